@@ -1,0 +1,34 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Native modules are reached only through the adapters in platform/.
+const NATIVE_MODULES = [
+  'expo-secure-store',
+  'expo-location',
+  'expo-haptics',
+  'react-native-webview',
+  'react-native-yamap-plus',
+  'maplibre-gl',
+  '@react-native-async-storage/async-storage',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'server/data/*', 'e2e/artifacts/*'] },
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    ignores: ['platform/**', 'jest.setup.ts', '**/__mocks__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: NATIVE_MODULES.map((name) => ({
+            name,
+            message: 'Native modules are used only inside platform/.',
+          })),
+        },
+      ],
+    },
+  },
+]);

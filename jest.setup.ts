@@ -1,0 +1,29 @@
+// Deterministic fakes of the device services; nothing here touches a real device.
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('@/platform/secureStorage', () => {
+  const store = new Map<string, string>();
+  return {
+    __store: store,
+    secureStorage: {
+      getItem: jest.fn(async (key: string) => store.get(key) ?? null),
+      setItem: jest.fn(async (key: string, value: string) => void store.set(key, value)),
+      deleteItem: jest.fn(async (key: string) => void store.delete(key)),
+    },
+  };
+});
+
+jest.mock('@/platform/haptics', () => ({
+  haptics: { light: jest.fn(async () => {}), medium: jest.fn(async () => {}) },
+}));
+
+jest.mock('@/platform/location', () => ({
+  location: {
+    requestPermission: jest.fn(async () => true),
+    getCurrentPosition: jest.fn(async () => ({ lat: 59.93428, lon: 30.335099 })),
+  },
+}));

@@ -1,0 +1,6 @@
+import type { Haptics } from './types';
+
+export const haptics = {
+  light: async () => {},
+  medium: async () => {},
+} satisfies Haptics;

@@ -1,0 +1,18 @@
+import { render, userEvent, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+/** Mounts a component the way the app does (safe area) and returns the user-event handle. */
+export function renderWithProviders(ui: ReactElement, options?: RenderOptions) {
+  const user = userEvent.setup();
+  const result = render(
+    <SafeAreaProvider initialMetrics={METRICS}>{ui}</SafeAreaProvider>,
+    options,
+  );
+  return { user, ...result };
+}

@@ -1,0 +1,19 @@
+import { redact } from './log';
+
+describe('redact', () => {
+  test.each([
+    [
+      { accessToken: 'a', refreshToken: 'b', code: '1234', phone: '+7' },
+      { accessToken: '[redacted]', refreshToken: '[redacted]', code: '[redacted]', phone: '+7' },
+    ],
+    [{ headers: { Authorization: 'Bearer xyz' } }, { headers: { Authorization: '[redacted]' } }],
+    ['sent Bearer abc.def to server', 'sent Bearer [redacted] to server'],
+    [{ list: [{ token: 't' }] }, { list: [{ token: '[redacted]' }] }],
+    [
+      { error_code: 7, token: null },
+      { error_code: 7, token: null },
+    ],
+  ])('%j', (input, expected) => {
+    expect(redact(input)).toEqual(expected);
+  });
+});
