@@ -1,0 +1,77 @@
+export const Colors = {
+  light: {
+    text: '#11181C',
+    background: '#fff',
+    tint: '#0a7ea4',
+    icon: '#687076',
+    tabIconDefault: '#687076',
+    tabIconSelected: '#0a7ea4',
+    textPrimary: '#302F2D',
+    textSecondary: '#888684',
+    textTertiary: '#53514F',
+    backgroundSecondary: '#F9F8F5',
+    border: '#F4F3F0',
+    error: '#D8182E',
+    errorBackground: '#FFF5F6',
+  },
+  dark: {
+    text: '#ECEDEE',
+    background: '#151718',
+    tint: '#fff',
+    icon: '#9BA1A6',
+    tabIconDefault: '#9BA1A6',
+    tabIconSelected: '#fff',
+    textPrimary: '#ECEDEE',
+    textSecondary: '#9BA1A6',
+    textTertiary: '#9BA1A6',
+    backgroundSecondary: '#1F1F1F',
+    border: '#2C2C2C',
+    error: '#FF4D4D',
+    errorBackground: '#2D1F20',
+  },
+} as const;
+
+export type ColorScheme = keyof typeof Colors;
+export type ColorName = keyof (typeof Colors)['light'];
+
+/** Palette for a reported system scheme; no report means light. */
+export function paletteFor(scheme: string | null | undefined) {
+  return scheme === 'dark' ? Colors.dark : Colors.light;
+}
+
+export const theme = {
+  colors: {
+    gray: {
+      900: '#302F2D',
+      800: '#53514F',
+      700: '#68655F',
+      600: '#888684',
+      500: '#A2A09C',
+      400: '#B9B7B3',
+      300: '#D3D2D0',
+      200: '#E6E5E3',
+      100: '#F9F8F5',
+      50: '#FFFFFF',
+    },
+    accent: {
+      primary: '#D8182E',
+      secondary: '#6982E9',
+    },
+  },
+} as const;
+
+export const Fonts = {
+  sans: 'normal',
+  serif: 'serif',
+  rounded: 'normal',
+  mono: 'monospace',
+} as const;
+
+/** Family names under which the root layout registers the bundled Onest files. */
+export const FontFamily = {
+  regular: 'Onest-Regular',
+  medium: 'Onest-Medium',
+  semiBold: 'Onest-SemiBold',
+} as const;
+
+export const isWeb = Platform.OS === 'web';
