@@ -73,5 +73,3 @@ export const FontFamily = {
   medium: 'Onest-Medium',
   semiBold: 'Onest-SemiBold',
 } as const;
-
-export const isWeb = Platform.OS === 'web';
