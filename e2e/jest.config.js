@@ -1,0 +1,15 @@
+// Browser tests: one web export per run, a dev server and a Chromium per test file.
+module.exports = {
+  rootDir: '..',
+  displayName: 'e2e',
+  preset: 'jest-expo',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  globalSetup: '<rootDir>/e2e/globalSetup.js',
+  moduleNameMapper: {
+    '^axios$': 'axios/dist/node/axios.cjs',
+    '^@/(.*)$': '<rootDir>/$1',
+  },
+  testTimeout: 60000,
+  maxWorkers: 1,
+};
