@@ -15,7 +15,16 @@ const NATIVE_MODULES = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'server/data/*', 'e2e/artifacts/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'server/data/*',
+      'e2e/artifacts/*',
+      'e2e/.dist/*',
+    ],
+  },
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
     ignores: ['platform/**', 'jest.setup.ts', '**/__mocks__/**'],
