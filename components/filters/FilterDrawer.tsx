@@ -1,0 +1,203 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  AppButton,
+  AppCardContainer,
+  AppChip,
+  AppDrawer,
+  AppInput,
+  AppRadio,
+  AppSlider,
+} from '@/components/ui';
+import { theme } from '@/constants/theme';
+import { serviceCenterListStore } from '@/stores';
+
+import {
+  PRICE_MAX,
+  PRICE_MIN,
+  PRICE_STEP,
+  RADIUS_UNLIMITED_KM,
+  RATING_CHOICES,
+  buildFilterRecord,
+  draftFromFilters,
+  priceFromText,
+  type FilterDraft,
+} from './filterRecord';
+
+export interface FilterDrawerProps {
+  visible: boolean;
+  onClose: () => void;
+}
+
+const formatPrice = (value: number) => `${value}₽`;
+const formatRadius = (value: number) =>
+  value >= RADIUS_UNLIMITED_KM ? 'Не ограничено' : `${value} км`;
+
+export const FilterDrawer = observer(function FilterDrawer({
+  visible,
+  onClose,
+}: FilterDrawerProps) {
+  const [draft, setDraft] = useState<FilterDraft>(() => draftFromFilters(serviceCenterListStore));
+
+  useEffect(() => {
+    // Every opening starts from the filters in force; unapplied edits are dropped.
+    if (visible) setDraft(draftFromFilters(serviceCenterListStore));
+  }, [visible]);
+
+  const update = (patch: Partial<FilterDraft>) => setDraft((old) => ({ ...old, ...patch }));
+
+  // A field left empty means 0, also for the upper bound.
+  const clearedToZero = (side: 'lower' | 'upper') =>
+    setDraft((old) => {
+      if (old[`${side}PriceText`] !== '') return old;
+      return { ...old, [`${side}PriceText`]: '0', [`${side}Price`]: 0 };
+    });
+
+  const handleApply = () => {
+    serviceCenterListStore.applyFilters(
+      buildFilterRecord(draft, serviceCenterListStore.businessType),
+    );
+    onClose();
+  };
+
+  return (
+    <AppDrawer
+      visible={visible}
+      onClose={onClose}
+      title="Фильтры"
+      footer={<AppButton label="Применить" onPress={handleApply} testID="filter-apply" />}
+    >
+      <View style={styles.body} testID="filter-drawer">
+        <AppCardContainer>
+          <Text style={styles.title}>Категории</Text>
+          <View style={styles.chips}>
+            <AppChip
+              label="Открыто"
+              testID="filter-open-now"
+              active={draft.isOpenNow}
+              onPress={() => update({ isOpenNow: !draft.isOpenNow })}
+            />
+            <AppChip
+              label="Свободные слоты сегодня"
+              testID="filter-free-slots"
+              active={draft.withFreeSlots}
+              onPress={() => update({ withFreeSlots: !draft.withFreeSlots })}
+            />
+          </View>
+        </AppCardContainer>
+
+        <AppCardContainer>
+          <Text style={styles.title}>Цена</Text>
+          <View style={styles.prices}>
+            <AppInput
+              testID="filter-price-from"
+              containerStyle={styles.priceField}
+              label="От"
+              keyboardType="numeric"
+              postfix="₽"
+              value={draft.lowerPriceText}
+              onChangeText={(text) =>
+                update({ lowerPriceText: text, lowerPrice: priceFromText(text) })
+              }
+              onBlur={() => clearedToZero('lower')}
+            />
+            <Text style={styles.dash}>–</Text>
+            <AppInput
+              testID="filter-price-to"
+              containerStyle={styles.priceField}
+              label="До"
+              keyboardType="numeric"
+              postfix="₽"
+              value={draft.upperPriceText}
+              onChangeText={(text) =>
+                update({ upperPriceText: text, upperPrice: priceFromText(text) })
+              }
+              onBlur={() => clearedToZero('upper')}
+            />
+          </View>
+          <AppSlider
+            mode="range"
+            min={PRICE_MIN}
+            max={PRICE_MAX}
+            step={PRICE_STEP}
+            valueFrom={draft.lowerPrice}
+            valueTo={draft.upperPrice}
+            formatValue={formatPrice}
+            onRangeChange={(from, to) =>
+              update({
+                lowerPrice: from,
+                upperPrice: to,
+                lowerPriceText: String(from),
+                upperPriceText: String(to),
+              })
+            }
+          />
+        </AppCardContainer>
+
+        <AppCardContainer>
+          <Text style={styles.title}>Радиус поиска</Text>
+          <AppSlider
+            mode="single"
+            min={0}
+            max={RADIUS_UNLIMITED_KM}
+            step={1}
+            value={draft.radiusKm}
+            formatValue={formatRadius}
+            onChange={(value) => update({ radiusKm: value })}
+          />
+        </AppCardContainer>
+
+        <AppCardContainer>
+          <Text style={styles.title}>Рейтинг</Text>
+          <View>
+            {RATING_CHOICES.map((choice, index) => {
+              const select = () => update({ minRating: choice.value });
+              const id = `filter-rating-${choice.value ?? 'any'}`;
+              return (
+                <Pressable
+                  key={choice.label}
+                  testID={id}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: draft.minRating === choice.value }}
+                  onPress={select}
+                  style={[styles.ratingRow, index > 0 && styles.ratingDivider]}
+                >
+                  <Text style={styles.ratingLabel}>{choice.label}</Text>
+                  <AppRadio
+                    testID={`${id}-radio`}
+                    selected={draft.minRating === choice.value}
+                    onPress={select}
+                  />
+                </Pressable>
+              );
+            })}
+          </View>
+        </AppCardContainer>
+      </View>
+    </AppDrawer>
+  );
+});
+
+const DARK = theme.colors.gray[900];
+
+const styles = StyleSheet.create({
+  body: { gap: 12 },
+  title: { fontSize: 16, fontWeight: '600', color: DARK },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  prices: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  priceField: { flex: 1 },
+  dash: { fontSize: 16, color: DARK },
+  ratingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 12,
+  },
+  ratingDivider: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: theme.colors.gray[200],
+  },
+  ratingLabel: { fontSize: 15, color: DARK },
+});

@@ -1,0 +1,242 @@
+import { BlurView } from 'expo-blur';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { getClientPosition } from '@/components/home/clientPosition';
+import { Icon } from '@/components/ui/Icon';
+import { theme } from '@/constants/theme';
+import type { Position } from '@/platform/location';
+import { serviceCenterList, type ReducedServiceCenterResponseDto } from '@/services/api-client';
+import { log } from '@/utils/log';
+
+import { formatDistance } from './distance';
+
+export interface SearchOverlayProps {
+  visible: boolean;
+  onClose: () => void;
+  onServiceCenterPress: (uuid: string) => void;
+}
+
+export const SEARCH_DEBOUNCE_MS = 400;
+export const SEARCH_RADIUS_M = 50000;
+const FADE_MS = 250;
+const FOCUS_DELAY_MS = 100;
+
+const DARK = theme.colors.gray[900];
+const GREY = theme.colors.gray[600];
+
+export function SearchOverlay({ visible, onClose, onServiceCenterPress }: SearchOverlayProps) {
+  const insets = useSafeAreaInsets();
+  const [query, setQuery] = useState('');
+  const [shown, setShown] = useState(false);
+  const [results, setResults] = useState<ReducedServiceCenterResponseDto[]>([]);
+  const [searching, setSearching] = useState(false);
+  const [position, setPosition] = useState<Position | null>(null);
+  const opacity = useRef(new Animated.Value(0)).current;
+  const inputRef = useRef<TextInput>(null);
+
+  useEffect(() => {
+    if (!visible) {
+      Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: false }).start(
+        ({ finished }) => {
+          if (finished) setShown(false);
+        },
+      );
+      return;
+    }
+    setShown(true);
+    Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
+    const focusTimer = setTimeout(() => inputRef.current?.focus(), FOCUS_DELAY_MS);
+
+    let current = true;
+    getClientPosition()
+      .then((found) => {
+        if (current && found) setPosition(found);
+      })
+      .catch((error) => log.warn('[SearchOverlay] Position unavailable:', String(error)));
+    return () => {
+      current = false;
+      clearTimeout(focusTimer);
+    };
+  }, [visible, opacity]);
+
+  useEffect(() => {
+    if (!visible || !position) return;
+    const timer = setTimeout(() => {
+      if (!query.trim()) {
+        setResults([]);
+        return;
+      }
+      setSearching(true);
+      serviceCenterList({
+        lat: position.lat,
+        lon: position.lon,
+        search: query,
+        radius: SEARCH_RADIUS_M,
+      })
+        .then((answer) => setResults(answer ?? []))
+        .catch((error) => {
+          log.warn('[SearchOverlay] Search failed:', String(error));
+          setResults([]);
+        })
+        .finally(() => setSearching(false));
+    }, SEARCH_DEBOUNCE_MS);
+    return () => clearTimeout(timer);
+  }, [query, visible, position]);
+
+  if (!shown) return null;
+
+  const reset = () => {
+    setQuery('');
+    setResults([]);
+  };
+  const handleClose = () => {
+    reset();
+    onClose();
+  };
+  const handleResultPress = (uuid: string) => {
+    onServiceCenterPress(uuid);
+    onClose();
+    reset();
+  };
+
+  return (
+    <Animated.View
+      testID="search-overlay"
+      style={[styles.layer, { opacity, pointerEvents: visible ? 'auto' : 'none' }]}
+    >
+      <Pressable testID="search-backdrop" style={styles.fill} onPress={handleClose}>
+        <BlurView intensity={20} tint="dark" style={styles.fill} />
+        <View style={[styles.fill, styles.tint]} />
+      </Pressable>
+      <View style={[styles.content, { top: insets.top + 8 }]}>
+        <View style={styles.field}>
+          <Icon name="search" size={20} color={GREY} />
+          <TextInput
+            ref={inputRef}
+            testID="search-input"
+            style={styles.input}
+            value={query}
+            onChangeText={setQuery}
+            placeholder="Поиск"
+            placeholderTextColor={GREY}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="search"
+          />
+          {query ? (
+            <Pressable
+              testID="search-clear"
+              accessibilityRole="button"
+              accessibilityLabel="Очистить"
+              hitSlop={10}
+              onPress={handleClose}
+            >
+              <Icon name="close" size={20} color={GREY} />
+            </Pressable>
+          ) : null}
+        </View>
+        {query ? (
+          <View style={styles.panel} testID="search-results">
+            {searching ? (
+              <ActivityIndicator style={styles.spinner} color={DARK} testID="search-spinner" />
+            ) : results.length > 0 ? (
+              <FlatList
+                data={results}
+                keyExtractor={(item) => item.uuid}
+                keyboardShouldPersistTaps="handled"
+                renderItem={({ item }) => (
+                  <ResultRow centre={item} onPress={() => handleResultPress(item.uuid)} />
+                )}
+              />
+            ) : (
+              <Text style={styles.empty}>Ничего не найдено</Text>
+            )}
+          </View>
+        ) : null}
+      </View>
+    </Animated.View>
+  );
+}
+
+function ResultRow({
+  centre,
+  onPress,
+}: {
+  centre: ReducedServiceCenterResponseDto;
+  onPress: () => void;
+}) {
+  const distance = formatDistance(centre.distance_meters);
+  return (
+    <Pressable
+      testID={`search-result-${centre.uuid}`}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
+      <View style={styles.rowTexts}>
+        <View style={styles.rowTop}>
+          <Text style={styles.rowName} numberOfLines={1}>
+            {centre.name}
+          </Text>
+          {distance ? <Text style={styles.rowDistance}>{distance}</Text> : null}
+        </View>
+        <Text style={styles.rowAddress} numberOfLines={1}>
+          {centre.address}
+        </Text>
+      </View>
+      <Icon name="arrow-right" size={20} color={GREY} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFillObject, zIndex: 20 },
+  fill: StyleSheet.absoluteFillObject,
+  tint: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  content: { position: 'absolute', left: 16, right: 16 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    height: 48,
+    paddingHorizontal: 16,
+    borderRadius: 24,
+    backgroundColor: '#FFFFFF',
+  },
+  input: { flex: 1, fontSize: 16, color: DARK, paddingVertical: 0 },
+  panel: {
+    marginTop: 12,
+    maxHeight: 500,
+    borderRadius: 20,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
+  spinner: { paddingVertical: 20 },
+  empty: { paddingVertical: 20, textAlign: 'center', fontSize: 14, color: GREY },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: theme.colors.gray[200],
+  },
+  rowPressed: { backgroundColor: theme.colors.gray[100] },
+  rowTexts: { flex: 1, gap: 2 },
+  rowTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  rowName: { flex: 1, fontSize: 15, fontWeight: '500', color: DARK },
+  rowDistance: { fontSize: 13, color: GREY },
+  rowAddress: { fontSize: 13, color: GREY },
+});

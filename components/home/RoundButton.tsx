@@ -1,0 +1,44 @@
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Icon, type IconName } from '@/components/ui/Icon';
+import { theme } from '@/constants/theme';
+
+interface RoundButtonProps {
+  icon: IconName;
+  label: string;
+  testID: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The white round button that floats over the map. */
+export function RoundButton({ icon, label, testID, onPress, style }: RoundButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
+    >
+      <Icon name={icon} size={24} color={theme.colors.gray[900]} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.1,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,140 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/components/ui/Icon';
+import { isTireService } from '@/constants/businessTypes';
+import { theme } from '@/constants/theme';
+
+export interface ServiceCardProps {
+  name: string;
+  business_type: string;
+  priceStart: number;
+  closestSlot: string;
+  isFavorite: boolean;
+  onPress?: () => void;
+  testID?: string;
+}
+
+const DARK = theme.colors.gray[900];
+const RED = theme.colors.accent.primary;
+
+function ServiceCardView({
+  name,
+  business_type,
+  priceStart,
+  closestSlot,
+  isFavorite,
+  onPress,
+  testID,
+}: ServiceCardProps) {
+  const body = (
+    <>
+      <View style={styles.kind}>
+        <Icon
+          name={isTireService(business_type) ? 'tire-service' : 'car-wash'}
+          size={20}
+          color="#FFFFFF"
+        />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        <View style={styles.line}>
+          <Text style={styles.slot} numberOfLines={1}>
+            {`Запись с ${closestSlot}`}
+          </Text>
+          <Text style={styles.price} numberOfLines={1}>
+            {` от ${Math.floor(priceStart)}₽`}
+          </Text>
+        </View>
+      </View>
+      {isFavorite ? (
+        <View style={styles.badge} testID={testID ? `${testID}-favorite` : undefined}>
+          <Icon name="heart-filled" size={13} color={RED} />
+        </View>
+      ) : null}
+    </>
+  );
+
+  if (!onPress) {
+    return (
+      <View style={[styles.card, styles.inert]} testID={testID}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+/** Redrawn only when a shown field or the tap action changes. */
+export const ServiceCard = memo(
+  ServiceCardView,
+  (prev, next) =>
+    prev.name === next.name &&
+    prev.priceStart === next.priceStart &&
+    prev.closestSlot === next.closestSlot &&
+    prev.isFavorite === next.isFavorite &&
+    prev.business_type === next.business_type &&
+    prev.onPress === next.onPress &&
+    prev.testID === next.testID,
+);
+
+const styles = StyleSheet.create({
+  card: {
+    height: 44,
+    minWidth: 205,
+    maxWidth: 255,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 8,
+    paddingRight: 12,
+    gap: 8,
+    backgroundColor: 'rgba(255,255,255,0.85)',
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+    borderRadius: 20,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  inert: { pointerEvents: 'none' },
+  pressed: { opacity: 0.8 },
+  kind: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: DARK,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flexShrink: 1, justifyContent: 'center' },
+  name: { fontSize: 12, fontWeight: '500', color: DARK },
+  line: { flexDirection: 'row' },
+  slot: { fontSize: 12, color: DARK, flexShrink: 1 },
+  price: { fontSize: 12, color: DARK, flexShrink: 0 },
+  badge: {
+    position: 'absolute',
+    top: -1,
+    right: -1,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: 'rgba(255,255,255,0.9)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
+});
