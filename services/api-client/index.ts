@@ -1,0 +1,10 @@
+export { ApiError } from './core/ApiError';
+export type { ApiRequestOptions } from './core/ApiRequestOptions';
+export type { ApiResult } from './core/ApiResult';
+export { CancelablePromise, CancelError } from './core/CancelablePromise';
+export type { OnCancel } from './core/CancelablePromise';
+export { Interceptors, OpenAPI } from './core/OpenAPI';
+export type { HttpRequestConfig, HttpResponse, OpenAPIConfig } from './core/OpenAPI';
+export { request } from './core/request';
+export * from './sdk.gen';
+export * from './types.gen';
