@@ -1,0 +1,36 @@
+import { screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '@/test-utils/render';
+
+import { ServiceCard } from './ServiceCard';
+
+const CARD = {
+  name: 'Мойка на Невском',
+  business_type: 'car_wash',
+  priceStart: 500,
+  closestSlot: '09:30',
+  isFavorite: false,
+  testID: 'card',
+};
+
+describe('ServiceCard', () => {
+  test('reads the slot and the price; a fractional price is shown rounded down', () => {
+    renderWithProviders(<ServiceCard {...CARD} priceStart={499.9} />);
+    expect(screen.getByText('Запись с 09:30')).toBeTruthy();
+    expect(screen.getByText(/от 499₽/)).toBeTruthy();
+    expect(screen.queryByTestId('card-favorite')).toBeNull();
+  });
+
+  test('a favourite shows the heart; with onPress the card is a button', async () => {
+    const onPress = jest.fn();
+    const { user } = renderWithProviders(<ServiceCard {...CARD} isFavorite onPress={onPress} />);
+    expect(screen.getByTestId('card-favorite')).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: CARD.name }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('without onPress it takes no taps', () => {
+    renderWithProviders(<ServiceCard {...CARD} />);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});
