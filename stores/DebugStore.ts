@@ -1,8 +1,27 @@
 import { makeAutoObservable } from 'mobx';
 
-// Placeholder until its feature lands.
+import { log } from '@/utils/log';
+
+/** Debug mode, which unlocks the developer tools; memory only, off at every start. */
 export class DebugStore {
+  isDebugMode = false;
+
   constructor() {
     makeAutoObservable(this);
+  }
+
+  enableDebugMode() {
+    this.isDebugMode = true;
+    log.info('🔧 Debug mode enabled');
+  }
+
+  disableDebugMode() {
+    this.isDebugMode = false;
+    log.info('🔧 Debug mode disabled');
+  }
+
+  toggleDebugMode() {
+    this.isDebugMode = !this.isDebugMode;
+    log.info(`🔧 Debug mode ${this.isDebugMode ? 'enabled' : 'disabled'}`);
   }
 }

@@ -1,7 +1,14 @@
 import { makeAutoObservable } from 'mobx';
 
-// Placeholder until its feature lands.
+import type { ClientResponseDto } from '@/services/api-client';
+
+/** The client's profile record as the server returns it. */
 export class ProfileStore {
+  profile: ClientResponseDto | null = null;
+  isLoading = false;
+  isSaving = false;
+  error: string | null = null;
+
   constructor() {
     makeAutoObservable(this);
   }

@@ -1,0 +1,252 @@
+// The client set-up must be in place before the store sends its first request.
+import '@/services/apiConfig';
+
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import {
+  clientAuthLogin,
+  clientAuthRefresh,
+  clientAuthRegister,
+  clientAuthSendCode,
+  clientAuthSetPhone,
+  clientGetMe,
+  OpenAPI,
+  type ClientAuthResponseDto,
+  type ClientResponseDto,
+} from '@/services/api-client';
+import { attachSession } from '@/services/authInterceptor';
+import { TokenStorageService, type StoredUser } from '@/stores/TokenStorageService';
+import { log } from '@/utils/log';
+
+export const GENERIC_ERROR_MESSAGE = 'Произошла ошибка. Попробуйте ещё раз';
+export const NO_PHONE_MESSAGE = 'Номер телефона не указан';
+
+const ERROR_MESSAGES: Record<number, string> = {
+  400: 'Неверный код или формат',
+  410: 'Код истёк. Запросите новый код',
+  429: 'Превышено количество попыток. Попробуйте позже',
+};
+
+function statusOf(error: unknown): number | undefined {
+  const failure = error as { status?: unknown; response?: { status?: unknown } } | null;
+  const status = failure?.status ?? failure?.response?.status;
+  return typeof status === 'number' ? status : undefined;
+}
+
+/** The client session: its tokens, the client they belong to, sign-in and renewal. */
+export class AuthStore {
+  accessToken: string | null = null;
+  refreshToken: string | null = null;
+  user: StoredUser | null = null;
+  isLoading = false;
+  isInitialized = false;
+  error: string | null = null;
+  phone: string | null = null;
+  refreshTokenPromise: Promise<boolean> | null = null;
+
+  constructor() {
+    makeAutoObservable(this, {
+      refreshTokenPromise: false,
+      mapClientToStoredUser: false,
+      getErrorMessage: false,
+    });
+    attachSession(this);
+    void this.initializeAuth();
+  }
+
+  get isAuthenticated(): boolean {
+    return typeof this.accessToken === 'string' && this.accessToken !== '' && this.user !== null;
+  }
+
+  async initializeAuth() {
+    try {
+      const saved = await TokenStorageService.getAuthData();
+      if (saved.accessToken && saved.user) {
+        const { accessToken, refreshToken, user } = saved;
+        runInAction(() => {
+          this.accessToken = accessToken;
+          this.refreshToken = refreshToken;
+          this.user = user;
+          this.phone = user.phone ?? null;
+        });
+        OpenAPI.TOKEN = accessToken;
+        if (!(await this.checkTokenValidity())) await this.register();
+      } else {
+        await this.register();
+      }
+    } catch (error) {
+      log.warn('[AuthStore] Restoring the session failed:', error);
+      try {
+        await this.register();
+      } catch (registerError) {
+        log.error('[AuthStore] Registration after a failed restore failed:', registerError);
+      }
+    } finally {
+      runInAction(() => {
+        this.isInitialized = true;
+      });
+    }
+  }
+
+  async checkTokenValidity(): Promise<boolean> {
+    try {
+      await clientGetMe();
+      return true;
+    } catch (error) {
+      const message = error instanceof Error ? error.message : '';
+      if (statusOf(error) === 401 || message.includes('Unauthorized')) return false;
+      // Unreachable or failing server: keep the saved session rather than throw it away.
+      log.warn('[AuthStore] Token check failed, keeping the session:', error);
+      return true;
+    }
+  }
+
+  async register(): Promise<boolean> {
+    this.isLoading = true;
+    this.error = null;
+    try {
+      const answer = await clientAuthRegister();
+      await this.takeOver(answer);
+      return true;
+    } catch (error) {
+      this.fail('register', error);
+      return false;
+    }
+  }
+
+  async sendCode(phone: string): Promise<boolean> {
+    this.isLoading = true;
+    this.error = null;
+    const number = `+${phone.replace(/\D/g, '')}`;
+    try {
+      await clientAuthSendCode({ requestBody: { phone: number } });
+      runInAction(() => {
+        this.phone = number;
+        this.isLoading = false;
+      });
+      return true;
+    } catch (error) {
+      this.fail('sendCode', error);
+      return false;
+    }
+  }
+
+  async login(code: string): Promise<boolean> {
+    const phone = this.phone;
+    if (!phone) {
+      this.error = NO_PHONE_MESSAGE;
+      return false;
+    }
+    this.isLoading = true;
+    this.error = null;
+    try {
+      const answer = await clientAuthLogin({ requestBody: { phone, code } });
+      await this.takeOver(answer);
+      return true;
+    } catch (error) {
+      this.fail('login', error);
+      return false;
+    }
+  }
+
+  async setPhone(phone: string, code: string): Promise<boolean> {
+    this.isLoading = true;
+    this.error = null;
+    try {
+      const answer = await clientAuthSetPhone({ requestBody: { phone, code } });
+      await this.takeOver(answer);
+      return true;
+    } catch (error) {
+      this.fail('setPhone', error);
+      return false;
+    }
+  }
+
+  async logout() {
+    this.accessToken = null;
+    this.refreshToken = null;
+    this.user = null;
+    this.phone = null;
+    this.error = null;
+    OpenAPI.TOKEN = undefined;
+    try {
+      await TokenStorageService.clearAuthData();
+    } catch (error) {
+      log.error('[AuthStore] Clearing the stored session failed:', error);
+    }
+  }
+
+  async refreshAccessToken(): Promise<boolean> {
+    if (this.refreshTokenPromise) return this.refreshTokenPromise;
+    if (!this.refreshToken) {
+      await this.logout();
+      return false;
+    }
+    const renewal = this.performTokenRefresh();
+    this.refreshTokenPromise = renewal;
+    try {
+      return await renewal;
+    } finally {
+      this.refreshTokenPromise = null;
+    }
+  }
+
+  async performTokenRefresh(): Promise<boolean> {
+    try {
+      const answer = await clientAuthRefresh({
+        requestBody: { refreshToken: this.refreshToken ?? '' },
+      });
+      await this.applySession(answer);
+      return true;
+    } catch (error) {
+      log.warn('[AuthStore] Token renewal failed:', error);
+      if (statusOf(error) === 401) await this.logout();
+      return false;
+    }
+  }
+
+  clearError() {
+    this.error = null;
+  }
+
+  getErrorMessage(error: unknown): string {
+    const status = statusOf(error);
+    if (status !== undefined && ERROR_MESSAGES[status]) return ERROR_MESSAGES[status];
+    const message =
+      error instanceof Error ? error.message : (error as { message?: unknown })?.message;
+    return typeof message === 'string' && message !== '' ? message : GENERIC_ERROR_MESSAGE;
+  }
+
+  mapClientToStoredUser(client: ClientResponseDto): StoredUser {
+    return { uuid: client.uuid, phone: typeof client.phone === 'string' ? client.phone : null };
+  }
+
+  /** A session answer of register, login or set-phone: the new session, loading done. */
+  private async takeOver(answer: ClientAuthResponseDto) {
+    runInAction(() => {
+      this.isLoading = false;
+      this.error = null;
+    });
+    await this.applySession(answer);
+  }
+
+  private async applySession(answer: ClientAuthResponseDto) {
+    const user = this.mapClientToStoredUser(answer.client);
+    runInAction(() => {
+      this.accessToken = answer.accessToken;
+      this.refreshToken = answer.refreshToken;
+      this.user = user;
+      this.phone = user.phone;
+    });
+    OpenAPI.TOKEN = answer.accessToken;
+    await TokenStorageService.saveAuthData(answer.accessToken, answer.refreshToken, user);
+  }
+
+  private fail(operation: string, error: unknown) {
+    log.warn(`[AuthStore] ${operation} failed:`, error);
+    runInAction(() => {
+      this.isLoading = false;
+      this.error = this.getErrorMessage(error);
+    });
+  }
+}

@@ -1,0 +1,57 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { plainStorage } from '@/platform/plainStorage';
+import { log } from '@/utils/log';
+
+export const ONBOARDING_STORAGE_KEY = 'has_completed_onboarding';
+
+/** Whether the first-start introduction has been completed, kept in plain storage. */
+export class OnboardingStore {
+  hasCompletedOnboarding = false;
+  isInitialized = false;
+
+  constructor() {
+    makeAutoObservable(this);
+    void this.initialize();
+  }
+
+  async initialize() {
+    try {
+      const value = await plainStorage.getItem(ONBOARDING_STORAGE_KEY);
+      runInAction(() => {
+        this.hasCompletedOnboarding = value === 'true';
+      });
+    } catch (error) {
+      log.warn('[OnboardingStore] Reading the onboarding flag failed:', error);
+      runInAction(() => {
+        this.hasCompletedOnboarding = false;
+      });
+    } finally {
+      runInAction(() => {
+        this.isInitialized = true;
+      });
+    }
+  }
+
+  async completeOnboarding() {
+    try {
+      await plainStorage.setItem(ONBOARDING_STORAGE_KEY, 'true');
+      runInAction(() => {
+        this.hasCompletedOnboarding = true;
+      });
+    } catch (error) {
+      log.error('[OnboardingStore] Saving the onboarding flag failed:', error);
+    }
+  }
+
+  async resetOnboarding() {
+    try {
+      await plainStorage.removeItem(ONBOARDING_STORAGE_KEY);
+      runInAction(() => {
+        this.hasCompletedOnboarding = false;
+      });
+    } catch (error) {
+      log.error('[OnboardingStore] Clearing the onboarding flag failed:', error);
+    }
+  }
+}

@@ -1,0 +1,30 @@
+import { AuthStore } from './AuthStore';
+import { BookingStore } from './BookingStore';
+import { CarSelectionStore } from './CarSelectionStore';
+import { DebugStore } from './DebugStore';
+import { MapStateStore } from './MapStateStore';
+import { OnboardingStore } from './OnboardingStore';
+import { ProfileStore } from './ProfileStore';
+import { ServiceCenterListStore } from './ServiceCenterListStore';
+
+// One instance each for the app's life; the session store comes first so the client
+// set-up it loads is in place before any other store can send a request.
+export const authStore = new AuthStore();
+export const bookingStore = new BookingStore();
+export const carSelectionStore = new CarSelectionStore();
+export const debugStore = new DebugStore();
+export const mapStateStore = new MapStateStore();
+export const onboardingStore = new OnboardingStore();
+export const profileStore = new ProfileStore();
+export const serviceCenterListStore = new ServiceCenterListStore();
+
+export {
+  AuthStore,
+  BookingStore,
+  CarSelectionStore,
+  DebugStore,
+  MapStateStore,
+  OnboardingStore,
+  ProfileStore,
+  ServiceCenterListStore,
+};
