@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -41,10 +41,12 @@ export const FilterDrawer = observer(function FilterDrawer({
 }: FilterDrawerProps) {
   const [draft, setDraft] = useState<FilterDraft>(() => draftFromFilters(serviceCenterListStore));
 
-  useEffect(() => {
-    // Every opening starts from the filters in force; unapplied edits are dropped.
+  // Every opening starts from the filters in force; unapplied edits are dropped.
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (wasVisible !== visible) {
+    setWasVisible(visible);
     if (visible) setDraft(draftFromFilters(serviceCenterListStore));
-  }, [visible]);
+  }
 
   const update = (patch: Partial<FilterDraft>) => setDraft((old) => ({ ...old, ...patch }));
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -35,10 +35,11 @@ export function MapFilters({
 }: MapFiltersProps) {
   const insets = useSafeAreaInsets();
   const [active, setActive] = useState<BusinessType | null>(initialFilter);
-
-  useEffect(() => {
+  const [followed, setFollowed] = useState(initialFilter);
+  if (followed !== initialFilter) {
+    setFollowed(initialFilter);
     setActive(initialFilter);
-  }, [initialFilter]);
+  }
 
   const handleCategoryPress = (kind: BusinessType) => {
     const next = nextCategory(active, kind);

@@ -42,8 +42,10 @@ export function SearchOverlay({ visible, onClose, onServiceCenterPress }: Search
   const [results, setResults] = useState<ReducedServiceCenterResponseDto[]>([]);
   const [searching, setSearching] = useState(false);
   const [position, setPosition] = useState<Position | null>(null);
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   const inputRef = useRef<TextInput>(null);
+
+  if (visible && !shown) setShown(true);
 
   useEffect(() => {
     if (!visible) {
@@ -54,7 +56,6 @@ export function SearchOverlay({ visible, onClose, onServiceCenterPress }: Search
       );
       return;
     }
-    setShown(true);
     Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
     const focusTimer = setTimeout(() => inputRef.current?.focus(), FOCUS_DELAY_MS);
 
