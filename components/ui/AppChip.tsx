@@ -1,0 +1,64 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { FontFamily, theme } from '@/constants/theme';
+
+const { gray } = theme.colors;
+
+export interface AppChipProps {
+  label: string;
+  onPress?: () => void;
+  active?: boolean;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+function AppChipView({
+  label,
+  onPress,
+  active = false,
+  disabled = false,
+  style,
+  testID,
+}: AppChipProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled, selected: active }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.chip,
+        active ? styles.active : styles.inactive,
+        pressed && !disabled && styles.pressed,
+        disabled && styles.disabled,
+        style,
+      ]}
+    >
+      <Text numberOfLines={1} style={[styles.label, { color: active ? gray[50] : gray[800] }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+export const AppChip = memo(AppChipView);
+
+const styles = StyleSheet.create({
+  chip: {
+    height: 36,
+    paddingHorizontal: 16,
+    borderRadius: 18,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'flex-start',
+  },
+  inactive: { backgroundColor: gray[100], borderColor: '#F4F3F0' },
+  active: { backgroundColor: gray[900], borderColor: gray[900] },
+  pressed: { opacity: 0.7 },
+  disabled: { opacity: 0.5 },
+  label: { fontFamily: FontFamily.medium, fontSize: 14 },
+});

@@ -1,0 +1,85 @@
+import { memo } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { FontFamily, theme } from '@/constants/theme';
+
+const { gray, accent } = theme.colors;
+
+export interface AppInputProps extends TextInputProps {
+  label?: string;
+  error?: string;
+  postfix?: string;
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+function AppInputView({ label, error, postfix, containerStyle, testID, ...field }: AppInputProps) {
+  const part = (name: string) => (testID ? `${testID}-${name}` : undefined);
+  const hasError = !!error;
+  return (
+    <View style={containerStyle}>
+      {label ? (
+        <Text testID={part('label')} style={styles.label}>
+          {label}
+        </Text>
+      ) : null}
+      <View testID={part('field')} style={[styles.field, hasError && styles.fieldError]}>
+        <TextInput
+          placeholderTextColor={gray[500]}
+          {...field}
+          testID={testID}
+          style={[styles.input, field.style]}
+        />
+        {postfix ? (
+          <Text testID={part('postfix')} style={styles.postfix}>
+            {postfix}
+          </Text>
+        ) : null}
+      </View>
+      {hasError ? (
+        <Text testID={part('error')} style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export const AppInput = memo(AppInputView);
+
+const styles = StyleSheet.create({
+  label: {
+    fontFamily: FontFamily.medium,
+    fontSize: 14,
+    color: gray[900],
+    marginBottom: 8,
+  },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#F4F3F0',
+    backgroundColor: gray[100],
+  },
+  fieldError: { borderColor: accent.primary },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: 12,
+    fontFamily: FontFamily.regular,
+    fontSize: 16,
+    color: gray[900],
+  },
+  postfix: { marginLeft: 8, fontFamily: FontFamily.regular, fontSize: 16, color: gray[600] },
+  error: { marginTop: 6, fontFamily: FontFamily.regular, fontSize: 13, color: accent.primary },
+});
