@@ -1,0 +1,57 @@
+import type { ReducedServiceCenterResponseDto } from '@/services/api-client';
+
+import { cardFields, formatClosestSlot, hasMapPosition, mapKey, mapPointId } from './mapPoints';
+
+const centre = (patch: Partial<ReducedServiceCenterResponseDto>) => ({
+  uuid: 'u1',
+  name: 'Мойка',
+  address: 'Невский пр., 1',
+  ...patch,
+});
+
+test.each([
+  [{ lat: 59.9, lon: 30.3 }, true],
+  [{ lat: 0, lon: 30.3 }, false],
+  [{ lat: 59.9, lon: 0 }, false],
+  [null, false],
+  [undefined, false],
+])('location %j is placed: %p', (location, placed) => {
+  expect(hasMapPosition(centre({ location }))).toBe(placed);
+});
+
+test.each([
+  [true, 'u1-fav'],
+  [false, 'u1-nofav'],
+  [null, 'u1-nofav'],
+])('favourite %p gives the id %s', (isFavorite, id) => {
+  expect(mapPointId(centre({ isFavorite }))).toBe(id);
+});
+
+test.each([
+  ['car_wash', 1, 12, 'map-car_wash-v1-count12'],
+  [undefined, 3, 0, 'map-all-v3-count0'],
+  [null, 2, 5, 'map-all-v2-count5'],
+])('kind %p version %p count %p gives %s', (kind, version, count, key) => {
+  expect(mapKey(kind, version, count)).toBe(key);
+});
+
+describe('card fields', () => {
+  test('missing slot, price, kind and flag take their defaults', () => {
+    expect(cardFields(centre({}))).toEqual({
+      name: 'Мойка',
+      business_type: 'car_wash',
+      priceStart: 0,
+      closestSlot: '00:00',
+      isFavorite: false,
+    });
+  });
+
+  test.each([
+    [new Date(2030, 0, 2, 9, 5).toISOString(), '09:05'],
+    [new Date(2030, 0, 2, 23, 30).toISOString(), '23:30'],
+    ['not a date', '00:00'],
+    [null, '00:00'],
+  ])('slot %p reads %p in local time', (slot, text) => {
+    expect(formatClosestSlot(slot)).toBe(text);
+  });
+});
