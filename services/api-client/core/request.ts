@@ -175,10 +175,14 @@ export const sendRequest = async <T>(
   client: AxiosInstance,
 ): Promise<HttpResponse<T>> => {
   const controller = new AbortController();
+  const data = body ?? formData;
+  const hasContentType = Object.keys(headers).some((name) => name.toLowerCase() === 'content-type');
 
   let requestConfig: HttpRequestConfig = {
-    data: body ?? formData,
-    headers,
+    data,
+    // axios' Node transport labels an empty POST or PUT as a form; `false` makes it send no type.
+    headers:
+      data === undefined && !hasContentType ? { ...headers, 'Content-Type': false } : headers,
     method: options.method,
     signal: controller.signal,
     url,
