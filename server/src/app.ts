@@ -1,0 +1,151 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import AjvCompiler from '@fastify/ajv-compiler';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { DevSmsSender, type SmsSender } from './auth/sms';
+import type { AppContext } from './context';
+import { openDatabase, type Db } from './db';
+import { errorBody, handleError } from './errors';
+import { carRoutes } from './routes/cars';
+import { catalogueRoutes } from './routes/catalogue';
+import { bookingRoutes } from './routes/bookings';
+import { clientRoutes } from './routes/clients';
+import { paymentRoutes } from './routes/payments';
+import { serviceCenterRoutes } from './routes/serviceCenters';
+import { sessionRoutes } from './routes/session';
+import { systemRoutes } from './routes/system';
+import { seedIfEmpty } from './seed';
+import { defaultSettings, type ServerSettings } from './settings';
+import { systemClock, type Clock } from './time';
+
+export interface BuildOptions {
+  clock?: Clock;
+  sms?: SmsSender;
+  logger?: boolean;
+}
+
+/** Bodies are small JSON records; anything larger is refused early. */
+export const BODY_LIMIT = 16 * 1024;
+
+function validators() {
+  const build = AjvCompiler();
+  // Bodies must arrive with the right types; query and path texts are converted.
+  const body = build({}, { customOptions: { coerceTypes: false, removeAdditional: false } });
+  const other = build({}, { customOptions: { coerceTypes: true, removeAdditional: false } });
+  return (route: Parameters<typeof body>[0]) =>
+    route.httpPart === 'body' ? body(route) : other(route);
+}
+
+export async function buildApp(
+  settings: ServerSettings,
+  options: BuildOptions = {},
+): Promise<{ app: FastifyInstance; db: Db; close(): Promise<void> }> {
+  const db = openDatabase(settings.dbPath);
+  seedIfEmpty(db);
+  const ctx: AppContext = {
+    db,
+    settings,
+    clock: options.clock ?? systemClock,
+    sms: options.sms ?? new DevSmsSender(settings.devSmsCode),
+  };
+
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    onProtoPoisoning: 'error',
+    onConstructorPoisoning: 'error',
+    logger: options.logger
+      ? {
+          level: 'info',
+          // Query strings can hold tokens (the payment page), and headers hold bearer tokens.
+          serializers: {
+            req: (req) => ({ method: req.method, path: String(req.url).split('?')[0] }),
+            res: (res) => ({ statusCode: res.statusCode }),
+          },
+        }
+      : false,
+  });
+  app.decorateRequest('clientUuid', null);
+  app.setValidatorCompiler(validators());
+  app.setErrorHandler(handleError);
+
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    return jsonParser(request, text, done);
+  });
+
+  // Bearer tokens, not cookies, carry the session, so any origin may call the API (expo web on :8081).
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*');
+    if (request.method === 'OPTIONS') {
+      reply
+        .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
+        .header('Access-Control-Allow-Headers', 'Authorization, Content-Type')
+        .header('Access-Control-Max-Age', '600')
+        .code(204)
+        .send();
+    }
+  });
+  for (const routes of [
+    systemRoutes,
+    sessionRoutes,
+    clientRoutes,
+    carRoutes,
+    catalogueRoutes,
+    serviceCenterRoutes,
+    bookingRoutes,
+    paymentRoutes,
+  ]) {
+    routes(app, ctx);
+  }
+
+  const webRoot = settings.webDist && existsSync(path.join(settings.webDist, 'index.html'));
+  if (webRoot) {
+    await app.register(fastifyStatic, { root: settings.webDist, wildcard: true, index: false });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    const pathname = request.url.split('?')[0];
+    const isApi = pathname === '/api' || pathname.startsWith('/api/');
+    if (request.method === 'GET' && !isApi && webRoot) {
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    }
+    if (request.method === 'GET' && pathname === '/' && !webRoot) {
+      return reply
+        .type('text/plain; charset=utf-8')
+        .send('The app is not built here: run `npm start`, or set WEB_DIST to a web export.');
+    }
+    return reply.code(404).send(errorBody(404, 'Не найдено'));
+  });
+
+  await app.ready();
+  return {
+    app,
+    db,
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+export async function startServer(
+  overrides: Partial<ServerSettings> = {},
+  options: BuildOptions = {},
+): Promise<{ url: string; port: number; app: FastifyInstance; db: Db; close(): Promise<void> }> {
+  const settings = { ...defaultSettings, ...overrides };
+  const built = await buildApp(settings, options);
+  try {
+    await built.app.listen({ host: settings.host, port: settings.port });
+  } catch (error) {
+    await built.close();
+    throw error;
+  }
+  const address = built.app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  return { ...built, url: `http://${host}:${port}`, port };
+}

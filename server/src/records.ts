@@ -1,0 +1,56 @@
+export interface ClientRow {
+  uuid: string;
+  phone: string | null;
+  name: string | null;
+  email: string | null;
+  notify_sms: number;
+  notify_telegram: number;
+  notify_email: number;
+}
+
+export function clientRecord(row: ClientRow) {
+  return {
+    uuid: row.uuid,
+    phone: row.phone,
+    name: row.name ?? undefined,
+    email: row.email ?? undefined,
+    notification_settings: {
+      sms: row.notify_sms === 1,
+      telegram: row.notify_telegram === 1,
+      email: row.notify_email === 1,
+    },
+  };
+}
+
+export interface CarRow {
+  uuid: string;
+  client_uuid: string;
+  make: string;
+  model: string;
+  license_plate: string | null;
+  color: string | null;
+  tire_size: string | null;
+  simple_car_class: string | null;
+  image_version: number;
+  image_ready_at: number;
+  created_at: number;
+  deleted_at: number | null;
+}
+
+export const IMAGE_IN_PROGRESS = 'IN_PROGRESS';
+export const carPicturePath = (row: Pick<CarRow, 'uuid' | 'image_version'>) =>
+  `car-images/${row.uuid}.svg?v=${row.image_version}`;
+
+export function carRecord(row: CarRow, now: number) {
+  return {
+    uuid: row.uuid,
+    make: row.make,
+    model: row.model,
+    license_plate: row.license_plate ?? undefined,
+    color: row.color ?? undefined,
+    tire_size: row.tire_size ?? undefined,
+    simple_car_class: row.simple_car_class ?? undefined,
+    generated_image: now < row.image_ready_at ? IMAGE_IN_PROGRESS : carPicturePath(row),
+    created_at: new Date(row.created_at).toISOString(),
+  };
+}

@@ -1,0 +1,301 @@
+import { randomUUID } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+import { SqliteError } from 'better-sqlite3';
+
+import { getCentre, hoursOf, servicesOf, type CentreRow } from '../centres';
+import { authenticate, me, type AppContext } from '../context';
+import type { Db } from '../db';
+import { fail } from '../errors';
+import { priceFor } from '../pricing';
+import type { CarRow } from '../records';
+import { uuid, uuidParams } from '../schemas';
+import { isOnGrid } from '../slots';
+
+export const CANCEL_NOTICE_MS = 24 * 60 * 60 * 1000;
+const MINUTE_MS = 60 * 1000;
+
+export interface BookingRow {
+  uuid: string;
+  client_uuid: string;
+  service_center_uuid: string;
+  service_uuid: string;
+  car_uuid: string;
+  start_time: number;
+  end_time: number;
+  status: 'pending_confirmation' | 'confirmed' | 'completed' | 'cancelled';
+  payment_status: 'pending' | 'paid' | 'refund_pending';
+  payment_method: string;
+  total_cost: number;
+  client_comment: string | null;
+  created_at: number;
+}
+
+interface CreateBody {
+  service_center_uuid: string;
+  service_uuid: string;
+  car_uuid: string;
+  start_time: string;
+  payment_method: 'card' | 'sbp' | 'cash';
+  additionalServiceUuids?: string[];
+  client_comment?: string;
+}
+
+export function getBooking(db: Db, bookingUuid: string): BookingRow | undefined {
+  return db.prepare('SELECT * FROM bookings WHERE uuid = ?').get(bookingUuid) as
+    BookingRow | undefined;
+}
+
+/** A paid booking whose time has passed is done. */
+export function settleBookings(db: Db, clientUuid: string, now: number) {
+  db.prepare(
+    "UPDATE bookings SET status = 'completed' WHERE client_uuid = ? AND status = 'confirmed' AND end_time <= ?",
+  ).run(clientUuid, now);
+}
+
+export function bookingRecord(db: Db, row: BookingRow) {
+  const centre = getCentre(db, row.service_center_uuid) as CentreRow;
+  const extras = db
+    .prepare('SELECT service_uuid FROM booking_services WHERE booking_uuid = ? ORDER BY rowid')
+    .all(row.uuid) as { service_uuid: string }[];
+  return {
+    uuid: row.uuid,
+    created_at: new Date(row.created_at).toISOString(),
+    status: row.status,
+    start_time: new Date(row.start_time).toISOString(),
+    end_time: new Date(row.end_time).toISOString(),
+    total_cost: row.total_cost,
+    serviceBusinessType: centre.business_type,
+    serviceCenterName: centre.name,
+    serviceCenterAddress: centre.address,
+    service_center_uuid: row.service_center_uuid,
+    service_uuid: row.service_uuid,
+    car_uuid: row.car_uuid,
+    additionalServiceUuids: extras.map((e) => e.service_uuid),
+    client_comment: row.client_comment ?? undefined,
+    payment_status: row.payment_status,
+    payment_method: row.payment_method,
+  };
+}
+
+const bookingErrors = {
+  400: 'Некорректные данные запроса',
+  401: 'Не авторизован',
+  403: 'Бронирование не принадлежит клиенту',
+  404: 'Бронирование не найдено',
+};
+
+export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
+  const { db } = ctx;
+
+  const owned = (clientUuid: string, bookingUuid: string): BookingRow => {
+    settleBookings(db, clientUuid, ctx.clock());
+    const row = getBooking(db, bookingUuid) ?? fail(404);
+    if (row.client_uuid !== clientUuid) fail(403);
+    return row;
+  };
+
+  app.post<{ Body: CreateBody }>(
+    '/api/bookings',
+    {
+      preHandler: authenticate(ctx),
+      config: {
+        errors: {
+          400: 'Некорректные данные запроса',
+          401: 'Не авторизован',
+          404: 'Услуга, сервисный центр или автомобиль не найдены',
+          409: 'Конфликт времени бронирования',
+        },
+      },
+      schema: {
+        body: {
+          type: 'object',
+          required: [
+            'service_center_uuid',
+            'service_uuid',
+            'car_uuid',
+            'start_time',
+            'payment_method',
+          ],
+          additionalProperties: false,
+          properties: {
+            service_center_uuid: uuid,
+            service_uuid: uuid,
+            car_uuid: uuid,
+            start_time: { type: 'string', format: 'date-time', maxLength: 40 },
+            payment_method: { type: 'string', enum: ['card', 'sbp', 'cash'] },
+            additionalServiceUuids: { type: 'array', items: uuid, maxItems: 20, uniqueItems: true },
+            client_comment: { type: 'string', maxLength: 1000 },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const clientUuid = me(request);
+      const body = request.body;
+      const now = ctx.clock();
+      const centre = getCentre(db, body.service_center_uuid) ?? fail(404);
+      const services = servicesOf(db, centre.uuid);
+      const main = services.find((s) => s.uuid === body.service_uuid) ?? fail(404);
+      if (main.service_type !== 'main') fail(400);
+      const car = db
+        .prepare('SELECT * FROM cars WHERE uuid = ? AND client_uuid = ? AND deleted_at IS NULL')
+        .get(body.car_uuid, clientUuid) as CarRow | undefined;
+      if (!car) fail(404);
+      const extras = (body.additionalServiceUuids ?? []).map(
+        (id) => services.find((s) => s.uuid === id) ?? fail(404),
+      );
+      if (extras.some((s) => s.service_type !== 'additional')) fail(400);
+
+      const prices = [main, ...extras].map((service) => priceFor(service, car));
+      if (prices.some((p) => p === null)) fail(400, 'Услуга недоступна для этого автомобиля');
+      const total = (prices as number[]).reduce((sum, p) => sum + p, 0);
+
+      const start = Date.parse(body.start_time);
+      if (!Number.isFinite(start) || !isOnGrid(hoursOf(centre), start, main.duration_minutes)) {
+        fail(400, 'Время не совпадает со слотами сервисного центра');
+      }
+      if (start < now) fail(409);
+      const end = start + main.duration_minutes * MINUTE_MS;
+
+      const bookingUuid = randomUUID();
+      try {
+        // Immediate: the overlap check and the insert hold the write lock together.
+        db.transaction(() => {
+          const clash = db
+            .prepare(
+              `SELECT 1 FROM bookings WHERE service_center_uuid = ? AND status <> 'cancelled'
+               AND start_time < ? AND end_time > ?`,
+            )
+            .get(centre.uuid, end, start);
+          if (clash) fail(409);
+          db.prepare(
+            `INSERT INTO bookings (uuid, client_uuid, service_center_uuid, service_uuid, car_uuid, start_time,
+               end_time, status, payment_status, payment_method, total_cost, client_comment, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, 'pending_confirmation', 'pending', ?, ?, ?, ?)`,
+          ).run(
+            bookingUuid,
+            clientUuid,
+            centre.uuid,
+            main.uuid,
+            car.uuid,
+            start,
+            end,
+            body.payment_method,
+            total,
+            body.client_comment ?? null,
+            now,
+          );
+          const insertExtra = db.prepare(
+            'INSERT INTO booking_services (booking_uuid, service_uuid, price) VALUES (?, ?, ?)',
+          );
+          extras.forEach((service, index) =>
+            insertExtra.run(bookingUuid, service.uuid, prices[index + 1]),
+          );
+        }).immediate();
+      } catch (error) {
+        if (error instanceof SqliteError && error.code === 'SQLITE_CONSTRAINT_UNIQUE') fail(409);
+        throw error;
+      }
+      return reply.code(201).send(bookingRecord(db, getBooking(db, bookingUuid)!));
+    },
+  );
+
+  app.get<{ Querystring: { limit: number; offset: number } }>(
+    '/api/bookings',
+    {
+      preHandler: authenticate(ctx),
+      config: { errors: { 400: 'Некорректные параметры пагинации', 401: 'Не авторизован' } },
+      schema: {
+        querystring: {
+          type: 'object',
+          additionalProperties: false,
+          properties: {
+            limit: { type: 'integer', minimum: 1, maximum: 10000, default: 20 },
+            offset: { type: 'integer', minimum: 0, default: 0 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const clientUuid = me(request);
+      settleBookings(db, clientUuid, ctx.clock());
+      const { limit, offset } = request.query;
+      const { total } = db
+        .prepare('SELECT count(*) AS total FROM bookings WHERE client_uuid = ?')
+        .get(clientUuid) as { total: number };
+      const rows = db
+        .prepare(
+          'SELECT * FROM bookings WHERE client_uuid = ? ORDER BY start_time DESC, created_at DESC LIMIT ? OFFSET ?',
+        )
+        .all(clientUuid, limit, offset) as BookingRow[];
+      return { items: rows.map((row) => bookingRecord(db, row)), total, limit, offset };
+    },
+  );
+
+  app.get(
+    '/api/clients/me/bookings',
+    { preHandler: authenticate(ctx), config: { errors: { 401: 'Не авторизован' } } },
+    async (request) => {
+      const clientUuid = me(request);
+      settleBookings(db, clientUuid, ctx.clock());
+      const rows = db
+        .prepare('SELECT * FROM bookings WHERE client_uuid = ? ORDER BY start_time DESC')
+        .all(clientUuid) as BookingRow[];
+      return rows.map((row) => bookingRecord(db, row));
+    },
+  );
+
+  app.get<{ Params: { uuid: string } }>(
+    '/api/bookings/:uuid',
+    {
+      preHandler: authenticate(ctx),
+      config: { errors: bookingErrors },
+      schema: { params: uuidParams },
+    },
+    async (request) => {
+      const row = owned(me(request), request.params.uuid);
+      const services = servicesOf(db, row.service_center_uuid);
+      const car = db.prepare('SELECT * FROM cars WHERE uuid = ?').get(row.car_uuid) as CarRow;
+      const record = bookingRecord(db, row);
+      return {
+        ...record,
+        service: services.find((s) => s.uuid === row.service_uuid)?.name,
+        additionalServices: services
+          .filter((s) => record.additionalServiceUuids.includes(s.uuid))
+          .map((s) => s.name),
+        car: {
+          uuid: car.uuid,
+          make: car.make,
+          model: car.model,
+          license_plate: car.license_plate ?? undefined,
+        },
+      };
+    },
+  );
+
+  app.post<{ Params: { uuid: string } }>(
+    '/api/bookings/:uuid/cancel',
+    {
+      preHandler: authenticate(ctx),
+      config: {
+        errors: {
+          ...bookingErrors,
+          400: 'Бронирование нельзя отменить (менее 24 часов до начала или неподходящий статус)',
+        },
+      },
+      schema: { params: uuidParams },
+    },
+    async (request) => {
+      const row = owned(me(request), request.params.uuid);
+      const cancellable = row.status === 'pending_confirmation' || row.status === 'confirmed';
+      if (!cancellable || row.start_time - ctx.clock() < CANCEL_NOTICE_MS) fail(400);
+      db.prepare(
+        `UPDATE bookings SET status = 'cancelled',
+           payment_status = CASE payment_status WHEN 'paid' THEN 'refund_pending' ELSE payment_status END
+         WHERE uuid = ?`,
+      ).run(row.uuid);
+      return bookingRecord(db, getBooking(db, row.uuid)!);
+    },
+  );
+}

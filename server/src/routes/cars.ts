@@ -1,0 +1,230 @@
+import { randomUUID } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import { drawCar } from '../carPicture';
+import { authenticate, me, type AppContext } from '../context';
+import { fail } from '../errors';
+import { foldText } from '../geo';
+import { carRecord, type CarRow } from '../records';
+
+export const CAR_COLORS = ['black', 'gray-light', 'white', 'gray', 'blue', 'red', 'green', 'brown'];
+export const TIRE_SIZES = ['16', '17', '18', '19', '20', '21', '22', '23'];
+
+interface CarBody {
+  make?: string;
+  model?: string;
+  license_plate?: string;
+  color?: string;
+  tire_size?: string;
+}
+
+const carFields = {
+  make: { type: 'string', minLength: 1, maxLength: 100 },
+  model: { type: 'string', minLength: 1, maxLength: 100 },
+  license_plate: { type: 'string', maxLength: 20 },
+  color: { type: 'string', enum: CAR_COLORS },
+  tire_size: { type: 'string', enum: TIRE_SIZES },
+} as const;
+
+const carParams = {
+  type: 'object',
+  required: ['car_uuid'],
+  additionalProperties: false,
+  properties: { car_uuid: { type: 'string', format: 'uuid' } },
+} as const;
+
+const errors = {
+  400: 'Некорректные данные',
+  401: 'Не авторизован',
+  403: 'Автомобиль не принадлежит клиенту',
+  404: 'Автомобиль не найден',
+};
+
+export function carRoutes(app: FastifyInstance, ctx: AppContext) {
+  const { db } = ctx;
+
+  /** The catalogue decides the wash class; a car outside it has none. */
+  const classOf = (make: string, model: string): string | null => {
+    const models = db
+      .prepare(
+        `SELECT m.name, m.cyrillic_name, m.car_class, k.name AS make_name, k.cyrillic_name AS make_cyrillic
+         FROM car_models m JOIN car_makes k ON k.id = m.make_id`,
+      )
+      .all() as {
+      name: string;
+      cyrillic_name: string | null;
+      car_class: string;
+      make_name: string;
+      make_cyrillic: string | null;
+    }[];
+    const [wantMake, wantModel] = [foldText(make), foldText(model)];
+    const same = (a: string, b: string | null) => b !== null && foldText(b) === a;
+    const found = models.find(
+      (m) =>
+        (same(wantMake, m.make_name) || same(wantMake, m.make_cyrillic)) &&
+        (same(wantModel, m.name) || same(wantModel, m.cyrillic_name)),
+    );
+    return found?.car_class ?? null;
+  };
+
+  const owned = (clientUuid: string, carUuid: string): CarRow => {
+    const row = db
+      .prepare('SELECT * FROM cars WHERE uuid = ? AND deleted_at IS NULL')
+      .get(carUuid) as CarRow | undefined;
+    if (!row) fail(404);
+    if (row.client_uuid !== clientUuid) fail(403);
+    return row;
+  };
+
+  const clean = (plate: string | undefined) =>
+    plate === undefined ? undefined : plate.trim().replace(/\s+/g, ' ').toUpperCase() || null;
+
+  app.get(
+    '/api/clients/me/cars',
+    { preHandler: authenticate(ctx), config: { errors } },
+    async (request) => {
+      const rows = db
+        .prepare(
+          'SELECT * FROM cars WHERE client_uuid = ? AND deleted_at IS NULL ORDER BY created_at, rowid',
+        )
+        .all(me(request)) as CarRow[];
+      const now = ctx.clock();
+      return rows.map((row) => carRecord(row, now));
+    },
+  );
+
+  app.post<{ Body: CarBody }>(
+    '/api/clients/me/cars',
+    {
+      preHandler: authenticate(ctx),
+      config: { errors },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['make', 'model'],
+          additionalProperties: false,
+          properties: carFields,
+        },
+      },
+    },
+    async (request, reply) => {
+      const body = request.body;
+      const now = ctx.clock();
+      const uuid = randomUUID();
+      db.prepare(
+        `INSERT INTO cars (uuid, client_uuid, make, model, license_plate, color, tire_size, simple_car_class,
+           image_version, image_ready_at, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
+      ).run(
+        uuid,
+        me(request),
+        body.make!.trim(),
+        body.model!.trim(),
+        clean(body.license_plate) ?? null,
+        body.color ?? null,
+        body.tire_size ?? null,
+        classOf(body.make!, body.model!),
+        now + ctx.settings.carImageDelayMs,
+        now,
+      );
+      const row = db.prepare('SELECT * FROM cars WHERE uuid = ?').get(uuid) as CarRow;
+      return reply.code(201).send(carRecord(row, now));
+    },
+  );
+
+  app.get<{ Params: { car_uuid: string } }>(
+    '/api/clients/me/cars/:car_uuid',
+    { preHandler: authenticate(ctx), config: { errors }, schema: { params: carParams } },
+    async (request) => carRecord(owned(me(request), request.params.car_uuid), ctx.clock()),
+  );
+
+  app.put<{ Params: { car_uuid: string }; Body: CarBody }>(
+    '/api/clients/me/cars/:car_uuid',
+    {
+      preHandler: authenticate(ctx),
+      config: { errors },
+      schema: {
+        params: carParams,
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          minProperties: 1,
+          properties: carFields,
+        },
+      },
+    },
+    async (request) => {
+      const current = owned(me(request), request.params.car_uuid);
+      const body = request.body;
+      const now = ctx.clock();
+      // Fields left out keep their value, as the app's edit form sends only what it holds.
+      const make = body.make?.trim() ?? current.make;
+      const model = body.model?.trim() ?? current.model;
+      const plate = clean(body.license_plate);
+      db.prepare(
+        `UPDATE cars SET make = ?, model = ?, license_plate = ?, color = ?, tire_size = ?, simple_car_class = ?,
+           image_version = image_version + 1, image_ready_at = ?
+         WHERE uuid = ?`,
+      ).run(
+        make,
+        model,
+        plate === undefined ? current.license_plate : plate,
+        body.color ?? current.color,
+        body.tire_size ?? current.tire_size,
+        classOf(make, model),
+        now + ctx.settings.carImageDelayMs,
+        current.uuid,
+      );
+      const row = db.prepare('SELECT * FROM cars WHERE uuid = ?').get(current.uuid) as CarRow;
+      return carRecord(row, now);
+    },
+  );
+
+  app.delete<{ Params: { car_uuid: string } }>(
+    '/api/clients/me/cars/:car_uuid',
+    { preHandler: authenticate(ctx), config: { errors }, schema: { params: carParams } },
+    async (request) => {
+      const car = owned(me(request), request.params.car_uuid);
+      // Kept for the booking history that refers to it.
+      db.prepare('UPDATE cars SET deleted_at = ? WHERE uuid = ?').run(ctx.clock(), car.uuid);
+      return { success: true };
+    },
+  );
+
+  app.get<{ Params: { file: string }; Querystring: { v?: number } }>(
+    '/car-images/:file',
+    {
+      schema: {
+        params: {
+          type: 'object',
+          required: ['file'],
+          additionalProperties: false,
+          properties: {
+            file: {
+              type: 'string',
+              pattern:
+                '^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}\\.svg$',
+            },
+          },
+        },
+        querystring: {
+          type: 'object',
+          additionalProperties: false,
+          properties: { v: { type: 'integer', minimum: 0 } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const uuid = request.params.file.slice(0, -4).toLowerCase();
+      const row = db
+        .prepare('SELECT * FROM cars WHERE uuid = ? AND deleted_at IS NULL')
+        .get(uuid) as CarRow | undefined;
+      if (!row || ctx.clock() < row.image_ready_at) fail(404, 'Изображение не найдено');
+      return reply
+        .type('image/svg+xml; charset=utf-8')
+        .header('Cache-Control', 'no-cache')
+        .send(drawCar(row));
+    },
+  );
+}

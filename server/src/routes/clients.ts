@@ -1,0 +1,81 @@
+import type { FastifyInstance } from 'fastify';
+
+import { authenticate, me, type AppContext } from '../context';
+import { fail } from '../errors';
+import { clientRecord, type ClientRow } from '../records';
+
+interface UpdateBody {
+  name?: string;
+  email?: string;
+  notification_settings?: { sms?: boolean; telegram?: boolean; email?: boolean };
+}
+
+export function clientRoutes(app: FastifyInstance, ctx: AppContext) {
+  const { db } = ctx;
+  const load = (uuid: string) => {
+    const row = db.prepare('SELECT * FROM clients WHERE uuid = ?').get(uuid) as
+      ClientRow | undefined;
+    if (!row) fail(404);
+    return row;
+  };
+  const errors = { 400: 'Некорректные данные', 401: 'Не авторизован', 404: 'Клиент не найден' };
+
+  app.get(
+    '/api/clients/me',
+    { preHandler: authenticate(ctx), config: { errors } },
+    async (request) => clientRecord(load(me(request))),
+  );
+
+  app.put<{ Body: UpdateBody }>(
+    '/api/clients/me',
+    {
+      preHandler: authenticate(ctx),
+      config: { errors },
+      schema: {
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          minProperties: 1,
+          properties: {
+            name: { type: 'string', maxLength: 100 },
+            email: {
+              anyOf: [
+                { type: 'string', maxLength: 0 },
+                { type: 'string', format: 'email', maxLength: 254 },
+              ],
+            },
+            notification_settings: {
+              type: 'object',
+              additionalProperties: false,
+              minProperties: 1,
+              properties: {
+                sms: { type: 'boolean' },
+                telegram: { type: 'boolean' },
+                email: { type: 'boolean' },
+              },
+            },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const uuid = me(request);
+      const current = load(uuid);
+      const { name, email, notification_settings: notify } = request.body;
+      // Absent fields keep their value; an empty text clears it.
+      const next = {
+        name: name === undefined ? current.name : name.trim() || null,
+        email: email === undefined ? current.email : email.trim().toLowerCase() || null,
+        sms: notify?.sms === undefined ? current.notify_sms : Number(notify.sms),
+        telegram:
+          notify?.telegram === undefined ? current.notify_telegram : Number(notify.telegram),
+        emailNotify: notify?.email === undefined ? current.notify_email : Number(notify.email),
+      };
+      db.prepare(
+        `UPDATE clients SET name = ?, email = ?, notify_sms = ?, notify_telegram = ?, notify_email = ?
+         WHERE uuid = ?`,
+      ).run(next.name, next.email, next.sms, next.telegram, next.emailNotify, uuid);
+      return clientRecord(load(uuid));
+    },
+  );
+}

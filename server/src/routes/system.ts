@@ -1,0 +1,12 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { AppContext } from '../context';
+
+export function systemRoutes(app: FastifyInstance, ctx: AppContext) {
+  const started = ctx.clock();
+  app.get('/api', async () => ({ data: 'Привет! Сервер записи на мойку и шиномонтаж работает.' }));
+  app.get('/api/health', async () => {
+    ctx.db.prepare('SELECT 1').get();
+    return { status: 'ok', uptime_s: Math.round((ctx.clock() - started) / 1000) };
+  });
+}
