@@ -1,0 +1,72 @@
+import { useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
+import type { MapKit, MapKitHandle, MapKitMarkerProps, MapKitViewProps } from './types';
+import { binding, type YamapRef } from './yamapBinding';
+
+const { Marker, Yamap, YamapInstance } = binding;
+
+// The engine's animations take seconds.
+const seconds = (ms: number) => ms / 1000;
+
+function MapKitView({
+  initialRegion,
+  onCameraPositionChange,
+  onMapLoaded,
+  style,
+  testID,
+  children,
+  ref,
+}: MapKitViewProps) {
+  const native = useRef<YamapRef>(null);
+
+  useImperativeHandle(
+    ref,
+    (): MapKitHandle => ({
+      setCenter(center, zoom, azimuth, tilt, durationMs) {
+        native.current?.setCenter(center, zoom, azimuth, tilt, seconds(durationMs));
+      },
+      setZoom(zoom, durationMs = 0) {
+        native.current?.setZoom(zoom, seconds(durationMs));
+      },
+      getCameraPosition(answer) {
+        if (!native.current) throw new Error('map view is not mounted');
+        native.current.getCameraPosition(answer);
+      },
+      getScreenPoints(points, answer) {
+        if (!native.current) throw new Error('map view is not mounted');
+        native.current.getScreenPoints(points, answer);
+      },
+    }),
+    [],
+  );
+
+  return (
+    <Yamap
+      ref={native}
+      testID={testID}
+      style={style}
+      initialRegion={initialRegion}
+      showUserPosition={false}
+      onCameraPositionChange={(event) => onCameraPositionChange?.(event.nativeEvent)}
+      onMapLoaded={() => onMapLoaded?.()}
+    >
+      {children}
+    </Yamap>
+  );
+}
+
+function MapKitMarker({ point, size, scale = 1, anchor, children }: MapKitMarkerProps) {
+  return (
+    <Marker point={point} scale={scale} anchor={anchor}>
+      <View style={{ width: size }}>{children}</View>
+    </Marker>
+  );
+}
+
+export const mapKit = {
+  initialize: (apiKey: string) => YamapInstance.init(apiKey),
+  MapKitView,
+  MapKitMarker,
+} satisfies MapKit;
+
+export type * from './types';

@@ -1,0 +1,1 @@
+../node_modules/maplibre-gl/dist/maplibre-gl-worker.mjs
