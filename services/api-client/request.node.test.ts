@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import axios, { AxiosError } from 'axios';
+import { AxiosError, create as createAxios } from 'axios';
 
 import { ApiError } from './core/ApiError';
 import type { ApiRequestOptions } from './core/ApiRequestOptions';
@@ -651,7 +651,7 @@ describe('no answer at all', () => {
 
   test('the client error object itself is what the caller gets', async () => {
     const networkError = new AxiosError('Network Error', AxiosError.ERR_NETWORK);
-    const client = axios.create({ adapter: () => Promise.reject(networkError) });
+    const client = createAxios({ adapter: () => Promise.reject(networkError) });
     await expect(request(makeConfig(), get('/api/x'), client)).rejects.toBe(networkError);
   });
 });

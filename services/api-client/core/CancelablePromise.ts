@@ -24,7 +24,6 @@ export class CancelablePromise<T> implements Promise<T> {
   private _isCancelled = false;
   private readonly cancelHandlers: (() => void)[] = [];
   private readonly promise: Promise<T>;
-  private _resolve?: (value: T | PromiseLike<T>) => void;
   private _reject?: (reason?: unknown) => void;
 
   constructor(
@@ -35,20 +34,19 @@ export class CancelablePromise<T> implements Promise<T> {
     ) => void,
   ) {
     this.promise = new Promise<T>((resolve, reject) => {
-      this._resolve = resolve;
       this._reject = reject;
 
       // Once settled or cancelled, later outcomes of the work (e.g. the aborted transfer) are ignored.
       const onResolve = (value: T | PromiseLike<T>): void => {
         if (this._isResolved || this._isRejected || this._isCancelled) return;
         this._isResolved = true;
-        this._resolve?.(value);
+        resolve(value);
       };
 
       const onReject = (reason?: unknown): void => {
         if (this._isResolved || this._isRejected || this._isCancelled) return;
         this._isRejected = true;
-        this._reject?.(reason);
+        reject(reason);
       };
 
       const onCancel = ((cancelHandler: () => void): void => {
@@ -92,16 +90,14 @@ export class CancelablePromise<T> implements Promise<T> {
   public cancel(): void {
     if (this._isResolved || this._isRejected || this._isCancelled) return;
     this._isCancelled = true;
-    let handlerError: unknown;
-    for (const cancelHandler of this.cancelHandlers) {
+    for (const cancelHandler of this.cancelHandlers.splice(0)) {
       try {
         cancelHandler();
-      } catch (error) {
-        handlerError ??= error;
+      } catch {
+        // The result is cancelled either way; a failed clean-up must not stop the other handlers.
       }
     }
-    this.cancelHandlers.length = 0;
-    this._reject?.(handlerError ?? new CancelError('Request aborted'));
+    this._reject?.(new CancelError('Request aborted'));
   }
 
   public get isCancelled(): boolean {
