@@ -1,0 +1,156 @@
+import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
+import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, {
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+  withTiming,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { SheetHeader } from '@/components/ui/SheetHeader';
+import { dragOffset, shouldCloseSheet } from '@/components/ui/sheetGesture';
+import { FontFamily, theme } from '@/constants/theme';
+
+const { gray } = theme.colors;
+
+/** Measured once at start-up: the sheet is 92 % of the window and hides exactly below it. */
+export const APP_DRAWER_HEIGHT = Dimensions.get('window').height * 0.92;
+export const APP_DRAWER_SLIDE_MS = 250;
+const BACKDROP_FADE_MS = 250;
+/** Room under the body's last child so it can scroll out from under the pinned footer. */
+const BODY_BOTTOM_SPACE = 100;
+
+export interface SheetProps {
+  visible: boolean;
+  onClose: () => void;
+  title?: string;
+  children?: ReactNode;
+  footer?: ReactNode;
+  testID?: string;
+}
+
+export function AppDrawer({ visible, onClose, title, children, footer, testID }: SheetProps) {
+  const insets = useSafeAreaInsets();
+  const offset = useSharedValue(APP_DRAWER_HEIGHT);
+  const backdrop = useSharedValue(0);
+
+  useEffect(() => {
+    if (visible) {
+      offset.set(APP_DRAWER_HEIGHT);
+      offset.set(withSpring(0));
+      backdrop.set(withTiming(1, { duration: BACKDROP_FADE_MS }));
+    } else {
+      offset.set(withTiming(APP_DRAWER_HEIGHT, { duration: APP_DRAWER_SLIDE_MS }));
+      backdrop.set(withTiming(0, { duration: BACKDROP_FADE_MS }));
+    }
+  }, [visible, offset, backdrop]);
+
+  const requestClose = useCallback(() => {
+    backdrop.set(withTiming(0, { duration: BACKDROP_FADE_MS }));
+    offset.set(
+      withTiming(APP_DRAWER_HEIGHT, { duration: APP_DRAWER_SLIDE_MS }, (finished) => {
+        if (finished) scheduleOnRN(onClose);
+      }),
+    );
+  }, [offset, backdrop, onClose]);
+
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .onUpdate((e) => {
+          offset.set(dragOffset(e.translationY, offset.get()));
+        })
+        .onEnd((e) => {
+          if (shouldCloseSheet(e.translationY, e.velocityY)) scheduleOnRN(requestClose);
+          else offset.set(withSpring(0));
+        })
+        .withTestId(testID ? `${testID}-drag` : 'app-drawer-drag'),
+    [offset, requestClose, testID],
+  );
+
+  const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: offset.get() }] }));
+  const backdropStyle = useAnimatedStyle(() => ({ opacity: backdrop.get() }));
+  const part = (name: string) => (testID ? `${testID}-${name}` : undefined);
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={requestClose}
+    >
+      <GestureHandlerRootView style={styles.root}>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}>
+          <Pressable
+            testID={part('backdrop')}
+            accessibilityLabel="Закрыть"
+            style={StyleSheet.absoluteFill}
+            onPress={requestClose}
+          />
+        </Animated.View>
+        <Animated.View testID={testID} style={[styles.sheet, sheetStyle]}>
+          <GestureDetector gesture={pan}>
+            <View testID={part('header')}>
+              <SheetHeader title={title} titleStyle={styles.title} testID={testID} />
+            </View>
+          </GestureDetector>
+          <ScrollView
+            testID={part('body')}
+            style={styles.body}
+            showsVerticalScrollIndicator={false}
+            nestedScrollEnabled
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={{ paddingBottom: BODY_BOTTOM_SPACE + insets.bottom }}
+          >
+            {children}
+          </ScrollView>
+          {footer ? (
+            <View
+              testID={part('footer')}
+              style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}
+            >
+              {footer}
+            </View>
+          ) : null}
+        </Animated.View>
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  backdrop: { backgroundColor: 'rgba(48, 47, 45, 0.12)' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: APP_DRAWER_HEIGHT,
+    backgroundColor: gray[100],
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    overflow: 'hidden',
+  },
+  title: {
+    fontFamily: FontFamily.semiBold,
+    fontSize: 22,
+    color: gray[900],
+    marginBottom: 12,
+  },
+  body: { flex: 1 },
+  footer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingTop: 12,
+    paddingHorizontal: 16,
+    backgroundColor: gray[100],
+  },
+});

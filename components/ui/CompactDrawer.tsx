@@ -1,0 +1,118 @@
+import { useEffect, useMemo } from 'react';
+import { Dimensions, KeyboardAvoidingView, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+  withTiming,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import type { SheetProps } from '@/components/ui/AppDrawer';
+import { SheetHeader } from '@/components/ui/SheetHeader';
+import { dragOffset, shouldCloseSheet } from '@/components/ui/sheetGesture';
+import { FontFamily, theme } from '@/constants/theme';
+
+const { gray } = theme.colors;
+
+/** The sheet's height is its content's, so the whole window is the safe hidden offset. */
+const HIDDEN_OFFSET = Dimensions.get('window').height;
+export const COMPACT_DRAWER_OPEN_MS = 300;
+const BACKDROP_FADE_MS = 250;
+
+export function CompactDrawer({ visible, onClose, title, children, footer, testID }: SheetProps) {
+  const insets = useSafeAreaInsets();
+  const offset = useSharedValue(HIDDEN_OFFSET);
+  const backdrop = useSharedValue(0);
+
+  useEffect(() => {
+    if (visible) {
+      offset.set(HIDDEN_OFFSET);
+      offset.set(withTiming(0, { duration: COMPACT_DRAWER_OPEN_MS, easing: Easing.linear }));
+      backdrop.set(withTiming(1, { duration: BACKDROP_FADE_MS }));
+    } else {
+      cancelAnimation(offset);
+      cancelAnimation(backdrop);
+      offset.set(HIDDEN_OFFSET);
+      backdrop.set(0);
+    }
+  }, [visible, offset, backdrop]);
+
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .onUpdate((e) => {
+          offset.set(dragOffset(e.translationY, offset.get()));
+        })
+        .onEnd((e) => {
+          if (shouldCloseSheet(e.translationY, e.velocityY)) scheduleOnRN(onClose);
+          else offset.set(withSpring(0));
+        })
+        .withTestId(testID ? `${testID}-drag` : 'compact-drawer-drag'),
+    [offset, onClose, testID],
+  );
+
+  const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: offset.get() }] }));
+  const backdropStyle = useAnimatedStyle(() => ({ opacity: backdrop.get() }));
+  const part = (name: string) => (testID ? `${testID}-${name}` : undefined);
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+    >
+      <GestureHandlerRootView style={styles.root}>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}>
+          <Pressable
+            testID={part('backdrop')}
+            accessibilityLabel="Закрыть"
+            style={StyleSheet.absoluteFill}
+            onPress={onClose}
+          />
+        </Animated.View>
+        <KeyboardAvoidingView behavior="padding" style={styles.bottom} pointerEvents="box-none">
+          <GestureDetector gesture={pan}>
+            <Animated.View
+              testID={testID}
+              style={[styles.sheet, { paddingBottom: insets.bottom }, sheetStyle]}
+            >
+              <SheetHeader title={title} titleStyle={styles.title} testID={testID} />
+              <View testID={part('body')}>{children}</View>
+              {footer ? (
+                <View testID={part('footer')} style={styles.footer}>
+                  {footer}
+                </View>
+              ) : null}
+            </Animated.View>
+          </GestureDetector>
+        </KeyboardAvoidingView>
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  backdrop: { backgroundColor: 'rgba(48, 47, 45, 0.4)' },
+  bottom: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: gray[50],
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+  },
+  title: {
+    fontFamily: FontFamily.medium,
+    fontSize: 15,
+    color: gray[600],
+    marginBottom: 12,
+  },
+  footer: { paddingTop: 12, paddingHorizontal: 16, paddingBottom: 12 },
+});
