@@ -1,5 +1,50 @@
-import { Stack } from 'expo-router';
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useColorScheme } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useAppFonts } from '@/components/navigation/appFonts';
 
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  const colorScheme = useColorScheme();
+  // Starts loading the fonts at once; the start screen waits for them.
+  useAppFonts();
+
+  return (
+    <SafeAreaProvider>
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
+          <Stack>
+            <Stack.Screen name="index" options={{ headerShown: false }} />
+            <Stack.Screen name="onboarding/index" options={{ headerShown: false }} />
+            <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+            <Stack.Screen name="modal" options={{ presentation: 'modal', title: 'Modal' }} />
+            <Stack.Screen
+              name="auth/phone"
+              options={{ headerShown: true, title: 'Вход', headerBackTitle: 'Назад' }}
+            />
+            <Stack.Screen
+              name="auth/code"
+              options={{ headerShown: true, title: 'Подтверждение', headerBackTitle: 'Назад' }}
+            />
+            <Stack.Screen
+              name="bookings/[uuid]/service-selection"
+              options={{ headerShown: false }}
+            />
+            <Stack.Screen name="bookings/[uuid]/payment" options={{ headerShown: true }} />
+            <Stack.Screen
+              name="debug/index"
+              options={{ headerShown: true, title: 'Debug Tools' }}
+            />
+            <Stack.Screen
+              name="debug/click-calibration"
+              options={{ headerShown: true, title: 'Click Calibration' }}
+            />
+          </Stack>
+          <StatusBar style="auto" />
+        </ThemeProvider>
+      </GestureHandlerRootView>
+    </SafeAreaProvider>
+  );
 }

@@ -1,9 +1,32 @@
-import { ActivityIndicator, View } from 'react-native';
+import { Redirect } from 'expo-router';
+import { observer } from 'mobx-react-lite';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-export default function StartScreen() {
+import { useAppFonts } from '@/components/navigation/appFonts';
+import { authStore, onboardingStore } from '@/stores';
+
+function StartScreen() {
+  const fontsReady = useAppFonts();
+  const ready = fontsReady && authStore.isInitialized && onboardingStore.isInitialized;
+
+  if (ready) {
+    return <Redirect href={onboardingStore.hasCompletedOnboarding ? '/(tabs)' : '/onboarding'} />;
+  }
+
   return (
-    <View testID="start-screen" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <ActivityIndicator size="large" />
+    <View testID="start-screen" style={styles.page}>
+      <ActivityIndicator testID="start-spinner" size="large" />
     </View>
   );
 }
+
+export default observer(StartScreen);
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+  },
+});

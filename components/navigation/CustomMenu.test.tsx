@@ -1,0 +1,114 @@
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import * as routerStore from 'expo-router/build/global-state/store';
+import { Text, View } from 'react-native';
+
+import TabLayout from '@/app/(tabs)/_layout';
+import { Icon } from '@/components/ui/Icon';
+import { haptics } from '@/platform/haptics';
+
+import { CustomMenu, isMenuItemActive, MENU_ITEMS } from './CustomMenu';
+import { HapticTab } from './HapticTab';
+
+function page(name: string) {
+  return function Page() {
+    return (
+      <View style={{ flex: 1 }}>
+        <Text>{name}</Text>
+        <CustomMenu />
+      </View>
+    );
+  };
+}
+
+function activeItems() {
+  return MENU_ITEMS.filter(
+    (item) => screen.getByTestId(`custom-menu-${item.key}`).props.accessibilityState?.selected,
+  ).map((item) => item.key);
+}
+
+function iconColor(key: string) {
+  const item = screen.getByTestId(`custom-menu-${key}`);
+  return screen.UNSAFE_getAllByType(Icon).find((icon) => item.findAll((n) => n === icon).length)
+    ?.props.color;
+}
+
+describe('isMenuItemActive', () => {
+  test.each([
+    ['/', 'home'],
+    ['/(tabs)', 'home'],
+    ['/orders', 'orders'],
+    ['/(tabs)/orders', 'orders'],
+    ['/profile', 'profile'],
+    ['/(tabs)/profile', 'profile'],
+    ['/explore', null],
+    ['/profile/edit', null],
+    ['/onboarding', null],
+  ])('at "%s" the active item is %s', (pathname, expected) => {
+    const active = MENU_ITEMS.filter((item) => isMenuItemActive(item, pathname));
+    expect(active.map((item) => item.key)).toEqual(expected ? [expected] : []);
+  });
+});
+
+describe('CustomMenu', () => {
+  beforeEach(() => {
+    routerStore.storeRef.current.routeInfo = undefined;
+  });
+
+  function renderTabs(initialUrl: string) {
+    return renderRouter(
+      {
+        '(tabs)/_layout': TabLayout,
+        '(tabs)/index': page('map page'),
+        '(tabs)/explore': page('explore page'),
+        '(tabs)/orders': page('orders page'),
+        '(tabs)/profile': page('profile page'),
+      },
+      { initialUrl },
+    );
+  }
+
+  test.each([
+    ['/', 'home', 'map page'],
+    ['/orders', 'orders', 'orders page'],
+    ['/profile', 'profile', 'profile page'],
+  ])('on %s the %s item is active and drawn white', (url, key, text) => {
+    renderTabs(url);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(activeItems()).toEqual([key]);
+    expect(iconColor(key)).toBe('#FFFFFF');
+    for (const other of MENU_ITEMS.filter((item) => item.key !== key)) {
+      expect(iconColor(other.key)).toBe('#BBBDC1');
+    }
+  });
+
+  test('a press goes to the item and the active item follows the address', () => {
+    const app = renderTabs('/');
+    fireEvent.press(screen.getByTestId('custom-menu-orders'));
+    expect(app.getPathname()).toBe('/orders');
+    expect(activeItems()).toEqual(['orders']);
+
+    fireEvent.press(screen.getByTestId('custom-menu-profile'));
+    expect(app.getPathname()).toBe('/profile');
+    expect(activeItems()).toEqual(['profile']);
+
+    fireEvent.press(screen.getByTestId('custom-menu-home'));
+    expect(app.getPathname()).toBe('/');
+    expect(activeItems()).toEqual(['home']);
+  });
+});
+
+describe('HapticTab', () => {
+  test('gives a light tap and keeps the press handler of the tab', () => {
+    const onPressIn = jest.fn();
+    const { getByTestId } = renderRouter({
+      index: () => (
+        <HapticTab testID="tab" onPressIn={onPressIn}>
+          <Text>tab</Text>
+        </HapticTab>
+      ),
+    });
+    fireEvent(getByTestId('tab'), 'pressIn');
+    expect(haptics.light).toHaveBeenCalledTimes(1);
+    expect(onPressIn).toHaveBeenCalledTimes(1);
+  });
+});

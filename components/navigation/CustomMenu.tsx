@@ -1,0 +1,120 @@
+import { router, usePathname, type Href } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon, type IconName } from '@/components/ui/Icon';
+
+type MenuItemKey = 'home' | 'orders' | 'profile';
+
+interface MenuItem {
+  key: MenuItemKey;
+  target: Href & string;
+  icon: IconName;
+  label: string;
+  // Addresses the tab screens also answer to besides the target itself.
+  aliases: string[];
+}
+
+export const MENU_ITEMS: MenuItem[] = [
+  { key: 'home', target: '/', icon: 'home', label: 'Главная', aliases: ['/(tabs)'] },
+  {
+    key: 'orders',
+    target: '/(tabs)/orders',
+    icon: 'orders',
+    label: 'Заказы',
+    aliases: ['/orders'],
+  },
+  {
+    key: 'profile',
+    target: '/(tabs)/profile',
+    icon: 'user',
+    label: 'Профиль',
+    aliases: ['/profile'],
+  },
+];
+
+const ACTIVE_COLOR = '#FFFFFF';
+const INACTIVE_COLOR = '#BBBDC1';
+const BAR_COLOR = '#302F2D';
+const ICON_SIZE = 24;
+const LIFT = 8;
+
+export function isMenuItemActive(item: MenuItem, pathname: string): boolean {
+  return pathname === item.target || item.aliases.includes(pathname);
+}
+
+/** Floating bottom menu that switches between the main screens in place of the tab bar. */
+export function CustomMenu() {
+  const pathname = usePathname();
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View pointerEvents="box-none" style={[styles.overlay, { bottom: insets.bottom + LIFT }]}>
+      <View testID="custom-menu" style={styles.bar}>
+        {MENU_ITEMS.map((item) => {
+          const active = isMenuItemActive(item, pathname);
+          return (
+            <Pressable
+              key={item.key}
+              testID={`custom-menu-${item.key}`}
+              accessibilityRole="button"
+              accessibilityLabel={item.label}
+              accessibilityState={{ selected: active }}
+              hitSlop={8}
+              onPress={() => router.push(item.target)}
+              style={styles.item}
+            >
+              <Icon
+                name={item.icon}
+                size={ICON_SIZE}
+                color={active ? ACTIVE_COLOR : INACTIVE_COLOR}
+              />
+              <View style={[styles.marker, active && styles.markerActive]} />
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    zIndex: 100,
+    elevation: 100,
+  },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 999,
+    backgroundColor: BAR_COLOR,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  item: {
+    width: 56,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+  },
+  marker: {
+    width: 10,
+    height: 1,
+    backgroundColor: 'transparent',
+  },
+  markerActive: {
+    backgroundColor: ACTIVE_COLOR,
+  },
+});
+
+export default CustomMenu;

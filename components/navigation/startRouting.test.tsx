@@ -1,0 +1,151 @@
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import * as routerStore from 'expo-router/build/global-state/store';
+import { Text } from 'react-native';
+
+import StartScreen from '@/app/index';
+import TabLayout from '@/app/(tabs)/_layout';
+import { plainStorage } from '@/platform/plainStorage';
+import { clientAuthRegister, type ClientAuthResponseDto } from '@/services/api-client';
+import { AuthStore } from '@/stores/AuthStore';
+import { OnboardingStore } from '@/stores/OnboardingStore';
+
+jest.mock('@/services/api-client', () => ({
+  ...jest.requireActual('@/services/api-client'),
+  clientAuthRegister: jest.fn(),
+  clientGetMe: jest.fn(),
+}));
+
+const mockStores: { authStore?: AuthStore; onboardingStore?: OnboardingStore } = {};
+jest.mock('@/stores', () => ({
+  get authStore() {
+    return mockStores.authStore;
+  },
+  get onboardingStore() {
+    return mockStores.onboardingStore;
+  },
+}));
+
+const register = clientAuthRegister as unknown as jest.Mock;
+
+const SESSION: ClientAuthResponseDto = {
+  accessToken: 'access-1',
+  refreshToken: 'refresh-1',
+  client: { uuid: 'client-1', phone: null },
+};
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function startApp() {
+  // A cold start has no previous address; the router would otherwise resolve "/" next to the
+  // previous test's tab group.
+  routerStore.storeRef.current.routeInfo = undefined;
+  mockStores.authStore = new AuthStore();
+  mockStores.onboardingStore = new OnboardingStore();
+  return renderRouter(
+    {
+      index: { default: StartScreen },
+      'onboarding/index': () => <Text>onboarding page</Text>,
+      '(tabs)/_layout': TabLayout,
+      '(tabs)/index': () => <Text>map page</Text>,
+      '(tabs)/explore': () => <Text>explore page</Text>,
+      '(tabs)/orders': () => <Text>orders page</Text>,
+      '(tabs)/profile': () => <Text>profile page</Text>,
+    },
+    { initialUrl: '/' },
+  );
+}
+
+const secureStore: Map<string, string> = jest.requireMock('@/platform/secureStorage').__store;
+
+afterEach(() => jest.restoreAllMocks());
+
+beforeEach(async () => {
+  secureStore.clear();
+  register.mockReset();
+  register.mockResolvedValue(SESSION);
+  await plainStorage.removeItem('has_completed_onboarding');
+});
+
+describe('start-up routing', () => {
+  test('with the onboarding completed it replaces itself by the map tab', async () => {
+    await plainStorage.setItem('has_completed_onboarding', 'true');
+    const app = startApp();
+
+    expect(await screen.findByText('map page')).toBeOnTheScreen();
+    expect(app.getSegments()).toEqual(['(tabs)']);
+    expect(screen.queryByTestId('start-screen')).toBeNull();
+    // Replaced, not pushed: there is nothing to go back to.
+    expect(app.getRouterState()?.routes).toHaveLength(1);
+  });
+
+  test.each([
+    ['no stored flag', null],
+    ['"false"', 'false'],
+    ['"TRUE"', 'TRUE'],
+    ['"1"', '1'],
+  ])('with %s it leads to the onboarding', async (_label, stored) => {
+    if (stored !== null) await plainStorage.setItem('has_completed_onboarding', stored);
+    const app = startApp();
+
+    expect(await screen.findByText('onboarding page')).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/onboarding');
+    expect(app.getRouterState()?.routes).toHaveLength(1);
+  });
+
+  test('a failed read of the flag counts as not completed', async () => {
+    jest.spyOn(plainStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    const app = startApp();
+
+    expect(await screen.findByText('onboarding page')).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/onboarding');
+  });
+
+  test('keeps the spinner until both the session and the flag are known', async () => {
+    const registration = deferred<ClientAuthResponseDto>();
+    register.mockReturnValue(registration.promise);
+    const flag = deferred<string | null>();
+    jest.spyOn(plainStorage, 'getItem').mockReturnValueOnce(flag.promise);
+    startApp();
+
+    expect(await screen.findByTestId('start-spinner')).toBeOnTheScreen();
+    await act(async () => flag.resolve('true'));
+    expect(mockStores.onboardingStore?.isInitialized).toBe(true);
+    expect(screen.getByTestId('start-spinner')).toBeOnTheScreen();
+
+    await act(async () => registration.resolve(SESSION));
+    expect(await screen.findByText('map page')).toBeOnTheScreen();
+  });
+
+  test('an unreachable server still lets the app proceed once the session store gives up', async () => {
+    const registration = deferred<ClientAuthResponseDto>();
+    register.mockReturnValue(registration.promise);
+    const app = startApp();
+
+    expect(await screen.findByTestId('start-spinner')).toBeOnTheScreen();
+    await act(async () => registration.reject(new Error('Network Error')));
+
+    expect(await screen.findByText('onboarding page')).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/onboarding');
+    expect(mockStores.authStore?.accessToken).toBeNull();
+    expect(mockStores.authStore?.error).toBe('Network Error');
+  });
+
+  test('the tab group never shows its own tab bar', async () => {
+    await plainStorage.setItem('has_completed_onboarding', 'true');
+    startApp();
+    await screen.findByText('map page');
+
+    for (const label of ['Главная', 'Поиск', 'Заказы', 'Профиль']) {
+      expect(screen.getByLabelText(label, { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.queryByLabelText(label)).toBeNull();
+    }
+  });
+});
