@@ -77,6 +77,12 @@ export async function buildApp(
     if (text.trim() === '') return done(null, undefined);
     return jsonParser(request, text, done);
   });
+  // Some clients label an empty body with a form type; only a body that is really there must be JSON.
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => {
+    if (body.length === 0) return done(null, undefined);
+    const error = Object.assign(new Error('Тело запроса должно быть JSON'), { statusCode: 415 });
+    return done(error, undefined);
+  });
 
   // Bearer tokens, not cookies, carry the session, so any origin may call the API (expo web on :8081).
   app.addHook('onRequest', async (request, reply) => {
@@ -105,7 +111,11 @@ export async function buildApp(
 
   const webRoot = settings.webDist && existsSync(path.join(settings.webDist, 'index.html'));
   if (webRoot) {
-    await app.register(fastifyStatic, { root: settings.webDist, wildcard: true, index: false });
+    await app.register(fastifyStatic, {
+      root: settings.webDist,
+      wildcard: true,
+      index: ['index.html'],
+    });
   }
   app.setNotFoundHandler((request, reply) => {
     const pathname = request.url.split('?')[0];

@@ -111,6 +111,7 @@ CREATE TABLE IF NOT EXISTS bookings (
   status TEXT NOT NULL,
   payment_status TEXT NOT NULL,
   payment_method TEXT NOT NULL,
+  service_price REAL NOT NULL,
   total_cost REAL NOT NULL,
   client_comment TEXT,
   created_at INTEGER NOT NULL

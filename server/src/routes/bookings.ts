@@ -26,6 +26,7 @@ export interface BookingRow {
   status: 'pending_confirmation' | 'confirmed' | 'completed' | 'cancelled';
   payment_status: 'pending' | 'paid' | 'refund_pending';
   payment_method: string;
+  service_price: number;
   total_cost: number;
   client_comment: string | null;
   created_at: number;
@@ -171,8 +172,8 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
           if (clash) fail(409);
           db.prepare(
             `INSERT INTO bookings (uuid, client_uuid, service_center_uuid, service_uuid, car_uuid, start_time,
-               end_time, status, payment_status, payment_method, total_cost, client_comment, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, 'pending_confirmation', 'pending', ?, ?, ?, ?)`,
+               end_time, status, payment_status, payment_method, service_price, total_cost, client_comment, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, 'pending_confirmation', 'pending', ?, ?, ?, ?, ?)`,
           ).run(
             bookingUuid,
             clientUuid,
@@ -182,6 +183,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
             start,
             end,
             body.payment_method,
+            prices[0],
             total,
             body.client_comment ?? null,
             now,

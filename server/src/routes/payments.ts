@@ -1,5 +1,278 @@
-import type { FastifyInstance } from 'fastify';
+import { randomUUID } from 'node:crypto';
 
-import type { AppContext } from '../context';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
-export function paymentRoutes(_app: FastifyInstance, _ctx: AppContext) {}
+import { clientForAccessToken } from '../auth/tokens';
+import { getCentre, servicesOf } from '../centres';
+import { authenticate, me, type AppContext } from '../context';
+import type { Db } from '../db';
+import { fail } from '../errors';
+import { paymentPage, paymentProblemPage } from '../paymentPage';
+import { uuid, uuidParams } from '../schemas';
+import { getBooking, settleBookings, type BookingRow } from './bookings';
+
+interface PaymentRow {
+  uuid: string;
+  booking_uuid: string;
+  amount: number;
+  payment_method: 'acquiring' | 'sbp';
+  status: 'pending' | 'processing' | 'success' | 'failed' | 'refunded';
+  created_at: number;
+  updated_at: number;
+}
+
+const paymentRecord = (row: PaymentRow) => ({
+  uuid: row.uuid,
+  booking_uuid: row.booking_uuid,
+  amount: row.amount,
+  payment_method: row.payment_method,
+  status: row.status,
+  payment_url: `payment-mock/${row.booking_uuid}`,
+  created_at: new Date(row.created_at).toISOString(),
+  updated_at: new Date(row.updated_at).toISOString(),
+});
+
+/** Records a successful payment and marks the booking paid; paying twice changes nothing. */
+export function payBooking(db: Db, booking: BookingRow, now: number): PaymentRow {
+  return db.transaction(() => {
+    const paid = db
+      .prepare("SELECT * FROM payments WHERE booking_uuid = ? AND status = 'success'")
+      .get(booking.uuid) as PaymentRow | undefined;
+    if (paid) return paid;
+    const pending = db
+      .prepare(
+        "SELECT * FROM payments WHERE booking_uuid = ? AND status = 'pending' ORDER BY created_at DESC",
+      )
+      .get(booking.uuid) as PaymentRow | undefined;
+    const paymentUuid = pending?.uuid ?? randomUUID();
+    if (pending) {
+      db.prepare("UPDATE payments SET status = 'success', updated_at = ? WHERE uuid = ?").run(
+        now,
+        paymentUuid,
+      );
+    } else {
+      db.prepare(
+        `INSERT INTO payments (uuid, booking_uuid, amount, payment_method, status, created_at, updated_at)
+         VALUES (?, ?, ?, 'sbp', 'success', ?, ?)`,
+      ).run(paymentUuid, booking.uuid, booking.total_cost, now, now);
+    }
+    db.prepare(
+      "UPDATE bookings SET payment_status = 'paid', status = 'confirmed' WHERE uuid = ? AND status = 'pending_confirmation'",
+    ).run(booking.uuid);
+    return db.prepare('SELECT * FROM payments WHERE uuid = ?').get(paymentUuid) as PaymentRow;
+  })();
+}
+
+export function paymentRoutes(app: FastifyInstance, ctx: AppContext) {
+  const { db } = ctx;
+  const guard = authenticate(ctx);
+
+  const ownBooking = (clientUuid: string, bookingUuid: string) => {
+    const booking = getBooking(db, bookingUuid) ?? fail(404);
+    if (booking.client_uuid !== clientUuid) fail(403);
+    return booking;
+  };
+  const ownPayment = (clientUuid: string, paymentUuid: string) => {
+    const payment = db.prepare('SELECT * FROM payments WHERE uuid = ?').get(paymentUuid) as
+      PaymentRow | undefined;
+    if (!payment) fail(404);
+    ownBooking(clientUuid, payment.booking_uuid);
+    return payment;
+  };
+  const paymentErrors = { 401: 'Не авторизован', 403: 'Доступ запрещён', 404: 'Платеж не найден' };
+
+  app.post<{ Body: { booking_uuid: string; payment_method: 'acquiring' | 'sbp' } }>(
+    '/api/payments',
+    {
+      preHandler: guard,
+      config: {
+        errors: {
+          400: 'Некорректные данные',
+          401: 'Не авторизован',
+          404: 'Бронирование не найдено',
+        },
+      },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['booking_uuid', 'payment_method'],
+          additionalProperties: false,
+          properties: {
+            booking_uuid: uuid,
+            payment_method: { type: 'string', enum: ['acquiring', 'sbp'] },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const booking = ownBooking(me(request), request.body.booking_uuid);
+      if (booking.status === 'cancelled' || booking.payment_status !== 'pending') fail(400);
+      const now = ctx.clock();
+      const paymentUuid = randomUUID();
+      db.prepare(
+        `INSERT INTO payments (uuid, booking_uuid, amount, payment_method, status, created_at, updated_at)
+         VALUES (?, ?, ?, ?, 'pending', ?, ?)`,
+      ).run(paymentUuid, booking.uuid, booking.total_cost, request.body.payment_method, now, now);
+      const row = db
+        .prepare('SELECT * FROM payments WHERE uuid = ?')
+        .get(paymentUuid) as PaymentRow;
+      return reply.code(201).send(paymentRecord(row));
+    },
+  );
+
+  app.get(
+    '/api/payments',
+    { preHandler: guard, config: { errors: paymentErrors } },
+    async (request) => {
+      const rows = db
+        .prepare(
+          `SELECT p.* FROM payments p JOIN bookings b ON b.uuid = p.booking_uuid
+         WHERE b.client_uuid = ? ORDER BY p.created_at DESC`,
+        )
+        .all(me(request)) as PaymentRow[];
+      return rows.map(paymentRecord);
+    },
+  );
+
+  app.get<{ Params: { uuid: string } }>(
+    '/api/payments/:uuid',
+    { preHandler: guard, config: { errors: paymentErrors }, schema: { params: uuidParams } },
+    async (request) => paymentRecord(ownPayment(me(request), request.params.uuid)),
+  );
+
+  app.get<{ Params: { bookingUuid: string } }>(
+    '/api/payments/booking/:bookingUuid',
+    {
+      preHandler: guard,
+      config: { errors: paymentErrors },
+      schema: {
+        params: {
+          type: 'object',
+          required: ['bookingUuid'],
+          additionalProperties: false,
+          properties: { bookingUuid: uuid },
+        },
+      },
+    },
+    async (request) => {
+      const booking = getBooking(db, request.params.bookingUuid);
+      if (!booking || booking.client_uuid !== me(request)) fail(404);
+      const row = db
+        .prepare(
+          'SELECT * FROM payments WHERE booking_uuid = ? ORDER BY created_at DESC, rowid DESC',
+        )
+        .get(booking.uuid) as PaymentRow | undefined;
+      return paymentRecord(row ?? fail(404));
+    },
+  );
+
+  // Status changes come from the payment page here; the call only reports the current state.
+  app.post<{ Params: { uuid: string } }>(
+    '/api/payments/:uuid/status',
+    { preHandler: guard, config: { errors: paymentErrors }, schema: { params: uuidParams } },
+    async (request) => paymentRecord(ownPayment(me(request), request.params.uuid)),
+  );
+
+  const bookingParams = {
+    type: 'object',
+    required: ['bookingUuid'],
+    additionalProperties: false,
+    properties: { bookingUuid: { type: 'string', maxLength: 64 } },
+  } as const;
+
+  const problem = (reply: FastifyReply, status: number, title: string, text: string) =>
+    reply
+      .code(status)
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-store')
+      .header('Referrer-Policy', 'no-referrer')
+      .send(paymentProblemPage(title, text));
+
+  app.get<{ Params: { bookingUuid: string }; Querystring: { accessToken?: string } }>(
+    '/payment-mock/:bookingUuid',
+    {
+      schema: {
+        params: bookingParams,
+        querystring: {
+          type: 'object',
+          properties: {
+            accessToken: { type: 'string', maxLength: 200 },
+            _t: { type: 'string', maxLength: 20 },
+            forceMaster: { type: 'string', maxLength: 10 },
+            apiBaseUrl: { type: 'string', maxLength: 200 },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const token = request.query.accessToken;
+      const client = token ? clientForAccessToken(db, token, ctx.clock()) : null;
+      if (!client) {
+        return problem(
+          reply,
+          401,
+          'Нет доступа',
+          'Сессия недействительна. Закройте окно и попробуйте снова.',
+        );
+      }
+      const booking = /^[0-9a-f-]{36}$/i.test(request.params.bookingUuid)
+        ? getBooking(db, request.params.bookingUuid.toLowerCase())
+        : undefined;
+      if (!booking) return problem(reply, 404, 'Заказ не найден', 'Такого бронирования нет.');
+      if (booking.client_uuid !== client) {
+        return problem(reply, 403, 'Нет доступа', 'Это бронирование принадлежит другому клиенту.');
+      }
+      settleBookings(db, client, ctx.clock());
+      const current = getBooking(db, booking.uuid)!;
+      const centre = getCentre(db, current.service_center_uuid)!;
+      const services = servicesOf(db, centre.uuid);
+      const extras = db
+        .prepare(
+          'SELECT service_uuid, price FROM booking_services WHERE booking_uuid = ? ORDER BY rowid',
+        )
+        .all(current.uuid) as { service_uuid: string; price: number }[];
+      const main = services.find((s) => s.uuid === current.service_uuid)!;
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', 'no-store')
+        .header('Referrer-Policy', 'no-referrer')
+        .send(
+          paymentPage({
+            booking: current,
+            centre,
+            lines: [
+              { name: main.name, price: current.service_price },
+              ...extras.map((e) => ({
+                name: services.find((s) => s.uuid === e.service_uuid)?.name ?? 'Услуга',
+                price: e.price,
+              })),
+            ],
+          }),
+        );
+    },
+  );
+
+  app.post<{ Params: { bookingUuid: string } }>(
+    '/payment-mock/:bookingUuid/pay',
+    {
+      preHandler: guard,
+      config: {
+        errors: {
+          400: 'Бронирование нельзя оплатить',
+          401: 'Не авторизован',
+          403: 'Бронирование не принадлежит клиенту',
+          404: 'Бронирование не найдено',
+        },
+      },
+      schema: {
+        params: { ...bookingParams, properties: { bookingUuid: uuid } },
+      },
+    },
+    async (request) => {
+      const booking = ownBooking(me(request), request.params.bookingUuid);
+      if (booking.status === 'cancelled') fail(400);
+      const payment = payBooking(db, booking, ctx.clock());
+      return { amount: payment.amount, payment: paymentRecord(payment) };
+    },
+  );
+}
