@@ -13,3 +13,25 @@ export const MOCK_LOCATION = {
   longitude: 30.335099,
   accuracy: 10,
 } as const;
+
+export interface GeoPoint {
+  lat: number;
+  lon: number;
+}
+
+/** The home map's camera: what the map reports, the map-state store keeps and the home screen restores. */
+export interface CameraState {
+  center: GeoPoint;
+  zoom: number;
+  /** Degrees. */
+  azimuth: number;
+}
+
+/** One camera change of the map view, with the engine's gaps filled in. */
+export interface CameraEvent {
+  point: GeoPoint;
+  zoom: number;
+  azimuth: number;
+  /** True once the movement has come to rest. */
+  finished: boolean;
+}

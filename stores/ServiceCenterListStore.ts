@@ -1,8 +1,190 @@
-import { makeAutoObservable } from 'mobx';
+import { comparer, makeAutoObservable, reaction, runInAction } from 'mobx';
 
-// Placeholder until its feature lands.
+import { YANDEX_MAPS_CONFIG } from '@/constants/map';
+import { serviceCenterList, type ReducedServiceCenterResponseDto } from '@/services/api-client';
+import { log } from '@/utils/log';
+
+export type ServiceCenterBusinessType = 'car_wash' | 'tire_service';
+
+/** The filter fields; undefined is unset and stays out of the request, while 0, false and "" are sent. */
+export interface ServiceCenterFilters {
+  radius?: number;
+  search?: string;
+  minRating?: number;
+  startPrice?: number;
+  endPrice?: number;
+  isOpenNow?: boolean;
+  withFreeSlots?: boolean;
+  businessType?: ServiceCenterBusinessType;
+}
+
+/** The window in which the home screen leaves a kind change's reload to this store. */
+export const BUSINESS_TYPE_CHANGE_WINDOW_MS = 500;
+const UNKNOWN_ERROR = 'Неизвестная ошибка';
+const BAD_QUERY = 'Некорректные параметры запроса';
+
+function errorMessage(error: unknown): string {
+  if (typeof error === 'object' && error !== null) {
+    if ((error as { status?: unknown }).status === 400) return BAD_QUERY;
+    const { message } = error as { message?: unknown };
+    if (typeof message === 'string' && message !== '') return message;
+  }
+  return UNKNOWN_ERROR;
+}
+
 export class ServiceCenterListStore {
+  serviceCenters: ReducedServiceCenterResponseDto[] = [];
+  selectedCenter: ReducedServiceCenterResponseDto | null = null;
+  loading = false;
+  error: string | null = null;
+  lat: number = YANDEX_MAPS_CONFIG.DEFAULT_CENTER.lat;
+  lon: number = YANDEX_MAPS_CONFIG.DEFAULT_CENTER.lon;
+  radius: number | undefined = undefined;
+  search: string | undefined = undefined;
+  minRating: number | undefined = undefined;
+  startPrice: number | undefined = undefined;
+  endPrice: number | undefined = undefined;
+  isOpenNow: boolean | undefined = undefined;
+  withFreeSlots: boolean | undefined = undefined;
+  businessType: ServiceCenterBusinessType | undefined = undefined;
+  /** Milliseconds since the epoch of the last setBusinessType. */
+  lastBusinessTypeChange = 0;
+  isInitialized = false;
+
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable(this, {}, { autoBind: true });
+    // Every operation is one action, so all fields it changes give a single reload.
+    reaction(
+      () => [
+        this.lat,
+        this.lon,
+        this.radius,
+        this.search,
+        this.minRating,
+        this.startPrice,
+        this.endPrice,
+        this.isOpenNow,
+        this.withFreeSlots,
+        this.businessType,
+      ],
+      () => {
+        if (this.isInitialized) void this.loadServiceCenters();
+      },
+      { equals: comparer.shallow },
+    );
+  }
+
+  setCoordinates(lat: number, lon: number) {
+    this.lat = lat;
+    this.lon = lon;
+  }
+
+  setRadius(radius: number | undefined) {
+    this.radius = radius;
+  }
+
+  setSearch(search: string | undefined) {
+    this.search = search;
+  }
+
+  setMinRating(minRating: number | undefined) {
+    this.minRating = minRating;
+  }
+
+  setStartPrice(startPrice: number | undefined) {
+    this.startPrice = startPrice;
+  }
+
+  setEndPrice(endPrice: number | undefined) {
+    this.endPrice = endPrice;
+  }
+
+  setSelectedCenter(center: ReducedServiceCenterResponseDto | null) {
+    this.selectedCenter = center;
+  }
+
+  setBusinessType(businessType: ServiceCenterBusinessType | undefined) {
+    // No centre of the old kind stays on the map while the new list loads.
+    if (businessType !== this.businessType) this.serviceCenters = [];
+    this.businessType = businessType;
+    this.lastBusinessTypeChange = Date.now();
+  }
+
+  wasBusinessTypeChangedRecently(windowMs: number = BUSINESS_TYPE_CHANGE_WINDOW_MS): boolean {
+    return Date.now() - this.lastBusinessTypeChange < windowMs;
+  }
+
+  resetFilters() {
+    this.applyFilters({});
+  }
+
+  applyFilters(filters: ServiceCenterFilters) {
+    this.radius = filters.radius;
+    this.search = filters.search;
+    this.minRating = filters.minRating;
+    this.startPrice = filters.startPrice;
+    this.endPrice = filters.endPrice;
+    this.isOpenNow = filters.isOpenNow;
+    this.withFreeSlots = filters.withFreeSlots;
+    this.businessType = filters.businessType;
+  }
+
+  updateServiceCenterFavorite(uuid: string, isFavorite: boolean) {
+    const index = this.serviceCenters.findIndex((center) => center.uuid === uuid);
+    if (index >= 0) {
+      // A new element, not a changed one, so every view of the centre is redrawn.
+      this.serviceCenters[index] = { ...this.serviceCenters[index], isFavorite };
+    } else {
+      log.warn(
+        '[ServiceCenterListStore] Favourite update for a centre not in the list:',
+        uuid,
+        this.serviceCenters.slice(0, 5).map((center) => center.uuid),
+      );
+    }
+    if (this.selectedCenter?.uuid === uuid) {
+      this.selectedCenter = { ...this.selectedCenter, isFavorite };
+    }
+  }
+
+  /** Loads the list for the current position and filters; never throws, true on success. */
+  async loadServiceCenters(): Promise<boolean> {
+    this.loading = true;
+    this.error = null;
+    try {
+      const centers = await serviceCenterList({
+        lat: this.lat,
+        lon: this.lon,
+        radius: this.radius,
+        search: this.search,
+        minRating: this.minRating,
+        startPrice: this.startPrice,
+        endPrice: this.endPrice,
+        isOpenNow: this.isOpenNow,
+        withFreeSlots: this.withFreeSlots,
+        businessType: this.businessType,
+      });
+      runInAction(() => {
+        this.serviceCenters = Array.isArray(centers) ? centers : [];
+      });
+      return true;
+    } catch (error) {
+      const message = errorMessage(error);
+      log.warn('[ServiceCenterListStore] Loading service centres failed:', message);
+      runInAction(() => {
+        this.error = message;
+      });
+      return false;
+    } finally {
+      runInAction(() => {
+        this.loading = false;
+      });
+    }
+  }
+
+  async init() {
+    await this.loadServiceCenters();
+    runInAction(() => {
+      this.isInitialized = true;
+    });
   }
 }

@@ -1,0 +1,288 @@
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { MapOverlay } from './MapOverlay';
+import type {
+  Anchor,
+  CameraEvent,
+  CameraState,
+  GeoPoint,
+  MapPoint,
+  OverlayMarker,
+  Size,
+} from './types';
+import { useMarkerPositions } from './useMarkerPositions';
+import { YandexMap, type YandexMapHandle } from './YandexMap';
+
+export type { CameraEvent, CameraState, GeoPoint, MapPoint } from './types';
+
+export const DEFAULT_MAP_CENTER: GeoPoint = { lat: 55.751244, lon: 37.618423 };
+export const DEFAULT_MAP_ZOOM = 10;
+export const DEFAULT_ZOOM_THRESHOLD = 14;
+export const DEFAULT_CARD_SIZE: Size = { width: 205, height: 44 };
+export const DEFAULT_MINIATURE_SIZE: Size = { width: 44, height: 44 };
+/** Distance from an element's left edge to the point that sits on the centre's position. */
+const ANCHOR_INSET = 22;
+const MINIATURE_ANCHOR: Anchor = { x: 0.5, y: 0.5 };
+
+const LOADED_DELAY_MS = 100;
+const INPUT_CHANGE_DELAY_MS = 100;
+const HANDLE_OPERATION_DELAY_MS = 300;
+const ZOOM_EPSILON = 0.001;
+const AZIMUTH_EPSILON = 0.1;
+const CENTER_EPSILON = 0.0001;
+const INITIAL_ZOOM_EPSILON = 0.1;
+const INITIAL_AZIMUTH_EPSILON = 1;
+
+export interface BaseMapHandle {
+  /** Moves the camera; markers are placed anew 300 ms later. */
+  setCenter(point: GeoPoint, zoom?: number): void;
+  zoomIn(): void;
+  zoomOut(): void;
+  resetAzimuth(): void;
+  /** Places all markers anew now. */
+  updateScreenPoints(): void;
+  /** The camera of the last camera event, or the initial one while none has come. */
+  getMapState(): CameraState;
+}
+
+/**
+ * The map with the app's own markers laid over it.
+ *
+ * - `points`: one `MapPoint` per centre (unique `id`, `position`, `card`, `miniature`, `onClick`).
+ * - `initialCenter`, `initialZoom`, `initialAzimuth`: the camera when the map is created; later
+ *   changes only re-place the markers. Give the map a new `key` to move the camera that way.
+ * - `userLocation`: the client's dot, none when null.
+ * - `zoomThreshold`: cards from this zoom upwards, miniatures below; `cardSize` and
+ *   `miniatureSize` are the declared sizes used for placement.
+ * - The actions are optional; `ref` gives a `BaseMapHandle`.
+ */
+export interface BaseMapProps {
+  points: readonly MapPoint[];
+  initialCenter?: GeoPoint;
+  initialZoom?: number;
+  initialAzimuth?: number;
+  userLocation?: GeoPoint | null;
+  zoomThreshold?: number;
+  cardSize?: Size;
+  miniatureSize?: Size;
+  onCameraPositionChange?: (event: CameraEvent) => void;
+  onCenterPointChange?: (point: GeoPoint) => void;
+  onZoomChange?: (zoom: number) => void;
+  onAzimuthChange?: (azimuth: number) => void;
+  onMapLoaded?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  ref?: Ref<BaseMapHandle>;
+}
+
+interface Inputs {
+  ids: readonly string[];
+  lat: number;
+  lon: number;
+  zoom: number;
+  azimuth: number;
+}
+
+function idsChanged(before: readonly string[], points: readonly MapPoint[]) {
+  if (before.length !== points.length) return true;
+  for (let i = 0; i < points.length; i++) if (before[i] !== points[i].id) return true;
+  return false;
+}
+
+export function BaseMap({
+  points,
+  initialCenter = DEFAULT_MAP_CENTER,
+  initialZoom = DEFAULT_MAP_ZOOM,
+  initialAzimuth = 0,
+  userLocation = null,
+  zoomThreshold = DEFAULT_ZOOM_THRESHOLD,
+  cardSize = DEFAULT_CARD_SIZE,
+  miniatureSize = DEFAULT_MINIATURE_SIZE,
+  style,
+  testID = 'base-map',
+  ref,
+  ...actions
+}: BaseMapProps) {
+  const mapRef = useRef<YandexMapHandle>(null);
+  const [currentZoom, setCurrentZoom] = useState(initialZoom);
+  const camera = useRef<CameraState>({
+    center: { lat: initialCenter.lat, lon: initialCenter.lon },
+    zoom: initialZoom,
+    azimuth: initialAzimuth,
+  });
+  const lastHandled = useRef({ zoom: initialZoom, azimuth: initialAzimuth });
+  const callbacks = useRef(actions);
+  useLayoutEffect(() => {
+    callbacks.current = actions;
+  });
+
+  const cardMode = currentZoom >= zoomThreshold;
+  const { width: cardWidth, height: cardHeight } = cardSize;
+  const { width: miniWidth, height: miniHeight } = miniatureSize;
+
+  const markers = useMemo((): OverlayMarker[] => {
+    const size = cardMode
+      ? { width: cardWidth, height: cardHeight }
+      : { width: miniWidth, height: miniHeight };
+    const anchor = cardMode ? { x: ANCHOR_INSET / cardWidth, y: 0.5 } : MINIATURE_ANCHOR;
+    return points.map((point) => ({
+      id: point.id,
+      position: point.position,
+      onClick: point.onClick,
+      element: cardMode ? point.card : point.miniature,
+      size,
+      anchor,
+    }));
+  }, [points, cardMode, cardWidth, cardHeight, miniWidth, miniHeight]);
+
+  const { screenPositions, containerOffset, recalculateBasePositions, updateContainerOffset } =
+    useMarkerPositions(mapRef, markers);
+
+  const modeAtLastCheck = useRef(cardMode);
+  useEffect(() => {
+    if (modeAtLastCheck.current === cardMode) return;
+    modeAtLastCheck.current = cardMode;
+    recalculateBasePositions();
+  }, [cardMode, recalculateBasePositions]);
+
+  const inputs = useRef<Inputs>({
+    ids: points.map((point) => point.id),
+    lat: initialCenter.lat,
+    lon: initialCenter.lon,
+    zoom: initialZoom,
+    azimuth: initialAzimuth,
+  });
+  const inputTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    const before = inputs.current;
+    const changed =
+      idsChanged(before.ids, points) ||
+      Math.abs(initialCenter.lat - before.lat) > CENTER_EPSILON ||
+      Math.abs(initialCenter.lon - before.lon) > CENTER_EPSILON ||
+      Math.abs(initialZoom - before.zoom) > INITIAL_ZOOM_EPSILON ||
+      Math.abs(initialAzimuth - before.azimuth) > INITIAL_AZIMUTH_EPSILON;
+    if (!changed) return;
+    inputs.current = {
+      ids: points.map((point) => point.id),
+      lat: initialCenter.lat,
+      lon: initialCenter.lon,
+      zoom: initialZoom,
+      azimuth: initialAzimuth,
+    };
+    if (inputTimer.current) clearTimeout(inputTimer.current);
+    inputTimer.current = setTimeout(() => {
+      inputTimer.current = null;
+      recalculateBasePositions();
+    }, INPUT_CHANGE_DELAY_MS);
+  }, [
+    points,
+    initialCenter.lat,
+    initialCenter.lon,
+    initialZoom,
+    initialAzimuth,
+    recalculateBasePositions,
+  ]);
+  useEffect(
+    () => () => {
+      if (inputTimer.current) clearTimeout(inputTimer.current);
+    },
+    [],
+  );
+
+  const handleCameraPositionChange = useCallback(
+    (event: CameraEvent) => {
+      const zoomMoved = Math.abs(event.zoom - lastHandled.current.zoom) > ZOOM_EPSILON;
+      const turned = Math.abs(event.azimuth - lastHandled.current.azimuth) > AZIMUTH_EPSILON;
+      setCurrentZoom(event.zoom);
+      camera.current = { center: event.point, zoom: event.zoom, azimuth: event.azimuth };
+      if (event.finished || zoomMoved || turned) {
+        recalculateBasePositions();
+        lastHandled.current = { zoom: event.zoom, azimuth: event.azimuth };
+      } else {
+        updateContainerOffset();
+      }
+      callbacks.current.onCameraPositionChange?.(event);
+      callbacks.current.onCenterPointChange?.(event.point);
+    },
+    [recalculateBasePositions, updateContainerOffset],
+  );
+
+  const handleZoomChange = useCallback(
+    (zoom: number) => callbacks.current.onZoomChange?.(zoom),
+    [],
+  );
+  const handleAzimuthChange = useCallback(
+    (azimuth: number) => callbacks.current.onAzimuthChange?.(azimuth),
+    [],
+  );
+  const handleMapLoaded = useCallback(() => {
+    callbacks.current.onMapLoaded?.();
+    setTimeout(recalculateBasePositions, LOADED_DELAY_MS);
+  }, [recalculateBasePositions]);
+
+  useImperativeHandle(ref, (): BaseMapHandle => {
+    const thenRecalculate = () => setTimeout(recalculateBasePositions, HANDLE_OPERATION_DELAY_MS);
+    return {
+      setCenter(point, zoom) {
+        mapRef.current?.setCenter(point.lat, point.lon, zoom);
+        thenRecalculate();
+      },
+      zoomIn() {
+        mapRef.current?.zoomIn();
+        thenRecalculate();
+      },
+      zoomOut() {
+        mapRef.current?.zoomOut();
+        thenRecalculate();
+      },
+      resetAzimuth() {
+        mapRef.current?.resetAzimuth();
+        thenRecalculate();
+      },
+      updateScreenPoints: recalculateBasePositions,
+      getMapState: () => ({
+        center: { ...camera.current.center },
+        zoom: camera.current.zoom,
+        azimuth: camera.current.azimuth,
+      }),
+    };
+  }, [recalculateBasePositions]);
+
+  // The map view takes its initial region only once, when it is created.
+  const [mapCenter] = useState(initialCenter);
+
+  return (
+    <View testID={testID} style={[styles.container, style]}>
+      <YandexMap
+        ref={mapRef}
+        initialCenter={mapCenter}
+        initialZoom={initialZoom}
+        initialAzimuth={initialAzimuth}
+        userLocation={userLocation}
+        onCameraPositionChange={handleCameraPositionChange}
+        onZoomChange={handleZoomChange}
+        onAzimuthChange={handleAzimuthChange}
+        onMapLoaded={handleMapLoaded}
+      />
+      <MapOverlay
+        points={markers}
+        screenPositions={screenPositions}
+        containerOffset={containerOffset}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, overflow: 'hidden' },
+});

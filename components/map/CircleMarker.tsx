@@ -1,0 +1,67 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Icon } from '@/components/ui/Icon';
+
+export interface CircleMarkerProps {
+  isFavorite: boolean;
+  business_type?: string;
+}
+
+function CircleMarkerView({ isFavorite, business_type = 'car_wash' }: CircleMarkerProps) {
+  return (
+    <View style={styles.badge}>
+      <View style={styles.circle}>
+        <Icon
+          name={business_type === 'tire_service' ? 'tire-service' : 'car-wash'}
+          size={20}
+          color="#FFFFFF"
+        />
+      </View>
+      {isFavorite ? (
+        <View testID="circle-marker-favorite" style={styles.favorite}>
+          <Icon name="heart-filled" size={13} color="#D8182E" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The miniature of a centre, shown below the zoom threshold. */
+export const CircleMarker = memo(
+  CircleMarkerView,
+  (prev, next) => prev.isFavorite === next.isFavorite && prev.business_type === next.business_type,
+);
+
+const styles = StyleSheet.create({
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.12)',
+  },
+  circle: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: '#302F2D',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  favorite: {
+    position: 'absolute',
+    top: -1,
+    right: -1,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
