@@ -91,7 +91,7 @@ export function MapFilters({
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFillObject, pointerEvents: 'box-none' },
+  layer: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
   bar: {
     position: 'absolute',
     left: 0,

@@ -202,8 +202,8 @@ function ResultRow({
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFillObject, zIndex: 20 },
-  fill: StyleSheet.absoluteFillObject,
+  layer: { ...StyleSheet.absoluteFill, zIndex: 20 },
+  fill: StyleSheet.absoluteFill,
   tint: { backgroundColor: 'rgba(0,0,0,0.4)' },
   content: { position: 'absolute', left: 16, right: 16 },
   field: {

@@ -1,0 +1,239 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Alert, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FilterDrawer } from '@/components/filters/FilterDrawer';
+import { MapFilters } from '@/components/filters/MapFilters';
+import { SearchOverlay } from '@/components/filters/SearchOverlay';
+import { BaseMap, type BaseMapHandle, type MapPoint } from '@/components/map/BaseMap';
+import { CircleMarker } from '@/components/map/CircleMarker';
+import { CustomMenu } from '@/components/navigation/CustomMenu';
+import { BUSINESS_TYPES, type BusinessType } from '@/constants/businessTypes';
+import { BUILD_SETTINGS } from '@/constants/config';
+import { YANDEX_MAPS_CONFIG } from '@/constants/map';
+import { theme } from '@/constants/theme';
+import { haptics } from '@/platform/haptics';
+import type { Position } from '@/platform/location';
+import type { ReducedServiceCenterResponseDto } from '@/services/api-client';
+import { bookingStore, mapStateStore, serviceCenterListStore } from '@/stores';
+import { log } from '@/utils/log';
+
+import { getClientPosition } from './clientPosition';
+import { MapControls } from './MapControls';
+import { cardFields, hasMapPosition, mapKey, mapPointId } from './mapPoints';
+import { ServiceCard } from './ServiceCard';
+
+/** A kind change this recent already triggers the store's own reload. */
+export const KIND_CHANGE_WINDOW_MS = 500;
+const LOCATED_ZOOM = 14;
+const ZOOM_THRESHOLD = 14;
+const MENU_HEIGHT = 70;
+
+interface Camera {
+  center: Position;
+  zoom: number;
+  azimuth: number;
+}
+
+function firstCamera(): Camera {
+  // Read without clearing: the focus handler restores and clears it.
+  const saved = mapStateStore.savedState;
+  if (saved) return { center: saved.center, zoom: saved.zoom, azimuth: saved.azimuth };
+  return {
+    center: { lat: serviceCenterListStore.lat, lon: serviceCenterListStore.lon },
+    zoom: YANDEX_MAPS_CONFIG.DEFAULT_ZOOM,
+    azimuth: 0,
+  };
+}
+
+export const HomeScreen = observer(function HomeScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const mapRef = useRef<BaseMapHandle>(null);
+  const [userLocation, setUserLocation] = useState<Position | null>(null);
+  const [filterOpen, setFilterOpen] = useState(false);
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [mapVersion, setMapVersion] = useState(0);
+  const [camera, setCamera] = useState<Camera>(firstCamera);
+
+  const store = serviceCenterListStore;
+
+  useEffect(() => {
+    if (!serviceCenterListStore.businessType) {
+      serviceCenterListStore.setBusinessType(BUSINESS_TYPES.CAR_WASH);
+    }
+    void serviceCenterListStore.init();
+    let mounted = true;
+    getClientPosition()
+      .then((found) => {
+        if (mounted && found) setUserLocation(found);
+      })
+      .catch((error) => log.warn('[HomeScreen] Position unavailable:', String(error)));
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!serviceCenterListStore.wasBusinessTypeChangedRecently(KIND_CHANGE_WINDOW_MS)) {
+        void serviceCenterListStore.loadServiceCenters();
+      }
+      const saved = mapStateStore.restoreState();
+      if (saved) setCamera({ center: saved.center, zoom: saved.zoom, azimuth: saved.azimuth });
+      setMapVersion((version) => version + 1);
+    }, []),
+  );
+
+  const openCentre = useCallback(
+    (uuid: string, withHaptic: boolean) => {
+      if (withHaptic) void haptics.light();
+      const map = mapRef.current;
+      if (map) mapStateStore.saveState(map.getMapState());
+      const draftUuid = bookingStore.createBooking({
+        serviceCenterUuid: uuid,
+        serviceUuid: '',
+        additionalServiceUuids: [],
+        startTime: '',
+        totalCost: 0,
+      });
+      router.push({
+        pathname: '/bookings/[uuid]/service-selection',
+        params: { uuid: draftUuid },
+      });
+    },
+    [router],
+  );
+
+  const handleLocationPress = useCallback(async () => {
+    try {
+      const position = await getClientPosition();
+      if (!position) {
+        Alert.alert(
+          'Нет доступа к геолокации',
+          'Пожалуйста, разрешите доступ к местоположению в настройках',
+        );
+        return;
+      }
+      serviceCenterListStore.setCoordinates(position.lat, position.lon);
+      setUserLocation(position);
+      setCamera((old) => ({ center: position, zoom: LOCATED_ZOOM, azimuth: old.azimuth }));
+      setMapVersion((version) => version + 1);
+    } catch (error) {
+      log.warn('[HomeScreen] Location failed:', String(error));
+      Alert.alert('Ошибка', 'Не удалось получить текущее местоположение');
+    }
+  }, []);
+
+  const selected = store.selectedCenter;
+  const selectedUuid = selected?.uuid;
+  const openSelected = useCallback(() => {
+    if (selectedUuid) openCentre(selectedUuid, true);
+  }, [openCentre, selectedUuid]);
+
+  const centres = store.serviceCenters;
+
+  if (store.loading && centres.length === 0) {
+    return (
+      <View style={styles.centred} testID="home-loading">
+        <ActivityIndicator size="large" color={theme.colors.gray[900]} />
+        <Text style={styles.loadingText}>Загрузка сервисных центров...</Text>
+      </View>
+    );
+  }
+
+  if (store.error && centres.length === 0) {
+    return (
+      <View style={styles.centred} testID="home-error">
+        <Text style={styles.errorText}>{`❌ Ошибка: ${store.error}`}</Text>
+        <Text style={styles.hint}>
+          {`Убедитесь, что сервер запущен на ${BUILD_SETTINGS.apiBaseUrl}`}
+        </Text>
+      </View>
+    );
+  }
+
+  const points: MapPoint[] = buildPoints(centres, openCentre);
+  const key = mapKey(store.businessType, mapVersion, points.length);
+
+  return (
+    <View style={styles.screen} testID="screen-home">
+      <View key={key} testID={key} style={StyleSheet.absoluteFill}>
+        <BaseMap
+          ref={mapRef}
+          initialCenter={camera.center}
+          initialZoom={camera.zoom}
+          initialAzimuth={camera.azimuth}
+          points={points}
+          userLocation={userLocation}
+          zoomThreshold={ZOOM_THRESHOLD}
+        />
+      </View>
+      <MapFilters
+        initialFilter={store.businessType ?? BUSINESS_TYPES.CAR_WASH}
+        onSearchPress={() => setSearchOpen(true)}
+        onFilterPress={() => setFilterOpen(true)}
+        onFilterChange={(kind: BusinessType | null) =>
+          serviceCenterListStore.setBusinessType(kind ?? undefined)
+        }
+      />
+      <MapControls
+        onLocationPress={handleLocationPress}
+        onZoomIn={() => mapRef.current?.zoomIn()}
+        onZoomOut={() => mapRef.current?.zoomOut()}
+      />
+      {selected ? (
+        <View style={[styles.selected, { bottom: MENU_HEIGHT + insets.bottom + 8 }]}>
+          <ServiceCard {...cardFields(selected)} onPress={openSelected} testID="selected-centre" />
+        </View>
+      ) : null}
+      <CustomMenu />
+      <SearchOverlay
+        visible={searchOpen}
+        onClose={() => setSearchOpen(false)}
+        onServiceCenterPress={(uuid) => {
+          setSearchOpen(false);
+          openCentre(uuid, false);
+        }}
+      />
+      <FilterDrawer visible={filterOpen} onClose={() => setFilterOpen(false)} />
+    </View>
+  );
+});
+
+function buildPoints(
+  centres: readonly ReducedServiceCenterResponseDto[],
+  openCentre: (uuid: string, withHaptic: boolean) => void,
+): MapPoint[] {
+  return centres.filter(hasMapPosition).map((centre) => {
+    const fields = cardFields(centre);
+    const id = mapPointId(centre);
+    return {
+      id,
+      position: { lat: centre.location.lat, lon: centre.location.lon },
+      card: <ServiceCard {...fields} testID={`map-card-${id}`} />,
+      miniature: (
+        <CircleMarker isFavorite={fields.isFavorite} business_type={fields.business_type} />
+      ),
+      onClick: () => openCentre(centre.uuid, true),
+    };
+  });
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.colors.gray[100] },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    padding: 24,
+    backgroundColor: '#FFFFFF',
+  },
+  loadingText: { fontSize: 16, color: theme.colors.gray[800] },
+  errorText: { fontSize: 16, fontWeight: 'bold', color: '#D8000C', textAlign: 'center' },
+  hint: { fontSize: 14, color: theme.colors.gray[600], textAlign: 'center' },
+  selected: { position: 'absolute', left: 20, right: 20 },
+});
