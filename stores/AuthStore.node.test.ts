@@ -1,0 +1,285 @@
+import axios from 'axios';
+import { when } from 'mobx';
+
+import { startServer } from '@/server/src/app';
+import { ApiError, clientListCars, OpenAPI } from '@/services/api-client';
+import { AuthStore, GENERIC_ERROR_MESSAGE } from '@/stores/AuthStore';
+import {
+  ACCESS_TOKEN_KEY,
+  REFRESH_TOKEN_KEY,
+  TokenStorageService,
+  USER_KEY,
+} from '@/stores/TokenStorageService';
+
+const ACCESS_TTL_S = 60;
+const REFRESH_TTL_S = 600;
+
+const secureStore: Map<string, string> = jest.requireMock('@/platform/secureStorage').__store;
+
+let server: Awaited<ReturnType<typeof startServer>>;
+let now = Date.now();
+// Every HTTP exchange, the repeats of the renewal hook included.
+let sent: string[] = [];
+
+beforeAll(async () => {
+  server = await startServer(
+    {
+      port: 0,
+      dbPath: ':memory:',
+      webDist: '',
+      accessTokenTtlS: ACCESS_TTL_S,
+      refreshTokenTtlS: REFRESH_TTL_S,
+    },
+    { clock: () => now },
+  );
+  axios.interceptors.request.use((config) => {
+    sent.push(`${config.method?.toUpperCase()} ${new URL(config.url ?? '').pathname}`);
+    return config;
+  });
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  secureStore.clear();
+  sent = [];
+  OpenAPI.BASE = server.url;
+  OpenAPI.TOKEN = undefined;
+});
+
+const clientCount = () =>
+  (server.db.prepare('select count(*) as n from clients').get() as { n: number }).n;
+
+async function started() {
+  const store = new AuthStore();
+  await when(() => store.isInitialized);
+  return store;
+}
+
+function advance(seconds: number) {
+  now += seconds * 1000;
+}
+
+describe('start-up', () => {
+  test('first start registers one anonymous session and stores it', async () => {
+    const before = clientCount();
+    const store = await started();
+
+    expect(sent).toEqual(['POST /api/client-auth/register']);
+    expect(clientCount()).toBe(before + 1);
+    expect(store).toMatchObject({ phone: null, isLoading: false, error: null });
+    expect(store.isAuthenticated).toBe(true);
+    expect(OpenAPI.TOKEN).toBe(store.accessToken);
+    expect(secureStore.get(ACCESS_TOKEN_KEY)).toBe(store.accessToken);
+    expect(secureStore.get(REFRESH_TOKEN_KEY)).toBe(store.refreshToken);
+    expect(JSON.parse(secureStore.get(USER_KEY)!)).toEqual({ uuid: store.user!.uuid, phone: null });
+  });
+
+  test('a stored valid session is reused without registering', async () => {
+    const first = await started();
+    sent = [];
+    const before = clientCount();
+
+    const second = await started();
+    expect(sent).toEqual(['GET /api/clients/me']);
+    expect(clientCount()).toBe(before);
+    expect(second.accessToken).toBe(first.accessToken);
+    expect(second.user).toEqual(first.user);
+  });
+
+  test('an expired access token is renewed on the way and the session kept', async () => {
+    const first = await started();
+    advance(ACCESS_TTL_S + 1);
+    sent = [];
+
+    const second = await started();
+    expect(sent).toEqual([
+      'GET /api/clients/me',
+      'POST /api/client-auth/refresh',
+      'GET /api/clients/me',
+    ]);
+    expect(second.user).toEqual(first.user);
+    expect(second.accessToken).not.toBe(first.accessToken);
+    expect(secureStore.get(ACCESS_TOKEN_KEY)).toBe(second.accessToken);
+    expect(secureStore.get(REFRESH_TOKEN_KEY)).toBe(second.refreshToken);
+  });
+
+  test('a rejected refresh token signs out and registers a new anonymous session', async () => {
+    const first = await started();
+    advance(REFRESH_TTL_S + 1);
+    sent = [];
+
+    const second = await started();
+    expect(sent).toEqual([
+      'GET /api/clients/me',
+      'POST /api/client-auth/refresh',
+      'POST /api/client-auth/register',
+    ]);
+    expect(second.user!.uuid).not.toBe(first.user!.uuid);
+    expect(second.isAuthenticated).toBe(true);
+    expect(JSON.parse(secureStore.get(USER_KEY)!).uuid).toBe(second.user!.uuid);
+  });
+
+  test.each([
+    ['only an access token', () => secureStore.delete(USER_KEY)],
+    ['a user entry that is not JSON', () => secureStore.set(USER_KEY, '{not json')],
+  ])('a stored session with %s leads to a new registration', async (_label, damage) => {
+    await started();
+    damage();
+    sent = [];
+    await started();
+    expect(sent).toEqual(['POST /api/client-auth/register']);
+  });
+
+  test('a storage read failure still ends in a registered session', async () => {
+    const { secureStorage } = jest.requireMock('@/platform/secureStorage');
+    secureStorage.getItem.mockRejectedValueOnce(new Error('keystore locked'));
+    const store = await started();
+    expect(sent).toEqual(['POST /api/client-auth/register']);
+    expect(store.isAuthenticated).toBe(true);
+  });
+});
+
+describe('sign-in by code', () => {
+  test('sends the digits of the typed number and takes over the signed-in session', async () => {
+    const store = await started();
+    const anonymous = store.accessToken;
+
+    await expect(store.sendCode('+7 (921) 555-01-02')).resolves.toBe(true);
+    expect(store.phone).toBe('+79215550102');
+    await expect(store.login('1234')).resolves.toBe(true);
+
+    expect(store).toMatchObject({ isLoading: false, error: null, phone: '+79215550102' });
+    expect(store.user?.phone).toBe('+79215550102');
+    expect(store.accessToken).not.toBe(anonymous);
+    expect(OpenAPI.TOKEN).toBe(store.accessToken);
+    expect(await TokenStorageService.getUser()).toEqual(store.user);
+  });
+
+  test('a leading 8 is sent as typed', async () => {
+    const store = await started();
+    sent = [];
+    await store.sendCode('8 921 555 01 03');
+    expect(store.phone).toBe('+89215550103');
+    expect(sent).toEqual(['POST /api/client-auth/send-code']);
+  });
+
+  test('a wrong code fails with the Russian text and keeps the anonymous session', async () => {
+    const store = await started();
+    const anonymous = store.accessToken;
+    await store.sendCode('+79215550104');
+
+    await expect(store.login('0000')).resolves.toBe(false);
+    expect(store).toMatchObject({ isLoading: false, error: 'Неверный код или формат' });
+    expect(store.accessToken).toBe(anonymous);
+    store.clearError();
+    expect(store.error).toBeNull();
+  });
+
+  test('a rejected number reads as a bad format and leaves the phone unchanged', async () => {
+    const store = await started();
+    await expect(store.sendCode('12')).resolves.toBe(false);
+    expect(store.error).toBe('Неверный код или формат');
+    expect(store.phone).toBeNull();
+  });
+
+  test('login without a number sends nothing', async () => {
+    const store = await started();
+    sent = [];
+    await expect(store.login('1234')).resolves.toBe(false);
+    expect(store.error).toBe('Номер телефона не указан');
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('renewal', () => {
+  test('an expired token on an ordinary call is renewed once and the call repeated', async () => {
+    const store = await started();
+    advance(ACCESS_TTL_S + 1);
+    const old = store.accessToken;
+    const repeats: (string | undefined)[] = [];
+    const watch = axios.interceptors.request.use((config) => {
+      if ((config as { _isRetry?: boolean })._isRetry) {
+        repeats.push(String(config.headers.Authorization));
+      }
+      return config;
+    });
+    sent = [];
+
+    try {
+      await expect(clientListCars()).resolves.toEqual([]);
+    } finally {
+      axios.interceptors.request.eject(watch);
+    }
+    expect(sent).toEqual([
+      'GET /api/clients/me/cars',
+      'POST /api/client-auth/refresh',
+      'GET /api/clients/me/cars',
+    ]);
+    expect(store.accessToken).not.toBe(old);
+    expect(repeats).toEqual([`Bearer ${store.accessToken}`]);
+  });
+
+  test('logout forgets the session everywhere and sends nothing', async () => {
+    const store = await started();
+    sent = [];
+    await store.logout();
+    expect(store).toMatchObject({ accessToken: null, refreshToken: null, user: null, phone: null });
+    expect(store.isAuthenticated).toBe(false);
+    expect(store.isInitialized).toBe(true);
+    expect(OpenAPI.TOKEN).toBeUndefined();
+    expect(secureStore.size).toBe(0);
+    expect(sent).toEqual([]);
+    await expect(clientListCars()).rejects.toMatchObject({ status: 401 });
+  });
+});
+
+describe('log output', () => {
+  test('never holds tokens, codes or Authorization headers', async () => {
+    const lines: string[] = [];
+    const capture = (...args: unknown[]) => lines.push(JSON.stringify(args));
+    const spies = (['log', 'warn', 'error'] as const).map((level) =>
+      jest.spyOn(console, level).mockImplementation(capture),
+    );
+    try {
+      const store = await started();
+      const secrets = [store.accessToken!, store.refreshToken!];
+      await store.sendCode('+79215550105');
+      await store.login('1234');
+      secrets.push(store.accessToken!, store.refreshToken!);
+      advance(ACCESS_TTL_S + 1);
+      await clientListCars();
+      secrets.push(store.accessToken!, store.refreshToken!);
+
+      const output = lines.join('\n');
+      expect(output).toContain('/api/client-auth/refresh');
+      for (const secret of secrets) expect(output).not.toContain(secret);
+      expect(output).not.toMatch(/"1234"|Bearer [A-Za-z0-9_-]{8}/);
+    } finally {
+      spies.forEach((spy) => spy.mockRestore());
+    }
+  });
+});
+
+describe('getErrorMessage', () => {
+  const store = Object.create(AuthStore.prototype) as AuthStore;
+  const apiError = (status: number, message: string) =>
+    new ApiError(
+      { method: 'POST', url: '/api/x' },
+      { url: '/api/x', ok: false, status, statusText: '', body: undefined },
+      message,
+    );
+
+  test.each([
+    [apiError(400, 'Неверный код / формат'), 'Неверный код или формат'],
+    [apiError(410, 'Код истёк'), 'Код истёк. Запросите новый код'],
+    [apiError(429, 'Слишком часто'), 'Превышено количество попыток. Попробуйте позже'],
+    [apiError(500, 'Internal Server Error'), 'Internal Server Error'],
+    [{ response: { status: 429 }, message: 'x' }, 'Превышено количество попыток. Попробуйте позже'],
+    [new Error('Network Error'), 'Network Error'],
+    [new Error(''), GENERIC_ERROR_MESSAGE],
+    [undefined, GENERIC_ERROR_MESSAGE],
+  ])('%p reads "%s"', (error, text) => {
+    expect(store.getErrorMessage(error)).toBe(text);
+  });
+});
