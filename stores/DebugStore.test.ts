@@ -1,0 +1,26 @@
+import { DebugStore } from './DebugStore';
+
+test('debug mode starts off and follows enable, disable and toggle with its log lines', () => {
+  const lines: string[] = [];
+  jest.spyOn(console, 'log').mockImplementation((line) => lines.push(String(line)));
+  const store = new DebugStore();
+  expect(store.isDebugMode).toBe(false);
+
+  store.toggleDebugMode();
+  expect(store.isDebugMode).toBe(true);
+  store.toggleDebugMode();
+  expect(store.isDebugMode).toBe(false);
+  store.enableDebugMode();
+  store.enableDebugMode();
+  expect(store.isDebugMode).toBe(true);
+  store.disableDebugMode();
+  expect(store.isDebugMode).toBe(false);
+
+  expect(lines).toEqual([
+    '🔧 Debug mode enabled',
+    '🔧 Debug mode disabled',
+    '🔧 Debug mode enabled',
+    '🔧 Debug mode enabled',
+    '🔧 Debug mode disabled',
+  ]);
+});
