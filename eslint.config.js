@@ -22,7 +22,7 @@ module.exports = defineConfig([
       '.expo/*',
       'server/data/*',
       'e2e/artifacts/*',
-      'e2e/.dist/*',
+      'e2e/web-build/*',
     ],
   },
   {

@@ -3,7 +3,7 @@ const path = require('node:path');
 const fs = require('node:fs');
 
 const ROOT = path.resolve(__dirname, '..');
-const OUT_DIR = path.join(ROOT, 'e2e', '.dist');
+const OUT_DIR = path.join(ROOT, 'e2e', 'web-build');
 const PORT_FILE = path.join(OUT_DIR, '.port');
 
 function isFree(port) {
