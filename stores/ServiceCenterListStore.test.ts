@@ -1,0 +1,274 @@
+import { serviceCenterList, type ReducedServiceCenterResponseDto } from '@/services/api-client';
+
+import { MapStateStore } from './MapStateStore';
+import { ServiceCenterListStore } from './ServiceCenterListStore';
+
+jest.mock('@/services/api-client', () => ({ serviceCenterList: jest.fn() }));
+
+const list = serviceCenterList as unknown as jest.Mock;
+
+const center = (uuid: string, extra: Partial<ReducedServiceCenterResponseDto> = {}) =>
+  ({
+    uuid,
+    name: `Центр ${uuid}`,
+    address: 'ул. Примерная, 1',
+    ...extra,
+  }) as ReducedServiceCenterResponseDto;
+
+/** A load the test finishes by hand. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+async function initialisedStore(centers = [center('a')]) {
+  const store = new ServiceCenterListStore();
+  list.mockResolvedValueOnce(centers);
+  await store.init();
+  list.mockClear();
+  list.mockResolvedValue([]);
+  return store;
+}
+
+beforeEach(() => {
+  list.mockReset();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('automatic reload', () => {
+  test('changes before init load nothing; init then sends them and marks the store initialised', async () => {
+    const store = new ServiceCenterListStore();
+    store.applyFilters({ radius: 0, isOpenNow: false, search: '' });
+    store.setCoordinates(60, 30);
+    expect(list).not.toHaveBeenCalled();
+
+    list.mockResolvedValueOnce([center('a')]);
+    await store.init();
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(list).toHaveBeenCalledWith(
+      expect.objectContaining({ lat: 60, lon: 30, radius: 0, isOpenNow: false, search: '' }),
+    );
+    expect(store.isInitialized).toBe(true);
+    expect(store.serviceCenters.map((c) => c.uuid)).toEqual(['a']);
+  });
+
+  test('a change while the init request runs is loaded only with the next load', async () => {
+    const store = new ServiceCenterListStore();
+    const first = deferred<ReducedServiceCenterResponseDto[]>();
+    list.mockReturnValueOnce(first.promise);
+    const init = store.init();
+    store.setRadius(5000);
+    first.resolve([]);
+    await init;
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(list.mock.calls[0][0].radius).toBeUndefined();
+  });
+
+  type Change = (store: ServiceCenterListStore) => void;
+  test.each<[string, number, Change]>([
+    ['setCoordinates with both values unchanged', 0, (s) => s.setCoordinates(s.lat, s.lon)],
+    ['setCoordinates with one value changed', 1, (s) => s.setCoordinates(s.lat, 31)],
+    [
+      'applyFilters changing several fields',
+      1,
+      (s) => s.applyFilters({ radius: 1000, minRating: 4.5, isOpenNow: true }),
+    ],
+    ['applyFilters with the values already held', 0, (s) => s.applyFilters({})],
+    [
+      'resetFilters after filters were set',
+      1,
+      (s) => {
+        s.applyFilters({ radius: 1, search: 'x' });
+        list.mockClear();
+        s.resetFilters();
+      },
+    ],
+    ['setBusinessType with a new kind', 1, (s) => s.setBusinessType('tire_service')],
+    [
+      'setSearch with the same text twice',
+      1,
+      (s) => {
+        s.setSearch('мойка');
+        s.setSearch('мойка');
+      },
+    ],
+    ['updateServiceCenterFavorite', 0, (s) => s.updateServiceCenterFavorite('a', true)],
+  ])('%s starts %i load(s)', async (_name, loads, change) => {
+    const store = await initialisedStore();
+    change(store);
+    expect(list).toHaveBeenCalledTimes(loads);
+  });
+
+  test('unset fields stay out of the request while 0, false and "" are sent', async () => {
+    const store = await initialisedStore();
+    store.applyFilters({ radius: 0, withFreeSlots: false, search: '' });
+    const args = list.mock.calls[0][0];
+    expect(args).toMatchObject({ radius: 0, withFreeSlots: false, search: '' });
+    for (const unset of ['minRating', 'startPrice', 'endPrice', 'isOpenNow', 'businessType']) {
+      expect(args[unset]).toBeUndefined();
+    }
+  });
+
+  test('a filter record without search clears a search that was set', async () => {
+    const store = await initialisedStore();
+    store.setSearch('шины');
+    store.applyFilters({ radius: 2000 });
+    expect(store.search).toBeUndefined();
+    expect(list.mock.calls[1][0]).toMatchObject({ radius: 2000, search: undefined });
+  });
+});
+
+describe('setBusinessType', () => {
+  beforeEach(() => jest.useFakeTimers({ now: 1_700_000_000_000 }));
+  afterEach(() => jest.useRealTimers());
+
+  test('a new kind empties the list at once and loads once', async () => {
+    const store = await initialisedStore();
+    store.setBusinessType('car_wash');
+    list.mockClear();
+    store.setBusinessType('tire_service');
+    expect(store.serviceCenters).toEqual([]);
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(list.mock.calls[0][0].businessType).toBe('tire_service');
+  });
+
+  test('the same kind keeps the list, loads nothing and restarts the window', async () => {
+    const store = await initialisedStore();
+    store.setBusinessType('car_wash');
+    list.mockResolvedValueOnce([center('b')]);
+    await store.loadServiceCenters();
+    list.mockClear();
+    jest.advanceTimersByTime(10_000);
+    expect(store.wasBusinessTypeChangedRecently()).toBe(false);
+
+    store.setBusinessType('car_wash');
+    expect(store.serviceCenters.map((c) => c.uuid)).toEqual(['b']);
+    expect(list).not.toHaveBeenCalled();
+    expect(store.wasBusinessTypeChangedRecently()).toBe(true);
+  });
+
+  test.each([
+    [499, true],
+    [500, false],
+  ])('%i ms after the change the window reports %s', (elapsed, recent) => {
+    const store = new ServiceCenterListStore();
+    store.setBusinessType('car_wash');
+    jest.advanceTimersByTime(elapsed);
+    expect(store.wasBusinessTypeChangedRecently(500)).toBe(recent);
+  });
+
+  test('a store where the kind never changed reports no recent change', () => {
+    expect(new ServiceCenterListStore().wasBusinessTypeChangedRecently()).toBe(false);
+  });
+
+  test('applyFilters changes the kind without emptying the list or touching the window', async () => {
+    const store = await initialisedStore([center('a')]);
+    store.applyFilters({ businessType: 'tire_service' });
+    expect(store.serviceCenters).toHaveLength(1);
+    expect(store.lastBusinessTypeChange).toBe(0);
+  });
+});
+
+describe('loadServiceCenters', () => {
+  test('replaces the list as a whole and keeps the server order', async () => {
+    const store = await initialisedStore([center('a'), center('b')]);
+    list.mockResolvedValueOnce([center('c'), center('a')]);
+    await expect(store.loadServiceCenters()).resolves.toBe(true);
+    expect(store.serviceCenters.map((c) => c.uuid)).toEqual(['c', 'a']);
+  });
+
+  test.each([
+    ['an error with a message', new Error('Сервер недоступен'), 'Сервер недоступен'],
+    [
+      'an answer with status 400',
+      Object.assign(new Error('Bad Request'), { status: 400 }),
+      'Некорректные параметры запроса',
+    ],
+    ['something that is not an error', 'boom', 'Неизвестная ошибка'],
+    ['an error without a message', new Error(''), 'Неизвестная ошибка'],
+  ])('a failure with %s keeps the list and sets the error', async (_name, failure, message) => {
+    const store = await initialisedStore([center('a')]);
+    list.mockRejectedValueOnce(failure);
+    await expect(store.loadServiceCenters()).resolves.toBe(false);
+    expect(store.serviceCenters.map((c) => c.uuid)).toEqual(['a']);
+    expect(store.error).toBe(message);
+    expect(store.loading).toBe(false);
+  });
+
+  test('loading is true while a load runs and the next load clears the error', async () => {
+    const store = await initialisedStore();
+    list.mockRejectedValueOnce(new Error('нет сети'));
+    await store.loadServiceCenters();
+    const pending = deferred<ReducedServiceCenterResponseDto[]>();
+    list.mockReturnValueOnce(pending.promise);
+    const load = store.loadServiceCenters();
+    expect(store.loading).toBe(true);
+    expect(store.error).toBeNull();
+    pending.resolve([]);
+    await load;
+    expect(store.loading).toBe(false);
+  });
+
+  test('the answer that arrives last is kept', async () => {
+    const store = await initialisedStore();
+    const slow = deferred<ReducedServiceCenterResponseDto[]>();
+    const fast = deferred<ReducedServiceCenterResponseDto[]>();
+    list.mockReturnValueOnce(slow.promise).mockReturnValueOnce(fast.promise);
+    const first = store.loadServiceCenters();
+    const second = store.loadServiceCenters();
+    fast.resolve([center('fast')]);
+    await second;
+    slow.resolve([center('slow')]);
+    await first;
+    expect(store.serviceCenters.map((c) => c.uuid)).toEqual(['slow']);
+  });
+});
+
+describe('updateServiceCenterFavorite', () => {
+  test('replaces the element by a copy and keeps order and length', async () => {
+    const store = await initialisedStore([center('a'), center('b', { isFavorite: false })]);
+    const before = store.serviceCenters[1];
+    store.updateServiceCenterFavorite('b', true);
+    expect(store.serviceCenters.map((c) => c.uuid)).toEqual(['a', 'b']);
+    expect(store.serviceCenters[1]).not.toBe(before);
+    expect(store.serviceCenters[1].isFavorite).toBe(true);
+    expect(before.isFavorite).toBe(false);
+  });
+
+  test('a centre outside the list still updates the selected centre and leaves the list', async () => {
+    const store = await initialisedStore([center('a')]);
+    const listed = store.serviceCenters[0];
+    store.setSelectedCenter(center('z', { isFavorite: false }));
+    store.updateServiceCenterFavorite('z', true);
+    expect(store.selectedCenter?.isFavorite).toBe(true);
+    expect(store.serviceCenters[0]).toBe(listed);
+    expect(console.warn).toHaveBeenCalledWith(expect.any(String), 'z', ['a']);
+  });
+});
+
+describe('MapStateStore', () => {
+  const camera = { center: { lat: 59.9, lon: 30.3 }, zoom: 13, azimuth: 15 };
+
+  test('a saved state is restored once', () => {
+    const store = new MapStateStore();
+    store.saveState(camera);
+    expect(store.hasSavedState()).toBe(true);
+    expect(store.restoreState()).toEqual(camera);
+    expect(store.hasSavedState()).toBe(false);
+    expect(store.restoreState()).toBeNull();
+  });
+
+  test('clearState drops the saved state', () => {
+    const store = new MapStateStore();
+    store.saveState(camera);
+    store.clearState();
+    expect(store.savedState).toBeNull();
+  });
+});
