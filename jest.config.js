@@ -1,4 +1,10 @@
 const nodeAxios = { '^axios$': 'axios/dist/node/axios.cjs' };
+const expoPreset = require('jest-expo/jest-preset');
+
+// The slider ships untranspiled modern syntax, so it is transformed like the React Native packages.
+const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern) =>
+  pattern.replace('|react-native|', '|react-native|@miblanchard|'),
+);
 
 module.exports = {
   projects: [
@@ -10,6 +16,7 @@ module.exports = {
         '<rootDir>/{app,components,stores,constants,utils,platform,services}/**/*.test.{ts,tsx}',
       ],
       testPathIgnorePatterns: ['\\.node\\.test\\.tsx?$'],
+      transformIgnorePatterns,
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
     },
     {

@@ -1,4 +1,11 @@
 // Deterministic fakes of the device services; nothing here touches a real device.
+import 'react-native-gesture-handler/jestSetup';
+
+// Reanimated 4 runs on worklets, whose native half does not exist under jest.
+jest.mock('react-native-worklets', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-native-worklets/src/mock'),
+);
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -7,11 +7,6 @@ import { AppSwitch } from '@/components/ui/AppSwitch';
 import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
 import { renderWithProviders } from '@/test-utils/render';
 
-jest.mock('react-native-worklets', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('react-native-worklets/src/mock'),
-);
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
