@@ -1,0 +1,281 @@
+import 'react-native-gesture-handler/jestSetup';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { MOCK_LOCATION } from '@/constants/map';
+import { haptics } from '@/platform/haptics';
+import { location } from '@/platform/location';
+import { fakeMapKit } from '@/platform/mapkit/fake';
+import { serviceCenterList, type ReducedServiceCenterResponseDto } from '@/services/api-client';
+import * as stores from '@/stores';
+import { renderWithProviders } from '@/test-utils/render';
+
+import { HomeScreen } from './HomeScreen';
+
+jest.mock('react-native-worklets', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-native-worklets/src/mock'),
+);
+jest.mock('@/platform/mapkit');
+jest.mock('expo-blur', () => ({ BlurView: () => null }));
+jest.mock('@/components/navigation/CustomMenu', () => ({ CustomMenu: () => null }));
+jest.mock('@/constants/map', () => ({
+  ...jest.requireActual('@/constants/map'),
+  MOCK_LOCATION: { USE_MOCK_LOCATION: true, latitude: 59.93428, longitude: 30.335099 },
+}));
+jest.mock('@/services/api-client', () => ({
+  ...jest.requireActual('@/services/api-client'),
+  serviceCenterList: jest.fn(),
+}));
+
+const mockFocusHandlers: (() => void)[] = [];
+const mockPush = jest.fn();
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    useRouter: () => ({ push: mockPush }),
+    useFocusEffect: (handler: () => void) => {
+      useEffect(() => {
+        mockFocusHandlers.push(handler);
+        handler();
+      }, [handler]);
+    },
+  };
+});
+
+// Fresh stores for every test; the screen reads them through the index on each use.
+jest.mock('@/stores', () => {
+  const { ServiceCenterListStore } = jest.requireActual('@/stores/ServiceCenterListStore');
+  const { MapStateStore } = jest.requireActual('@/stores/MapStateStore');
+  const { BookingStore } = jest.requireActual('@/stores/BookingStore');
+  const current: Record<string, unknown> = {};
+  return {
+    get serviceCenterListStore() {
+      return current.serviceCenterListStore;
+    },
+    get mapStateStore() {
+      return current.mapStateStore;
+    },
+    get bookingStore() {
+      return current.bookingStore;
+    },
+    reset() {
+      current.serviceCenterListStore = new ServiceCenterListStore();
+      current.mapStateStore = new MapStateStore();
+      current.bookingStore = new BookingStore();
+    },
+  };
+});
+
+// Read through the index each time: every test gets new instances.
+const live = stores as typeof stores & { reset(): void };
+
+type Centre = ReducedServiceCenterResponseDto;
+const centre = (uuid: string, patch: Partial<Centre> = {}): Centre => ({
+  uuid,
+  name: `Центр ${uuid}`,
+  address: 'Невский пр., 1',
+  location: { lat: 59.87 + Number(uuid.length) / 1000, lon: 30.27 },
+  business_type: 'car_wash',
+  ...patch,
+});
+const WASHES = [centre('w1'), centre('w22', { isFavorite: true }), centre('w333')];
+const TYRES = [centre('t1', { business_type: 'tire_service' })];
+
+const list = jest.mocked(serviceCenterList);
+const answers: { resolve: (value: Centre[]) => void; reject: (error: unknown) => void }[] = [];
+
+function answerNext(value: Centre[] | Error) {
+  const next = answers.shift();
+  if (!next) throw new Error('no request is waiting');
+  return act(async () => {
+    if (value instanceof Error) next.reject(value);
+    else next.resolve(value);
+  });
+}
+
+const mapKeyShown = () =>
+  screen.getAllByTestId(/^map-/).find((node) => /^map-.+-v\d+-count\d+$/.test(node.props.testID))
+    ?.props.testID;
+
+async function start() {
+  renderWithProviders(<HomeScreen />);
+  await act(async () => {});
+}
+
+async function focusAgain() {
+  await act(async () => mockFocusHandlers[mockFocusHandlers.length - 1]());
+}
+
+/** The engine reports the map loaded; markers are placed 100 ms later. */
+function loadMap() {
+  act(() => {
+    fakeMapKit.load();
+    jest.advanceTimersByTime(100);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  live.reset();
+  mockFocusHandlers.length = 0;
+  answers.length = 0;
+  fakeMapKit.reset();
+  jest.mocked(location.requestPermission).mockResolvedValue(true);
+  jest.mocked(location.getCurrentPosition).mockResolvedValue({ lat: 59.95, lon: 30.3 });
+  (MOCK_LOCATION as { USE_MOCK_LOCATION: boolean }).USE_MOCK_LOCATION = true;
+  list.mockImplementation(
+    () => new Promise<Centre[]>((resolve, reject) => answers.push({ resolve, reject })) as never,
+  );
+});
+afterEach(() => jest.useRealTimers());
+
+describe('HomeScreen', () => {
+  test('first start: car washes, one load, loading view, then the key v1 with the placed points', async () => {
+    await start();
+    expect(live.serviceCenterListStore.businessType).toBe('car_wash');
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(list.mock.calls[0][0]).toMatchObject({ businessType: 'car_wash' });
+    expect(screen.getByText('Загрузка сервисных центров...')).toBeTruthy();
+
+    await answerNext([...WASHES, centre('w0', { location: { lat: 0, lon: 30.3 } })]);
+    expect(mapKeyShown()).toBe('map-car_wash-v1-count3');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(list).toHaveBeenCalledTimes(1);
+  });
+
+  test('markers: ids carry the favourite flag, and a changed flag gives a new id', async () => {
+    await start();
+    await answerNext(WASHES);
+    loadMap();
+    expect(screen.getByTestId('map-marker-w22-fav')).toBeTruthy();
+    expect(screen.getByTestId('map-marker-w1-nofav')).toBeTruthy();
+    act(() => live.serviceCenterListStore.updateServiceCenterFavorite('w1', true));
+    loadMap();
+    expect(screen.getByTestId('map-marker-w1-fav')).toBeTruthy();
+    expect(screen.queryByTestId('map-marker-w1-nofav')).toBeNull();
+  });
+
+  test.each([
+    ['turning the active kind off', 'category-car_wash', undefined, 'map-all-v1-count1'],
+    [
+      'choosing "Шиномонтаж"',
+      'category-tire_service',
+      'tire_service',
+      'map-tire_service-v1-count1',
+    ],
+  ])('%s empties the map at once and loads the new kind', async (_case, chip, kind, key) => {
+    await start();
+    await answerNext(WASHES);
+    fireEvent.press(screen.getByTestId(chip));
+    expect(screen.getByTestId('home-loading')).toBeTruthy();
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(list.mock.calls[1][0]?.businessType).toBe(kind);
+    await answerNext(TYRES);
+    expect(mapKeyShown()).toBe(key);
+  });
+
+  test('opening a centre saves the camera, creates a draft and pushes its route; return restores', async () => {
+    await start();
+    await answerNext(WASHES);
+    loadMap();
+    act(() => fakeMapKit.moveCamera({ lat: 59.872, lon: 30.275, zoom: 13.5, azimuth: 12 }, true));
+
+    fireEvent.press(screen.getByTestId('map-marker-w1-nofav'));
+    expect(haptics.light).toHaveBeenCalledTimes(1);
+    expect(live.mapStateStore.savedState).toEqual({
+      center: { lat: 59.872, lon: 30.275 },
+      zoom: 13.5,
+      azimuth: 12,
+    });
+    expect(mockPush).toHaveBeenCalledWith({
+      pathname: '/bookings/[uuid]/service-selection',
+      params: { uuid: expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab]/) },
+    });
+    const draftUuid = mockPush.mock.calls[0][0].params.uuid;
+    expect(live.bookingStore.getBooking(draftUuid)?.data).toEqual({
+      serviceCenterUuid: 'w1',
+      serviceUuid: '',
+      additionalServiceUuids: [],
+      startTime: '',
+      totalCost: 0,
+    });
+
+    fakeMapKit.reset();
+    act(() => jest.advanceTimersByTime(600));
+    await focusAgain();
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(live.mapStateStore.hasSavedState()).toBe(false);
+    await answerNext(WASHES);
+    expect(mapKeyShown()).toBe('map-car_wash-v2-count3');
+    expect(fakeMapKit.state.camera).toEqual({ lat: 59.872, lon: 30.275, zoom: 13.5, azimuth: 12 });
+  });
+
+  test('a focus right after a kind change loads nothing and still re-creates the map', async () => {
+    await start();
+    await answerNext(WASHES);
+    act(() => live.serviceCenterListStore.setBusinessType('car_wash'));
+    await focusAgain();
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(mapKeyShown()).toBe('map-car_wash-v2-count3');
+  });
+
+  test('the location button with the mock point moves the search and the map there at zoom 14', async () => {
+    await start();
+    await answerNext(WASHES);
+    await act(async () => fireEvent.press(screen.getByTestId('map-location-button')));
+    expect(location.requestPermission).not.toHaveBeenCalled();
+    expect([live.serviceCenterListStore.lat, live.serviceCenterListStore.lon]).toEqual([
+      59.93428, 30.335099,
+    ]);
+    expect(list).toHaveBeenCalledTimes(2);
+    await answerNext(WASHES);
+    expect(mapKeyShown()).toBe('map-car_wash-v2-count3');
+    expect(fakeMapKit.state.camera).toMatchObject({ lat: 59.93428, lon: 30.335099, zoom: 14 });
+  });
+
+  test.each([
+    [
+      'a refused permission',
+      () => jest.mocked(location.requestPermission).mockResolvedValue(false),
+      ['Нет доступа к геолокации', 'Пожалуйста, разрешите доступ к местоположению в настройках'],
+    ],
+    [
+      'an unreadable position',
+      () => jest.mocked(location.getCurrentPosition).mockRejectedValue(new Error('no fix')),
+      ['Ошибка', 'Не удалось получить текущее местоположение'],
+    ],
+  ])('the location button with %s alerts and changes nothing', async (_case, arrange, alert) => {
+    (MOCK_LOCATION as { USE_MOCK_LOCATION: boolean }).USE_MOCK_LOCATION = false;
+    const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    arrange();
+    await start();
+    await answerNext(WASHES);
+    await act(async () => fireEvent.press(screen.getByTestId('map-location-button')));
+    expect(alerts).toHaveBeenCalledWith(...alert);
+    expect(live.serviceCenterListStore.lat).toBe(59.87203);
+    expect(mapKeyShown()).toBe('map-car_wash-v1-count3');
+  });
+
+  test('a failed first load shows the error view; a later success brings the map', async () => {
+    await start();
+    await answerNext(new Error('Сеть недоступна'));
+    expect(screen.getByText('❌ Ошибка: Сеть недоступна')).toBeTruthy();
+    expect(screen.getByText(/^Убедитесь, что сервер запущен на http/)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(600));
+    await focusAgain();
+    await answerNext(WASHES);
+    expect(mapKeyShown()).toBe('map-car_wash-v2-count3');
+  });
+
+  test('a failed reload with centres listed keeps the map without a message', async () => {
+    await start();
+    await answerNext(WASHES);
+    act(() => jest.advanceTimersByTime(600));
+    await focusAgain();
+    await answerNext(new Error('down'));
+    expect(mapKeyShown()).toBe('map-car_wash-v2-count3');
+    expect(screen.queryByText(/Ошибка/)).toBeNull();
+  });
+});
