@@ -1,7 +1,7 @@
 // The client set-up must be in place before the store sends its first request.
 import '@/services/apiConfig';
 
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import {
   clientAuthLogin,
@@ -46,7 +46,7 @@ export class AuthStore {
 
   constructor() {
     makeAutoObservable(this, {
-      refreshTokenPromise: false,
+      refreshTokenPromise: observable.ref,
       mapClientToStoredUser: false,
       getErrorMessage: false,
     });
@@ -187,7 +187,9 @@ export class AuthStore {
     try {
       return await renewal;
     } finally {
-      this.refreshTokenPromise = null;
+      runInAction(() => {
+        this.refreshTokenPromise = null;
+      });
     }
   }
 

@@ -1,20 +1,23 @@
-import type { ReactNode } from 'react';
+import { Stack } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { CustomMenu } from '@/components/navigation/CustomMenu';
 import { FontFamily, theme } from '@/constants/theme';
 
 interface ScreenPlaceholderProps {
   title: string;
   testID?: string;
-  children?: ReactNode;
+  /** Main tab screens carry the floating menu; stack screens name their header instead. */
+  withMenu?: boolean;
 }
 
 /** A route's screen before its feature is built: its title on a plain page. */
-export function ScreenPlaceholder({ title, testID, children }: ScreenPlaceholderProps) {
+export function ScreenPlaceholder({ title, testID, withMenu = false }: ScreenPlaceholderProps) {
   return (
     <View testID={testID} style={styles.page}>
+      {!withMenu && <Stack.Screen options={{ title }} />}
       <Text style={styles.title}>{title}</Text>
-      {children}
+      {withMenu && <CustomMenu />}
     </View>
   );
 }
