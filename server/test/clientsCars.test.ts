@@ -1,0 +1,247 @@
+import { BODY_LIMIT } from '../src/app';
+import { makeServer, type TestServer } from './helpers';
+
+let s: TestServer;
+let token: string;
+
+beforeAll(async () => {
+  s = await makeServer({ carImageDelayMs: 5000 });
+});
+afterAll(() => s.close());
+beforeEach(async () => {
+  token = (await s.register()).accessToken;
+});
+
+const put = (payload: unknown) => s.call({ method: 'PUT', url: '/api/clients/me', token, payload });
+
+describe('client record', () => {
+  test('a partial update keeps what it does not name; notification settings alone', async () => {
+    expect((await put({ name: ' Анна ', email: 'Anna@Example.RU' })).body).toMatchObject({
+      name: 'Анна',
+      email: 'anna@example.ru',
+    });
+    const { status, body } = await put({
+      notification_settings: { sms: true, telegram: false, email: true },
+    });
+    expect(status).toBe(200);
+    expect(body).toMatchObject({
+      name: 'Анна',
+      email: 'anna@example.ru',
+      notification_settings: { sms: true, telegram: false, email: true },
+    });
+    expect((await put({ email: 'new@example.ru' })).body.name).toBe('Анна');
+    const me = await s.call({ method: 'GET', url: '/api/clients/me', token });
+    expect(me.body).toMatchObject({ name: 'Анна', email: 'new@example.ru', phone: null });
+  });
+
+  test.each([
+    ['an empty body', {}],
+    ['an unknown field', { nickname: 'x' }],
+    ['a name that is not text', { name: 5 }],
+    ['a malformed email', { email: 'not an email' }],
+    ['a flag sent as text', { notification_settings: { sms: 'true' } }],
+    ['an unknown flag', { notification_settings: { push: true } }],
+    ['a prototype key', '{"name":"a","__proto__":{"admin":true}}'],
+    ['malformed JSON', '{"name":'],
+  ])('%s gives 400 in the uniform error shape', async (_name, payload) => {
+    const { status, body } = await put(payload);
+    expect(status).toBe(400);
+    expect(body).toEqual({
+      statusCode: 400,
+      error: 'Bad Request',
+      message: 'Некорректные данные',
+      ...(body.details ? { details: expect.any(String) } : {}),
+    });
+  });
+
+  test('an oversized body gives 413', async () => {
+    const { status, body } = await put({ name: 'я'.repeat(BODY_LIMIT) });
+    expect(status).toBe(413);
+    expect(body.statusCode).toBe(413);
+  });
+
+  test('a body that is not JSON gives 415', async () => {
+    const res = await s.call({
+      method: 'PUT',
+      url: '/api/clients/me',
+      token,
+      payload: 'name=x',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect(res.status).toBe(415);
+  });
+
+  test('a client removed behind a live token gives 404', async () => {
+    const fresh = await s.register();
+    s.db.prepare('PRAGMA foreign_keys = OFF').run();
+    s.db.prepare('DELETE FROM clients WHERE uuid = ?').run(fresh.client.uuid);
+    s.db.prepare('PRAGMA foreign_keys = ON').run();
+    const res = await s.call({ method: 'GET', url: '/api/clients/me', token: fresh.accessToken });
+    expect(res.status).toBe(404);
+    expect(res.body.message).toBe('Клиент не найден');
+  });
+});
+
+describe('cars', () => {
+  test('create: the server decides the class from the catalogue and draws a picture after the delay', async () => {
+    const { status, body } = await s.call({
+      method: 'POST',
+      url: '/api/clients/me/cars',
+      token,
+      payload: {
+        make: 'Тойота',
+        model: 'ленд крузер',
+        license_plate: ' а123вс 77 ',
+        color: 'blue',
+        tire_size: '20',
+      },
+    });
+    expect(status).toBe(201);
+    expect(body).toMatchObject({
+      uuid: expect.any(String),
+      make: 'Тойота',
+      model: 'ленд крузер',
+      license_plate: 'А123ВС 77',
+      color: 'blue',
+      tire_size: '20',
+      simple_car_class: 'suv',
+      generated_image: 'IN_PROGRESS',
+    });
+    s.time.now += 5000;
+    const ready = (await s.call({ method: 'GET', url: `/api/clients/me/cars/${body.uuid}`, token }))
+      .body;
+    expect(ready.generated_image).toMatch(new RegExp(`^car-images/${body.uuid}\\.svg\\?v=\\d+$`));
+    const picture = await s.call({ method: 'GET', url: `/${ready.generated_image}` });
+    expect(picture.status).toBe(200);
+    expect(picture.headers['content-type']).toContain('image/svg+xml');
+    expect(picture.body).toContain('#334DFF');
+    expect(picture.body).toContain('Тойота ленд крузер');
+  });
+
+  test.each([
+    ['Kia', 'Rio', 'sedan'],
+    ['Hyundai', 'Creta', 'crossover'],
+    ['Lada', 'Largus', 'minivan'],
+    ['Ноунейм', 'Икс', undefined],
+  ])('%s %s has the class %s', async (make, model, carClass) => {
+    expect((await s.addCar(token, { make, model })).simple_car_class).toBe(carClass);
+  });
+
+  test('update keeps omitted fields, redraws the picture and escapes the label', async () => {
+    const car = await s.addCar(token, { license_plate: 'В777ОР 78' });
+    s.time.now += 5000;
+    const { status, body } = await s.call({
+      method: 'PUT',
+      url: `/api/clients/me/cars/${car.uuid}`,
+      token,
+      payload: { make: 'BMW', model: '<X5>', color: 'white' },
+    });
+    expect(status).toBe(200);
+    expect(body).toMatchObject({
+      make: 'BMW',
+      model: '<X5>',
+      license_plate: 'В777ОР 78',
+      color: 'white',
+      tire_size: '17',
+      generated_image: 'IN_PROGRESS',
+    });
+    s.time.now += 5000;
+    const path = (await s.call({ method: 'GET', url: `/api/clients/me/cars/${car.uuid}`, token }))
+      .body.generated_image;
+    const svg = (await s.call({ method: 'GET', url: `/${path}` })).body;
+    expect(svg).not.toContain('<X5>');
+    expect(svg).toContain('&#60;X5&#62;');
+  });
+
+  test('list holds only the own cars; delete removes one', async () => {
+    const mine = await s.addCar(token);
+    const other = (await s.register()).accessToken;
+    await s.addCar(other);
+    const listed = (await s.call({ method: 'GET', url: '/api/clients/me/cars', token })).body;
+    expect(listed.map((c: { uuid: string }) => c.uuid)).toEqual([mine.uuid]);
+    expect(
+      (await s.call({ method: 'DELETE', url: `/api/clients/me/cars/${mine.uuid}`, token })).status,
+    ).toBe(200);
+    expect((await s.call({ method: 'GET', url: '/api/clients/me/cars', token })).body).toEqual([]);
+    expect(
+      (await s.call({ method: 'GET', url: `/api/clients/me/cars/${mine.uuid}`, token })).status,
+    ).toBe(404);
+  });
+
+  test.each(['GET', 'PUT', 'DELETE'])('%s of another client’s car gives 403', async (method) => {
+    const foreign = await s.addCar((await s.register()).accessToken);
+    const res = await s.call({
+      method,
+      url: `/api/clients/me/cars/${foreign.uuid}`,
+      token,
+      payload: method === 'PUT' ? { color: 'red' } : undefined,
+    });
+    expect(res.status).toBe(403);
+    expect(res.body.message).toBe('Автомобиль не принадлежит клиенту');
+  });
+
+  test.each([
+    ['no model', { make: 'Kia' }, 400],
+    ['an empty make', { make: '', model: 'Rio' }, 400],
+    ['an unknown colour', { make: 'Kia', model: 'Rio', color: 'pink' }, 400],
+    ['a wheel size out of range', { make: 'Kia', model: 'Rio', tire_size: '15' }, 400],
+    ['a wheel size as a number', { make: 'Kia', model: 'Rio', tire_size: 17 }, 400],
+    [
+      'simple_car_class sent by the client',
+      { make: 'Kia', model: 'Rio', simple_car_class: 'suv' },
+      400,
+    ],
+  ])('create with %s gives %s', async (_name, payload, status) => {
+    const res = await s.call({ method: 'POST', url: '/api/clients/me/cars', token, payload });
+    expect(res.status).toBe(status);
+    expect(res.body.message).toBe('Некорректные данные');
+  });
+
+  test.each([
+    ['GET', '/api/clients/me/cars/00000000-0000-4000-8000-000000000000', 404],
+    ['GET', '/api/clients/me/cars/123', 400],
+    ['GET', '/api/clients/me/cars', 401],
+    ['GET', '/car-images/00000000-0000-4000-8000-000000000000.svg', 404],
+  ])('%s %s gives %s', async (method, url, status) => {
+    const res = await s.call({ method, url, token: status === 401 ? undefined : token });
+    expect(res.status).toBe(status);
+  });
+
+  test('a picture is not served while it is being drawn', async () => {
+    const car = await s.addCar(token);
+    expect((await s.call({ method: 'GET', url: `/car-images/${car.uuid}.svg` })).status).toBe(404);
+  });
+});
+
+describe('car catalogue', () => {
+  test('makes come in pages; models of a make carry Cyrillic names', async () => {
+    const first = (await s.call({ method: 'GET', url: '/api/cars/makes?page=1&limit=10' })).body;
+    const second = (await s.call({ method: 'GET', url: '/api/cars/makes?page=2&limit=10' })).body;
+    expect(first.data).toHaveLength(10);
+    expect(first.total).toBeGreaterThanOrEqual(30);
+    expect(second.data[0].id).not.toBe(first.data[0].id);
+    const toyota = (
+      await s.call({ method: 'GET', url: '/api/cars/makes?limit=1000' })
+    ).body.data.find((m: { name: string }) => m.name === 'Toyota');
+    expect(toyota).toEqual({ id: expect.any(Number), name: 'Toyota', cyrillicName: 'Тойота' });
+    const models = (
+      await s.call({ method: 'GET', url: `/api/cars/makes/${toyota.id}/models?limit=1000` })
+    ).body;
+    expect(models.data).toContainEqual({
+      id: expect.any(Number),
+      name: 'Camry',
+      cyrillicName: 'Камри',
+    });
+  });
+
+  test.each([
+    ['/api/cars/makes/99999/models', 404],
+    ['/api/cars/makes/abc/models', 400],
+    ['/api/cars/makes?limit=1001', 400],
+    ['/api/cars/makes?page=0', 400],
+  ])('%s gives %s', async (url, status) => {
+    const res = await s.call({ method: 'GET', url });
+    expect(res.status).toBe(status);
+    if (status === 404) expect(res.body.message).toBe('Марка автомобиля не найдена');
+  });
+});
