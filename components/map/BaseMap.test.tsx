@@ -1,0 +1,293 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { fakeMapKit } from '@/platform/mapkit/fake';
+
+import { BaseMap, type BaseMapHandle, type BaseMapProps } from './BaseMap';
+import { SCALE_FACTOR } from './markerGeometry';
+import type { GeoPoint, MapPoint } from './types';
+
+jest.mock('@/platform/mapkit');
+
+const CENTER = { lat: 59.93, lon: 30.33 };
+
+function point(id: string, position: GeoPoint, onClick = jest.fn()): MapPoint {
+  return {
+    id,
+    position,
+    card: <Text testID={`card-${id}`}>{id}</Text>,
+    miniature: <Text testID={`mini-${id}`}>{id}</Text>,
+    onClick,
+  };
+}
+
+const POINTS = [
+  point('a', { lat: 59.935, lon: 30.325 }),
+  point('b', { lat: 59.925, lon: 30.34 }),
+  point('c', { lat: 59.94, lon: 30.31 }),
+];
+
+async function mountBaseMap(props: Partial<BaseMapProps> = {}) {
+  const ref = createRef<BaseMapHandle>();
+  const onMapLoaded = jest.fn();
+  const view = render(
+    <BaseMap
+      ref={ref}
+      points={POINTS}
+      initialCenter={CENTER}
+      initialZoom={12}
+      onMapLoaded={onMapLoaded}
+      {...props}
+    />,
+  );
+  await act(async () => {});
+  return { ref, view, onMapLoaded };
+}
+
+async function mountLoaded(props: Partial<BaseMapProps> = {}) {
+  const mounted = await mountBaseMap(props);
+  act(() => fakeMapKit.load());
+  act(() => jest.advanceTimersByTime(100));
+  return mounted;
+}
+
+/** The logical point the marker's anchor sits on under the given anchor inset. */
+function placedAt(id: string) {
+  const style = StyleSheet.flatten(screen.getByTestId(`map-marker-${id}`).props.style);
+  return { x: style.left + 22, y: style.top + 22 };
+}
+
+function overlayOffset() {
+  const { transform } = StyleSheet.flatten(screen.getByTestId('map-overlay').props.style);
+  return { x: transform[0].translateX, y: transform[1].translateY };
+}
+
+function logicalProjection(position: GeoPoint) {
+  const physical = fakeMapKit.project(position);
+  return { x: physical.x / SCALE_FACTOR, y: physical.y / SCALE_FACTOR };
+}
+
+/** Requests for the screen points of all markers, that is full recalculations. */
+const fullRecalculations = () =>
+  fakeMapKit.callsOf('getScreenPoints').filter(([points]) => (points as unknown[]).length > 1)
+    .length;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakeMapKit.reset();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('placing markers', () => {
+  test('markers appear 100 ms after the map has loaded, anchored on the projected points', async () => {
+    const { onMapLoaded } = await mountBaseMap();
+    act(() => fakeMapKit.load());
+    expect(onMapLoaded).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(99));
+    expect(screen.queryByTestId('map-marker-a')).toBeNull();
+
+    act(() => jest.advanceTimersByTime(1));
+    for (const { id, position } of POINTS) {
+      const expected = logicalProjection(position);
+      expect(placedAt(id).x).toBeCloseTo(expected.x, 6);
+      expect(placedAt(id).y).toBeCloseTo(expected.y, 6);
+      expect(screen.getByTestId(`mini-${id}`)).toBeTruthy();
+    }
+  });
+
+  test('a marker far outside the window is not drawn while the others are', async () => {
+    await mountLoaded({ points: [...POINTS, point('far', { lat: 59.93, lon: 31.5 })] });
+    expect(screen.getByTestId('map-marker-a')).toBeTruthy();
+    expect(screen.queryByTestId('map-marker-far')).toBeNull();
+  });
+
+  test('with no points a recalculation asks the map nothing', async () => {
+    const { ref } = await mountLoaded({ points: [] });
+    act(() => ref.current!.updateScreenPoints());
+    expect(fakeMapKit.callsOf('getScreenPoints')).toEqual([]);
+  });
+
+  test('a failing conversion clears the markers until a later recalculation succeeds', async () => {
+    const { ref } = await mountLoaded();
+    fakeMapKit.state.conversionThrows = true;
+    act(() => ref.current!.updateScreenPoints());
+    expect(screen.queryByTestId('map-marker-a')).toBeNull();
+    fakeMapKit.state.conversionThrows = false;
+    act(() => ref.current!.updateScreenPoints());
+    expect(screen.getByTestId('map-marker-a')).toBeTruthy();
+  });
+
+  test('a tap on a marker runs its action', async () => {
+    const onClick = jest.fn();
+    await mountLoaded({ points: [point('tap', CENTER, onClick)] });
+    fireEvent.press(screen.getByTestId('map-marker-tap'));
+    expect(onClick).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('mode by zoom', () => {
+  test.each([
+    [13.9995, 14, 'card', 1],
+    [14.0005, 13.9999, 'mini', 1],
+    [12, 14, 'card', 2],
+    [16, 13.99, 'mini', 2],
+  ])(
+    'from zoom %d an event at %d shows %s views and recalculates at once (%i, with the zoom move)',
+    async (from, to, kind, count) => {
+      await mountLoaded({ initialZoom: from, zoomThreshold: 14 });
+      fakeMapKit.state.calls = [];
+      act(() => fakeMapKit.moveCamera({ zoom: to }));
+      expect(fullRecalculations()).toBe(count);
+      expect(screen.getByTestId(`${kind}-a`)).toBeTruthy();
+    },
+  );
+
+  test('a flip redraws the elements even when no marker moved', async () => {
+    await mountLoaded({ points: [point('mid', CENTER)], initialZoom: 13.9995 });
+    const before = placedAt('mid');
+    act(() => fakeMapKit.moveCamera({ zoom: 14 }));
+    expect(screen.getByTestId('card-mid')).toBeTruthy();
+    expect(placedAt('mid')).toEqual(before);
+  });
+});
+
+describe('camera events', () => {
+  test('a pan moves only the offset, converting one point per event, until the finishing event', async () => {
+    await mountLoaded();
+    const before = POINTS.map(({ id }) => placedAt(id));
+    fakeMapKit.state.calls = [];
+
+    act(() => fakeMapKit.pan(40, -20));
+    act(() => fakeMapKit.pan(40, -20));
+    expect(POINTS.map(({ id }) => placedAt(id))).toEqual(before);
+    expect(overlayOffset().x).toBeCloseTo(80 / SCALE_FACTOR, 6);
+    expect(overlayOffset().y).toBeCloseTo(-40 / SCALE_FACTOR, 6);
+    expect(fakeMapKit.callsOf('getScreenPoints').map(([p]) => (p as unknown[]).length)).toEqual([
+      1, 1,
+    ]);
+
+    act(() => fakeMapKit.pan(0, 0, true));
+    expect(overlayOffset()).toEqual({ x: 0, y: 0 });
+    expect(placedAt('a').x).toBeCloseTo(before[0].x + 80 / SCALE_FACTOR, 6);
+  });
+
+  test.each([
+    ['a zoom change above 0.001', 1, { zoom: 12.002 }],
+    ['a zoom change of 0.001 or less', 0, { zoom: 12.0009 }],
+    ['a turn above 0.1 degree', 1, { azimuth: 0.11 }],
+    ['a turn of 0.1 degree or less', 0, { azimuth: 0.09 }],
+  ])('%s gives %i full recalculation', async (_name, count, change) => {
+    await mountLoaded();
+    fakeMapKit.state.calls = [];
+    act(() => fakeMapKit.moveCamera(change));
+    expect(fullRecalculations()).toBe(count);
+  });
+
+  test('getMapState gives the initial camera, then the camera of the last event', async () => {
+    const onCameraPositionChange = jest.fn();
+    const onCenterPointChange = jest.fn();
+    const { ref } = await mountLoaded({
+      initialAzimuth: 5,
+      onCameraPositionChange,
+      onCenterPointChange,
+    });
+    expect(ref.current!.getMapState()).toEqual({ center: CENTER, zoom: 12, azimuth: 5 });
+    act(() => fakeMapKit.moveCamera({ lat: 59.95, lon: 30.4, zoom: 13, azimuth: 10 }, true));
+    expect(ref.current!.getMapState()).toEqual({
+      center: { lat: 59.95, lon: 30.4 },
+      zoom: 13,
+      azimuth: 10,
+    });
+    expect(onCameraPositionChange).toHaveBeenCalledWith(
+      expect.objectContaining({ zoom: 13, finished: true }),
+    );
+    expect(onCenterPointChange).toHaveBeenCalledWith({ lat: 59.95, lon: 30.4 });
+  });
+});
+
+describe('delayed recalculations', () => {
+  test.each(['zoomIn', 'zoomOut', 'resetAzimuth'] as const)(
+    '%s recalculates 300 ms later',
+    async (op) => {
+      const { ref } = await mountLoaded();
+      fakeMapKit.state.calls = [];
+      act(() => ref.current![op]());
+      act(() => jest.advanceTimersByTime(299));
+      expect(fullRecalculations()).toBe(0);
+      act(() => jest.advanceTimersByTime(1));
+      expect(fullRecalculations()).toBe(1);
+    },
+  );
+
+  test('setCenter moves the camera, reports the zoom and recalculates 300 ms later', async () => {
+    const onZoomChange = jest.fn();
+    const { ref } = await mountLoaded({ onZoomChange });
+    act(() => ref.current!.setCenter({ lat: 59.95, lon: 30.36 }, 15));
+    expect(fakeMapKit.state.camera).toMatchObject({ lat: 59.95, lon: 30.36, zoom: 15 });
+    expect(onZoomChange).toHaveBeenCalledWith(15);
+    fakeMapKit.state.calls = [];
+    act(() => jest.advanceTimersByTime(300));
+    expect(fullRecalculations()).toBe(1);
+  });
+
+  test('input changes recalculate once, 100 ms after the last of them', async () => {
+    const { view } = await mountLoaded();
+    fakeMapKit.state.calls = [];
+    const rerender = (props: Partial<BaseMapProps>) =>
+      view.rerender(<BaseMap points={POINTS} initialCenter={CENTER} initialZoom={12} {...props} />);
+
+    act(() => rerender({ points: POINTS.slice(0, 2) }));
+    act(() => jest.advanceTimersByTime(60));
+    act(() => rerender({ points: POINTS.slice(0, 2), initialZoom: 12.5 }));
+    act(() => jest.advanceTimersByTime(99));
+    expect(fakeMapKit.callsOf('getScreenPoints')).toEqual([]);
+    act(() => jest.advanceTimersByTime(1));
+    expect(fakeMapKit.callsOf('getScreenPoints')).toHaveLength(1);
+    expect(screen.queryByTestId('map-marker-c')).toBeNull();
+  });
+
+  test.each<[string, number, Partial<BaseMapProps>]>([
+    [
+      'a centre moved by less than 0.0001 degree',
+      0,
+      { initialCenter: { lat: CENTER.lat + 0.00009, lon: CENTER.lon } },
+    ],
+    [
+      'a centre moved by more than 0.0001 degree',
+      1,
+      { initialCenter: { lat: CENTER.lat, lon: CENTER.lon + 0.00011 } },
+    ],
+    ['a zoom changed by 0.1', 0, { initialZoom: 12.1 }],
+    ['a zoom changed by more than 0.1', 1, { initialZoom: 12.11 }],
+    ['an azimuth changed by 1 degree', 0, { initialAzimuth: 1 }],
+    [
+      'the same number of points with other ids',
+      1,
+      { points: [...POINTS.slice(0, 2), point('d', CENTER)] },
+    ],
+  ])('%s gives %i recalculation', async (_name, count, props) => {
+    const { view } = await mountLoaded();
+    fakeMapKit.state.calls = [];
+    act(() =>
+      view.rerender(<BaseMap points={POINTS} initialCenter={CENTER} initialZoom={12} {...props} />),
+    );
+    act(() => jest.advanceTimersByTime(100));
+    expect(fakeMapKit.callsOf('getScreenPoints')).toHaveLength(count);
+  });
+
+  test('a map that has gone away ignores its pending recalculations', async () => {
+    const { ref, view } = await mountLoaded();
+    const handle = ref.current!;
+    act(() => handle.zoomIn());
+    view.unmount();
+    fakeMapKit.state.calls = [];
+    act(() => jest.advanceTimersByTime(300));
+    expect(fakeMapKit.callsOf('getScreenPoints')).toEqual([]);
+  });
+});
