@@ -120,6 +120,7 @@ export const FilterDrawer = observer(function FilterDrawer({
             />
           </View>
           <AppSlider
+            testID="filter-price-slider"
             mode="range"
             min={PRICE_MIN}
             max={PRICE_MAX}
@@ -141,6 +142,7 @@ export const FilterDrawer = observer(function FilterDrawer({
         <AppCardContainer>
           <Text style={styles.title}>Радиус поиска</Text>
           <AppSlider
+            testID="filter-radius-slider"
             mode="single"
             min={0}
             max={RADIUS_UNLIMITED_KM}

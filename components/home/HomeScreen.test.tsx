@@ -1,4 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
@@ -12,10 +11,6 @@ import { renderWithProviders } from '@/test-utils/render';
 
 import { HomeScreen } from './HomeScreen';
 
-jest.mock('react-native-worklets', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('react-native-worklets/src/mock'),
-);
 jest.mock('@/platform/mapkit');
 jest.mock('expo-blur', () => ({ BlurView: () => null }));
 jest.mock('@/components/navigation/CustomMenu', () => ({ CustomMenu: () => null }));

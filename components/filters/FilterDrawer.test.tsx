@@ -1,0 +1,156 @@
+import { Slider } from '@miblanchard/react-native-slider';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import * as stores from '@/stores';
+import type { ServiceCenterListStore } from '@/stores/ServiceCenterListStore';
+
+import { FilterDrawer } from './FilterDrawer';
+
+jest.mock('@/stores', () => {
+  const { ServiceCenterListStore } = jest.requireActual('@/stores/ServiceCenterListStore');
+  const current: Record<string, unknown> = {};
+  return {
+    get serviceCenterListStore() {
+      return current.store;
+    },
+    reset() {
+      current.store = new ServiceCenterListStore();
+    },
+  };
+});
+
+const live = stores as typeof stores & { reset(): void };
+const store = () => live.serviceCenterListStore as ServiceCenterListStore;
+
+const FILTERS = [
+  'radius',
+  'search',
+  'minRating',
+  'startPrice',
+  'endPrice',
+  'isOpenNow',
+  'withFreeSlots',
+] as const;
+const filtersInForce = () =>
+  Object.fromEntries(
+    FILTERS.map((name) => [name, store()[name]]).filter(([, v]) => v !== undefined),
+  );
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+const SafeArea = ({ children }: { children: ReactNode }) => (
+  <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
+);
+
+function Drawer({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  return <FilterDrawer visible={visible} onClose={onClose} />;
+}
+
+function open() {
+  const onClose = jest.fn();
+  const view = render(<Drawer visible onClose={onClose} />, { wrapper: SafeArea });
+  const reopen = () => {
+    view.rerender(<Drawer visible={false} onClose={onClose} />);
+    view.rerender(<Drawer visible onClose={onClose} />);
+  };
+  return { onClose, reopen };
+}
+
+const field = (id: string) => screen.getByTestId(id);
+const radiusLabel = () =>
+  within(screen.getByTestId('filter-radius-slider-label')).getByText(/./).props.children;
+/** Ends a drag of one of the two sliders at the given values. */
+function dragEnd(which: 'price' | 'radius', values: number[]) {
+  const [price, radius] = screen.UNSAFE_getAllByType(Slider);
+  act(() => (which === 'price' ? price : radius).props.onSlidingComplete(values));
+}
+const apply = () => fireEvent.press(screen.getByText('Применить'));
+
+beforeEach(() => {
+  live.reset();
+  act(() => store().setBusinessType('tire_service'));
+});
+
+describe('FilterDrawer', () => {
+  test.each([
+    [10, { radius: 10000 }, '10 км'],
+    [49, { radius: 49000 }, '49 км'],
+    [0, { radius: 0 }, 'Не ограничено'],
+    [50, {}, 'Не ограничено'],
+  ])('radius %p km is sent as %j and reopens as %p', (km, sent, reopened) => {
+    const { reopen } = open();
+    dragEnd('radius', [km]);
+    apply();
+    expect(filtersInForce()).toEqual(sent);
+    reopen();
+    expect(radiusLabel()).toBe(reopened);
+  });
+
+  test('the end of a price drag rewrites both fields from the rounded values', () => {
+    open();
+    dragEnd('price', [149, 1850]);
+    expect(field('filter-price-from').props.value).toBe('100');
+    expect(field('filter-price-to').props.value).toBe('1900');
+    apply();
+    expect(filtersInForce()).toEqual({ startPrice: 100, endPrice: 1900 });
+  });
+
+  test('with no filters in force it shows the defaults and applies nothing but the kind', () => {
+    act(() => store().setSearch('блеск'));
+    const { onClose } = open();
+    expect(field('filter-price-from').props.value).toBe('0');
+    expect(field('filter-price-to').props.value).toBe('2000');
+    expect(radiusLabel()).toBe('Не ограничено');
+    expect(field('filter-rating-any').props.accessibilityState.checked).toBe(true);
+    expect(field('filter-open-now').props.accessibilityState.selected).toBe(false);
+    apply();
+    expect(filtersInForce()).toEqual({});
+    expect(store().businessType).toBe('tire_service');
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  test('typed prices keep the text and take its digits; a cleared "До" becomes 0', () => {
+    open();
+    fireEvent.changeText(field('filter-price-from'), '1 2a3');
+    expect(field('filter-price-from').props.value).toBe('1 2a3');
+    fireEvent.changeText(field('filter-price-to'), '');
+    fireEvent(field('filter-price-to'), 'blur');
+    expect(field('filter-price-to').props.value).toBe('0');
+    apply();
+    expect(filtersInForce()).toEqual({ startPrice: 123, endPrice: 0 });
+  });
+
+  test('chips and rating rows go into the record; a chip turned off sends nothing', () => {
+    const { reopen } = open();
+    fireEvent.press(field('filter-open-now'));
+    fireEvent.press(field('filter-free-slots'));
+    fireEvent.press(field('filter-rating-4.5'));
+    apply();
+    expect(filtersInForce()).toEqual({ isOpenNow: true, withFreeSlots: true, minRating: 4.5 });
+
+    reopen();
+    expect(field('filter-open-now').props.accessibilityState.selected).toBe(true);
+    expect(field('filter-rating-4.5').props.accessibilityState.checked).toBe(true);
+    fireEvent.press(field('filter-open-now'));
+    fireEvent.press(field('filter-rating-any-radio'));
+    apply();
+    expect(filtersInForce()).toEqual({ withFreeSlots: true });
+  });
+
+  test('closing without "Применить" drops the edits; the next opening shows the filters in force', () => {
+    act(() => store().applyFilters({ endPrice: 1500, startPrice: 0, radius: 0 }));
+    const { reopen } = open();
+    expect(field('filter-price-to').props.value).toBe('1500');
+    expect(radiusLabel()).toBe('Не ограничено');
+    fireEvent.changeText(field('filter-price-to'), '900');
+    fireEvent.press(field('filter-open-now'));
+    reopen();
+    expect(field('filter-price-to').props.value).toBe('1500');
+    expect(field('filter-open-now').props.accessibilityState.selected).toBe(false);
+    expect(filtersInForce()).toEqual({ startPrice: 0, endPrice: 1500, radius: 0 });
+  });
+});
