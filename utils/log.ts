@@ -8,6 +8,11 @@ export function redact(value: unknown, depth = 0): unknown {
   if (value === null || typeof value !== 'object' || depth > 6) return value;
   if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));
   const out: Record<string, unknown> = {};
+  // name and message are not enumerable on errors, and they are what a failure line needs.
+  if (value instanceof Error) {
+    out.name = value.name;
+    out.message = redact(value.message, depth + 1);
+  }
   for (const [key, field] of Object.entries(value as Record<string, unknown>)) {
     out[key] = SECRET_KEY.test(key) && field != null ? REDACTED : redact(field, depth + 1);
   }
