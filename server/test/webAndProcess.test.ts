@@ -1,0 +1,113 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { makeServer, type TestServer } from './helpers';
+
+const ROOT = path.resolve(__dirname, '..', '..');
+
+describe('web export at the root', () => {
+  let s: TestServer;
+  beforeAll(async () => {
+    const dist = mkdtempSync(path.join(tmpdir(), 'web-'));
+    writeFileSync(path.join(dist, 'index.html'), '<!DOCTYPE html><div id="root">app</div>');
+    mkdirSync(path.join(dist, '_expo'));
+    writeFileSync(path.join(dist, '_expo', 'bundle.js'), 'console.log(1)');
+    s = await makeServer({ webDist: dist });
+  });
+  afterAll(() => s.close());
+
+  test.each([
+    ['/', 'text/html', 'id="root"'],
+    ['/cars/add', 'text/html', 'id="root"'],
+    ['/bookings/abc/payment?x=1', 'text/html', 'id="root"'],
+    ['/_expo/bundle.js', 'javascript', 'console.log(1)'],
+  ])('GET %s serves the app', async (url, type, content) => {
+    const res = await s.call({ method: 'GET', url });
+    expect(res.status).toBe(200);
+    expect(String(res.headers['content-type'])).toContain(type);
+    expect(res.body).toContain(content);
+  });
+
+  test.each([
+    ['GET', '/api/nothing-here'],
+    ['POST', '/somewhere'],
+    ['GET', '/api/auth/me'],
+    ['POST', '/api/roles'],
+  ])('%s %s is a JSON 404, not the app', async (method, url) => {
+    const res = await s.call({ method, url });
+    expect(res.status).toBe(404);
+    expect(res.body).toMatchObject({ statusCode: 404, error: 'Not Found' });
+  });
+
+  test('hello and health', async () => {
+    expect((await s.call({ method: 'GET', url: '/api' })).body).toEqual({
+      data: expect.any(String),
+    });
+    expect((await s.call({ method: 'GET', url: '/api/health' })).body).toMatchObject({
+      status: 'ok',
+    });
+  });
+
+  test('a preflight from another origin is allowed for the API', async () => {
+    const res = await s.call({ method: 'OPTIONS', url: '/api/clients/me' });
+    expect(res.status).toBe(204);
+    expect(res.headers['access-control-allow-headers']).toContain('Authorization');
+  });
+});
+
+function runMain(env: Record<string, string>) {
+  return new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+      cwd: ROOT,
+      env: {
+        PATH: process.env.PATH ?? '',
+        DB_PATH: ':memory:',
+        WEB_DIST: '',
+        ...env,
+      } as NodeJS.ProcessEnv,
+    });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (d) => {
+      stdout += d;
+      if (stdout.includes('Server ready at')) child.kill('SIGTERM');
+    });
+    child.stderr.on('data', (d) => (stderr += d));
+    child.on('exit', (code) => resolve({ code, stdout, stderr }));
+  });
+}
+
+describe('main entry', () => {
+  test('prints the address it listens on', async () => {
+    const { stdout } = await runMain({ PORT: '0' });
+    expect(stdout).toMatch(/Server ready at http:\/\/127\.0\.0\.1:\d+/);
+  });
+
+  test('a bad setting stops it with one line and a non-zero exit', async () => {
+    const { code, stderr } = await runMain({ PORT: 'eighty' });
+    expect(code).not.toBe(0);
+    expect(stderr.trim()).toBe('Bad setting: PORT must be a whole number, got "eighty"');
+  });
+
+  test('a taken port stops it with one line and a non-zero exit', async () => {
+    const blocker = createServer();
+    await new Promise<void>((resolve) => blocker.listen(0, '127.0.0.1', resolve));
+    const port = (blocker.address() as { port: number }).port;
+    try {
+      const { code, stderr } = await runMain({ PORT: String(port) });
+      expect(code).toBe(1);
+      expect(stderr).toContain(`Port ${port} on 127.0.0.1 is already in use`);
+      expect(
+        stderr
+          .trim()
+          .split('\n')
+          .filter((l) => !l.startsWith('{')),
+      ).toHaveLength(1);
+    } finally {
+      blocker.close();
+    }
+  });
+});
