@@ -13,6 +13,7 @@ describe('redact', () => {
       { error_code: 7, token: null },
       { error_code: 7, token: null },
     ],
+    [new Error('got Bearer abc'), { name: 'Error', message: 'got Bearer [redacted]' }],
   ])('%j', (input, expected) => {
     expect(redact(input)).toEqual(expected);
   });
