@@ -67,7 +67,7 @@ function runMain(env: Record<string, string>) {
         DB_PATH: ':memory:',
         WEB_DIST: '',
         ...env,
-      } as NodeJS.ProcessEnv,
+      } as unknown as NodeJS.ProcessEnv,
     });
     let stdout = '';
     let stderr = '';
