@@ -111,3 +111,27 @@ describe('main entry', () => {
     }
   });
 });
+
+describe('file database', () => {
+  test('a restart keeps clients, sessions and cars, and seeds only once', async () => {
+    const dbPath = path.join(mkdtempSync(path.join(tmpdir(), 'db-')), 'dev.sqlite');
+    const first = await makeServer({ dbPath });
+    const { accessToken } = await first.register();
+    const car = await first.addCar(accessToken);
+    const centres = first.db.prepare('SELECT count(*) AS n FROM service_centers').get();
+    await first.close();
+
+    const second = await makeServer({ dbPath });
+    try {
+      const res = await second.call({
+        method: 'GET',
+        url: `/api/clients/me/cars/${car.uuid}`,
+        token: accessToken,
+      });
+      expect(res.status).toBe(200);
+      expect(second.db.prepare('SELECT count(*) AS n FROM service_centers').get()).toEqual(centres);
+    } finally {
+      await second.close();
+    }
+  });
+});
