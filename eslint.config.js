@@ -1,6 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 // Native modules are reached only through the adapters in platform/.
 const NATIVE_MODULES = [
@@ -24,6 +25,11 @@ module.exports = defineConfig([
       'e2e/artifacts/*',
       'e2e/web-build/*',
     ],
+  },
+  {
+    // Build scripts and test harness files run in Node, not in the app.
+    files: ['scripts/**', 'e2e/**', '*.config.js', 'jest.config.js'],
+    languageOptions: { globals: globals.node },
   },
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
