@@ -1,5 +1,5 @@
-import { ScreenPlaceholder } from '@/components/navigation/ScreenPlaceholder';
+import { HomeScreen } from '@/components/home/HomeScreen';
 
-export default function HomeScreen() {
-  return <ScreenPlaceholder title="Карта" testID="screen-home" withMenu />;
+export default function HomeTab() {
+  return <HomeScreen />;
 }

@@ -65,7 +65,9 @@ const radiusLabel = () =>
   within(screen.getByTestId('filter-radius-slider-label')).getByText(/./).props.children;
 /** Ends a drag of one of the two sliders at the given values. */
 function dragEnd(which: 'price' | 'radius', values: number[]) {
-  const [price, radius] = screen.UNSAFE_getAllByType(Slider as unknown as React.ComponentType<object>);
+  const [price, radius] = screen.UNSAFE_getAllByType(
+    Slider as unknown as React.ComponentType<object>,
+  );
   act(() => (which === 'price' ? price : radius).props.onSlidingComplete(values));
 }
 const apply = () => fireEvent.press(screen.getByText('Применить'));

@@ -190,9 +190,9 @@ const styles = StyleSheet.create({
   body: { gap: 12 },
   title: { fontSize: 16, fontWeight: '600', color: DARK },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  prices: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  prices: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   priceField: { flex: 1 },
-  dash: { fontSize: 16, color: DARK },
+  dash: { fontSize: 16, color: DARK, paddingBottom: 14 },
   ratingRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     backgroundColor: '#FFFFFF',
   },
-  input: { flex: 1, fontSize: 16, color: DARK, paddingVertical: 0 },
+  input: { flex: 1, fontSize: 16, color: DARK, paddingVertical: 0, outlineWidth: 0 },
   panel: {
     marginTop: 12,
     maxHeight: 500,

@@ -1,0 +1,183 @@
+import type { Page } from 'playwright-core';
+
+import { launchApp, type LaunchedApp } from './harness';
+
+let app: LaunchedApp;
+beforeAll(async () => {
+  app = await launchApp();
+});
+afterAll(() => app?.close());
+
+const MAP_KEY = /^map-(.+)-v(\d+)-count(\d+)$/;
+const DRAFT_ROUTE =
+  /\/bookings\/([0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12})\/service-selection$/;
+
+function uuidsWhere(where: string, ...params: unknown[]): Set<string> {
+  const rows = app.db.prepare(`SELECT uuid FROM service_centers WHERE ${where}`).all(...params) as {
+    uuid: string;
+  }[];
+  return new Set(rows.map((row) => row.uuid));
+}
+
+async function openHome(): Promise<Page> {
+  const page = await app.newPage();
+  // A returning user: the introduction was seen on an earlier start.
+  await page
+    .context()
+    .addInitScript(() => localStorage.setItem('has_completed_onboarding', 'true'));
+  await page.goto(app.url);
+  await page.getByTestId('screen-home').waitFor();
+  return page;
+}
+
+/** Waits until the map with this kind and point count is shown and returns its key parts. */
+async function waitForMap(page: Page, kind: string, count: number, minVersion = 1) {
+  const handle = await page.waitForFunction(
+    ({ kind, count, minVersion }) => {
+      for (const node of document.querySelectorAll<HTMLElement>('[data-testid^="map-"]')) {
+        const match = /^map-(.+)-v(\d+)-count(\d+)$/.exec(node.dataset.testid ?? '');
+        if (
+          match &&
+          match[1] === kind &&
+          Number(match[3]) === count &&
+          Number(match[2]) >= minVersion
+        ) {
+          return node.dataset.testid;
+        }
+      }
+      return null;
+    },
+    { kind, count, minVersion },
+  );
+  const key = (await handle.jsonValue()) as string;
+  const [, , version] = MAP_KEY.exec(key)!;
+  // Markers are placed 100 ms after the map reports that it loaded.
+  await page.locator('[data-testid^="map-marker-"]').first().waitFor();
+  return { key, version: Number(version) };
+}
+
+async function drawnCentres(page: Page): Promise<string[]> {
+  return page.$$eval('[data-testid^="map-marker-"]', (nodes) =>
+    nodes.map((node) => node.dataset.testid!.replace(/^map-marker-/, '').replace(/-(no)?fav$/, '')),
+  );
+}
+
+async function markerBoxes(page: Page) {
+  const boxes: Record<string, { x: number; y: number }> = {};
+  for (const marker of await page.locator('[data-testid^="map-marker-"]').all()) {
+    const id = (await marker.getAttribute('data-testid'))!;
+    const box = await marker.boundingBox();
+    if (box) boxes[id] = { x: box.x, y: box.y };
+  }
+  return boxes;
+}
+
+test('the map shows the seeded car washes around the default position', async () => {
+  const page = await openHome();
+  const washes = uuidsWhere("business_type = 'car_wash'");
+  const { key } = await waitForMap(page, 'car_wash', washes.size);
+  expect(key).toBe(`map-car_wash-v1-count${washes.size}`);
+  const drawn = await drawnCentres(page);
+  expect(drawn.length).toBeGreaterThan(5);
+  expect(drawn.every((uuid) => washes.has(uuid))).toBe(true);
+  await app.screenshot(page, 'home-map');
+  expect(app.consoleErrors(page)).toEqual([]);
+});
+
+test('"Шиномонтаж" replaces the car washes by tyre shops', async () => {
+  const page = await openHome();
+  await waitForMap(page, 'car_wash', uuidsWhere("business_type = 'car_wash'").size);
+  const tyres = uuidsWhere("business_type = 'tire_service'");
+  await page.getByTestId('category-tire_service').click();
+  await waitForMap(page, 'tire_service', tyres.size);
+  const drawn = await drawnCentres(page);
+  expect(drawn.length).toBeGreaterThan(3);
+  expect(drawn.every((uuid) => tyres.has(uuid))).toBe(true);
+  await app.screenshot(page, 'home-tyres');
+  expect(app.consoleErrors(page)).toEqual([]);
+});
+
+test('a rating filter narrows the markers to what the server answers', async () => {
+  const page = await openHome();
+  await waitForMap(page, 'car_wash', uuidsWhere("business_type = 'car_wash'").size);
+  const best = uuidsWhere("business_type = 'car_wash' AND rating >= 4.5");
+  expect(best.size).toBeGreaterThan(0);
+
+  await page.getByTestId('map-filter-button').click();
+  await page.getByTestId('filter-drawer').waitFor();
+  await page.getByText('Не ниже 4,5').waitFor();
+  await app.screenshot(page, 'home-filter-drawer');
+  await page.getByTestId('filter-rating-4.5').click();
+  const answered = page.waitForResponse(
+    (response) =>
+      response.url().includes('/api/service-centers?') && response.url().includes('min_rating=4.5'),
+  );
+  await page.getByText('Применить').click();
+  expect((await answered).status()).toBe(200);
+  await waitForMap(page, 'car_wash', best.size);
+  const drawn = await drawnCentres(page);
+  expect(drawn.length).toBeGreaterThan(0);
+  expect(drawn.every((uuid) => best.has(uuid))).toBe(true);
+  expect(app.consoleErrors(page)).toEqual([]);
+});
+
+test('a text search finds a centre by part of its name and opens a new draft for it', async () => {
+  const page = await openHome();
+  await waitForMap(page, 'car_wash', uuidsWhere("business_type = 'car_wash'").size);
+  const target = app.db
+    .prepare("SELECT uuid, name FROM service_centers WHERE name LIKE '%Блеск%' LIMIT 1")
+    .get() as { uuid: string; name: string };
+
+  await page.getByTestId('map-search-button').click();
+  const input = page.getByTestId('search-input');
+  await input.fill('неттакогоцентра');
+  await page.getByText('Ничего не найдено').waitFor();
+  // Let the 250 ms fade-in finish before the picture.
+  await page.waitForTimeout(400);
+  await app.screenshot(page, 'home-search-empty');
+
+  await input.fill('блеск');
+  const hit = page.getByTestId(`search-result-${target.uuid}`);
+  await hit.waitFor();
+  await expect(hit.textContent()).resolves.toContain(target.name);
+  await app.screenshot(page, 'home-search-results');
+
+  await hit.click();
+  await page.waitForURL(DRAFT_ROUTE);
+  const draft = DRAFT_ROUTE.exec(new URL(page.url()).pathname)![1];
+  expect(draft).not.toBe(target.uuid);
+  expect(app.consoleErrors(page)).toEqual([]);
+});
+
+test('coming back from a centre restores the camera it was opened from', async () => {
+  const page = await openHome();
+  const washes = uuidsWhere("business_type = 'car_wash'");
+  await waitForMap(page, 'car_wash', washes.size);
+  const atStart = await markerBoxes(page);
+
+  await page.getByTestId('map-zoom-in').click();
+  await page.waitForTimeout(1000);
+  const zoomed = await markerBoxes(page);
+  const shared = Object.keys(zoomed).filter((id) => id in atStart);
+  expect(shared.some((id) => Math.abs(zoomed[id].x - atStart[id].x) > 5)).toBe(true);
+
+  const box = await page.getByTestId('screen-home').boundingBox();
+  const central = Object.entries(zoomed).find(
+    ([, p]) => p.x > 40 && p.x < box!.width - 140 && p.y > 200 && p.y < box!.height - 200,
+  );
+  expect(central).toBeDefined();
+  await page.getByTestId(central![0]).click();
+  await page.waitForURL(DRAFT_ROUTE);
+
+  await page.goBack();
+  await waitForMap(page, 'car_wash', washes.size, 2);
+  await page.waitForTimeout(500);
+  const restored = await markerBoxes(page);
+  const compared = Object.keys(zoomed).filter((id) => id in restored);
+  expect(compared.length).toBeGreaterThan(0);
+  for (const id of compared) {
+    expect(Math.abs(restored[id].x - zoomed[id].x)).toBeLessThan(2);
+    expect(Math.abs(restored[id].y - zoomed[id].y)).toBeLessThan(2);
+  }
+  expect(app.consoleErrors(page)).toEqual([]);
+});
