@@ -51,7 +51,8 @@ export function MapMarkerView({
 
 export function areMarkerPropsEqual(prev: MapMarkerProps, next: MapMarkerProps) {
   return (
-    prev.screenPos === next.screenPos &&
+    prev.screenPos?.x === next.screenPos?.x &&
+    prev.screenPos?.y === next.screenPos?.y &&
     prev.element === next.element &&
     prev.onClick === next.onClick &&
     prev.testID === next.testID &&

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MapMarker } from './MapMarker';
-import type { OverlayMarker, ScreenPoint, ScreenPositions } from './types';
+import type { ScreenPositions } from './markerGeometry';
+import type { OverlayMarker, ScreenPoint } from './types';
 
 /** Offsets and moves of this size or less do not redraw the overlay. */
 export const OVERLAY_REDRAW_THRESHOLD = 0.5;
@@ -20,11 +21,19 @@ export function areOverlayPropsEqual(prev: MapOverlayProps, next: MapOverlayProp
   // A rebuilt marker list means a mode flip or new points: the elements themselves are new.
   if (prev.points !== next.points) return false;
   if (moved(prev.containerOffset, next.containerOffset)) return false;
+  const before = prev.screenPositions;
+  const after = next.screenPositions;
+  if (before === after) return true;
   for (const marker of prev.points) {
-    const before = prev.screenPositions[marker.id];
-    const after = next.screenPositions[marker.id];
-    if (before === undefined || after === undefined) return false;
-    if (before !== after && moved(before, after)) return false;
+    const i = before.indexOf(marker.id);
+    const j = after.indexOf(marker.id);
+    if (i < 0 || j < 0) return false;
+    if (
+      Math.abs(before.xs[i] - after.xs[j]) > OVERLAY_REDRAW_THRESHOLD ||
+      Math.abs(before.ys[i] - after.ys[j]) > OVERLAY_REDRAW_THRESHOLD
+    ) {
+      return false;
+    }
   }
   return true;
 }
@@ -36,17 +45,27 @@ interface MarkerLayerProps {
 
 // Kept apart from the shifted container so that a pan redraws the container alone.
 const MarkerLayer = memo(function MarkerLayer({ points, screenPositions }: MarkerLayerProps) {
-  return points.map((marker) => (
-    <MapMarker
-      key={marker.id}
-      testID={`map-marker-${marker.id}`}
-      screenPos={screenPositions[marker.id]}
-      element={marker.element}
-      onClick={marker.onClick}
-      size={marker.size}
-      anchor={marker.anchor}
-    />
-  ));
+  const first = points[0];
+  // One pass decides visibility for all markers when they share their size and anchor.
+  const shared =
+    first !== undefined &&
+    points.every((marker) => marker.size === first.size && marker.anchor === first.anchor);
+  const visible = shared ? screenPositions.visibleMask(first.size, first.anchor) : null;
+  return points.map((marker) => {
+    const i = screenPositions.indexOf(marker.id);
+    if (i < 0 || (visible !== null && visible[i] === 0)) return null;
+    return (
+      <MapMarker
+        key={marker.id}
+        testID={`map-marker-${marker.id}`}
+        screenPos={{ x: screenPositions.xs[i], y: screenPositions.ys[i] }}
+        element={marker.element}
+        onClick={marker.onClick}
+        size={marker.size}
+        anchor={marker.anchor}
+      />
+    );
+  });
 });
 
 export function MapOverlayView({ points, screenPositions, containerOffset }: MapOverlayProps) {

@@ -39,21 +39,89 @@ export function calculateOffset(a: ScreenPoint, b: ScreenPoint): ScreenPoint {
   return { x: a.x - b.x, y: a.y - b.y };
 }
 
-function isPoint(value: unknown): value is ScreenPoint {
-  const point = value as ScreenPoint | null | undefined;
-  return point != null && Number.isFinite(point.x) && Number.isFinite(point.y);
+// Built once per marker list, not once per camera change.
+const indexCache = new WeakMap<readonly string[], ReadonlyMap<string, number>>();
+
+function indexOf(ids: readonly string[]): ReadonlyMap<string, number> {
+  let index = indexCache.get(ids);
+  if (!index) {
+    const built = new Map<string, number>();
+    ids.forEach((id, i) => built.set(id, i));
+    indexCache.set(ids, built);
+    index = built;
+  }
+  return index;
+}
+
+/**
+ * Marker id to logical screen point, kept in flat arrays by the index of the marker list so that
+ * placing thousands of markers allocates nothing per marker. An id without a point has NaN in `xs`.
+ */
+export class ScreenPositions {
+  constructor(
+    readonly ids: readonly string[],
+    readonly xs: Float64Array,
+    readonly ys: Float64Array,
+    /** Number of ids with an entry. */
+    readonly size: number,
+  ) {}
+
+  static readonly EMPTY = new ScreenPositions([], new Float64Array(0), new Float64Array(0), 0);
+
+  indexOf(id: string): number {
+    const i = indexOf(this.ids).get(id);
+    return i !== undefined && !Number.isNaN(this.xs[i]) ? i : -1;
+  }
+
+  get(id: string): ScreenPoint | undefined {
+    const i = this.indexOf(id);
+    return i < 0 ? undefined : { x: this.xs[i], y: this.ys[i] };
+  }
+
+  /**
+   * By list index, 1 where an element of this size and anchor is visible (isMarkerVisible of its
+   * top-left corner), in one pass without allocating per marker.
+   */
+  visibleMask(size: Size, anchor: Anchor, margin: number = VISIBILITY_BUFFER): Uint8Array {
+    const { xs, ys } = this;
+    const n = xs.length;
+    const mask = new Uint8Array(n);
+    const dx = size.width * anchor.x;
+    const dy = size.height * anchor.y;
+    const left = -margin;
+    const right = SCREEN_DIMENSIONS.width + margin;
+    const bottom = SCREEN_DIMENSIONS.height + margin;
+    for (let i = 0; i < n; i++) {
+      // A missing entry is NaN and fails every comparison.
+      const x = xs[i] - dx;
+      const y = ys[i] - dy;
+      if (x >= left && x <= right && y >= left && y <= bottom) mask[i] = 1;
+    }
+    return mask;
+  }
 }
 
 /** Pairs ids with physical points by index; an id without a usable point gets no entry. */
 export function createScreenPositionsMap(
   ids: readonly string[],
   points: readonly (ScreenPoint | null | undefined)[],
-): Record<string, ScreenPoint> {
-  const table: Record<string, ScreenPoint> = {};
-  const count = Math.min(ids.length, points.length);
+): ScreenPositions {
+  const n = ids.length;
+  const xs = new Float64Array(n).fill(Number.NaN);
+  const ys = new Float64Array(n);
+  const count = Math.min(n, points.length);
+  let size = 0;
   for (let i = 0; i < count; i++) {
     const point = points[i];
-    if (isPoint(point)) table[ids[i]] = convertPhysicalToLogical(point.x, point.y);
+    if (point == null) continue;
+    const x = point.x;
+    const y = point.y;
+    // Finite numbers only: NaN and the infinities give NaN here. Kept inline for the interpreter.
+    if (x - x === 0 && y - y === 0) {
+      xs[i] = x / SCALE_FACTOR;
+      ys[i] = y / SCALE_FACTOR;
+      size++;
+    }
   }
-  return table;
+  return new ScreenPositions(ids, xs, ys, size);
 }

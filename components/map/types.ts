@@ -21,9 +21,6 @@ export interface Anchor {
   y: number;
 }
 
-/** Marker id to its logical screen point; a marker without an entry is not drawn. */
-export type ScreenPositions = Readonly<Record<string, ScreenPoint>>;
-
 /** One centre as the screen hands it to the map. */
 export interface MapPoint {
   /** Unique within one map; screen positions are kept by it. */

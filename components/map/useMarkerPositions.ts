@@ -1,11 +1,21 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 
 import {
   calculateOffset,
   convertPhysicalToLogical,
   createScreenPositionsMap,
+  SCALE_FACTOR,
+  ScreenPositions,
 } from './markerGeometry';
-import type { GeoPoint, OverlayMarker, ScreenPoint, ScreenPositions } from './types';
+import type { GeoPoint, OverlayMarker, ScreenPoint } from './types';
 import type { YandexMapHandle } from './YandexMap';
 
 /** Smaller moves than this keep a marker where it was, so engine jitter moves nothing. */
@@ -19,28 +29,90 @@ const NO_OFFSET: ScreenPoint = { x: 0, y: 0 };
  */
 export function applyJitterFilter(
   previous: ScreenPositions,
-  fresh: Record<string, ScreenPoint>,
+  fresh: ScreenPositions,
 ): ScreenPositions {
-  const result: Record<string, ScreenPoint> = {};
+  const { ids, xs, ys } = fresh;
+  const n = ids.length;
+  const keptXs = previous.xs;
+  const keptYs = previous.ys;
+  const sameList = previous.ids === ids;
+  const outXs = new Float64Array(n);
+  const outYs = new Float64Array(n);
+  const t = JITTER_THRESHOLD;
+  let changed = !sameList || previous.size !== fresh.size;
+  for (let i = 0; i < n; i++) {
+    const x = xs[i];
+    const y = ys[i];
+    outXs[i] = x;
+    outYs[i] = y;
+    if (x !== x) continue;
+    const j = sameList ? i : previous.indexOf(ids[i]);
+    if (j >= 0) {
+      const kx = keptXs[j];
+      const ky = keptYs[j];
+      const dx = x - kx;
+      const dy = y - ky;
+      if (dx < t && dx > -t && dy < t && dy > -t) {
+        outXs[i] = kx;
+        outYs[i] = ky;
+        continue;
+      }
+    }
+    changed = true;
+  }
+  return changed ? new ScreenPositions(ids, outXs, outYs, fresh.size) : previous;
+}
+
+/**
+ * The full recalculation's table in one pass: the same result as
+ * applyJitterFilter(previous, createScreenPositionsMap(ids, points)).
+ */
+export function updateScreenPositions(
+  previous: ScreenPositions,
+  ids: readonly string[],
+  points: readonly (ScreenPoint | null | undefined)[],
+): ScreenPositions {
+  if (previous.ids !== ids) {
+    return applyJitterFilter(previous, createScreenPositionsMap(ids, points));
+  }
+  const n = ids.length;
+  const count = Math.min(n, points.length);
+  const keptXs = previous.xs;
+  const keptYs = previous.ys;
+  const xs = new Float64Array(n);
+  const ys = new Float64Array(n);
+  if (count < n) xs.fill(Number.NaN, count);
+  const scale = SCALE_FACTOR;
+  const t = JITTER_THRESHOLD;
+  let size = 0;
   let changed = false;
-  let count = 0;
-  for (const id in fresh) {
-    const next = fresh[id];
-    const kept = previous[id];
-    count++;
-    if (
-      kept !== undefined &&
-      Math.abs(next.x - kept.x) < JITTER_THRESHOLD &&
-      Math.abs(next.y - kept.y) < JITTER_THRESHOLD
-    ) {
-      result[id] = kept;
+  for (let i = 0; i < count; i++) {
+    const point = points[i];
+    const px = point == null ? Number.NaN : point.x;
+    const py = point == null ? Number.NaN : point.y;
+    if (px - px !== 0 || py - py !== 0) {
+      xs[i] = Number.NaN;
+      continue;
+    }
+    const x = px / scale;
+    const y = py / scale;
+    size++;
+    // A missing kept entry is NaN, so the comparisons fail and the new point is taken.
+    const kx = keptXs[i];
+    const ky = keptYs[i];
+    const dx = x - kx;
+    const dy = y - ky;
+    if (dx < t && dx > -t && dy < t && dy > -t) {
+      xs[i] = kx;
+      ys[i] = ky;
     } else {
-      result[id] = next;
+      xs[i] = x;
+      ys[i] = y;
       changed = true;
     }
   }
-  if (!changed && count === Object.keys(previous).length) return previous;
-  return result;
+  if (!changed && size === previous.size) return previous;
+  return new ScreenPositions(ids, xs, ys, size);
 }
 
 export interface MarkerPositions {
@@ -56,16 +128,17 @@ export function useMarkerPositions(
   mapRef: RefObject<YandexMapHandle | null>,
   markers: readonly OverlayMarker[],
 ): MarkerPositions {
-  const [screenPositions, setScreenPositions] = useState<ScreenPositions>({});
+  const [screenPositions, setScreenPositions] = useState<ScreenPositions>(ScreenPositions.EMPTY);
   const [containerOffset, setContainerOffset] = useState<ScreenPoint>(NO_OFFSET);
   const published = useRef<ScreenPositions>(screenPositions);
-  const markersRef = useRef(markers);
+  const ids = useMemo(() => markers.map((marker) => marker.id), [markers]);
+  const markersRef = useRef({ markers, ids });
   const reference = useRef<{ point: GeoPoint; screen: ScreenPoint | null } | null>(null);
   const alive = useRef(true);
 
   useLayoutEffect(() => {
-    markersRef.current = markers;
-  }, [markers]);
+    markersRef.current = { markers, ids };
+  }, [markers, ids]);
 
   useEffect(() => {
     alive.current = true;
@@ -76,15 +149,14 @@ export function useMarkerPositions(
 
   const recalculateBasePositions = useCallback(() => {
     const map = mapRef.current;
-    const list = markersRef.current;
+    const { markers: list, ids } = markersRef.current;
     if (!map || list.length === 0) return;
-    const ids = list.map((marker) => marker.id);
     map.getScreenPoints(
       list.map((marker) => marker.position),
       (points) => {
         if (!alive.current) return;
         const answer = points ?? [];
-        const next = applyJitterFilter(published.current, createScreenPositionsMap(ids, answer));
+        const next = updateScreenPositions(published.current, ids, answer);
         published.current = next;
         setScreenPositions(next);
         setContainerOffset(NO_OFFSET);
