@@ -1,5 +1,5 @@
 import { render, userEvent, type RenderOptions } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 const METRICS = {
@@ -7,12 +7,14 @@ const METRICS = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
+function Providers({ children }: { children: ReactNode }) {
+  return <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>;
+}
+
 /** Mounts a component the way the app does (safe area) and returns the user-event handle. */
 export function renderWithProviders(ui: ReactElement, options?: RenderOptions) {
   const user = userEvent.setup();
-  const result = render(
-    <SafeAreaProvider initialMetrics={METRICS}>{ui}</SafeAreaProvider>,
-    options,
-  );
+  // A wrapper, not a parent element, so that rerender keeps the providers.
+  const result = render(ui, { wrapper: Providers, ...options });
   return { user, ...result };
 }

@@ -1,7 +1,7 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Alert, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FilterDrawer } from '@/components/filters/FilterDrawer';
@@ -19,6 +19,7 @@ import type { Position } from '@/platform/location';
 import type { ReducedServiceCenterResponseDto } from '@/services/api-client';
 import { bookingStore, mapStateStore, serviceCenterListStore } from '@/stores';
 import { log } from '@/utils/log';
+import { showAlert } from '@/platform/alert';
 
 import { getClientPosition } from './clientPosition';
 import { MapControls } from './MapControls';
@@ -111,7 +112,7 @@ export const HomeScreen = observer(function HomeScreen() {
     try {
       const position = await getClientPosition();
       if (!position) {
-        Alert.alert(
+        showAlert(
           'Нет доступа к геолокации',
           'Пожалуйста, разрешите доступ к местоположению в настройках',
         );
@@ -123,7 +124,7 @@ export const HomeScreen = observer(function HomeScreen() {
       setMapVersion((version) => version + 1);
     } catch (error) {
       log.warn('[HomeScreen] Location failed:', String(error));
-      Alert.alert('Ошибка', 'Не удалось получить текущее местоположение');
+      showAlert('Ошибка', 'Не удалось получить текущее местоположение');
     }
   }, []);
 
