@@ -33,15 +33,22 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
-    ignores: ['platform/**', 'jest.setup.ts', '**/__mocks__/**'],
+    ignores: ['platform/**', 'jest.setup.ts', '**/__mocks__/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: NATIVE_MODULES.map((name) => ({
-            name,
-            message: 'Native modules are used only inside platform/.',
-          })),
+          paths: [
+            ...NATIVE_MODULES.map((name) => ({
+              name,
+              message: 'Native modules are used only inside platform/.',
+            })),
+            {
+              name: 'react-native',
+              importNames: ['Alert'],
+              message: 'Use showAlert from @/platform/alert: it also works on web.',
+            },
+          ],
         },
       ],
     },
