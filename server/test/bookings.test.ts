@@ -178,9 +178,14 @@ describe('booking creation', () => {
   test.each([
     ['the same start', 0],
     ['an overlapping later start', 30],
-  ])('a taken slot gives 409: %s', async (_name, offsetMin) => {
+  ])('a slot taken by another client gives 409: %s', async (_name, offsetMin) => {
     expect((await create(body())).status).toBe(201);
-    const res = await create(body({ start_time: iso(WED_9 + offsetMin * MINUTE) }));
+    const other = (await s.register()).accessToken;
+    const otherCar = await s.addCar(other, { make: 'Kia', model: 'Rio' });
+    const res = await create(
+      body({ start_time: iso(WED_9 + offsetMin * MINUTE), car_uuid: otherCar.uuid }),
+      other,
+    );
     expect(res.status).toBe(409);
     expect(res.body.message).toBe('Конфликт времени бронирования');
   });
@@ -188,6 +193,19 @@ describe('booking creation', () => {
   test('a slot that has already begun gives 409', async () => {
     s.time.now = WED_9 + MINUTE;
     expect((await create(body())).status).toBe(409);
+  });
+
+  test('booking a slot again after an unpaid attempt replaces that attempt; once paid it clashes', async () => {
+    const first = await create(body());
+    const again = await create(body());
+    expect(again.status).toBe(201);
+    const detail = (uuid: string) =>
+      s.call({ method: 'GET', url: `/api/bookings/${uuid}`, token }).then((r) => r.body.status);
+    expect(await detail(first.body.uuid)).toBe('cancelled');
+    expect(await detail(again.body.uuid)).toBe('pending_confirmation');
+    await s.call({ method: 'POST', url: `/payment-mock/${again.body.uuid}/pay`, token });
+    expect((await create(body())).status).toBe(409);
+    expect(await detail(again.body.uuid)).toBe('confirmed');
   });
 
   test('two simultaneous bookings of one slot: exactly one wins', async () => {
@@ -243,7 +261,12 @@ describe('booking list, detail and cancellation', () => {
   test('detail of an own booking; 403 for a foreign one; 404 for an unknown one', async () => {
     const mine = await book(WED_9);
     const detail = await s.call({ method: 'GET', url: `/api/bookings/${mine.uuid}`, token });
-    expect(detail.body).toMatchObject({ uuid: mine.uuid, car: { uuid: car.uuid, make: 'Kia' } });
+    expect(detail.body).toMatchObject({
+      uuid: mine.uuid,
+      car: { uuid: car.uuid, make: 'Kia', model: 'Rio' },
+      service: { uuid: main.uuid, duration_minutes: 60, service_type: 'main' },
+      additionalServices: [],
+    });
     const stranger = (await s.register()).accessToken;
     const foreign = await s.call({
       method: 'GET',

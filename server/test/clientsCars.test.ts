@@ -39,6 +39,8 @@ describe('client record', () => {
     ['an unknown field', { nickname: 'x' }],
     ['a name that is not text', { name: 5 }],
     ['a malformed email', { email: 'not an email' }],
+    ['an email without a point after "@"', { email: 'anna@mail' }],
+    ['an email with two "@"', { email: 'anna@@mail.ru' }],
     ['a flag sent as text', { notification_settings: { sms: 'true' } }],
     ['an unknown flag', { notification_settings: { push: true } }],
     ['a prototype key', '{"name":"a","__proto__":{"admin":true}}'],
@@ -53,6 +55,15 @@ describe('client record', () => {
       ...(body.details ? { details: expect.any(String) } : {}),
     });
   });
+
+  test.each(['иван@почта.рф', 'A.Smith+cars@Mail.Example.com'])(
+    'an email the app accepts is stored: %s',
+    async (email) => {
+      const { status, body } = await put({ email });
+      expect(status).toBe(200);
+      expect(body.email).toBe(email.toLowerCase());
+    },
+  );
 
   test('an oversized body gives 413', async () => {
     const { status, body } = await put({ name: 'я'.repeat(BODY_LIMIT) });
@@ -127,24 +138,31 @@ describe('cars', () => {
     expect((await s.addCar(token, { make, model })).simple_car_class).toBe(carClass);
   });
 
-  test('update keeps omitted fields, redraws the picture and escapes the label', async () => {
+  test('a wheel size sent as null means none', async () => {
+    const car = await s.addCar(token, { tire_size: null });
+    expect(car).toMatchObject({ uuid: expect.any(String) });
+    expect(car).not.toHaveProperty('tire_size');
+  });
+
+  test('update replaces the car (a plate left out is cleared), redraws the picture and escapes the label', async () => {
     const car = await s.addCar(token, { license_plate: 'В777ОР 78' });
     s.time.now += 5000;
     const { status, body } = await s.call({
       method: 'PUT',
       url: `/api/clients/me/cars/${car.uuid}`,
       token,
-      payload: { make: 'BMW', model: '<X5>', color: 'white' },
+      payload: { make: 'BMW', model: '<X5>', color: 'white', tire_size: '19' },
     });
     expect(status).toBe(200);
     expect(body).toMatchObject({
       make: 'BMW',
       model: '<X5>',
-      license_plate: 'В777ОР 78',
       color: 'white',
-      tire_size: '17',
+      tire_size: '19',
       generated_image: 'IN_PROGRESS',
     });
+    expect(body).not.toHaveProperty('license_plate');
+    expect(body).not.toHaveProperty('simple_car_class');
     s.time.now += 5000;
     const path = (await s.call({ method: 'GET', url: `/api/clients/me/cars/${car.uuid}`, token }))
       .body.generated_image;
@@ -174,7 +192,7 @@ describe('cars', () => {
       method,
       url: `/api/clients/me/cars/${foreign.uuid}`,
       token,
-      payload: method === 'PUT' ? { color: 'red' } : undefined,
+      payload: method === 'PUT' ? { make: 'Kia', model: 'Rio' } : undefined,
     });
     expect(res.status).toBe(403);
     expect(res.body.message).toBe('Автомобиль не принадлежит клиенту');

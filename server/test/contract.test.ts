@@ -210,18 +210,22 @@ test('discovery, booking, payment record and cancellation', async () => {
     payment_status: 'pending',
     start_time: slots[0],
   });
+  const mine = OpenAPI.TOKEN;
+  await session();
+  const otherCar = await clientCreateCar({ requestBody: { make: 'Toyota', model: 'Camry' } });
   const taken = await failure(
     bookingCreate({
       requestBody: {
         service_center_uuid: centre.uuid,
         service_uuid: service.uuid,
-        car_uuid: car.uuid,
+        car_uuid: otherCar.uuid,
         start_time: slots[0],
         payment_method: 'sbp',
       },
     }),
   );
   expect([taken.status, taken.message]).toEqual([409, 'Конфликт времени бронирования']);
+  OpenAPI.TOKEN = mine;
 
   const page = (await bookingList({ limit: 10000, offset: 0 })) as BookingPageDto;
   expect(page.total).toBe(1);

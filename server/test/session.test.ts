@@ -154,12 +154,45 @@ describe('login', () => {
     expect(cars.body).toHaveLength(1);
   });
 
-  test('a number that already has a client signs in as that client', async () => {
+  test('a number that already has a client signs in as that client, bringing the anonymous car and favourite', async () => {
     const first = await s.signIn(PHONE);
+    const [centre, shared] = s.db.prepare('SELECT uuid FROM service_centers LIMIT 2').all() as {
+      uuid: string;
+    }[];
+    const favourite = (token: string, uuid: string) =>
+      s.call({ method: 'POST', url: `/api/service-centers/${uuid}/favorite`, token });
+    await s.addCar(first.accessToken, { make: 'Kia', model: 'Rio' });
+    await favourite(first.accessToken, shared.uuid);
+    s.time.now += 61 * 1000;
     const other = await s.register();
-    const second = await s.signIn(PHONE, other.accessToken);
+    const anonCar = await s.addCar(other.accessToken, { make: 'Lada', model: 'Vesta' });
+    await favourite(other.accessToken, centre.uuid);
+    await favourite(other.accessToken, shared.uuid);
+
+    await sendCode();
+    const second = (await login('1234', PHONE, other.accessToken)).body;
     expect(second.client.uuid).toBe(first.client.uuid);
     expect(second.client.uuid).not.toBe(other.client.uuid);
+    const car = await s.call({
+      method: 'GET',
+      url: `/api/clients/me/cars/${anonCar.uuid}`,
+      token: second.accessToken,
+    });
+    expect(car.status).toBe(200);
+    const cars = await s.call({
+      method: 'GET',
+      url: '/api/clients/me/cars',
+      token: second.accessToken,
+    });
+    expect(cars.body.map((c: { make: string }) => c.make)).toEqual(['Kia', 'Lada']);
+    const favourites = await s.call({
+      method: 'GET',
+      url: '/api/service-centers?onlyFavorites=true',
+      token: second.accessToken,
+    });
+    expect(favourites.body.map((c: { uuid: string }) => c.uuid).sort()).toEqual(
+      [centre.uuid, shared.uuid].sort(),
+    );
   });
 
   test('a code is used up by a successful login', async () => {

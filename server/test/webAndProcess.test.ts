@@ -11,7 +11,9 @@ const ROOT = path.resolve(__dirname, '..', '..');
 describe('web export at the root', () => {
   let s: TestServer;
   beforeAll(async () => {
-    const dist = mkdtempSync(path.join(tmpdir(), 'web-'));
+    // A root under a dot folder (a build cache) must serve like any other.
+    const dist = path.join(mkdtempSync(path.join(tmpdir(), 'web-')), '.cache', 'dist');
+    mkdirSync(dist, { recursive: true });
     writeFileSync(path.join(dist, 'index.html'), '<!DOCTYPE html><div id="root">app</div>');
     mkdirSync(path.join(dist, '_expo'));
     writeFileSync(path.join(dist, '_expo', 'bundle.js'), 'console.log(1)');

@@ -3,12 +3,12 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { SqliteError } from 'better-sqlite3';
 
-import { getCentre, hoursOf, servicesOf, type CentreRow } from '../centres';
+import { getCentre, hoursOf, serviceRecord, servicesOf, type CentreRow } from '../centres';
 import { authenticate, me, type AppContext } from '../context';
 import type { Db } from '../db';
 import { fail } from '../errors';
 import { priceFor } from '../pricing';
-import type { CarRow } from '../records';
+import { carRecord, type CarRow } from '../records';
 import { uuid, uuidParams } from '../schemas';
 import { isOnGrid } from '../slots';
 
@@ -163,6 +163,13 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
       try {
         // Immediate: the overlap check and the insert hold the write lock together.
         db.transaction(() => {
+          // An unpaid booking of one's own at that time is an abandoned payment attempt: paying
+          // again books anew, so the new booking takes its place instead of clashing with it.
+          db.prepare(
+            `UPDATE bookings SET status = 'cancelled'
+             WHERE client_uuid = ? AND service_center_uuid = ? AND status = 'pending_confirmation'
+               AND payment_status = 'pending' AND start_time < ? AND end_time > ?`,
+          ).run(clientUuid, centre.uuid, end, start);
           const clash = db
             .prepare(
               `SELECT 1 FROM bookings WHERE service_center_uuid = ? AND status <> 'cancelled'
@@ -260,18 +267,14 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
       const services = servicesOf(db, row.service_center_uuid);
       const car = db.prepare('SELECT * FROM cars WHERE uuid = ?').get(row.car_uuid) as CarRow;
       const record = bookingRecord(db, row);
+      const main = services.find((s) => s.uuid === row.service_uuid);
       return {
         ...record,
-        service: services.find((s) => s.uuid === row.service_uuid)?.name,
+        service: main && serviceRecord(main),
         additionalServices: services
           .filter((s) => record.additionalServiceUuids.includes(s.uuid))
-          .map((s) => s.name),
-        car: {
-          uuid: car.uuid,
-          make: car.make,
-          model: car.model,
-          license_plate: car.license_plate ?? undefined,
-        },
+          .map(serviceRecord),
+        car: carRecord(car, ctx.clock()),
       };
     },
   );

@@ -16,7 +16,7 @@ interface CarBody {
   model?: string;
   license_plate?: string;
   color?: string;
-  tire_size?: string;
+  tire_size?: string | null;
 }
 
 const carFields = {
@@ -24,7 +24,15 @@ const carFields = {
   model: { type: 'string', minLength: 1, maxLength: 100 },
   license_plate: { type: 'string', maxLength: 20 },
   color: { type: 'string', enum: CAR_COLORS },
-  tire_size: { type: 'string', enum: TIRE_SIZES },
+  tire_size: { anyOf: [{ type: 'string', enum: TIRE_SIZES }, { type: 'null' }] },
+} as const;
+
+// The app sends the whole car on create and on update, leaving out what is empty.
+const carBody = {
+  type: 'object',
+  required: ['make', 'model'],
+  additionalProperties: false,
+  properties: carFields,
 } as const;
 
 const carParams = {
@@ -99,14 +107,7 @@ export function carRoutes(app: FastifyInstance, ctx: AppContext) {
     {
       preHandler: authenticate(ctx),
       config: { errors },
-      schema: {
-        body: {
-          type: 'object',
-          required: ['make', 'model'],
-          additionalProperties: false,
-          properties: carFields,
-        },
-      },
+      schema: { body: carBody },
     },
     async (request, reply) => {
       const body = request.body;
@@ -144,24 +145,15 @@ export function carRoutes(app: FastifyInstance, ctx: AppContext) {
     {
       preHandler: authenticate(ctx),
       config: { errors },
-      schema: {
-        params: carParams,
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          minProperties: 1,
-          properties: carFields,
-        },
-      },
+      schema: { params: carParams, body: carBody },
     },
     async (request) => {
       const current = owned(me(request), request.params.car_uuid);
       const body = request.body;
       const now = ctx.clock();
-      // Fields left out keep their value, as the app's edit form sends only what it holds.
-      const make = body.make?.trim() ?? current.make;
-      const model = body.model?.trim() ?? current.model;
-      const plate = clean(body.license_plate);
+      // A field left out is empty: that is how the form clears a plate.
+      const make = body.make!.trim();
+      const model = body.model!.trim();
       db.prepare(
         `UPDATE cars SET make = ?, model = ?, license_plate = ?, color = ?, tire_size = ?, simple_car_class = ?,
            image_version = image_version + 1, image_ready_at = ?
@@ -169,9 +161,9 @@ export function carRoutes(app: FastifyInstance, ctx: AppContext) {
       ).run(
         make,
         model,
-        plate === undefined ? current.license_plate : plate,
-        body.color ?? current.color,
-        body.tire_size ?? current.tire_size,
+        clean(body.license_plate) ?? null,
+        body.color ?? null,
+        body.tire_size ?? null,
         classOf(make, model),
         now + ctx.settings.carImageDelayMs,
         current.uuid,

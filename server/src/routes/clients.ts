@@ -38,10 +38,15 @@ export function clientRoutes(app: FastifyInstance, ctx: AppContext) {
           minProperties: 1,
           properties: {
             name: { type: 'string', maxLength: 100 },
+            // The app's own rule: one "@", a point after it, no blanks; Cyrillic domains pass.
             email: {
               anyOf: [
                 { type: 'string', maxLength: 0 },
-                { type: 'string', format: 'email', maxLength: 254 },
+                {
+                  type: 'string',
+                  pattern: '^\\s*[^\\s@]+@[^\\s@]+\\.[^\\s@]+\\s*$',
+                  maxLength: 254,
+                },
               ],
             },
             notification_settings: {

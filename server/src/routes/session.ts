@@ -65,6 +65,18 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
     );
     return uuid;
   };
+  /** Hands an anonymous client's cars, favourites and bookings to the client it signs in as. */
+  const mergeClient = (from: string, to: string) =>
+    db.transaction(() => {
+      for (const table of ['cars', 'bookings']) {
+        db.prepare(`UPDATE ${table} SET client_uuid = ? WHERE client_uuid = ?`).run(to, from);
+      }
+      db.prepare(
+        `INSERT OR IGNORE INTO favorites (client_uuid, service_center_uuid, created_at)
+         SELECT ?, service_center_uuid, created_at FROM favorites WHERE client_uuid = ?`,
+      ).run(to, from);
+      db.prepare('DELETE FROM favorites WHERE client_uuid = ?').run(from);
+    })();
   const answer = (clientUuid: string) => {
     const pair = issueTokens(db, clientUuid, ctx.settings, ctx.clock());
     return { ...pair, client: clientRecord(getClient(clientUuid)!) };
@@ -150,10 +162,14 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
       failForCode(checkCode(ctx, phoneNumber, given));
       const owner = db.prepare('SELECT uuid FROM clients WHERE phone = ?').get(phoneNumber) as
         { uuid: string } | undefined;
-      if (owner) return answer(owner.uuid);
-      // An anonymous session signing in keeps its cars and favourites by taking the number.
       const current = optionalClient(ctx, request);
       const anonymous = current ? getClient(current) : undefined;
+      if (owner) {
+        // What was set up before signing in (the car of the booking under way) must not be lost.
+        if (anonymous && anonymous.phone === null) mergeClient(anonymous.uuid, owner.uuid);
+        return answer(owner.uuid);
+      }
+      // An anonymous session signing in keeps its cars and favourites by taking the number.
       if (anonymous && anonymous.phone === null) {
         db.prepare('UPDATE clients SET phone = ? WHERE uuid = ?').run(phoneNumber, anonymous.uuid);
         return answer(anonymous.uuid);
