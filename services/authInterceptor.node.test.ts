@@ -123,8 +123,11 @@ describe('authInterceptor', () => {
   test('a 401 on register starts a renewal: that path is not excluded', async () => {
     const store = await signedIn();
     const first = store.accessToken;
-    routes['POST /api/client-auth/register'] = (req) =>
-      bearer(req) === first ? { status: 401 } : { status: 201, body: session() };
+    const types: (string | undefined)[] = [];
+    routes['POST /api/client-auth/register'] = (req) => {
+      types.push(req.headers['content-type']);
+      return bearer(req) === first ? { status: 401 } : { status: 201, body: session() };
+    };
 
     await expect(clientAuthRegister()).resolves.toMatchObject({ client: { uuid: 'client-1' } });
     expect(paths()).toEqual([
@@ -132,6 +135,7 @@ describe('authInterceptor', () => {
       '/api/client-auth/refresh',
       '/api/client-auth/register',
     ]);
+    expect(types).toEqual([undefined, undefined]);
   });
 
   test('a repeat answering 500 gives the caller the first 401', async () => {

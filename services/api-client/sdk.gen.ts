@@ -31,7 +31,7 @@ import type {
   UserResponseDto,
 } from './types.gen';
 
-export type AppGetHelloResponse = string;
+export type AppGetHelloResponse = { data?: string };
 export type AppHealthCheckResponse = Record<string, unknown>;
 
 export type AuthLoginData = { requestBody: LoginDto };
