@@ -14,6 +14,27 @@ describe('redact', () => {
       { error_code: 7, token: null },
     ],
     [new Error('got Bearer abc'), { name: 'Error', message: 'got Bearer [redacted]' }],
+    [
+      Object.assign(new Error('Request failed'), {
+        config: { headers: { Authorization: 'Bearer t' } },
+        response: { status: 503, data: {} },
+      }),
+      { name: 'Error', message: 'Request failed', status: 503 },
+    ],
+    [
+      Object.assign(new Error('Не найдено'), {
+        status: 404,
+        url: '/api/x',
+        body: { accessToken: 'a' },
+      }),
+      {
+        name: 'Error',
+        message: 'Не найдено',
+        status: 404,
+        url: '/api/x',
+        body: { accessToken: '[redacted]' },
+      },
+    ],
   ])('%j', (input, expected) => {
     expect(redact(input)).toEqual(expected);
   });

@@ -7,15 +7,29 @@ export function redact(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') return value.replace(BEARER, `$1 ${REDACTED}`);
   if (value === null || typeof value !== 'object' || depth > 6) return value;
   if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));
+  if (value instanceof Error) return describeError(value, depth);
   const out: Record<string, unknown> = {};
-  // name and message are not enumerable on errors, and they are what a failure line needs.
-  if (value instanceof Error) {
-    out.name = value.name;
-    out.message = redact(value.message, depth + 1);
-  }
   for (const [key, field] of Object.entries(value as Record<string, unknown>)) {
     out[key] = SECRET_KEY.test(key) && field != null ? REDACTED : redact(field, depth + 1);
   }
+  return out;
+}
+
+// A failure line needs what went wrong and where; an HTTP error's request and config objects
+// are long and hold the headers.
+const ERROR_FIELDS = ['status', 'statusText', 'url', 'body'] as const;
+
+function describeError(error: Error, depth: number): Record<string, unknown> {
+  const out: Record<string, unknown> = {
+    name: error.name,
+    message: redact(error.message, depth + 1),
+  };
+  const fields = error as unknown as Record<string, unknown>;
+  for (const key of ERROR_FIELDS) {
+    if (fields[key] !== undefined) out[key] = redact(fields[key], depth + 1);
+  }
+  const response = fields.response as { status?: unknown } | undefined;
+  if (out.status === undefined && response?.status !== undefined) out.status = response.status;
   return out;
 }
 
