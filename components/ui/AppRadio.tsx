@@ -39,8 +39,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // The lighter #F4F3F0 vanishes on the white cards the radios sit in.
-  off: { backgroundColor: gray[50], borderWidth: 1.5, borderColor: '#B2B1AE' },
+  off: { backgroundColor: gray[50], borderWidth: 1, borderColor: '#F4F3F0' },
   on: { backgroundColor: gray[900] },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: gray[50] },
   disabled: { opacity: 0.5 },

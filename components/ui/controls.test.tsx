@@ -79,9 +79,13 @@ describe('AppChip and AppRadio', () => {
     expect(onPress).toHaveBeenCalledTimes(2);
   });
 
-  test('an unselected radio has no dot', () => {
+  test('an unselected radio is white with the light border and no dot', () => {
     renderWithProviders(<AppRadio testID="r" selected={false} />);
     expect(screen.queryByTestId('r-dot')).toBeNull();
+    expect(screen.getByTestId('r')).toHaveStyle({
+      backgroundColor: '#FFFFFF',
+      borderColor: '#F4F3F0',
+    });
   });
 
   test('a chip does not flip itself: the caller owns `active`', async () => {

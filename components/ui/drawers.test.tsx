@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
-import { State } from 'react-native-gesture-handler';
+import { GestureDetector, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { AppDrawer } from '@/components/ui/AppDrawer';
@@ -116,4 +116,25 @@ describe.each(drawers)('%s', (_name, Sheet) => {
     act(() => jest.advanceTimersByTime(300));
     expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
   });
+});
+
+describe('drag area', () => {
+  test.each([
+    ['AppDrawer', AppDrawer, false],
+    ['CompactDrawer', CompactDrawer, true],
+  ] as const)(
+    '%s: a drag that starts in the body moves the sheet: %p',
+    (_name, Sheet, bodyDrags) => {
+      renderWithProviders(
+        <Sheet testID="sheet" visible onClose={jest.fn()} title="Фильтры">
+          <Text>Тело</Text>
+        </Sheet>,
+      );
+      const [detector] = screen.UNSAFE_getAllByType(GestureDetector);
+      const holds = (testId: string) =>
+        detector.findAll((node) => node.props.testID === testId).length > 0;
+      expect(holds('sheet-title')).toBe(true);
+      expect(holds('sheet-body')).toBe(bodyDrags);
+    },
+  );
 });
