@@ -1,17 +1,12 @@
-import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
-import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, {
-  useAnimatedStyle,
-  useSharedValue,
-  withSpring,
-  withTiming,
-} from 'react-native-reanimated';
+import { useCallback, useEffect, type ReactNode } from 'react';
+import { Dimensions, Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, { useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { SheetHeader } from '@/components/ui/SheetHeader';
-import { dragOffset, shouldCloseSheet } from '@/components/ui/sheetGesture';
+import { SheetBackdrop, useSheetDrag } from '@/components/ui/useSheetDrag';
 import { FontFamily, theme } from '@/constants/theme';
 
 const { gray } = theme.colors;
@@ -57,22 +52,12 @@ export function AppDrawer({ visible, onClose, title, children, footer, testID }:
     );
   }, [offset, backdrop, onClose]);
 
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .onUpdate((e) => {
-          offset.set(dragOffset(e.translationY, offset.get()));
-        })
-        .onEnd((e) => {
-          if (shouldCloseSheet(e.translationY, e.velocityY)) scheduleOnRN(requestClose);
-          else offset.set(withSpring(0));
-        })
-        .withTestId(testID ? `${testID}-drag` : 'app-drawer-drag'),
-    [offset, requestClose, testID],
+  const { pan, sheetStyle, backdropStyle } = useSheetDrag(
+    offset,
+    backdrop,
+    requestClose,
+    testID ? `${testID}-drag` : 'app-drawer-drag',
   );
-
-  const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: offset.get() }] }));
-  const backdropStyle = useAnimatedStyle(() => ({ opacity: backdrop.get() }));
   const part = (name: string) => (testID ? `${testID}-${name}` : undefined);
 
   return (
@@ -85,14 +70,11 @@ export function AppDrawer({ visible, onClose, title, children, footer, testID }:
       onRequestClose={requestClose}
     >
       <GestureHandlerRootView style={styles.root}>
-        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}>
-          <Pressable
-            testID={part('backdrop')}
-            accessibilityLabel="Закрыть"
-            style={StyleSheet.absoluteFill}
-            onPress={requestClose}
-          />
-        </Animated.View>
+        <SheetBackdrop
+          style={[styles.backdrop, backdropStyle]}
+          onPress={requestClose}
+          testID={part('backdrop')}
+        />
         <Animated.View testID={testID} style={[styles.sheet, sheetStyle]}>
           <GestureDetector gesture={pan}>
             <View testID={part('header')}>

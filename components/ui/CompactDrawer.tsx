@@ -1,20 +1,17 @@
-import { useEffect, useMemo } from 'react';
-import { Dimensions, KeyboardAvoidingView, Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useEffect } from 'react';
+import { Dimensions, KeyboardAvoidingView, Modal, StyleSheet, View } from 'react-native';
+import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
   Easing,
-  useAnimatedStyle,
   useSharedValue,
-  withSpring,
   withTiming,
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import type { SheetProps } from '@/components/ui/AppDrawer';
 import { SheetHeader } from '@/components/ui/SheetHeader';
-import { dragOffset, shouldCloseSheet } from '@/components/ui/sheetGesture';
+import { SheetBackdrop, useSheetDrag } from '@/components/ui/useSheetDrag';
 import { FontFamily, theme } from '@/constants/theme';
 
 const { gray } = theme.colors;
@@ -42,22 +39,12 @@ export function CompactDrawer({ visible, onClose, title, children, footer, testI
     }
   }, [visible, offset, backdrop]);
 
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .onUpdate((e) => {
-          offset.set(dragOffset(e.translationY, offset.get()));
-        })
-        .onEnd((e) => {
-          if (shouldCloseSheet(e.translationY, e.velocityY)) scheduleOnRN(onClose);
-          else offset.set(withSpring(0));
-        })
-        .withTestId(testID ? `${testID}-drag` : 'compact-drawer-drag'),
-    [offset, onClose, testID],
+  const { pan, sheetStyle, backdropStyle } = useSheetDrag(
+    offset,
+    backdrop,
+    onClose,
+    testID ? `${testID}-drag` : 'compact-drawer-drag',
   );
-
-  const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: offset.get() }] }));
-  const backdropStyle = useAnimatedStyle(() => ({ opacity: backdrop.get() }));
   const part = (name: string) => (testID ? `${testID}-${name}` : undefined);
 
   return (
@@ -70,14 +57,11 @@ export function CompactDrawer({ visible, onClose, title, children, footer, testI
       onRequestClose={onClose}
     >
       <GestureHandlerRootView style={styles.root}>
-        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}>
-          <Pressable
-            testID={part('backdrop')}
-            accessibilityLabel="Закрыть"
-            style={StyleSheet.absoluteFill}
-            onPress={onClose}
-          />
-        </Animated.View>
+        <SheetBackdrop
+          style={[styles.backdrop, backdropStyle]}
+          onPress={onClose}
+          testID={part('backdrop')}
+        />
         <KeyboardAvoidingView behavior="padding" style={styles.bottom} pointerEvents="box-none">
           <GestureDetector gesture={pan}>
             <Animated.View
