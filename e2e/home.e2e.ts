@@ -130,6 +130,14 @@ test('a text search finds a centre by part of its name and opens a new draft for
 
   await page.getByTestId('map-search-button').click();
   const input = page.getByTestId('search-input');
+  await input.waitFor();
+  // The overlay covers the whole screen: a tap on the bottom menu meets its backdrop.
+  const menu = (await page.getByTestId('custom-menu').boundingBox())!;
+  const onTop = await page.evaluate(
+    ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[data-testid="search-overlay"]'),
+    { x: menu.x + menu.width / 2, y: menu.y + menu.height / 2 },
+  );
+  expect(onTop).toBe(true);
   await input.fill('неттакогоцентра');
   await page.getByText('Ничего не найдено').waitFor();
   // Let the 250 ms fade-in finish before the picture.

@@ -4,11 +4,13 @@ import {
   ActivityIndicator,
   Animated,
   FlatList,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
   TextInput,
   View,
+  type TextStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -31,6 +33,9 @@ export const SEARCH_DEBOUNCE_MS = 400;
 export const SEARCH_RADIUS_M = 50000;
 const FADE_MS = 250;
 const FOCUS_DELAY_MS = 100;
+
+// The pill shows the focus; the browser's ring would draw a box inside it. Web-only value.
+const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const DARK = theme.colors.gray[900];
 const GREY = theme.colors.gray[600];
@@ -202,7 +207,8 @@ function ResultRow({
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, zIndex: 20 },
+  // Covers the whole screen, the floating bottom menu included.
+  layer: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000 },
   fill: StyleSheet.absoluteFill,
   tint: { backgroundColor: 'rgba(0,0,0,0.4)' },
   content: { position: 'absolute', left: 16, right: 16 },
@@ -215,7 +221,13 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     backgroundColor: '#FFFFFF',
   },
-  input: { flex: 1, fontSize: 16, color: DARK, paddingVertical: 0, outlineWidth: 0 },
+  input: {
+    flex: 1,
+    fontSize: 16,
+    color: DARK,
+    paddingVertical: 0,
+    ...Platform.select({ web: NO_FOCUS_RING }),
+  },
   panel: {
     marginTop: 12,
     maxHeight: 500,

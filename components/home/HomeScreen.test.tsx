@@ -207,6 +207,27 @@ describe('HomeScreen', () => {
     expect(fakeMapKit.state.camera).toEqual({ lat: 59.872, lon: 30.275, zoom: 13.5, azimuth: 12 });
   });
 
+  test('a selected centre shows its card above the menu, and a tap opens it', async () => {
+    await start();
+    await answerNext(WASHES);
+    expect(screen.queryByTestId('selected-centre')).toBeNull();
+    act(() => live.serviceCenterListStore.setSelectedCenter(centre('s1', { priceStart: 700 })));
+    const card = screen.getByTestId('selected-centre');
+    expect(screen.getByText('Запись с 00:00')).toBeTruthy();
+    expect(screen.getByText('от 700₽')).toBeTruthy();
+    // 70 for the menu, the bottom inset of the test metrics (34) and 8 of space.
+    expect(screen.getByTestId('selected-centre-slot')).toHaveStyle({
+      left: 20,
+      right: 20,
+      bottom: 70 + 34 + 8,
+    });
+
+    fireEvent.press(card);
+    expect(haptics.light).toHaveBeenCalledTimes(1);
+    const draftUuid = mockPush.mock.calls[0][0].params.uuid;
+    expect(live.bookingStore.getBooking(draftUuid)?.data.serviceCenterUuid).toBe('s1');
+  });
+
   test('a focus right after a kind change loads nothing and still re-creates the map', async () => {
     await start();
     await answerNext(WASHES);

@@ -186,7 +186,10 @@ export const HomeScreen = observer(function HomeScreen() {
         onZoomOut={() => mapRef.current?.zoomOut()}
       />
       {selected ? (
-        <View style={[styles.selected, { bottom: MENU_HEIGHT + insets.bottom + 8 }]}>
+        <View
+          testID="selected-centre-slot"
+          style={[styles.selected, { bottom: MENU_HEIGHT + insets.bottom + 8 }]}
+        >
           <ServiceCard {...cardFields(selected)} onPress={openSelected} testID="selected-centre" />
         </View>
       ) : null}

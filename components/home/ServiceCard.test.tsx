@@ -14,10 +14,13 @@ const CARD = {
 };
 
 describe('ServiceCard', () => {
-  test('reads the slot and the price; a fractional price is shown rounded down', () => {
-    renderWithProviders(<ServiceCard {...CARD} priceStart={499.9} />);
+  test.each([
+    [500, 'от 500₽'],
+    [499.9, 'от 499₽'],
+  ])('reads the slot and, for the price %p, %p', (priceStart, priceText) => {
+    renderWithProviders(<ServiceCard {...CARD} priceStart={priceStart} />);
     expect(screen.getByText('Запись с 09:30')).toBeTruthy();
-    expect(screen.getByText(/от 499₽/)).toBeTruthy();
+    expect(screen.getByText(priceText)).toBeTruthy();
     expect(screen.queryByTestId('card-favorite')).toBeNull();
   });
 

@@ -45,7 +45,7 @@ function ServiceCardView({
             {`Запись с ${closestSlot}`}
           </Text>
           <Text style={styles.price} numberOfLines={1}>
-            {` от ${Math.floor(priceStart)}₽`}
+            {`от ${Math.floor(priceStart)}₽`}
           </Text>
         </View>
       </View>
@@ -124,11 +124,12 @@ const styles = StyleSheet.create({
   name: { fontSize: 12, fontWeight: '500', color: DARK },
   line: { flexDirection: 'row' },
   slot: { fontSize: 12, color: DARK, flexShrink: 1 },
-  price: { fontSize: 12, color: DARK, flexShrink: 0 },
+  price: { fontSize: 12, color: DARK, flexShrink: 0, marginLeft: 4 },
+  // Offsets are measured inside the card's 1-unit border: the badge sticks out 1 past its edge.
   badge: {
     position: 'absolute',
     top: -1,
-    right: -1,
+    right: -2,
     width: 20,
     height: 20,
     borderRadius: 10,

@@ -53,10 +53,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Offsets are measured inside the 1-unit border: the badge sticks out 1 past both edges.
   favorite: {
     position: 'absolute',
-    top: -1,
-    right: -1,
+    top: -2,
+    right: -2,
     width: 20,
     height: 20,
     borderRadius: 10,
