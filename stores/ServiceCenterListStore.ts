@@ -2,9 +2,10 @@ import { comparer, makeAutoObservable, reaction, runInAction } from 'mobx';
 
 import { YANDEX_MAPS_CONFIG } from '@/constants/map';
 import { serviceCenterList, type ReducedServiceCenterResponseDto } from '@/services/api-client';
+import type { BusinessType } from '@/constants/businessTypes';
 import { log } from '@/utils/log';
 
-export type ServiceCenterBusinessType = 'car_wash' | 'tire_service';
+export type ServiceCenterBusinessType = BusinessType;
 
 /** The filter fields; undefined is unset and stays out of the request, while 0, false and "" are sent. */
 export interface ServiceCenterFilters {

@@ -1,4 +1,5 @@
 import type { BusinessType } from '@/constants/businessTypes';
+import type { ServiceCenterFilters } from '@/stores/ServiceCenterListStore';
 
 export const PRICE_MIN = 0;
 export const PRICE_MAX = 2000;
@@ -20,16 +21,7 @@ export interface FilterValues {
 }
 
 /** The record handed to the store: a field left undefined is unset there. */
-export interface FilterRecord {
-  radius?: number;
-  search?: string;
-  minRating?: number;
-  startPrice?: number;
-  endPrice?: number;
-  isOpenNow?: boolean;
-  withFreeSlots?: boolean;
-  businessType?: BusinessType;
-}
+export type FilterRecord = ServiceCenterFilters;
 
 /** The drawer's working copy, edited freely until "Применить". */
 export interface FilterDraft {
