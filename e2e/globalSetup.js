@@ -5,6 +5,44 @@ const fs = require('node:fs');
 const ROOT = path.resolve(__dirname, '..');
 const OUT_DIR = path.join(ROOT, 'e2e', 'web-build');
 const PORT_FILE = path.join(OUT_DIR, '.port');
+const LOCK_DIR = `${OUT_DIR}.lock`;
+const LOCK_WAIT_MS = 15 * 60 * 1000;
+
+function alive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// Runs share one build directory and port; a second run waits instead of rebuilding under the first.
+async function acquireLock() {
+  const deadline = Date.now() + LOCK_WAIT_MS;
+  for (;;) {
+    try {
+      fs.mkdirSync(LOCK_DIR);
+      fs.writeFileSync(path.join(LOCK_DIR, 'pid'), String(process.pid));
+      return;
+    } catch (error) {
+      if (error.code !== 'EEXIST') throw error;
+      let holder = 0;
+      try {
+        holder = Number(fs.readFileSync(path.join(LOCK_DIR, 'pid'), 'utf8'));
+      } catch {
+        // the holder has not written its pid yet
+      }
+      if (holder && !alive(holder)) {
+        fs.rmSync(LOCK_DIR, { recursive: true, force: true });
+        continue;
+      }
+      if (Date.now() > deadline)
+        throw new Error(`browser tests: ${LOCK_DIR} is held by pid ${holder}`);
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }
+  }
+}
 
 function isFree(port) {
   return new Promise((resolve) => {
@@ -26,7 +64,9 @@ function freePort() {
 }
 
 // The origin is baked into the export, so the previous port is reused while it is free to skip a rebuild.
-module.exports = async function globalSetup() {
+async function globalSetup() {
+  fs.mkdirSync(path.dirname(OUT_DIR), { recursive: true });
+  await acquireLock();
   const previous = fs.existsSync(PORT_FILE) ? Number(fs.readFileSync(PORT_FILE, 'utf8')) : 0;
   const port = previous && (await isFree(previous)) ? previous : await freePort();
   const { ensureWebBuild } = await import('../scripts/webBuild.mjs');
@@ -42,4 +82,17 @@ module.exports = async function globalSetup() {
   fs.writeFileSync(PORT_FILE, String(port));
   process.env.E2E_PORT = String(port);
   process.env.E2E_WEB_DIST = OUT_DIR;
-};
+}
+
+function releaseLock() {
+  try {
+    if (Number(fs.readFileSync(path.join(LOCK_DIR, 'pid'), 'utf8')) === process.pid) {
+      fs.rmSync(LOCK_DIR, { recursive: true, force: true });
+    }
+  } catch {
+    // already released
+  }
+}
+
+module.exports = globalSetup;
+module.exports.releaseLock = releaseLock;

@@ -1,0 +1,3 @@
+module.exports = async function globalTeardown() {
+  require('./globalSetup').releaseLock();
+};
