@@ -1,5 +1,5 @@
-import { ScreenPlaceholder } from '@/components/navigation/ScreenPlaceholder';
+import { CodeScreen } from '@/components/auth/CodeScreen';
 
-export default function CodeScreen() {
-  return <ScreenPlaceholder title="Подтверждение" testID="screen-auth-code" />;
+export default function CodeRoute() {
+  return <CodeScreen />;
 }

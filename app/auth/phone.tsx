@@ -1,5 +1,5 @@
-import { ScreenPlaceholder } from '@/components/navigation/ScreenPlaceholder';
+import { PhoneScreen } from '@/components/auth/PhoneScreen';
 
-export default function PhoneScreen() {
-  return <ScreenPlaceholder title="Вход" testID="screen-auth-phone" />;
+export default function PhoneRoute() {
+  return <PhoneScreen />;
 }

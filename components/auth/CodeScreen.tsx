@@ -1,0 +1,132 @@
+import { useRouter, type Href } from 'expo-router';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FontFamily, Colors, theme } from '@/constants/theme';
+import { authStore } from '@/stores';
+
+import { AuthScreenLayout } from './AuthScreenLayout';
+import { CODE_LENGTH, CodeCells, type CodeCellsHandle } from './CodeCells';
+import { formatCountdown, RESEND_COUNTDOWN_S } from './resendCountdown';
+import { useBookingReturn } from './signInParams';
+
+const { gray } = theme.colors;
+const EMPTY_CODE: string[] = Array.from({ length: CODE_LENGTH }, () => '');
+
+export const CodeScreen = observer(function CodeScreen() {
+  const router = useRouter();
+  const booking = useBookingReturn();
+  const cellsRef = useRef<CodeCellsHandle>(null);
+  const [digits, setDigits] = useState<string[]>(EMPTY_CODE);
+  const [countdown, setCountdown] = useState(RESEND_COUNTDOWN_S);
+  const mounted = useRef(true);
+  const { isLoading, error, phone } = authStore;
+  const canResend = countdown === 0;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // A message of this screen's failed attempt means nothing on the next screen.
+      authStore.clearError();
+    };
+  }, []);
+
+  const ticking = countdown > 0;
+  useEffect(() => {
+    if (!ticking) return;
+    const timer = setInterval(() => setCountdown((value) => Math.max(0, value - 1)), 1000);
+    return () => clearInterval(timer);
+  }, [ticking]);
+
+  const finishSignIn = useCallback(() => {
+    if (booking) {
+      router.replace({
+        pathname: booking.returnTo,
+        params: { uuid: booking.bookingUuid },
+      } as Href);
+    } else {
+      router.replace('/(tabs)');
+    }
+  }, [booking, router]);
+
+  useEffect(() => {
+    if (digits.some((digit) => digit === '')) return;
+    void (async () => {
+      const signedIn = await authStore.login(digits.join(''));
+      if (signedIn && mounted.current) finishSignIn();
+    })();
+    // Only a change of the cells signs in again, not a new navigation function.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [digits]);
+
+  const handleResend = async () => {
+    const number = authStore.phone;
+    if (!canResend || !number) return;
+    setCountdown(RESEND_COUNTDOWN_S);
+    setDigits(EMPTY_CODE);
+    cellsRef.current?.focus(0);
+    const sent = await authStore.sendCode(number);
+    if (!sent && mounted.current) setCountdown(0);
+  };
+
+  return (
+    <AuthScreenLayout
+      testID="code-screen"
+      title="Введите код из смс"
+      subtitle={`Отправили на номер ${phone ?? ''}`}
+    >
+      <CodeCells
+        ref={cellsRef}
+        digits={digits}
+        onChangeDigits={setDigits}
+        editable={!isLoading}
+        hasError={!!error}
+      />
+      {error ? (
+        <Text testID="code-error" style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
+      <View style={styles.resend}>
+        {canResend ? (
+          <Pressable
+            testID="code-resend"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: isLoading }}
+            disabled={isLoading}
+            onPress={handleResend}
+            hitSlop={8}
+          >
+            <Text style={[styles.resendLink, isLoading && styles.resendDisabled]}>
+              Отправить повторно
+            </Text>
+          </Pressable>
+        ) : (
+          <Text testID="code-countdown" style={styles.countdown}>
+            {`Отправить повторно через ${formatCountdown(countdown)}`}
+          </Text>
+        )}
+      </View>
+    </AuthScreenLayout>
+  );
+});
+
+const styles = StyleSheet.create({
+  error: {
+    marginTop: 12,
+    fontFamily: FontFamily.regular,
+    fontSize: 14,
+    color: Colors.light.error,
+  },
+  resend: { marginTop: 24 },
+  countdown: { fontFamily: FontFamily.regular, fontSize: 15, color: gray[600] },
+  resendLink: {
+    fontFamily: FontFamily.medium,
+    fontSize: 15,
+    color: gray[900],
+    textDecorationLine: 'underline',
+  },
+  resendDisabled: { opacity: 0.5 },
+});
