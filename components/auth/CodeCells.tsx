@@ -5,6 +5,7 @@ import {
   View,
   type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
+  type TextStyle,
 } from 'react-native';
 
 import { Colors, FontFamily, theme } from '@/constants/theme';
@@ -12,6 +13,8 @@ import { Colors, FontFamily, theme } from '@/constants/theme';
 const { gray } = theme.colors;
 
 export const CODE_LENGTH = 4;
+// The caret marks the active cell; the browser's focus ring would hide the error look.
+const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
 
 export interface CodeCellsHandle {
   focus(index: number): void;
@@ -76,7 +79,12 @@ export const CodeCells = forwardRef<CodeCellsHandle, CodeCellsProps>(function Co
           autoFocus={index === 0}
           selectTextOnFocus
           editable={editable}
-          style={[styles.cell, digit !== '' && styles.cellFilled, hasError && styles.cellError]}
+          style={[
+            styles.cell,
+            NO_FOCUS_RING,
+            digit !== '' && styles.cellFilled,
+            hasError && styles.cellError,
+          ]}
         />
       ))}
     </View>

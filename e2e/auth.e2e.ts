@@ -1,0 +1,106 @@
+import type { Page } from 'playwright-core';
+
+import { launchApp, type LaunchedApp } from './harness';
+
+let app: LaunchedApp;
+beforeAll(async () => {
+  app = await launchApp();
+});
+afterAll(() => app?.close());
+
+async function openPage(path: string): Promise<Page> {
+  const page = await app.newPage();
+  // A returning user: the introduction was seen on an earlier start.
+  await page
+    .context()
+    .addInitScript(() => localStorage.setItem('has_completed_onboarding', 'true'));
+  await page.goto(`${app.url}${path}`);
+  return page;
+}
+
+const storedUser = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('auth_user') ?? 'null'));
+
+const clientPhone = (uuid: string) =>
+  (app.db.prepare('SELECT phone FROM clients WHERE uuid = ?').get(uuid) as { phone: string | null })
+    ?.phone;
+
+/** Types the number, ticks the consent and sends; ends on the code screen. */
+async function sendCodeFor(page: Page, digits: string, screenshot?: string) {
+  await page.getByTestId('phone-screen').waitFor();
+  const input = page.getByTestId('phone-input');
+  await input.click();
+  await input.pressSequentially(digits);
+  const send = page.getByTestId('phone-send');
+  expect(await send.isDisabled()).toBe(true);
+  await page.getByTestId('phone-consent').click();
+  expect(await send.isEnabled()).toBe(true);
+  if (screenshot) await app.screenshot(page, screenshot);
+  await send.click();
+  await page.getByTestId('code-screen').waitFor();
+}
+
+test('plain sign-in: phone, code, then the map, with the number on the client record', async () => {
+  const page = await openPage('/auth/phone');
+  await page.getByTestId('phone-screen').waitFor();
+  expect(await page.getByTestId('phone-screen-title').textContent()).toBe('Вход в аккаунт');
+  // The anonymous session is in place before the number is attached to it.
+  await page.waitForFunction(() => localStorage.getItem('auth_user') !== null);
+  const anonymous = await storedUser(page);
+  expect(anonymous.phone).toBeNull();
+
+  await sendCodeFor(page, '9123456789', 'auth-phone');
+  expect(new URL(page.url()).pathname).toBe('/auth/code');
+  expect(await page.getByTestId('code-screen-subtitle').textContent()).toBe(
+    'Отправили на номер +79123456789',
+  );
+  expect(await page.getByTestId('code-countdown').textContent()).toMatch(
+    /^Отправить повторно через (1:00|0:5\d)$/,
+  );
+  await app.screenshot(page, 'auth-code');
+
+  // The first cell has the focus and each digit moves it on.
+  await page.keyboard.type('1234');
+  await page.getByTestId('screen-home').waitFor();
+  expect(new URL(page.url()).pathname).toBe('/');
+
+  const user = await storedUser(page);
+  expect(user).toEqual({ uuid: anonymous.uuid, phone: '+79123456789' });
+  expect(clientPhone(anonymous.uuid)).toBe('+79123456789');
+  expect(app.consoleErrors(page)).toEqual([]);
+});
+
+test('a wrong code shows the error under the cells, and the right one continues the booking', async () => {
+  const returnTo = encodeURIComponent('/bookings/[uuid]/payment');
+  const page = await openPage(`/auth/phone?returnTo=${returnTo}&bookingUuid=draft-42`);
+  await page.getByTestId('phone-screen').waitFor();
+  expect(await page.getByTestId('phone-screen-title').textContent()).toBe('Подтверждение записи');
+  await page.waitForFunction(() => localStorage.getItem('auth_user') !== null);
+
+  await sendCodeFor(page, '9001112233');
+  await page.keyboard.type('9999');
+  const error = page.getByTestId('code-error');
+  await error.waitFor();
+  expect(await error.textContent()).toBe('Неверный код или формат');
+  await app.screenshot(page, 'auth-code-error');
+
+  // Backspace walks back through the cells, clearing them, without signing in again.
+  for (let i = 0; i < 4; i += 1) await page.keyboard.press('Backspace');
+  const cells = await Promise.all(
+    [0, 1, 2, 3].map((index) => page.getByTestId(`code-cell-${index}`).inputValue()),
+  );
+  expect(cells).toEqual(['', '', '', '']);
+  await page.keyboard.type('1234');
+  await page.getByTestId('screen-payment').waitFor();
+  expect(new URL(page.url()).pathname).toBe('/bookings/draft-42/payment');
+  const user = await storedUser(page);
+  expect(clientPhone(user.uuid)).toBe('+79001112233');
+
+  // The code screen was replaced: back leads to the phone screen.
+  await page.goBack();
+  await page.getByTestId('phone-screen').waitFor();
+  // The one rejected code, nothing else.
+  expect(app.consoleErrors(page)).toEqual([
+    'Failed to load resource: the server responded with a status of 400 (Bad Request)',
+  ]);
+});
