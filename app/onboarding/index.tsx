@@ -1,5 +1,5 @@
-import { ScreenPlaceholder } from '@/components/navigation/ScreenPlaceholder';
+import { OnboardingScreen } from '@/components/onboarding/OnboardingScreen';
 
-export default function OnboardingScreen() {
-  return <ScreenPlaceholder title="Добро пожаловать" testID="screen-onboarding" />;
+export default function OnboardingRoute() {
+  return <OnboardingScreen />;
 }

@@ -1,0 +1,95 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppButton } from '@/components/ui/AppButton';
+import { AppInput } from '@/components/ui/AppInput';
+import { FontFamily, theme } from '@/constants/theme';
+import { formatPhone, isValidPhone } from '@/utils/phone';
+
+import { ConsentCheck } from './ConsentCheck';
+import { SkipButton, slideText } from './SlidePanel';
+import type { OnboardingSlide } from './slides';
+
+const { gray } = theme.colors;
+
+/** Length of a complete number in display form. */
+export const PHONE_MAX_LENGTH = 18;
+
+interface AuthSlideProps {
+  slide: OnboardingSlide;
+  width: number;
+  phone: string;
+  consent: boolean;
+  isLoading: boolean;
+  onChangePhone: (phone: string) => void;
+  onToggleConsent: () => void;
+  onNext: () => void;
+  onSkip: () => void;
+}
+
+export function AuthSlide({
+  slide,
+  width,
+  phone,
+  consent,
+  isLoading,
+  onChangePhone,
+  onToggleConsent,
+  onNext,
+  onSkip,
+}: AuthSlideProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID={`onboarding-slide-${slide.id}`}
+      style={[
+        styles.page,
+        { width, paddingTop: insets.top + 72, paddingBottom: insets.bottom + 16 },
+      ]}
+    >
+      <View style={styles.content}>
+        <Text style={[slideText.title, styles.title]}>{slide.title}</Text>
+        <Text style={[slideText.description, styles.centred, styles.description]}>
+          {slide.description}
+        </Text>
+        <Text style={styles.label}>Введите номер телефона</Text>
+        <AppInput
+          testID="onboarding-phone"
+          placeholder="+7"
+          value={phone}
+          onChangeText={(text) => onChangePhone(formatPhone(text))}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+          maxLength={PHONE_MAX_LENGTH}
+          editable={!isLoading}
+          onSubmitEditing={onNext}
+          returnKeyType="done"
+          containerStyle={styles.field}
+        />
+        <ConsentCheck checked={consent} onToggle={onToggleConsent} />
+      </View>
+      <View style={slideText.actions}>
+        {/* Skipping mid-request would let the answer navigate away from the map. */}
+        <SkipButton testID={`onboarding-skip-${slide.id}`} onPress={onSkip} disabled={isLoading} />
+        <AppButton
+          testID={`onboarding-next-${slide.id}`}
+          label={isLoading ? 'Отправка...' : 'Далее'}
+          disabled={!isValidPhone(phone) || !consent || isLoading}
+          onPress={onNext}
+          style={slideText.next}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: gray[50], paddingHorizontal: 20 },
+  content: { flex: 1 },
+  centred: { textAlign: 'center' },
+  title: { textAlign: 'center', fontSize: 24, lineHeight: 30 },
+  description: { marginTop: 12, marginBottom: 32 },
+  label: { fontFamily: FontFamily.medium, fontSize: 14, color: gray[900], marginBottom: 8 },
+  field: { marginBottom: 12 },
+});

@@ -1,0 +1,143 @@
+import { useRouter } from 'expo-router';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import {
+  Dimensions,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { showAlert } from '@/platform/alert';
+import { location } from '@/platform/location';
+import { authStore, onboardingStore } from '@/stores';
+import { log } from '@/utils/log';
+import { isValidPhone } from '@/utils/phone';
+
+import { AuthSlide } from './AuthSlide';
+import { FeatureSlide } from './FeatureSlide';
+import { LocationSlide } from './LocationSlide';
+import { OnboardingIndicators } from './OnboardingIndicators';
+import { ONBOARDING_SLIDES, slideIndexAt } from './slides';
+
+const LAST_INDEX = ONBOARDING_SLIDES.length - 1;
+
+export const OnboardingScreen = observer(function OnboardingScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  // Measured once: the pages keep their width for the life of the screen.
+  const [width] = useState(() => Dimensions.get('window').width);
+  const pagerRef = useRef<ScrollView>(null);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [phone, setPhone] = useState('+7');
+  const [consent, setConsent] = useState(false);
+  const { isLoading } = authStore;
+
+  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setCurrentIndex(slideIndexAt(event.nativeEvent.contentOffset.x, width));
+  };
+
+  const handleSkip = async () => {
+    await onboardingStore.completeOnboarding();
+    router.replace('/(tabs)');
+  };
+
+  const sendPhone = async () => {
+    if (!isValidPhone(phone)) {
+      showAlert('Ошибка', 'Введите корректный номер телефона', [{ text: 'OK' }]);
+      return;
+    }
+    if (!consent) {
+      showAlert('Ошибка', 'Необходимо согласие на обработку персональных данных', [{ text: 'OK' }]);
+      return;
+    }
+    const sent = await authStore.sendCode(phone);
+    if (sent) {
+      await onboardingStore.completeOnboarding();
+      router.replace('/auth/code');
+    } else if (authStore.error) {
+      showAlert('Ошибка', authStore.error, [{ text: 'OK' }]);
+    }
+  };
+
+  const handleNext = async () => {
+    const index = currentIndex;
+    if (index === 0) {
+      try {
+        // The map copes with a refusal itself, so the answer does not matter here.
+        await location.requestPermission();
+      } catch (error) {
+        log.warn('[Onboarding] Location permission request failed:', error);
+      }
+    }
+    if (index < LAST_INDEX) {
+      pagerRef.current?.scrollTo({ x: (index + 1) * width, y: 0, animated: true });
+      return;
+    }
+    await sendPhone();
+  };
+
+  return (
+    <View testID="screen-onboarding" style={styles.screen}>
+      <ScrollView
+        ref={pagerRef}
+        testID="onboarding-pager"
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        scrollEventThrottle={16}
+        onScroll={handleScroll}
+        contentContainerStyle={styles.pages}
+      >
+        {ONBOARDING_SLIDES.map((slide) => {
+          switch (slide.kind) {
+            case 'location':
+              return (
+                <LocationSlide key={slide.id} slide={slide} width={width} onNext={handleNext} />
+              );
+            case 'feature':
+              return (
+                <FeatureSlide
+                  key={slide.id}
+                  slide={slide}
+                  width={width}
+                  onNext={handleNext}
+                  onSkip={handleSkip}
+                />
+              );
+            case 'auth':
+              return (
+                <AuthSlide
+                  key={slide.id}
+                  slide={slide}
+                  width={width}
+                  phone={phone}
+                  consent={consent}
+                  isLoading={isLoading}
+                  onChangePhone={setPhone}
+                  onToggleConsent={() => setConsent((value) => !value)}
+                  onNext={handleNext}
+                  onSkip={handleSkip}
+                />
+              );
+          }
+        })}
+      </ScrollView>
+      <OnboardingIndicators
+        total={ONBOARDING_SLIDES.length}
+        current={currentIndex}
+        style={[styles.indicators, { top: insets.top + 20 }]}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  pages: { flexGrow: 1 },
+  indicators: { position: 'absolute', right: 20 },
+});
