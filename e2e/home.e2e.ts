@@ -177,7 +177,7 @@ test('coming back from a centre restores the camera it was opened from', async (
   await page.getByTestId(central![0]).click();
   await page.waitForURL(DRAFT_ROUTE);
 
-  await page.goBack();
+  await page.getByTestId('header-back').click();
   await waitForMap(page, 'car_wash', washes.size, 2);
   await page.waitForTimeout(500);
   const restored = await markerBoxes(page);

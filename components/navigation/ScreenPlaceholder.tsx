@@ -1,7 +1,8 @@
-import { Stack } from 'expo-router';
+import { Stack, useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomMenu } from '@/components/navigation/CustomMenu';
+import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
 import { FontFamily, theme } from '@/constants/theme';
 
 interface ScreenPlaceholderProps {
@@ -13,9 +14,12 @@ interface ScreenPlaceholderProps {
 
 /** A route's screen before its feature is built: its title on a plain page. */
 export function ScreenPlaceholder({ title, testID, withMenu = false }: ScreenPlaceholderProps) {
+  const router = useRouter();
+  // Every stack screen gets a way back, also when it was opened by a link with nothing beneath.
+  const back = () => (router.canGoBack() ? router.back() : router.replace('/(tabs)'));
   return (
     <View testID={testID} style={styles.page}>
-      {!withMenu && <Stack.Screen options={{ title }} />}
+      {!withMenu && <Stack.Screen options={getHeaderBackOptions({ title }, back)} />}
       <Text style={styles.title}>{title}</Text>
       {withMenu && <CustomMenu />}
     </View>
