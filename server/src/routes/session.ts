@@ -138,6 +138,13 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
+  const phoneAndCode = {
+    type: 'object',
+    required: ['phone', 'code'],
+    additionalProperties: false,
+    properties: { phone, code },
+  } as const;
+
   app.post<{ Body: { phone: string; code: string } }>(
     '/api/client-auth/login',
     {
@@ -148,14 +155,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
           429: 'Превышено количество попыток',
         },
       },
-      schema: {
-        body: {
-          type: 'object',
-          required: ['phone', 'code'],
-          additionalProperties: false,
-          properties: { phone, code },
-        },
-      },
+      schema: { body: phoneAndCode },
     },
     async (request) => {
       const { phone: phoneNumber, code: given } = request.body;
@@ -212,14 +212,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
           429: 'Превышено количество попыток',
         },
       },
-      schema: {
-        body: {
-          type: 'object',
-          required: ['phone', 'code'],
-          additionalProperties: false,
-          properties: { phone, code },
-        },
-      },
+      schema: { body: phoneAndCode },
     },
     async (request) => {
       const clientUuid = me(request);
