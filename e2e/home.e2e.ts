@@ -106,6 +106,11 @@ test('a rating filter narrows the markers to what the server answers', async () 
   await page.getByTestId('map-filter-button').click();
   await page.getByTestId('filter-drawer').waitFor();
   await page.getByText('Не ниже 4,5').waitFor();
+  // The sheet opens on a spring: it is 92 % of the window high once it has come to rest.
+  await page.waitForFunction(() => {
+    const sheet = document.querySelector('[data-testid="filter-sheet"]');
+    return !!sheet && Math.abs(sheet.getBoundingClientRect().top - window.innerHeight * 0.08) < 1;
+  });
   await app.screenshot(page, 'home-filter-drawer');
   await page.getByTestId('filter-rating-4.5').click();
   const answered = page.waitForResponse(

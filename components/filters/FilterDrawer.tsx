@@ -69,6 +69,7 @@ export const FilterDrawer = observer(function FilterDrawer({
       visible={visible}
       onClose={onClose}
       title="Фильтры"
+      testID="filter-sheet"
       footer={<AppButton label="Применить" onPress={handleApply} testID="filter-apply" />}
     >
       <View style={styles.body} testID="filter-drawer">

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, type ReactNode } from 'react';
-import { Dimensions, Modal, ScrollView, StyleSheet, View } from 'react-native';
-import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { SheetHeader } from '@/components/ui/SheetHeader';
-import { SheetBackdrop, useSheetDrag } from '@/components/ui/useSheetDrag';
+import { SheetWindow, useSheetDrag } from '@/components/ui/SheetWindow';
 import { FontFamily, theme } from '@/constants/theme';
 
 const { gray } = theme.colors;
@@ -61,52 +61,42 @@ export function AppDrawer({ visible, onClose, title, children, footer, testID }:
   const part = (name: string) => (testID ? `${testID}-${name}` : undefined);
 
   return (
-    <Modal
+    <SheetWindow
       visible={visible}
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={requestClose}
+      onClose={requestClose}
+      backdropStyle={[styles.backdrop, backdropStyle]}
+      backdropTestID={part('backdrop')}
     >
-      <GestureHandlerRootView style={styles.root}>
-        <SheetBackdrop
-          style={[styles.backdrop, backdropStyle]}
-          onPress={requestClose}
-          testID={part('backdrop')}
-        />
-        <Animated.View testID={testID} style={[styles.sheet, sheetStyle]}>
-          <GestureDetector gesture={pan}>
-            <View testID={part('header')}>
-              <SheetHeader title={title} titleStyle={styles.title} testID={testID} />
-            </View>
-          </GestureDetector>
-          <ScrollView
-            testID={part('body')}
-            style={styles.body}
-            showsVerticalScrollIndicator={false}
-            nestedScrollEnabled
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={{ paddingBottom: BODY_BOTTOM_SPACE + insets.bottom }}
+      <Animated.View testID={testID} style={[styles.sheet, sheetStyle]}>
+        <GestureDetector gesture={pan}>
+          <View testID={part('header')}>
+            <SheetHeader title={title} titleStyle={styles.title} testID={testID} />
+          </View>
+        </GestureDetector>
+        <ScrollView
+          testID={part('body')}
+          style={styles.body}
+          showsVerticalScrollIndicator={false}
+          nestedScrollEnabled
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{ paddingBottom: BODY_BOTTOM_SPACE + insets.bottom }}
+        >
+          {children}
+        </ScrollView>
+        {footer ? (
+          <View
+            testID={part('footer')}
+            style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}
           >
-            {children}
-          </ScrollView>
-          {footer ? (
-            <View
-              testID={part('footer')}
-              style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}
-            >
-              {footer}
-            </View>
-          ) : null}
-        </Animated.View>
-      </GestureHandlerRootView>
-    </Modal>
+            {footer}
+          </View>
+        ) : null}
+      </Animated.View>
+    </SheetWindow>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   backdrop: { backgroundColor: 'rgba(48, 47, 45, 0.12)' },
   sheet: {
     position: 'absolute',

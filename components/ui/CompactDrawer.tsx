@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { Dimensions, KeyboardAvoidingView, Modal, StyleSheet, View } from 'react-native';
-import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Dimensions, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SheetProps } from '@/components/ui/AppDrawer';
 import { SheetHeader } from '@/components/ui/SheetHeader';
-import { SheetBackdrop, useSheetDrag } from '@/components/ui/useSheetDrag';
+import { SheetWindow, useSheetDrag } from '@/components/ui/SheetWindow';
 import { FontFamily, theme } from '@/constants/theme';
 
 const { gray } = theme.colors;
@@ -48,43 +48,33 @@ export function CompactDrawer({ visible, onClose, title, children, footer, testI
   const part = (name: string) => (testID ? `${testID}-${name}` : undefined);
 
   return (
-    <Modal
+    <SheetWindow
       visible={visible}
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={onClose}
+      onClose={onClose}
+      backdropStyle={[styles.backdrop, backdropStyle]}
+      backdropTestID={part('backdrop')}
     >
-      <GestureHandlerRootView style={styles.root}>
-        <SheetBackdrop
-          style={[styles.backdrop, backdropStyle]}
-          onPress={onClose}
-          testID={part('backdrop')}
-        />
-        <KeyboardAvoidingView behavior="padding" style={styles.bottom} pointerEvents="box-none">
-          <GestureDetector gesture={pan}>
-            <Animated.View
-              testID={testID}
-              style={[styles.sheet, { paddingBottom: insets.bottom }, sheetStyle]}
-            >
-              <SheetHeader title={title} titleStyle={styles.title} testID={testID} />
-              <View testID={part('body')}>{children}</View>
-              {footer ? (
-                <View testID={part('footer')} style={styles.footer}>
-                  {footer}
-                </View>
-              ) : null}
-            </Animated.View>
-          </GestureDetector>
-        </KeyboardAvoidingView>
-      </GestureHandlerRootView>
-    </Modal>
+      <KeyboardAvoidingView behavior="padding" style={styles.bottom} pointerEvents="box-none">
+        <GestureDetector gesture={pan}>
+          <Animated.View
+            testID={testID}
+            style={[styles.sheet, { paddingBottom: insets.bottom }, sheetStyle]}
+          >
+            <SheetHeader title={title} titleStyle={styles.title} testID={testID} />
+            <View testID={part('body')}>{children}</View>
+            {footer ? (
+              <View testID={part('footer')} style={styles.footer}>
+                {footer}
+              </View>
+            ) : null}
+          </Animated.View>
+        </GestureDetector>
+      </KeyboardAvoidingView>
+    </SheetWindow>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   backdrop: { backgroundColor: 'rgba(48, 47, 45, 0.4)' },
   bottom: { flex: 1, justifyContent: 'flex-end' },
   sheet: {

@@ -1,0 +1,72 @@
+import { useMemo, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet } from 'react-native';
+import { Gesture, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, withSpring, type SharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { dragOffset, shouldCloseSheet } from '@/components/ui/sheetGesture';
+
+/** The vertical drag both sheets share: follow the finger down, then close or spring back. */
+export function useSheetDrag(
+  offset: SharedValue<number>,
+  backdrop: SharedValue<number>,
+  close: () => void,
+  gestureTestId: string,
+) {
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .onUpdate((e) => {
+          offset.set(dragOffset(e.translationY, offset.get()));
+        })
+        .onEnd((e) => {
+          if (shouldCloseSheet(e.translationY, e.velocityY)) scheduleOnRN(close);
+          else offset.set(withSpring(0));
+        })
+        .withTestId(gestureTestId),
+    [offset, close, gestureTestId],
+  );
+  const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: offset.get() }] }));
+  const backdropStyle = useAnimatedStyle(() => ({ opacity: backdrop.get() }));
+  return { pan, sheetStyle, backdropStyle };
+}
+
+/** The sheet's own window above the screen: back action and backdrop tap both close it. */
+export function SheetWindow({
+  visible,
+  onClose,
+  backdropStyle,
+  backdropTestID,
+  children,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  backdropStyle: object;
+  backdropTestID?: string;
+  children: ReactNode;
+}) {
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+    >
+      <GestureHandlerRootView style={styles.root}>
+        <Animated.View style={[StyleSheet.absoluteFill, backdropStyle]}>
+          <Pressable
+            testID={backdropTestID}
+            accessibilityLabel="Закрыть"
+            style={StyleSheet.absoluteFill}
+            onPress={onClose}
+          />
+        </Animated.View>
+        {children}
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
