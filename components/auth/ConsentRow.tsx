@@ -8,10 +8,17 @@ interface ConsentRowProps {
   checked: boolean;
   onToggle: () => void;
   testID?: string;
+  /** A round box instead of a square one. */
+  round?: boolean;
 }
 
 /** The consent to the processing of personal data; the whole row toggles it. */
-export function ConsentRow({ checked, onToggle, testID = 'phone-consent' }: ConsentRowProps) {
+export function ConsentRow({
+  checked,
+  onToggle,
+  testID = 'phone-consent',
+  round = false,
+}: ConsentRowProps) {
   return (
     <Pressable
       testID={testID}
@@ -20,7 +27,10 @@ export function ConsentRow({ checked, onToggle, testID = 'phone-consent' }: Cons
       onPress={onToggle}
       style={styles.row}
     >
-      <View testID={`${testID}-box`} style={[styles.box, checked && styles.boxChecked]}>
+      <View
+        testID={`${testID}-box`}
+        style={[styles.box, round && styles.round, checked && styles.boxChecked]}
+      >
         {checked ? <Text style={styles.mark}>✓</Text> : null}
       </View>
       <Text style={styles.label}>
@@ -43,6 +53,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  round: { width: 24, height: 24, borderRadius: 12 },
   boxChecked: { backgroundColor: gray[900], borderColor: gray[900] },
   mark: { color: gray[50], fontSize: 14, lineHeight: 16, fontFamily: FontFamily.semiBold },
   label: { flex: 1, fontFamily: FontFamily.regular, fontSize: 14, color: gray[800] },

@@ -4,17 +4,14 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppButton } from '@/components/ui/AppButton';
-import { AppInput } from '@/components/ui/AppInput';
-import { showAlert } from '@/platform/alert';
 import { authStore } from '@/stores';
-import { formatPhone, isValidPhone } from '@/utils/phone';
+import { isValidPhone } from '@/utils/phone';
 
 import { AuthScreenLayout } from './AuthScreenLayout';
 import { ConsentRow } from './ConsentRow';
+import { PhoneInput } from './PhoneInput';
+import { requestCode } from './requestCode';
 import { useBookingReturn } from './signInParams';
-
-/** Display form of a complete number, the field's limit. */
-export const PHONE_MAX_LENGTH = 18;
 
 export const PhoneScreen = observer(function PhoneScreen() {
   const router = useRouter();
@@ -24,20 +21,8 @@ export const PhoneScreen = observer(function PhoneScreen() {
   const { isLoading } = authStore;
 
   const handleSend = async () => {
-    if (!isValidPhone(phone)) {
-      showAlert('Ошибка', 'Введите корректный номер телефона', [{ text: 'OK' }]);
-      return;
-    }
-    if (!consent) {
-      showAlert('Ошибка', 'Необходимо согласие на обработку персональных данных', [{ text: 'OK' }]);
-      return;
-    }
-    const sent = await authStore.sendCode(phone);
-    if (sent) {
-      router.push(booking ? { pathname: '/auth/code', params: { ...booking } } : '/auth/code');
-    } else if (authStore.error) {
-      showAlert('Ошибка', authStore.error, [{ text: 'OK' }]);
-    }
+    if (!(await requestCode(phone, consent))) return;
+    router.push(booking ? { pathname: '/auth/code', params: { ...booking } } : '/auth/code');
   };
 
   return (
@@ -54,16 +39,12 @@ export const PhoneScreen = observer(function PhoneScreen() {
         />
       }
     >
-      <AppInput
+      <PhoneInput
         testID="phone-input"
         label="Номер телефона"
         placeholder="+7 (XXX) XXX-XX-XX"
-        value={phone}
-        onChangeText={(text) => setPhone(formatPhone(text))}
-        keyboardType="phone-pad"
-        autoComplete="tel"
-        textContentType="telephoneNumber"
-        maxLength={PHONE_MAX_LENGTH}
+        phone={phone}
+        onChangePhone={setPhone}
         editable={!isLoading}
         containerStyle={styles.field}
       />

@@ -266,6 +266,15 @@ describe('CodeScreen', () => {
     expect(screen.queryByTestId('code-countdown')).toBeNull();
   });
 
+  test('the countdown stops when the screen closes', async () => {
+    jest.useFakeTimers();
+    const { app } = await renderSignIn('/auth/code', '+79123456789');
+    await screen.findByTestId('code-screen');
+    expect(jest.getTimerCount()).toBe(1);
+    app.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   test('resend clears the cells, sends to the stored phone and restarts the countdown', async () => {
     jest.useFakeTimers();
     login.mockRejectedValue(apiError(410));

@@ -1,19 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ConsentRow } from '@/components/auth/ConsentRow';
+import { PhoneInput } from '@/components/auth/PhoneInput';
 import { AppButton } from '@/components/ui/AppButton';
-import { AppInput } from '@/components/ui/AppInput';
 import { FontFamily, theme } from '@/constants/theme';
-import { formatPhone, isValidPhone } from '@/utils/phone';
+import { isValidPhone } from '@/utils/phone';
 
-import { ConsentCheck } from './ConsentCheck';
 import { SkipButton, slideText } from './SlidePanel';
 import type { OnboardingSlide } from './slides';
 
 const { gray } = theme.colors;
-
-/** Length of a complete number in display form. */
-export const PHONE_MAX_LENGTH = 18;
 
 interface AuthSlideProps {
   slide: OnboardingSlide;
@@ -53,21 +50,22 @@ export function AuthSlide({
           {slide.description}
         </Text>
         <Text style={styles.label}>Введите номер телефона</Text>
-        <AppInput
+        <PhoneInput
           testID="onboarding-phone"
           placeholder="+7"
-          value={phone}
-          onChangeText={(text) => onChangePhone(formatPhone(text))}
-          keyboardType="phone-pad"
-          autoComplete="tel"
-          textContentType="telephoneNumber"
-          maxLength={PHONE_MAX_LENGTH}
+          phone={phone}
+          onChangePhone={onChangePhone}
           editable={!isLoading}
           onSubmitEditing={onNext}
           returnKeyType="done"
           containerStyle={styles.field}
         />
-        <ConsentCheck checked={consent} onToggle={onToggleConsent} />
+        <ConsentRow
+          testID="onboarding-consent"
+          round
+          checked={consent}
+          onToggle={onToggleConsent}
+        />
       </View>
       <View style={slideText.actions}>
         {/* Skipping mid-request would let the answer navigate away from the map. */}

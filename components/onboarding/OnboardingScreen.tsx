@@ -11,11 +11,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showAlert } from '@/platform/alert';
+import { requestCode } from '@/components/auth/requestCode';
 import { location } from '@/platform/location';
 import { authStore, onboardingStore } from '@/stores';
 import { log } from '@/utils/log';
-import { isValidPhone } from '@/utils/phone';
 
 import { AuthSlide } from './AuthSlide';
 import { FeatureSlide } from './FeatureSlide';
@@ -46,21 +45,9 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
   };
 
   const sendPhone = async () => {
-    if (!isValidPhone(phone)) {
-      showAlert('Ошибка', 'Введите корректный номер телефона', [{ text: 'OK' }]);
-      return;
-    }
-    if (!consent) {
-      showAlert('Ошибка', 'Необходимо согласие на обработку персональных данных', [{ text: 'OK' }]);
-      return;
-    }
-    const sent = await authStore.sendCode(phone);
-    if (sent) {
-      await onboardingStore.completeOnboarding();
-      router.replace('/auth/code');
-    } else if (authStore.error) {
-      showAlert('Ошибка', authStore.error, [{ text: 'OK' }]);
-    }
+    if (!(await requestCode(phone, consent))) return;
+    await onboardingStore.completeOnboarding();
+    router.replace('/auth/code');
   };
 
   const handleNext = async () => {

@@ -1,0 +1,41 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
+
+import { CodeCells } from './CodeCells';
+
+// The mocked inputs share one focus function; the instance it ran on names the cell.
+const focus = TextInput.prototype.focus as jest.Mock;
+const focusedCells = () =>
+  focus.mock.contexts.map((input) => (input as { props: { testID: string } }).props.testID);
+
+function renderCells(digits: string[]) {
+  const onChangeDigits = jest.fn();
+  render(<CodeCells digits={digits} onChangeDigits={onChangeDigits} editable hasError={false} />);
+  focus.mockClear();
+  return onChangeDigits;
+}
+
+test.each([
+  ['a digit moves on', ['', '', '', ''], 1, '5', ['', '5', '', ''], ['code-cell-2']],
+  ['the last digit stays', ['1', '2', '3', ''], 3, '4', ['1', '2', '3', '4'], []],
+  ['a deleted digit moves back', ['1', '2', '3', ''], 2, '', ['1', '2', '', ''], ['code-cell-1']],
+  ['deleting in the first cell stays', ['1', '', '', ''], 0, '', ['', '', '', ''], []],
+])('typing: %s', (_case, digits, index, text, expected, focused) => {
+  const onChangeDigits = renderCells(digits);
+  fireEvent.changeText(screen.getByTestId(`code-cell-${index}`), text);
+  expect(onChangeDigits).toHaveBeenCalledWith(expected);
+  expect(focusedCells()).toEqual(focused);
+});
+
+test.each([
+  ['an empty cell moves back without clearing', ['1', '2', '', ''], 2, ['code-cell-1']],
+  ['the empty first cell stays', ['', '', '', ''], 0, []],
+  ['a filled cell leaves it to the deletion', ['1', '2', '', ''], 1, []],
+])('Backspace in %s', (_case, digits, index, focused) => {
+  const onChangeDigits = renderCells(digits);
+  fireEvent(screen.getByTestId(`code-cell-${index}`), 'keyPress', {
+    nativeEvent: { key: 'Backspace' },
+  });
+  expect(onChangeDigits).not.toHaveBeenCalled();
+  expect(focusedCells()).toEqual(focused);
+});
