@@ -1,6 +1,6 @@
 import { useRouter, type Href } from 'expo-router';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FontFamily, Colors, theme } from '@/constants/theme';
@@ -40,7 +40,7 @@ export const CodeScreen = observer(function CodeScreen() {
     return () => clearInterval(timer);
   }, [ticking]);
 
-  const finishSignIn = useCallback(() => {
+  const finishSignIn = () => {
     if (booking) {
       router.replace({
         pathname: booking.returnTo,
@@ -49,7 +49,7 @@ export const CodeScreen = observer(function CodeScreen() {
     } else {
       router.replace('/(tabs)');
     }
-  }, [booking, router]);
+  };
 
   useEffect(() => {
     if (digits.some((digit) => digit === '')) return;
