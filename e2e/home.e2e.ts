@@ -117,7 +117,7 @@ test('a rating filter narrows the markers to what the server answers', async () 
     (response) =>
       response.url().includes('/api/service-centers?') && response.url().includes('min_rating=4.5'),
   );
-  await page.getByText('Применить').click();
+  await page.getByTestId('filter-apply').click();
   expect((await answered).status()).toBe(200);
   await waitForMap(page, 'car_wash', best.size);
   const drawn = await drawnCentres(page);

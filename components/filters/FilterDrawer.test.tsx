@@ -70,7 +70,7 @@ function dragEnd(which: 'price' | 'radius', values: number[]) {
   );
   act(() => (which === 'price' ? price : radius).props.onSlidingComplete(values));
 }
-const apply = () => fireEvent.press(screen.getByText('Применить'));
+const apply = () => fireEvent.press(screen.getByTestId('filter-apply'));
 
 beforeEach(() => {
   live.reset();

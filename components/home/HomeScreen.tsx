@@ -26,10 +26,7 @@ import { MapControls } from './MapControls';
 import { cardFields, hasMapPosition, mapKey, mapPointId } from './mapPoints';
 import { ServiceCard } from './ServiceCard';
 
-/** A kind change this recent already triggers the store's own reload. */
-export const KIND_CHANGE_WINDOW_MS = 500;
 const LOCATED_ZOOM = 14;
-const ZOOM_THRESHOLD = 14;
 const MENU_HEIGHT = 70;
 
 interface Camera {
@@ -79,7 +76,8 @@ export const HomeScreen = observer(function HomeScreen() {
 
   useFocusEffect(
     useCallback(() => {
-      if (!serviceCenterListStore.wasBusinessTypeChangedRecently(KIND_CHANGE_WINDOW_MS)) {
+      // A kind change just now already makes the store reload.
+      if (!serviceCenterListStore.wasBusinessTypeChangedRecently()) {
         void serviceCenterListStore.loadServiceCenters();
       }
       const saved = mapStateStore.restoreState();
@@ -169,7 +167,6 @@ export const HomeScreen = observer(function HomeScreen() {
           initialAzimuth={camera.azimuth}
           points={points}
           userLocation={userLocation}
-          zoomThreshold={ZOOM_THRESHOLD}
         />
       </View>
       <MapFilters
