@@ -5,7 +5,7 @@ import {
   Marker,
   getVersion,
   setWorkerUrl,
-  type StyleSpecification,
+  type StyleSpecification as MapStyle,
 } from 'maplibre-gl';
 import {
   createContext,
@@ -38,7 +38,7 @@ const OSM_ATTRIBUTION =
   '© <a href="https://www.openstreetmap.org/copyright" target="_blank">OpenStreetMap</a> contributors';
 
 /** A raster tile template becomes a one-layer style; an empty setting a plain background. */
-export function styleFor(setting: string): StyleSpecification | string {
+export function styleFor(setting: string): MapStyle | string {
   const background = {
     id: 'background',
     type: 'background' as const,
