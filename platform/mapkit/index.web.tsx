@@ -1,12 +1,6 @@
 import 'maplibre-gl/dist/maplibre-gl.css';
 
-import {
-  Map as MapLibreMap,
-  Marker,
-  getVersion,
-  setWorkerUrl,
-  type StyleSpecification as MapStyle,
-} from 'maplibre-gl';
+import { Map as MapLibreMap, Marker, getVersion, setWorkerUrl, type MapOptions } from 'maplibre-gl';
 import {
   createContext,
   use,
@@ -29,6 +23,8 @@ import type {
   MapKitRegion,
   MapKitViewProps,
 } from './types';
+
+type MapStyle = Exclude<MapOptions['style'], undefined | string>;
 
 // MapKit levels count 256-pixel tiles; MapLibre counts 512-pixel ones, one level lower at the same scale.
 const toMapLibreZoom = (zoom: number) => zoom - 1;
