@@ -1,3 +1,5 @@
+import { useMemo } from 'react';
+
 import { AuthStore } from './AuthStore';
 import { BookingStore } from './BookingStore';
 import { CarSelectionStore } from './CarSelectionStore';
@@ -6,6 +8,7 @@ import { MapStateStore } from './MapStateStore';
 import { OnboardingStore } from './OnboardingStore';
 import { ProfileStore } from './ProfileStore';
 import { ServiceCenterListStore } from './ServiceCenterListStore';
+import { StoresProvider, useStoreOverrides } from './StoresContext';
 
 // One instance each for the app's life; the session store comes first so the client
 // set-up it loads is in place before any other store can send a request.
@@ -18,6 +21,25 @@ export const onboardingStore = new OnboardingStore();
 export const profileStore = new ProfileStore();
 export const serviceCenterListStore = new ServiceCenterListStore();
 
+export const appStores = {
+  authStore,
+  bookingStore,
+  carSelectionStore,
+  debugStore,
+  mapStateStore,
+  onboardingStore,
+  profileStore,
+  serviceCenterListStore,
+};
+
+export type AppStores = typeof appStores;
+
+/** The stores of the nearest `StoresProvider`, or the app's own singletons outside one. */
+export function useStores(): AppStores {
+  const overrides = useStoreOverrides();
+  return useMemo(() => (overrides ? { ...appStores, ...overrides } : appStores), [overrides]);
+}
+
 export {
   AuthStore,
   BookingStore,
@@ -27,4 +49,5 @@ export {
   OnboardingStore,
   ProfileStore,
   ServiceCenterListStore,
+  StoresProvider,
 };
