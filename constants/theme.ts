@@ -56,6 +56,8 @@ export const theme = {
     accent: {
       primary: '#D8182E',
       secondary: '#6982E9',
+      /** Failure marks drawn large, such as the payment page's load error. */
+      danger: '#E83046',
     },
   },
 } as const;

@@ -1,5 +1,8 @@
-import { ScreenPlaceholder } from '@/components/navigation/ScreenPlaceholder';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function PaymentScreen() {
-  return <ScreenPlaceholder title="Оплата" testID="screen-payment" />;
+import { PaymentScreen } from '@/components/payment/PaymentScreen';
+
+export default function PaymentRoute() {
+  const { uuid } = useLocalSearchParams<{ uuid: string }>();
+  return <PaymentScreen key={uuid} uuid={uuid ?? ''} />;
 }
