@@ -5,8 +5,10 @@ import { View } from 'react-native';
 import { isAllowedOrigin, logRefusedMessage } from './origin';
 import type { WebViewKit, WebViewLoadError, WebViewProps } from './types';
 
-// A stand-in for the page view in tests: nothing loads until a test says so, and messages carry
-// the sender's origin through the same check the real shells make.
+// A stand-in for the page view in tests, taken with
+// jest.mock('@/platform/webview', () => jest.requireActual('@/platform/webview/fake')):
+// nothing loads until a test says so, and messages carry their sender's origin through the same
+// check the real shells make.
 
 function createFake() {
   const state = {
