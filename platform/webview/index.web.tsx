@@ -1,20 +1,8 @@
 import { createElement, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isAllowedOrigin, logRefusedMessage, messageText } from './origin';
+import { acceptWindowMessage, logRefusedMessage } from './origin';
 import type { WebViewKit, WebViewProps } from './types';
-
-/** Decides whether a window message is the page's own: its origin and its very frame. */
-export function acceptWindowMessage(
-  event: Pick<MessageEvent, 'origin' | 'source' | 'data'>,
-  frame: Window | null | undefined,
-  allowedOrigin: string,
-): string | null {
-  if (!frame || event.source !== frame || !isAllowedOrigin(event.origin, allowedOrigin)) {
-    return null;
-  }
-  return messageText(event.data);
-}
 
 // A frame's document cannot take extra headers, a user agent or scripts from its parent; the page
 // posts its result to its parent window itself, which is this app.

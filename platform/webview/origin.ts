@@ -26,6 +26,18 @@ export function messageText(data: unknown): string {
   }
 }
 
+/** Decides whether a window message is the page's own: its origin and its very frame. */
+export function acceptWindowMessage(
+  event: Pick<MessageEvent, 'origin' | 'source' | 'data'>,
+  frame: Window | null | undefined,
+  allowedOrigin: string,
+): string | null {
+  if (!frame || event.source !== frame || !isAllowedOrigin(event.origin, allowedOrigin)) {
+    return null;
+  }
+  return messageText(event.data);
+}
+
 // The payload may carry booking data; the origin is enough to see what was refused.
 export function logRefusedMessage(origin: string) {
   log.warn('[WebView] Ignored a message from another origin:', origin || '(none)');

@@ -3,8 +3,7 @@ import { render } from '@testing-library/react-native';
 import { log } from '@/utils/log';
 
 import { webViewKit } from './index';
-import { acceptWindowMessage } from './index.web';
-import { isAllowedOrigin, originOf } from './origin';
+import { acceptWindowMessage, isAllowedOrigin, originOf } from './origin';
 import type { WebViewProps } from './types';
 
 const mockNativeProps: { current: Record<string, unknown> | null } = { current: null };
