@@ -57,6 +57,11 @@ export const theme = {
       primary: '#D8182E',
       secondary: '#6982E9',
     },
+    booking: {
+      favorite: '#FF0000',
+      danger: '#E83046',
+      tooltipVeil: 'rgba(83, 81, 79, 0.2)',
+    },
   },
 } as const;
 
