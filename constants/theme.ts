@@ -66,7 +66,6 @@ export const theme = {
     },
     booking: {
       favorite: '#FF0000',
-      danger: '#E83046',
       tooltipVeil: 'rgba(83, 81, 79, 0.2)',
     },
   },

@@ -1,7 +1,7 @@
 import { BlurView } from 'expo-blur';
-import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { EmptyCarOutline } from '@/components/cars/EmptyCarOutline';
 import { FontFamily, theme } from '@/constants/theme';
 
 const { gray, booking } = theme.colors;
@@ -9,12 +9,10 @@ const { gray, booking } = theme.colors;
 export interface FirstTimeTooltipProps {
   visible: boolean;
   onDismiss: () => void;
-  /** The empty-car outline drawn beside the text. */
-  picture?: ReactNode;
 }
 
 /** A one-time hint over the blurred screen; any tap, or the system back action, dismisses it. */
-export function FirstTimeTooltip({ visible, onDismiss, picture }: FirstTimeTooltipProps) {
+export function FirstTimeTooltip({ visible, onDismiss }: FirstTimeTooltipProps) {
   if (!visible) return null;
   return (
     <Modal
@@ -39,7 +37,9 @@ export function FirstTimeTooltip({ visible, onDismiss, picture }: FirstTimeToolt
             {'Добавьте машину, чтобы\n'}
             {'увидеть актуальную цену.'}
           </Text>
-          <View style={styles.picture}>{picture}</View>
+          <View style={styles.picture}>
+            <EmptyCarOutline color={gray[900]} testID="first-time-tooltip-picture" />
+          </View>
           <View style={styles.pointer} />
         </View>
       </Pressable>
@@ -51,7 +51,14 @@ const POINTER = 14;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: booking.tooltipVeil },
+  veil: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: booking.tooltipVeil,
+  },
   card: {
     position: 'absolute',
     top: 80,

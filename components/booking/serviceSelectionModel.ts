@@ -98,6 +98,8 @@ export class ServiceSelectionModel {
     this.additionalServiceUuids = [...(data?.additionalServiceUuids ?? [])];
     this.selectedSlot = data?.startTime || null;
     this.selectedCarAtStart = stores.carSelectionStore.selectedCarUuid;
+    // The centre load starts with the screen; until then the screen shows its spinner, not an error.
+    this.isCenterLoading = Boolean(data?.serviceCenterUuid);
     makeAutoObservable<ServiceSelectionModel, 'disposers' | 'pendingDays' | 'stores' | 'api'>(
       this,
       { disposers: false, pendingDays: false, stores: false, api: false, draftUuid: false },
@@ -142,9 +144,9 @@ export class ServiceSelectionModel {
   get canBook(): boolean {
     return Boolean(
       this.mainServiceUuid &&
-        this.selectedDate &&
-        this.selectedSlot &&
-        this.stores.carSelectionStore.selectedCarUuid,
+      this.selectedDate &&
+      this.selectedSlot &&
+      this.stores.carSelectionStore.selectedCarUuid,
     );
   }
 
