@@ -96,7 +96,7 @@ function fakeApi(setup: {
   const held: HeldSlots[] = [];
   const carLists = [...(setup.cars ?? [[]])];
   const api: jest.Mocked<ServiceSelectionApi> = {
-    getCenter: jest.fn(async () => {
+    getCenter: jest.fn(async (_uuid: string) => {
       if (setup.center instanceof Error) throw setup.center;
       return setup.center;
     }),
@@ -108,8 +108,8 @@ function fakeApi(setup: {
           else resolve(setup.slots?.[serviceUuid]?.[date] ?? []);
         }),
     ),
-    toggleFavorite: jest.fn(async () => ({ isFavorite: true })),
-    deleteCar: jest.fn(async () => undefined),
+    toggleFavorite: jest.fn(async (_uuid: string) => ({ isFavorite: true })),
+    deleteCar: jest.fn(async (_carUuid: string): Promise<unknown> => undefined),
   };
   return { api, held };
 }
