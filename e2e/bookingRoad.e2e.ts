@@ -1,0 +1,189 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Dialog, Page } from 'playwright-core';
+
+import { hoursOf, type CentreRow } from '@/server/src/centres';
+
+import { launchApp, type LaunchedApp } from './harness';
+
+let app: LaunchedApp;
+beforeAll(async () => {
+  app = await launchApp();
+});
+afterAll(() => app?.close());
+
+const DRAFT_ROUTE =
+  /\/bookings\/([0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12})\/service-selection$/;
+// The creation waits 5 s before the page opens; the page then loads from the same machine.
+const PAYMENT_PAGE_WAIT_MS = 20000;
+
+/** How long each step of the road took, written beside the screenshots. */
+const timings: [string, number][] = [];
+let stepStart = 0;
+function step(name: string) {
+  const now = Date.now();
+  timings.push([name, now - stepStart]);
+  stepStart = now;
+}
+
+/** Car washes open every day, so any day ahead has slots. */
+function everyDayWashes(): Set<string> {
+  const rows = app.db
+    .prepare("SELECT * FROM service_centers WHERE business_type = 'car_wash'")
+    .all() as CentreRow[];
+  return new Set(rows.filter((row) => hoursOf(row).every(Boolean)).map((row) => row.uuid));
+}
+
+/** A marker of one of these centres well inside the map, clear of the controls. */
+async function centralMarker(page: Page, centres: Set<string>) {
+  const frame = (await page.getByTestId('screen-home').boundingBox())!;
+  for (const marker of await page.locator('[data-testid^="map-marker-"]').all()) {
+    const id = (await marker.getAttribute('data-testid'))!;
+    const uuid = id.replace(/^map-marker-/, '').replace(/-(no)?fav$/, '');
+    const box = await marker.boundingBox();
+    if (!centres.has(uuid) || !box) continue;
+    if (box.x > 40 && box.x < frame.width - 140 && box.y > 200 && box.y < frame.height - 220) {
+      return marker;
+    }
+  }
+  throw new Error('no open-every-day car wash is drawn in the middle of the map');
+}
+
+/** The local date key three days from now, as the day strip names its days. */
+const dayKeyAhead = (page: Page, days: number) =>
+  page.evaluate((days) => {
+    const date = new Date();
+    date.setDate(date.getDate() + days);
+    const pad = (value: number) => String(value).padStart(2, '0');
+    return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  }, days);
+
+test('a new user books and pays for a wash from the map to the orders tab', async () => {
+  stepStart = Date.now();
+  const page = await app.newPage();
+  await page.goto(app.url);
+
+  await page.getByTestId('onboarding-next-0').click();
+  await page.getByTestId('onboarding-skip-1').click();
+  await page.getByTestId('screen-home').waitFor();
+  await page.locator('[data-testid^="map-marker-"]').first().waitFor();
+  await page.waitForFunction(() => localStorage.getItem('auth_user') !== null);
+  step('first start, introduction skipped, map with markers');
+  await app.screenshot(page, 'road-1-map');
+
+  // The car is added through the API until the app's car form exists.
+  // Promise chains, not async functions: the page gets this code as written, without helpers.
+  const car = await page.evaluate(() =>
+    fetch('/api/clients/me/cars', {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${localStorage.getItem('auth_access_token')}`,
+        'Content-Type': 'application/json',
+      },
+      body: JSON.stringify({ make: 'Lada', model: 'Vesta', license_plate: 'А123ВС78' }),
+    }).then((answer) => answer.json() as Promise<{ uuid: string }>),
+  );
+
+  await (await centralMarker(page, everyDayWashes())).click();
+  await page.waitForURL(DRAFT_ROUTE);
+  await page.getByTestId('center-name').waitFor();
+  await page.getByTestId('car-carousel').waitFor();
+  step('centre opened from its marker');
+  await app.screenshot(page, 'road-2-service-selection');
+
+  await page.locator('[data-testid^="main-service-"]:not([data-testid$="-price"])').first().click();
+  const day = await dayKeyAhead(page, 3);
+  await page.getByTestId(`slot-day-${day}`).click();
+  await page.getByTestId('slot-time-0').click();
+  const booking = page.getByTestId('booking-button');
+  await page.waitForFunction(() =>
+    /^Забронировать за \d+₽$/.test(
+      document.querySelector('[data-testid="booking-button"]')?.textContent ?? '',
+    ),
+  );
+  const label = (await booking.textContent())!;
+  const amount = Number(/за (\d+)₽/.exec(label)![1]);
+  expect(amount).toBeGreaterThan(0);
+  step('service, day three days ahead and time chosen');
+  await app.screenshot(page, 'road-3-service-chosen');
+
+  await booking.click();
+  await page.getByTestId('phone-screen').waitFor();
+  expect(await page.getByTestId('phone-screen-title').textContent()).toBe('Подтверждение записи');
+  const input = page.getByTestId('phone-input');
+  await input.click();
+  await input.pressSequentially('9217654321');
+  await page.getByTestId('phone-consent').click();
+  await app.screenshot(page, 'road-4-phone');
+  await page.getByTestId('phone-send').click();
+  await page.getByTestId('code-screen').waitFor();
+  await app.screenshot(page, 'road-5-code');
+  await page.keyboard.type('1234');
+  await page.getByTestId('payment-screen').waitFor();
+  await page.getByTestId('payment-summary').waitFor();
+  step('phone sign-in with the code');
+
+  const submit = page.getByTestId('payment-submit');
+  await page.waitForFunction(
+    () =>
+      !document
+        .querySelector('[data-testid="payment-submit"]')
+        ?.getAttribute('aria-disabled')
+        ?.includes('true'),
+  );
+  expect(await submit.textContent()).toBe(`Оплатить ${amount}₽`);
+  expect(await page.getByTestId('payment-car').textContent()).toBe('Lada Vesta');
+  await app.screenshot(page, 'road-6-payment');
+
+  await submit.click();
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="payment-submit"]')?.textContent ===
+      'Создание бронирования...',
+  );
+  await app.screenshot(page, 'road-7-creating');
+  const frame = page.getByTestId('payment-iframe-webview');
+  await frame.waitFor({ timeout: PAYMENT_PAGE_WAIT_MS });
+  const pay = page
+    .frameLocator('[data-testid="payment-iframe-webview"]')
+    .getByTestId('payment-pay');
+  await pay.waitFor();
+  await page.getByTestId('payment-iframe-loading').waitFor({ state: 'detached' });
+  step('booking created, payment page open after the wait');
+  await app.screenshot(page, 'road-8-payment-page');
+
+  const src = (await frame.getAttribute('src'))!;
+  const serverBooking = /\/payment-mock\/([^?]+)\?/.exec(src)![1];
+  const dialog = new Promise<string>((resolve) =>
+    page.once('dialog', (shown: Dialog) => {
+      resolve(shown.message());
+      void shown.accept();
+    }),
+  );
+  await pay.click();
+  expect(await dialog).toBe(
+    `Оплата успешна!\n\nВаш платеж на сумму ${amount}₽ был успешно обработан.`,
+  );
+  await page.waitForURL((url) => url.pathname === '/orders');
+  step('paid in the page, success alert, orders tab');
+  await app.screenshot(page, 'road-9-orders');
+
+  const stored = app.db
+    .prepare('SELECT status, payment_status, total_cost, car_uuid FROM bookings WHERE uuid = ?')
+    .get(serverBooking);
+  expect(stored).toEqual({
+    status: 'confirmed',
+    payment_status: 'paid',
+    total_cost: amount,
+    car_uuid: car.uuid,
+  });
+  expect(app.consoleErrors(page)).toEqual([]);
+
+  const artifacts = path.resolve(__dirname, 'artifacts');
+  mkdirSync(artifacts, { recursive: true });
+  writeFileSync(
+    path.join(artifacts, 'bookingRoad-timings.json'),
+    JSON.stringify(Object.fromEntries(timings), null, 2),
+  );
+});
