@@ -59,21 +59,10 @@ const dayKeyAhead = (page: Page, days: number) =>
     return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
   }, days);
 
-test('a new user books and pays for a wash from the map to the orders tab', async () => {
-  stepStart = Date.now();
-  const page = await app.newPage();
-  await page.goto(app.url);
-
-  await page.getByTestId('onboarding-next-0').click();
-  await page.getByTestId('onboarding-skip-1').click();
-  await page.getByTestId('screen-home').waitFor();
-  await page.locator('[data-testid^="map-marker-"]').first().waitFor();
-  await page.waitForFunction(() => localStorage.getItem('auth_user') !== null);
-  step('first start, introduction skipped, map with markers');
-  await app.screenshot(page, 'road-1-map');
-
-  // The car is added through the API until the app's car form exists.
-  // Promise chains, not async functions: the page gets this code as written, without helpers.
+/** From the map with a fresh session to the payment screen of a booked draft. */
+async function reachPayment(page: Page, phoneDigits: string, slot: number, shots: boolean) {
+  // The car is added through the API until the app's car form exists. Promise chains, not
+  // async functions: the page gets this code as written, without helpers.
   const car = await page.evaluate(() =>
     fetch('/api/clients/me/cars', {
       method: 'POST',
@@ -90,12 +79,12 @@ test('a new user books and pays for a wash from the map to the orders tab', asyn
   await page.getByTestId('center-name').waitFor();
   await page.getByTestId('car-carousel').waitFor();
   step('centre opened from its marker');
-  await app.screenshot(page, 'road-2-service-selection');
+  if (shots) await app.screenshot(page, 'road-2-service-selection');
 
   await page.locator('[data-testid^="main-service-"]:not([data-testid$="-price"])').first().click();
   const day = await dayKeyAhead(page, 3);
   await page.getByTestId(`slot-day-${day}`).click();
-  await page.getByTestId('slot-time-0').click();
+  await page.getByTestId(`slot-time-${slot}`).click();
   const booking = page.getByTestId('booking-button');
   await page.waitForFunction(() =>
     /^Забронировать за \d+₽$/.test(
@@ -106,19 +95,19 @@ test('a new user books and pays for a wash from the map to the orders tab', asyn
   const amount = Number(/за (\d+)₽/.exec(label)![1]);
   expect(amount).toBeGreaterThan(0);
   step('service, day three days ahead and time chosen');
-  await app.screenshot(page, 'road-3-service-chosen');
+  if (shots) await app.screenshot(page, 'road-3-service-chosen');
 
   await booking.click();
   await page.getByTestId('phone-screen').waitFor();
   expect(await page.getByTestId('phone-screen-title').textContent()).toBe('Подтверждение записи');
   const input = page.getByTestId('phone-input');
   await input.click();
-  await input.pressSequentially('9217654321');
+  await input.pressSequentially(phoneDigits);
   await page.getByTestId('phone-consent').click();
-  await app.screenshot(page, 'road-4-phone');
+  if (shots) await app.screenshot(page, 'road-4-phone');
   await page.getByTestId('phone-send').click();
   await page.getByTestId('code-screen').waitFor();
-  await app.screenshot(page, 'road-5-code');
+  if (shots) await app.screenshot(page, 'road-5-code');
   await page.keyboard.type('1234');
   await page.getByTestId('payment-screen').waitFor();
   await page.getByTestId('payment-summary').waitFor();
@@ -132,6 +121,40 @@ test('a new user books and pays for a wash from the map to the orders tab', asyn
         ?.getAttribute('aria-disabled')
         ?.includes('true'),
   );
+  return { amount, car, submit };
+}
+
+/** Accepts or dismisses the next browser dialog and gives its text. */
+function nextDialog(page: Page, answer: 'accept' | 'dismiss' = 'accept') {
+  return new Promise<string>((resolve) =>
+    page.once('dialog', (shown: Dialog) => {
+      resolve(shown.message());
+      void (answer === 'accept' ? shown.accept() : shown.dismiss());
+    }),
+  );
+}
+
+const pageFrame = (page: Page) => page.frameLocator('[data-testid="payment-iframe-webview"]');
+
+async function bookingOfFrame(page: Page): Promise<string> {
+  const src = (await page.getByTestId('payment-iframe-webview').getAttribute('src'))!;
+  return /\/payment-mock\/([^?]+)\?/.exec(src)![1];
+}
+
+test('a new user books and pays for a wash from the map to the orders tab', async () => {
+  stepStart = Date.now();
+  const page = await app.newPage();
+  await page.goto(app.url);
+
+  await page.getByTestId('onboarding-next-0').click();
+  await page.getByTestId('onboarding-skip-1').click();
+  await page.getByTestId('screen-home').waitFor();
+  await page.locator('[data-testid^="map-marker-"]').first().waitFor();
+  await page.waitForFunction(() => localStorage.getItem('auth_user') !== null);
+  step('first start, introduction skipped, map with markers');
+  await app.screenshot(page, 'road-1-map');
+
+  const { amount, car, submit } = await reachPayment(page, '9217654321', 0, true);
   expect(await submit.textContent()).toBe(`Оплатить ${amount}₽`);
   expect(await page.getByTestId('payment-car').textContent()).toBe('Lada Vesta');
   await app.screenshot(page, 'road-6-payment');
@@ -145,22 +168,14 @@ test('a new user books and pays for a wash from the map to the orders tab', asyn
   await app.screenshot(page, 'road-7-creating');
   const frame = page.getByTestId('payment-iframe-webview');
   await frame.waitFor({ timeout: PAYMENT_PAGE_WAIT_MS });
-  const pay = page
-    .frameLocator('[data-testid="payment-iframe-webview"]')
-    .getByTestId('payment-pay');
+  const pay = pageFrame(page).getByTestId('payment-pay');
   await pay.waitFor();
   await page.getByTestId('payment-iframe-loading').waitFor({ state: 'detached' });
   step('booking created, payment page open after the wait');
   await app.screenshot(page, 'road-8-payment-page');
 
-  const src = (await frame.getAttribute('src'))!;
-  const serverBooking = /\/payment-mock\/([^?]+)\?/.exec(src)![1];
-  const dialog = new Promise<string>((resolve) =>
-    page.once('dialog', (shown: Dialog) => {
-      resolve(shown.message());
-      void shown.accept();
-    }),
-  );
+  const serverBooking = await bookingOfFrame(page);
+  const dialog = nextDialog(page);
   await pay.click();
   expect(await dialog).toBe(
     `Оплата успешна!\n\nВаш платеж на сумму ${amount}₽ был успешно обработан.`,
@@ -187,3 +202,85 @@ test('a new user books and pays for a wash from the map to the orders tab', asyn
     JSON.stringify(Object.fromEntries(timings), null, 2),
   );
 });
+
+test('comment, a slow page, a cancelled and a failed payment, and the close confirmation', async () => {
+  const page = await app.newPage();
+  await page
+    .context()
+    .addInitScript(() => localStorage.setItem('has_completed_onboarding', 'true'));
+  await page.goto(app.url);
+  await page.locator('[data-testid^="map-marker-"]').first().waitFor();
+  await page.waitForFunction(() => localStorage.getItem('auth_user') !== null);
+  const { submit } = await reachPayment(page, '9217654322', 1, false);
+
+  await page.getByTestId('payment-comment-row').click();
+  await page.getByTestId('comment-drawer-input').fill('Позвоните за 10 минут');
+  // The sheet slides up; it is at rest when its bottom edge meets the window's.
+  await page.waitForFunction(() => {
+    const sheet = document.querySelector('[data-testid="comment-drawer"]');
+    return !!sheet && Math.abs(sheet.getBoundingClientRect().bottom - window.innerHeight) < 1;
+  });
+  await app.screenshot(page, 'payment-comment-drawer');
+  expect(await page.getByTestId('comment-drawer-submit').textContent()).toBe('Добавить');
+  await page.getByTestId('comment-drawer-submit').click();
+  await page.getByTestId('comment-drawer-input').waitFor({ state: 'detached' });
+  expect(await page.getByTestId('payment-comment-text').textContent()).toBe(
+    'Позвоните за 10 минут',
+  );
+
+  // The first page request is held until the app has given up on it.
+  let held: (() => void) | null = null;
+  await page.route('**/payment-mock/**', (route) => {
+    held = () => void route.abort().catch(() => {});
+  });
+  await submit.click();
+  const failure = page.getByTestId('payment-iframe-failure-title');
+  await failure.waitFor({ timeout: PAYMENT_PAGE_WAIT_MS });
+  expect(await failure.textContent()).toBe('Превышено время загрузки');
+  await app.screenshot(page, 'payment-page-timed-out');
+  await page.unroute('**/payment-mock/**');
+  (held as (() => void) | null)?.();
+
+  await page.getByTestId('payment-iframe-retry').click();
+  await pageFrame(page).getByTestId('payment-cancel').waitFor();
+  const cancelled = await bookingOfFrame(page);
+  let dialog = nextDialog(page);
+  await pageFrame(page).getByTestId('payment-cancel').click();
+  expect(await dialog).toBe('Оплата отменена\n\nВы можете продолжить оплату позже.');
+  await page.getByTestId('payment-iframe').waitFor({ state: 'detached' });
+
+  // A new press makes a new booking; the unpaid one it replaces is cancelled by the server.
+  await submit.click();
+  await pageFrame(page).getByTestId('payment-fail').waitFor({ timeout: PAYMENT_PAGE_WAIT_MS });
+  const failed = await bookingOfFrame(page);
+  expect(failed).not.toBe(cancelled);
+  dialog = nextDialog(page);
+  await pageFrame(page).getByTestId('payment-fail').click();
+  expect(await dialog).toBe(
+    'Ошибка оплаты\n\nБанк отклонил платёж. Попробуйте другой способ оплаты.',
+  );
+  // "Попробовать снова" opens the same booking's page again.
+  await pageFrame(page).getByTestId('payment-pay').waitFor();
+  expect(await bookingOfFrame(page)).toBe(failed);
+
+  dialog = nextDialog(page, 'dismiss');
+  await page.getByTestId('payment-iframe-close').click();
+  expect(await dialog).toBe('Закрыть оплату?\n\nВы уверены, что хотите прервать процесс оплаты?');
+  expect(await pageFrame(page).getByTestId('payment-pay').isVisible()).toBe(true);
+  dialog = nextDialog(page);
+  await page.getByTestId('payment-iframe-close').click();
+  await dialog;
+  await page.getByTestId('payment-iframe').waitFor({ state: 'detached' });
+  expect(await submit.isEnabled()).toBe(true);
+
+  const status = (uuid: string) =>
+    app.db
+      .prepare('SELECT status, payment_status, client_comment FROM bookings WHERE uuid = ?')
+      .get(uuid);
+  expect(status(cancelled)).toMatchObject({ status: 'cancelled', payment_status: 'pending' });
+  expect(status(failed)).toEqual({
+    status: 'pending_confirmation',
+    payment_status: 'pending',
+    client_comment: 'Позвоните за 10 минут',
+  });
+}, 90000);
