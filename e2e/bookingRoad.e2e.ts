@@ -59,43 +59,103 @@ const dayKeyAhead = (page: Page, days: number) =>
     return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
   }, days);
 
+const catalogueId = (table: 'car_makes' | 'car_models', name: string) =>
+  (app.db.prepare(`SELECT id FROM ${table} WHERE name = ?`).get(name) as { id: number }).id;
+
+const clientCars = (page: Page) =>
+  page
+    .evaluate(() => JSON.parse(localStorage.getItem('auth_user')!).uuid as string)
+    .then(
+      (client) =>
+        app.db
+          .prepare(
+            'SELECT uuid, make, model FROM cars WHERE client_uuid = ? AND deleted_at IS NULL',
+          )
+          .all(client) as { uuid: string; make: string; model: string }[],
+    );
+
+async function pick(page: Page, field: string, id: number) {
+  await page.getByTestId(field).click();
+  await page.getByTestId(`select-option-${id}`).click();
+  await page.getByTestId('car-form').waitFor();
+}
+
+/** The first car of a new client, added from the service selection through the car form. */
+async function addCarInApp(page: Page) {
+  // A client without cars is first shown where the car goes.
+  await page.getByTestId('first-time-tooltip').waitFor();
+  // It fades in; the picture is taken once nothing above the card is see-through.
+  await page.waitForFunction(() => {
+    for (
+      let node = document.querySelector('[data-testid="first-time-tooltip-card"]');
+      node;
+      node = node.parentElement
+    ) {
+      if (getComputedStyle(node).opacity !== '1') return false;
+    }
+    return true;
+  });
+  await app.screenshot(page, 'road-2-first-time-tooltip');
+  await page.getByTestId('first-time-tooltip').click();
+  await page.getByTestId('add-car-button').click();
+  await page.getByTestId('car-form').waitFor();
+  await pick(page, 'car-form-make', catalogueId('car_makes', 'Lada'));
+  await pick(page, 'car-form-model', catalogueId('car_models', 'Vesta'));
+  await page.getByTestId('car-form-plate').fill('А123ВС78');
+  await app.screenshot(page, 'road-3-car-form');
+  await page.getByTestId('car-form-submit').click();
+  await page.getByTestId('car-carousel').waitFor();
+}
+
 /** From the map with a fresh session to the payment screen of a booked draft. */
-async function reachPayment(page: Page, phoneDigits: string, slot: number, shots: boolean) {
-  // The car is added through the API until the app's car form exists. Promise chains, not
-  // async functions: the page gets this code as written, without helpers.
-  const car = await page.evaluate(() =>
-    fetch('/api/clients/me/cars', {
-      method: 'POST',
-      headers: {
-        Authorization: `Bearer ${localStorage.getItem('auth_access_token')}`,
-        'Content-Type': 'application/json',
-      },
-      body: JSON.stringify({ make: 'Lada', model: 'Vesta', license_plate: 'А123ВС78' }),
-    }).then((answer) => answer.json() as Promise<{ uuid: string }>),
-  );
+async function reachPayment(page: Page, phoneDigits: string, slot: number, firstRoad: boolean) {
+  const shots = firstRoad;
+  if (!firstRoad) {
+    // Not the road under test here: the car is added through the API.
+    await page.evaluate(() =>
+      fetch('/api/clients/me/cars', {
+        method: 'POST',
+        headers: {
+          Authorization: `Bearer ${localStorage.getItem('auth_access_token')}`,
+          'Content-Type': 'application/json',
+        },
+        body: JSON.stringify({ make: 'Lada', model: 'Vesta', license_plate: 'А123ВС78' }),
+      }).then((answer) => answer.status),
+    );
+  }
 
   await (await centralMarker(page, everyDayWashes())).click();
   await page.waitForURL(DRAFT_ROUTE);
   await page.getByTestId('center-name').waitFor();
-  await page.getByTestId('car-carousel').waitFor();
-  step('centre opened from its marker');
-  if (shots) await app.screenshot(page, 'road-2-service-selection');
+  if (firstRoad) {
+    step('centre opened from its marker');
+    await addCarInApp(page);
+    step('first car added through the car form');
+  } else {
+    await page.getByTestId('car-carousel').waitFor();
+  }
+  const [car] = await clientCars(page);
+  expect(car).toMatchObject({ make: 'Lada', model: 'Vesta' });
+  if (shots) await app.screenshot(page, 'road-4-service-selection');
 
-  await page.locator('[data-testid^="main-service-"]:not([data-testid$="-price"])').first().click();
+  // The car form replaces itself by a new selection screen; the one it came from stays hidden.
+  const selection = page.locator('[data-testid="screen-service-selection"]:visible');
+  await selection
+    .locator('[data-testid^="main-service-"]:not([data-testid$="-price"])')
+    .first()
+    .click();
   const day = await dayKeyAhead(page, 3);
-  await page.getByTestId(`slot-day-${day}`).click();
-  await page.getByTestId(`slot-time-${slot}`).click();
-  const booking = page.getByTestId('booking-button');
-  await page.waitForFunction(() =>
-    /^Забронировать за \d+₽$/.test(
-      document.querySelector('[data-testid="booking-button"]')?.textContent ?? '',
-    ),
-  );
+  await selection.getByTestId(`slot-day-${day}`).click();
+  await selection.getByTestId(`slot-time-${slot}`).click();
+  const booking = selection
+    .getByTestId('booking-button')
+    .filter({ hasText: /^Забронировать за \d+₽$/ });
+  await booking.waitFor();
   const label = (await booking.textContent())!;
   const amount = Number(/за (\d+)₽/.exec(label)![1]);
   expect(amount).toBeGreaterThan(0);
   step('service, day three days ahead and time chosen');
-  if (shots) await app.screenshot(page, 'road-3-service-chosen');
+  if (shots) await app.screenshot(page, 'road-5-service-chosen');
 
   await booking.click();
   await page.getByTestId('phone-screen').waitFor();
@@ -104,10 +164,10 @@ async function reachPayment(page: Page, phoneDigits: string, slot: number, shots
   await input.click();
   await input.pressSequentially(phoneDigits);
   await page.getByTestId('phone-consent').click();
-  if (shots) await app.screenshot(page, 'road-4-phone');
+  if (shots) await app.screenshot(page, 'road-6-phone');
   await page.getByTestId('phone-send').click();
   await page.getByTestId('code-screen').waitFor();
-  if (shots) await app.screenshot(page, 'road-5-code');
+  if (shots) await app.screenshot(page, 'road-7-code');
   await page.keyboard.type('1234');
   await page.getByTestId('payment-screen').waitFor();
   await page.getByTestId('payment-summary').waitFor();
@@ -157,7 +217,7 @@ test('a new user books and pays for a wash from the map to the orders tab', asyn
   const { amount, car, submit } = await reachPayment(page, '9217654321', 0, true);
   expect(await submit.textContent()).toBe(`Оплатить ${amount}₽`);
   expect(await page.getByTestId('payment-car').textContent()).toBe('Lada Vesta');
-  await app.screenshot(page, 'road-6-payment');
+  await app.screenshot(page, 'road-8-payment');
 
   await submit.click();
   await page.waitForFunction(
@@ -165,14 +225,14 @@ test('a new user books and pays for a wash from the map to the orders tab', asyn
       document.querySelector('[data-testid="payment-submit"]')?.textContent ===
       'Создание бронирования...',
   );
-  await app.screenshot(page, 'road-7-creating');
+  await app.screenshot(page, 'road-9-creating');
   const frame = page.getByTestId('payment-iframe-webview');
   await frame.waitFor({ timeout: PAYMENT_PAGE_WAIT_MS });
   const pay = pageFrame(page).getByTestId('payment-pay');
   await pay.waitFor();
   await page.getByTestId('payment-iframe-loading').waitFor({ state: 'detached' });
   step('booking created, payment page open after the wait');
-  await app.screenshot(page, 'road-8-payment-page');
+  await app.screenshot(page, 'road-10-payment-page');
 
   const serverBooking = await bookingOfFrame(page);
   const dialog = nextDialog(page);
@@ -182,7 +242,7 @@ test('a new user books and pays for a wash from the map to the orders tab', asyn
   );
   await page.waitForURL((url) => url.pathname === '/orders');
   step('paid in the page, success alert, orders tab');
-  await app.screenshot(page, 'road-9-orders');
+  await app.screenshot(page, 'road-11-orders');
 
   const stored = app.db
     .prepare('SELECT status, payment_status, total_cost, car_uuid FROM bookings WHERE uuid = ?')
