@@ -4,7 +4,7 @@ import { BUILD_SETTINGS } from '@/constants/config';
 import { showAlert, type AlertButton } from '@/platform/alert';
 import { fakeWebView } from '@/platform/webview/fake';
 import { renderWithProviders } from '@/test-utils/render';
-import { log } from '@/utils/log';
+import { logLines } from '@/test-utils/logLines';
 
 import {
   PAYMENT_PAGE_LOAD_TIMEOUT_MS,
@@ -36,16 +36,12 @@ function show(patch: Partial<PaymentIframeProps> = {}) {
   return { ...current, ...view };
 }
 
-const logged = () =>
-  JSON.stringify([log.info, log.warn, log.error].flatMap((sink) => jest.mocked(sink).mock.calls));
+const logged = () => JSON.stringify(logLines());
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   fakeWebView.reset();
-  jest.spyOn(log, 'info').mockImplementation(() => {});
-  jest.spyOn(log, 'warn').mockImplementation(() => {});
-  jest.spyOn(log, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -135,7 +131,7 @@ test.each<[string, string, keyof PaymentIframeProps | null, unknown[]]>([
 test('an unknown type is logged with its type', () => {
   show();
   fakeWebView.post(JSON.stringify({ type: 'PAYMENT_MAYBE' }));
-  expect(log.warn).toHaveBeenCalledWith('Unknown payment message type:', 'PAYMENT_MAYBE');
+  expect(logLines('warn')).toContainEqual(['Unknown payment message type:', 'PAYMENT_MAYBE']);
 });
 
 test('a well-formed success from a page of another origin calls no handler', () => {
@@ -192,10 +188,10 @@ test('an HTTP error status only logs; the page stays', () => {
   fakeWebView.httpError(404);
   fakeWebView.loadEnd();
   expect(screen.getByTestId('payment-iframe-webview')).toBeTruthy();
-  expect(log.warn).toHaveBeenCalledWith(
+  expect(logLines('warn')).toContainEqual([
     expect.any(String),
     expect.objectContaining({ status: 404 }),
-  );
+  ]);
 });
 
 test('closing asks first: "Отмена" keeps the page, "Закрыть" calls onClose', () => {

@@ -18,7 +18,7 @@ import {
 import { BookingStore, type BookingDraftData } from '@/stores/BookingStore';
 import { ACCESS_TOKEN_KEY } from '@/stores/TokenStorageService';
 import { renderWithProviders } from '@/test-utils/render';
-import { log } from '@/utils/log';
+import { logLines } from '@/test-utils/logLines';
 
 import { BOOKING_REPLICATION_WAIT_MS, SUCCESS_REDIRECT_MS } from './PaymentFlow';
 import { PaymentScreen } from './PaymentScreen';
@@ -30,8 +30,6 @@ jest.mock('@/services/api-client', () => ({
   serviceCenterGetOne: jest.fn(),
   clientGetCar: jest.fn(),
   bookingCreate: jest.fn(),
-  // The store index may start the app's own session; it must not reach for a server here.
-  clientAuthRegister: jest.fn(() => new Promise(() => {})),
 }));
 const mockRouter = { replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({
@@ -141,9 +139,6 @@ beforeEach(() => {
   jest.mocked(clientGetCar).mockResolvedValue(CAR as never);
   jest.mocked(bookingCreate).mockResolvedValue(created('server-1') as never);
   void secureStorage.setItem(ACCESS_TOKEN_KEY, 'token-at-open');
-  for (const level of ['info', 'warn', 'error'] as const) {
-    jest.spyOn(log, level).mockImplementation(() => {});
-  }
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -234,7 +229,7 @@ test('"Оплатить" sends the body, holds "Создание брониро�
   expect(fakeWebView.props!.uri).toContain('/payment-mock/server-1?accessToken=token-renewed&');
   expect(submit()).toHaveTextContent('Оплатить 900₽');
   expect(submit()).toBeEnabled();
-  expect(JSON.stringify(jest.mocked(log.info).mock.calls)).not.toContain('token-renewed');
+  expect(JSON.stringify(logLines())).not.toContain('token-renewed');
 });
 
 test('a refused creation says so and enables the button again', async () => {

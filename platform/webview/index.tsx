@@ -2,7 +2,7 @@ import { useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 import NativeWebView, { type WebViewMessageEvent } from 'react-native-webview';
 
-import { isAllowedOrigin, logRefusedMessage } from './origin';
+import { isAllowedOrigin, logRefusedMessage, originOf } from './origin';
 import type { WebViewKit, WebViewProps } from './types';
 
 const renderNoLoadingIndicator = () => <View />;
@@ -30,7 +30,8 @@ function WebView({
   const handleMessage = (event: WebViewMessageEvent) => {
     const { url, data } = event.nativeEvent;
     if (!isAllowedOrigin(url, allowedOrigin)) {
-      logRefusedMessage(url);
+      // Only the origin: the rest of a foreign address may carry anything.
+      logRefusedMessage(originOf(url));
       return;
     }
     onMessage(data);

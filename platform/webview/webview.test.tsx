@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 
-import { log } from '@/utils/log';
+import { logLines } from '@/test-utils/logLines';
 
 import { webViewKit } from './index';
 import { acceptWindowMessage, isAllowedOrigin, originOf } from './origin';
@@ -20,11 +20,6 @@ jest.mock('react-native-webview', () => {
 });
 
 const SERVER = 'http://127.0.0.1:8080';
-
-beforeEach(() => {
-  jest.spyOn(log, 'warn').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
 
 test.each([
   ['http://127.0.0.1:8080/payment-mock/b?x=1', 'http://127.0.0.1:8080'],
@@ -95,7 +90,8 @@ describe('native web view', () => {
     expect(onMessage.mock.calls).toEqual(delivered ? [[text]] : []);
     if (!delivered) {
       // Only the sender is logged, never what it sent.
-      expect(JSON.stringify(jest.mocked(log.warn).mock.calls)).not.toContain('PAYMENT_SUCCESS');
+      expect(logLines('warn')).toEqual([[expect.any(String), 'https://evil.test']]);
+      expect(JSON.stringify(logLines())).not.toContain('PAYMENT_SUCCESS');
     }
   });
 });
