@@ -169,7 +169,7 @@ async function reachPayment(page: Page, phoneDigits: string, slot: number, first
   await page.getByTestId('code-screen').waitFor();
   if (shots) await app.screenshot(page, 'road-7-code');
   await page.keyboard.type('1234');
-  await page.getByTestId('payment-screen').waitFor();
+  await page.getByTestId('screen-payment').waitFor();
   await page.getByTestId('payment-summary').waitFor();
   step('phone sign-in with the code');
 

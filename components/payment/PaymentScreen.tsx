@@ -53,9 +53,11 @@ export const PaymentScreen = observer(function PaymentScreen({ uuid }: { uuid: s
 
   if (!draft) {
     return (
-      <View testID="payment-not-found" style={[styles.page, styles.center]}>
+      <View testID="screen-payment" style={[styles.page, styles.center]}>
         {header}
-        <Text style={styles.notFound}>Бронирование не найдено</Text>
+        <Text testID="payment-not-found" style={styles.notFound}>
+          Бронирование не найдено
+        </Text>
         <AppButton
           testID="payment-not-found-back"
           label="Вернуться"
@@ -67,7 +69,7 @@ export const PaymentScreen = observer(function PaymentScreen({ uuid }: { uuid: s
   }
 
   return (
-    <View testID="payment-screen" style={styles.page}>
+    <View testID="screen-payment" style={styles.page}>
       {header}
       {flow.loading ? (
         <View testID="payment-loading" style={styles.center}>
