@@ -10,6 +10,7 @@ import type {
   ServicePriceDto,
 } from '@/services/api-client';
 import { AuthStore, BookingStore, CarSelectionStore, ServiceCenterListStore } from '@/stores';
+import type { BookingDraftData } from '@/stores/BookingStore';
 import { renderWithProviders } from '@/test-utils/render';
 
 import { addDays, toDateKey } from './slotDays';
@@ -134,7 +135,12 @@ interface Harness {
 
 async function open(
   api: ServiceSelectionApi,
-  options: { selectedCar?: string; phone?: string | null; noDraft?: boolean } = {},
+  options: {
+    selectedCar?: string;
+    phone?: string | null;
+    noDraft?: boolean;
+    saved?: Partial<BookingDraftData>;
+  } = {},
 ): Promise<Harness> {
   const bookingStore = new BookingStore();
   const carSelectionStore = new CarSelectionStore();
@@ -150,6 +156,7 @@ async function open(
         additionalServiceUuids: [],
         startTime: '',
         totalCost: 0,
+        ...options.saved,
       });
   renderWithProviders(<ServiceSelectionScreen draftUuid={draftUuid} api={api} />, {
     stores: { bookingStore, carSelectionStore, serviceCenterListStore, authStore },
@@ -351,6 +358,30 @@ test.each([
   });
   expect(draft.selectedCarUuid).toBe('c1');
   expect(mockRouter.push).toHaveBeenCalledWith(exit(draftUuid));
+});
+
+test('a draft booked before reopens on its service, extras, day and time', async () => {
+  const saved = slotAt(6, 4);
+  const { api } = fakeApi({
+    center: centre([service('S', 500), service('T', 400)], [service('X', 100)]),
+    cars: [[car('c1')]],
+    slots: { T: { [day(0)]: [slotAt(0, 2)], [day(6)]: [slotAt(6, 2), saved] } },
+  });
+  await open(api, {
+    selectedCar: 'c1',
+    saved: { serviceUuid: 'T', additionalServiceUuids: ['X'], startTime: saved, totalCost: 500 },
+  });
+  expect(screen.getByTestId('main-service-T').props.accessibilityState.checked).toBe(true);
+  expect(screen.getByTestId('additional-service-X').props.accessibilityState.checked).toBe(true);
+  expect(chosenDay()).toEqual([day(6)]);
+  // The saved day is asked for with its followers; the five days come as always.
+  expect(slotRequests(api).sort()).toEqual(
+    [0, 1, 2, 3, 4, 6, 7, 8, 9].map((offset) => ['T', offset]).sort(),
+  );
+  expect(
+    screen.getAllByTestId(/^slot-time-/).map((node) => node.props.accessibilityState.selected),
+  ).toEqual([false, true]);
+  expect(screen.getByTestId('booking-button')).toHaveTextContent('Забронировать за 500₽');
 });
 
 test('deleting the selected car clears the app-wide choice after the reload', async () => {
