@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { ScrollView } from 'react-native';
 
 import { CAR_ACTION_DELAY_MS } from '@/components/cars';
+import { haptics } from '@/platform/haptics';
 import { secureStorage } from '@/platform/secureStorage';
 import type {
   CarResponseDto,
@@ -358,6 +360,7 @@ test.each([
   });
   expect(draft.selectedCarUuid).toBe('c1');
   expect(mockRouter.push).toHaveBeenCalledWith(exit(draftUuid));
+  expect(haptics.medium).toHaveBeenCalledTimes(1);
 });
 
 test('a draft booked before reopens on its service, extras, day and time', async () => {
@@ -412,6 +415,19 @@ test('deleting the selected car clears the app-wide choice after the reload', as
   expect(screen.queryByTestId('delete-car-dialog')).toBeNull();
 });
 
+test("the menu's edit opens the car form for that car once the menu has closed", async () => {
+  const { api } = fakeApi({ center: centre([service('S', 500)]), cars: [[car('c1'), car('c2')]] });
+  await open(api, { selectedCar: 'c1' });
+  fireEvent.press(screen.getByTestId('car-card-c2-settings'));
+  fireEvent.press(await screen.findByTestId('car-action-edit'));
+  expect(mockRouter.push).not.toHaveBeenCalled();
+  await act(async () => jest.advanceTimersByTime(CAR_ACTION_DELAY_MS));
+  expect(mockRouter.push).toHaveBeenCalledWith({
+    pathname: '/cars/[carUuid]',
+    params: { carUuid: 'c2' },
+  });
+});
+
 test('a failed delete keeps the dialog open and the car', async () => {
   const { api } = fakeApi({ center: centre([service('S', 500)]), cars: [[car('c1')]] });
   api.deleteCar.mockRejectedValue(new Error('403'));
@@ -454,6 +470,31 @@ test('scrolling picks the car in view; the add-car card lights the "+" and keeps
   expect(h.carSelectionStore.selectedCarUuid).toBe('c2');
   expect(screen.getByTestId('car-dots-add').props.accessibilityState.selected).toBe(true);
   expect(screen.getByTestId('car-dot-1').props.accessibilityState.selected).toBe(false);
+});
+
+test.each([
+  ['the third car', 'c3', [{ x: 646, animated: false }]],
+  ['the first car', 'c1', []],
+])('the carousel jumps to %s 100 ms after its first layout', async (_name, selected, jumps) => {
+  const { api } = fakeApi({
+    center: centre([service('S', 500)]),
+    cars: [[car('c1'), car('c2'), car('c3')]],
+  });
+  await open(api, { selectedCar: selected });
+  const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+  scrollTo.mockClear();
+  const layout = () =>
+    fireEvent(screen.getByTestId('car-carousel'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 154 } },
+    });
+  layout();
+  act(() => jest.advanceTimersByTime(99));
+  expect(scrollTo).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(1));
+  // Later layouts of the same load do not jump again.
+  layout();
+  act(() => jest.advanceTimersByTime(200));
+  expect(scrollTo.mock.calls.map(([target]) => target)).toEqual(jumps);
 });
 
 test('focus reloads the cars only after a settled choice, and never for a client without cars', async () => {
