@@ -269,6 +269,20 @@ test('a new client books from the map: tooltip, a car, priced services, a day, a
   await page.keyboard.press('Escape');
   await page.getByTestId('car-action-menu').waitFor({ state: 'detached' });
 
+  // A short swipe snaps to the add-car page: the "+" lights up and the car stays chosen.
+  const carousel = view.getByTestId('car-carousel');
+  await carousel.evaluate((node) => node.scrollBy({ left: 200 }));
+  await page.waitForFunction(() => {
+    const nodes = document.querySelectorAll<HTMLElement>('[data-testid="car-carousel"]');
+    return Array.from(nodes).some((node) => node.scrollLeft === 323);
+  });
+  // The lit "+" is drawn light on dark.
+  await view.locator('[data-testid="car-dots-add"] g[stroke="#FFFFFF"]').waitFor();
+  expect(
+    await view.getByTestId(`car-card-${car.uuid}-select`).getByTestId('icon-check').count(),
+  ).toBe(1);
+  await app.screenshot(page, 'service-selection-add-card');
+
   // Three days ahead is cached: of its three followers only the two beyond the five are asked for.
   const lastAnswer = page.waitForResponse(
     (response) =>
