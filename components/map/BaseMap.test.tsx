@@ -61,7 +61,7 @@ function shiftOf(testID: string) {
 /** Where the marker's anchor is inside the overlay: its place in the marker layer plus the layer's shift. */
 function placedAt(id: string) {
   const style = StyleSheet.flatten(screen.getByTestId(`map-marker-${id}`).props.style);
-  const layer = shiftOf('map-marker-layer');
+  const layer = shiftOf('overlay-marker-layer');
   return { x: style.left + 22 + layer.x, y: style.top + 22 + layer.y };
 }
 

@@ -115,7 +115,7 @@ export function MapOverlayView({ points, screenPositions, containerOffset }: Map
       ]}
     >
       <View
-        testID="map-marker-layer"
+        testID="overlay-marker-layer"
         pointerEvents="box-none"
         style={[
           StyleSheet.absoluteFill,
