@@ -48,7 +48,7 @@ export async function buildApp(
   options: BuildOptions = {},
 ): Promise<{ app: FastifyInstance; db: Db; close(): Promise<void> }> {
   const db = openDatabase(settings.dbPath);
-  seedIfEmpty(db);
+  seedIfEmpty(db, settings.seedCenters);
   const ctx: AppContext = {
     db,
     settings,
