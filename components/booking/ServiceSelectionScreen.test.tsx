@@ -13,19 +13,13 @@ import type {
 } from '@/services/api-client';
 import { AuthStore, BookingStore, CarSelectionStore, ServiceCenterListStore } from '@/stores';
 import type { BookingDraftData } from '@/stores/BookingStore';
+import { logLines } from '@/test-utils/logLines';
 import { renderWithProviders } from '@/test-utils/render';
 
 import { addDays, toDateKey } from './slotDays';
 import { NO_SLOTS_TEXT } from './SlotSelector';
 import { TOOLTIP_STORAGE_KEY, type ServiceSelectionApi } from './serviceSelectionModel';
 import { ServiceSelectionScreen } from './ServiceSelectionScreen';
-
-// Loading the store index creates the app's session store, which registers a session at once;
-// that request never answers here, so nothing goes out.
-jest.mock('@/services/api-client', () => ({
-  ...jest.requireActual('@/services/api-client'),
-  clientAuthRegister: jest.fn(() => new Promise(() => {})),
-}));
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
 const mockFocusHandlers: (() => void)[] = [];
@@ -180,11 +174,12 @@ const chosenDay = () =>
 const timeLabels = () =>
   screen.queryAllByTestId(/^slot-time-/).map((node) => within(node).getByText(/./).props.children);
 
+const storageRead = jest.mocked(secureStorage.getItem).getMockImplementation()!;
+
 beforeEach(() => {
+  jest.mocked(secureStorage.getItem).mockImplementation(storageRead);
   jest.useFakeTimers({ now: TODAY });
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   mockFocusHandlers.length = 0;
   (
     jest.requireMock('@/platform/secureStorage') as { __store: Map<string, string> }
@@ -551,11 +546,10 @@ test.each([
   });
   if (cars instanceof Error) api.listCars.mockRejectedValue(cars);
   if (cars === 'read-fails') {
-    const read = jest.mocked(secureStorage.getItem).getMockImplementation()!;
     jest
       .mocked(secureStorage.getItem)
       .mockImplementation((key) =>
-        key === TOOLTIP_STORAGE_KEY ? Promise.reject(new Error('locked')) : read(key),
+        key === TOOLTIP_STORAGE_KEY ? Promise.reject(new Error('locked')) : storageRead(key),
       );
   }
   await open(api);
@@ -582,10 +576,9 @@ test('the heart follows the server and tells the map; a failure changes nothing'
   await settle();
   expect(screen.getByTestId('favorite-button').props.accessibilityState.selected).toBe(true);
   expect(mapFlag()).toBe(true);
-  expect(console.warn).toHaveBeenCalledWith('[ServiceSelection] Favourite toggle failed:', {
-    name: 'Error',
-    message: '500',
-  });
+  expect(logLines('warn')).toEqual([
+    ['[ServiceSelection] Favourite toggle failed:', { name: 'Error', message: '500' }],
+  ]);
 });
 
 test.each([
