@@ -317,5 +317,12 @@ test('a new client books from the map: tooltip, a car, priced services, a day, a
   expect(signIn.get('returnTo')).toBe('/bookings/[uuid]/payment');
   expect(signIn.get('bookingUuid')).toBe(draft);
   expect(slotRequests).toHaveLength(2);
+
+  await page.getByTestId('phone-input').pressSequentially('9123456789');
+  await page.getByTestId('phone-consent').click();
+  await page.getByTestId('phone-send').click();
+  await page.getByTestId('code-screen').waitFor();
+  await page.keyboard.type('1234');
+  await page.waitForURL((url) => url.pathname === `/bookings/${draft}/payment`);
   expect(app.consoleErrors(page)).toEqual([]);
 });
