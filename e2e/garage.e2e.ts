@@ -56,6 +56,7 @@ test('add a car, watch its picture being drawn and appear, then edit its plate',
   await page.getByTestId('car-form').waitFor();
   const client = await clientOf(page);
   const submit = page.getByTestId('car-form-submit');
+  await page.getByRole('heading', { name: 'Добавить машину' }).waitFor();
   expect(await submit.textContent()).toBe('Добавить');
   expect(await submit.getAttribute('aria-disabled')).toBe('true');
   expect(await page.getByTestId('car-form-wheel-value').textContent()).toBe('16');
@@ -67,6 +68,7 @@ test('add a car, watch its picture being drawn and appear, then edit its plate',
   const toyota = page.getByTestId(`select-option-${catalogueId('car_makes', 'Toyota')}`);
   await toyota.waitFor();
   expect(await page.locator('[data-testid^="select-option-"][role="button"]').count()).toBe(1);
+  await page.getByRole('heading', { name: 'Выберите марку' }).waitFor();
   await app.screenshot(page, 'select-option-make');
   await toyota.click();
   await page.getByTestId('car-form').waitFor();
@@ -117,6 +119,7 @@ test('add a car, watch its picture being drawn and appear, then edit its plate',
   expect(await page.getByTestId('car-form-picture-drawing').textContent()).toContain(
     'Рисуем машину — это займётпару секунд',
   );
+  await page.getByRole('heading', { name: 'Редактировать машину' }).waitFor();
   expect(await page.getByTestId('car-form-submit').textContent()).toBe('Сохранить');
   expect(await page.getByTestId('car-form-make-value').textContent()).toBe('Toyota');
   expect(await page.getByTestId('car-form-model-value').textContent()).toBe('Camry');
