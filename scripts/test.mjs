@@ -14,6 +14,7 @@ const steps = [
   { name: 'lint', cmd: ['npx', 'eslint', '.', '--max-warnings', '0'] },
   { name: 'format', cmd: ['npx', 'prettier', '--check', '.'] },
   { name: 'unit', jest: ['jest', '--ci'] },
+  { name: 'android-config', jest: ['jest', '--ci', '-c', 'scripts/android-config/jest.config.js'] },
   { name: 'browser', jest: ['jest', '--ci', '-c', 'e2e/jest.config.js', '--runInBand'] },
 ];
 

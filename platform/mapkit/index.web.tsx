@@ -238,6 +238,7 @@ function MapKitMarker({ point, size, scale = 1, anchor, children }: MapKitMarker
 export const mapKit = {
   // The web engine needs no key.
   initialize: async (_apiKey: string) => {},
+  drawsWithoutEngine: true,
   MapKitView,
   MapKitMarker,
 } satisfies MapKit;
