@@ -343,4 +343,5 @@ test('comment, a slow page, a cancelled and a failed payment, and the close conf
     payment_status: 'pending',
     client_comment: 'Позвоните за 10 минут',
   });
+  expect(app.consoleErrors(page)).toEqual([]);
 }, 90000);
