@@ -1,7 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showAlert } from '@/platform/alert';
-import { clientGetMe, clientUpdateMe, type ClientResponseDto } from '@/services/api-client';
+import {
+  clientGetMe,
+  clientUpdateMe,
+  type ClientResponseDto,
+  type ClientUpdateMeData,
+} from '@/services/api-client';
 import { ProfileStore } from '@/stores/ProfileStore';
 import { renderWithProviders } from '@/test-utils/render';
 
@@ -43,7 +48,10 @@ function pressAlertButton(text: string) {
 beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  updateMe.mockImplementation(async ({ requestBody }) => ({ ...CLIENT, ...requestBody }) as never);
+  updateMe.mockImplementation((async ({ requestBody }: ClientUpdateMeData) => ({
+    ...CLIENT,
+    ...requestBody,
+  })) as never);
 });
 
 describe('NotificationSettingsScreen', () => {
