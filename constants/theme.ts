@@ -57,6 +57,16 @@ export const theme = {
       primary: '#D8182E',
       secondary: '#6982E9',
     },
+    // Bright signal colours of the developer tools: tool icons and calibration markers.
+    signal: {
+      red: '#E83046',
+      green: '#0AB878',
+      amber: '#CC8D18',
+      blue: '#007AFF',
+      coral: '#FF6B35',
+      violet: '#8E4EC6',
+      orange: '#FF9500',
+    },
   },
 } as const;
 

@@ -1,5 +1,5 @@
-import { ScreenPlaceholder } from '@/components/navigation/ScreenPlaceholder';
+import { ClickCalibrationScreen } from '@/components/debug/ClickCalibrationScreen';
 
-export default function ClickCalibrationScreen() {
-  return <ScreenPlaceholder title="Click Calibration" testID="screen-click-calibration" />;
+export default function ClickCalibrationRoute() {
+  return <ClickCalibrationScreen />;
 }

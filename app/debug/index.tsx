@@ -1,5 +1,5 @@
-import { ScreenPlaceholder } from '@/components/navigation/ScreenPlaceholder';
+import { DebugIndexScreen } from '@/components/debug/DebugIndexScreen';
 
-export default function DebugIndexScreen() {
-  return <ScreenPlaceholder title="Debug Tools" testID="screen-debug" />;
+export default function DebugRoute() {
+  return <DebugIndexScreen />;
 }
