@@ -1,6 +1,3 @@
-// Local-time helpers are tested in the app's own zone (UTC+3), whatever the machine's zone is.
-process.env.TZ = 'Europe/Moscow';
-
 const nodeAxios = { '^axios$': 'axios/dist/node/axios.cjs' };
 const expoPreset = require('jest-expo/jest-preset');
 

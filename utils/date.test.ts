@@ -1,3 +1,7 @@
+/**
+ * @jest-environment ./test-utils/timeZoneEnvironment.js
+ * @jest-environment-options {"timeZone": "Europe/Moscow"}
+ */
 import {
   formatBookingDate,
   formatDayMonthTime,
