@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 
 import { AuthStore } from './AuthStore';
+import { BookingHistoryStore, getBookingHistoryStore } from './BookingHistoryStore';
 import { BookingStore } from './BookingStore';
 import { CarSelectionStore } from './CarSelectionStore';
 import { DebugStore } from './DebugStore';
@@ -30,6 +31,10 @@ export const appStores = {
   onboardingStore,
   profileStore,
   serviceCenterListStore,
+  /** A separate single instance, created the first time someone reads it. */
+  get bookingHistoryStore(): BookingHistoryStore {
+    return getBookingHistoryStore();
+  },
 };
 
 export type AppStores = typeof appStores;
@@ -42,6 +47,7 @@ export function useStores(): AppStores {
 
 export {
   AuthStore,
+  BookingHistoryStore,
   BookingStore,
   CarSelectionStore,
   DebugStore,
@@ -49,5 +55,6 @@ export {
   OnboardingStore,
   ProfileStore,
   ServiceCenterListStore,
+  getBookingHistoryStore,
   StoresProvider,
 };
