@@ -64,7 +64,10 @@ export class ProfileStore {
   }
 
   updateNotificationSettings(settings: NotificationSettingsDto): Promise<boolean> {
-    return this.save({ notification_settings: settings }, 'Failed to update notification settings:');
+    return this.save(
+      { notification_settings: settings },
+      'Failed to update notification settings:',
+    );
   }
 
   clearError() {
