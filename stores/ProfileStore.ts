@@ -74,6 +74,11 @@ export class ProfileStore {
     this.error = null;
   }
 
+  /** Forgets the record, as the sign-out does. */
+  clearProfile() {
+    this.profile = null;
+  }
+
   getErrorMessage(error: unknown): string {
     const status = statusOf(error);
     if (status !== undefined && ERROR_MESSAGES[status]) return ERROR_MESSAGES[status];
