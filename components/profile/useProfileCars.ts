@@ -25,6 +25,8 @@ export function useProfileCars() {
   const initialScrollDone = useRef(false);
   const pollTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const pollCount = useRef(0);
+  // An answer that arrives after the screen closed must not start a poller nobody stops.
+  const alive = useRef(true);
 
   const stopPolling = useCallback(() => {
     if (!pollTimer.current) return;
@@ -50,6 +52,7 @@ export function useProfileCars() {
 
   const checkPolling = useCallback(
     (list: CarResponseDto[]) => {
+      if (!alive.current) return;
       if (anyDrawing(list) && !pollTimer.current) {
         pollCount.current = 0;
         pollTimer.current = setInterval(() => void pollTick(), CAR_LIST_POLL_INTERVAL_MS);
@@ -130,7 +133,13 @@ export function useProfileCars() {
     [carSelectionStore, loadCars],
   );
 
-  useEffect(() => stopPolling, [stopPolling]);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      stopPolling();
+    };
+  }, [stopPolling]);
 
   const claimInitialScroll = useCallback(() => {
     if (initialScrollDone.current) return false;
