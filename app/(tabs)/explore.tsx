@@ -1,5 +1,5 @@
-import { ScreenPlaceholder } from '@/components/navigation/ScreenPlaceholder';
+import { TabTwoScreen } from '@/components/explore/TabTwoScreen';
 
-export default function TabTwoScreen() {
-  return <ScreenPlaceholder title="Explore" testID="screen-explore" withMenu />;
+export default function ExploreRoute() {
+  return <TabTwoScreen />;
 }
