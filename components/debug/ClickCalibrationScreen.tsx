@@ -69,6 +69,23 @@ const horizontalLines = Array.from(
   (_, i) => i * (CLICK_AREA_HEIGHT / 7),
 );
 
+/**
+ * The touch position in the touched element, to whole points. A browser's click carries it
+ * as the offset in the target instead of the location a phone's touch carries.
+ */
+function touchPoint(event: GestureResponderEvent): { x: number; y: number } {
+  const point = event.nativeEvent as Partial<{
+    locationX: number;
+    locationY: number;
+    offsetX: number;
+    offsetY: number;
+  }>;
+  return {
+    x: Math.round(point.locationX ?? point.offsetX ?? 0),
+    y: Math.round(point.locationY ?? point.offsetY ?? 0),
+  };
+}
+
 const EMPTY_LOG = { clicks: [], nextId: 1 };
 
 export function ClickCalibrationScreen() {
@@ -79,8 +96,7 @@ export function ClickCalibrationScreen() {
 
   // Everything drawn over a touch target ignores touches, so the position is the target's own.
   const handleClick = useCallback((event: GestureResponderEvent) => {
-    const x = Math.round(event.nativeEvent.locationX);
-    const y = Math.round(event.nativeEvent.locationY);
+    const { x, y } = touchPoint(event);
     const timestamp = Date.now();
     setLog(({ clicks: list, nextId }) => ({
       clicks: [...list, { id: nextId, x, y, timestamp }],
