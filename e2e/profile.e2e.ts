@@ -133,6 +133,13 @@ test('a signed-in client: profile, favourites, settings, debug tools and sign-ou
   await page.getByTestId('profile-menu-notifications').click();
   await page.getByTestId('notifications-sms').click();
   await page.getByTestId('notifications-email').click();
+  // The thumbs slide over: the picture is taken once both rest on the right.
+  await page.waitForFunction(() =>
+    ['sms', 'email'].every((channel) => {
+      const thumb = document.querySelector(`[data-testid="notifications-${channel}-thumb"]`);
+      return thumb && getComputedStyle(thumb).left === '20px';
+    }),
+  );
   await app.screenshot(page, 'notification-settings');
   expect(clientRow(session.client.uuid)).toMatchObject({ notify_sms: 0, notify_email: 0 });
   const saved = await answerDialog(page, () => page.getByTestId('notifications-save').click());

@@ -50,9 +50,10 @@ export interface ClickRecord {
 }
 
 const TEST_BUTTONS = [
-  { id: 'small', label: 'Маленькая', width: 60, height: 30 },
-  { id: 'medium', label: 'Средняя', width: 100, height: 40 },
-  { id: 'large', label: 'Большая', width: 140, height: 50 },
+  // The smallest button is narrower than its label at the usual size.
+  { id: 'small', label: 'Маленькая', width: 60, height: 30, fontSize: 10 },
+  { id: 'medium', label: 'Средняя', width: 100, height: 40, fontSize: 13 },
+  { id: 'large', label: 'Большая', width: 140, height: 50, fontSize: 14 },
 ];
 
 const INSTRUCTIONS = [
@@ -189,7 +190,12 @@ export function ClickCalibrationScreen() {
                 ]}
               >
                 <View pointerEvents="none">
-                  <Text style={styles.buttonText}>{button.label}</Text>
+                  <Text
+                    numberOfLines={1}
+                    style={[styles.buttonText, { fontSize: button.fontSize }]}
+                  >
+                    {button.label}
+                  </Text>
                 </View>
               </Pressable>
             ))}

@@ -19,11 +19,14 @@ export function MenuItem({
   label,
   onPress,
   testID,
+  iconOnDark = false,
 }: {
   icon: IconName;
   label: string;
   onPress: () => void;
   testID: string;
+  /** A round dark ground behind the icon, for glyphs drawn in a light colour of their own. */
+  iconOnDark?: boolean;
 }) {
   return (
     <Pressable
@@ -32,7 +35,13 @@ export function MenuItem({
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <Icon name={icon} size={24} color={gray[900]} />
+      {iconOnDark ? (
+        <View style={styles.darkGround}>
+          <Icon name={icon} size={16} color={gray[50]} />
+        </View>
+      ) : (
+        <Icon name={icon} size={24} color={gray[900]} />
+      )}
       <Text numberOfLines={1} style={styles.label}>
         {label}
       </Text>
@@ -62,6 +71,14 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
   },
   pressed: { backgroundColor: gray[200] },
+  darkGround: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: gray[900],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   label: { flex: 1, fontFamily: FontFamily.medium, fontSize: 16, color: gray[900] },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: gray[300], marginLeft: 52 },
 });

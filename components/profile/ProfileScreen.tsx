@@ -153,6 +153,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
             <MenuItem
               testID="profile-menu-debug-tools"
               icon="settings"
+              iconOnDark
               label="🔧 Инструменты отладки"
               onPress={() => router.push('/debug')}
             />

@@ -44,7 +44,10 @@ function SwitchView({ value, onValueChange, disabled = false, testID }: SwitchPr
         disabled && styles.disabled,
       ]}
     >
-      <Animated.View style={[styles.thumb, thumbStyle]} />
+      <Animated.View
+        testID={testID ? `${testID}-thumb` : undefined}
+        style={[styles.thumb, thumbStyle]}
+      />
     </Pressable>
   );
 }
