@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { ScrollView } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
 import {
@@ -128,6 +129,34 @@ test('the selected car deleted elsewhere: the first car becomes selected, its do
   await act(async () => fireEvent.press(screen.getByTestId('profile-car-dot-b')));
   expect(selected()).toBe('b');
   expect(listCars).toHaveBeenCalledTimes(calls + 1);
+});
+
+test('two cars, the second selected: 100 ms after layout the carousel jumps to it, once', async () => {
+  const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+  garage = [car('a'), car('b')];
+  await stores.carSelectionStore.selectCar('b');
+  await open();
+  const carousel = screen.getByTestId('profile-cars');
+  fireEvent(carousel, 'layout', { nativeEvent: { layout: { width: 390, height: 154 } } });
+  fireEvent(carousel, 'contentSizeChange', 997, 154);
+  await advance(99);
+  expect(scrollTo).not.toHaveBeenCalled();
+  await advance(1);
+  expect(scrollTo).toHaveBeenCalledTimes(1);
+  expect(scrollTo).toHaveBeenCalledWith({ x: 327, animated: false });
+});
+
+test('scrolling selects the car in view; the add tile selects nothing and rings the "+"', async () => {
+  garage = [car('a'), car('b')];
+  await open();
+  const carousel = screen.getByTestId('profile-cars');
+  const scrollTo = async (x: number) =>
+    act(async () => fireEvent.scroll(carousel, { nativeEvent: { contentOffset: { x, y: 0 } } }));
+  await scrollTo(330);
+  expect(selected()).toBe('b');
+  await scrollTo(654);
+  expect(selected()).toBe('b');
+  expect(screen.getByTestId('profile-car-dot-add').props.accessibilityState.selected).toBe(true);
 });
 
 test('focus clears the saved map camera', async () => {
