@@ -1,4 +1,5 @@
 import { ApiError, clientGetMe, clientUpdateMe } from '@/services/api-client';
+import { logLines } from '@/test-utils/logLines';
 
 import { ProfileStore } from './ProfileStore';
 
@@ -22,7 +23,6 @@ const CLIENT = { uuid: 'c1', phone: '+79001112233', name: 'Иван', email: 'iv
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 describe('getErrorMessage', () => {
@@ -54,6 +54,7 @@ test('loadProfile keeps the record; a 404 returns false with its text and keeps 
   expect(store.isLoading).toBe(false);
   expect(store.error).toBe('Профиль не найден');
   expect(store.profile).toEqual(CLIENT);
+  expect(logLines('warn').map(([line]) => line)).toEqual(['Failed to load profile:']);
 });
 
 test.each([

@@ -59,6 +59,7 @@ test('outside a provider every store is the app singleton, the same on each rend
   }
   expect(Object.keys(first)).toEqual([
     'authStore',
+    'bookingHistoryStore',
     'bookingStore',
     'carSelectionStore',
     'debugStore',

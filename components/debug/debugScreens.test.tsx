@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
 import { OnboardingStore } from '@/stores/OnboardingStore';
+import { logLines } from '@/test-utils/logLines';
 import { renderWithProviders } from '@/test-utils/render';
 
 import { ClickCalibrationScreen, markerColor, MARKER_COLORS } from './ClickCalibrationScreen';
@@ -10,7 +11,6 @@ import { DebugIndexScreen } from './DebugIndexScreen';
 
 jest.mock('@/services/api-client', () => ({
   ...jest.requireActual('@/services/api-client'),
-  clientAuthRegister: jest.fn(() => new Promise(() => {})),
 }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 const mockPush = jest.fn();
@@ -23,7 +23,6 @@ const alert = jest.mocked(showAlert);
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 describe('DebugIndexScreen', () => {
@@ -94,6 +93,7 @@ describe('ClickCalibrationScreen', () => {
     expect([1, 2, 3].map(colourOf)).toEqual(MARKER_COLORS.slice(0, 3));
     expect(colourOf(7)).toBe(MARKER_COLORS[0]);
     expect(screen.getByTestId('calibration-row-1')).toHaveTextContent('#1: x=10, y=31');
+    expect(logLines('info')[0]).toEqual(['🎯 Click registered: x=10, y=31']);
     expect(screen.getByTestId('calibration-row-7')).toHaveTextContent('#7: x=130, y=31');
     const marker = StyleSheet.flatten(screen.getByTestId('calibration-marker-1').props.style);
     expect([marker.left, marker.top]).toEqual([0, 21]);

@@ -2,9 +2,9 @@ import type { PropsWithChildren, ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, {
   interpolate,
-  useAnimatedRef,
+  useAnimatedScrollHandler,
   useAnimatedStyle,
-  useScrollOffset,
+  useSharedValue,
 } from 'react-native-reanimated';
 
 import { theme } from '@/constants/theme';
@@ -30,8 +30,10 @@ export function ParallaxScrollView({
   bottomInset = 0,
   testID,
 }: PropsWithChildren<ParallaxScrollViewProps>) {
-  const scrollRef = useAnimatedRef<Animated.ScrollView>();
-  const offset = useScrollOffset(scrollRef);
+  const offset = useSharedValue(0);
+  const handleScroll = useAnimatedScrollHandler((event) => {
+    offset.value = event.contentOffset.y;
+  });
 
   const headerStyle = useAnimatedStyle(() => ({
     transform: [
@@ -43,7 +45,7 @@ export function ParallaxScrollView({
   return (
     <Animated.ScrollView
       testID={testID}
-      ref={scrollRef}
+      onScroll={handleScroll}
       scrollEventThrottle={16}
       style={styles.page}
       contentContainerStyle={{ paddingBottom: bottomInset }}

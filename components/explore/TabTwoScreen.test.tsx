@@ -9,7 +9,6 @@ import { TabTwoScreen } from './TabTwoScreen';
 
 jest.mock('@/services/api-client', () => ({
   ...jest.requireActual('@/services/api-client'),
-  clientAuthRegister: jest.fn(() => new Promise(() => {})),
   appGetHello: jest.fn(),
   serviceCenterList: jest.fn(),
 }));
@@ -29,7 +28,6 @@ async function open(mapStateStore = new MapStateStore()) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 test('a working server: the greeting and the numbered centres, "Unnamed" for a blank name', async () => {

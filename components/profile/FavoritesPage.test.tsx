@@ -11,7 +11,6 @@ import { FavoritesPage } from './FavoritesPage';
 
 jest.mock('@/services/api-client', () => ({
   ...jest.requireActual('@/services/api-client'),
-  clientAuthRegister: jest.fn(() => new Promise(() => {})),
   serviceCenterList: jest.fn(),
 }));
 jest.mock('@/constants/map', () => ({
@@ -53,8 +52,6 @@ async function open() {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   mockFocus.length = 0;
   mock.USE_MOCK_LOCATION = true;
   bookingStore = new BookingStore();

@@ -18,6 +18,7 @@ import { MapStateStore } from '@/stores/MapStateStore';
 import { OnboardingStore } from '@/stores/OnboardingStore';
 import { ProfileStore } from '@/stores/ProfileStore';
 import { ServiceCenterListStore } from '@/stores/ServiceCenterListStore';
+import { logLines } from '@/test-utils/logLines';
 import { renderWithProviders } from '@/test-utils/render';
 
 import { ProfileScreen } from './ProfileScreen';
@@ -25,7 +26,6 @@ import { signOut } from './signOut';
 
 jest.mock('@/services/api-client', () => ({
   ...jest.requireActual('@/services/api-client'),
-  clientAuthRegister: jest.fn(() => new Promise(() => {})),
   clientGetMe: jest.fn(),
   clientListCars: jest.fn(),
   clientDeleteCar: jest.fn(),
@@ -83,8 +83,6 @@ const selected = () => stores.carSelectionStore.selectedCarUuid;
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   garage = [];
   listCars.mockImplementation((async () => garage) as never);
   deleteCar.mockResolvedValue(undefined as never);
@@ -103,7 +101,10 @@ beforeEach(async () => {
     serviceCenterListStore: new ServiceCenterListStore(),
   };
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  stores.serviceCenterListStore.dispose();
+  jest.useRealTimers();
+});
 
 test('the phone in display form; no cars: only the add tile, "+" ringed, nothing selected', async () => {
   await open();
@@ -176,6 +177,7 @@ describe('list poller', () => {
     expect(listCars).toHaveBeenCalledTimes(afterOpen + 1);
     await advance(10000 * 11);
     expect(listCars).toHaveBeenCalledTimes(afterOpen + 12);
+    expect(logLines('info')).toContainEqual(['Profile: max polling attempts reached']);
     await advance(10000 * 3);
     expect(listCars).toHaveBeenCalledTimes(afterOpen + 12);
     expect(screen.getByTestId('car-card-a-picture-drawing')).toBeTruthy();
@@ -249,6 +251,7 @@ test('signOut runs its steps in order, each without waiting for the one before',
   };
   signOut(fakes as never, () => order.push('start'));
   expect(order).toEqual(['logout', 'drafts', 'orders', 'car', 'profile', 'debug', 'start']);
+  expect(logLines('info')).toEqual([['🚪 Logged out - all stores cleared']]);
 });
 
 test('sign-out asks first, then empties the stores it names and lands on "/"', async () => {

@@ -15,8 +15,6 @@ import { ProfileEditScreen } from './ProfileEditScreen';
 
 jest.mock('@/services/api-client', () => ({
   ...jest.requireActual('@/services/api-client'),
-  // The app's session store starts with the index; it stays waiting, out of the way.
-  clientAuthRegister: jest.fn(() => new Promise(() => {})),
   clientGetMe: jest.fn(),
   clientUpdateMe: jest.fn(),
 }));
@@ -47,7 +45,6 @@ function pressAlertButton(text: string) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   updateMe.mockImplementation((async ({ requestBody }: ClientUpdateMeData) => ({
     ...CLIENT,
     ...requestBody,
