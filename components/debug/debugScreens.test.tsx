@@ -9,9 +9,6 @@ import { renderWithProviders } from '@/test-utils/render';
 import { ClickCalibrationScreen, markerColor, MARKER_COLORS } from './ClickCalibrationScreen';
 import { DebugIndexScreen } from './DebugIndexScreen';
 
-jest.mock('@/services/api-client', () => ({
-  ...jest.requireActual('@/services/api-client'),
-}));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
