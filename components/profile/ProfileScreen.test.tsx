@@ -32,6 +32,8 @@ jest.mock('@/services/api-client', () => ({
 }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/components/navigation/CustomMenu', () => ({ CustomMenu: () => null }));
+// The dots' endless animation would fill every faked frame of the two-minute polling runs.
+jest.mock('@/components/cars/LoadingDots', () => ({ LoadingDots: () => null }));
 const mockRouter = { push: jest.fn(), replace: jest.fn(), navigate: jest.fn() };
 const mockFocus: { handler?: () => void | (() => void); cleanup?: void | (() => void) } = {};
 jest.mock('expo-router', () => {
