@@ -222,7 +222,7 @@ test('a signed-in client: profile, favourites, settings, debug tools and sign-ou
   expect(fresh.uuid).not.toBe(session.client.uuid);
 });
 
-test('a new anonymous client: empty garage, no favourites, and the explore check', async () => {
+test('a new anonymous client: empty garage, no favourites, tyre shops from the menu, the explore check', async () => {
   const page = await openPage('/profile');
   await page.getByTestId('screen-profile').waitFor();
   await page.getByTestId('profile-add-car').waitFor();
@@ -232,6 +232,15 @@ test('a new anonymous client: empty garage, no favourites, and the explore check
   await page.getByTestId('profile-menu-favorites').click();
   await page.getByTestId('favorites-empty').waitFor();
   await app.screenshot(page, 'favorites-empty');
+  await goBack(page);
+
+  // "Шиномонтаж" opens the map with tyre shops only.
+  await page.getByTestId('profile-menu-tire-service').click();
+  await page.getByTestId('screen-home').waitFor();
+  await page.waitForFunction(() => {
+    const map = document.querySelector<HTMLElement>('[data-testid="home-map"]');
+    return map?.dataset.kind === 'tire_service' && Number(map.dataset.count) > 0;
+  });
 
   await page.goto(`${app.url}/explore`);
   await page.getByTestId('api-test-status').waitFor();
