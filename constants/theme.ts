@@ -57,6 +57,18 @@ export const theme = {
       primary: '#D8182E',
       secondary: '#6982E9',
     },
+    /** Booking status tags: amber waiting, green confirmed or done, red cancelled, grey unknown. */
+    status: {
+      waiting: { text: '#CC8D18', background: '#FFEEE0' },
+      success: { text: '#0AB878', background: '#DEF7E7' },
+      cancelled: { text: '#D8182E', background: '#FDEDEC' },
+      unknown: { text: '#68655F', background: '#F4F3F0' },
+    },
+    /** Veils behind a sheet and behind a dialog above it. */
+    veil: {
+      sheet: 'rgba(48, 47, 45, 0.4)',
+      dialog: 'rgba(48, 47, 45, 0.5)',
+    },
   },
 } as const;
 

@@ -187,17 +187,17 @@ describe('booking detail', () => {
     await expect(load).resolves.toBe(detail);
     expect(getOne).toHaveBeenCalledWith({ uuid: 'c' });
     expect(store.details.get('c')).toBe(detail);
-    expect([store.detailLoadingUuid, store.detailError]).toEqual([null, null]);
+    expect([store.detailLoadingUuid, store.detailFailure]).toEqual([null, null]);
   });
 
   test('a failed detail load gives the server text, or a fallback', async () => {
     const store = new BookingHistoryStore();
     getOne.mockRejectedValueOnce(apiError(404, 'Бронирование не найдено'));
     await expect(store.loadBookingDetail('c')).resolves.toBeNull();
-    expect(store.detailError).toBe('Бронирование не найдено');
+    expect(store.detailFailure).toEqual({ uuid: 'c', message: 'Бронирование не найдено' });
     getOne.mockRejectedValueOnce(new Error(''));
     await store.loadBookingDetail('c');
-    expect(store.detailError).toBe('Не удалось загрузить заказ');
+    expect(store.detailFailure).toEqual({ uuid: 'c', message: 'Не удалось загрузить заказ' });
     expect(store.details.has('c')).toBe(false);
   });
 });

@@ -71,7 +71,8 @@ export class BookingHistoryStore {
 
   details = new Map<string, BookingDetail>();
   detailLoadingUuid: string | null = null;
-  detailError: string | null = null;
+  /** The last failed detail load, with the booking it was for. */
+  detailFailure: { uuid: string; message: string } | null = null;
   isPreparingRepeat = false;
 
   // Raised by clear(), so an answer for the previous session is dropped when it arrives.
@@ -132,7 +133,7 @@ export class BookingHistoryStore {
   async loadBookingDetail(uuid: string): Promise<BookingDetail | null> {
     const generation = this.generation;
     this.detailLoadingUuid = uuid;
-    this.detailError = null;
+    this.detailFailure = null;
     try {
       const detail = (await bookingGetOne({ uuid })) as BookingDetail;
       if (generation !== this.generation) return null;
@@ -147,7 +148,7 @@ export class BookingHistoryStore {
       runInAction(() => {
         if (this.detailLoadingUuid === uuid) {
           this.detailLoadingUuid = null;
-          this.detailError = messageOf(error, DETAIL_ERROR_MESSAGE);
+          this.detailFailure = { uuid, message: messageOf(error, DETAIL_ERROR_MESSAGE) };
         }
       });
       return null;
@@ -178,7 +179,7 @@ export class BookingHistoryStore {
     this.bookings = [];
     this.details.clear();
     this.error = null;
-    this.detailError = null;
+    this.detailFailure = null;
     this.isLoading = false;
     this.isInitialLoading = false;
     this.detailLoadingUuid = null;
