@@ -21,6 +21,8 @@ jest.mock('@/services/api-client', () => ({
   bookingList: jest.fn(),
   bookingGetOne: jest.fn(),
   clientListCars: jest.fn(),
+  // The session singleton of the store index registers as soon as it is made: it waits here.
+  clientAuthRegister: jest.fn(() => new Promise(() => {})),
 }));
 
 const list = jest.mocked(bookingList);
