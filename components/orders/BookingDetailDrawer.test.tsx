@@ -273,7 +273,7 @@ const DETAIL = {
 describe('receipt', () => {
   test('centre, date, car, each service at its price for the car, total, method and paid state', async () => {
     getOne.mockResolvedValueOnce(DETAIL as never);
-    renderDrawer(booking({ status: 'completed' }));
+    const { onClose } = renderDrawer(booking({ status: 'completed' }));
     fireEvent.press(screen.getByTestId('booking-sheet-receipt'));
     expect(await screen.findByTestId('receipt')).toBeOnTheScreen();
     expect(getOne).toHaveBeenCalledWith({ uuid: 'b-1' });
@@ -287,11 +287,15 @@ describe('receipt', () => {
     expect(value('method')).toHaveTextContent('СБП');
     expect(value('paid')).toHaveTextContent('Оплачено');
 
-    // Back to the booking, and the receipt opens again without a second request.
+    // Back to the booking, by the button or the back action, and the receipt opens again
+    // without a second request.
     fireEvent.press(screen.getByTestId('booking-sheet-receipt-back'));
     expect(screen.getByTestId('booking-sheet-date')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('booking-sheet-receipt'));
     expect(screen.getByTestId('receipt')).toBeOnTheScreen();
+    act(() => screen.UNSAFE_getAllByType(Modal)[0].props.onRequestClose());
+    expect(screen.getByTestId('booking-sheet-date')).toBeOnTheScreen();
+    expect(onClose).not.toHaveBeenCalled();
     expect(getOne).toHaveBeenCalledTimes(1);
   });
 
