@@ -59,9 +59,10 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+const LIST_ERRORS = { 400: 'Некорректные параметры пагинации', 401: 'Не авторизован' };
 const apiError = (status: number, message: string) =>
   new ApiError(
-    { method: 'GET', url: '/api/bookings' },
+    { method: 'GET', url: '/api/bookings', errors: LIST_ERRORS },
     { url: '/api/bookings', ok: false, status, statusText: '', body: {} },
     message,
   );
@@ -120,7 +121,12 @@ describe('loading', () => {
 
   test.each<[string, unknown, string]>([
     ['an ApiError carries the operation text', apiError(401, 'Не авторизован'), 'Не авторизован'],
-    ['a plain failure without a message', new Error(''), 'Ошибка загрузки заказов'],
+    [
+      'a status without an operation text',
+      apiError(502, 'Generic Error: status: 502; status text: Bad Gateway; body: {}'),
+      'Ошибка загрузки заказов',
+    ],
+    ['no answer at all', new Error('Network Error'), 'Ошибка загрузки заказов'],
     ['a thrown non-error', 'boom', 'Ошибка загрузки заказов'],
   ])('a failure keeps the old list and sets the error: %s', async (_name, failure, message) => {
     const store = await loadedStore();
@@ -194,10 +200,16 @@ describe('booking detail', () => {
 
   test('a failed detail load gives the server text, or a fallback', async () => {
     const store = new BookingHistoryStore();
-    getOne.mockRejectedValueOnce(apiError(404, 'Бронирование не найдено'));
+    getOne.mockRejectedValueOnce(
+      new ApiError(
+        { method: 'GET', url: '/api/bookings/c', errors: { 404: 'Бронирование не найдено' } },
+        { url: '/api/bookings/c', ok: false, status: 404, statusText: '', body: {} },
+        'Бронирование не найдено',
+      ),
+    );
     await expect(store.loadBookingDetail('c')).resolves.toBeNull();
     expect(store.detailFailure).toEqual({ uuid: 'c', message: 'Бронирование не найдено' });
-    getOne.mockRejectedValueOnce(new Error(''));
+    getOne.mockRejectedValueOnce(new Error('timeout of 0ms exceeded'));
     await store.loadBookingDetail('c');
     expect(store.detailFailure).toEqual({ uuid: 'c', message: 'Не удалось загрузить заказ' });
     expect(store.details.has('c')).toBe(false);

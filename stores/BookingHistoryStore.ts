@@ -1,6 +1,7 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import {
+  ApiError,
   bookingGetOne,
   bookingList,
   clientListCars,
@@ -56,9 +57,16 @@ export function buildRepeatOrder(
   };
 }
 
+/**
+ * The operation's own Russian text for the failed status; reason phrases, the generic text and
+ * transport messages ("Network Error") are English and not for the client's eyes.
+ */
 function messageOf(error: unknown, fallback: string): string {
-  const message = error instanceof Error ? error.message : undefined;
-  return message ? message : fallback;
+  if (error instanceof ApiError) {
+    const text = error.request.errors?.[error.status];
+    if (text) return text;
+  }
+  return fallback;
 }
 
 /** The client's bookings as the server lists them, the status filter and opened details. */

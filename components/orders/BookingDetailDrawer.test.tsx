@@ -302,7 +302,7 @@ describe('receipt', () => {
   test('a failed load says so with the reason and a retry that loads it', async () => {
     getOne.mockRejectedValueOnce(
       new ApiError(
-        { method: 'GET', url: '/x' },
+        { method: 'GET', url: '/x', errors: { 404: 'Бронирование не найдено' } },
         { url: '/x', ok: false, status: 404, statusText: '', body: {} },
         'Бронирование не найдено',
       ),

@@ -209,7 +209,7 @@ test('a failed load shows only its message in red, with the menu and a retry', a
   };
   list.mockRejectedValueOnce(
     new ApiError(
-      { method: 'GET', url: '/api/bookings' },
+      { method: 'GET', url: '/api/bookings', errors: { 401: 'Не авторизован' } },
       { url: '/api/bookings', ok: false, status: 401, statusText: '', body: {} },
       'Не авторизован',
     ),
