@@ -1,5 +1,5 @@
 import axios from 'axios';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import type {
   BookingResponseDto,
@@ -105,16 +105,11 @@ async function sheetAtRest(page: Page) {
   );
 }
 
-test('orders: day sections, status tabs, cancelling, a receipt and a repeat into service selection', async () => {
-  const page = await app.newPage();
+/** A returning client on the map with a car and a car wash whose services a sedan can have. */
+async function clientWithOrder(page: Page) {
   await page
     .context()
     .addInitScript(() => localStorage.setItem('has_completed_onboarding', 'true'));
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.accept();
-  });
   await page.goto(app.url);
   await page.getByTestId('screen-home').waitFor();
   const token = await page.evaluate(() => localStorage.getItem('auth_access_token'));
@@ -144,6 +139,23 @@ test('orders: day sections, status tabs, cancelling, a receipt and a repeat into
     extras: extra ? [extra.uuid] : [],
     car: car.uuid,
   };
+  return { api, centre, main, extra, order };
+}
+
+/** Alerts are the browser's own dialogs on the web: their texts are collected and accepted. */
+function collectDialogs(page: Page) {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.accept();
+  });
+  return dialogs;
+}
+
+test('orders: day sections, status tabs, cancelling, a receipt and a repeat into service selection', async () => {
+  const page = await app.newPage();
+  const dialogs = collectDialogs(page);
+  const { api, centre, main, extra, order } = await clientWithOrder(page);
 
   const upcoming = await book(api, { ...order, extras: [] }, 5, true);
   const cancelled = await book(api, { ...order, extras: [] }, 4, false);
@@ -251,4 +263,33 @@ test('orders: day sections, status tabs, cancelling, a receipt and a repeat into
   await page.getByTestId('screen-service-selection').waitFor();
   await app.screenshot(page, 'orders-repeat-selection');
   expect(app.consoleErrors(page)).toEqual([]);
+});
+
+test("a failed load says so and a retry brings the list; a waiting booking's sheet offers its cancellation", async () => {
+  const page = await app.newPage();
+  const { api, order } = await clientWithOrder(page);
+  const waiting = await book(api, order, 2, false);
+
+  const failOnce = (route: Route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
+  await page.route(/\/api\/bookings\?/, failOnce);
+  await page.getByTestId('custom-menu-orders').click();
+  expect(await page.getByTestId('orders-error').textContent()).toBe('Ошибка загрузки заказов');
+  expect(await page.getByTestId('orders-title').count()).toBe(0);
+  await app.screenshot(page, 'orders-error');
+
+  await page.unroute(/\/api\/bookings\?/, failOnce);
+  await page.getByTestId('orders-retry').click();
+  await chooseTab(page, 'pending_confirmation', [waiting.uuid]);
+  expect(await page.getByTestId(`booking-card-${waiting.uuid}-status`).textContent()).toBe(
+    'Ожидает',
+  );
+  await page.getByTestId(`booking-card-${waiting.uuid}`).click();
+  await sheetAtRest(page);
+  expect(await page.getByTestId('booking-sheet-status').textContent()).toBe('Ожидает выполнения');
+  expect(await page.getByTestId('booking-sheet-cancel').textContent()).toBe('Отменить заказ');
+  await app.screenshot(page, 'orders-sheet-pending');
+  expect(app.consoleErrors(page)).toEqual([
+    'Failed to load resource: the server responded with a status of 500 (Internal Server Error)',
+  ]);
 });
