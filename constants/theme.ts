@@ -56,6 +56,17 @@ export const theme = {
     accent: {
       primary: '#D8182E',
       secondary: '#6982E9',
+      danger: '#E83046',
+    },
+    veil: {
+      carOutline: 'rgba(255, 255, 255, 0.28)',
+      drawing: 'rgba(255, 255, 255, 0.35)',
+      badge: 'rgba(48, 47, 45, 0.55)',
+      dialogBackdrop: 'rgba(48, 47, 45, 0.08)',
+    },
+    booking: {
+      favorite: '#FF0000',
+      tooltipVeil: 'rgba(83, 81, 79, 0.2)',
     },
     /** Booking status tags: amber waiting, green confirmed or done, red cancelled, grey unknown. */
     status: {
