@@ -63,6 +63,9 @@ export const theme = {
       drawing: 'rgba(255, 255, 255, 0.35)',
       badge: 'rgba(48, 47, 45, 0.55)',
       dialogBackdrop: 'rgba(48, 47, 45, 0.08)',
+      /** Behind a booking's detail sheet, and behind its cancel dialog above it. */
+      orderSheet: 'rgba(48, 47, 45, 0.4)',
+      orderDialog: 'rgba(48, 47, 45, 0.5)',
     },
     booking: {
       favorite: '#FF0000',
@@ -74,11 +77,6 @@ export const theme = {
       success: { text: '#0AB878', background: '#DEF7E7' },
       cancelled: { text: '#D8182E', background: '#FDEDEC' },
       unknown: { text: '#68655F', background: '#F4F3F0' },
-    },
-    /** Veils behind a sheet and behind a dialog above it. */
-    veil: {
-      sheet: 'rgba(48, 47, 45, 0.4)',
-      dialog: 'rgba(48, 47, 45, 0.5)',
     },
   },
 } as const;

@@ -307,7 +307,7 @@ function SheetButton({
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
-  veil: { backgroundColor: veil.sheet },
+  veil: { backgroundColor: veil.orderSheet },
   sheet: {
     backgroundColor: gray[50],
     borderTopLeftRadius: 24,

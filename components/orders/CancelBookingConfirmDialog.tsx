@@ -83,7 +83,7 @@ export function CancelBookingConfirmDialog({
 
 const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  veil: { backgroundColor: veil.dialog },
+  veil: { backgroundColor: veil.orderDialog },
   card: {
     width: '100%',
     maxWidth: 400,
