@@ -261,6 +261,15 @@ test('orders: day sections, status tabs, cancelling, a receipt and a repeat into
   await page.getByTestId('booking-sheet-repeat').click();
   await page.waitForURL(/\/bookings\/[0-9a-f-]{36}\/service-selection$/);
   await page.getByTestId('screen-service-selection').waitFor();
+  // The same centre, service, extra and car are chosen: the button already holds the old
+  // total, priced for that car; only a time is left to pick.
+  expect(await page.getByTestId('center-name').textContent()).toBe(centre.name);
+  await page.getByTestId(`main-service-${main.uuid}`).first().waitFor();
+  // The label settles once the car and the centre's services have loaded.
+  await page.waitForFunction(
+    (label) => document.querySelector('[data-testid="booking-button"]')?.textContent === label,
+    `Забронировать за ${done.total_cost}₽`,
+  );
   await app.screenshot(page, 'orders-repeat-selection');
   expect(app.consoleErrors(page)).toEqual([]);
 });
