@@ -18,6 +18,7 @@ import { chromium } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/harness';
 import { startServer } from '../server/src/app';
+import { WEB_EXPORT_ENV } from './webBuild.mjs';
 
 const ROOT = path.resolve(__dirname, '..');
 const COLD_STARTS = 5;
@@ -28,7 +29,7 @@ function exportWeb(cwd: string, outDir: string, env: Record<string, string> = {}
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
     {
       cwd,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+      env: { ...process.env, ...WEB_EXPORT_ENV, ...env },
       encoding: 'utf8',
     },
   );

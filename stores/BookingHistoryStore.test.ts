@@ -6,7 +6,7 @@ import {
   type BookingResponseDto,
   type CarResponseDto,
 } from '@/services/api-client';
-import { log } from '@/utils/log';
+import { logLines } from '@/test-utils/logLines';
 
 import {
   BookingHistoryStore,
@@ -21,8 +21,6 @@ jest.mock('@/services/api-client', () => ({
   bookingList: jest.fn(),
   bookingGetOne: jest.fn(),
   clientListCars: jest.fn(),
-  // The session singleton of the store index registers as soon as it is made: it waits here.
-  clientAuthRegister: jest.fn(() => new Promise(() => {})),
 }));
 
 const list = jest.mocked(bookingList);
@@ -77,8 +75,6 @@ async function loadedStore(bookings = BOOKINGS) {
 
 beforeEach(() => {
   jest.resetAllMocks();
-  jest.spyOn(log, 'info').mockImplementation(() => {});
-  jest.spyOn(log, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -159,11 +155,10 @@ test('filter "cancelled" lists only cancelled bookings in order; "all" lists eve
 });
 
 test('a list that is not a list filters to nothing and logs it', () => {
-  const error = jest.spyOn(log, 'error').mockImplementation(() => {});
   const store = new BookingHistoryStore();
   store.bookings = { items: [] } as never;
   expect(store.filteredBookings).toEqual([]);
-  expect(error).toHaveBeenCalledTimes(1);
+  expect(logLines('error')).toEqual([['[BookingHistoryStore] bookings is not a list:', 'object']]);
 });
 
 test('clear empties the list, and an answer still on its way for the previous client is dropped', async () => {

@@ -1,10 +1,10 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import {
-  ApiError,
   bookingGetOne,
   bookingList,
   clientListCars,
+  isApiError,
   type BookingResponseDto,
   type CarResponseDto,
   type DetailedBookingResponseDto,
@@ -62,7 +62,7 @@ export function buildRepeatOrder(
  * transport messages ("Network Error") are English and not for the client's eyes.
  */
 function messageOf(error: unknown, fallback: string): string {
-  if (error instanceof ApiError) {
+  if (isApiError(error)) {
     const text = error.request.errors?.[error.status];
     if (text) return text;
   }

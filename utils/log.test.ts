@@ -1,4 +1,7 @@
-import { redact } from './log';
+import { ApiError } from '@/services/api-client';
+import { logLines } from '@/test-utils/logLines';
+
+import { log, redact, setLogSink } from './log';
 
 describe('redact', () => {
   test.each([
@@ -22,20 +25,50 @@ describe('redact', () => {
       { name: 'Error', message: 'Request failed', status: 503 },
     ],
     [
-      Object.assign(new Error('Не найдено'), {
-        status: 404,
-        url: '/api/x',
-        body: { accessToken: 'a' },
-      }),
+      new ApiError(
+        { method: 'GET', url: '/api/x' },
+        {
+          url: '/api/x',
+          ok: false,
+          status: 404,
+          statusText: 'Not Found',
+          body: { accessToken: 'a' },
+        },
+        'Не найдено',
+      ),
       {
-        name: 'Error',
+        name: 'ApiError',
         message: 'Не найдено',
         status: 404,
+        statusText: 'Not Found',
         url: '/api/x',
         body: { accessToken: '[redacted]' },
       },
     ],
   ])('%j', (input, expected) => {
     expect(redact(input)).toEqual(expected);
+  });
+});
+
+describe('log', () => {
+  test.each(['info', 'warn', 'error'] as const)(
+    '%s lines reach the sink redacted, at their own level',
+    (level) => {
+      log[level]('[Test] session:', { accessToken: 'a', phone: '+7' });
+      expect(logLines(level)).toEqual([
+        ['[Test] session:', { accessToken: '[redacted]', phone: '+7' }],
+      ]);
+      expect(logLines()).toHaveLength(1);
+    },
+  );
+
+  test('a replaced sink gets the lines until the previous one is put back', () => {
+    const lines: unknown[][] = [];
+    const previous = setLogSink((_level, args) => lines.push(args));
+    log.info('one');
+    setLogSink(previous);
+    log.info('two');
+    expect(lines).toEqual([['one']]);
+    expect(logLines('info')).toEqual([['two']]);
   });
 });

@@ -115,6 +115,7 @@ function YandexMapView({
   ...actions
 }: YandexMapProps) {
   const [ready, setReady] = useState(isMapKitInitialized);
+  const [unavailable, setUnavailable] = useState(false);
   const view = useRef<MapKitHandle>(null);
   const [initialRegion] = useState<Memory>(() => ({
     lat: initialCenter.lat,
@@ -132,7 +133,9 @@ function YandexMapView({
     if (ready) return;
     let active = true;
     void initializeMapKit().then(() => {
-      if (active) setReady(true);
+      if (!active) return;
+      setUnavailable(!isMapKitInitialized() && !mapKit.drawsWithoutEngine);
+      setReady(true);
     });
     return () => {
       active = false;
@@ -244,6 +247,14 @@ function YandexMapView({
     return (
       <View testID="map-loading" style={[styles.fill, styles.loading, style]}>
         <Text style={styles.loadingText}>Загрузка карты...</Text>
+      </View>
+    );
+  }
+
+  if (unavailable) {
+    return (
+      <View testID="map-unavailable" style={[styles.fill, styles.loading, style]}>
+        <Text style={styles.loadingText}>Карта недоступна</Text>
       </View>
     );
   }

@@ -19,7 +19,6 @@ import { BookingHistoryStore, type BookingDetail } from '@/stores/BookingHistory
 import { BookingStore } from '@/stores/BookingStore';
 import { CarSelectionStore } from '@/stores/CarSelectionStore';
 import { renderWithProviders } from '@/test-utils/render';
-import { log } from '@/utils/log';
 
 import { BookingDetailDrawer } from './BookingDetailDrawer';
 
@@ -30,8 +29,6 @@ jest.mock('@/services/api-client', () => ({
   bookingCancel: jest.fn(),
   bookingGetOne: jest.fn(),
   clientListCars: jest.fn(),
-  // The session singleton of the store index registers as soon as it is made: it waits here.
-  clientAuthRegister: jest.fn(() => new Promise(() => {})),
 }));
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
@@ -92,8 +89,6 @@ const footerButtons = () =>
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(log, 'info').mockImplementation(() => {});
-  jest.spyOn(log, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -13,9 +13,10 @@ import {
   type BookingResponseDto,
 } from '@/services/api-client';
 import { BookingHistoryStore } from '@/stores/BookingHistoryStore';
+import { BookingStore } from '@/stores/BookingStore';
+import { CarSelectionStore } from '@/stores/CarSelectionStore';
 import { MapStateStore } from '@/stores/MapStateStore';
 import { renderWithProviders } from '@/test-utils/render';
-import { log } from '@/utils/log';
 
 import { MIN_REFRESH_MS, OrdersScreen } from './OrdersScreen';
 
@@ -29,8 +30,6 @@ jest.mock('@/services/api-client', () => ({
   ...jest.requireActual('@/services/api-client'),
   bookingList: jest.fn(),
   bookingCancel: jest.fn(),
-  // The session singleton of the store index registers as soon as it is made: it waits here.
-  clientAuthRegister: jest.fn(() => new Promise(() => {})),
 }));
 
 const mockFocusHandlers: (() => void)[] = [];
@@ -83,13 +82,18 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+/** Every store the screen and its sheet read, fresh per test; nothing else gets made. */
+const fakeStores = () => ({
+  bookingHistoryStore: new BookingHistoryStore(),
+  mapStateStore: new MapStateStore(),
+  bookingStore: new BookingStore(),
+  carSelectionStore: new CarSelectionStore(),
+});
+
 const page = (items: BookingResponseDto[]) => ({ items, total: items.length }) as never;
 
 async function renderScreen(bookings = BOOKINGS) {
-  const stores = {
-    bookingHistoryStore: new BookingHistoryStore(),
-    mapStateStore: new MapStateStore(),
-  };
+  const stores = fakeStores();
   list.mockResolvedValueOnce(page(bookings));
   renderWithProviders(<OrdersScreen />, { stores });
   expect(await screen.findByTestId('orders-title')).toHaveTextContent('История заказов');
@@ -105,8 +109,6 @@ const cardIds = () =>
 beforeEach(() => {
   jest.clearAllMocks();
   mockFocusHandlers.length = 0;
-  jest.spyOn(log, 'info').mockImplementation(() => {});
-  jest.spyOn(log, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -116,10 +118,7 @@ afterEach(() => {
 test('first show: a spinner during the initial load, then the title, five chips and day sections newest first', async () => {
   const answer = deferred<never>();
   list.mockReturnValueOnce(answer.promise as never);
-  const stores = {
-    bookingHistoryStore: new BookingHistoryStore(),
-    mapStateStore: new MapStateStore(),
-  };
+  const stores = fakeStores();
   renderWithProviders(<OrdersScreen />, { stores });
   expect(screen.getByTestId('orders-loading')).toBeOnTheScreen();
   expect(screen.queryByTestId('orders-title')).toBeNull();
@@ -186,10 +185,7 @@ test('chips filter on the device; a tab with nothing shows "Заказов по�
 
 test('every focus clears the saved map camera; coming back to the tab does not reload', async () => {
   const camera = { center: { lat: 60, lon: 30 }, zoom: 12, azimuth: 0 };
-  const stores = {
-    bookingHistoryStore: new BookingHistoryStore(),
-    mapStateStore: new MapStateStore(),
-  };
+  const stores = fakeStores();
   stores.mapStateStore.saveState(camera);
   list.mockResolvedValueOnce(page(BOOKINGS));
   renderWithProviders(<OrdersScreen />, { stores });
@@ -203,10 +199,7 @@ test('every focus clears the saved map camera; coming back to the tab does not r
 });
 
 test('a failed load shows only its message in red, with the menu and a retry', async () => {
-  const stores = {
-    bookingHistoryStore: new BookingHistoryStore(),
-    mapStateStore: new MapStateStore(),
-  };
+  const stores = fakeStores();
   list.mockRejectedValueOnce(
     new ApiError(
       { method: 'GET', url: '/api/bookings', errors: { 401: 'Не авторизован' } },
