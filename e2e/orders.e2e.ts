@@ -105,12 +105,8 @@ async function sheetAtRest(page: Page) {
   );
 }
 
-/** A returning client on the map with a car and a car wash whose services a sedan can have. */
+/** The returning client of the page, on the map, with a car and a car wash whose services a sedan can have. */
 async function clientWithOrder(page: Page) {
-  await page
-    .context()
-    .addInitScript(() => localStorage.setItem('has_completed_onboarding', 'true'));
-  await page.goto(app.url);
   await page.getByTestId('screen-home').waitFor();
   const token = await page.evaluate(() => localStorage.getItem('auth_access_token'));
   const api = apiFor(token!);
@@ -153,7 +149,7 @@ function collectDialogs(page: Page) {
 }
 
 test('orders: day sections, status tabs, cancelling, a receipt and a repeat into service selection', async () => {
-  const page = await app.newPage();
+  const page = await app.openAsReturningUser();
   const dialogs = collectDialogs(page);
   const { api, centre, main, extra, order } = await clientWithOrder(page);
 
@@ -275,7 +271,7 @@ test('orders: day sections, status tabs, cancelling, a receipt and a repeat into
 });
 
 test("a failed load says so and a retry brings the list; a waiting booking's sheet offers its cancellation", async () => {
-  const page = await app.newPage();
+  const page = await app.openAsReturningUser();
   const { api, order } = await clientWithOrder(page);
   const waiting = await book(api, order, 2, false);
 
