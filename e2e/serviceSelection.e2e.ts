@@ -1,5 +1,3 @@
-import { request as httpRequest } from 'node:http';
-
 import type { Page, Request } from 'playwright-core';
 
 import { launchApp, type LaunchedApp } from './harness';
@@ -78,33 +76,34 @@ function mainServicesFor(centreUuid: string, carClass: string) {
   });
 }
 
-/** A sedan of the catalogue, as the car form would send it. */
-function catalogueSedan() {
+/** The centre's additional services that have a price for the class, in server order. */
+function extrasFor(centreUuid: string, carClass: string) {
   return app.db
     .prepare(
-      `SELECT k.name AS make, m.name AS model FROM car_models m JOIN car_makes k ON k.id = m.make_id
-       WHERE m.car_class = 'sedan' ORDER BY k.name, m.name LIMIT 1`,
+      `SELECT s.uuid, COALESCE(p.price, s.price) AS price FROM services s
+       LEFT JOIN service_prices p ON p.service_uuid = s.uuid AND p.is_active = 1
+         AND p.parameter_type = 'simple_car_class' AND p.parameter_value = ?
+       WHERE s.service_center_uuid = ? AND s.service_type = 'additional'
+         AND (p.price IS NOT NULL
+           OR NOT EXISTS (SELECT 1 FROM service_prices q WHERE q.service_uuid = s.uuid))
+       ORDER BY s.position`,
     )
-    .get() as { make: string; model: string };
+    .all(carClass, centreUuid) as { uuid: string; price: number }[];
 }
 
-/** Sends a JSON body to the dev server as the page's client; resolves to the answer's status. */
-function postJson(path: string, token: string, body: object): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const sent = httpRequest(
-      `${app.url}${path}`,
-      {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      },
-      (answer) => {
-        answer.resume();
-        answer.on('end', () => resolve(answer.statusCode ?? 0));
-      },
-    );
-    sent.on('error', reject);
-    sent.end(JSON.stringify(body));
-  });
+/** The car the form adds: a sedan of the catalogue. */
+const CAR = { make: 'Toyota', model: 'Camry' };
+
+const catalogueId = (table: 'car_makes' | 'car_models', name: string) =>
+  (app.db.prepare(`SELECT id FROM ${table} WHERE name = ?`).get(name) as { id: number }).id;
+
+/** Opens a picker from the car form, optionally searches, and picks the row with this id. */
+async function pick(page: Page, field: string, id: string | number, query?: string) {
+  await page.getByTestId(field).click();
+  await page.getByTestId('select-option-screen').waitFor();
+  if (query !== undefined) await page.getByTestId('select-option-search').pressSequentially(query);
+  await page.getByTestId(`select-option-${id}`).click();
+  await page.getByTestId('car-form').waitFor();
 }
 
 async function openHome(): Promise<Page> {
@@ -121,18 +120,32 @@ async function openHome(): Promise<Page> {
   return page;
 }
 
-/** Car washes whose main services are all priced by car class, so a client without a car sees none. */
-function washesPricedByClass(): string[] {
+/**
+ * Car washes whose main services are all priced by car class, so a client without a car sees
+ * none, and whose first main service has a price for this class.
+ */
+function washesPricedByClass(carClass: string): string[] {
   const rows = app.db
     .prepare(
       `SELECT c.uuid FROM service_centers c WHERE c.business_type = 'car_wash'
        AND NOT EXISTS (SELECT 1 FROM services s WHERE s.service_center_uuid = c.uuid
          AND s.service_type = 'main'
-         AND NOT EXISTS (SELECT 1 FROM service_prices p WHERE p.service_uuid = s.uuid))`,
+         AND NOT EXISTS (SELECT 1 FROM service_prices p WHERE p.service_uuid = s.uuid))
+       AND EXISTS (SELECT 1 FROM service_prices p WHERE p.is_active = 1
+         AND p.parameter_type = 'simple_car_class' AND p.parameter_value = ?
+         AND p.service_uuid = (SELECT s.uuid FROM services s WHERE s.service_center_uuid = c.uuid
+           AND s.service_type = 'main' ORDER BY s.position LIMIT 1))`,
     )
-    .all() as { uuid: string }[];
+    .all(carClass) as { uuid: string }[];
   return rows.map((row) => row.uuid);
 }
+
+const classOfModel = (model: string) =>
+  (
+    app.db.prepare('SELECT car_class FROM car_models WHERE name = ?').get(model) as {
+      car_class: string;
+    }
+  ).car_class;
 
 /** Waits until the element is shown and every fade and slide on the page has finished. */
 async function atRest(page: Page, testId: string) {
@@ -176,7 +189,10 @@ async function openCentreFromMap(page: Page, centres: string[]) {
 test('a new client books from the map: tooltip, a car, priced services, a day, a time and the price', async () => {
   const page = await openHome();
   const slotRequests = recordSlotRequests(page);
-  const { centre, draft } = await openCentreFromMap(page, washesPricedByClass());
+  const { centre, draft } = await openCentreFromMap(
+    page,
+    washesPricedByClass(classOfModel(CAR.model)),
+  );
 
   // No cars yet: the tooltip once, and the services wait for a car.
   const tooltip = page.getByTestId('first-time-tooltip');
@@ -196,16 +212,117 @@ test('a new client books from the map: tooltip, a car, priced services, a day, a
   expect(slotRequests).toEqual(days.slice(0, 5).map((date) => ({ date, service: first.uuid })));
   slotRequests.length = 0;
 
-  // The car, as the form saves it; the car form then returns to this draft.
-  const sedan = catalogueSedan();
-  const token = await page.evaluate(() => localStorage.getItem('auth_access_token'));
-  const status = await postJson('/api/clients/me/cars', token!, {
-    ...sedan,
-    tire_size: '17',
-    license_plate: 'А123ВС 78',
-  });
-  expect(status).toBe(201);
+  // A car through the form, which returns to the same draft.
   await page.getByTestId('add-car-button').click();
   await page.waitForURL(/\/cars\/add\?bookingUuid=/);
   expect(new URL(page.url()).searchParams.get('bookingUuid')).toBe(draft);
+  await pick(page, 'car-form-make', catalogueId('car_makes', CAR.make), 'тойо');
+  await pick(page, 'car-form-model', catalogueId('car_models', CAR.model));
+  await pick(page, 'car-form-wheel', '17');
+  await page.getByTestId('car-form-plate').fill('А123ВС 78');
+  await page.getByTestId('car-form-submit').click();
+  await page.waitForURL(DRAFT_ROUTE);
+  expect(DRAFT_ROUTE.exec(new URL(page.url()).pathname)![1]).toBe(draft);
+  // The form replaced itself with a new screen for the draft; the first one stays in the stack.
+  const view = page.locator('[data-testid="screen-service-selection"]:visible');
+  await view.getByTestId('car-carousel').waitFor();
+  const car = app.db
+    .prepare('SELECT uuid, simple_car_class FROM cars WHERE make = ? AND model = ?')
+    .get(CAR.make, CAR.model) as { uuid: string; simple_car_class: string };
+  // The only car is chosen by itself; the tooltip was seen once and stays away.
+  await view.getByTestId(`car-card-${car.uuid}-select`).getByTestId('icon-check').waitFor();
+  expect(await page.getByTestId('first-time-tooltip').count()).toBe(0);
+
+  // The services listed are those priced for the car's class, at that price.
+  const priced = mainServicesFor(centre, car.simple_car_class).filter((s) => s.price !== null);
+  expect(priced.length).toBeGreaterThan(0);
+  const listed = await page
+    .locator('[data-testid^="main-service-"][role="radio"]')
+    .evaluateAll((nodes) =>
+      nodes.map((node) => node.getAttribute('data-testid')!.replace('main-service-', '')),
+    );
+  expect(listed).toEqual(priced.map((s) => s.uuid));
+  for (const service of priced) {
+    expect(await view.getByTestId(`main-service-${service.uuid}-price`).textContent()).toBe(
+      `${Math.floor(service.price!)}₽`,
+    );
+  }
+  await view.getByTestId('slots-loading').waitFor({ state: 'detached' });
+  await app.screenshot(page, 'service-selection-with-car');
+
+  // This screen is a new one: the five days of the first main service again, at once.
+  const main = priced[0];
+  expect(main.uuid).toBe(first.uuid);
+  expect(slotRequests).toEqual(days.slice(0, 5).map((date) => ({ date, service: main.uuid })));
+  slotRequests.length = 0;
+
+  // The car's menu.
+  await view.getByTestId(`car-card-${car.uuid}-settings`).click();
+  await page.getByTestId('car-action-menu').waitFor();
+  // The sheet slides up on a spring: at rest its lower edge is the window's.
+  await page.waitForFunction(() => {
+    const sheet = document.querySelector('[data-testid="car-action-menu"]');
+    return !!sheet && Math.abs(sheet.getBoundingClientRect().bottom - window.innerHeight) < 1;
+  });
+  await atRest(page, 'car-action-menu-backdrop');
+  await app.screenshot(page, 'service-selection-car-menu');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('car-action-menu').waitFor({ state: 'detached' });
+
+  // A short swipe snaps to the add-car page: the "+" lights up and the car stays chosen.
+  const carousel = view.getByTestId('car-carousel');
+  await carousel.evaluate((node) => node.scrollBy({ left: 200 }));
+  await page.waitForFunction(() => {
+    const nodes = document.querySelectorAll<HTMLElement>('[data-testid="car-carousel"]');
+    return Array.from(nodes).some((node) => node.scrollLeft === 323);
+  });
+  // The lit "+" is drawn light on dark.
+  await view.locator('[data-testid="car-dots-add"] g[stroke="#FFFFFF"]').waitFor();
+  expect(
+    await view.getByTestId(`car-card-${car.uuid}-select`).getByTestId('icon-check').count(),
+  ).toBe(1);
+  await app.screenshot(page, 'service-selection-add-card');
+
+  // Three days ahead is cached: of its three followers only the two beyond the five are asked for.
+  const lastAnswer = page.waitForResponse(
+    (response) =>
+      SLOTS_PATH.test(new URL(response.url()).pathname) &&
+      new URL(response.url()).searchParams.get('date') === days[6],
+  );
+  await view.getByTestId(`slot-day-${days[3]}`).click();
+  await lastAnswer;
+  expect(slotRequests).toEqual([days[5], days[6]].map((date) => ({ date, service: main.uuid })));
+  const slot = view.getByTestId('slot-time-0');
+  await slot.click();
+  await app.screenshot(page, 'service-selection-slots');
+
+  // One extra priced for the car, switched on: the total is their sum, shown rounded down.
+  const extra = extrasFor(centre, car.simple_car_class)[0];
+  await view.getByTestId(`additional-service-${extra.uuid}`).click();
+  const button = view.getByTestId('booking-button');
+  const total = main.price! + extra.price;
+  await page.waitForFunction(
+    (label) =>
+      Array.from(document.querySelectorAll('[data-testid="booking-button"]')).some(
+        (node) => node.textContent === label,
+      ),
+    `Забронировать за ${Math.floor(total)}₽`,
+  );
+  expect(await button.isEnabled()).toBe(true);
+  await button.click();
+
+  // An anonymous client signs in first; the sign-in returns to this draft's payment.
+  await page.waitForURL(/\/auth\/phone\?/);
+  const signIn = new URL(page.url()).searchParams;
+  expect(signIn.get('returnTo')).toBe('/bookings/[uuid]/payment');
+  expect(signIn.get('bookingUuid')).toBe(draft);
+  expect(slotRequests).toHaveLength(2);
+
+  await page.getByTestId('phone-input').pressSequentially('9123456789');
+  await page.getByTestId('phone-consent').click();
+  await page.getByTestId('phone-send').click();
+  await page.getByTestId('code-screen').waitFor();
+  await page.keyboard.type('1234');
+  await page.waitForURL((url) => url.pathname === `/bookings/${draft}/payment`);
+  expect(app.consoleErrors(page)).toEqual([]);
 });

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -10,6 +11,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { CAR_CARD_HEIGHT, CAR_CARD_WIDTH, CarCardWithPolling } from '@/components/cars';
@@ -28,6 +30,14 @@ export const CAROUSEL_STEP = CAR_CARD_WIDTH + CAROUSEL_GAP;
 export const INITIAL_SCROLL_DELAY_MS = 100;
 const SIDE_PADDING = 16;
 const SCROLL_THROTTLE_MS = 16;
+
+// Browsers ignore snapToInterval; CSS scroll snapping on each page gives the same stops there.
+const WEB_SNAP_STRIP = (
+  Platform.OS === 'web' ? { scrollSnapType: 'x mandatory', scrollPaddingLeft: SIDE_PADDING } : null
+) as ViewStyle | null;
+const WEB_SNAP_PAGE = (
+  Platform.OS === 'web' ? { scrollSnapAlign: 'start' } : null
+) as ViewStyle | null;
 
 export interface CarCarouselProps {
   model: ServiceSelectionModel;
@@ -105,24 +115,26 @@ export const CarCarousel = observer(function CarCarousel({
         scrollEventThrottle={SCROLL_THROTTLE_MS}
         onScroll={handleScroll}
         onLayout={handleLayout}
+        style={WEB_SNAP_STRIP}
         contentContainerStyle={[styles.strip, { paddingRight: trailing }]}
       >
         {cars.map((car) => (
-          <CarCardWithPolling
-            key={car.uuid}
-            car={car}
-            isSelected={car.uuid === selectedCarUuid}
-            onToggleSelect={() => model.chooseCar(car.uuid)}
-            onSettingsPress={() => model.openCarMenu(car.uuid)}
-            onCarUpdate={model.handleCarUpdate}
-          />
+          <View key={car.uuid} style={WEB_SNAP_PAGE}>
+            <CarCardWithPolling
+              car={car}
+              isSelected={car.uuid === selectedCarUuid}
+              onToggleSelect={() => model.chooseCar(car.uuid)}
+              onSettingsPress={() => model.openCarMenu(car.uuid)}
+              onCarUpdate={model.handleCarUpdate}
+            />
+          </View>
         ))}
         <Pressable
           testID="add-car-card"
           accessibilityRole="button"
           accessibilityLabel="Добавить машину"
           onPress={onAddCar}
-          style={({ pressed }) => [styles.addCard, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.addCard, WEB_SNAP_PAGE, pressed && styles.pressed]}
         >
           <View style={styles.addCardPicture}>
             <EmptyCarOutline color={gray[400]} />

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { ScrollView } from 'react-native';
 
 import { CAR_ACTION_DELAY_MS } from '@/components/cars';
+import { haptics } from '@/platform/haptics';
 import { secureStorage } from '@/platform/secureStorage';
 import type {
   CarResponseDto,
@@ -10,19 +12,14 @@ import type {
   ServicePriceDto,
 } from '@/services/api-client';
 import { AuthStore, BookingStore, CarSelectionStore, ServiceCenterListStore } from '@/stores';
+import type { BookingDraftData } from '@/stores/BookingStore';
+import { logLines } from '@/test-utils/logLines';
 import { renderWithProviders } from '@/test-utils/render';
 
 import { addDays, toDateKey } from './slotDays';
 import { NO_SLOTS_TEXT } from './SlotSelector';
 import { TOOLTIP_STORAGE_KEY, type ServiceSelectionApi } from './serviceSelectionModel';
 import { ServiceSelectionScreen } from './ServiceSelectionScreen';
-
-// Loading the store index creates the app's session store, which registers a session at once;
-// that request never answers here, so nothing goes out.
-jest.mock('@/services/api-client', () => ({
-  ...jest.requireActual('@/services/api-client'),
-  clientAuthRegister: jest.fn(() => new Promise(() => {})),
-}));
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
 const mockFocusHandlers: (() => void)[] = [];
@@ -134,7 +131,12 @@ interface Harness {
 
 async function open(
   api: ServiceSelectionApi,
-  options: { selectedCar?: string; phone?: string | null; noDraft?: boolean } = {},
+  options: {
+    selectedCar?: string;
+    phone?: string | null;
+    noDraft?: boolean;
+    saved?: Partial<BookingDraftData>;
+  } = {},
 ): Promise<Harness> {
   const bookingStore = new BookingStore();
   const carSelectionStore = new CarSelectionStore();
@@ -150,6 +152,7 @@ async function open(
         additionalServiceUuids: [],
         startTime: '',
         totalCost: 0,
+        ...options.saved,
       });
   renderWithProviders(<ServiceSelectionScreen draftUuid={draftUuid} api={api} />, {
     stores: { bookingStore, carSelectionStore, serviceCenterListStore, authStore },
@@ -171,11 +174,12 @@ const chosenDay = () =>
 const timeLabels = () =>
   screen.queryAllByTestId(/^slot-time-/).map((node) => within(node).getByText(/./).props.children);
 
+const storageRead = jest.mocked(secureStorage.getItem).getMockImplementation()!;
+
 beforeEach(() => {
+  jest.mocked(secureStorage.getItem).mockImplementation(storageRead);
   jest.useFakeTimers({ now: TODAY });
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   mockFocusHandlers.length = 0;
   (
     jest.requireMock('@/platform/secureStorage') as { __store: Map<string, string> }
@@ -351,6 +355,31 @@ test.each([
   });
   expect(draft.selectedCarUuid).toBe('c1');
   expect(mockRouter.push).toHaveBeenCalledWith(exit(draftUuid));
+  expect(haptics.medium).toHaveBeenCalledTimes(1);
+});
+
+test('a draft booked before reopens on its service, extras, day and time', async () => {
+  const saved = slotAt(6, 4);
+  const { api } = fakeApi({
+    center: centre([service('S', 500), service('T', 400)], [service('X', 100)]),
+    cars: [[car('c1')]],
+    slots: { T: { [day(0)]: [slotAt(0, 2)], [day(6)]: [slotAt(6, 2), saved] } },
+  });
+  await open(api, {
+    selectedCar: 'c1',
+    saved: { serviceUuid: 'T', additionalServiceUuids: ['X'], startTime: saved, totalCost: 500 },
+  });
+  expect(screen.getByTestId('main-service-T').props.accessibilityState.checked).toBe(true);
+  expect(screen.getByTestId('additional-service-X').props.accessibilityState.checked).toBe(true);
+  expect(chosenDay()).toEqual([day(6)]);
+  // The saved day is asked for with its followers; the five days come as always.
+  expect(slotRequests(api).sort()).toEqual(
+    [0, 1, 2, 3, 4, 6, 7, 8, 9].map((offset) => ['T', offset]).sort(),
+  );
+  expect(
+    screen.getAllByTestId(/^slot-time-/).map((node) => node.props.accessibilityState.selected),
+  ).toEqual([false, true]);
+  expect(screen.getByTestId('booking-button')).toHaveTextContent('Забронировать за 500₽');
 });
 
 test('deleting the selected car clears the app-wide choice after the reload', async () => {
@@ -379,6 +408,19 @@ test('deleting the selected car clears the app-wide choice after the reload', as
   expect(screen.queryByTestId('car-card-c1')).toBeNull();
   expect(screen.getByTestId('choose-car')).toHaveTextContent('Выберите автомобиль');
   expect(screen.queryByTestId('delete-car-dialog')).toBeNull();
+});
+
+test("the menu's edit opens the car form for that car once the menu has closed", async () => {
+  const { api } = fakeApi({ center: centre([service('S', 500)]), cars: [[car('c1'), car('c2')]] });
+  await open(api, { selectedCar: 'c1' });
+  fireEvent.press(screen.getByTestId('car-card-c2-settings'));
+  fireEvent.press(await screen.findByTestId('car-action-edit'));
+  expect(mockRouter.push).not.toHaveBeenCalled();
+  await act(async () => jest.advanceTimersByTime(CAR_ACTION_DELAY_MS));
+  expect(mockRouter.push).toHaveBeenCalledWith({
+    pathname: '/cars/[carUuid]',
+    params: { carUuid: 'c2' },
+  });
 });
 
 test('a failed delete keeps the dialog open and the car', async () => {
@@ -423,6 +465,31 @@ test('scrolling picks the car in view; the add-car card lights the "+" and keeps
   expect(h.carSelectionStore.selectedCarUuid).toBe('c2');
   expect(screen.getByTestId('car-dots-add').props.accessibilityState.selected).toBe(true);
   expect(screen.getByTestId('car-dot-1').props.accessibilityState.selected).toBe(false);
+});
+
+test.each([
+  ['the third car', 'c3', [{ x: 646, animated: false }]],
+  ['the first car', 'c1', []],
+])('the carousel jumps to %s 100 ms after its first layout', async (_name, selected, jumps) => {
+  const { api } = fakeApi({
+    center: centre([service('S', 500)]),
+    cars: [[car('c1'), car('c2'), car('c3')]],
+  });
+  await open(api, { selectedCar: selected });
+  const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+  scrollTo.mockClear();
+  const layout = () =>
+    fireEvent(screen.getByTestId('car-carousel'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 154 } },
+    });
+  layout();
+  act(() => jest.advanceTimersByTime(99));
+  expect(scrollTo).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(1));
+  // Later layouts of the same load do not jump again.
+  layout();
+  act(() => jest.advanceTimersByTime(200));
+  expect(scrollTo.mock.calls.map(([target]) => target)).toEqual(jumps);
 });
 
 test('focus reloads the cars only after a settled choice, and never for a client without cars', async () => {
@@ -479,11 +546,10 @@ test.each([
   });
   if (cars instanceof Error) api.listCars.mockRejectedValue(cars);
   if (cars === 'read-fails') {
-    const read = jest.mocked(secureStorage.getItem).getMockImplementation()!;
     jest
       .mocked(secureStorage.getItem)
       .mockImplementation((key) =>
-        key === TOOLTIP_STORAGE_KEY ? Promise.reject(new Error('locked')) : read(key),
+        key === TOOLTIP_STORAGE_KEY ? Promise.reject(new Error('locked')) : storageRead(key),
       );
   }
   await open(api);
@@ -510,10 +576,9 @@ test('the heart follows the server and tells the map; a failure changes nothing'
   await settle();
   expect(screen.getByTestId('favorite-button').props.accessibilityState.selected).toBe(true);
   expect(mapFlag()).toBe(true);
-  expect(console.warn).toHaveBeenCalledWith('[ServiceSelection] Favourite toggle failed:', {
-    name: 'Error',
-    message: '500',
-  });
+  expect(logLines('warn')).toEqual([
+    ['[ServiceSelection] Favourite toggle failed:', { name: 'Error', message: '500' }],
+  ]);
 });
 
 test.each([

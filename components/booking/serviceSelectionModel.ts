@@ -97,6 +97,7 @@ export class ServiceSelectionModel {
     this.mainServiceUuid = data?.serviceUuid || null;
     this.additionalServiceUuids = [...(data?.additionalServiceUuids ?? [])];
     this.selectedSlot = data?.startTime || null;
+    this.selectedDate = this.selectedSlot ? slotDateKey(this.selectedSlot) : null;
     this.selectedCarAtStart = stores.carSelectionStore.selectedCarUuid;
     // The centre load starts with the screen; until then the screen shows its spinner, not an error.
     this.isCenterLoading = Boolean(data?.serviceCenterUuid);
@@ -153,14 +154,6 @@ export class ServiceSelectionModel {
   /** Starts the loads and the slot rules; `dispose` stops the rules. */
   start() {
     this.disposers.push(
-      reaction(
-        () => this.draft?.data.startTime,
-        (startTime) => {
-          const key = startTime ? slotDateKey(startTime) : null;
-          if (key) this.selectedDate = key;
-        },
-        { fireImmediately: true },
-      ),
       // Created before the day rule so that a service change clears the day before that rule runs.
       reaction(
         () => [this.mainServiceUuid, this.center?.uuid] as const,
@@ -400,6 +393,8 @@ export class ServiceSelectionModel {
       totalCost: this.totalCost,
     });
     bookingStore.selectCar(this.draftUuid, car);
+    // The day follows the saved time; a screen of the same draft lower in the stack keeps its own.
+    this.selectedDate = slotDateKey(this.selectedSlot) ?? this.selectedDate;
     void haptics.medium();
     if (authStore.user?.phone) {
       return { pathname: PAYMENT_ROUTE, params: { uuid: this.draftUuid } };
