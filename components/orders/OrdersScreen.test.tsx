@@ -262,7 +262,8 @@ test('after a cancellation the sheet closes and the reloaded list shows the new 
     b.uuid === 'seventh' ? { ...b, status: 'cancelled' as const } : b,
   );
   list.mockResolvedValueOnce(page(reloaded));
-  await act(async () => fireEvent.press(await screen.findByTestId('cancel-dialog-confirm')));
+  const confirm = await screen.findByTestId('cancel-dialog-confirm');
+  await act(async () => fireEvent.press(confirm));
   expect(cancel).toHaveBeenCalledWith({ uuid: 'seventh' });
   expect(list).toHaveBeenCalledTimes(2);
   expect(screen.queryByTestId('booking-sheet')).toBeNull();
