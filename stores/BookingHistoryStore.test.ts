@@ -3,10 +3,12 @@ import {
   bookingGetOne,
   bookingList,
   clientListCars,
+  type BookingPageDto,
   type BookingResponseDto,
   type CarResponseDto,
 } from '@/services/api-client';
 import { logLines } from '@/test-utils/logLines';
+import { mockedOperation } from '@/test-utils/mocks';
 
 import {
   BookingHistoryStore,
@@ -23,9 +25,9 @@ jest.mock('@/services/api-client', () => ({
   clientListCars: jest.fn(),
 }));
 
-const list = jest.mocked(bookingList);
-const getOne = jest.mocked(bookingGetOne);
-const listCars = jest.mocked(clientListCars);
+const list = mockedOperation(bookingList);
+const getOne = mockedOperation(bookingGetOne);
+const listCars = mockedOperation(clientListCars);
 
 const booking = (uuid: string, status: string): BookingResponseDto =>
   ({
@@ -67,7 +69,7 @@ const apiError = (status: number, message: string) =>
 
 async function loadedStore(bookings = BOOKINGS) {
   const store = new BookingHistoryStore();
-  list.mockResolvedValueOnce({ items: bookings, total: bookings.length } as never);
+  list.mockResolvedValueOnce({ items: bookings, total: bookings.length });
   await store.loadBookings();
   list.mockClear();
   return store;
@@ -102,14 +104,14 @@ describe('loading', () => {
     'force %p: isInitialLoading while it runs is %p; isLoading is set either way',
     async (force, initial) => {
       const store = await loadedStore();
-      const answer = deferred<never>();
-      list.mockReturnValueOnce(answer.promise as never);
+      const answer = deferred<BookingPageDto>();
+      list.mockReturnValueOnce(answer.promise);
       const load = store.loadBookings(force);
       expect(store.isLoading).toBe(true);
       expect(store.isInitialLoading).toBe(initial);
       // The list stays on screen during a refresh.
       expect(store.bookings).toHaveLength(4);
-      answer.resolve({ items: [], total: 0 } as never);
+      answer.resolve({ items: [], total: 0 });
       await load;
       expect([store.isLoading, store.isInitialLoading]).toEqual([false, false]);
     },
@@ -133,11 +135,11 @@ describe('loading', () => {
     expect([store.isLoading, store.isInitialLoading]).toEqual([false, false]);
 
     // The next load starts by clearing the old error.
-    const next = deferred<never>();
-    list.mockReturnValueOnce(next.promise as never);
+    const next = deferred<BookingPageDto>();
+    list.mockReturnValueOnce(next.promise);
     const load = store.loadBookings(true);
     expect(store.error).toBeNull();
-    next.resolve([] as never);
+    next.resolve({ items: [], total: 0 });
     await load;
   });
 });
@@ -163,13 +165,13 @@ test('a list that is not a list filters to nothing and logs it', () => {
 
 test('clear empties the list, and an answer still on its way for the previous client is dropped', async () => {
   const store = await loadedStore();
-  const late = deferred<never>();
-  list.mockReturnValueOnce(late.promise as never);
+  const late = deferred<BookingPageDto>();
+  list.mockReturnValueOnce(late.promise);
   const load = store.loadBookings(true);
   store.clear();
   expect(store.bookings).toEqual([]);
   expect(store.isLoading).toBe(false);
-  late.resolve({ items: BOOKINGS, total: 4 } as never);
+  late.resolve({ items: BOOKINGS, total: 4 });
   await expect(load).resolves.toBe(false);
   expect(store.bookings).toEqual([]);
 });
@@ -184,7 +186,7 @@ describe('booking detail', () => {
 
   test('a loaded detail is kept under its id', async () => {
     const store = new BookingHistoryStore();
-    getOne.mockResolvedValueOnce(detail as never);
+    getOne.mockResolvedValueOnce(detail);
     const load = store.loadBookingDetail('c');
     expect(store.detailLoadingUuid).toBe('c');
     await expect(load).resolves.toBe(detail);
@@ -229,7 +231,7 @@ describe('repeat order', () => {
     'a draft with the same centre and services and no start time: %s',
     async (_name, cars, carUuid) => {
       const store = new BookingHistoryStore();
-      getOne.mockResolvedValueOnce(DETAIL as never);
+      getOne.mockResolvedValueOnce(DETAIL);
       listCars.mockResolvedValueOnce(cars);
       const prepare = store.prepareRepeatOrder('c');
       expect(store.isPreparingRepeat).toBe(true);
@@ -264,7 +266,7 @@ describe('repeat order', () => {
 
   test('a failed load of the booking or the garage gives nothing', async () => {
     const store = new BookingHistoryStore();
-    getOne.mockResolvedValueOnce(DETAIL as never);
+    getOne.mockResolvedValueOnce(DETAIL);
     listCars.mockRejectedValueOnce(new Error('offline'));
     await expect(store.prepareRepeatOrder('c')).resolves.toBeNull();
     expect(store.isPreparingRepeat).toBe(false);

@@ -18,6 +18,7 @@ import {
 import { BookingHistoryStore, type BookingDetail } from '@/stores/BookingHistoryStore';
 import { BookingStore } from '@/stores/BookingStore';
 import { CarSelectionStore } from '@/stores/CarSelectionStore';
+import { mockedOperation } from '@/test-utils/mocks';
 import { renderWithProviders } from '@/test-utils/render';
 
 import { BookingDetailDrawer } from './BookingDetailDrawer';
@@ -33,9 +34,9 @@ jest.mock('@/services/api-client', () => ({
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 
-const cancel = jest.mocked(bookingCancel);
-const getOne = jest.mocked(bookingGetOne);
-const listCars = jest.mocked(clientListCars);
+const cancel = mockedOperation(bookingCancel);
+const getOne = mockedOperation(bookingGetOne);
+const listCars = mockedOperation(clientListCars);
 const alert = jest.mocked(showAlert);
 
 const booking = (patch: Partial<BookingResponseDto> = {}): BookingResponseDto => ({
@@ -158,8 +159,8 @@ describe('cancellation', () => {
   }
 
   test('"Назад" and the back action do nothing while the request runs; the busy button ignores taps', async () => {
-    const request = deferred<never>();
-    cancel.mockReturnValueOnce(request.promise as never);
+    const request = deferred<void>();
+    cancel.mockReturnValueOnce(request.promise);
     await openDialog();
     fireEvent.press(screen.getByTestId('cancel-dialog-confirm'));
     expect(cancel).toHaveBeenCalledWith({ uuid: 'b-1' });
@@ -176,7 +177,7 @@ describe('cancellation', () => {
     expect(screen.getByTestId('cancel-dialog')).toBeOnTheScreen();
     expect(cancel).toHaveBeenCalledTimes(1);
 
-    await act(async () => request.resolve(undefined as never));
+    await act(async () => request.resolve());
     expect(screen.queryByTestId('cancel-dialog')).toBeNull();
   });
 
@@ -185,7 +186,7 @@ describe('cancellation', () => {
     const onClose = jest.fn(() => steps.push('close sheet'));
     const onBookingCancelled = jest.fn(() => steps.push('reload list'));
     alert.mockImplementation((title) => void steps.push(`alert ${title}`));
-    cancel.mockResolvedValueOnce(undefined as never);
+    cancel.mockResolvedValueOnce(undefined);
     await openDialog({ onClose, onBookingCancelled });
     await act(async () => fireEvent.press(screen.getByTestId('cancel-dialog-confirm')));
     expect(steps).toEqual(['close sheet', 'reload list', 'alert Бронирование отменено']);
@@ -267,7 +268,7 @@ const DETAIL = {
 
 describe('receipt', () => {
   test('centre, date, car, each service at its price for the car, total, method and paid state', async () => {
-    getOne.mockResolvedValueOnce(DETAIL as never);
+    getOne.mockResolvedValueOnce(DETAIL);
     const { onClose } = renderDrawer(booking({ status: 'completed' }));
     fireEvent.press(screen.getByTestId('booking-sheet-receipt'));
     expect(await screen.findByTestId('receipt')).toBeOnTheScreen();
@@ -307,7 +308,7 @@ describe('receipt', () => {
     expect(await screen.findByTestId('receipt-error')).toHaveTextContent(
       /Не удалось загрузить чек.*Бронирование не найдено/,
     );
-    getOne.mockResolvedValueOnce(DETAIL as never);
+    getOne.mockResolvedValueOnce(DETAIL);
     await act(async () => fireEvent.press(screen.getByTestId('receipt-retry')));
     expect(screen.getByTestId('receipt-total')).toHaveTextContent('1550₽');
   });
@@ -320,7 +321,7 @@ describe('repeat order', () => {
   ])(
     'a draft with the same centre and services, no start time, %s; its service selection opens',
     async (_name, cars, carUuid) => {
-      getOne.mockResolvedValueOnce(DETAIL as never);
+      getOne.mockResolvedValueOnce(DETAIL);
       listCars.mockResolvedValueOnce(cars);
       const { stores, onClose } = renderDrawer(booking({ status: 'completed' }));
       const selectCar = jest.spyOn(stores.carSelectionStore, 'selectCar');

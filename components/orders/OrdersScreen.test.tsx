@@ -10,12 +10,14 @@ import {
   ApiError,
   bookingCancel,
   bookingList,
+  type BookingPageDto,
   type BookingResponseDto,
 } from '@/services/api-client';
 import { BookingHistoryStore } from '@/stores/BookingHistoryStore';
 import { BookingStore } from '@/stores/BookingStore';
 import { CarSelectionStore } from '@/stores/CarSelectionStore';
 import { MapStateStore } from '@/stores/MapStateStore';
+import { mockedOperation } from '@/test-utils/mocks';
 import { renderWithProviders } from '@/test-utils/render';
 
 import { MIN_REFRESH_MS, OrdersScreen } from './OrdersScreen';
@@ -46,8 +48,8 @@ jest.mock('expo-router', () => {
   };
 });
 
-const list = jest.mocked(bookingList);
-const cancel = jest.mocked(bookingCancel);
+const list = mockedOperation(bookingList);
+const cancel = mockedOperation(bookingCancel);
 
 const booking = (
   uuid: string,
@@ -90,7 +92,7 @@ const fakeStores = () => ({
   carSelectionStore: new CarSelectionStore(),
 });
 
-const page = (items: BookingResponseDto[]) => ({ items, total: items.length }) as never;
+const page = (items: BookingResponseDto[]) => ({ items, total: items.length });
 
 async function renderScreen(bookings = BOOKINGS) {
   const stores = fakeStores();
@@ -116,8 +118,8 @@ afterEach(() => {
 });
 
 test('first show: a spinner during the initial load, then the title, five chips and day sections newest first', async () => {
-  const answer = deferred<never>();
-  list.mockReturnValueOnce(answer.promise as never);
+  const answer = deferred<BookingPageDto>();
+  list.mockReturnValueOnce(answer.promise);
   const stores = fakeStores();
   renderWithProviders(<OrdersScreen />, { stores });
   expect(screen.getByTestId('orders-loading')).toBeOnTheScreen();
@@ -231,9 +233,7 @@ test.each([
     jest.useFakeTimers();
     list.mockImplementationOnce(
       () =>
-        new Promise((resolve) =>
-          setTimeout(() => resolve(page(BOOKINGS.slice(0, 1))), answerMs),
-        ) as never,
+        new Promise((resolve) => setTimeout(() => resolve(page(BOOKINGS.slice(0, 1))), answerMs)),
     );
     const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing;
     act(() => {
@@ -257,7 +257,7 @@ test('after a cancellation the sheet closes and the reloaded list shows the new 
   fireEvent.press(screen.getByTestId('booking-card-seventh'));
   expect(screen.getByTestId('booking-sheet-status')).toHaveTextContent('Подтвержден');
   fireEvent.press(screen.getByTestId('booking-sheet-cancel'));
-  cancel.mockResolvedValueOnce(undefined as never);
+  cancel.mockResolvedValueOnce(undefined);
   const reloaded = BOOKINGS.map((b) =>
     b.uuid === 'seventh' ? { ...b, status: 'cancelled' as const } : b,
   );
