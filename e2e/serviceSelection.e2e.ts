@@ -237,7 +237,7 @@ test('a new client books from the map: tooltip, a car, priced services, a day, a
   const priced = mainServicesFor(centre, car.simple_car_class).filter((s) => s.price !== null);
   expect(priced.length).toBeGreaterThan(0);
   const listed = await page
-    .locator('[data-testid^="main-service-"][role="radio"]')
+    .locator('[data-testid^="main-service-"][role="radio"]:not([data-testid$="-control"])')
     .evaluateAll((nodes) =>
       nodes.map((node) => node.getAttribute('data-testid')!.replace('main-service-', '')),
     );

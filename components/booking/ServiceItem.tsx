@@ -25,6 +25,7 @@ export function servicePriceText(service: ServiceDto, car?: CarResponseDto | nul
 }
 
 function ServiceItemView({ service, car, selected, onSelect, type, testID }: ServiceItemProps) {
+  const part = (name: string) => (testID ? `${testID}-${name}` : undefined);
   return (
     <Pressable
       testID={testID}
@@ -39,15 +40,15 @@ function ServiceItemView({ service, car, selected, onSelect, type, testID }: Ser
       </View>
       <View style={styles.side}>
         <View style={styles.figures}>
-          <Text style={styles.price} testID={testID ? `${testID}-price` : undefined}>
+          <Text style={styles.price} testID={part('price')}>
             {servicePriceText(service, car)}
           </Text>
           <Text style={styles.duration}>{`${service.duration_minutes} мин`}</Text>
         </View>
         {type === 'radio' ? (
-          <AppRadio selected={selected} onPress={onSelect} />
+          <AppRadio selected={selected} onPress={onSelect} testID={part('control')} />
         ) : (
-          <AppSwitch value={selected} onValueChange={onSelect} />
+          <AppSwitch value={selected} onValueChange={onSelect} testID={part('control')} />
         )}
       </View>
     </Pressable>
