@@ -3,10 +3,12 @@ import {
   bookingGetOne,
   bookingList,
   clientListCars,
+  type BookingPageDto,
   type BookingResponseDto,
   type CarResponseDto,
 } from '@/services/api-client';
-import { log } from '@/utils/log';
+import { logLines } from '@/test-utils/logLines';
+import { mockedOperation } from '@/test-utils/mocks';
 
 import {
   BookingHistoryStore,
@@ -23,9 +25,9 @@ jest.mock('@/services/api-client', () => ({
   clientListCars: jest.fn(),
 }));
 
-const list = jest.mocked(bookingList);
-const getOne = jest.mocked(bookingGetOne);
-const listCars = jest.mocked(clientListCars);
+const list = mockedOperation(bookingList);
+const getOne = mockedOperation(bookingGetOne);
+const listCars = mockedOperation(clientListCars);
 
 const booking = (uuid: string, status: string): BookingResponseDto =>
   ({
@@ -57,16 +59,17 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+const LIST_ERRORS = { 400: 'Некорректные параметры пагинации', 401: 'Не авторизован' };
 const apiError = (status: number, message: string) =>
   new ApiError(
-    { method: 'GET', url: '/api/bookings' },
+    { method: 'GET', url: '/api/bookings', errors: LIST_ERRORS },
     { url: '/api/bookings', ok: false, status, statusText: '', body: {} },
     message,
   );
 
 async function loadedStore(bookings = BOOKINGS) {
   const store = new BookingHistoryStore();
-  list.mockResolvedValueOnce({ items: bookings, total: bookings.length } as never);
+  list.mockResolvedValueOnce({ items: bookings, total: bookings.length });
   await store.loadBookings();
   list.mockClear();
   return store;
@@ -74,8 +77,6 @@ async function loadedStore(bookings = BOOKINGS) {
 
 beforeEach(() => {
   jest.resetAllMocks();
-  jest.spyOn(log, 'info').mockImplementation(() => {});
-  jest.spyOn(log, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -103,14 +104,14 @@ describe('loading', () => {
     'force %p: isInitialLoading while it runs is %p; isLoading is set either way',
     async (force, initial) => {
       const store = await loadedStore();
-      const answer = deferred<never>();
-      list.mockReturnValueOnce(answer.promise as never);
+      const answer = deferred<BookingPageDto>();
+      list.mockReturnValueOnce(answer.promise);
       const load = store.loadBookings(force);
       expect(store.isLoading).toBe(true);
       expect(store.isInitialLoading).toBe(initial);
       // The list stays on screen during a refresh.
       expect(store.bookings).toHaveLength(4);
-      answer.resolve({ items: [], total: 0 } as never);
+      answer.resolve({ items: [], total: 0 });
       await load;
       expect([store.isLoading, store.isInitialLoading]).toEqual([false, false]);
     },
@@ -118,7 +119,12 @@ describe('loading', () => {
 
   test.each<[string, unknown, string]>([
     ['an ApiError carries the operation text', apiError(401, 'Не авторизован'), 'Не авторизован'],
-    ['a plain failure without a message', new Error(''), 'Ошибка загрузки заказов'],
+    [
+      'a status without an operation text',
+      apiError(502, 'Generic Error: status: 502; status text: Bad Gateway; body: {}'),
+      'Ошибка загрузки заказов',
+    ],
+    ['no answer at all', new Error('Network Error'), 'Ошибка загрузки заказов'],
     ['a thrown non-error', 'boom', 'Ошибка загрузки заказов'],
   ])('a failure keeps the old list and sets the error: %s', async (_name, failure, message) => {
     const store = await loadedStore();
@@ -129,11 +135,11 @@ describe('loading', () => {
     expect([store.isLoading, store.isInitialLoading]).toEqual([false, false]);
 
     // The next load starts by clearing the old error.
-    const next = deferred<never>();
-    list.mockReturnValueOnce(next.promise as never);
+    const next = deferred<BookingPageDto>();
+    list.mockReturnValueOnce(next.promise);
     const load = store.loadBookings(true);
     expect(store.error).toBeNull();
-    next.resolve([] as never);
+    next.resolve({ items: [], total: 0 });
     await load;
   });
 });
@@ -151,22 +157,21 @@ test('filter "cancelled" lists only cancelled bookings in order; "all" lists eve
 });
 
 test('a list that is not a list filters to nothing and logs it', () => {
-  const error = jest.spyOn(log, 'error').mockImplementation(() => {});
   const store = new BookingHistoryStore();
   store.bookings = { items: [] } as never;
   expect(store.filteredBookings).toEqual([]);
-  expect(error).toHaveBeenCalledTimes(1);
+  expect(logLines('error')).toEqual([['[BookingHistoryStore] bookings is not a list:', 'object']]);
 });
 
 test('clear empties the list, and an answer still on its way for the previous client is dropped', async () => {
   const store = await loadedStore();
-  const late = deferred<never>();
-  list.mockReturnValueOnce(late.promise as never);
+  const late = deferred<BookingPageDto>();
+  list.mockReturnValueOnce(late.promise);
   const load = store.loadBookings(true);
   store.clear();
   expect(store.bookings).toEqual([]);
   expect(store.isLoading).toBe(false);
-  late.resolve({ items: BOOKINGS, total: 4 } as never);
+  late.resolve({ items: BOOKINGS, total: 4 });
   await expect(load).resolves.toBe(false);
   expect(store.bookings).toEqual([]);
 });
@@ -181,23 +186,29 @@ describe('booking detail', () => {
 
   test('a loaded detail is kept under its id', async () => {
     const store = new BookingHistoryStore();
-    getOne.mockResolvedValueOnce(detail as never);
+    getOne.mockResolvedValueOnce(detail);
     const load = store.loadBookingDetail('c');
     expect(store.detailLoadingUuid).toBe('c');
     await expect(load).resolves.toBe(detail);
     expect(getOne).toHaveBeenCalledWith({ uuid: 'c' });
     expect(store.details.get('c')).toBe(detail);
-    expect([store.detailLoadingUuid, store.detailError]).toEqual([null, null]);
+    expect([store.detailLoadingUuid, store.detailFailure]).toEqual([null, null]);
   });
 
   test('a failed detail load gives the server text, or a fallback', async () => {
     const store = new BookingHistoryStore();
-    getOne.mockRejectedValueOnce(apiError(404, 'Бронирование не найдено'));
+    getOne.mockRejectedValueOnce(
+      new ApiError(
+        { method: 'GET', url: '/api/bookings/c', errors: { 404: 'Бронирование не найдено' } },
+        { url: '/api/bookings/c', ok: false, status: 404, statusText: '', body: {} },
+        'Бронирование не найдено',
+      ),
+    );
     await expect(store.loadBookingDetail('c')).resolves.toBeNull();
-    expect(store.detailError).toBe('Бронирование не найдено');
-    getOne.mockRejectedValueOnce(new Error(''));
+    expect(store.detailFailure).toEqual({ uuid: 'c', message: 'Бронирование не найдено' });
+    getOne.mockRejectedValueOnce(new Error('timeout of 0ms exceeded'));
     await store.loadBookingDetail('c');
-    expect(store.detailError).toBe('Не удалось загрузить заказ');
+    expect(store.detailFailure).toEqual({ uuid: 'c', message: 'Не удалось загрузить заказ' });
     expect(store.details.has('c')).toBe(false);
   });
 });
@@ -220,7 +231,7 @@ describe('repeat order', () => {
     'a draft with the same centre and services and no start time: %s',
     async (_name, cars, carUuid) => {
       const store = new BookingHistoryStore();
-      getOne.mockResolvedValueOnce(DETAIL as never);
+      getOne.mockResolvedValueOnce(DETAIL);
       listCars.mockResolvedValueOnce(cars);
       const prepare = store.prepareRepeatOrder('c');
       expect(store.isPreparingRepeat).toBe(true);
@@ -255,7 +266,7 @@ describe('repeat order', () => {
 
   test('a failed load of the booking or the garage gives nothing', async () => {
     const store = new BookingHistoryStore();
-    getOne.mockResolvedValueOnce(DETAIL as never);
+    getOne.mockResolvedValueOnce(DETAIL);
     listCars.mockRejectedValueOnce(new Error('offline'));
     await expect(store.prepareRepeatOrder('c')).resolves.toBeNull();
     expect(store.isPreparingRepeat).toBe(false);

@@ -4,6 +4,7 @@ import {
   bookingGetOne,
   bookingList,
   clientListCars,
+  isApiError,
   type BookingResponseDto,
   type CarResponseDto,
   type DetailedBookingResponseDto,
@@ -56,9 +57,16 @@ export function buildRepeatOrder(
   };
 }
 
+/**
+ * The operation's own Russian text for the failed status; reason phrases, the generic text and
+ * transport messages ("Network Error") are English and not for the client's eyes.
+ */
 function messageOf(error: unknown, fallback: string): string {
-  const message = error instanceof Error ? error.message : undefined;
-  return message ? message : fallback;
+  if (isApiError(error)) {
+    const text = error.request.errors?.[error.status];
+    if (text) return text;
+  }
+  return fallback;
 }
 
 /** The client's bookings as the server lists them, the status filter and opened details. */
@@ -71,7 +79,8 @@ export class BookingHistoryStore {
 
   details = new Map<string, BookingDetail>();
   detailLoadingUuid: string | null = null;
-  detailError: string | null = null;
+  /** The last failed detail load, with the booking it was for. */
+  detailFailure: { uuid: string; message: string } | null = null;
   isPreparingRepeat = false;
 
   // Raised by clear(), so an answer for the previous session is dropped when it arrives.
@@ -132,7 +141,7 @@ export class BookingHistoryStore {
   async loadBookingDetail(uuid: string): Promise<BookingDetail | null> {
     const generation = this.generation;
     this.detailLoadingUuid = uuid;
-    this.detailError = null;
+    this.detailFailure = null;
     try {
       const detail = (await bookingGetOne({ uuid })) as BookingDetail;
       if (generation !== this.generation) return null;
@@ -147,7 +156,7 @@ export class BookingHistoryStore {
       runInAction(() => {
         if (this.detailLoadingUuid === uuid) {
           this.detailLoadingUuid = null;
-          this.detailError = messageOf(error, DETAIL_ERROR_MESSAGE);
+          this.detailFailure = { uuid, message: messageOf(error, DETAIL_ERROR_MESSAGE) };
         }
       });
       return null;
@@ -178,7 +187,7 @@ export class BookingHistoryStore {
     this.bookings = [];
     this.details.clear();
     this.error = null;
-    this.detailError = null;
+    this.detailFailure = null;
     this.isLoading = false;
     this.isInitialLoading = false;
     this.detailLoadingUuid = null;

@@ -26,15 +26,16 @@ function createStores() {
   };
 }
 
-// The bookings list is a separate single instance, created the first time someone reads it.
-export type AppStores = ReturnType<typeof createStores> & {
+type CoreStores = ReturnType<typeof createStores>;
+
+export type AppStores = CoreStores & {
+  /** A separate single instance, made the first time someone reads it. */
   bookingHistoryStore: BookingHistoryStore;
 };
 export type StoreName = keyof AppStores;
 
 const STORE_NAMES = Object.keys({
   authStore: 0,
-  bookingHistoryStore: 0,
   bookingStore: 0,
   carSelectionStore: 0,
   debugStore: 0,
@@ -42,20 +43,21 @@ const STORE_NAMES = Object.keys({
   onboardingStore: 0,
   profileStore: 0,
   serviceCenterListStore: 0,
+  bookingHistoryStore: 0,
 } satisfies Record<StoreName, 0>) as StoreName[];
 
-let created: ReturnType<typeof createStores> | null = null;
+let created: CoreStores | null = null;
 
 // Made together on the first read (the start screen's first render), so a test that
 // passes fakes for the stores it uses never starts the others' session or storage reads.
-function instances(): ReturnType<typeof createStores> {
+function instances(): CoreStores {
   created ??= createStores();
   return created;
 }
 
-function instanceOf<Name extends StoreName>(name: Name): AppStores[Name] {
+function singleton<Name extends StoreName>(name: Name): AppStores[Name] {
   if (name === 'bookingHistoryStore') return getBookingHistoryStore() as AppStores[Name];
-  return instances()[name as Exclude<StoreName, 'bookingHistoryStore'>] as AppStores[Name];
+  return instances()[name as keyof CoreStores] as AppStores[Name];
 }
 
 /** A record of stores that reads each one on use: the override if there is one, else the singleton. */
@@ -64,7 +66,7 @@ function storesWith(overrides: Partial<AppStores>): AppStores {
   for (const name of STORE_NAMES) {
     Object.defineProperty(stores, name, {
       enumerable: true,
-      get: () => overrides[name] ?? instanceOf(name),
+      get: () => overrides[name] ?? singleton(name),
     });
   }
   return Object.freeze(stores);
@@ -88,7 +90,7 @@ export {
   MapStateStore,
   OnboardingStore,
   ProfileStore,
-  ServiceCenterListStore,
   getBookingHistoryStore,
+  ServiceCenterListStore,
   StoresProvider,
 };

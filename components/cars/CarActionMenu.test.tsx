@@ -1,4 +1,5 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { renderWithProviders } from '@/test-utils/render';
 
@@ -25,6 +26,16 @@ describe('CarActionMenu', () => {
     expect(handlers.onEdit.mock.calls.length + handlers.onDelete.mock.calls.length).toBe(1);
   });
 
+  test('the system back action runs onClose only', async () => {
+    const handlers = { onClose: jest.fn(), onEdit: jest.fn(), onDelete: jest.fn() };
+    renderWithProviders(<CarActionMenu visible {...handlers} />);
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(handlers.onClose).toHaveBeenCalledTimes(1);
+    expect(handlers.onEdit).not.toHaveBeenCalled();
+    expect(handlers.onDelete).not.toHaveBeenCalled();
+  });
+
   test('a tap outside runs onClose only', async () => {
     const handlers = { onClose: jest.fn(), onEdit: jest.fn(), onDelete: jest.fn() };
     const { user } = renderWithProviders(<CarActionMenu visible {...handlers} />);
@@ -48,6 +59,14 @@ describe('CarActionMenu', () => {
 });
 
 describe('DeleteCarConfirmDialog', () => {
+  test('the system back action cancels', () => {
+    const handlers = { onCancel: jest.fn(), onConfirm: jest.fn() };
+    renderWithProviders(<DeleteCarConfirmDialog visible {...handlers} />);
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(handlers.onCancel).toHaveBeenCalledTimes(1);
+    expect(handlers.onConfirm).not.toHaveBeenCalled();
+  });
+
   test.each([
     ['delete-car-cancel', 'onCancel'],
     ['delete-car-backdrop', 'onCancel'],
