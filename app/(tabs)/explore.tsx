@@ -1,4 +1,9 @@
-import { TabTwoScreen } from '@/components/explore/TabTwoScreen';
+import { lazyScreen } from '@/components/navigation/lazyScreen';
+
+// No control of the app leads to this tab, so its code waits until it is opened.
+const TabTwoScreen = lazyScreen(() =>
+  import('@/components/explore/TabTwoScreen').then((module) => module.TabTwoScreen),
+);
 
 export default function ExploreRoute() {
   return <TabTwoScreen />;
