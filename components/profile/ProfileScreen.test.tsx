@@ -343,6 +343,31 @@ test.each([
   expect(mockRouter.navigate).toHaveBeenCalledWith('/(tabs)');
 });
 
+test.each([
+  ['profile-header', '/profile/edit'],
+  ['profile-add-car', '/cars/add'],
+  ['profile-menu-favorites', '/profile/favorites'],
+  ['profile-menu-notifications', '/profile/notifications'],
+  ['car-card-a-body', { pathname: '/cars/[carUuid]', params: { carUuid: 'a' } }],
+])('%s opens its screen', async (testID, route) => {
+  garage = [car('a')];
+  await open();
+  fireEvent.press(screen.getByTestId(testID));
+  expect(mockRouter.push).toHaveBeenCalledWith(route);
+});
+
+test('"Изменить" in the action menu opens the form of that car', async () => {
+  garage = [car('a'), car('b')];
+  await open();
+  fireEvent.press(screen.getByTestId('car-card-b-settings'));
+  fireEvent.press(screen.getByTestId('car-action-edit'));
+  await advance(300);
+  expect(mockRouter.push).toHaveBeenCalledWith({
+    pathname: '/cars/[carUuid]',
+    params: { carUuid: 'b' },
+  });
+});
+
 test('"Бизнес-аккаунт" shows that it is coming later', async () => {
   await open();
   fireEvent.press(screen.getByTestId('profile-menu-business'));
