@@ -241,7 +241,11 @@ test('a new user books and pays for a wash from the map to the orders tab', asyn
     `Оплата успешна!\n\nВаш платеж на сумму ${amount}₽ был успешно обработан.`,
   );
   await page.waitForURL((url) => url.pathname === '/orders');
-  step('paid in the page, success alert, orders tab');
+  await page.getByTestId(`booking-card-${serverBooking}`).waitFor();
+  expect(await page.getByTestId(`booking-card-${serverBooking}-amount`).textContent()).toContain(
+    String(amount),
+  );
+  step('paid in the page, success alert, orders tab with the booking');
   await app.screenshot(page, 'road-11-orders');
 
   const stored = app.db
