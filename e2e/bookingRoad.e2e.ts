@@ -35,14 +35,14 @@ function everyDayWashes(): Set<string> {
   return new Set(rows.filter((row) => hoursOf(row).every(Boolean)).map((row) => row.uuid));
 }
 
-/** A marker of one of these centres well inside the map, clear of the controls. */
-async function centralMarker(page: Page, centres: Set<string>) {
+/** A marker of one of these centers well inside the map, clear of the controls. */
+async function centralMarker(page: Page, centers: Set<string>) {
   const frame = (await page.getByTestId('screen-home').boundingBox())!;
   for (const marker of await page.locator('[data-testid^="map-marker-"]').all()) {
     const id = (await marker.getAttribute('data-testid'))!;
     const uuid = id.replace(/^map-marker-/, '').replace(/-(no)?fav$/, '');
     const box = await marker.boundingBox();
-    if (!centres.has(uuid) || !box) continue;
+    if (!centers.has(uuid) || !box) continue;
     if (box.x > 40 && box.x < frame.width - 140 && box.y > 200 && box.y < frame.height - 220) {
       return marker;
     }
@@ -128,7 +128,7 @@ async function reachPayment(page: Page, phoneDigits: string, slot: number, first
   await page.waitForURL(DRAFT_ROUTE);
   await page.getByTestId('center-name').waitFor();
   if (firstRoad) {
-    step('centre opened from its marker');
+    step('center opened from its marker');
     await addCarInApp(page);
     step('first car added through the car form');
   } else {

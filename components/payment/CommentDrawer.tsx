@@ -16,7 +16,7 @@ export interface CommentDrawerProps {
   onSubmit: (text: string) => void;
 }
 
-/** The sheet in which the client writes the comment for the centre. */
+/** The sheet in which the client writes the comment for the center. */
 export function CommentDrawer({
   visible,
   onClose,

@@ -15,7 +15,7 @@ import { formatStartTime, priceFor } from './paymentSummary';
 const { gray } = theme.colors;
 
 export interface OrderSummaryCardProps {
-  centre: DetailedServiceCenterResponseDto;
+  center: DetailedServiceCenterResponseDto;
   startTime: string;
   car: CarResponseDto | null;
   services: ServiceDto[];
@@ -34,16 +34,16 @@ function Row({ label, value, testID }: { label: string; value: string; testID: s
 
 const Divider = () => <View style={styles.divider} />;
 
-/** What is being booked: centre, time, car and the services with their prices for that car. */
-export function OrderSummaryCard({ centre, startTime, car, services }: OrderSummaryCardProps) {
+/** What is being booked: center, time, car and the services with their prices for that car. */
+export function OrderSummaryCard({ center, startTime, car, services }: OrderSummaryCardProps) {
   return (
     <AppCardContainer testID="payment-summary" style={styles.card}>
-      <View style={styles.centre}>
-        <Text testID="payment-centre-name" style={styles.centreName}>
-          {centre.name}
+      <View style={styles.centerBlock}>
+        <Text testID="payment-center-name" style={styles.centerName}>
+          {center.name}
         </Text>
-        <Text testID="payment-centre-address" style={styles.address}>
-          {centre.address}
+        <Text testID="payment-center-address" style={styles.address}>
+          {center.address}
         </Text>
       </View>
       <Divider />
@@ -77,8 +77,8 @@ export function OrderSummaryCard({ centre, startTime, car, services }: OrderSumm
 
 const styles = StyleSheet.create({
   card: { gap: 12 },
-  centre: { gap: 4 },
-  centreName: { fontFamily: FontFamily.semiBold, fontSize: 17, color: gray[900] },
+  centerBlock: { gap: 4 },
+  centerName: { fontFamily: FontFamily.semiBold, fontSize: 17, color: gray[900] },
   address: { fontFamily: FontFamily.regular, fontSize: 14, color: gray[600] },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: gray[200] },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },

@@ -37,7 +37,7 @@ export interface PaymentFlowDeps {
 /** The payment screen's own state for one draft: its summary, the booking and the page's result. */
 export class PaymentFlow {
   car: CarResponseDto | null = null;
-  centre: DetailedServiceCenterResponseDto | null = null;
+  center: DetailedServiceCenterResponseDto | null = null;
   loading = true;
   refreshing = false;
   comment = '';
@@ -66,8 +66,8 @@ export class PaymentFlow {
   }
 
   get services(): ServiceDto[] {
-    const { centre, draft } = this;
-    return centre && draft ? servicesOfDraft(centre, draft) : [];
+    const { center, draft } = this;
+    return center && draft ? servicesOfDraft(center, draft) : [];
   }
 
   get total(): number {
@@ -92,9 +92,9 @@ export class PaymentFlow {
     const draft = this.draft;
     try {
       if (!draft) return;
-      const centre = await serviceCenterGetOne({ uuid: draft.data.serviceCenterUuid });
+      const center = await serviceCenterGetOne({ uuid: draft.data.serviceCenterUuid });
       runInAction(() => {
-        this.centre = centre;
+        this.center = center;
       });
       if (draft.selectedCarUuid) {
         try {
@@ -113,7 +113,7 @@ export class PaymentFlow {
         });
       }
     } catch (error) {
-      log.error('[PaymentScreen] Loading the centre failed:', error);
+      log.error('[PaymentScreen] Loading the center failed:', error);
     } finally {
       runInAction(() => {
         this.loading = false;

@@ -48,7 +48,7 @@ const service = (uuid: string, patch: Partial<ServiceDto> = {}): ServiceDto => (
 });
 
 const CENTRE: DetailedServiceCenterResponseDto = {
-  uuid: 'centre-1',
+  uuid: 'center-1',
   name: 'Мойка на Невском',
   address: 'Невский пр., 1',
   mainServices: [
@@ -94,7 +94,7 @@ let bookingStore: BookingStore;
 
 function draftWith(data: Partial<BookingDraftData> = {}, car: string | null = 'car-1') {
   const uuid = bookingStore.createBooking({
-    serviceCenterUuid: 'centre-1',
+    serviceCenterUuid: 'center-1',
     serviceUuid: 'wash',
     additionalServiceUuids: ['wax'],
     startTime: START,
@@ -145,9 +145,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test('the summary shows the centre, the time, the car and the services priced for it', async () => {
+test('the summary shows the center, the time, the car and the services priced for it', async () => {
   await open(draftWith());
-  expect(screen.getByTestId('payment-centre-name')).toHaveTextContent('Мойка на Невском');
+  expect(screen.getByTestId('payment-center-name')).toHaveTextContent('Мойка на Невском');
   expect(screen.getByTestId('payment-date')).toHaveTextContent('5 марта, 09:30');
   expect(screen.getByTestId('payment-car')).toHaveTextContent('Lada Vesta');
   expect(screen.getByTestId('payment-plate')).toHaveTextContent('А123ВС78');
@@ -157,7 +157,7 @@ test('the summary shows the centre, the time, the car and the services priced fo
   expect(screen.getByTestId('payment-service-wash-price')).toHaveTextContent('900₽');
   expect(screen.getByTestId('payment-service-wax-price')).toHaveTextContent('200₽');
   expect(submit()).toHaveTextContent('Оплатить 1100₽');
-  expect(serviceCenterGetOne).toHaveBeenCalledWith({ uuid: 'centre-1' });
+  expect(serviceCenterGetOne).toHaveBeenCalledWith({ uuid: 'center-1' });
   expect(clientGetCar).toHaveBeenCalledWith({ carUuid: 'car-1' });
 });
 
@@ -196,7 +196,7 @@ test.each([
   expect(submit()).toBeEnabled();
 });
 
-test('a failed centre load leaves out the card and the car', async () => {
+test('a failed center load leaves out the card and the car', async () => {
   jest.mocked(serviceCenterGetOne).mockRejectedValueOnce(failure(404));
   await open(draftWith());
   expect(screen.queryByTestId('payment-summary')).toBeNull();
@@ -212,7 +212,7 @@ test('"Оплатить" sends the body, holds "Создание брониро�
   expect(haptics.medium).toHaveBeenCalled();
   expect(bookingCreate).toHaveBeenCalledWith({
     requestBody: {
-      service_center_uuid: 'centre-1',
+      service_center_uuid: 'center-1',
       service_uuid: 'wash',
       car_uuid: 'car-1',
       start_time: START,

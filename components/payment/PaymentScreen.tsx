@@ -46,7 +46,7 @@ export const PaymentScreen = observer(function PaymentScreen({ uuid }: { uuid: s
     return () => flow.dispose();
   }, [flow]);
 
-  const { draft, centre, car, services, total, comment, creating } = flow;
+  const { draft, center, car, services, total, comment, creating } = flow;
 
   const back = () => (router.canGoBack() ? router.back() : router.replace('/(tabs)'));
   const header = <Stack.Screen options={getHeaderBackOptions({ title: 'Подтверждение' }, back)} />;
@@ -83,9 +83,9 @@ export const PaymentScreen = observer(function PaymentScreen({ uuid }: { uuid: s
             <RefreshControl refreshing={flow.refreshing} onRefresh={flow.handleRefresh} />
           }
         >
-          {centre ? (
+          {center ? (
             <OrderSummaryCard
-              centre={centre}
+              center={center}
               startTime={draft.data.startTime}
               car={car}
               services={services}

@@ -65,7 +65,7 @@ test.each([
   expect(formatStartTime(startTime)).toBe(expected);
 });
 
-test('services shown: the main one, then the chosen additional ones in the centre order', () => {
+test('services shown: the main one, then the chosen additional ones in the center order', () => {
   const shown = servicesOfDraft(CENTRE, draft({ additionalServiceUuids: ['a-2', 'a-1', 'gone'] }));
   expect(shown.map((item) => item.uuid)).toEqual(['m-1', 'a-1', 'a-2']);
 });
@@ -74,7 +74,7 @@ test.each<[string, Partial<BookingDraft['data']>, CarResponseDto | null, number]
   ['priced for the car, additional ones added', { additionalServiceUuids: ['a-1'] }, SEDAN, 1100.7],
   ['a service the car cannot have counts 0', { additionalServiceUuids: ['a-2'] }, null, 300],
   [
-    'services gone from the centre pay the stored total',
+    'services gone from the center pay the stored total',
     { serviceUuid: 'old', totalCost: 1450 },
     SEDAN,
     1450,

@@ -33,14 +33,14 @@ export function formatStartTime(startTime: string): string {
   return `${date.getDate()} ${month}, ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }
 
-/** The main service of the draft followed by its additional ones, in the centre's order. */
+/** The main service of the draft followed by its additional ones, in the center's order. */
 export function servicesOfDraft(
-  centre: DetailedServiceCenterResponseDto,
+  center: DetailedServiceCenterResponseDto,
   draft: BookingDraft,
 ): ServiceDto[] {
-  const main = centre.mainServices.find((service) => service.uuid === draft.data.serviceUuid);
+  const main = center.mainServices.find((service) => service.uuid === draft.data.serviceUuid);
   const chosen = new Set(draft.data.additionalServiceUuids);
-  const additional = centre.additionalServices.filter((service) => chosen.has(service.uuid));
+  const additional = center.additionalServices.filter((service) => chosen.has(service.uuid));
   return main ? [main, ...additional] : additional;
 }
 
