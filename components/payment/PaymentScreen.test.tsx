@@ -19,6 +19,7 @@ import { BookingStore, type BookingDraftData } from '@/stores/BookingStore';
 import { ACCESS_TOKEN_KEY } from '@/stores/TokenStorageService';
 import { renderWithProviders } from '@/test-utils/render';
 import { logLines } from '@/test-utils/logLines';
+import { mockedOperation } from '@/test-utils/mocks';
 
 import { BOOKING_REPLICATION_WAIT_MS, SUCCESS_REDIRECT_MS } from './PaymentFlow';
 import { PaymentScreen } from './PaymentScreen';
@@ -47,7 +48,7 @@ const service = (uuid: string, patch: Partial<ServiceDto> = {}): ServiceDto => (
   ...patch,
 });
 
-const CENTRE: DetailedServiceCenterResponseDto = {
+const CENTER: DetailedServiceCenterResponseDto = {
   uuid: 'center-1',
   name: 'Мойка на Невском',
   address: 'Невский пр., 1',
@@ -78,8 +79,8 @@ const created = (uuid: string): BookingResponseDto => ({
   start_time: START,
   total_cost: 1100,
   serviceBusinessType: 'car_wash',
-  serviceCenterName: CENTRE.name,
-  serviceCenterAddress: CENTRE.address,
+  serviceCenterName: CENTER.name,
+  serviceCenterAddress: CENTER.address,
   payment_status: 'pending',
 });
 
@@ -135,9 +136,9 @@ beforeEach(() => {
   jest.clearAllMocks();
   fakeWebView.reset();
   bookingStore = new BookingStore();
-  jest.mocked(serviceCenterGetOne).mockResolvedValue(CENTRE as never);
-  jest.mocked(clientGetCar).mockResolvedValue(CAR as never);
-  jest.mocked(bookingCreate).mockResolvedValue(created('server-1') as never);
+  mockedOperation(serviceCenterGetOne).mockResolvedValue(CENTER);
+  mockedOperation(clientGetCar).mockResolvedValue(CAR);
+  mockedOperation(bookingCreate).mockResolvedValue(created('server-1'));
   void secureStorage.setItem(ACCESS_TOKEN_KEY, 'token-at-open');
 });
 afterEach(() => {
@@ -178,7 +179,7 @@ test('a missing draft shows the not-found view and "Вернуться" goes bac
 test.each([
   [
     'the car fails to load',
-    () => jest.mocked(clientGetCar).mockRejectedValueOnce(failure(500)),
+    () => mockedOperation(clientGetCar).mockRejectedValueOnce(failure(500)),
     'car-1',
   ],
   ['the draft has no car', () => {}, null],
@@ -197,7 +198,7 @@ test.each([
 });
 
 test('a failed center load leaves out the card and the car', async () => {
-  jest.mocked(serviceCenterGetOne).mockRejectedValueOnce(failure(404));
+  mockedOperation(serviceCenterGetOne).mockRejectedValueOnce(failure(404));
   await open(draftWith());
   expect(screen.queryByTestId('payment-summary')).toBeNull();
   expect(clientGetCar).not.toHaveBeenCalled();
@@ -233,7 +234,7 @@ test('"Оплатить" sends the body, holds "Создание брониро�
 });
 
 test('a refused creation says so and enables the button again', async () => {
-  jest.mocked(bookingCreate).mockRejectedValueOnce(failure(409));
+  mockedOperation(bookingCreate).mockRejectedValueOnce(failure(409));
   await open(draftWith());
   await act(async () => fireEvent.press(submit()));
   expect(lastAlert()).toMatchObject({
@@ -247,8 +248,8 @@ test('a refused creation says so and enables the button again', async () => {
 });
 
 test('after "Оплата отменена" a new press creates a new booking', async () => {
-  jest.mocked(bookingCreate).mockResolvedValueOnce(created('server-1') as never);
-  jest.mocked(bookingCreate).mockResolvedValueOnce(created('server-2') as never);
+  mockedOperation(bookingCreate).mockResolvedValueOnce(created('server-1'));
+  mockedOperation(bookingCreate).mockResolvedValueOnce(created('server-2'));
   await open(draftWith());
   await pay();
   fakeWebView.post(JSON.stringify({ type: 'PAYMENT_CANCEL' }));
@@ -341,7 +342,7 @@ test('the comment: added, sent as typed, edited, and cleared back to the placeho
   expect(bookingStore.getBooking(uuid)?.comment).toBe(' Позвоните ');
 
   await act(async () => fireEvent.press(submit()));
-  expect(jest.mocked(bookingCreate).mock.calls[0][0].requestBody.client_comment).toBe(
+  expect(mockedOperation(bookingCreate).mock.calls[0][0].requestBody.client_comment).toBe(
     ' Позвоните ',
   );
   await act(async () => jest.advanceTimersByTime(BOOKING_REPLICATION_WAIT_MS));

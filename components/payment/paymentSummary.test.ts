@@ -17,7 +17,7 @@ const service = (uuid: string, patch: Partial<ServiceDto> = {}): ServiceDto => (
   ...patch,
 });
 
-const CENTRE: DetailedServiceCenterResponseDto = {
+const CENTER: DetailedServiceCenterResponseDto = {
   uuid: 'c-1',
   name: 'Мойка',
   address: 'Невский, 1',
@@ -66,7 +66,7 @@ test.each([
 });
 
 test('services shown: the main one, then the chosen additional ones in the center order', () => {
-  const shown = servicesOfDraft(CENTRE, draft({ additionalServiceUuids: ['a-2', 'a-1', 'gone'] }));
+  const shown = servicesOfDraft(CENTER, draft({ additionalServiceUuids: ['a-2', 'a-1', 'gone'] }));
   expect(shown.map((item) => item.uuid)).toEqual(['m-1', 'a-1', 'a-2']);
 });
 
@@ -87,7 +87,7 @@ test.each<[string, Partial<BookingDraft['data']>, CarResponseDto | null, number]
   ],
 ])('total: %s', (_name, data, car, expected) => {
   const current = draft(data);
-  expect(totalToPay(servicesOfDraft(CENTRE, current), car, current)).toBe(expected);
+  expect(totalToPay(servicesOfDraft(CENTER, current), car, current)).toBe(expected);
 });
 
 test.each([
