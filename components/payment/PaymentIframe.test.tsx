@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BUILD_SETTINGS } from '@/constants/config';
 import { showAlert, type AlertButton } from '@/platform/alert';
 import { fakeWebView } from '@/platform/webview/fake';
-import { renderWithProviders } from '@/test-utils/render';
 import { logLines } from '@/test-utils/logLines';
+import { renderWithProviders } from '@/test-utils/render';
 
 import {
   PAYMENT_PAGE_LOAD_TIMEOUT_MS,

@@ -17,9 +17,9 @@ import {
 } from '@/services/api-client';
 import { BookingStore, type BookingDraftData } from '@/stores/BookingStore';
 import { ACCESS_TOKEN_KEY } from '@/stores/TokenStorageService';
-import { renderWithProviders } from '@/test-utils/render';
 import { logLines } from '@/test-utils/logLines';
 import { mockedOperation } from '@/test-utils/mocks';
+import { renderWithProviders } from '@/test-utils/render';
 
 import { BOOKING_REPLICATION_WAIT_MS, SUCCESS_REDIRECT_MS } from './PaymentFlow';
 import { PaymentScreen } from './PaymentScreen';

@@ -21,8 +21,8 @@ import { useStores } from '@/stores';
 
 import { CommentDrawer } from './CommentDrawer';
 import { OrderSummaryCard } from './OrderSummaryCard';
-import { PaymentIframe } from './PaymentIframe';
 import { PaymentFlow } from './PaymentFlow';
+import { PaymentIframe } from './PaymentIframe';
 
 const { gray } = theme.colors;
 
