@@ -149,6 +149,13 @@ test('a card: icon by kind, "{centre}, {time}", the address, the amount as sent 
       status: 'pending_confirmation',
     }),
   ]);
+  const card = screen.getByTestId('booking-card-tyres');
+  expect(within(card).UNSAFE_getByProps({ name: 'tire-service' })).toBeTruthy();
+  expect(within(card).UNSAFE_queryByProps({ name: 'car-wash' })).toBeNull();
+  expect(card).toHaveProp(
+    'accessibilityLabel',
+    'Мойка tyres, 09:05, Невский пр., 1, 1499.5₽, Ожидает',
+  );
   expect(screen.getByTestId('booking-card-tyres-title')).toHaveTextContent('Мойка tyres, 09:05');
   expect(screen.getByTestId('booking-card-tyres-amount')).toHaveTextContent('1499.5₽');
   const tag = screen.getByTestId('booking-card-tyres-status');
