@@ -78,6 +78,16 @@ export const theme = {
       cancelled: { text: '#D8182E', background: '#FDEDEC' },
       unknown: { text: '#68655F', background: '#F4F3F0' },
     },
+    // Bright signal colours of the developer tools: tool icons and calibration markers.
+    signal: {
+      red: '#E83046',
+      green: '#0AB878',
+      amber: '#CC8D18',
+      blue: '#007AFF',
+      coral: '#FF6B35',
+      violet: '#8E4EC6',
+      orange: '#FF9500',
+    },
   },
 } as const;
 
