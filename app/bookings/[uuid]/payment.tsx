@@ -1,8 +1,13 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PaymentScreen } from '@/components/payment/PaymentScreen';
+import { lazyScreen } from '@/components/navigation/lazyScreen';
+
+const PaymentScreen = lazyScreen(() =>
+  import('@/components/payment/PaymentScreen').then((module) => module.PaymentScreen),
+);
 
 export default function PaymentRoute() {
   const { uuid } = useLocalSearchParams<{ uuid: string }>();
-  return <PaymentScreen key={uuid} uuid={uuid ?? ''} />;
+  const draftUuid = (Array.isArray(uuid) ? uuid[0] : uuid) ?? '';
+  return <PaymentScreen key={draftUuid} uuid={draftUuid} />;
 }
