@@ -1,4 +1,5 @@
 import type { CentreRow } from './centres';
+import { sha256Source } from './headers';
 import type { BookingRow } from './routes/bookings';
 import { CITY_UTC_OFFSET_MIN } from './time';
 
@@ -58,8 +59,9 @@ const SCRIPT = `
   var bookingUuid = root.getAttribute('data-booking');
   var amount = Number(root.getAttribute('data-amount'));
   var statusLine = document.getElementById('status');
+  var appOrigin = document.querySelector('meta[name="app-origin"]').getAttribute('content');
   function post(message) {
-    window.parent.postMessage(JSON.stringify(message), '*');
+    window.parent.postMessage(JSON.stringify(message), appOrigin);
   }
   function setBusy(busy) {
     document.querySelectorAll('button').forEach(function (b) { b.disabled = busy; });
@@ -98,12 +100,35 @@ const SCRIPT = `
 })();
 `;
 
-function shell(title: string, body: string, script = ''): string {
+const PROBLEM_SCRIPT = `document.getElementById('cancel').addEventListener('click', function () {
+  var appOrigin = document.querySelector('meta[name="app-origin"]').getAttribute('content');
+  window.parent.postMessage(JSON.stringify({ type: 'PAYMENT_CANCEL' }), appOrigin);
+});`;
+
+/**
+ * Only the page's own script and style run, it calls only this server, and only the app's
+ * origin may show it in a frame.
+ */
+export function paymentPagePolicy(appOrigin: string): string {
+  return [
+    "default-src 'none'",
+    `script-src ${sha256Source(SCRIPT)} ${sha256Source(PROBLEM_SCRIPT)}`,
+    `style-src ${sha256Source(STYLE)}`,
+    "connect-src 'self'",
+    "img-src 'self' data:",
+    "base-uri 'none'",
+    "form-action 'none'",
+    `frame-ancestors ${appOrigin}`,
+  ].join('; ');
+}
+
+function shell(title: string, appOrigin: string, body: string, script = ''): string {
   return `<!DOCTYPE html>
 <html lang="ru">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="app-origin" content="${escapeHtml(appOrigin)}">
 <title>${escapeHtml(title)}</title>
 <style>${STYLE}</style>
 </head>
@@ -112,6 +137,7 @@ function shell(title: string, body: string, script = ''): string {
 }
 
 export function paymentPage(input: {
+  appOrigin: string;
   booking: BookingRow;
   centre: CentreRow;
   lines: { name: string; price: number }[];
@@ -155,16 +181,15 @@ export function paymentPage(input: {
   ${actions}
   <div id="status" role="status"></div>
 </div>`;
-  return shell('Оплата заказа', body, SCRIPT);
+  return shell('Оплата заказа', input.appOrigin, body, SCRIPT);
 }
 
-export function paymentProblemPage(title: string, text: string): string {
+export function paymentProblemPage(appOrigin: string, title: string, text: string): string {
   return shell(
     title,
+    appOrigin,
     `<h1>${escapeHtml(title)}</h1><div class="card">${escapeHtml(text)}</div>
 <button id="cancel">Закрыть</button>`,
-    `document.getElementById('cancel').addEventListener('click', function () {
-  window.parent.postMessage(JSON.stringify({ type: 'PAYMENT_CANCEL' }), '*');
-});`,
+    PROBLEM_SCRIPT,
   );
 }

@@ -15,7 +15,16 @@ export async function makeServer(overrides: Partial<ServerSettings> = {}) {
   const time = { now: T0 };
   // Real HTTP: the in-process injector does not load under this jest setup.
   const built = await startServer(
-    { ...defaultSettings, port: 0, dbPath: ':memory:', webDist: '', ...overrides },
+    {
+      ...defaultSettings,
+      port: 0,
+      dbPath: ':memory:',
+      webDist: '',
+      // Suites register many clients from one address; the limit tests set their own.
+      authRatePerAddress: 100_000,
+      authRateGlobal: 100_000,
+      ...overrides,
+    },
     { clock: () => time.now },
   );
   const { app, db } = built;

@@ -21,6 +21,16 @@ describe('loadSettings', () => {
         CAR_IMAGE_DELAY_MS: '0',
         DEV_SMS_CODE: '4321',
         WEB_DIST: '/tmp/web',
+        CODE_SECRET: 'a-long-enough-secret',
+        AUTH_RATE_PER_ADDRESS: '7',
+        AUTH_RATE_GLOBAL: '70',
+        AUTH_RATE_WINDOW_S: '60',
+        PAYMENT_HOLD_MINUTES: '5',
+        MAX_UNPAID_BOOKINGS: '50',
+        ALLOW_PUBLIC_DEV_CODE: 'true',
+        APP_ORIGINS: 'http://localhost:8081, HTTP://192.168.1.5:8081/',
+        EXPO_PUBLIC_MAP_STYLE_URL: '',
+        EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:9000',
       }),
     ).toEqual({
       host: '0.0.0.0',
@@ -32,6 +42,16 @@ describe('loadSettings', () => {
       carImageDelayMs: 0,
       devSmsCode: '4321',
       webDist: '/tmp/web',
+      codeSecret: 'a-long-enough-secret',
+      authRatePerAddress: 7,
+      authRateGlobal: 70,
+      authRateWindowS: 60,
+      paymentHoldMinutes: 5,
+      maxUnpaidBookings: 50,
+      allowPublicDevCode: true,
+      appOrigins: ['http://localhost:8081', 'http://192.168.1.5:8081'],
+      mapStyleUrl: '',
+      apiBaseUrl: 'http://127.0.0.1:9000',
     });
   });
 
@@ -43,6 +63,11 @@ describe('loadSettings', () => {
     ['CAR_IMAGE_DELAY_MS', '1.5', /CAR_IMAGE_DELAY_MS must be a whole number/],
     ['DEV_SMS_CODE', '12a4', /DEV_SMS_CODE must be 4 digits/],
     ['HOST', 'bad host', /HOST must be/],
+    ['PAYMENT_HOLD_MINUTES', '0', /PAYMENT_HOLD_MINUTES must be between/],
+    ['MAX_UNPAID_BOOKINGS', 'three', /MAX_UNPAID_BOOKINGS must be a whole number/],
+    ['CODE_SECRET', 'short', /CODE_SECRET must be at least 16 characters/],
+    ['ALLOW_PUBLIC_DEV_CODE', 'yes', /ALLOW_PUBLIC_DEV_CODE must be true or false/],
+    ['APP_ORIGINS', 'localhost:8081', /APP_ORIGINS must be http\(s\) origins/],
   ])('%s=%s is refused with a one-line reason', (name, value, message) => {
     expect(() => loadSettings({ [name]: value })).toThrow(message);
   });
