@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import axios from 'axios';
 
 import { startServer } from '../src/app';
@@ -35,6 +37,8 @@ export async function makeServer(overrides: Partial<ServerSettings> = {}) {
     token?: string;
     payload?: unknown;
     headers?: Record<string, string>;
+    /** A loopback address to send from, as another machine would. */
+    from?: string;
   }) => {
     const headers: Record<string, string> = { ...options.headers };
     if (options.token) headers.authorization = `Bearer ${options.token}`;
@@ -52,6 +56,7 @@ export async function makeServer(overrides: Partial<ServerSettings> = {}) {
       responseType: 'text',
       transformResponse: (data) => data,
       validateStatus: () => true,
+      httpAgent: options.from ? new http.Agent({ localAddress: options.from }) : undefined,
     });
     const type = String(response.headers['content-type'] ?? '');
     const text = String(response.data);
