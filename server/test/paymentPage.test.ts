@@ -122,8 +122,8 @@ test('a page of another origin cannot frame it, and gets no message from it', as
      <iframe src="${s.url}/payment-mock/${booking.uuid}?accessToken=${encodeURIComponent(token)}"></iframe>`,
   );
   await blocked;
-  expect(await page.evaluate(() => (window as unknown as { messages: unknown[] }).messages)).toEqual(
-    [],
-  );
+  expect(
+    await page.evaluate(() => (window as unknown as { messages: unknown[] }).messages),
+  ).toEqual([]);
   await page.close();
 });
