@@ -1,3 +1,5 @@
+import { statusOf } from '@/services/api-client/core/ApiError';
+
 const SECRET_KEY = /token|^code$|authorization|password|secret/i;
 const REDACTED = '[redacted]';
 const BEARER = /(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/g;
@@ -17,30 +19,49 @@ export function redact(value: unknown, depth = 0): unknown {
 
 // A failure line needs what went wrong and where; an HTTP error's request and config objects
 // are long and hold the headers.
-const ERROR_FIELDS = ['status', 'statusText', 'url', 'body'] as const;
+const ERROR_FIELDS = ['statusText', 'url', 'body'] as const;
 
 function describeError(error: Error, depth: number): Record<string, unknown> {
   const out: Record<string, unknown> = {
     name: error.name,
     message: redact(error.message, depth + 1),
   };
+  const status = statusOf(error);
+  if (status !== undefined) out.status = status;
   const fields = error as unknown as Record<string, unknown>;
   for (const key of ERROR_FIELDS) {
     if (fields[key] !== undefined) out[key] = redact(fields[key], depth + 1);
   }
-  const response = fields.response as { status?: unknown } | undefined;
-  if (out.status === undefined && response?.status !== undefined) out.status = response.status;
   return out;
 }
 
-type Sink = (...args: unknown[]) => void;
+export type LogLevel = 'info' | 'warn' | 'error';
+/** Where log lines go: the console in the app, a collector under test. */
+export type LogSink = (level: LogLevel, args: unknown[]) => void;
 
-function write(sink: Sink, args: unknown[]) {
-  sink(...args.map((arg) => redact(arg)));
+const consoleSink: LogSink = (level, args) => {
+  const write = level === 'info' ? console.log : level === 'warn' ? console.warn : console.error;
+  write(...args);
+};
+
+let sink: LogSink = consoleSink;
+
+/** Sends every later line to `next` (the console when omitted); returns the sink it replaced. */
+export function setLogSink(next: LogSink = consoleSink): LogSink {
+  const previous = sink;
+  sink = next;
+  return previous;
+}
+
+function write(level: LogLevel, args: unknown[]) {
+  sink(
+    level,
+    args.map((arg) => redact(arg)),
+  );
 }
 
 export const log = {
-  info: (...args: unknown[]) => write(console.log, args),
-  warn: (...args: unknown[]) => write(console.warn, args),
-  error: (...args: unknown[]) => write(console.error, args),
+  info: (...args: unknown[]) => write('info', args),
+  warn: (...args: unknown[]) => write('warn', args),
+  error: (...args: unknown[]) => write('error', args),
 };
