@@ -3,6 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { REGISTER_RATE_FACTOR } from '../src/auth/limits';
 import { CODES_PER_DAY, MAX_CODE_ATTEMPTS } from '../src/routes/session';
 import { DAY, makeServer, type TestServer } from './helpers';
 
@@ -16,11 +17,12 @@ let nextPhone = 0;
 const freshPhone = () => `+7999${String(1_000_000 + (nextPhone += 1)).slice(-7)}`;
 
 type Send = (server: TestServer, from: string) => ReturnType<TestServer['call']>;
-const operations: [string, Send, string][] = [
+const operations: [string, Send, string, number][] = [
   [
     'register',
     (server, from) => server.call({ method: 'POST', url: '/api/client-auth/register', from }),
     'Слишком много запросов',
+    REGISTER_RATE_FACTOR,
   ],
   [
     'send-code',
@@ -32,6 +34,7 @@ const operations: [string, Send, string][] = [
         from,
       }),
     'Слишком часто',
+    1,
   ],
   [
     'login',
@@ -43,10 +46,11 @@ const operations: [string, Send, string][] = [
         from,
       }),
     'Превышено количество попыток',
+    1,
   ],
 ];
 
-describe.each(operations)('%s', (_name, send, text) => {
+describe.each(operations)('%s', (_name, send, text, factor) => {
   const expectRefused = (res: Awaited<ReturnType<Send>>) => {
     expect(res.status).toBe(429);
     expect(res.body).toMatchObject({ statusCode: 429, message: text });
@@ -56,15 +60,17 @@ describe.each(operations)('%s', (_name, send, text) => {
 
   test('one address is refused after its limit with Retry-After; another address is not', async () => {
     s = await makeServer({ authRatePerAddress: 3, authRateGlobal: 100, authRateWindowS: 600 });
-    for (let i = 0; i < 3; i += 1) expect((await send(s, '127.0.0.1')).status).not.toBe(429);
+    for (let i = 0; i < 3 * factor; i += 1) {
+      expect((await send(s, '127.0.0.1')).status).not.toBe(429);
+    }
     expectRefused(await send(s, '127.0.0.1'));
     expect((await send(s, '127.0.0.2')).status).not.toBe(429);
   });
 
   test('all addresses together are refused after the global limit', async () => {
     s = await makeServer({ authRatePerAddress: 100, authRateGlobal: 3, authRateWindowS: 600 });
-    for (const from of ['127.0.0.1', '127.0.0.2', '127.0.0.3']) {
-      expect((await send(s, from)).status).not.toBe(429);
+    for (let i = 0; i < 3 * factor; i += 1) {
+      expect((await send(s, `127.0.0.${1 + (i % 3)}`)).status).not.toBe(429);
     }
     expectRefused(await send(s, '127.0.0.4'));
   });
@@ -72,10 +78,10 @@ describe.each(operations)('%s', (_name, send, text) => {
 
 test('the limits of one operation leave the others alone', async () => {
   s = await makeServer({ authRatePerAddress: 1 });
-  const [[, register], [, sendCode]] = operations;
-  expect((await register(s, '127.0.0.1')).status).toBe(201);
-  expect((await register(s, '127.0.0.1')).status).toBe(429);
+  const [, [, sendCode], [, login]] = operations;
   expect((await sendCode(s, '127.0.0.1')).status).toBe(200);
+  expect((await sendCode(s, '127.0.0.1')).status).toBe(429);
+  expect((await login(s, '127.0.0.1')).status).toBe(400);
 });
 
 describe('stored codes', () => {

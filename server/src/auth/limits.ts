@@ -6,6 +6,12 @@ import type { ServerSettings } from '../settings';
 export type SignInOperation = 'register' | 'send-code' | 'login' | 'set-phone';
 
 /**
+ * Registering sends nothing and proves nothing, but every fresh install and browser profile
+ * does it once: it gets a larger share than the code operations.
+ */
+export const REGISTER_RATE_FACTOR = 10;
+
+/**
  * Limits per sending address and over all addresses, on top of the per-number limits: they stop
  * one address from trying many numbers and many addresses from flooding the sender.
  * Needs @fastify/rate-limit registered on the app.
@@ -13,14 +19,15 @@ export type SignInOperation = 'register' | 'send-code' | 'login' | 'set-phone';
 export function signInLimits(app: FastifyInstance, settings: ServerSettings) {
   const timeWindow = settings.authRateWindowS * 1000;
   return (operation: SignInOperation) => {
+    const factor = operation === 'register' ? REGISTER_RATE_FACTOR : 1;
     const limiters = [
       app.createRateLimit({
-        max: settings.authRatePerAddress,
+        max: settings.authRatePerAddress * factor,
         timeWindow,
         keyGenerator: (request) => `${operation}|${request.ip}`,
       }),
       app.createRateLimit({
-        max: settings.authRateGlobal,
+        max: settings.authRateGlobal * factor,
         timeWindow,
         keyGenerator: () => operation,
       }),
