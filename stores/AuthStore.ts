@@ -31,6 +31,9 @@ export const NO_PHONE_MESSAGE = 'Номер телефона не указан';
 /** Sign-out waits this long for the server to end the session, then clears the device anyway. */
 export const LOGOUT_WAIT_MS = 3000;
 
+/** How long a refused renewal waits to hear of a pair another tab has just stored. */
+export const OTHER_TAB_WAIT_MS = 1000;
+
 const ERROR_MESSAGES: Record<number, string> = {
   400: 'Неверный код или формат',
   410: 'Код истёк. Запросите новый код',
@@ -213,6 +216,8 @@ export class AuthStore {
     } catch (error) {
       log.warn('[AuthStore] Token renewal failed:', error);
       if (statusOf(error) !== 401) return false;
+      if (this.adoptNewerStored(await this.readStored(), sent)) return true;
+      await TokenStorageService.whenWrittenElsewhere(OTHER_TAB_WAIT_MS);
       if (this.adoptNewerStored(await this.readStored(), sent)) return true;
       await this.clearSession();
       return false;

@@ -31,7 +31,9 @@ CREATE TABLE IF NOT EXISTS rotated_refresh (
   refresh_hash TEXT PRIMARY KEY,
   session_id INTEGER NOT NULL,
   rotated_at INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL
+  expires_at INTEGER NOT NULL,
+  -- The pair it was exchanged for, sealed with a key only the rotated token gives.
+  next_pair TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS rotated_refresh_session ON rotated_refresh(session_id);
 CREATE TABLE IF NOT EXISTS server_secrets (

@@ -16,16 +16,34 @@ const me = (token: string) => s.call({ method: 'GET', url: '/api/clients/me', to
 const logout = (token?: string) => s.call({ method: 'POST', url: '/api/auth/logout', token });
 
 describe('reuse of a rotated refresh token', () => {
-  test.each([
-    ['long after its rotation ends the whole session', REFRESH_REUSE_GRACE_MS + 1000, 401],
-    ['right after its rotation (a second tab) is refused alone', 1000, 200],
-  ])('%s', async (_name, delay, laterStatus) => {
+  test('long after its rotation ends the whole session', async () => {
     const first = await s.register();
     const second = (await refresh(first.refreshToken)).body;
-    s.time.now += delay;
+    s.time.now += REFRESH_REUSE_GRACE_MS + 1000;
     expect((await refresh(first.refreshToken)).status).toBe(401);
-    expect((await me(second.accessToken)).status).toBe(laterStatus);
-    expect((await refresh(second.refreshToken)).status).toBe(laterStatus);
+    expect((await me(second.accessToken)).status).toBe(401);
+    expect((await refresh(second.refreshToken)).status).toBe(401);
+  });
+
+  test('right after its rotation (a second tab) answers the same new pair again', async () => {
+    const first = await s.register();
+    const second = (await refresh(first.refreshToken)).body;
+    s.time.now += REFRESH_REUSE_GRACE_MS - 1000;
+    const again = await refresh(first.refreshToken);
+    expect(again.status).toBe(200);
+    expect(again.body).toEqual(second);
+    expect((await me(second.accessToken)).status).toBe(200);
+    expect(s.db.prepare('SELECT next_pair FROM rotated_refresh').all()).not.toContainEqual(
+      expect.objectContaining({ next_pair: expect.stringContaining(second.refreshToken) }),
+    );
+  });
+
+  test('right after its rotation, once the new pair has itself been rotated, is refused alone', async () => {
+    const first = await s.register();
+    const second = (await refresh(first.refreshToken)).body;
+    const third = (await refresh(second.refreshToken)).body;
+    expect((await refresh(first.refreshToken)).status).toBe(401);
+    expect((await me(third.accessToken)).status).toBe(200);
   });
 
   test('ends only that session: the same client signed in elsewhere stays', async () => {

@@ -1,4 +1,4 @@
-import { createHash, createHmac, randomBytes } from 'node:crypto';
+import { createCipheriv, createDecipheriv, createHash, createHmac, randomBytes } from 'node:crypto';
 
 import type { Db } from '../db';
 
@@ -7,9 +7,32 @@ const newToken = () => randomBytes(32).toString('base64url');
 
 /**
  * A rotated refresh token presented again this soon after its rotation is most likely a second
- * tab of the same app that lost the race: refused, but it does not end the session.
+ * tab of the same app that lost the race, or a tab closed before it stored the answer: it gets
+ * the pair it was exchanged for, while that is still the session's, and the session goes on.
  */
 export const REFRESH_REUSE_GRACE_MS = 30 * 1000;
+
+const pairKey = (refreshToken: string) =>
+  createHash('sha256').update(`pair-key:${refreshToken}`).digest();
+
+function sealPair(refreshToken: string, pair: TokenPair): string {
+  const iv = randomBytes(12);
+  const cipher = createCipheriv('aes-256-gcm', pairKey(refreshToken), iv);
+  const sealed = Buffer.concat([cipher.update(JSON.stringify(pair), 'utf8'), cipher.final()]);
+  return [iv, cipher.getAuthTag(), sealed].map((part) => part.toString('base64')).join('.');
+}
+
+function openPair(refreshToken: string, text: string): TokenPair | null {
+  try {
+    const [iv, tag, sealed] = text.split('.').map((part) => Buffer.from(part, 'base64'));
+    const decipher = createDecipheriv('aes-256-gcm', pairKey(refreshToken), iv);
+    decipher.setAuthTag(tag);
+    const plain = Buffer.concat([decipher.update(sealed), decipher.final()]).toString('utf8');
+    return JSON.parse(plain) as TokenPair;
+  } catch {
+    return null;
+  }
+}
 
 export interface TokenPair {
   accessToken: string;
@@ -110,12 +133,23 @@ export function rotateTokens(
         | undefined;
       if (!row) {
         const rotated = db
-          .prepare('SELECT session_id, rotated_at FROM rotated_refresh WHERE refresh_hash = ?')
-          .get(presented) as { session_id: number; rotated_at: number } | undefined;
-        if (rotated && now - rotated.rotated_at > REFRESH_REUSE_GRACE_MS) {
+          .prepare(
+            'SELECT session_id, rotated_at, next_pair FROM rotated_refresh WHERE refresh_hash = ?',
+          )
+          .get(presented) as
+          { session_id: number; rotated_at: number; next_pair: string } | undefined;
+        if (!rotated) return null;
+        if (now - rotated.rotated_at > REFRESH_REUSE_GRACE_MS) {
           endSession(db, rotated.session_id);
+          return null;
         }
-        return null;
+        const next = openPair(refreshToken, rotated.next_pair);
+        const current = db
+          .prepare('SELECT client_uuid, refresh_hash FROM sessions WHERE id = ?')
+          .get(rotated.session_id) as { client_uuid: string; refresh_hash: string } | undefined;
+        if (!next || !current || current.refresh_hash !== hashSecret(next.refreshToken))
+          return null;
+        return { clientUuid: current.client_uuid, pair: next };
       }
       if (row.refresh_expires_at <= now) {
         endSession(db, row.id);
@@ -123,9 +157,9 @@ export function rotateTokens(
       }
       const pair = { accessToken: newToken(), refreshToken: newToken() };
       db.prepare(
-        `INSERT OR REPLACE INTO rotated_refresh (refresh_hash, session_id, rotated_at, expires_at)
-         VALUES (?, ?, ?, ?)`,
-      ).run(row.refresh_hash, row.id, now, row.refresh_expires_at);
+        `INSERT OR REPLACE INTO rotated_refresh (refresh_hash, session_id, rotated_at, expires_at, next_pair)
+         VALUES (?, ?, ?, ?, ?)`,
+      ).run(row.refresh_hash, row.id, now, row.refresh_expires_at, sealPair(refreshToken, pair));
       db.prepare(
         `UPDATE sessions SET access_hash = ?, access_expires_at = ?, refresh_hash = ?, refresh_expires_at = ?
        WHERE id = ?`,
