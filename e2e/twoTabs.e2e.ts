@@ -25,9 +25,11 @@ const clients = () =>
 
 /** A signed-in session made through the API, as the sign-in screens would leave it. */
 async function signedInSession() {
-  const api = axios.create({ baseURL: app.url });
-  await api.post('/api/client-auth/send-code', { phone: PHONE });
-  const { data } = await api.post('/api/client-auth/login', { phone: PHONE, code: '1234' });
+  await axios.post(`${app.url}/api/client-auth/send-code`, { phone: PHONE });
+  const { data } = await axios.post(`${app.url}/api/client-auth/login`, {
+    phone: PHONE,
+    code: '1234',
+  });
   return data as { accessToken: string; refreshToken: string; client: { uuid: string } };
 }
 

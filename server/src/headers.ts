@@ -45,17 +45,35 @@ export const sha256Source = (text: string) =>
 /** This server's own origin as the browser that asked for the page sees it. */
 export const ownOrigin = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
 
+const LOOPBACK_NAMES = ['localhost', '127.0.0.1'];
+
+/** The same server under its other loopback name: the web build's default API origin is localhost. */
+function loopbackTwin(origin: string): string | null {
+  const match = /^(https?:\/\/)(localhost|127\.0\.0\.1)(:\d+)?$/.exec(origin);
+  if (!match) return null;
+  const other = LOOPBACK_NAMES.find((name) => name !== match[2]);
+  return `${match[1]}${other}${match[3] ?? ''}`;
+}
+
+export interface AppOrigins {
+  /** Where the page's result goes when it cannot tell which of `allowed` frames it. */
+  preferred: string;
+  /** Every origin that may frame the page and receive its result. */
+  allowed: string[];
+}
+
 /**
- * The origin of the app that shows the payment page: the one it names when this server knows
- * it (its own, or one of `APP_ORIGINS`), otherwise this server's own.
+ * The apps that may show the payment page: this server's own origin (and its loopback twin),
+ * and `APP_ORIGINS`. The one the address names is preferred when it is among them.
  */
-export function appOriginFor(
+export function appOriginsFor(
   request: FastifyRequest,
   settings: ServerSettings,
   named: string | undefined,
-): string {
-  const own = ownOrigin(request);
+): AppOrigins {
+  const own = ownOrigin(request).toLowerCase();
+  const twin = loopbackTwin(own);
+  const allowed = [...new Set([own, ...(twin ? [twin] : []), ...settings.appOrigins])];
   const asked = named ? originOf(named) : null;
-  if (asked && (asked === own.toLowerCase() || settings.appOrigins.includes(asked))) return asked;
-  return own;
+  return { preferred: asked && allowed.includes(asked) ? asked : own, allowed };
 }

@@ -1,5 +1,5 @@
 import type { CentreRow } from './centres';
-import { sha256Source } from './headers';
+import { sha256Source, type AppOrigins } from './headers';
 import type { BookingRow } from './routes/bookings';
 import { CITY_UTC_OFFSET_MIN } from './time';
 
@@ -60,6 +60,9 @@ const SCRIPT = `
   var amount = Number(root.getAttribute('data-amount'));
   var statusLine = document.getElementById('status');
   var appOrigin = document.querySelector('meta[name="app-origin"]').getAttribute('content');
+  var allowed = JSON.parse(document.querySelector('meta[name="app-origins"]').getAttribute('content'));
+  var framing = window.location.ancestorOrigins && window.location.ancestorOrigins[0];
+  if (framing && allowed.indexOf(framing) >= 0) appOrigin = framing;
   function post(message) {
     window.parent.postMessage(JSON.stringify(message), appOrigin);
   }
@@ -102,6 +105,9 @@ const SCRIPT = `
 
 const PROBLEM_SCRIPT = `document.getElementById('cancel').addEventListener('click', function () {
   var appOrigin = document.querySelector('meta[name="app-origin"]').getAttribute('content');
+  var allowed = JSON.parse(document.querySelector('meta[name="app-origins"]').getAttribute('content'));
+  var framing = window.location.ancestorOrigins && window.location.ancestorOrigins[0];
+  if (framing && allowed.indexOf(framing) >= 0) appOrigin = framing;
   window.parent.postMessage(JSON.stringify({ type: 'PAYMENT_CANCEL' }), appOrigin);
 });`;
 
@@ -109,7 +115,7 @@ const PROBLEM_SCRIPT = `document.getElementById('cancel').addEventListener('clic
  * Only the page's own script and style run, it calls only this server, and only the app's
  * origin may show it in a frame.
  */
-export function paymentPagePolicy(appOrigin: string): string {
+export function paymentPagePolicy(origins: AppOrigins): string {
   return [
     "default-src 'none'",
     `script-src ${sha256Source(SCRIPT)} ${sha256Source(PROBLEM_SCRIPT)}`,
@@ -118,17 +124,18 @@ export function paymentPagePolicy(appOrigin: string): string {
     "img-src 'self' data:",
     "base-uri 'none'",
     "form-action 'none'",
-    `frame-ancestors ${appOrigin}`,
+    `frame-ancestors ${origins.allowed.join(' ')}`,
   ].join('; ');
 }
 
-function shell(title: string, appOrigin: string, body: string, script = ''): string {
+function shell(title: string, origins: AppOrigins, body: string, script = ''): string {
   return `<!DOCTYPE html>
 <html lang="ru">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<meta name="app-origin" content="${escapeHtml(appOrigin)}">
+<meta name="app-origin" content="${escapeHtml(origins.preferred)}">
+<meta name="app-origins" content="${escapeHtml(JSON.stringify(origins.allowed))}">
 <title>${escapeHtml(title)}</title>
 <style>${STYLE}</style>
 </head>
@@ -137,7 +144,7 @@ function shell(title: string, appOrigin: string, body: string, script = ''): str
 }
 
 export function paymentPage(input: {
-  appOrigin: string;
+  origins: AppOrigins;
   booking: BookingRow;
   centre: CentreRow;
   lines: { name: string; price: number }[];
@@ -181,13 +188,13 @@ export function paymentPage(input: {
   ${actions}
   <div id="status" role="status"></div>
 </div>`;
-  return shell('Оплата заказа', input.appOrigin, body, SCRIPT);
+  return shell('Оплата заказа', input.origins, body, SCRIPT);
 }
 
-export function paymentProblemPage(appOrigin: string, title: string, text: string): string {
+export function paymentProblemPage(origins: AppOrigins, title: string, text: string): string {
   return shell(
     title,
-    appOrigin,
+    origins,
     `<h1>${escapeHtml(title)}</h1><div class="card">${escapeHtml(text)}</div>
 <button id="cancel">Закрыть</button>`,
     PROBLEM_SCRIPT,

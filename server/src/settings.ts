@@ -52,7 +52,8 @@ export const defaultSettings: ServerSettings = {
   allowPublicDevCode: false,
   appOrigins: [],
   mapStyleUrl: DEFAULT_MAP_STYLE,
-  apiBaseUrl: '',
+  // The web build's own default when EXPO_PUBLIC_API_BASE_URL is unset.
+  apiBaseUrl: 'http://localhost:8080',
 };
 
 const ORIGIN = /^https?:\/\/[^/\s?#]+$/;

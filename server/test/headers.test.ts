@@ -49,7 +49,7 @@ describe('security headers', () => {
   });
 
   test('an empty map style lets no tile origin in', async () => {
-    const plain = await makeServer({ mapStyleUrl: '' });
+    const plain = await makeServer({ mapStyleUrl: '', apiBaseUrl: '' });
     try {
       const csp = directives(
         (await plain.call({ method: 'GET', url: '/api' })).headers['content-security-policy'],
@@ -100,6 +100,8 @@ describe('payment page', () => {
   afterAll(() => s.close());
 
   const own = () => s.url;
+  // The server under both loopback names (the web build's default API origin is localhost), and the listed app.
+  const allowed = () => [s.url, s.url.replace('127.0.0.1', 'localhost'), 'http://localhost:8081'];
   test.each([
     ['no app origin named', '', own],
     ['the server itself named', `&appOrigin=${encodeURIComponent('SELF')}`, own],
@@ -109,21 +111,28 @@ describe('payment page', () => {
       () => 'http://localhost:8081',
     ],
     ['an unlisted origin', '&appOrigin=https%3A%2F%2Fevil.example', own],
+    [
+      'the other loopback name',
+      '&appOrigin=LOCALHOST',
+      () => s.url.replace('127.0.0.1', 'localhost'),
+    ],
   ])('with %s, only that app may frame it and receive its result', async (_n, query, expected) => {
     const res = await s.call({
       method: 'GET',
-      url: `/payment-mock/${bookingUuid}?accessToken=${encodeURIComponent(token)}${query.replace(
-        'SELF',
-        s.url,
-      )}`,
+      url: `/payment-mock/${bookingUuid}?accessToken=${encodeURIComponent(token)}${query
+        .replace('SELF', encodeURIComponent(s.url))
+        .replace('LOCALHOST', encodeURIComponent(s.url.replace('127.0.0.1', 'localhost')))}`,
     });
     expect(res.status).toBe(200);
     const csp = directives(res.headers['content-security-policy']);
-    expect(csp['frame-ancestors']).toEqual([expected()]);
+    expect(csp['frame-ancestors']).toEqual(allowed());
     expect(csp['default-src']).toEqual(["'none'"]);
     expect(csp['script-src'].every((v: string) => v.startsWith("'sha256-"))).toBe(true);
     expect(res.headers['x-frame-options']).toBeUndefined();
     expect(res.body).toContain(`<meta name="app-origin" content="${expected()}">`);
+    expect(res.body).toContain(
+      `<meta name="app-origins" content="${JSON.stringify(allowed()).replace(/"/g, '&#34;')}">`,
+    );
     expect(res.body).not.toContain(token);
     expect(res.body).not.toMatch(/postMessage\([^)]*'\*'\)/);
   });
@@ -134,7 +143,9 @@ describe('payment page', () => {
   ])('the problem page for %s keeps the same policy', async (_n, query) => {
     const res = await s.call({ method: 'GET', url: `/payment-mock/${bookingUuid}?${query}` });
     expect(res.status).toBe(401);
-    expect(directives(res.headers['content-security-policy'])['frame-ancestors']).toEqual([s.url]);
+    expect(directives(res.headers['content-security-policy'])['frame-ancestors']).toEqual(
+      allowed(),
+    );
     expect(res.body).not.toContain('nope');
   });
 });

@@ -8,7 +8,7 @@ import { authenticate, me, type AppContext } from '../context';
 import type { Db } from '../db';
 import { fail } from '../errors';
 import { releaseExpiredHolds } from '../holds';
-import { appOriginFor } from '../headers';
+import { appOriginsFor, type AppOrigins } from '../headers';
 import { paymentPage, paymentPagePolicy, paymentProblemPage } from '../paymentPage';
 import { uuid, uuidParams } from '../schemas';
 import { getBooking, settleBookings, type BookingRow } from './bookings';
@@ -183,12 +183,12 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext) {
     properties: { bookingUuid: { type: 'string', maxLength: 64 } },
   } as const;
 
-  const page = (reply: FastifyReply, status: number, appOrigin: string, html: string) =>
+  const page = (reply: FastifyReply, status: number, origins: AppOrigins, html: string) =>
     reply
       .code(status)
       .type('text/html; charset=utf-8')
       .header('Cache-Control', 'no-store')
-      .header('Content-Security-Policy', paymentPagePolicy(appOrigin))
+      .header('Content-Security-Policy', paymentPagePolicy(origins))
       .send(html);
 
   app.get<{
@@ -214,9 +214,9 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext) {
       },
     },
     async (request, reply) => {
-      const appOrigin = appOriginFor(request, ctx.settings, request.query.appOrigin);
+      const origins = appOriginsFor(request, ctx.settings, request.query.appOrigin);
       const problem = (status: number, title: string, text: string) =>
-        page(reply, status, appOrigin, paymentProblemPage(appOrigin, title, text));
+        page(reply, status, origins, paymentProblemPage(origins, title, text));
       const token = request.query.accessToken;
       const client = token ? clientForAccessToken(db, token, ctx.clock()) : null;
       if (!client) {
@@ -246,9 +246,9 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext) {
       return page(
         reply,
         200,
-        appOrigin,
+        origins,
         paymentPage({
-          appOrigin,
+          origins,
           booking: current,
           centre,
           lines: [
