@@ -82,7 +82,8 @@ export const HomeScreen = observer(function HomeScreen() {
 
   useFocusEffect(
     useCallback(() => {
-      // A kind change just now already makes the store reload.
+      // A kind change in the last 500 ms already made the store reload; a second load here
+      // would only repeat the same request (BUSINESS_TYPE_CHANGE_WINDOW_MS).
       if (!serviceCenterListStore.wasBusinessTypeChangedRecently()) {
         void serviceCenterListStore.loadServiceCenters();
       }
