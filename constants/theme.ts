@@ -69,6 +69,13 @@ export const theme = {
     accent: {
       primary: '#D8182E',
       secondary: '#6982E9',
+      danger: '#E83046',
+    },
+    veil: {
+      carOutline: 'rgba(255, 255, 255, 0.28)',
+      drawing: 'rgba(255, 255, 255, 0.35)',
+      badge: 'rgba(48, 47, 45, 0.55)',
+      dialogBackdrop: 'rgba(48, 47, 45, 0.08)',
     },
   },
 } as const;
