@@ -41,6 +41,11 @@ const JEST_MOCK_CAST = {
     "TSAsExpression > TSTypeReference.typeAnnotation[typeName.left.name='jest'][typeName.right.name='Mock']",
   message: 'Use jest.mocked(fn) (or mockedOperation from @/test-utils/mocks) instead of a cast.',
 };
+const CONSOLE_SPY = {
+  selector:
+    "CallExpression[callee.object.name='jest'][callee.property.name='spyOn'][arguments.0.name='console']",
+  message: 'Read log lines with logLines() from @/test-utils/logLines; a console spy hides output.',
+};
 const CENTER_IN_NAMES = [
   {
     selector: ':matches(Identifier, JSXIdentifier)[name=/[Cc]entre|CENTRE/]',
@@ -87,13 +92,13 @@ module.exports = defineConfig([
           alphabetize: { order: 'asc', caseInsensitive: true },
         },
       ],
-      'no-restricted-syntax': ['error', JEST_MOCK_CAST, ...CENTER_IN_NAMES],
+      'no-restricted-syntax': ['error', JEST_MOCK_CAST, CONSOLE_SPY, ...CENTER_IN_NAMES],
     },
   },
   {
     // The dev server still spells it "centre" in its own names; it is not the app.
     files: ['server/**'],
-    rules: { 'no-restricted-syntax': ['error', JEST_MOCK_CAST] },
+    rules: { 'no-restricted-syntax': ['error', JEST_MOCK_CAST, CONSOLE_SPY] },
   },
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
@@ -110,7 +115,13 @@ module.exports = defineConfig([
     files: ['{components,app}/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-syntax': ['error', JEST_MOCK_CAST, ...CENTER_IN_NAMES, RAW_HEX_COLOUR],
+      'no-restricted-syntax': [
+        'error',
+        JEST_MOCK_CAST,
+        CONSOLE_SPY,
+        ...CENTER_IN_NAMES,
+        RAW_HEX_COLOUR,
+      ],
     },
   },
 ]);
