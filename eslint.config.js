@@ -46,6 +46,11 @@ const CONSOLE_SPY = {
     "CallExpression[callee.object.name='jest'][callee.property.name='spyOn'][arguments.0.name='console']",
   message: 'Read log lines with logLines() from @/test-utils/logLines; a console spy hides output.',
 };
+const STORE_INDEX_MOCK = {
+  selector:
+    "CallExpression[callee.object.name='jest'][callee.property.name='mock'][arguments.0.value=/^@\\/stores(\\/index)?$/]",
+  message: 'Pass stores to renderWithProviders(ui, { stores }) instead of mocking the store index.',
+};
 const CENTER_IN_NAMES = [
   {
     selector: ':matches(Identifier, JSXIdentifier)[name=/[Cc]entre|CENTRE/]',
@@ -92,7 +97,13 @@ module.exports = defineConfig([
           alphabetize: { order: 'asc', caseInsensitive: true },
         },
       ],
-      'no-restricted-syntax': ['error', JEST_MOCK_CAST, CONSOLE_SPY, ...CENTER_IN_NAMES],
+      'no-restricted-syntax': [
+        'error',
+        JEST_MOCK_CAST,
+        CONSOLE_SPY,
+        STORE_INDEX_MOCK,
+        ...CENTER_IN_NAMES,
+      ],
     },
   },
   {
@@ -104,6 +115,24 @@ module.exports = defineConfig([
     files: ['**/*.{ts,tsx,js,mjs}'],
     ignores: ['platform/**', 'jest.setup.ts', '**/__mocks__/**'],
     rules: { 'no-restricted-imports': ['error', { paths: NATIVE_AND_ALERT }] },
+  },
+  {
+    files: ['{components,app}/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...NATIVE_AND_ALERT,
+            {
+              name: '@/stores',
+              importNames: ['appStores'],
+              message: 'Components and screens read stores through useStores().',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['{stores,utils,constants,services}/**/*.{ts,tsx,js,mjs}'],
@@ -119,6 +148,7 @@ module.exports = defineConfig([
         'error',
         JEST_MOCK_CAST,
         CONSOLE_SPY,
+        STORE_INDEX_MOCK,
         ...CENTER_IN_NAMES,
         RAW_HEX_COLOUR,
       ],
