@@ -51,10 +51,6 @@ const STORE_INDEX_MOCK = {
     "CallExpression[callee.object.name='jest'][callee.property.name='mock'][arguments.0.value=/^@\\/stores(\\/index)?$/]",
   message: 'Pass stores to renderWithProviders(ui, { stores }) instead of mocking the store index.',
 };
-const APP_STORES_IMPORT = {
-  selector: "ImportDeclaration[source.value='@/stores'] ImportSpecifier[imported.name='appStores']",
-  message: 'Components and screens read stores through useStores().',
-};
 const CENTER_IN_NAMES = [
   {
     selector: ':matches(Identifier, JSXIdentifier)[name=/[Cc]entre|CENTRE/]',
@@ -121,6 +117,24 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: NATIVE_AND_ALERT }] },
   },
   {
+    files: ['{components,app}/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...NATIVE_AND_ALERT,
+            {
+              name: '@/stores',
+              importNames: ['appStores'],
+              message: 'Components and screens read stores through useStores().',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['{stores,utils,constants,services}/**/*.{ts,tsx,js,mjs}'],
     rules: {
       'no-restricted-imports': ['error', { paths: NATIVE_AND_ALERT, patterns: [NO_SCREENS] }],
@@ -137,7 +151,6 @@ module.exports = defineConfig([
         STORE_INDEX_MOCK,
         ...CENTER_IN_NAMES,
         RAW_HEX_COLOUR,
-        APP_STORES_IMPORT,
       ],
     },
   },
