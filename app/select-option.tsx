@@ -1,5 +1,9 @@
-import { ScreenPlaceholder } from '@/components/navigation/ScreenPlaceholder';
+import { lazyScreen } from '@/components/navigation/lazyScreen';
 
-export default function SelectOptionScreen() {
-  return <ScreenPlaceholder title="Выбор" testID="screen-select-option" />;
+const SelectOptionScreen = lazyScreen(() =>
+  import('@/components/cars/SelectOptionScreen').then((module) => module.SelectOptionScreen),
+);
+
+export default function SelectOptionRoute() {
+  return <SelectOptionScreen />;
 }

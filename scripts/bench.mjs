@@ -117,7 +117,7 @@ for (const r of renders) {
   console.log(
     line(
       [
-        r.centres.toLocaleString('en'),
+        r.centers.toLocaleString('en'),
         r.events,
         r.convertedPoints,
         r.markerRenders,
@@ -145,6 +145,10 @@ const budgets = [
   [
     'a pan event commits the overlay at most once',
     renders.every((r) => r.overlayCommits <= r.events),
+  ],
+  [
+    "a pan's end redraws no marker that only followed the pan",
+    renders.every((r) => r.finish.markerRenders === 0),
   ],
 ];
 console.log('\nBudgets');

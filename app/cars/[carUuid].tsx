@@ -1,5 +1,15 @@
-import { ScreenPlaceholder } from '@/components/navigation/ScreenPlaceholder';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function CarFormScreen() {
-  return <ScreenPlaceholder title="Редактирование автомобиля" testID="screen-car-edit" />;
+import { lazyScreen } from '@/components/navigation/lazyScreen';
+
+const CarFormScreen = lazyScreen(() =>
+  import('@/components/cars/CarFormScreen').then((module) => module.CarFormScreen),
+);
+
+export default function EditCarRoute() {
+  const { carUuid, bookingUuid } = useLocalSearchParams<{
+    carUuid: string;
+    bookingUuid?: string;
+  }>();
+  return <CarFormScreen key={carUuid} carUuid={carUuid} bookingUuid={bookingUuid} />;
 }

@@ -1,5 +1,12 @@
-import { ScreenPlaceholder } from '@/components/navigation/ScreenPlaceholder';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function CarFormScreen() {
-  return <ScreenPlaceholder title="Новый автомобиль" testID="screen-car-add" />;
+import { lazyScreen } from '@/components/navigation/lazyScreen';
+
+const CarFormScreen = lazyScreen(() =>
+  import('@/components/cars/CarFormScreen').then((module) => module.CarFormScreen),
+);
+
+export default function AddCarRoute() {
+  const { bookingUuid } = useLocalSearchParams<{ bookingUuid?: string }>();
+  return <CarFormScreen bookingUuid={bookingUuid} />;
 }

@@ -11,6 +11,7 @@ import {
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { YANDEX_MAPS_CONFIG, type CameraEvent, type GeoPoint } from '@/constants/map';
+import { theme } from '@/constants/theme';
 import {
   mapKit,
   type MapKitCameraChange,
@@ -115,6 +116,7 @@ function YandexMapView({
   ...actions
 }: YandexMapProps) {
   const [ready, setReady] = useState(isMapKitInitialized);
+  const [unavailable, setUnavailable] = useState(false);
   const view = useRef<MapKitHandle>(null);
   const [initialRegion] = useState<Memory>(() => ({
     lat: initialCenter.lat,
@@ -132,7 +134,9 @@ function YandexMapView({
     if (ready) return;
     let active = true;
     void initializeMapKit().then(() => {
-      if (active) setReady(true);
+      if (!active) return;
+      setUnavailable(!isMapKitInitialized() && !mapKit.drawsWithoutEngine);
+      setReady(true);
     });
     return () => {
       active = false;
@@ -248,6 +252,14 @@ function YandexMapView({
     );
   }
 
+  if (unavailable) {
+    return (
+      <View testID="map-unavailable" style={[styles.fill, styles.loading, style]}>
+        <Text style={styles.loadingText}>Карта недоступна</Text>
+      </View>
+    );
+  }
+
   return (
     <mapKit.MapKitView
       ref={view}
@@ -277,6 +289,10 @@ export const YandexMap = memo(YandexMapView);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  loading: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#F0F0F0' },
-  loadingText: { fontSize: 16, color: '#888684' },
+  loading: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.colors.placeholder,
+  },
+  loadingText: { fontSize: 16, color: theme.colors.gray[600] },
 });

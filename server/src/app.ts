@@ -13,9 +13,9 @@ import type { AppContext } from './context';
 import { openDatabase, type Db } from './db';
 import { errorBody, handleError } from './errors';
 import { appContentPolicy } from './headers';
+import { bookingRoutes } from './routes/bookings';
 import { carRoutes } from './routes/cars';
 import { catalogueRoutes } from './routes/catalogue';
-import { bookingRoutes } from './routes/bookings';
 import { clientRoutes } from './routes/clients';
 import { paymentRoutes } from './routes/payments';
 import { serviceCenterRoutes } from './routes/serviceCenters';
@@ -24,6 +24,10 @@ import { systemRoutes } from './routes/system';
 import { seedIfEmpty } from './seed';
 import { defaultSettings, type ServerSettings } from './settings';
 import { systemClock, type Clock } from './time';
+
+// Build output named with its content hash, as the web export names scripts, styles and assets.
+const HASHED_FILE = /[.-][0-9a-f]{16,}\.[a-z0-9]+(\.br|\.gz)?$/i;
+const CACHE_FOR_A_YEAR = 'public, max-age=31536000, immutable';
 
 export interface BuildOptions {
   clock?: Clock;
@@ -108,7 +112,7 @@ export async function buildApp(
   options: BuildOptions = {},
 ): Promise<{ app: FastifyInstance; db: Db; close(): Promise<void> }> {
   const db = openDatabase(settings.dbPath);
-  seedIfEmpty(db);
+  seedIfEmpty(db, settings.seedCenters);
   const ctx: AppContext = {
     db,
     settings,
@@ -192,6 +196,12 @@ export async function buildApp(
       root: settings.webDist,
       wildcard: true,
       index: ['index.html'],
+      // The build writes .br and .gz twins of its files; a hashed name never changes content.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders(res, file) {
+        res.setHeader('Cache-Control', HASHED_FILE.test(file) ? CACHE_FOR_A_YEAR : 'no-cache');
+      },
     });
   }
   app.setNotFoundHandler((request, reply) => {

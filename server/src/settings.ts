@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { STANDARD_CENTRE_COUNT } from './seed/centres';
+
 export interface ServerSettings {
   host: string;
   port: number;
@@ -29,6 +31,8 @@ export interface ServerSettings {
   mapStyleUrl: string;
   /** The API origin the web build was given, when it is not this server. */
   apiBaseUrl: string;
+  /** Service centres an empty database is seeded with. */
+  seedCenters: number;
 }
 
 export const DEFAULT_MAP_STYLE = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
@@ -54,6 +58,7 @@ export const defaultSettings: ServerSettings = {
   mapStyleUrl: DEFAULT_MAP_STYLE,
   // The web build's own default when EXPO_PUBLIC_API_BASE_URL is unset.
   apiBaseUrl: 'http://localhost:8080',
+  seedCenters: STANDARD_CENTRE_COUNT,
 };
 
 const ORIGIN = /^https?:\/\/[^/\s?#]+$/;
@@ -101,6 +106,7 @@ export function loadSettings(env: Record<string, string | undefined>): ServerSet
     ['AUTH_RATE_WINDOW_S', 'authRateWindowS', 1, 24 * 3600],
     ['PAYMENT_HOLD_MINUTES', 'paymentHoldMinutes', 1, 24 * 60],
     ['MAX_UNPAID_BOOKINGS', 'maxUnpaidBookings', 1, 100_000],
+    ['SEED_CENTERS', 'seedCenters', 1, 100000],
   ] as const;
   for (const [name, key, min, max] of numbers) {
     const raw = read(name);

@@ -3,9 +3,9 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { DAY, T0, makeServer, type TestServer } from './helpers';
 import { checkExposure } from '../src/app';
 import { defaultSettings } from '../src/settings';
-import { DAY, T0, makeServer, type TestServer } from './helpers';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 

@@ -1,6 +1,6 @@
+import { makeServer, type TestServer } from './helpers';
 import { REFRESH_REUSE_GRACE_MS } from '../src/auth/tokens';
 import { purgeExpired } from '../src/routes/session';
-import { makeServer, type TestServer } from './helpers';
 
 const PHONE = '+79995556677';
 let s: TestServer;

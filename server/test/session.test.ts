@@ -1,6 +1,6 @@
+import { makeServer, type TestServer } from './helpers';
 import { REFRESH_REUSE_GRACE_MS } from '../src/auth/tokens';
 import { MAX_CODE_ATTEMPTS } from '../src/routes/session';
-import { makeServer, type TestServer } from './helpers';
 
 const PHONE = '+79991234567';
 let s: TestServer;

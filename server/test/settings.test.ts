@@ -31,6 +31,7 @@ describe('loadSettings', () => {
         APP_ORIGINS: 'http://localhost:8081, HTTP://192.168.1.5:8081/',
         EXPO_PUBLIC_MAP_STYLE_URL: '',
         EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:9000',
+        SEED_CENTERS: '1000',
       }),
     ).toEqual({
       host: '0.0.0.0',
@@ -52,6 +53,7 @@ describe('loadSettings', () => {
       appOrigins: ['http://localhost:8081', 'http://192.168.1.5:8081'],
       mapStyleUrl: '',
       apiBaseUrl: 'http://127.0.0.1:9000',
+      seedCenters: 1000,
     });
   });
 
@@ -68,6 +70,7 @@ describe('loadSettings', () => {
     ['CODE_SECRET', 'short', /CODE_SECRET must be at least 16 characters/],
     ['ALLOW_PUBLIC_DEV_CODE', 'yes', /ALLOW_PUBLIC_DEV_CODE must be true or false/],
     ['APP_ORIGINS', 'localhost:8081', /APP_ORIGINS must be http\(s\) origins/],
+    ['SEED_CENTERS', '0', /SEED_CENTERS must be between 1 and/],
   ])('%s=%s is refused with a one-line reason', (name, value, message) => {
     expect(() => loadSettings({ [name]: value })).toThrow(message);
   });

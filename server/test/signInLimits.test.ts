@@ -3,9 +3,9 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { DAY, makeServer, type TestServer } from './helpers';
 import { REGISTER_RATE_FACTOR } from '../src/auth/limits';
 import { CODES_PER_DAY, MAX_CODE_ATTEMPTS } from '../src/routes/session';
-import { DAY, makeServer, type TestServer } from './helpers';
 
 let s: TestServer | undefined;
 afterEach(async () => {

@@ -13,8 +13,8 @@ import { authenticate, bearerToken, me, optionalClient, type AppContext } from '
 import { fail } from '../errors';
 import { foldText, haversineMeters } from '../geo';
 import { releaseExpiredHolds } from '../holds';
-import { freeSlots, isOpenAt, slotText } from '../slots';
 import { uuid, uuidParams } from '../schemas';
+import { freeSlots, isOpenAt, slotText } from '../slots';
 import { cityMidnight } from '../time';
 
 interface ListQuery {

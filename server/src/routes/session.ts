@@ -2,8 +2,8 @@ import { randomUUID, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { maskPhone } from '../auth/sms';
 import { signInLimits } from '../auth/limits';
+import { maskPhone } from '../auth/sms';
 import { hashCode, issueTokens, revokeByAccessToken, rotateTokens } from '../auth/tokens';
 import { authenticate, bearerToken, me, optionalClient, type AppContext } from '../context';
 import type { Db } from '../db';
