@@ -168,13 +168,21 @@ export class AuthStore {
     }
   }
 
-  /** Ends the session on the server (as far as it answers in time) and on the device, whatever the answer. */
+  /**
+   * Forgets the session on the device at once, and ends it on the server as far as the server
+   * answers in time; the device is cleared whatever the answer.
+   */
   async logout() {
-    if (this.accessToken) {
-      const ended = authLogout().then(
-        () => undefined,
-        (error: unknown) => log.warn('[AuthStore] Server sign-out failed:', error),
-      );
+    // The request core reads the bearer as the call is made, so the sign-out request carries the
+    // token while every later request (the start screen's, the map's) goes out without it.
+    const ended = this.accessToken
+      ? authLogout().then(
+          () => undefined,
+          (error: unknown) => log.warn('[AuthStore] Server sign-out failed:', error),
+        )
+      : undefined;
+    const cleared = this.clearSession();
+    if (ended) {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const waited = new Promise<void>((resolve) => {
         timer = setTimeout(resolve, LOGOUT_WAIT_MS);
@@ -182,7 +190,7 @@ export class AuthStore {
       await Promise.race([ended, waited]);
       clearTimeout(timer);
     }
-    await this.clearSession();
+    await cleared;
   }
 
   async refreshAccessToken(): Promise<boolean> {
