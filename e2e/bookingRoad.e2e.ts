@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Dialog, Page } from 'playwright-core';
 
-import { hoursOf, type CentreRow } from '@/server/src/centres';
+import { hoursOf } from '@/server/src/centres';
 
 import { launchApp, type LaunchedApp } from './harness';
 
@@ -12,6 +12,8 @@ beforeAll(async () => {
   app = await launchApp();
 });
 afterAll(() => app?.close());
+
+type CenterRow = Parameters<typeof hoursOf>[0];
 
 const DRAFT_ROUTE =
   /\/bookings\/([0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12})\/service-selection$/;
@@ -31,7 +33,7 @@ function step(name: string) {
 function everyDayWashes(): Set<string> {
   const rows = app.db
     .prepare("SELECT * FROM service_centers WHERE business_type = 'car_wash'")
-    .all() as CentreRow[];
+    .all() as CenterRow[];
   return new Set(rows.filter((row) => hoursOf(row).every(Boolean)).map((row) => row.uuid));
 }
 
