@@ -10,7 +10,7 @@ import { theme } from '@/constants/theme';
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
-  const Screen = lazy(async () => ({ default: await load() }));
+  const Screen = lazy(() => load().then((screen) => ({ default: screen })));
   return function LazyScreen(props: P) {
     return (
       <Suspense fallback={<View style={styles.fallback} />}>
