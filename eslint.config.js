@@ -15,6 +15,58 @@ const NATIVE_MODULES = [
   '@react-native-async-storage/async-storage',
 ];
 
+const NATIVE_AND_ALERT = [
+  ...NATIVE_MODULES.map((name) => ({
+    name,
+    message: 'Native modules are used only inside platform/.',
+  })),
+  {
+    name: 'react-native',
+    importNames: ['Alert'],
+    message: 'Use showAlert from @/platform/alert: it also works on web.',
+  },
+];
+
+// Screens and components sit on top: the layers below never reach up into them.
+const NO_SCREENS = {
+  regex: '^(@/|(\\.\\./)+)(components|app)(/|$)',
+  message: 'stores/, utils/, constants/ and services/ never import components/ or app/.',
+};
+
+const RAW_HEX_COLOUR = {
+  selector: 'Literal[value=/^#([0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/]',
+  message: 'Use a colour token from @/constants/theme (add a named one if it is missing).',
+};
+const JEST_MOCK_CAST = {
+  selector:
+    "TSAsExpression > TSTypeReference.typeAnnotation[typeName.left.name='jest'][typeName.right.name='Mock']",
+  message: 'Use jest.mocked(fn) (or mockedOperation from @/test-utils/mocks) instead of a cast.',
+};
+const CONSOLE_SPY = {
+  selector:
+    "CallExpression[callee.object.name='jest'][callee.property.name='spyOn'][arguments.0.name='console']",
+  message: 'Read log lines with logLines() from @/test-utils/logLines; a console spy hides output.',
+};
+const STORE_INDEX_MOCK = {
+  selector:
+    "CallExpression[callee.object.name='jest'][callee.property.name='mock'][arguments.0.value=/^@\\/stores(\\/index)?$/]",
+  message: 'Pass stores to renderWithProviders(ui, { stores }) instead of mocking the store index.',
+};
+const CENTER_IN_NAMES = [
+  {
+    selector: ':matches(Identifier, JSXIdentifier)[name=/[Cc]entre|CENTRE/]',
+    message: 'Spell it "center" in names, as the wire records do.',
+  },
+  {
+    selector: "JSXAttribute[name.name='testID'] Literal[value=/centre/i]",
+    message: 'Spell it "center" in test ids, as the wire records do.',
+  },
+  {
+    selector: "JSXAttribute[name.name='testID'] TemplateElement[value.raw=/centre/i]",
+    message: 'Spell it "center" in test ids, as the wire records do.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -35,23 +87,71 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
-    ignores: ['platform/**', 'jest.setup.ts', '**/__mocks__/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        JEST_MOCK_CAST,
+        CONSOLE_SPY,
+        STORE_INDEX_MOCK,
+        ...CENTER_IN_NAMES,
+      ],
+    },
+  },
+  {
+    // The dev server still spells it "centre" in its own names; it is not the app.
+    files: ['server/**'],
+    rules: { 'no-restricted-syntax': ['error', JEST_MOCK_CAST, CONSOLE_SPY] },
+  },
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    ignores: ['platform/**', 'jest.setup.ts', '**/__mocks__/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: NATIVE_AND_ALERT }] },
+  },
+  {
+    files: ['{components,app}/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [
-            ...NATIVE_MODULES.map((name) => ({
-              name,
-              message: 'Native modules are used only inside platform/.',
-            })),
+            ...NATIVE_AND_ALERT,
             {
-              name: 'react-native',
-              importNames: ['Alert'],
-              message: 'Use showAlert from @/platform/alert: it also works on web.',
+              name: '@/stores',
+              importNames: ['appStores'],
+              message: 'Components and screens read stores through useStores().',
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    files: ['{stores,utils,constants,services}/**/*.{ts,tsx,js,mjs}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: NATIVE_AND_ALERT, patterns: [NO_SCREENS] }],
+    },
+  },
+  {
+    files: ['{components,app}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        JEST_MOCK_CAST,
+        CONSOLE_SPY,
+        STORE_INDEX_MOCK,
+        ...CENTER_IN_NAMES,
+        RAW_HEX_COLOUR,
       ],
     },
   },

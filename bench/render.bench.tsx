@@ -1,11 +1,13 @@
-import { act, render } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
+
+import { act, render } from '@testing-library/react-native';
 import { Profiler, type ComponentProps } from 'react';
 import { View } from 'react-native';
 
 import { BaseMap } from '@/components/map/BaseMap';
 import type { MapPoint } from '@/components/map/types';
 import { fakeMapKit } from '@/platform/mapkit/fake';
+import { setLogSink } from '@/utils/log';
 
 import { seededRandom } from './seededData';
 
@@ -41,7 +43,7 @@ jest.mock('@/components/map/MapOverlay', () => {
 const CENTER = { lat: 59.93, lon: 30.33 };
 const PAN_EVENTS = 60;
 
-function centres(count: number): MapPoint[] {
+function centers(count: number): MapPoint[] {
   const random = seededRandom(count);
   return Array.from({ length: count }, (_, i) => ({
     id: `centre-${i}`,
@@ -60,7 +62,7 @@ async function simulatePan(count: number) {
   fakeMapKit.reset();
   const view = render(
     <Profiler id="map" onRender={() => {}}>
-      <BaseMap points={centres(count)} initialCenter={CENTER} initialZoom={14} />
+      <BaseMap points={centers(count)} initialCenter={CENTER} initialZoom={14} />
     </Profiler>,
   );
   await act(async () => {});
@@ -88,12 +90,13 @@ async function simulatePan(count: number) {
   act(() => fakeMapKit.pan(0, 0, true));
   const finish = { markerRenders: counters.markerRenders, overlayCommits: counters.overlayCommits };
   view.unmount();
-  return { centres: count, ...pan, finish };
+  return { centers: count, ...pan, finish };
 }
 
 test('renders during a pan', async () => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  // The map's warnings are not what is measured here.
+  setLogSink(() => {});
   const results = [await simulatePan(1_000), await simulatePan(10)];
   writeFileSync(process.env.BENCH_OUT ?? '/dev/stdout', JSON.stringify(results));
 });

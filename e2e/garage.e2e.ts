@@ -26,14 +26,7 @@ const carsOf = (clientUuid: string) =>
     .prepare('SELECT * FROM cars WHERE client_uuid = ? AND deleted_at IS NULL')
     .all(clientUuid) as CarRow[];
 
-async function openPage(path: string): Promise<Page> {
-  const page = await app.newPage();
-  await page
-    .context()
-    .addInitScript(() => localStorage.setItem('has_completed_onboarding', 'true'));
-  await page.goto(`${app.url}${path}`);
-  return page;
-}
+const openPage = (path: string) => app.openAsReturningUser(path);
 
 const clientOf = async (page: Page): Promise<string> => {
   await page.waitForFunction(() => localStorage.getItem('auth_user') !== null);

@@ -1,5 +1,5 @@
 import {
-  centrePositions,
+  centerPositions,
   launchApp,
   waitForMarkersOnMap,
   type LaunchedApp,
@@ -21,11 +21,11 @@ function expectOnProjection(list: Placement[]) {
 }
 
 test('markers sit on the points MapLibre projects and follow a programmatic pan', async () => {
-  const centres = centrePositions(app.db);
+  const centers = centerPositions(app.db);
   const page = await app.openAsReturningUser();
   await page.locator('[data-testid^="map-marker-"]').first().waitFor({ timeout: 30_000 });
 
-  const before = await waitForMarkersOnMap(page, centres);
+  const before = await waitForMarkersOnMap(page, centers);
   expectOnProjection(before);
   await app.screenshot(page, 'map-markers');
 
@@ -34,7 +34,7 @@ test('markers sit on the points MapLibre projects and follow a programmatic pan'
       (HTMLElement & { __maplibre?: { panBy(offset: [number, number], o: object): void } }) | null;
     container?.__maplibre?.panBy([60, -40], { duration: 0 });
   });
-  const after = await waitForMarkersOnMap(page, centres);
+  const after = await waitForMarkersOnMap(page, centers);
   expectOnProjection(after);
   // Panning the view by (60, -40) carries every marker the other way.
   const start = new Map(before.map((p) => [p.id, p.anchor]));

@@ -44,16 +44,16 @@ const cityDateKey = (daysAhead: number) =>
 /** A booking at the first free slot of a day, paid through the server's payment route. */
 async function book(
   api: Api,
-  order: { centre: string; service: string; extras: string[]; car: string },
+  order: { center: string; service: string; extras: string[]; car: string },
   daysAhead: number,
   pay: boolean,
 ): Promise<BookingResponseDto> {
   const slots = await api.get<string[]>(
-    `/api/service-centers/${order.centre}/slots?date=${cityDateKey(daysAhead)}&service_uuid=${order.service}`,
+    `/api/service-centers/${order.center}/slots?date=${cityDateKey(daysAhead)}&service_uuid=${order.service}`,
   );
   expect(slots.length).toBeGreaterThan(0);
   const booking = await api.post<BookingResponseDto>('/api/bookings', {
-    service_center_uuid: order.centre,
+    service_center_uuid: order.center,
     service_uuid: order.service,
     car_uuid: order.car,
     start_time: slots[Math.floor(slots.length / 2)],
@@ -117,25 +117,25 @@ async function clientWithOrder(page: Page) {
     color: 'white',
     license_plate: 'А123ВС 78',
   });
-  const centres = await api.get<ReducedServiceCenterResponseDto[]>(
+  const centers = await api.get<ReducedServiceCenterResponseDto[]>(
     '/api/service-centers?lat=59.93428&lon=30.335099&businessType=car_wash',
   );
-  const centre = await api.get<DetailedServiceCenterResponseDto>(
-    `/api/service-centers/${centres[0].uuid}`,
+  const center = await api.get<DetailedServiceCenterResponseDto>(
+    `/api/service-centers/${centers[0].uuid}`,
   );
   // A sedan can have every service whose rows price sedans, and every flat-priced one.
   const forSedan = (service: DetailedServiceCenterResponseDto['mainServices'][number]) =>
     !service.servicePrices?.length ||
     service.servicePrices.some((row) => row.parameter_value === 'sedan' && row.is_active !== false);
-  const main = centre.mainServices.find(forSedan)!;
-  const extra = centre.additionalServices.find(forSedan);
+  const main = center.mainServices.find(forSedan)!;
+  const extra = center.additionalServices.find(forSedan);
   const order = {
-    centre: centre.uuid,
+    center: center.uuid,
     service: main.uuid,
     extras: extra ? [extra.uuid] : [],
     car: car.uuid,
   };
-  return { api, centre, main, extra, order };
+  return { api, center, main, extra, order };
 }
 
 /** Alerts are the browser's own dialogs on the web: their texts are collected and accepted. */
@@ -151,7 +151,7 @@ function collectDialogs(page: Page) {
 test('orders: day sections, status tabs, cancelling, a receipt and a repeat into service selection', async () => {
   const page = await app.openAsReturningUser();
   const dialogs = collectDialogs(page);
-  const { api, centre, main, extra, order } = await clientWithOrder(page);
+  const { api, center, main, extra, order } = await clientWithOrder(page);
 
   const upcoming = await book(api, { ...order, extras: [] }, 5, true);
   const cancelled = await book(api, { ...order, extras: [] }, 4, false);
@@ -244,7 +244,7 @@ test('orders: day sections, status tabs, cancelling, a receipt and a repeat into
   await app.screenshot(page, 'orders-sheet-completed');
   await page.getByTestId('booking-sheet-receipt').click();
   await page.getByTestId('receipt').waitFor();
-  expect(await page.getByTestId('receipt-center').textContent()).toBe(centre.name);
+  expect(await page.getByTestId('receipt-center').textContent()).toBe(center.name);
   expect(await page.getByTestId('receipt-car-value').textContent()).toBe('Kia Rio, А123ВС 78');
   expect(await page.getByTestId(`receipt-service-${main.uuid}`).count()).toBe(1);
   if (extra) expect(await page.getByTestId(`receipt-service-${extra.uuid}`).count()).toBe(1);
@@ -259,7 +259,7 @@ test('orders: day sections, status tabs, cancelling, a receipt and a repeat into
   await page.getByTestId('screen-service-selection').waitFor();
   // The same centre, service, extra and car are chosen: the button already holds the old
   // total, priced for that car; only a time is left to pick.
-  expect(await page.getByTestId('center-name').textContent()).toBe(centre.name);
+  expect(await page.getByTestId('center-name').textContent()).toBe(center.name);
   await page.getByTestId(`main-service-${main.uuid}`).first().waitFor();
   // The label settles once the car and the centre's services have loaded.
   await page.waitForFunction(

@@ -74,19 +74,19 @@ interface PriceRow {
 }
 
 /** The centre's main services in server order with their price for a car class, as the server holds them. */
-function mainServicesFor(centreUuid: string, carClass: string) {
+function mainServicesFor(centerUuid: string, carClass: string) {
   const services = app.db
     .prepare(
       "SELECT uuid, price FROM services WHERE service_center_uuid = ? AND service_type = 'main' ORDER BY position",
     )
-    .all(centreUuid) as { uuid: string; price: number }[];
+    .all(centerUuid) as { uuid: string; price: number }[];
   const rows = app.db
     .prepare(
       `SELECT p.service_uuid, p.parameter_value, p.price FROM service_prices p
        JOIN services s ON s.uuid = p.service_uuid
        WHERE s.service_center_uuid = ? AND p.is_active = 1 AND p.parameter_type = 'simple_car_class'`,
     )
-    .all(centreUuid) as PriceRow[];
+    .all(centerUuid) as PriceRow[];
   return services.map((service) => {
     const own = app.db
       .prepare('SELECT COUNT(*) AS n FROM service_prices WHERE service_uuid = ?')
@@ -100,7 +100,7 @@ function mainServicesFor(centreUuid: string, carClass: string) {
 }
 
 /** The centre's additional services that have a price for the class, in server order. */
-function extrasFor(centreUuid: string, carClass: string) {
+function extrasFor(centerUuid: string, carClass: string) {
   return app.db
     .prepare(
       `SELECT s.uuid, COALESCE(p.price, s.price) AS price FROM services s
@@ -111,7 +111,7 @@ function extrasFor(centreUuid: string, carClass: string) {
            OR NOT EXISTS (SELECT 1 FROM service_prices q WHERE q.service_uuid = s.uuid))
        ORDER BY s.position`,
     )
-    .all(carClass, centreUuid) as { uuid: string; price: number }[];
+    .all(carClass, centerUuid) as { uuid: string; price: number }[];
 }
 
 /** The car the form adds: a sedan of the catalogue. */
@@ -187,7 +187,7 @@ async function atRest(page: Page, testId: string) {
 }
 
 /** Taps a marker of one of the centres that nothing covers; returns the centre's id and the draft's. */
-async function openCentreFromMap(page: Page, centres: string[]) {
+async function openCenterFromMap(page: Page, centers: string[]) {
   await page.locator('[data-testid^="map-marker-"]').first().waitFor();
   const target = await page.evaluate((ids) => {
     for (const node of document.querySelectorAll<HTMLElement>('[data-testid^="map-marker-"]')) {
@@ -202,17 +202,17 @@ async function openCentreFromMap(page: Page, centres: string[]) {
       }
     }
     return null;
-  }, centres);
+  }, centers);
   expect(target).not.toBeNull();
   await page.mouse.click(target!.x, target!.y);
   await page.waitForURL(DRAFT_ROUTE);
-  return { centre: target!.uuid, draft: DRAFT_ROUTE.exec(new URL(page.url()).pathname)![1] };
+  return { center: target!.uuid, draft: DRAFT_ROUTE.exec(new URL(page.url()).pathname)![1] };
 }
 
 test('a new client books from the map: tooltip, a car, priced services, a day, a time and the price', async () => {
   const page = await openHome();
   const slots = recordSlotRequests(page);
-  const { centre, draft } = await openCentreFromMap(
+  const { center, draft } = await openCenterFromMap(
     page,
     washesPricedByClass(classOfModel(CAR.model)),
   );
@@ -231,7 +231,7 @@ test('a new client books from the map: tooltip, a car, priced services, a day, a
 
   // The centre load chose its first main service, whose five days were asked for at once.
   const days = await localDateKeys(page, 10);
-  const first = mainServicesFor(centre, 'sedan')[0];
+  const first = mainServicesFor(center, 'sedan')[0];
   expect(slots.requests).toEqual(days.slice(0, 5).map((date) => ({ date, service: first.uuid })));
   // All five were on their way together.
   expect(slots.peak).toBe(5);
@@ -259,7 +259,7 @@ test('a new client books from the map: tooltip, a car, priced services, a day, a
   expect(await page.getByTestId('first-time-tooltip').count()).toBe(0);
 
   // The services listed are those priced for the car's class, at that price.
-  const priced = mainServicesFor(centre, car.simple_car_class).filter((s) => s.price !== null);
+  const priced = mainServicesFor(center, car.simple_car_class).filter((s) => s.price !== null);
   expect(priced.length).toBeGreaterThan(0);
   const listed = await page
     .locator('[data-testid^="main-service-"][role="radio"]:not([data-testid$="-control"])')
@@ -324,7 +324,7 @@ test('a new client books from the map: tooltip, a car, priced services, a day, a
   await app.screenshot(page, 'service-selection-slots');
 
   // One extra priced for the car, switched on: the total is their sum, shown rounded down.
-  const extra = extrasFor(centre, car.simple_car_class)[0];
+  const extra = extrasFor(center, car.simple_car_class)[0];
   await view.getByTestId(`additional-service-${extra.uuid}`).click();
   const button = view.getByTestId('booking-button');
   const total = main.price! + extra.price;

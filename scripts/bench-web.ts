@@ -16,9 +16,9 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { precompress, WEB_EXPORT_ENV } from './webBuild.mjs';
 import { chromiumPath } from '../e2e/harness';
 import { startServer } from '../server/src/app';
-import { precompress, WEB_EXPORT_ENV } from './webBuild.mjs';
 
 const ROOT = path.resolve(__dirname, '..');
 const COLD_STARTS = 5;

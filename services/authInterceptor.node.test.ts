@@ -9,7 +9,9 @@ import {
   clientCreateCar,
   clientListCars,
   OpenAPI,
+  type HttpResponse,
 } from '@/services/api-client';
+import { attachSession, authInterceptor } from '@/services/authInterceptor';
 import { AuthStore } from '@/stores/AuthStore';
 import { TokenStorageService } from '@/stores/TokenStorageService';
 
@@ -218,6 +220,29 @@ describe('authInterceptor', () => {
     expect(secondRefresh).not.toBe(firstRefresh);
   });
 
+  test('a 401 for a request sent before a renewal that has finished repeats it without renewing again', async () => {
+    const store = await signedIn();
+    const stale = store.accessToken!;
+    await store.refreshAccessToken();
+    carsAcceptOnly(() => store.accessToken);
+    seen = [];
+    const late = {
+      status: 401,
+      config: {
+        method: 'get',
+        url: `${origin}/api/clients/me/cars`,
+        headers: { Authorization: `Bearer ${stale}` },
+      },
+    } as unknown as HttpResponse;
+
+    const answer = await authInterceptor(late);
+
+    expect(answer.status).toBe(200);
+    expect(seen).toEqual([
+      { path: '/api/clients/me/cars', authorization: `Bearer ${store.accessToken}` },
+    ]);
+  });
+
   test('the repeat carries the same method and body', async () => {
     const store = await signedIn();
     const stale = store.accessToken;
@@ -263,4 +288,21 @@ describe('session start against an unreachable server', () => {
     expect(store.error).toEqual(expect.any(String));
     expect(secureStore.size).toBe(0);
   });
+});
+
+test('a 401 without the request it answered passes through untouched', async () => {
+  const refreshAccessToken = jest.fn(async () => true);
+  attachSession({ accessToken: 'a', refreshToken: 'r', refreshAccessToken });
+  try {
+    const answer = {
+      status: 401,
+      data: {},
+      headers: {},
+      statusText: '',
+    } as unknown as HttpResponse;
+    await expect(authInterceptor(answer)).resolves.toBe(answer);
+    expect(refreshAccessToken).not.toHaveBeenCalled();
+  } finally {
+    attachSession(null);
+  }
 });

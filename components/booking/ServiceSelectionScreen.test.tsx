@@ -16,10 +16,10 @@ import type { BookingDraftData } from '@/stores/BookingStore';
 import { logLines } from '@/test-utils/logLines';
 import { renderWithProviders } from '@/test-utils/render';
 
-import { addDays, toDateKey } from './slotDays';
-import { NO_SLOTS_TEXT } from './SlotSelector';
 import { TOOLTIP_STORAGE_KEY, type ServiceSelectionApi } from './serviceSelectionModel';
 import { ServiceSelectionScreen } from './ServiceSelectionScreen';
+import { addDays, toDateKey } from './slotDays';
+import { NO_SLOTS_TEXT } from './SlotSelector';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
 const mockFocusHandlers: (() => void)[] = [];
@@ -65,7 +65,7 @@ const car = (uuid: string, simple_car_class: CarResponseDto['simple_car_class'] 
     tire_size: '16',
   }) as CarResponseDto;
 
-const centre = (
+const center = (
   mainServices: ServiceDto[],
   additionalServices: ServiceDto[] = [],
 ): DetailedServiceCenterResponseDto => ({
@@ -99,7 +99,7 @@ function fakeApi(setup: {
     }),
     listCars: jest.fn(async () => (carLists.length > 1 ? carLists.shift()! : carLists[0])),
     getSlots: jest.fn(
-      (_centre: string, date: string, serviceUuid: string) =>
+      (_center: string, date: string, serviceUuid: string) =>
         new Promise<string[]>((resolve) => {
           if (setup.holdSlots) held.push({ service: serviceUuid, date, resolve });
           else resolve(setup.slots?.[serviceUuid]?.[date] ?? []);
@@ -195,7 +195,7 @@ test('A not available, B available: A is chosen by the load, and a tap on B star
   const a = service('A', 700, [classRow('suv', 700)]);
   const b = service('B', 900, [classRow('sedan', 900)]);
   const { api } = fakeApi({
-    center: centre([a, b]),
+    center: center([a, b]),
     cars: [[car('c1')]],
     slots: {
       A: { [day(0)]: [slotAt(0, 3)] },
@@ -233,7 +233,7 @@ test('A not available, B available: A is chosen by the load, and a tap on B star
 
 test('no slots in five days: nothing is chosen; a later day loads alone, then its three followers', async () => {
   const { api } = fakeApi({
-    center: centre([service('S', 500)]),
+    center: center([service('S', 500)]),
     cars: [[car('c1')]],
     slots: { S: { [day(7)]: [slotAt(7, 1)], [day(11)]: [slotAt(11, 1)] } },
   });
@@ -268,7 +268,7 @@ test('no slots in five days: nothing is chosen; a later day loads alone, then it
 });
 
 test('a failed day counts as a day without slots and is cached as such', async () => {
-  const { api } = fakeApi({ center: centre([service('S', 500)]), cars: [[car('c1')]] });
+  const { api } = fakeApi({ center: center([service('S', 500)]), cars: [[car('c1')]] });
   api.getSlots.mockImplementation(async (_c, date) => {
     if (date === day(0)) throw new Error('500');
     return date === day(1) ? [slotAt(1, 2)] : [];
@@ -285,7 +285,7 @@ test('a failed day counts as a day without slots and is cached as such', async (
 test('a slot answer for an earlier main service does not reach the cache', async () => {
   const a = service('A', 700);
   const b = service('B', 900);
-  const { api, held } = fakeApi({ center: centre([a, b]), cars: [[car('c1')]], holdSlots: true });
+  const { api, held } = fakeApi({ center: center([a, b]), cars: [[car('c1')]], holdSlots: true });
   await open(api, { selectedCar: 'c1' });
   expect(held.map((request) => request.service)).toEqual(['A', 'A', 'A', 'A', 'A']);
   expect(screen.getByTestId('slots-loading')).toHaveTextContent('Загрузка доступных слотов...');
@@ -331,7 +331,7 @@ test.each([
   ],
 ])('booking 500.5 + 99.9 shows 600₽, stores 600.4 and goes on %s', async (_name, phone, exit) => {
   const { api } = fakeApi({
-    center: centre([service('S', 500.5)], [service('X', 99.9), service('Y', 10)]),
+    center: center([service('S', 500.5)], [service('X', 99.9), service('Y', 10)]),
     cars: [[car('c1')]],
     slots: { S: { [day(0)]: [slotAt(0, 3), slotAt(0, 5)] } },
   });
@@ -361,7 +361,7 @@ test.each([
 test('a draft booked before reopens on its service, extras, day and time', async () => {
   const saved = slotAt(6, 4);
   const { api } = fakeApi({
-    center: centre([service('S', 500), service('T', 400)], [service('X', 100)]),
+    center: center([service('S', 500), service('T', 400)], [service('X', 100)]),
     cars: [[car('c1')]],
     slots: { T: { [day(0)]: [slotAt(0, 2)], [day(6)]: [slotAt(6, 2), saved] } },
   });
@@ -385,7 +385,7 @@ test('a draft booked before reopens on its service, extras, day and time', async
 test('deleting the selected car clears the app-wide choice after the reload', async () => {
   const priced = service('S', 900, [classRow('sedan', 900)]);
   const { api } = fakeApi({
-    center: centre([priced]),
+    center: center([priced]),
     cars: [[car('c1'), car('c2')], [car('c2')]],
   });
   const h = await open(api, { selectedCar: 'c1' });
@@ -411,7 +411,7 @@ test('deleting the selected car clears the app-wide choice after the reload', as
 });
 
 test("the menu's edit opens the car form for that car once the menu has closed", async () => {
-  const { api } = fakeApi({ center: centre([service('S', 500)]), cars: [[car('c1'), car('c2')]] });
+  const { api } = fakeApi({ center: center([service('S', 500)]), cars: [[car('c1'), car('c2')]] });
   await open(api, { selectedCar: 'c1' });
   fireEvent.press(screen.getByTestId('car-card-c2-settings'));
   fireEvent.press(await screen.findByTestId('car-action-edit'));
@@ -424,7 +424,7 @@ test("the menu's edit opens the car form for that car once the menu has closed",
 });
 
 test('a failed delete keeps the dialog open and the car', async () => {
-  const { api } = fakeApi({ center: centre([service('S', 500)]), cars: [[car('c1')]] });
+  const { api } = fakeApi({ center: center([service('S', 500)]), cars: [[car('c1')]] });
   api.deleteCar.mockRejectedValue(new Error('403'));
   const h = await open(api, { selectedCar: 'c1' });
   fireEvent.press(screen.getByTestId('car-card-c1-settings'));
@@ -438,21 +438,21 @@ test('a failed delete keeps the dialog open and the car', async () => {
 });
 
 test('the first load selects the first car when none was selected; a foreign selection stays', async () => {
-  const first = fakeApi({ center: centre([service('S', 500)]), cars: [[car('c1'), car('c2')]] });
+  const first = fakeApi({ center: center([service('S', 500)]), cars: [[car('c1'), car('c2')]] });
   const fresh = await open(first.api);
   expect(fresh.carSelectionStore.selectedCarUuid).toBe('c1');
   expect(fresh.bookingStore.getBooking(fresh.draftUuid)!.selectedCarUuid).toBe('c1');
   expect(screen.getByTestId('car-card-c1-select')).toBeTruthy();
   screen.unmount();
 
-  const other = fakeApi({ center: centre([service('S', 500)]), cars: [[car('c1'), car('c2')]] });
+  const other = fakeApi({ center: center([service('S', 500)]), cars: [[car('c1'), car('c2')]] });
   const foreign = await open(other.api, { selectedCar: 'gone' });
   expect(foreign.carSelectionStore.selectedCarUuid).toBe('gone');
   expect(foreign.bookingStore.getBooking(foreign.draftUuid)!.selectedCarUuid).toBeUndefined();
 });
 
 test('scrolling picks the car in view; the add-car card lights the "+" and keeps the choice', async () => {
-  const { api } = fakeApi({ center: centre([service('S', 500)]), cars: [[car('c1'), car('c2')]] });
+  const { api } = fakeApi({ center: center([service('S', 500)]), cars: [[car('c1'), car('c2')]] });
   const h = await open(api, { selectedCar: 'c1' });
   const scrollTo = (x: number) =>
     fireEvent.scroll(screen.getByTestId('car-carousel'), {
@@ -472,7 +472,7 @@ test.each([
   ['the first car', 'c1', []],
 ])('the carousel jumps to %s 100 ms after its first layout', async (_name, selected, jumps) => {
   const { api } = fakeApi({
-    center: centre([service('S', 500)]),
+    center: center([service('S', 500)]),
     cars: [[car('c1'), car('c2'), car('c3')]],
   });
   await open(api, { selectedCar: selected });
@@ -493,7 +493,7 @@ test.each([
 });
 
 test('focus reloads the cars only after a settled choice, and never for a client without cars', async () => {
-  const withCars = fakeApi({ center: centre([service('S', 500)]), cars: [[car('c1'), car('c2')]] });
+  const withCars = fakeApi({ center: center([service('S', 500)]), cars: [[car('c1'), car('c2')]] });
   await open(withCars.api, { selectedCar: 'c1' });
   const focus = () => act(async () => mockFocusHandlers[mockFocusHandlers.length - 1]());
   expect(withCars.api.listCars).toHaveBeenCalledTimes(1);
@@ -508,7 +508,7 @@ test('focus reloads the cars only after a settled choice, and never for a client
   expect(withCars.api.listCars).toHaveBeenCalledTimes(2);
   screen.unmount();
 
-  const noCars = fakeApi({ center: centre([service('S', 500)]), cars: [[]] });
+  const noCars = fakeApi({ center: center([service('S', 500)]), cars: [[]] });
   await open(noCars.api);
   await act(async () => jest.advanceTimersByTime(5000));
   await focus();
@@ -516,7 +516,7 @@ test('focus reloads the cars only after a settled choice, and never for a client
 });
 
 test('the tooltip shows once for a client without cars and is remembered when dismissed', async () => {
-  const { api } = fakeApi({ center: centre([service('S', 900, [classRow('sedan', 900)])]) });
+  const { api } = fakeApi({ center: center([service('S', 900, [classRow('sedan', 900)])]) });
   await open(api);
   expect(screen.getByTestId('choose-car')).toHaveTextContent('Выберите автомобиль');
   expect(screen.getByTestId('add-car-button')).toHaveTextContent('Добавить машину');
@@ -530,7 +530,7 @@ test('the tooltip shows once for a client without cars and is remembered when di
   expect(await secureStorage.getItem(TOOLTIP_STORAGE_KEY)).toBe('true');
   screen.unmount();
 
-  await open(fakeApi({ center: centre([service('S', 500)]) }).api);
+  await open(fakeApi({ center: center([service('S', 500)]) }).api);
   expect(screen.getByTestId('add-car-button')).toBeTruthy();
   expect(screen.queryByTestId('first-time-tooltip')).toBeNull();
 });
@@ -541,7 +541,7 @@ test.each([
   ['a failed flag read', 'read-fails', false],
 ])('no tooltip for %s', async (_name, cars, shown) => {
   const { api } = fakeApi({
-    center: centre([service('S', 500)]),
+    center: center([service('S', 500)]),
     cars: Array.isArray(cars) ? cars : [[]],
   });
   if (cars instanceof Error) api.listCars.mockRejectedValue(cars);
@@ -558,7 +558,7 @@ test.each([
 });
 
 test('the heart follows the server and tells the map; a failure changes nothing', async () => {
-  const { api } = fakeApi({ center: centre([service('S', 500)]) });
+  const { api } = fakeApi({ center: center([service('S', 500)]) });
   const h = await open(api);
   const onMap = { uuid: 'centre-1', name: 'Мойка на Невском', address: '', isFavorite: false };
   runInAction(() => {
@@ -582,7 +582,7 @@ test('the heart follows the server and tells the map; a failure changes nothing'
 });
 
 test.each([
-  ['a missing draft', { noDraft: true }, centre([]), 'Бронирование не найдено'],
+  ['a missing draft', { noDraft: true }, center([]), 'Бронирование не найдено'],
   [
     'a failed centre load',
     {},
@@ -600,7 +600,7 @@ test.each([
 
 test('a service without price rows is listed with no car; a centre without listed services says so', async () => {
   const { api } = fakeApi({
-    center: centre([service('flat', 700), service('priced', 900, [classRow('suv', 900)])]),
+    center: center([service('flat', 700), service('priced', 900, [classRow('suv', 900)])]),
   });
   await open(api);
   expect(screen.getByTestId('main-service-flat-price')).toHaveTextContent('700₽');
@@ -608,7 +608,7 @@ test('a service without price rows is listed with no car; a centre without liste
   screen.unmount();
 
   const none = fakeApi({
-    center: centre([service('priced', 900, [classRow('suv', 900)])]),
+    center: center([service('priced', 900, [classRow('suv', 900)])]),
     cars: [[car('c1')]],
   });
   await open(none.api, { selectedCar: 'c1' });

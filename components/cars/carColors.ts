@@ -1,3 +1,7 @@
+import { theme } from '@/constants/theme';
+
+const { carPaint } = theme.colors;
+
 export interface CarColor {
   id: string;
   swatch: string;
@@ -6,12 +10,12 @@ export interface CarColor {
 
 /** The colours a car can be given, in display order; `id` is what the car record stores. */
 export const CAR_COLORS: readonly CarColor[] = [
-  { id: 'black', swatch: '#000000', name: 'Черный' },
-  { id: 'gray-light', swatch: '#DCDCDC', name: 'Светло-серый' },
-  { id: 'white', swatch: '#FFFFFF', name: 'Белый' },
-  { id: 'gray', swatch: '#9C9999', name: 'Серый' },
-  { id: 'blue', swatch: '#334DFF', name: 'Синий' },
-  { id: 'red', swatch: '#FC4829', name: 'Красный' },
-  { id: 'green', swatch: '#35BA2B', name: 'Зеленый' },
-  { id: 'brown', swatch: '#926547', name: 'Коричневый' },
+  { id: 'black', swatch: carPaint.black, name: 'Черный' },
+  { id: 'gray-light', swatch: carPaint.grayLight, name: 'Светло-серый' },
+  { id: 'white', swatch: carPaint.white, name: 'Белый' },
+  { id: 'gray', swatch: carPaint.gray, name: 'Серый' },
+  { id: 'blue', swatch: carPaint.blue, name: 'Синий' },
+  { id: 'red', swatch: carPaint.red, name: 'Красный' },
+  { id: 'green', swatch: carPaint.green, name: 'Зеленый' },
+  { id: 'brown', swatch: carPaint.brown, name: 'Коричневый' },
 ];

@@ -12,7 +12,6 @@ test('an engine that cannot start without a key leaves the map unavailable, not 
   fakeMapKit.reset();
   fakeMapKit.state.drawsWithoutEngine = false;
   fakeMapKit.state.initializeFailures = 1;
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   const center = { lat: 59.9, lon: 30.3 };
 
   const first = render(<YandexMap initialCenter={center} />);

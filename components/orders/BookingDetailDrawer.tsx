@@ -14,8 +14,8 @@ import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-ha
 import Animated, { useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useSheetDrag } from '@/components/ui/SheetWindow';
 import { Icon, type IconName } from '@/components/ui/Icon';
+import { useSheetDrag } from '@/components/ui/SheetWindow';
 import { isTireService } from '@/constants/businessTypes';
 import { Colors, FontFamily, theme } from '@/constants/theme';
 import { showAlert } from '@/platform/alert';

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
-import { clientForAccessToken } from './auth/tokens';
 import type { SmsSender } from './auth/sms';
+import { clientForAccessToken } from './auth/tokens';
 import type { Db } from './db';
 import { fail } from './errors';
 import type { ServerSettings } from './settings';
@@ -12,6 +12,8 @@ export interface AppContext {
   settings: ServerSettings;
   clock: Clock;
   sms: SmsSender;
+  /** Key of the sign-in code hashes. */
+  codeKey: string;
 }
 
 declare module 'fastify' {

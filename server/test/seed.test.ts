@@ -1,5 +1,5 @@
-import { buildCentres, STANDARD_CENTRE_COUNT } from '../src/seed/centres';
 import { makeServer } from './helpers';
+import { buildCentres, STANDARD_CENTRE_COUNT } from '../src/seed/centres';
 
 const DEFAULT_POSITION = { lat: 59.87203, lon: 30.266209 };
 
