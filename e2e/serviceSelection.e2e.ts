@@ -1,5 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 
+import { MONTHS_GENITIVE } from '@/utils/date';
+
 import { launchApp, type LaunchedApp } from './harness';
 
 let app: LaunchedApp;
@@ -320,6 +322,7 @@ test('a new client books from the map: tooltip, a car, priced services, a day, a
   expect(slots.requests).toEqual([days[5], days[6]].map((date) => ({ date, service: main.uuid })));
   expect(slots.peak).toBe(2);
   const slot = view.getByTestId('slot-time-0');
+  const time = await slot.textContent();
   await slot.click();
   await app.screenshot(page, 'service-selection-slots');
 
@@ -351,5 +354,24 @@ test('a new client books from the map: tooltip, a car, priced services, a day, a
   await page.getByTestId('code-screen').waitFor();
   await page.keyboard.type('1234');
   await page.waitForURL((url) => url.pathname === `/bookings/${draft}/payment`);
+
+  // The payment screen shows what the draft holds: the service and the extra, the start time,
+  // the car and the total.
+  await page.getByTestId('payment-summary').waitFor();
+  const [, month, dayOfMonth] = /^\d{4}-(\d{2})-(\d{2})$/.exec(days[3])!;
+  expect(await page.getByTestId('payment-date').textContent()).toBe(
+    `${Number(dayOfMonth)} ${MONTHS_GENITIVE[Number(month) - 1]}, ${time}`,
+  );
+  expect(await page.getByTestId('payment-car').textContent()).toBe(`${CAR.make} ${CAR.model}`);
+  expect(await page.getByTestId(`payment-service-${main.uuid}-price`).textContent()).toBe(
+    `${Math.floor(main.price!)}₽`,
+  );
+  expect(await page.getByTestId(`payment-service-${extra.uuid}-price`).textContent()).toBe(
+    `${Math.floor(extra.price)}₽`,
+  );
+  expect(await page.getByTestId('payment-submit').textContent()).toBe(
+    `Оплатить ${Math.floor(total)}₽`,
+  );
+  await app.screenshot(page, 'service-selection-payment');
   expect(app.consoleErrors(page)).toEqual([]);
 });
