@@ -2,6 +2,7 @@ import { Redirect } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { loadHomeScreen } from '@/components/home/loadHomeScreen';
 import { useAppFonts } from '@/components/navigation/appFonts';
 import { theme } from '@/constants/theme';
 import { useStores } from '@/stores';
@@ -10,6 +11,9 @@ function StartScreen() {
   const { authStore, onboardingStore } = useStores();
   const fontsReady = useAppFonts();
   const ready = fontsReady && authStore.isInitialized && onboardingStore.isInitialized;
+  // A returning client goes to the map: its code downloads while the session starts.
+  if (onboardingStore.isInitialized && onboardingStore.hasCompletedOnboarding)
+    void loadHomeScreen();
 
   if (ready) {
     return <Redirect href={onboardingStore.hasCompletedOnboarding ? '/(tabs)' : '/onboarding'} />;

@@ -3,12 +3,16 @@ import { Text } from 'react-native';
 
 import TabLayout from '@/app/(tabs)/_layout';
 import StartScreen from '@/app/index';
+import { loadHomeScreen } from '@/components/home/loadHomeScreen';
 import { plainStorage } from '@/platform/plainStorage';
 import { clientAuthRegister, type ClientAuthResponseDto } from '@/services/api-client';
 import { AuthStore } from '@/stores/AuthStore';
 import { ONBOARDING_STORAGE_KEY, OnboardingStore } from '@/stores/OnboardingStore';
 import { mockedOperation } from '@/test-utils/mocks';
 import { renderRouterWithProviders } from '@/test-utils/renderRouter';
+
+// The map screen's own code stays out: the routes below stand in for it.
+jest.mock('@/components/home/loadHomeScreen', () => ({ loadHomeScreen: jest.fn() }));
 
 jest.mock('@/services/api-client', () => ({
   ...jest.requireActual('@/services/api-client'),
@@ -57,6 +61,7 @@ const secureStore: Map<string, string> = jest.requireMock('@/platform/secureStor
 afterEach(() => jest.restoreAllMocks());
 
 beforeEach(async () => {
+  jest.mocked(loadHomeScreen).mockClear();
   secureStore.clear();
   register.mockReset();
   register.mockResolvedValue(SESSION);
@@ -75,6 +80,18 @@ describe('start-up routing', () => {
     expect(app.getRouterState()?.routes).toHaveLength(1);
   });
 
+  test("a returning client's start screen fetches the map's code while the session starts", async () => {
+    const registration = deferred<ClientAuthResponseDto>();
+    register.mockReturnValue(registration.promise);
+    await plainStorage.setItem(ONBOARDING_STORAGE_KEY, 'true');
+    startApp();
+    await screen.findByTestId('start-spinner');
+    await act(async () => {});
+    expect(jest.mocked(loadHomeScreen)).toHaveBeenCalled();
+    await act(async () => registration.resolve(SESSION));
+    expect(await screen.findByText('map page')).toBeOnTheScreen();
+  });
+
   test.each([
     ['no stored flag', null],
     ['"false"', 'false'],
@@ -87,6 +104,8 @@ describe('start-up routing', () => {
     expect(await screen.findByText('onboarding page')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/onboarding');
     expect(app.getRouterState()?.routes).toHaveLength(1);
+    // A first start goes to the introduction and never downloads the map's code.
+    expect(jest.mocked(loadHomeScreen)).not.toHaveBeenCalled();
   });
 
   test('a failed read of the flag counts as not completed', async () => {

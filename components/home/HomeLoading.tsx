@@ -1,0 +1,25 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { theme } from '@/constants/theme';
+
+/** The map screen before its centres are there; also shown while its code arrives. */
+export function HomeLoading() {
+  return (
+    <View style={styles.centered} testID="home-loading">
+      <ActivityIndicator size="large" color={theme.colors.gray[900]} />
+      <Text style={styles.loadingText}>Загрузка сервисных центров...</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centered: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    padding: 24,
+    backgroundColor: theme.colors.gray[50],
+  },
+  loadingText: { fontSize: 16, color: theme.colors.gray[800] },
+});
