@@ -78,7 +78,7 @@ export async function launchApp(
   const errors = new WeakMap<Page, string[]>();
 
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: server.url,
     server,
     db: server.db,
     browser,
