@@ -3,9 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppFonts } from '@/components/navigation/appFonts';
-import { authStore, onboardingStore } from '@/stores';
+import { useStores } from '@/stores';
 
 function StartScreen() {
+  const { authStore, onboardingStore } = useStores();
   const fontsReady = useAppFonts();
   const ready = fontsReady && authStore.isInitialized && onboardingStore.isInitialized;
 

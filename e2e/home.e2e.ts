@@ -8,7 +8,6 @@ beforeAll(async () => {
 });
 afterAll(() => app?.close());
 
-const MAP_KEY = /^map-(.+)-v(\d+)-count(\d+)$/;
 const DRAFT_ROUTE =
   /\/bookings\/([0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12})\/service-selection$/;
 
@@ -30,30 +29,21 @@ async function openHome(): Promise<Page> {
   return page;
 }
 
-/** Waits until the map with this kind and point count is shown and returns its key parts. */
+/** Waits until the map with this kind and point count is shown and returns its version. */
 async function waitForMap(page: Page, kind: string, count: number, minVersion = 1) {
   const handle = await page.waitForFunction(
     ({ kind, count, minVersion }) => {
-      for (const node of document.querySelectorAll<HTMLElement>('[data-testid^="map-"]')) {
-        const match = /^map-(.+)-v(\d+)-count(\d+)$/.exec(node.dataset.testid ?? '');
-        if (
-          match &&
-          match[1] === kind &&
-          Number(match[3]) === count &&
-          Number(match[2]) >= minVersion
-        ) {
-          return node.dataset.testid;
-        }
-      }
-      return null;
+      const map = document.querySelector<HTMLElement>('[data-testid="home-map"]');
+      const shown = map?.dataset;
+      if (shown?.kind !== kind || Number(shown.count) !== count) return null;
+      return Number(shown.version) >= minVersion ? Number(shown.version) : null;
     },
     { kind, count, minVersion },
   );
-  const key = (await handle.jsonValue()) as string;
-  const [, , version] = MAP_KEY.exec(key)!;
+  const version = (await handle.jsonValue()) as number;
   // Markers are placed 100 ms after the map reports that it loaded.
   await page.locator('[data-testid^="map-marker-"]').first().waitFor();
-  return { key, version: Number(version) };
+  return { version };
 }
 
 async function drawnCentres(page: Page): Promise<string[]> {
@@ -75,8 +65,8 @@ async function markerBoxes(page: Page) {
 test('the map shows the seeded car washes around the default position', async () => {
   const page = await openHome();
   const washes = uuidsWhere("business_type = 'car_wash'");
-  const { key } = await waitForMap(page, 'car_wash', washes.size);
-  expect(key).toBe(`map-car_wash-v1-count${washes.size}`);
+  const { version } = await waitForMap(page, 'car_wash', washes.size);
+  expect(version).toBe(1);
   const drawn = await drawnCentres(page);
   expect(drawn.length).toBeGreaterThan(5);
   expect(drawn.every((uuid) => washes.has(uuid))).toBe(true);

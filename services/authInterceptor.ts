@@ -1,5 +1,6 @@
 import axios from 'axios';
 
+import { statusOf } from '@/services/api-client/core/ApiError';
 import type { HttpResponse } from '@/services/api-client/core/OpenAPI';
 import { log } from '@/utils/log';
 
@@ -40,9 +41,10 @@ function setBearer(headers: unknown, token: string) {
 /** Renews the tokens on a 401 and repeats the request once; otherwise passes the answer on. */
 export async function authInterceptor(response: HttpResponse): Promise<HttpResponse> {
   const config = response.config;
-  const url = config?.url ?? '';
   if (response.status !== 401) return response;
-  if (AUTH_PATHS.some((path) => url.includes(path))) return response;
+  // Without the request it answered there is nothing to repeat.
+  if (!config) return response;
+  if (AUTH_PATHS.some((path) => (config.url ?? '').includes(path))) return response;
   if (!session?.refreshToken) return response;
   if (config._isRetry) return response;
 
@@ -59,7 +61,7 @@ export async function authInterceptor(response: HttpResponse): Promise<HttpRespo
 }
 
 function describe(error: unknown) {
-  const status = (error as { response?: { status?: number } })?.response?.status;
+  const status = statusOf(error);
   const message = error instanceof Error ? error.message : String(error);
   return status === undefined ? message : `${status} ${message}`;
 }

@@ -11,6 +11,7 @@ import {
   clientAuthSetPhone,
   clientGetMe,
   OpenAPI,
+  statusOf,
   type ClientAuthResponseDto,
   type ClientResponseDto,
 } from '@/services/api-client';
@@ -26,12 +27,6 @@ const ERROR_MESSAGES: Record<number, string> = {
   410: 'Код истёк. Запросите новый код',
   429: 'Превышено количество попыток. Попробуйте позже',
 };
-
-function statusOf(error: unknown): number | undefined {
-  const failure = error as { status?: unknown; response?: { status?: unknown } } | null;
-  const status = failure?.status ?? failure?.response?.status;
-  return typeof status === 'number' ? status : undefined;
-}
 
 /** The client session: its tokens, the client they belong to, sign-in and renewal. */
 export class AuthStore {
@@ -93,8 +88,7 @@ export class AuthStore {
       await clientGetMe();
       return true;
     } catch (error) {
-      const message = error instanceof Error ? error.message : '';
-      if (statusOf(error) === 401 || message.includes('Unauthorized')) return false;
+      if (statusOf(error) === 401) return false;
       // Unreachable or failing server: keep the saved session rather than throw it away.
       log.warn('[AuthStore] Token check failed, keeping the session:', error);
       return true;

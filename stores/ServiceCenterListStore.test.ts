@@ -1,11 +1,26 @@
-import { serviceCenterList, type ReducedServiceCenterResponseDto } from '@/services/api-client';
+import {
+  ApiError,
+  serviceCenterList,
+  type ReducedServiceCenterResponseDto,
+} from '@/services/api-client';
+import { mockedOperation } from '@/test-utils/mocks';
 
 import { MapStateStore } from './MapStateStore';
 import { ServiceCenterListStore } from './ServiceCenterListStore';
 
-jest.mock('@/services/api-client', () => ({ serviceCenterList: jest.fn() }));
+jest.mock('@/services/api-client', () => ({
+  ...jest.requireActual('@/services/api-client'),
+  serviceCenterList: jest.fn(),
+}));
 
-const list = serviceCenterList as unknown as jest.Mock;
+const list = mockedOperation(serviceCenterList);
+
+const created: ServiceCenterListStore[] = [];
+function newStore() {
+  const store = new ServiceCenterListStore();
+  created.push(store);
+  return store;
+}
 
 const center = (uuid: string, extra: Partial<ReducedServiceCenterResponseDto> = {}) =>
   ({
@@ -27,7 +42,7 @@ function deferred<T>() {
 }
 
 async function initialisedStore(centers = [center('a')]) {
-  const store = new ServiceCenterListStore();
+  const store = newStore();
   list.mockResolvedValueOnce(centers);
   await store.init();
   list.mockClear();
@@ -40,11 +55,14 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  created.splice(0).forEach((store) => store.dispose());
+  jest.restoreAllMocks();
+});
 
 describe('automatic reload', () => {
   test('changes before init load nothing; init then sends them and marks the store initialised', async () => {
-    const store = new ServiceCenterListStore();
+    const store = newStore();
     store.applyFilters({ radius: 0, isOpenNow: false, search: '' });
     store.setCoordinates(60, 30);
     expect(list).not.toHaveBeenCalled();
@@ -60,7 +78,7 @@ describe('automatic reload', () => {
   });
 
   test('a change while the init request runs is loaded only with the next load', async () => {
-    const store = new ServiceCenterListStore();
+    const store = newStore();
     const first = deferred<ReducedServiceCenterResponseDto[]>();
     list.mockReturnValueOnce(first.promise);
     const init = store.init();
@@ -68,7 +86,7 @@ describe('automatic reload', () => {
     first.resolve([]);
     await init;
     expect(list).toHaveBeenCalledTimes(1);
-    expect(list.mock.calls[0][0].radius).toBeUndefined();
+    expect(list.mock.calls[0][0]?.radius).toBeUndefined();
   });
 
   type Change = (store: ServiceCenterListStore) => void;
@@ -106,12 +124,25 @@ describe('automatic reload', () => {
     expect(list).toHaveBeenCalledTimes(loads);
   });
 
+  test('after dispose a change loads nothing', async () => {
+    const store = await initialisedStore();
+    store.dispose();
+    store.applyFilters({ radius: 1000 });
+    expect(list).not.toHaveBeenCalled();
+  });
+
   test('unset fields stay out of the request while 0, false and "" are sent', async () => {
     const store = await initialisedStore();
     store.applyFilters({ radius: 0, withFreeSlots: false, search: '' });
-    const args = list.mock.calls[0][0];
+    const args = list.mock.calls[0][0] ?? {};
     expect(args).toMatchObject({ radius: 0, withFreeSlots: false, search: '' });
-    for (const unset of ['minRating', 'startPrice', 'endPrice', 'isOpenNow', 'businessType']) {
+    for (const unset of [
+      'minRating',
+      'startPrice',
+      'endPrice',
+      'isOpenNow',
+      'businessType',
+    ] as const) {
       expect(args[unset]).toBeUndefined();
     }
   });
@@ -136,7 +167,7 @@ describe('setBusinessType', () => {
     store.setBusinessType('tire_service');
     expect(store.serviceCenters).toEqual([]);
     expect(list).toHaveBeenCalledTimes(1);
-    expect(list.mock.calls[0][0].businessType).toBe('tire_service');
+    expect(list.mock.calls[0][0]?.businessType).toBe('tire_service');
   });
 
   test('the same kind keeps the list, loads nothing and restarts the window', async () => {
@@ -158,14 +189,14 @@ describe('setBusinessType', () => {
     [499, true],
     [500, false],
   ])('%i ms after the change the window reports %s', (elapsed, recent) => {
-    const store = new ServiceCenterListStore();
+    const store = newStore();
     store.setBusinessType('car_wash');
     jest.advanceTimersByTime(elapsed);
     expect(store.wasBusinessTypeChangedRecently(500)).toBe(recent);
   });
 
   test('a store where the kind never changed reports no recent change', () => {
-    expect(new ServiceCenterListStore().wasBusinessTypeChangedRecently()).toBe(false);
+    expect(newStore().wasBusinessTypeChangedRecently()).toBe(false);
   });
 
   test('applyFilters changes the kind without emptying the list or touching the window', async () => {
@@ -188,7 +219,11 @@ describe('loadServiceCenters', () => {
     ['an error with a message', new Error('Сервер недоступен'), 'Сервер недоступен'],
     [
       'an answer with status 400',
-      Object.assign(new Error('Bad Request'), { status: 400 }),
+      new ApiError(
+        { method: 'GET', url: '/api/service-centers' },
+        { url: '/api/service-centers', ok: false, status: 400, statusText: '', body: undefined },
+        'Bad Request',
+      ),
       'Некорректные параметры запроса',
     ],
     ['something that is not an error', 'boom', 'Неизвестная ошибка'],

@@ -1,8 +1,13 @@
-import { comparer, makeAutoObservable, reaction, runInAction } from 'mobx';
+import { comparer, makeAutoObservable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 
-import { YANDEX_MAPS_CONFIG } from '@/constants/map';
-import { serviceCenterList, type ReducedServiceCenterResponseDto } from '@/services/api-client';
 import type { BusinessType } from '@/constants/businessTypes';
+import { YANDEX_MAPS_CONFIG } from '@/constants/map';
+import {
+  serviceCenterList,
+  statusOf,
+  type ReducedServiceCenterResponseDto,
+  type ServiceCenterListData,
+} from '@/services/api-client';
 import { log } from '@/utils/log';
 
 export type ServiceCenterBusinessType = BusinessType;
@@ -19,18 +24,19 @@ export interface ServiceCenterFilters {
   businessType?: ServiceCenterBusinessType;
 }
 
-/** The window in which the home screen leaves a kind change's reload to this store. */
+/**
+ * The window in which the home screen leaves a kind change's reload to this store: the
+ * store's reaction already reloads, and the focus that follows a kind chosen elsewhere
+ * (the profile menu) would otherwise send the same request a second time.
+ */
 export const BUSINESS_TYPE_CHANGE_WINDOW_MS = 500;
 const UNKNOWN_ERROR = 'Неизвестная ошибка';
 const BAD_QUERY = 'Некорректные параметры запроса';
 
 function errorMessage(error: unknown): string {
-  if (typeof error === 'object' && error !== null) {
-    if ((error as { status?: unknown }).status === 400) return BAD_QUERY;
-    const { message } = error as { message?: unknown };
-    if (typeof message === 'string' && message !== '') return message;
-  }
-  return UNKNOWN_ERROR;
+  if (statusOf(error) === 400) return BAD_QUERY;
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message !== '' ? message : UNKNOWN_ERROR;
 }
 
 export class ServiceCenterListStore {
@@ -51,28 +57,44 @@ export class ServiceCenterListStore {
   /** Milliseconds since the epoch of the last setBusinessType. */
   lastBusinessTypeChange = 0;
   isInitialized = false;
+  private readonly stopReload: IReactionDisposer;
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
-    // Every operation is one action, so all fields it changes give a single reload.
-    reaction(
-      () => [
-        this.lat,
-        this.lon,
-        this.radius,
-        this.search,
-        this.minRating,
-        this.startPrice,
-        this.endPrice,
-        this.isOpenNow,
-        this.withFreeSlots,
-        this.businessType,
-      ],
+    makeAutoObservable<ServiceCenterListStore, 'stopReload'>(
+      this,
+      { stopReload: false },
+      { autoBind: true },
+    );
+    // Every operation is one action, so all fields it changes give a single reload; before
+    // init the home screen's first load sends whatever was set meanwhile.
+    this.stopReload = reaction(
+      () => this.query,
       () => {
         if (this.isInitialized) void this.loadServiceCenters();
       },
       { equals: comparer.shallow },
     );
+  }
+
+  /** What the next list request sends; the reload reaction watches the same record. */
+  get query(): ServiceCenterListData {
+    return {
+      lat: this.lat,
+      lon: this.lon,
+      radius: this.radius,
+      search: this.search,
+      minRating: this.minRating,
+      startPrice: this.startPrice,
+      endPrice: this.endPrice,
+      isOpenNow: this.isOpenNow,
+      withFreeSlots: this.withFreeSlots,
+      businessType: this.businessType,
+    };
+  }
+
+  /** Stops the automatic reload; the app's store lives for good, tests call this. */
+  dispose() {
+    this.stopReload();
   }
 
   setCoordinates(lat: number, lon: number) {
@@ -152,18 +174,7 @@ export class ServiceCenterListStore {
     this.loading = true;
     this.error = null;
     try {
-      const centers = await serviceCenterList({
-        lat: this.lat,
-        lon: this.lon,
-        radius: this.radius,
-        search: this.search,
-        minRating: this.minRating,
-        startPrice: this.startPrice,
-        endPrice: this.endPrice,
-        isOpenNow: this.isOpenNow,
-        withFreeSlots: this.withFreeSlots,
-        businessType: this.businessType,
-      });
+      const centers = await serviceCenterList(this.query);
       runInAction(() => {
         this.serviceCenters = Array.isArray(centers) ? centers : [];
       });

@@ -12,32 +12,61 @@ import { StoresProvider, useStoreOverrides } from './StoresContext';
 
 // One instance each for the app's life; the session store comes first so the client
 // set-up it loads is in place before any other store can send a request.
-export const authStore = new AuthStore();
-export const bookingStore = new BookingStore();
-export const carSelectionStore = new CarSelectionStore();
-export const debugStore = new DebugStore();
-export const mapStateStore = new MapStateStore();
-export const onboardingStore = new OnboardingStore();
-export const profileStore = new ProfileStore();
-export const serviceCenterListStore = new ServiceCenterListStore();
+function createStores() {
+  return {
+    authStore: new AuthStore(),
+    bookingStore: new BookingStore(),
+    carSelectionStore: new CarSelectionStore(),
+    debugStore: new DebugStore(),
+    mapStateStore: new MapStateStore(),
+    onboardingStore: new OnboardingStore(),
+    profileStore: new ProfileStore(),
+    serviceCenterListStore: new ServiceCenterListStore(),
+  };
+}
 
-export const appStores = {
-  authStore,
-  bookingStore,
-  carSelectionStore,
-  debugStore,
-  mapStateStore,
-  onboardingStore,
-  profileStore,
-  serviceCenterListStore,
-};
+export type AppStores = ReturnType<typeof createStores>;
+export type StoreName = keyof AppStores;
 
-export type AppStores = typeof appStores;
+const STORE_NAMES = Object.keys({
+  authStore: 0,
+  bookingStore: 0,
+  carSelectionStore: 0,
+  debugStore: 0,
+  mapStateStore: 0,
+  onboardingStore: 0,
+  profileStore: 0,
+  serviceCenterListStore: 0,
+} satisfies Record<StoreName, 0>) as StoreName[];
+
+let created: AppStores | null = null;
+
+// Made together on the first read (the start screen's first render), so a test that
+// passes fakes for the stores it uses never starts the others' session or storage reads.
+function instances(): AppStores {
+  created ??= createStores();
+  return created;
+}
+
+/** A record of stores that reads each one on use: the override if there is one, else the singleton. */
+function storesWith(overrides: Partial<AppStores>): AppStores {
+  const stores = {} as AppStores;
+  for (const name of STORE_NAMES) {
+    Object.defineProperty(stores, name, {
+      enumerable: true,
+      get: () => overrides[name] ?? instances()[name],
+    });
+  }
+  return Object.freeze(stores);
+}
+
+/** The app's singletons, for code outside components (components use `useStores()`). */
+export const appStores: AppStores = storesWith({});
 
 /** The stores of the nearest `StoresProvider`, or the app's own singletons outside one. */
 export function useStores(): AppStores {
   const overrides = useStoreOverrides();
-  return useMemo(() => (overrides ? { ...appStores, ...overrides } : appStores), [overrides]);
+  return useMemo(() => (overrides ? storesWith(overrides) : appStores), [overrides]);
 }
 
 export {

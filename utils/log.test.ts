@@ -1,3 +1,5 @@
+import { ApiError } from '@/services/api-client';
+
 import { redact } from './log';
 
 describe('redact', () => {
@@ -22,15 +24,22 @@ describe('redact', () => {
       { name: 'Error', message: 'Request failed', status: 503 },
     ],
     [
-      Object.assign(new Error('Не найдено'), {
-        status: 404,
-        url: '/api/x',
-        body: { accessToken: 'a' },
-      }),
+      new ApiError(
+        { method: 'GET', url: '/api/x' },
+        {
+          url: '/api/x',
+          ok: false,
+          status: 404,
+          statusText: 'Not Found',
+          body: { accessToken: 'a' },
+        },
+        'Не найдено',
+      ),
       {
-        name: 'Error',
+        name: 'ApiError',
         message: 'Не найдено',
         status: 404,
+        statusText: 'Not Found',
         url: '/api/x',
         body: { accessToken: '[redacted]' },
       },

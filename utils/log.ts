@@ -1,3 +1,5 @@
+import { statusOf } from '@/services/api-client/core/ApiError';
+
 const SECRET_KEY = /token|^code$|authorization|password|secret/i;
 const REDACTED = '[redacted]';
 const BEARER = /(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/g;
@@ -17,19 +19,19 @@ export function redact(value: unknown, depth = 0): unknown {
 
 // A failure line needs what went wrong and where; an HTTP error's request and config objects
 // are long and hold the headers.
-const ERROR_FIELDS = ['status', 'statusText', 'url', 'body'] as const;
+const ERROR_FIELDS = ['statusText', 'url', 'body'] as const;
 
 function describeError(error: Error, depth: number): Record<string, unknown> {
   const out: Record<string, unknown> = {
     name: error.name,
     message: redact(error.message, depth + 1),
   };
+  const status = statusOf(error);
+  if (status !== undefined) out.status = status;
   const fields = error as unknown as Record<string, unknown>;
   for (const key of ERROR_FIELDS) {
     if (fields[key] !== undefined) out[key] = redact(fields[key], depth + 1);
   }
-  const response = fields.response as { status?: unknown } | undefined;
-  if (out.status === undefined && response?.status !== undefined) out.status = response.status;
   return out;
 }
 

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FontFamily, Colors, theme } from '@/constants/theme';
-import { authStore } from '@/stores';
+import { useStores } from '@/stores';
 
 import { AuthScreenLayout } from './AuthScreenLayout';
 import { CODE_LENGTH, CodeCells, type CodeCellsHandle } from './CodeCells';
@@ -15,6 +15,7 @@ const { gray } = theme.colors;
 const EMPTY_CODE: string[] = Array.from({ length: CODE_LENGTH }, () => '');
 
 export const CodeScreen = observer(function CodeScreen() {
+  const { authStore } = useStores();
   const router = useRouter();
   const booking = useBookingReturn();
   const cellsRef = useRef<CodeCellsHandle>(null);
@@ -31,7 +32,7 @@ export const CodeScreen = observer(function CodeScreen() {
       // A message of this screen's failed attempt means nothing on the next screen.
       authStore.clearError();
     };
-  }, []);
+  }, [authStore]);
 
   const ticking = countdown > 0;
   useEffect(() => {

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppButton } from '@/components/ui/AppButton';
-import { authStore } from '@/stores';
+import { useStores } from '@/stores';
 import { isValidPhone } from '@/utils/phone';
 
 import { AuthScreenLayout } from './AuthScreenLayout';
@@ -14,6 +14,7 @@ import { requestCode } from './requestCode';
 import { useBookingReturn } from './signInParams';
 
 export const PhoneScreen = observer(function PhoneScreen() {
+  const { authStore } = useStores();
   const router = useRouter();
   const booking = useBookingReturn();
   const [phone, setPhone] = useState('+7');
@@ -21,7 +22,7 @@ export const PhoneScreen = observer(function PhoneScreen() {
   const { isLoading } = authStore;
 
   const handleSend = async () => {
-    if (!(await requestCode(phone, consent))) return;
+    if (!(await requestCode(authStore, phone, consent))) return;
     router.push(booking ? { pathname: '/auth/code', params: { ...booking } } : '/auth/code');
   };
 

@@ -1,5 +1,5 @@
 import { showAlert } from '@/platform/alert';
-import { authStore } from '@/stores';
+import type { AuthStore } from '@/stores/AuthStore';
 import { isValidPhone } from '@/utils/phone';
 
 function alertError(message: string) {
@@ -7,7 +7,11 @@ function alertError(message: string) {
 }
 
 /** Checks the number and the consent, then has a code sent; any refusal is alerted. */
-export async function requestCode(phone: string, consent: boolean): Promise<boolean> {
+export async function requestCode(
+  authStore: AuthStore,
+  phone: string,
+  consent: boolean,
+): Promise<boolean> {
   if (!isValidPhone(phone)) {
     alertError('Введите корректный номер телефона');
     return false;

@@ -1,6 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import * as routerStore from 'expo-router/build/global-state/store';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { runInAction } from 'mobx';
 import { Text } from 'react-native';
 
@@ -15,6 +14,8 @@ import {
   type ClientAuthResponseDto,
 } from '@/services/api-client';
 import { AuthStore } from '@/stores/AuthStore';
+import { renderRouterWithProviders } from '@/test-utils/renderRouter';
+import { mockedOperation } from '@/test-utils/mocks';
 
 import { bookingReturnOf } from './signInParams';
 
@@ -27,17 +28,10 @@ jest.mock('@/services/api-client', () => ({
 }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
-const mockStores: { authStore?: AuthStore } = {};
-jest.mock('@/stores', () => ({
-  get authStore() {
-    return mockStores.authStore;
-  },
-}));
-
-const register = clientAuthRegister as unknown as jest.Mock;
-const sendCode = clientAuthSendCode as unknown as jest.Mock;
-const login = clientAuthLogin as unknown as jest.Mock;
-const alert = showAlert as jest.Mock;
+const register = mockedOperation(clientAuthRegister);
+const sendCode = mockedOperation(clientAuthSendCode);
+const login = mockedOperation(clientAuthLogin);
+const alert = jest.mocked(showAlert);
 
 const ANONYMOUS: ClientAuthResponseDto = {
   accessToken: 'access-anon',
@@ -65,21 +59,19 @@ function PaymentPage() {
 }
 
 async function renderSignIn(initialUrl: string, phone: string | null = null) {
-  routerStore.storeRef.current.routeInfo = undefined;
   const store = new AuthStore();
-  mockStores.authStore = store;
   await act(async () => {});
   runInAction(() => {
     store.phone = phone;
   });
-  const app = renderRouter(
+  const app = renderRouterWithProviders(
     {
       'auth/phone': PhoneRoute,
       'auth/code': CodeRoute,
       '(tabs)/index': () => <Text testID="map-page">map</Text>,
       'bookings/[uuid]/payment': PaymentPage,
     },
-    { initialUrl },
+    { initialUrl, stores: { authStore: store } },
   );
   return { app, store };
 }

@@ -1,28 +1,12 @@
 import { Slider } from '@miblanchard/react-native-slider';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import * as stores from '@/stores';
-import type { ServiceCenterListStore } from '@/stores/ServiceCenterListStore';
+import { ServiceCenterListStore } from '@/stores/ServiceCenterListStore';
+import { renderWithProviders } from '@/test-utils/render';
 
 import { FilterDrawer } from './FilterDrawer';
 
-jest.mock('@/stores', () => {
-  const { ServiceCenterListStore } = jest.requireActual('@/stores/ServiceCenterListStore');
-  const current: Record<string, unknown> = {};
-  return {
-    get serviceCenterListStore() {
-      return current.store;
-    },
-    reset() {
-      current.store = new ServiceCenterListStore();
-    },
-  };
-});
-
-const live = stores as typeof stores & { reset(): void };
-const store = () => live.serviceCenterListStore as ServiceCenterListStore;
+let listStore: ServiceCenterListStore;
 
 const FILTERS = [
   'radius',
@@ -35,16 +19,8 @@ const FILTERS = [
 ] as const;
 const filtersInForce = () =>
   Object.fromEntries(
-    FILTERS.map((name) => [name, store()[name]]).filter(([, v]) => v !== undefined),
+    FILTERS.map((name) => [name, listStore[name]]).filter(([, v]) => v !== undefined),
   );
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
-const SafeArea = ({ children }: { children: ReactNode }) => (
-  <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
-);
 
 function Drawer({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return <FilterDrawer visible={visible} onClose={onClose} />;
@@ -52,7 +28,9 @@ function Drawer({ visible, onClose }: { visible: boolean; onClose: () => void })
 
 function open() {
   const onClose = jest.fn();
-  const view = render(<Drawer visible onClose={onClose} />, { wrapper: SafeArea });
+  const view = renderWithProviders(<Drawer visible onClose={onClose} />, {
+    stores: { serviceCenterListStore: listStore },
+  });
   const reopen = () => {
     view.rerender(<Drawer visible={false} onClose={onClose} />);
     view.rerender(<Drawer visible onClose={onClose} />);
@@ -73,9 +51,10 @@ function dragEnd(which: 'price' | 'radius', values: number[]) {
 const apply = () => fireEvent.press(screen.getByTestId('filter-apply'));
 
 beforeEach(() => {
-  live.reset();
-  act(() => store().setBusinessType('tire_service'));
+  listStore = new ServiceCenterListStore();
+  act(() => listStore.setBusinessType('tire_service'));
 });
+afterEach(() => listStore.dispose());
 
 describe('FilterDrawer', () => {
   test.each([
@@ -102,7 +81,7 @@ describe('FilterDrawer', () => {
   });
 
   test('with no filters in force it shows the defaults and applies nothing but the kind', () => {
-    act(() => store().setSearch('блеск'));
+    act(() => listStore.setSearch('блеск'));
     const { onClose } = open();
     expect(field('filter-price-from').props.value).toBe('0');
     expect(field('filter-price-to').props.value).toBe('2000');
@@ -111,7 +90,7 @@ describe('FilterDrawer', () => {
     expect(field('filter-open-now').props.accessibilityState.selected).toBe(false);
     apply();
     expect(filtersInForce()).toEqual({});
-    expect(store().businessType).toBe('tire_service');
+    expect(listStore.businessType).toBe('tire_service');
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
@@ -144,7 +123,7 @@ describe('FilterDrawer', () => {
   });
 
   test('closing without "Применить" drops the edits; the next opening shows the filters in force', () => {
-    act(() => store().applyFilters({ endPrice: 1500, startPrice: 0, radius: 0 }));
+    act(() => listStore.applyFilters({ endPrice: 1500, startPrice: 0, radius: 0 }));
     const { reopen } = open();
     expect(field('filter-price-to').props.value).toBe('1500');
     expect(radiusLabel()).toBe('Не ограничено');

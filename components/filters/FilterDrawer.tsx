@@ -12,7 +12,7 @@ import {
   AppSlider,
 } from '@/components/ui';
 import { theme } from '@/constants/theme';
-import { serviceCenterListStore } from '@/stores';
+import { useStores } from '@/stores';
 
 import {
   PRICE_MAX,
@@ -39,6 +39,7 @@ export const FilterDrawer = observer(function FilterDrawer({
   visible,
   onClose,
 }: FilterDrawerProps) {
+  const { serviceCenterListStore } = useStores();
   const [draft, setDraft] = useState<FilterDraft>(() => draftFromFilters(serviceCenterListStore));
 
   // Every opening starts from the filters in force; unapplied edits are dropped.

@@ -6,8 +6,11 @@ import { haptics } from '@/platform/haptics';
 import { location } from '@/platform/location';
 import { fakeMapKit } from '@/platform/mapkit/fake';
 import { serviceCenterList, type ReducedServiceCenterResponseDto } from '@/services/api-client';
-import * as stores from '@/stores';
+import { BookingStore } from '@/stores/BookingStore';
+import { MapStateStore } from '@/stores/MapStateStore';
+import { ServiceCenterListStore } from '@/stores/ServiceCenterListStore';
 import { renderWithProviders } from '@/test-utils/render';
+import { mockedOperation } from '@/test-utils/mocks';
 
 import { HomeScreen } from './HomeScreen';
 
@@ -38,32 +41,12 @@ jest.mock('expo-router', () => {
   };
 });
 
-// Fresh stores for every test; the screen reads them through the index on each use.
-jest.mock('@/stores', () => {
-  const { ServiceCenterListStore } = jest.requireActual('@/stores/ServiceCenterListStore');
-  const { MapStateStore } = jest.requireActual('@/stores/MapStateStore');
-  const { BookingStore } = jest.requireActual('@/stores/BookingStore');
-  const current: Record<string, unknown> = {};
-  return {
-    get serviceCenterListStore() {
-      return current.serviceCenterListStore;
-    },
-    get mapStateStore() {
-      return current.mapStateStore;
-    },
-    get bookingStore() {
-      return current.bookingStore;
-    },
-    reset() {
-      current.serviceCenterListStore = new ServiceCenterListStore();
-      current.mapStateStore = new MapStateStore();
-      current.bookingStore = new BookingStore();
-    },
-  };
-});
-
-// Read through the index each time: every test gets new instances.
-const live = stores as typeof stores & { reset(): void };
+// Fresh stores for every test.
+let live: {
+  serviceCenterListStore: ServiceCenterListStore;
+  mapStateStore: MapStateStore;
+  bookingStore: BookingStore;
+};
 
 type Centre = ReducedServiceCenterResponseDto;
 const centre = (uuid: string, patch: Partial<Centre> = {}): Centre => ({
@@ -77,7 +60,7 @@ const centre = (uuid: string, patch: Partial<Centre> = {}): Centre => ({
 const WASHES = [centre('w1'), centre('w22', { isFavorite: true }), centre('w333')];
 const TYRES = [centre('t1', { business_type: 'tire_service' })];
 
-const list = jest.mocked(serviceCenterList);
+const list = mockedOperation(serviceCenterList);
 const answers: { resolve: (value: Centre[]) => void; reject: (error: unknown) => void }[] = [];
 
 function answerNext(value: Centre[] | Error) {
@@ -89,12 +72,14 @@ function answerNext(value: Centre[] | Error) {
   });
 }
 
-const mapKeyShown = () =>
-  screen.getAllByTestId(/^map-/).find((node) => /^map-.+-v\d+-count\d+$/.test(node.props.testID))
-    ?.props.testID;
+/** The kind, version and point count of the map on screen, in the form of its key. */
+function mapKeyShown() {
+  const { kind, version, count } = screen.getByTestId('home-map').props.dataSet;
+  return `map-${kind}-v${version}-count${count}`;
+}
 
 async function start() {
-  renderWithProviders(<HomeScreen />);
+  renderWithProviders(<HomeScreen />, { stores: live });
   await act(async () => {});
 }
 
@@ -113,7 +98,11 @@ function loadMap() {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  live.reset();
+  live = {
+    serviceCenterListStore: new ServiceCenterListStore(),
+    mapStateStore: new MapStateStore(),
+    bookingStore: new BookingStore(),
+  };
   mockFocusHandlers.length = 0;
   answers.length = 0;
   fakeMapKit.reset();
@@ -121,10 +110,13 @@ beforeEach(() => {
   jest.mocked(location.getCurrentPosition).mockResolvedValue({ lat: 59.95, lon: 30.3 });
   (MOCK_LOCATION as { USE_MOCK_LOCATION: boolean }).USE_MOCK_LOCATION = true;
   list.mockImplementation(
-    () => new Promise<Centre[]>((resolve, reject) => answers.push({ resolve, reject })) as never,
+    () => new Promise<Centre[]>((resolve, reject) => answers.push({ resolve, reject })),
   );
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  live.serviceCenterListStore.dispose();
+  jest.useRealTimers();
+});
 
 describe('HomeScreen', () => {
   test('first start: car washes, one load, loading view, then the key v1 with the placed points', async () => {

@@ -17,7 +17,7 @@ import { theme } from '@/constants/theme';
 import { haptics } from '@/platform/haptics';
 import type { Position } from '@/platform/location';
 import type { ReducedServiceCenterResponseDto } from '@/services/api-client';
-import { bookingStore, mapStateStore, serviceCenterListStore } from '@/stores';
+import { useStores, type AppStores } from '@/stores';
 import { log } from '@/utils/log';
 import { showAlert } from '@/platform/alert';
 
@@ -35,7 +35,10 @@ interface Camera {
   azimuth: number;
 }
 
-function firstCamera(): Camera {
+function firstCamera({
+  mapStateStore,
+  serviceCenterListStore,
+}: Pick<AppStores, 'mapStateStore' | 'serviceCenterListStore'>): Camera {
   // Read without clearing: the focus handler restores and clears it.
   const saved = mapStateStore.savedState;
   if (saved) return { center: saved.center, zoom: saved.zoom, azimuth: saved.azimuth };
@@ -47,6 +50,7 @@ function firstCamera(): Camera {
 }
 
 export const HomeScreen = observer(function HomeScreen() {
+  const { bookingStore, mapStateStore, serviceCenterListStore } = useStores();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const mapRef = useRef<BaseMapHandle>(null);
@@ -54,7 +58,9 @@ export const HomeScreen = observer(function HomeScreen() {
   const [filterOpen, setFilterOpen] = useState(false);
   const [searchOpen, setSearchOpen] = useState(false);
   const [mapVersion, setMapVersion] = useState(0);
-  const [camera, setCamera] = useState<Camera>(firstCamera);
+  const [camera, setCamera] = useState<Camera>(() =>
+    firstCamera({ mapStateStore, serviceCenterListStore }),
+  );
 
   const store = serviceCenterListStore;
 
@@ -72,7 +78,7 @@ export const HomeScreen = observer(function HomeScreen() {
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [serviceCenterListStore]);
 
   useFocusEffect(
     useCallback(() => {
@@ -83,7 +89,7 @@ export const HomeScreen = observer(function HomeScreen() {
       const saved = mapStateStore.restoreState();
       if (saved) setCamera({ center: saved.center, zoom: saved.zoom, azimuth: saved.azimuth });
       setMapVersion((version) => version + 1);
-    }, []),
+    }, [mapStateStore, serviceCenterListStore]),
   );
 
   const openCentre = useCallback(
@@ -103,7 +109,7 @@ export const HomeScreen = observer(function HomeScreen() {
         params: { uuid: draftUuid },
       });
     },
-    [router],
+    [bookingStore, mapStateStore, router],
   );
 
   const handleLocationPress = useCallback(async () => {
@@ -124,7 +130,7 @@ export const HomeScreen = observer(function HomeScreen() {
       log.warn('[HomeScreen] Location failed:', String(error));
       showAlert('Ошибка', 'Не удалось получить текущее местоположение');
     }
-  }, []);
+  }, [serviceCenterListStore]);
 
   const selected = store.selectedCenter;
   const selectedUuid = selected?.uuid;
@@ -156,10 +162,13 @@ export const HomeScreen = observer(function HomeScreen() {
 
   const points: MapPoint[] = buildPoints(centres, openCentre);
   const key = mapKey(store.businessType, mapVersion, points.length);
+  const mapData = { kind: store.businessType ?? 'all', version: mapVersion, count: points.length };
 
   return (
     <View style={styles.screen} testID="screen-home">
-      <View key={key} testID={key} style={StyleSheet.absoluteFill}>
+      {/* A new key mounts a new map: a kind change, a return to the screen or a new point count
+          starts the camera afresh. */}
+      <View key={key} testID="home-map" dataSet={mapData} style={StyleSheet.absoluteFill}>
         <BaseMap
           ref={mapRef}
           initialCenter={camera.center}

@@ -1,5 +1,4 @@
-import { act, renderRouter, screen } from 'expo-router/testing-library';
-import * as routerStore from 'expo-router/build/global-state/store';
+import { act, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import StartScreen from '@/app/index';
@@ -7,7 +6,9 @@ import TabLayout from '@/app/(tabs)/_layout';
 import { plainStorage } from '@/platform/plainStorage';
 import { clientAuthRegister, type ClientAuthResponseDto } from '@/services/api-client';
 import { AuthStore } from '@/stores/AuthStore';
-import { OnboardingStore } from '@/stores/OnboardingStore';
+import { ONBOARDING_STORAGE_KEY, OnboardingStore } from '@/stores/OnboardingStore';
+import { renderRouterWithProviders } from '@/test-utils/renderRouter';
+import { mockedOperation } from '@/test-utils/mocks';
 
 jest.mock('@/services/api-client', () => ({
   ...jest.requireActual('@/services/api-client'),
@@ -15,17 +16,7 @@ jest.mock('@/services/api-client', () => ({
   clientGetMe: jest.fn(),
 }));
 
-const mockStores: { authStore?: AuthStore; onboardingStore?: OnboardingStore } = {};
-jest.mock('@/stores', () => ({
-  get authStore() {
-    return mockStores.authStore;
-  },
-  get onboardingStore() {
-    return mockStores.onboardingStore;
-  },
-}));
-
-const register = clientAuthRegister as unknown as jest.Mock;
+const register = mockedOperation(clientAuthRegister);
 
 const SESSION: ClientAuthResponseDto = {
   accessToken: 'access-1',
@@ -43,13 +34,11 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+let stores: { authStore: AuthStore; onboardingStore: OnboardingStore };
+
 function startApp() {
-  // A cold start has no previous address; the router would otherwise resolve "/" next to the
-  // previous test's tab group.
-  routerStore.storeRef.current.routeInfo = undefined;
-  mockStores.authStore = new AuthStore();
-  mockStores.onboardingStore = new OnboardingStore();
-  return renderRouter(
+  stores = { authStore: new AuthStore(), onboardingStore: new OnboardingStore() };
+  return renderRouterWithProviders(
     {
       index: { default: StartScreen },
       'onboarding/index': () => <Text>onboarding page</Text>,
@@ -59,7 +48,7 @@ function startApp() {
       '(tabs)/orders': () => <Text>orders page</Text>,
       '(tabs)/profile': () => <Text>profile page</Text>,
     },
-    { initialUrl: '/' },
+    { initialUrl: '/', stores },
   );
 }
 
@@ -71,12 +60,12 @@ beforeEach(async () => {
   secureStore.clear();
   register.mockReset();
   register.mockResolvedValue(SESSION);
-  await plainStorage.removeItem('has_completed_onboarding');
+  await plainStorage.removeItem(ONBOARDING_STORAGE_KEY);
 });
 
 describe('start-up routing', () => {
   test('with the onboarding completed it replaces itself by the map tab', async () => {
-    await plainStorage.setItem('has_completed_onboarding', 'true');
+    await plainStorage.setItem(ONBOARDING_STORAGE_KEY, 'true');
     const app = startApp();
 
     expect(await screen.findByText('map page')).toBeOnTheScreen();
@@ -92,7 +81,7 @@ describe('start-up routing', () => {
     ['"TRUE"', 'TRUE'],
     ['"1"', '1'],
   ])('with %s it leads to the onboarding', async (_label, stored) => {
-    if (stored !== null) await plainStorage.setItem('has_completed_onboarding', stored);
+    if (stored !== null) await plainStorage.setItem(ONBOARDING_STORAGE_KEY, stored);
     const app = startApp();
 
     expect(await screen.findByText('onboarding page')).toBeOnTheScreen();
@@ -117,7 +106,7 @@ describe('start-up routing', () => {
 
     expect(await screen.findByTestId('start-spinner')).toBeOnTheScreen();
     await act(async () => flag.resolve('true'));
-    expect(mockStores.onboardingStore?.isInitialized).toBe(true);
+    expect(stores.onboardingStore.isInitialized).toBe(true);
     expect(screen.getByTestId('start-spinner')).toBeOnTheScreen();
 
     await act(async () => registration.resolve(SESSION));
@@ -134,12 +123,12 @@ describe('start-up routing', () => {
 
     expect(await screen.findByText('onboarding page')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/onboarding');
-    expect(mockStores.authStore?.accessToken).toBeNull();
-    expect(mockStores.authStore?.error).toBe('Network Error');
+    expect(stores.authStore.accessToken).toBeNull();
+    expect(stores.authStore.error).toBe('Network Error');
   });
 
   test('the tab group never shows its own tab bar', async () => {
-    await plainStorage.setItem('has_completed_onboarding', 'true');
+    await plainStorage.setItem(ONBOARDING_STORAGE_KEY, 'true');
     startApp();
     await screen.findByText('map page');
 

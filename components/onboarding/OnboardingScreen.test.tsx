@@ -1,6 +1,5 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import * as routerStore from 'expo-router/build/global-state/store';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Dimensions, ScrollView, Text } from 'react-native';
 
 import OnboardingRoute from '@/app/onboarding';
@@ -10,6 +9,8 @@ import { plainStorage } from '@/platform/plainStorage';
 import { ApiError, clientAuthRegister, clientAuthSendCode } from '@/services/api-client';
 import { AuthStore } from '@/stores/AuthStore';
 import { ONBOARDING_STORAGE_KEY, OnboardingStore } from '@/stores/OnboardingStore';
+import { renderRouterWithProviders } from '@/test-utils/renderRouter';
+import { mockedOperation } from '@/test-utils/mocks';
 
 jest.mock('@/services/api-client', () => ({
   ...jest.requireActual('@/services/api-client'),
@@ -19,20 +20,10 @@ jest.mock('@/services/api-client', () => ({
 }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
-const mockStores: { authStore?: AuthStore; onboardingStore?: OnboardingStore } = {};
-jest.mock('@/stores', () => ({
-  get authStore() {
-    return mockStores.authStore;
-  },
-  get onboardingStore() {
-    return mockStores.onboardingStore;
-  },
-}));
-
-const register = clientAuthRegister as unknown as jest.Mock;
-const sendCode = clientAuthSendCode as unknown as jest.Mock;
-const alert = showAlert as jest.Mock;
-const requestPermission = location.requestPermission as jest.Mock;
+const register = mockedOperation(clientAuthRegister);
+const sendCode = mockedOperation(clientAuthSendCode);
+const alert = jest.mocked(showAlert);
+const requestPermission = jest.mocked(location.requestPermission);
 
 let width = 0;
 // The mocked pager does not move by itself: an animated scroll reports its end offset.
@@ -45,20 +36,18 @@ const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation
 });
 
 async function renderOnboarding() {
-  routerStore.storeRef.current.routeInfo = undefined;
-  mockStores.authStore = new AuthStore();
-  mockStores.onboardingStore = new OnboardingStore();
+  const stores = { authStore: new AuthStore(), onboardingStore: new OnboardingStore() };
   await act(async () => {});
-  renderRouter(
+  renderRouterWithProviders(
     {
       'onboarding/index': OnboardingRoute,
       '(tabs)/index': () => <Text testID="map-page">map</Text>,
       'auth/code': () => <Text testID="code-page">code</Text>,
     },
-    { initialUrl: '/onboarding' },
+    { initialUrl: '/onboarding', stores },
   );
   width = Dimensions.get('window').width;
-  return { auth: mockStores.authStore, onboarding: mockStores.onboardingStore };
+  return { auth: stores.authStore, onboarding: stores.onboardingStore };
 }
 
 const press = (testID: string) =>

@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { requestCode } from '@/components/auth/requestCode';
 import { location } from '@/platform/location';
-import { authStore, onboardingStore } from '@/stores';
+import { useStores } from '@/stores';
 import { log } from '@/utils/log';
 
 import { AuthSlide } from './AuthSlide';
@@ -25,6 +25,7 @@ import { ONBOARDING_SLIDES, slideIndexAt } from './slides';
 const LAST_INDEX = ONBOARDING_SLIDES.length - 1;
 
 export const OnboardingScreen = observer(function OnboardingScreen() {
+  const { authStore, onboardingStore } = useStores();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   // Measured once: the pages keep their width for the life of the screen.
@@ -45,7 +46,7 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
   };
 
   const sendPhone = async () => {
-    if (!(await requestCode(phone, consent))) return;
+    if (!(await requestCode(authStore, phone, consent))) return;
     await onboardingStore.completeOnboarding();
     router.replace('/auth/code');
   };

@@ -1,4 +1,4 @@
-export { ApiError } from './core/ApiError';
+export { ApiError, isApiError, statusOf } from './core/ApiError';
 export type { ApiRequestOptions } from './core/ApiRequestOptions';
 export type { ApiResult } from './core/ApiResult';
 export { CancelablePromise, CancelError } from './core/CancelablePromise';

@@ -20,3 +20,17 @@ export class ApiError extends Error {
     this.request = request;
   }
 }
+
+export function isApiError(error: unknown): error is ApiError {
+  return error instanceof ApiError;
+}
+
+/**
+ * The HTTP status a failed call answered with: an `ApiError`'s, or that of the response an
+ * HTTP client failure carries; undefined for a network failure or anything else.
+ */
+export function statusOf(error: unknown): number | undefined {
+  if (isApiError(error)) return error.status;
+  const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
+  return typeof status === 'number' ? status : undefined;
+}
