@@ -102,7 +102,7 @@ describe('SearchOverlay', () => {
     expect(screen.queryByTestId('search-results')).toBeNull();
   });
 
-  test('the answer that arrives last is the one shown', async () => {
+  test('an answer to an older query arriving last is dropped', async () => {
     let finishFirst: (value: unknown) => void = () => {};
     search.mockImplementationOnce(() => new Promise((resolve) => (finishFirst = resolve)) as never);
     answer([HITS[1]]);
@@ -111,7 +111,20 @@ describe('SearchOverlay', () => {
     await type('мойка у');
     expect(screen.getByText('Мойка у парка')).toBeTruthy();
     await act(async () => finishFirst([HITS[0]]));
-    expect(screen.getByText('Мойка на Невском')).toBeTruthy();
-    expect(screen.queryByText('Мойка у парка')).toBeNull();
+    expect(screen.getByText('Мойка у парка')).toBeTruthy();
+    expect(screen.queryByText('Мойка на Невском')).toBeNull();
+  });
+
+  test('clearing the query while a search runs leaves no spinner behind', async () => {
+    let finish: (value: unknown) => void = () => {};
+    search.mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)) as never);
+    await open();
+    await type('мой');
+    expect(screen.getByTestId('search-spinner')).toBeTruthy();
+    await type('');
+    await type('м', 0);
+    expect(screen.queryByTestId('search-spinner')).toBeNull();
+    await act(async () => finish([HITS[0]]));
+    expect(screen.queryByText('Мойка на Невском')).toBeNull();
   });
 });

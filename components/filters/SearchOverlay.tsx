@@ -78,9 +78,12 @@ export function SearchOverlay({ visible, onClose, onServiceCenterPress }: Search
 
   useEffect(() => {
     if (!visible || !position) return;
+    // Answers can arrive out of order; one for a query that has changed since is dropped.
+    let current = true;
     const timer = setTimeout(() => {
       if (!query.trim()) {
         setResults([]);
+        setSearching(false);
         return;
       }
       setSearching(true);
@@ -90,14 +93,21 @@ export function SearchOverlay({ visible, onClose, onServiceCenterPress }: Search
         search: query,
         radius: SEARCH_RADIUS_M,
       })
-        .then((answer) => setResults(answer ?? []))
+        .then((answer) => {
+          if (current) setResults(answer ?? []);
+        })
         .catch((error) => {
           log.warn('[SearchOverlay] Search failed:', String(error));
-          setResults([]);
+          if (current) setResults([]);
         })
-        .finally(() => setSearching(false));
+        .finally(() => {
+          if (current) setSearching(false);
+        });
     }, SEARCH_DEBOUNCE_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      current = false;
+      clearTimeout(timer);
+    };
   }, [query, visible, position]);
 
   if (!shown) return null;
