@@ -20,12 +20,21 @@ module.exports = {
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
     },
     {
-      // Real HTTP: the request core, the stores against the dev server, and the server itself.
+      // Real HTTP: the request core and the stores against a local server.
       displayName: 'node',
       preset: 'jest-expo',
       testEnvironment: 'node',
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      testMatch: ['<rootDir>/**/*.node.test.{ts,tsx}', '<rootDir>/server/**/*.test.ts'],
+      testMatch: ['<rootDir>/**/*.node.test.{ts,tsx}'],
+      testPathIgnorePatterns: ['/node_modules/'],
+      moduleNameMapper: { ...nodeAxios, '^@/(.*)$': '<rootDir>/$1' },
+    },
+    {
+      displayName: 'server',
+      preset: 'jest-expo',
+      testEnvironment: 'node',
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      testMatch: ['<rootDir>/server/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/'],
       moduleNameMapper: { ...nodeAxios, '^@/(.*)$': '<rootDir>/$1' },
     },

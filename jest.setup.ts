@@ -1,5 +1,9 @@
 // Deterministic fakes of the device services; nothing here touches a real device.
 import 'react-native-gesture-handler/jestSetup';
+import { format } from 'node:util';
+
+import { collectedLines } from '@/test-utils/logLines';
+import { setLogSink } from '@/utils/log';
 
 // Reanimated 4 runs on worklets, whose native half does not exist under jest.
 jest.mock('react-native-worklets', () =>
@@ -34,3 +38,25 @@ jest.mock('@/platform/location', () => ({
     getCurrentPosition: jest.fn(async () => ({ lat: 59.93428, lon: 30.335099 })),
   },
 }));
+
+// Log lines are collected for the tests that check them instead of being printed.
+setLogSink((level, args) => collectedLines.push({ level, args }));
+
+// Anything else printing an error or a warning (React's act() warnings, a prop type) is a
+// fault of the test that caused it. Plain assignments, so restoreAllMocks cannot undo them.
+const unexpected: string[] = [];
+for (const level of ['error', 'warn'] as const) {
+  console[level] = (...args: unknown[]) => {
+    unexpected.push(`console.${level}: ${format(...args)}`);
+  };
+}
+
+beforeEach(() => {
+  collectedLines.length = 0;
+  unexpected.length = 0;
+});
+
+afterEach(() => {
+  const found = unexpected.splice(0);
+  if (found.length) throw new Error(`Unexpected console output:\n${found.join('\n')}`);
+});

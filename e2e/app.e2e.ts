@@ -10,8 +10,12 @@ test('the app loads without console errors and shows its root screen', async () 
   const page = await app.newPage();
   const response = await page.goto(app.url);
   expect(response?.status()).toBe(200);
-  await page.locator('#root').waitFor();
-  await page.waitForLoadState('networkidle');
-  expect(await page.locator('#root *').count()).toBeGreaterThan(0);
+  // The start screen may give way to the introduction before a first look catches it.
+  await page
+    .getByTestId('start-screen')
+    .or(page.getByTestId('screen-onboarding'))
+    .first()
+    .waitFor();
+  await page.getByTestId('screen-onboarding').waitFor();
   expect(app.consoleErrors(page)).toEqual([]);
 });

@@ -8,15 +8,7 @@ beforeAll(async () => {
 });
 afterAll(() => app?.close());
 
-async function openPage(path: string): Promise<Page> {
-  const page = await app.newPage();
-  // A returning user: the introduction was seen on an earlier start.
-  await page
-    .context()
-    .addInitScript(() => localStorage.setItem('has_completed_onboarding', 'true'));
-  await page.goto(`${app.url}${path}`);
-  return page;
-}
+const openPage = (path: string) => app.openAsReturningUser(path);
 
 const storedUser = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('auth_user') ?? 'null'));

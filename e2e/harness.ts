@@ -6,6 +6,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { startServer } from '@/server/src/app';
 import type { ServerSettings } from '@/server/src/settings';
+import { ONBOARDING_STORAGE_KEY } from '@/stores/OnboardingStore';
 
 type RunningServer = Awaited<ReturnType<typeof startServer>>;
 
@@ -16,12 +17,15 @@ export interface LaunchedApp {
   browser: Browser;
   /** A page in a fresh browser profile; its console errors are collected. */
   newPage(options?: { viewport?: { width: number; height: number } }): Promise<Page>;
+  /** A new page of a user who saw the introduction on an earlier start, opened at `path`. */
+  openAsReturningUser(path?: string): Promise<Page>;
   consoleErrors(page: Page): string[];
   screenshot(page: Page, name: string): Promise<string>;
   close(): Promise<void>;
 }
 
 const ARTIFACTS = path.resolve(__dirname, 'artifacts');
+const SETTLE_TIMEOUT_MS = 10_000;
 // A phone-sized window: the app is laid out for portrait phones.
 const PHONE = { width: 390, height: 844 };
 
@@ -77,7 +81,7 @@ export async function launchApp(
   const contexts: BrowserContext[] = [];
   const errors = new WeakMap<Page, string[]>();
 
-  return {
+  const launched: LaunchedApp = {
     url: server.url,
     server,
     db: server.db,
@@ -94,6 +98,14 @@ export async function launchApp(
       page.on('pageerror', (error) => list.push(String(error)));
       return page;
     },
+    async openAsReturningUser(path = '/') {
+      const page = await launched.newPage();
+      await page
+        .context()
+        .addInitScript((key: string) => localStorage.setItem(key, 'true'), ONBOARDING_STORAGE_KEY);
+      await page.goto(`${launched.url}${path}`);
+      return page;
+    },
     consoleErrors: (page) => errors.get(page) ?? [],
     async screenshot(page, name) {
       mkdirSync(ARTIFACTS, { recursive: true });
@@ -107,4 +119,81 @@ export async function launchApp(
       await server.close();
     },
   };
+  return launched;
+}
+
+export type CentrePositions = Record<string, { lat: number; lon: number }>;
+
+export interface Placement {
+  id: string;
+  /** Where the marker's anchor is drawn, in page units. */
+  anchor: { x: number; y: number };
+  /** Where MapLibre projects the centre, in page units. */
+  projected: { x: number; y: number };
+}
+
+/** Every seeded centre's position by uuid. */
+export function centrePositions(db: LaunchedApp['db']): CentrePositions {
+  const rows = db.prepare('SELECT uuid, lat, lon FROM service_centers').all() as {
+    uuid: string;
+    lat: number;
+    lon: number;
+  }[];
+  return Object.fromEntries(rows.map((row) => [row.uuid, { lat: row.lat, lon: row.lon }]));
+}
+
+// The anchor is the middle of a card's icon circle, or of a miniature.
+function measurePlacements(positions: CentrePositions) {
+  const container = document.querySelector('[data-testid="maplibre-container"]') as
+    | (HTMLElement & {
+        __maplibre?: {
+          isMoving(): boolean;
+          project(point: [number, number]): { x: number; y: number };
+        };
+      })
+    | null;
+  const map = container?.__maplibre;
+  if (!container || !map) return { moving: true, placements: [] as Placement[] };
+  const frame = container.getBoundingClientRect();
+  const markers = [...document.querySelectorAll<HTMLElement>('[data-testid^="map-marker-"]')];
+  const placements = markers.map((element) => {
+    const id = element.dataset.testid!.replace(/^map-marker-/, '').replace(/-(no)?fav$/, '');
+    const icon = element.querySelector<HTMLElement>('[data-testid$="-kind"]') ?? element;
+    const box = icon.getBoundingClientRect();
+    const point = map.project([positions[id].lon, positions[id].lat]);
+    return {
+      id,
+      anchor: { x: box.left + box.width / 2, y: box.top + box.height / 2 },
+      projected: { x: frame.left + point.x, y: frame.top + point.y },
+    };
+  });
+  return { moving: map.isMoving(), placements };
+}
+
+const offset = ({ anchor, projected }: Placement) =>
+  Math.max(Math.abs(anchor.x - projected.x), Math.abs(anchor.y - projected.y));
+
+/**
+ * Waits, frame by frame, until the map has stopped moving and every marker's anchor is within
+ * a unit of the point MapLibre projects for its centre; otherwise fails naming the worst marker.
+ */
+export async function waitForMarkersOnMap(
+  page: Page,
+  positions: CentrePositions,
+): Promise<Placement[]> {
+  const deadline = Date.now() + SETTLE_TIMEOUT_MS;
+  for (;;) {
+    const { moving, placements } = await page.evaluate(measurePlacements, positions);
+    const worst = [...placements].sort((a, b) => offset(b) - offset(a))[0];
+    if (!moving && worst && offset(worst) <= 1) return placements;
+    if (Date.now() > deadline) {
+      const state = moving
+        ? 'the map is still moving'
+        : worst
+          ? `marker ${worst.id} is ${offset(worst).toFixed(2)} units off its centre`
+          : 'no marker is drawn';
+      throw new Error(`Markers did not settle within ${SETTLE_TIMEOUT_MS} ms: ${state}`);
+    }
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
 }

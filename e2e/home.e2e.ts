@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { launchApp, type LaunchedApp } from './harness';
+import { centrePositions, launchApp, waitForMarkersOnMap, type LaunchedApp } from './harness';
 
 let app: LaunchedApp;
 beforeAll(async () => {
@@ -19,12 +19,7 @@ function uuidsWhere(where: string, ...params: unknown[]): Set<string> {
 }
 
 async function openHome(): Promise<Page> {
-  const page = await app.newPage();
-  // A returning user: the introduction was seen on an earlier start.
-  await page
-    .context()
-    .addInitScript(() => localStorage.setItem('has_completed_onboarding', 'true'));
-  await page.goto(app.url);
+  const page = await app.openAsReturningUser();
   await page.getByTestId('screen-home').waitFor();
   return page;
 }
@@ -50,6 +45,14 @@ async function drawnCentres(page: Page): Promise<string[]> {
   return page.$$eval('[data-testid^="map-marker-"]', (nodes) =>
     nodes.map((node) => node.dataset.testid!.replace(/^map-marker-/, '').replace(/-(no)?fav$/, '')),
   );
+}
+
+function mapZoom(page: Page) {
+  return page.evaluate(() => {
+    const container = document.querySelector('[data-testid="maplibre-container"]') as
+      (HTMLElement & { __maplibre?: { getZoom(): number } }) | null;
+    return container?.__maplibre?.getZoom() ?? Number.NaN;
+  });
 }
 
 async function markerBoxes(page: Page) {
@@ -135,8 +138,11 @@ test('a text search finds a centre by part of its name and opens a new draft for
   expect(onTop).toBe(true);
   await input.fill('неттакогоцентра');
   await page.getByText('Ничего не найдено').waitFor();
-  // Let the 250 ms fade-in finish before the picture.
-  await page.waitForTimeout(400);
+  // The picture once the fade-in has finished.
+  await page.waitForFunction(() => {
+    const overlay = document.querySelector('[data-testid="search-overlay"]');
+    return !!overlay && getComputedStyle(overlay).opacity === '1';
+  });
   await app.screenshot(page, 'home-search-empty');
 
   await input.fill('блеск');
@@ -156,10 +162,18 @@ test('coming back from a centre restores the camera it was opened from', async (
   const page = await openHome();
   const washes = uuidsWhere("business_type = 'car_wash'");
   await waitForMap(page, 'car_wash', washes.size);
+  const positions = centrePositions(app.db);
+  await waitForMarkersOnMap(page, positions);
   const atStart = await markerBoxes(page);
+  const startZoom = await mapZoom(page);
 
   await page.getByTestId('map-zoom-in').click();
-  await page.waitForTimeout(1000);
+  await page.waitForFunction((before) => {
+    const container = document.querySelector('[data-testid="maplibre-container"]') as
+      (HTMLElement & { __maplibre?: { getZoom(): number } }) | null;
+    return (container?.__maplibre?.getZoom() ?? before) > before;
+  }, startZoom);
+  await waitForMarkersOnMap(page, positions);
   const zoomed = await markerBoxes(page);
   const shared = Object.keys(zoomed).filter((id) => id in atStart);
   expect(shared.some((id) => Math.abs(zoomed[id].x - atStart[id].x) > 5)).toBe(true);
@@ -174,7 +188,7 @@ test('coming back from a centre restores the camera it was opened from', async (
 
   await page.getByTestId('header-back').click();
   await waitForMap(page, 'car_wash', washes.size, 2);
-  await page.waitForTimeout(500);
+  await waitForMarkersOnMap(page, positions);
   const restored = await markerBoxes(page);
   const compared = Object.keys(zoomed).filter((id) => id in restored);
   expect(compared.length).toBeGreaterThan(0);

@@ -9,6 +9,9 @@ module.exports = {
   globalTeardown: '<rootDir>/e2e/globalTeardown.js',
   moduleNameMapper: {
     '^axios$': 'axios/dist/node/axios.cjs',
+    // The harness reads app constants from store modules; their storage is never used in Node.
+    '^@react-native-async-storage/async-storage$':
+      '@react-native-async-storage/async-storage/jest/async-storage-mock',
     '^@/(.*)$': '<rootDir>/$1',
   },
   testTimeout: 60000,

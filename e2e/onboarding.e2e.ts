@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { ONBOARDING_STORAGE_KEY } from '@/stores/OnboardingStore';
+
 import { launchApp, type LaunchedApp } from './harness';
 
 let app: LaunchedApp;
@@ -47,7 +49,9 @@ test('skipping from a feature slide lands on the map, and a reload goes straight
   await page.getByTestId('screen-home').waitFor();
   await page.locator('[data-testid^="map-marker-"]').first().waitFor();
   expect(new URL(page.url()).pathname).not.toBe('/onboarding');
-  expect(await page.evaluate(() => localStorage.getItem('has_completed_onboarding'))).toBe('true');
+  expect(await page.evaluate((key) => localStorage.getItem(key), ONBOARDING_STORAGE_KEY)).toBe(
+    'true',
+  );
 
   await page.reload();
   await page.getByTestId('screen-home').waitFor();
@@ -78,6 +82,8 @@ test('the phone step sends a code and replaces the onboarding by the code screen
   await page.getByTestId('code-screen').waitFor();
   const issued = app.db.prepare('select phone from login_codes').all();
   expect(issued).toEqual([{ phone: '+79123456789' }]);
-  expect(await page.evaluate(() => localStorage.getItem('has_completed_onboarding'))).toBe('true');
+  expect(await page.evaluate((key) => localStorage.getItem(key), ONBOARDING_STORAGE_KEY)).toBe(
+    'true',
+  );
   expect(app.consoleErrors(page)).toEqual([]);
 });

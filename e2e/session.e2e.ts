@@ -50,11 +50,7 @@ test('a fresh profile registers one anonymous session, shows the onboarding, and
 });
 
 test('with the onboarding completed the start screen leads to the map tab and its floating menu', async () => {
-  const page = await app.newPage();
-  await page.goto(`${app.url}/modal`);
-  await page.evaluate(() => localStorage.setItem('has_completed_onboarding', 'true'));
-
-  await page.goto(app.url);
+  const page = await app.openAsReturningUser();
   const menu = page.getByTestId('custom-menu');
   await menu.waitFor();
   expect(new URL(page.url()).pathname).toBe('/');

@@ -1,4 +1,4 @@
-// Runs every check as its own labelled step and ends with one summary line.
+// Runs every check as its own labelled step, prints failures only, and ends with the test count.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,13 +8,18 @@ import { ROOT } from './webBuild.mjs';
 
 const only = process.argv.slice(2);
 const scratch = mkdtempSync(path.join(tmpdir(), 'carcare-test-'));
+// What jest's command line says about itself on every run.
+const JEST_CHATTER =
+  /^(Running (one project|\d+ projects):|- (app|node|server)$|Test results written to:)/;
+const QUIET_JEST = ['--ci', '--reporters', path.join(ROOT, 'scripts', 'jestFailures.js')];
 
 const steps = [
   { name: 'types', cmd: ['npx', 'tsc', '--noEmit'] },
   { name: 'lint', cmd: ['npx', 'eslint', '.', '--max-warnings', '0'] },
-  { name: 'format', cmd: ['npx', 'prettier', '--check', '.'] },
-  { name: 'unit', jest: ['jest', '--ci'] },
-  { name: 'browser', jest: ['jest', '--ci', '-c', 'e2e/jest.config.js', '--runInBand'] },
+  { name: 'format', cmd: ['npx', 'prettier', '--check', '.', '--log-level', 'warn'] },
+  { name: 'unit', jest: ['npx', 'jest', '--selectProjects', 'app', 'node'] },
+  { name: 'server', jest: ['npx', 'jest', '--selectProjects', 'server'] },
+  { name: 'browser', jest: ['npm', 'run', '--silent', 'test:e2e', '--'] },
 ];
 
 let passed = 0;
@@ -23,16 +28,19 @@ const failures = [];
 
 for (const step of steps) {
   if (only.length && !only.includes(step.name)) continue;
-  console.log(`\n=== ${step.name} ===`);
   const started = Date.now();
   let ok;
   let counts = '';
   if (step.jest) {
     const report = path.join(scratch, `${step.name}.json`);
-    const run = spawnSync('npx', [...step.jest, '--json', `--outputFile=${report}`], {
+    const [bin, ...args] = step.jest;
+    const run = spawnSync(bin, [...args, ...QUIET_JEST, '--json', `--outputFile=${report}`], {
       cwd: ROOT,
-      stdio: 'inherit',
+      stdio: ['inherit', 'inherit', 'pipe'],
+      encoding: 'utf8',
     });
+    const said = run.stderr.split('\n').filter((line) => line.trim() && !JEST_CHATTER.test(line));
+    if (said.length) process.stderr.write(`${said.join('\n')}\n`);
     let result;
     try {
       result = JSON.parse(readFileSync(report, 'utf8'));
@@ -43,13 +51,11 @@ for (const step of steps) {
     const stepFailed = (result?.numFailedTests ?? 0) + (result?.numRuntimeErrorTestSuites ?? 0);
     ok = run.status === 0 && result !== null && stepFailed === 0;
     passed += stepPassed;
-    failed += ok ? stepFailed : Math.max(stepFailed, 1);
+    failed += stepFailed;
     counts = ` (${stepPassed} passed, ${stepFailed} failed)`;
   } else {
     const [bin, ...args] = step.cmd;
     ok = spawnSync(bin, args, { cwd: ROOT, stdio: 'inherit' }).status === 0;
-    if (ok) passed += 1;
-    else failed += 1;
   }
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   console.log(`=== ${step.name}: ${ok ? 'ok' : 'FAILED'}${counts} in ${seconds}s ===`);
@@ -57,6 +63,6 @@ for (const step of steps) {
 }
 
 rmSync(scratch, { recursive: true, force: true });
-if (failures.length) console.log(`\nFailed steps: ${failures.join(', ')}`);
-console.log(`\n${passed} passed, ${failed} failed`);
+if (failures.length) console.log(`Failed steps: ${failures.join(', ')}`);
+console.log(`${passed} tests passed, ${failed} failed`);
 process.exit(failures.length ? 1 : 0);

@@ -10,6 +10,7 @@ import {
   TokenStorageService,
   USER_KEY,
 } from '@/stores/TokenStorageService';
+import { logLines } from '@/test-utils/logLines';
 
 const ACCESS_TTL_S = 60;
 const REFRESH_TTL_S = 600;
@@ -236,28 +237,21 @@ describe('renewal', () => {
 
 describe('log output', () => {
   test('never holds tokens, codes or Authorization headers', async () => {
-    const lines: string[] = [];
-    const capture = (...args: unknown[]) => lines.push(JSON.stringify(args));
-    const spies = (['log', 'warn', 'error'] as const).map((level) =>
-      jest.spyOn(console, level).mockImplementation(capture),
-    );
-    try {
-      const store = await started();
-      const secrets = [store.accessToken!, store.refreshToken!];
-      await store.sendCode('+79215550105');
-      await store.login('1234');
-      secrets.push(store.accessToken!, store.refreshToken!);
-      advance(ACCESS_TTL_S + 1);
-      await clientListCars();
-      secrets.push(store.accessToken!, store.refreshToken!);
+    const store = await started();
+    const secrets = [store.accessToken!, store.refreshToken!];
+    await store.sendCode('+79215550105');
+    await store.login('1234');
+    secrets.push(store.accessToken!, store.refreshToken!);
+    advance(ACCESS_TTL_S + 1);
+    await clientListCars();
+    secrets.push(store.accessToken!, store.refreshToken!);
 
-      const output = lines.join('\n');
-      expect(output).toContain('/api/client-auth/refresh');
-      for (const secret of secrets) expect(output).not.toContain(secret);
-      expect(output).not.toMatch(/"1234"|Bearer [A-Za-z0-9_-]{8}/);
-    } finally {
-      spies.forEach((spy) => spy.mockRestore());
-    }
+    const output = logLines()
+      .map((args) => JSON.stringify(args))
+      .join('\n');
+    expect(output).toContain('/api/client-auth/refresh');
+    for (const secret of secrets) expect(output).not.toContain(secret);
+    expect(output).not.toMatch(/"1234"|Bearer [A-Za-z0-9_-]{8}/);
   });
 });
 

@@ -1,8 +1,8 @@
+import { logLines } from '@/test-utils/logLines';
+
 import { DebugStore } from './DebugStore';
 
 test('debug mode starts off and follows enable, disable and toggle with its log lines', () => {
-  const lines: string[] = [];
-  jest.spyOn(console, 'log').mockImplementation((line) => lines.push(String(line)));
   const store = new DebugStore();
   expect(store.isDebugMode).toBe(false);
 
@@ -16,11 +16,11 @@ test('debug mode starts off and follows enable, disable and toggle with its log 
   store.disableDebugMode();
   expect(store.isDebugMode).toBe(false);
 
-  expect(lines).toEqual([
-    '🔧 Debug mode enabled',
-    '🔧 Debug mode disabled',
-    '🔧 Debug mode enabled',
-    '🔧 Debug mode enabled',
-    '🔧 Debug mode disabled',
+  expect(logLines('info')).toEqual([
+    ['🔧 Debug mode enabled'],
+    ['🔧 Debug mode disabled'],
+    ['🔧 Debug mode enabled'],
+    ['🔧 Debug mode enabled'],
+    ['🔧 Debug mode disabled'],
   ]);
 });

@@ -28,7 +28,6 @@ test('completing saves "true" and a new start reads it back', async () => {
 test('a failed save leaves the flag unset', async () => {
   const store = await ready();
   jest.spyOn(plainStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 
   await store.completeOnboarding();
   expect(store.hasCompletedOnboarding).toBe(false);
@@ -48,7 +47,6 @@ test('a failed delete keeps the flag as it was', async () => {
   await plainStorage.setItem(ONBOARDING_STORAGE_KEY, 'true');
   const store = await ready();
   jest.spyOn(plainStorage, 'removeItem').mockRejectedValueOnce(new Error('disk'));
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 
   await store.resetOnboarding();
   expect(store.hasCompletedOnboarding).toBe(true);

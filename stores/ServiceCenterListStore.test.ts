@@ -3,6 +3,7 @@ import {
   serviceCenterList,
   type ReducedServiceCenterResponseDto,
 } from '@/services/api-client';
+import { logLines } from '@/test-utils/logLines';
 import { mockedOperation } from '@/test-utils/mocks';
 
 import { MapStateStore } from './MapStateStore';
@@ -52,7 +53,6 @@ async function initialisedStore(centers = [center('a')]) {
 
 beforeEach(() => {
   list.mockReset();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -311,7 +311,7 @@ describe('updateServiceCenterFavorite', () => {
     store.updateServiceCenterFavorite('z', true);
     expect(store.selectedCenter?.isFavorite).toBe(true);
     expect(store.serviceCenters[0]).toBe(listed);
-    expect(console.warn).toHaveBeenCalledWith(expect.any(String), 'z', ['a']);
+    expect(logLines('warn')).toEqual([[expect.any(String), 'z', ['a']]]);
   });
 });
 

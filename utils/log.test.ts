@@ -1,6 +1,7 @@
 import { ApiError } from '@/services/api-client';
+import { logLines } from '@/test-utils/logLines';
 
-import { redact } from './log';
+import { log, redact, setLogSink } from './log';
 
 describe('redact', () => {
   test.each([
@@ -46,5 +47,28 @@ describe('redact', () => {
     ],
   ])('%j', (input, expected) => {
     expect(redact(input)).toEqual(expected);
+  });
+});
+
+describe('log', () => {
+  test.each(['info', 'warn', 'error'] as const)(
+    '%s lines reach the sink redacted, at their own level',
+    (level) => {
+      log[level]('[Test] session:', { accessToken: 'a', phone: '+7' });
+      expect(logLines(level)).toEqual([
+        ['[Test] session:', { accessToken: '[redacted]', phone: '+7' }],
+      ]);
+      expect(logLines()).toHaveLength(1);
+    },
+  );
+
+  test('a replaced sink gets the lines until the previous one is put back', () => {
+    const lines: unknown[][] = [];
+    const previous = setLogSink((_level, args) => lines.push(args));
+    log.info('one');
+    setLogSink(previous);
+    log.info('two');
+    expect(lines).toEqual([['one']]);
+    expect(logLines('info')).toEqual([['two']]);
   });
 });

@@ -35,14 +35,33 @@ function describeError(error: Error, depth: number): Record<string, unknown> {
   return out;
 }
 
-type Sink = (...args: unknown[]) => void;
+export type LogLevel = 'info' | 'warn' | 'error';
+/** Where log lines go: the console in the app, a collector under test. */
+export type LogSink = (level: LogLevel, args: unknown[]) => void;
 
-function write(sink: Sink, args: unknown[]) {
-  sink(...args.map((arg) => redact(arg)));
+const consoleSink: LogSink = (level, args) => {
+  const write = level === 'info' ? console.log : level === 'warn' ? console.warn : console.error;
+  write(...args);
+};
+
+let sink: LogSink = consoleSink;
+
+/** Sends every later line to `next` (the console when omitted); returns the sink it replaced. */
+export function setLogSink(next: LogSink = consoleSink): LogSink {
+  const previous = sink;
+  sink = next;
+  return previous;
+}
+
+function write(level: LogLevel, args: unknown[]) {
+  sink(
+    level,
+    args.map((arg) => redact(arg)),
+  );
 }
 
 export const log = {
-  info: (...args: unknown[]) => write(console.log, args),
-  warn: (...args: unknown[]) => write(console.warn, args),
-  error: (...args: unknown[]) => write(console.error, args),
+  info: (...args: unknown[]) => write('info', args),
+  warn: (...args: unknown[]) => write('warn', args),
+  error: (...args: unknown[]) => write('error', args),
 };

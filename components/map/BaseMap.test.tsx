@@ -77,7 +77,6 @@ const fullRecalculations = () =>
 beforeEach(() => {
   jest.useFakeTimers();
   fakeMapKit.reset();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { fakeMapKit } from '@/platform/mapkit/fake';
+import { logLines } from '@/test-utils/logLines';
 
 import { isMapKitInitialized, YandexMap, type YandexMapHandle } from './YandexMap';
 
@@ -11,8 +12,6 @@ jest.mock('@/platform/mapkit');
 test('engine initialisation: a failure is retried by the next map view, a success is kept', async () => {
   fakeMapKit.reset();
   fakeMapKit.state.initializeFailures = 1;
-  const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   const center = { lat: 59.9, lon: 30.3 };
 
   const ref = createRef<YandexMapHandle>();
@@ -24,7 +23,10 @@ test('engine initialisation: a failure is retried by the next map view, a succes
 
   await act(async () => {});
   expect(screen.getByTestId('yandex-map')).toBeTruthy();
-  expect(logged).toHaveBeenCalled();
+  expect(logLines('error')).toContainEqual([
+    '[YandexMap] Map SDK initialisation failed:',
+    expect.anything(),
+  ]);
   expect(isMapKitInitialized()).toBe(false);
   first.unmount();
 

@@ -24,8 +24,6 @@ async function mountMap(props: Partial<YandexMapProps> = {}) {
 
 beforeEach(() => {
   fakeMapKit.reset();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => jest.restoreAllMocks());

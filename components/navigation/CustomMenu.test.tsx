@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import * as routerStore from 'expo-router/build/global-state/store';
 import { Text, View } from 'react-native';
@@ -8,6 +9,10 @@ import { haptics } from '@/platform/haptics';
 
 import { CustomMenu, isMenuItemActive, MENU_ITEMS } from './CustomMenu';
 import { HapticTab } from './HapticTab';
+
+// The glyph font is in place before the first icon, as after the app's start, so no icon
+// redraws itself once the test is over.
+beforeAll(() => MaterialIcons.loadFont());
 
 function page(name: string) {
   return function Page() {

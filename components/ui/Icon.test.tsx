@@ -1,9 +1,14 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import Svg, { G } from 'react-native-svg';
 
 import { Icon, ICON_NAMES } from './Icon';
 import { IconSymbol } from './IconSymbol';
+
+// The glyph font is in place before the first icon, as after the app's start, so no icon
+// redraws itself once the test is over.
+beforeAll(() => MaterialIcons.loadFont());
 
 const TABLE = [
   'home',
