@@ -14,6 +14,25 @@ const NATIVE_MODULES = [
   '@react-native-async-storage/async-storage',
 ];
 
+const RESTRICTED_IMPORTS = [
+  ...NATIVE_MODULES.map((name) => ({
+    name,
+    message: 'Native modules are used only inside platform/.',
+  })),
+  {
+    name: 'react-native',
+    importNames: ['Alert'],
+    message: 'Use showAlert from @/platform/alert: it also works on web.',
+  },
+];
+
+// Without a blur method and a target Android draws a tint instead of a blur.
+const BLUR_IMPORTS = {
+  name: 'expo-blur',
+  importNames: ['BlurView', 'BlurTargetView'],
+  message: 'Use AppBlurView and BlurTarget from @/components/ui/AppBlurView.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -35,23 +54,11 @@ module.exports = defineConfig([
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
     ignores: ['platform/**', 'jest.setup.ts', '**/__mocks__/**', '**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            ...NATIVE_MODULES.map((name) => ({
-              name,
-              message: 'Native modules are used only inside platform/.',
-            })),
-            {
-              name: 'react-native',
-              importNames: ['Alert'],
-              message: 'Use showAlert from @/platform/alert: it also works on web.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { paths: [...RESTRICTED_IMPORTS, BLUR_IMPORTS] }] },
+  },
+  {
+    // The one place that sets the Android blur method.
+    files: ['components/ui/AppBlurView.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: RESTRICTED_IMPORTS }] },
   },
 ]);

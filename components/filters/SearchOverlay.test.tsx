@@ -1,4 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { BlurView } from 'expo-blur';
+import { createRef } from 'react';
+import type { View } from 'react-native';
 
 import { getClientPosition } from '@/components/home/clientPosition';
 import { serviceCenterList } from '@/services/api-client';
@@ -10,7 +13,6 @@ jest.mock('@/components/home/clientPosition', () => ({
   getClientPosition: jest.fn(async () => ({ lat: 59.93428, lon: 30.335099 })),
 }));
 jest.mock('@/services/api-client', () => ({ serviceCenterList: jest.fn() }));
-jest.mock('expo-blur', () => ({ BlurView: () => null }));
 
 const search = jest.mocked(serviceCenterList);
 const position = jest.mocked(getClientPosition);
@@ -28,11 +30,17 @@ function answer(value: unknown) {
 async function open() {
   const onClose = jest.fn();
   const onServiceCenterPress = jest.fn();
+  const blurTarget = createRef<View>();
   renderWithProviders(
-    <SearchOverlay visible onClose={onClose} onServiceCenterPress={onServiceCenterPress} />,
+    <SearchOverlay
+      visible
+      blurTarget={blurTarget}
+      onClose={onClose}
+      onServiceCenterPress={onServiceCenterPress}
+    />,
   );
   await act(async () => {});
-  return { onClose, onServiceCenterPress };
+  return { onClose, onServiceCenterPress, blurTarget };
 }
 
 async function type(text: string, thenWait = 400) {
@@ -91,6 +99,13 @@ describe('SearchOverlay', () => {
     await type(query);
     expect(screen.getByText('Ничего не найдено')).toBeTruthy();
     expect(search).toHaveBeenCalledTimes(requested ? 1 : 0);
+  });
+
+  test('the backdrop tells Android how to blur and what: the screen below', async () => {
+    const { blurTarget } = await open();
+    const blur = screen.UNSAFE_getByType(BlurView);
+    expect(blur.props.blurMethod).toBe('dimezisBlurView');
+    expect(blur.props.blurTarget).toBe(blurTarget);
   });
 
   test('the clear button empties the field and closes in one tap', async () => {

@@ -1,5 +1,4 @@
-import { BlurView } from 'expo-blur';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -15,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getClientPosition } from '@/components/home/clientPosition';
+import { AppBlurView } from '@/components/ui/AppBlurView';
 import { Icon } from '@/components/ui/Icon';
 import { theme } from '@/constants/theme';
 import type { Position } from '@/platform/location';
@@ -25,6 +25,8 @@ import { formatDistance } from './distance';
 
 export interface SearchOverlayProps {
   visible: boolean;
+  /** The screen below, which the backdrop blurs. */
+  blurTarget: RefObject<View | null>;
   onClose: () => void;
   onServiceCenterPress: (uuid: string) => void;
 }
@@ -40,7 +42,12 @@ const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
 const DARK = theme.colors.gray[900];
 const GREY = theme.colors.gray[600];
 
-export function SearchOverlay({ visible, onClose, onServiceCenterPress }: SearchOverlayProps) {
+export function SearchOverlay({
+  visible,
+  blurTarget,
+  onClose,
+  onServiceCenterPress,
+}: SearchOverlayProps) {
   const insets = useSafeAreaInsets();
   const [query, setQuery] = useState('');
   const [shown, setShown] = useState(false);
@@ -132,7 +139,7 @@ export function SearchOverlay({ visible, onClose, onServiceCenterPress }: Search
       style={[styles.layer, { opacity, pointerEvents: visible ? 'auto' : 'none' }]}
     >
       <Pressable testID="search-backdrop" style={styles.fill} onPress={handleClose}>
-        <BlurView intensity={20} tint="dark" style={styles.fill} />
+        <AppBlurView target={blurTarget} intensity={20} tint="dark" style={styles.fill} />
         <View style={[styles.fill, styles.tint]} />
       </Pressable>
       <View style={[styles.content, { top: insets.top + 8 }]}>

@@ -15,7 +15,6 @@ import { mockedOperation } from '@/test-utils/mocks';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('@/platform/mapkit');
-jest.mock('expo-blur', () => ({ BlurView: () => null }));
 jest.mock('@/components/navigation/CustomMenu', () => ({ CustomMenu: () => null }));
 jest.mock('@/constants/map', () => ({
   ...jest.requireActual('@/constants/map'),

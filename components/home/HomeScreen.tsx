@@ -10,6 +10,7 @@ import { SearchOverlay } from '@/components/filters/SearchOverlay';
 import { BaseMap, type BaseMapHandle, type MapPoint } from '@/components/map/BaseMap';
 import { CircleMarker } from '@/components/map/CircleMarker';
 import { CustomMenu } from '@/components/navigation/CustomMenu';
+import { BlurTarget } from '@/components/ui/AppBlurView';
 import { BUSINESS_TYPES, type BusinessType } from '@/constants/businessTypes';
 import { BUILD_SETTINGS } from '@/constants/config';
 import { YANDEX_MAPS_CONFIG } from '@/constants/map';
@@ -54,6 +55,7 @@ export const HomeScreen = observer(function HomeScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const mapRef = useRef<BaseMapHandle>(null);
+  const blurTarget = useRef<View>(null);
   const [userLocation, setUserLocation] = useState<Position | null>(null);
   const [filterOpen, setFilterOpen] = useState(false);
   const [searchOpen, setSearchOpen] = useState(false);
@@ -166,42 +168,50 @@ export const HomeScreen = observer(function HomeScreen() {
 
   return (
     <View style={styles.screen} testID="screen-home">
-      {/* A new key mounts a new map: a kind change, a return to the screen or a new point count
-          starts the camera afresh. */}
-      <View key={key} testID="home-map" dataSet={mapData} style={StyleSheet.absoluteFill}>
-        <BaseMap
-          ref={mapRef}
-          initialCenter={camera.center}
-          initialZoom={camera.zoom}
-          initialAzimuth={camera.azimuth}
-          points={points}
-          userLocation={userLocation}
-        />
-      </View>
-      <MapFilters
-        initialFilter={store.businessType ?? BUSINESS_TYPES.CAR_WASH}
-        onSearchPress={() => setSearchOpen(true)}
-        onFilterPress={() => setFilterOpen(true)}
-        onFilterChange={(kind: BusinessType | null) =>
-          serviceCenterListStore.setBusinessType(kind ?? undefined)
-        }
-      />
-      <MapControls
-        onLocationPress={handleLocationPress}
-        onZoomIn={() => mapRef.current?.zoomIn()}
-        onZoomOut={() => mapRef.current?.zoomOut()}
-      />
-      {selected ? (
-        <View
-          testID="selected-centre-slot"
-          style={[styles.selected, { bottom: MENU_HEIGHT + insets.bottom + 8 }]}
-        >
-          <ServiceCard {...cardFields(selected)} onPress={openSelected} testID="selected-centre" />
+      {/* What the search overlay blurs; the overlay must lie outside it. */}
+      <BlurTarget ref={blurTarget} style={StyleSheet.absoluteFill}>
+        {/* A new key mounts a new map: a kind change, a return to the screen or a new point count
+            starts the camera afresh. */}
+        <View key={key} testID="home-map" dataSet={mapData} style={StyleSheet.absoluteFill}>
+          <BaseMap
+            ref={mapRef}
+            initialCenter={camera.center}
+            initialZoom={camera.zoom}
+            initialAzimuth={camera.azimuth}
+            points={points}
+            userLocation={userLocation}
+          />
         </View>
-      ) : null}
-      <CustomMenu />
+        <MapFilters
+          initialFilter={store.businessType ?? BUSINESS_TYPES.CAR_WASH}
+          onSearchPress={() => setSearchOpen(true)}
+          onFilterPress={() => setFilterOpen(true)}
+          onFilterChange={(kind: BusinessType | null) =>
+            serviceCenterListStore.setBusinessType(kind ?? undefined)
+          }
+        />
+        <MapControls
+          onLocationPress={handleLocationPress}
+          onZoomIn={() => mapRef.current?.zoomIn()}
+          onZoomOut={() => mapRef.current?.zoomOut()}
+        />
+        {selected ? (
+          <View
+            testID="selected-centre-slot"
+            style={[styles.selected, { bottom: MENU_HEIGHT + insets.bottom + 8 }]}
+          >
+            <ServiceCard
+              {...cardFields(selected)}
+              onPress={openSelected}
+              testID="selected-centre"
+            />
+          </View>
+        ) : null}
+        <CustomMenu />
+      </BlurTarget>
       <SearchOverlay
         visible={searchOpen}
+        blurTarget={blurTarget}
         onClose={() => setSearchOpen(false)}
         onServiceCenterPress={(uuid) => {
           setSearchOpen(false);

@@ -1,0 +1,112 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { BlurTargetView, BlurView } from 'expo-blur';
+
+import { fakeMapKit } from '@/platform/mapkit/fake';
+import { serviceCenterList, type ReducedServiceCenterResponseDto } from '@/services/api-client';
+import { BookingStore } from '@/stores/BookingStore';
+import { MapStateStore } from '@/stores/MapStateStore';
+import { ServiceCenterListStore } from '@/stores/ServiceCenterListStore';
+import { mockedOperation } from '@/test-utils/mocks';
+import { renderWithProviders } from '@/test-utils/render';
+
+import { HomeScreen } from './HomeScreen';
+
+// The loading view, the error view and the camera kept across new maps.
+
+jest.mock('@/platform/mapkit');
+jest.mock('@/components/navigation/CustomMenu', () => {
+  const { View } = jest.requireActual('react-native');
+  return { CustomMenu: () => <View testID="custom-menu" /> };
+});
+jest.mock('@/services/api-client', () => ({
+  ...jest.requireActual('@/services/api-client'),
+  serviceCenterList: jest.fn(),
+}));
+const mockFocusHandlers: (() => void)[] = [];
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    useRouter: () => ({ push: jest.fn() }),
+    useFocusEffect: (handler: () => void) => {
+      useEffect(() => {
+        mockFocusHandlers.push(handler);
+        handler();
+      }, [handler]);
+    },
+  };
+});
+
+type Centre = ReducedServiceCenterResponseDto;
+const centre = (
+  uuid: string,
+  lat: number,
+  business_type: Centre['business_type'] = 'car_wash',
+): Centre => ({
+  uuid,
+  name: `Центр ${uuid}`,
+  address: 'Невский пр., 1',
+  location: { lat, lon: 30.27 },
+  business_type,
+});
+const WASHES = [centre('w1', 59.871), centre('w2', 59.872), centre('w3', 59.873)];
+
+const list = mockedOperation(serviceCenterList);
+const answers: { resolve: (value: Centre[]) => void; reject: (error: unknown) => void }[] = [];
+
+function answerNext(value: Centre[] | Error) {
+  const next = answers.shift();
+  if (!next) throw new Error('no request is waiting');
+  return act(async () => {
+    if (value instanceof Error) next.reject(value);
+    else next.resolve(value);
+  });
+}
+
+let stores: {
+  serviceCenterListStore: ServiceCenterListStore;
+  mapStateStore: MapStateStore;
+  bookingStore: BookingStore;
+};
+
+async function start() {
+  renderWithProviders(<HomeScreen />, { stores });
+  await act(async () => {});
+}
+
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockFocusHandlers.length = 0;
+  answers.length = 0;
+  fakeMapKit.reset();
+  stores = {
+    serviceCenterListStore: new ServiceCenterListStore(),
+    mapStateStore: new MapStateStore(),
+    bookingStore: new BookingStore(),
+  };
+  list.mockReset();
+  list.mockImplementation(
+    () => new Promise<Centre[]>((resolve, reject) => answers.push({ resolve, reject })),
+  );
+});
+afterEach(() => {
+  stores.serviceCenterListStore.dispose();
+  jest.useRealTimers();
+});
+
+describe('HomeScreen search blur', () => {
+  test('the search backdrop blurs the map screen, which does not hold the overlay', async () => {
+    await start();
+    await answerNext(WASHES);
+    fireEvent.press(screen.getByTestId('map-search-button'));
+    await act(async () => {});
+
+    const blur = screen.UNSAFE_getByType(BlurView);
+    const target = screen.UNSAFE_getByType(BlurTargetView);
+    expect(blur.props.blurMethod).toBe('dimezisBlurView');
+    expect(blur.props.blurTarget).toBe(target.props.ref);
+    expect(within(target).getByTestId('home-map')).toBeTruthy();
+    expect(within(target).getByTestId('custom-menu')).toBeTruthy();
+    expect(within(target).queryByTestId('search-overlay')).toBeNull();
+  });
+});
