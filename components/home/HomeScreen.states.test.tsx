@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BlurTargetView, BlurView } from 'expo-blur';
 
-import { fakeMapKit } from '@/platform/mapkit/fake';
+import { initializeMapKit } from '@/components/map/YandexMap';
+import { fakeMapKit, mapKit } from '@/platform/mapkit/fake';
 import { serviceCenterList, type ReducedServiceCenterResponseDto } from '@/services/api-client';
 import { BookingStore } from '@/stores/BookingStore';
 import { MapStateStore } from '@/stores/MapStateStore';
@@ -92,6 +93,21 @@ beforeEach(() => {
 afterEach(() => {
   stores.serviceCenterListStore.dispose();
   jest.useRealTimers();
+});
+
+describe('HomeScreen loading view', () => {
+  test('the first drawing is the loading view: no map view is made before the list arrives', async () => {
+    await initializeMapKit();
+    const mapViews = jest.spyOn(mapKit, 'MapKitView');
+    await start();
+    expect(screen.getByTestId('home-loading')).toBeTruthy();
+    expect(mapViews).not.toHaveBeenCalled();
+
+    await answerNext(WASHES);
+    expect(screen.getByTestId('yandex-map')).toBeTruthy();
+    expect(mapViews).toHaveBeenCalled();
+    mapViews.mockRestore();
+  });
 });
 
 describe('HomeScreen search blur', () => {

@@ -60,6 +60,9 @@ export const HomeScreen = observer(function HomeScreen() {
   const [filterOpen, setFilterOpen] = useState(false);
   const [searchOpen, setSearchOpen] = useState(false);
   const [mapVersion, setMapVersion] = useState(0);
+  // Until the first load has started the list is empty and nothing loads yet: without this the
+  // map would be made for one frame and then dropped for the loading view.
+  const [starting, setStarting] = useState(true);
   const [camera, setCamera] = useState<Camera>(() =>
     firstCamera({ mapStateStore, serviceCenterListStore }),
   );
@@ -71,6 +74,7 @@ export const HomeScreen = observer(function HomeScreen() {
       serviceCenterListStore.setBusinessType(BUSINESS_TYPES.CAR_WASH);
     }
     void serviceCenterListStore.init();
+    setStarting(false);
     let mounted = true;
     getClientPosition()
       .then((found) => {
@@ -142,7 +146,7 @@ export const HomeScreen = observer(function HomeScreen() {
 
   const centres = store.serviceCenters;
 
-  if (store.loading && centres.length === 0) {
+  if ((starting || store.loading) && centres.length === 0) {
     return (
       <View style={styles.centred} testID="home-loading">
         <ActivityIndicator size="large" color={theme.colors.gray[900]} />
