@@ -14,7 +14,7 @@ const NATIVE_MODULES = [
   '@react-native-async-storage/async-storage',
 ];
 
-const RESTRICTED_IMPORTS = [
+const NATIVE_AND_ALERT = [
   ...NATIVE_MODULES.map((name) => ({
     name,
     message: 'Native modules are used only inside platform/.',
@@ -32,6 +32,36 @@ const BLUR_IMPORTS = {
   importNames: ['BlurView', 'BlurTargetView'],
   message: 'Use AppBlurView and BlurTarget from @/components/ui/AppBlurView.',
 };
+
+// Screens and components sit on top: the layers below never reach up into them.
+const NO_SCREENS = {
+  regex: '^(@/|(\\.\\./)+)(components|app)(/|$)',
+  message: 'stores/, utils/, constants/ and services/ never import components/ or app/.',
+};
+
+const RAW_HEX_COLOUR = {
+  selector: 'Literal[value=/^#([0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/]',
+  message: 'Use a colour token from @/constants/theme (add a named one if it is missing).',
+};
+const JEST_MOCK_CAST = {
+  selector:
+    "TSAsExpression > TSTypeReference.typeAnnotation[typeName.left.name='jest'][typeName.right.name='Mock']",
+  message: 'Use jest.mocked(fn) (or mockedOperation from @/test-utils/mocks) instead of a cast.',
+};
+const CENTER_IN_NAMES = [
+  {
+    selector: ':matches(Identifier, JSXIdentifier)[name=/[Cc]entre|CENTRE/]',
+    message: 'Spell it "center" in names, as the wire records do.',
+  },
+  {
+    selector: "JSXAttribute[name.name='testID'] Literal[value=/centre/i]",
+    message: 'Spell it "center" in test ids, as the wire records do.',
+  },
+  {
+    selector: "JSXAttribute[name.name='testID'] TemplateElement[value.raw=/centre/i]",
+    message: 'Spell it "center" in test ids, as the wire records do.',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -53,12 +83,47 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
-    ignores: ['platform/**', 'jest.setup.ts', '**/__mocks__/**', '**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: [...RESTRICTED_IMPORTS, BLUR_IMPORTS] }] },
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+      'no-restricted-syntax': ['error', JEST_MOCK_CAST, ...CENTER_IN_NAMES],
+    },
   },
   {
-    // The one place that sets the Android blur method.
-    files: ['components/ui/AppBlurView.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: RESTRICTED_IMPORTS }] },
+    // The dev server still spells it "centre" in its own names; it is not the app.
+    files: ['server/**'],
+    rules: { 'no-restricted-syntax': ['error', JEST_MOCK_CAST] },
+  },
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    ignores: ['platform/**', 'jest.setup.ts', '**/__mocks__/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: NATIVE_AND_ALERT }] },
+  },
+  {
+    // AppBlurView is the one place that sets the Android blur method.
+    files: ['{components,app}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'components/ui/AppBlurView.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [...NATIVE_AND_ALERT, BLUR_IMPORTS] }] },
+  },
+  {
+    files: ['{stores,utils,constants,services}/**/*.{ts,tsx,js,mjs}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: NATIVE_AND_ALERT, patterns: [NO_SCREENS] }],
+    },
+  },
+  {
+    files: ['{components,app}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': ['error', JEST_MOCK_CAST, ...CENTER_IN_NAMES, RAW_HEX_COLOUR],
+    },
   },
 ]);

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppFonts } from '@/components/navigation/appFonts';
+import { theme } from '@/constants/theme';
 import { useStores } from '@/stores';
 
 function StartScreen() {
@@ -28,6 +29,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.colors.gray[50],
   },
 });

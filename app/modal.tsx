@@ -1,6 +1,8 @@
 import { Link } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { theme } from '@/constants/theme';
+
 export default function ModalScreen() {
   return (
     <View style={styles.container}>
@@ -16,5 +18,5 @@ const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   title: { fontSize: 32, fontWeight: '600' },
   link: { marginTop: 15, paddingVertical: 15 },
-  linkText: { fontSize: 16, color: '#0a7ea4' },
+  linkText: { fontSize: 16, color: theme.colors.link },
 });

@@ -1,5 +1,6 @@
-import { act, render } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
+
+import { act, render } from '@testing-library/react-native';
 import { Profiler, type ComponentProps } from 'react';
 import { View } from 'react-native';
 
@@ -41,7 +42,7 @@ jest.mock('@/components/map/MapOverlay', () => {
 const CENTER = { lat: 59.93, lon: 30.33 };
 const PAN_EVENTS = 60;
 
-function centres(count: number): MapPoint[] {
+function centers(count: number): MapPoint[] {
   const random = seededRandom(count);
   return Array.from({ length: count }, (_, i) => ({
     id: `centre-${i}`,
@@ -60,7 +61,7 @@ async function simulatePan(count: number) {
   fakeMapKit.reset();
   const view = render(
     <Profiler id="map" onRender={() => {}}>
-      <BaseMap points={centres(count)} initialCenter={CENTER} initialZoom={14} />
+      <BaseMap points={centers(count)} initialCenter={CENTER} initialZoom={14} />
     </Profiler>,
   );
   await act(async () => {});
@@ -88,7 +89,7 @@ async function simulatePan(count: number) {
   act(() => fakeMapKit.pan(0, 0, true));
   const finish = { markerRenders: counters.markerRenders, overlayCommits: counters.overlayCommits };
   view.unmount();
-  return { centres: count, ...pan, finish };
+  return { centers: count, ...pan, finish };
 }
 
 test('renders during a pan', async () => {

@@ -53,6 +53,19 @@ export const theme = {
       100: '#F9F8F5',
       50: '#FFFFFF',
     },
+    black: '#000000',
+    /** Inactive borders, the light one and the stronger one. */
+    border: '#F4F3F0',
+    borderStrong: '#B2B1AE',
+    /** Icons of the bottom menu's inactive items. */
+    menuInactive: '#BBBDC1',
+    /** The bold red of a first load that failed. */
+    loadError: '#D8000C',
+    /** Behind a map that is still loading. */
+    placeholder: '#F0F0F0',
+    link: '#0a7ea4',
+    /** The little city map drawn on the onboarding's phone. */
+    mockupMap: { land: '#ECEAE4', park: '#D9E6C9', water: '#C8DCEB' },
     accent: {
       primary: '#D8182E',
       secondary: '#6982E9',

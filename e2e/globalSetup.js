@@ -1,6 +1,6 @@
+const fs = require('node:fs');
 const net = require('node:net');
 const path = require('node:path');
-const fs = require('node:fs');
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT_DIR = path.join(ROOT, 'e2e', 'web-build');

@@ -122,7 +122,7 @@ export async function launchApp(
   return launched;
 }
 
-export type CentrePositions = Record<string, { lat: number; lon: number }>;
+export type CenterPositions = Record<string, { lat: number; lon: number }>;
 
 export interface Placement {
   id: string;
@@ -133,7 +133,7 @@ export interface Placement {
 }
 
 /** Every seeded centre's position by uuid. */
-export function centrePositions(db: LaunchedApp['db']): CentrePositions {
+export function centerPositions(db: LaunchedApp['db']): CenterPositions {
   const rows = db.prepare('SELECT uuid, lat, lon FROM service_centers').all() as {
     uuid: string;
     lat: number;
@@ -143,7 +143,7 @@ export function centrePositions(db: LaunchedApp['db']): CentrePositions {
 }
 
 // The anchor is the middle of a card's icon circle, or of a miniature.
-function measurePlacements(positions: CentrePositions) {
+function measurePlacements(positions: CenterPositions) {
   const container = document.querySelector('[data-testid="maplibre-container"]') as
     | (HTMLElement & {
         __maplibre?: {
@@ -179,7 +179,7 @@ const offset = ({ anchor, projected }: Placement) =>
  */
 export async function waitForMarkersOnMap(
   page: Page,
-  positions: CentrePositions,
+  positions: CenterPositions,
 ): Promise<Placement[]> {
   const deadline = Date.now() + SETTLE_TIMEOUT_MS;
   for (;;) {

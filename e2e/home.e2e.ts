@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { centrePositions, launchApp, waitForMarkersOnMap, type LaunchedApp } from './harness';
+import { centerPositions, launchApp, waitForMarkersOnMap, type LaunchedApp } from './harness';
 
 let app: LaunchedApp;
 beforeAll(async () => {
@@ -41,7 +41,7 @@ async function waitForMap(page: Page, kind: string, count: number, minVersion = 
   return { version };
 }
 
-async function drawnCentres(page: Page): Promise<string[]> {
+async function drawnCenters(page: Page): Promise<string[]> {
   return page.$$eval('[data-testid^="map-marker-"]', (nodes) =>
     nodes.map((node) => node.dataset.testid!.replace(/^map-marker-/, '').replace(/-(no)?fav$/, '')),
   );
@@ -70,7 +70,7 @@ test('the map shows the seeded car washes around the default position', async ()
   const washes = uuidsWhere("business_type = 'car_wash'");
   const { version } = await waitForMap(page, 'car_wash', washes.size);
   expect(version).toBe(1);
-  const drawn = await drawnCentres(page);
+  const drawn = await drawnCenters(page);
   expect(drawn.length).toBeGreaterThan(5);
   expect(drawn.every((uuid) => washes.has(uuid))).toBe(true);
   await app.screenshot(page, 'home-map');
@@ -83,7 +83,7 @@ test('"Шиномонтаж" replaces the car washes by tyre shops', async () =>
   const tyres = uuidsWhere("business_type = 'tire_service'");
   await page.getByTestId('category-tire_service').click();
   await waitForMap(page, 'tire_service', tyres.size);
-  const drawn = await drawnCentres(page);
+  const drawn = await drawnCenters(page);
   expect(drawn.length).toBeGreaterThan(3);
   expect(drawn.every((uuid) => tyres.has(uuid))).toBe(true);
   await app.screenshot(page, 'home-tyres');
@@ -113,7 +113,7 @@ test('a rating filter narrows the markers to what the server answers', async () 
   await page.getByTestId('filter-apply').click();
   expect((await answered).status()).toBe(200);
   await waitForMap(page, 'car_wash', best.size);
-  const drawn = await drawnCentres(page);
+  const drawn = await drawnCenters(page);
   expect(drawn.length).toBeGreaterThan(0);
   expect(drawn.every((uuid) => best.has(uuid))).toBe(true);
   expect(app.consoleErrors(page)).toEqual([]);
@@ -162,7 +162,7 @@ test('coming back from a centre restores the camera it was opened from', async (
   const page = await openHome();
   const washes = uuidsWhere("business_type = 'car_wash'");
   await waitForMap(page, 'car_wash', washes.size);
-  const positions = centrePositions(app.db);
+  const positions = centerPositions(app.db);
   await waitForMarkersOnMap(page, positions);
   const atStart = await markerBoxes(page);
   const startZoom = await mapZoom(page);

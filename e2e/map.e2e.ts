@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import {
-  centrePositions,
+  centerPositions,
   launchApp,
   waitForMarkersOnMap,
   type LaunchedApp,
@@ -18,16 +18,16 @@ function expectOnProjection(list: Placement[]) {
   expect(list.length).toBeGreaterThan(0);
   for (const { id, anchor, projected } of list) {
     const off = Math.max(Math.abs(anchor.x - projected.x), Math.abs(anchor.y - projected.y));
-    if (off > 1) throw new Error(`marker ${id} is ${off.toFixed(2)} units off its centre`);
+    if (off > 1) throw new Error(`marker ${id} is ${off.toFixed(2)} units off its center`);
   }
 }
 
 test('markers sit on the points MapLibre projects and follow a programmatic pan', async () => {
-  const centres = centrePositions(app.db);
+  const centers = centerPositions(app.db);
   const page = await app.openAsReturningUser();
   await page.locator('[data-testid^="map-marker-"]').first().waitFor({ timeout: 30_000 });
 
-  const before = await waitForMarkersOnMap(page, centres);
+  const before = await waitForMarkersOnMap(page, centers);
   expectOnProjection(before);
   await app.screenshot(page, 'map-markers');
 
@@ -36,7 +36,7 @@ test('markers sit on the points MapLibre projects and follow a programmatic pan'
       (HTMLElement & { __maplibre?: { panBy(offset: [number, number], o: object): void } }) | null;
     container?.__maplibre?.panBy([60, -40], { duration: 0 });
   });
-  const after = await waitForMarkersOnMap(page, centres);
+  const after = await waitForMarkersOnMap(page, centers);
   expectOnProjection(after);
   // Panning the view by (60, -40) carries every marker the other way.
   const start = new Map(before.map((p) => [p.id, p.anchor]));
@@ -75,19 +75,19 @@ async function zoomIn(page: Page) {
   }, before + 1);
 }
 
-test("zoomed in to cards, each card's icon circle sits on its centre", async () => {
-  const centres = centrePositions(app.db);
+test("zoomed in to cards, each card's icon circle sits on its center", async () => {
+  const centers = centerPositions(app.db);
   const page = await app.openAsReturningUser();
   await page.locator('[data-testid^="map-marker-"]').first().waitFor({ timeout: 30_000 });
   // 12 to 14, the zoom at which markers turn into cards; a second tap mid-animation would be lost.
   await zoomIn(page);
   await zoomIn(page);
   await page.locator('[data-testid^="map-marker-"] [data-testid$="-kind"]').first().waitFor();
-  const placed = await waitForMarkersOnMap(page, centres);
+  const placed = await waitForMarkersOnMap(page, centers);
   expect(await page.locator('[data-testid^="map-marker-"] [data-testid$="-kind"]').count()).toBe(
     placed.length,
   );
-  // A marker keeps a position that moved by less than half a unit; on average it is on its centre.
+  // A marker keeps a position that moved by less than half a unit; on average it is on its center.
   const mean = (values: number[]) => values.reduce((sum, v) => sum + v, 0) / values.length;
   expect(Math.abs(mean(placed.map((p) => p.anchor.x - p.projected.x)))).toBeLessThan(0.25);
   expect(Math.abs(mean(placed.map((p) => p.anchor.y - p.projected.y)))).toBeLessThan(0.25);

@@ -117,7 +117,7 @@ for (const r of renders) {
   console.log(
     line(
       [
-        r.centres.toLocaleString('en'),
+        r.centers.toLocaleString('en'),
         r.events,
         r.convertedPoints,
         r.markerRenders,

@@ -132,6 +132,7 @@ export class ServiceCenterListStore {
     // No centre of the old kind stays on the map while the new list loads.
     if (businessType !== this.businessType) this.serviceCenters = [];
     this.businessType = businessType;
+    // Also for the same kind: the home screen's next focus then keeps the list it shows.
     this.lastBusinessTypeChange = Date.now();
   }
 
@@ -143,6 +144,7 @@ export class ServiceCenterListStore {
     this.applyFilters({});
   }
 
+  /** Takes a whole filter record; the kind in it is the drawer's current one, so no window. */
   applyFilters(filters: ServiceCenterFilters) {
     this.radius = filters.radius;
     this.search = filters.search;

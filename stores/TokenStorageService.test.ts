@@ -40,7 +40,7 @@ describe('TokenStorageService', () => {
   });
 
   test('saving fails when any one write fails', async () => {
-    (secureStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('keystore'));
+    jest.mocked(secureStorage.setItem).mockRejectedValueOnce(new Error('keystore'));
     await expect(
       TokenStorageService.saveAuthData('a', 'r', { uuid: 'u', phone: null }),
     ).rejects.toThrow('keystore');

@@ -4,7 +4,7 @@ import { TextInput } from 'react-native';
 import { CodeCells } from './CodeCells';
 
 // The mocked inputs share one focus function; the instance it ran on names the cell.
-const focus = TextInput.prototype.focus as jest.Mock;
+const focus = jest.mocked(TextInput.prototype.focus);
 const focusedCells = () =>
   focus.mock.contexts.map((input) => (input as { props: { testID: string } }).props.testID);
 

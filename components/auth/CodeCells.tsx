@@ -5,16 +5,14 @@ import {
   View,
   type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
-  type TextStyle,
 } from 'react-native';
 
+import { NO_FOCUS_RING } from '@/components/ui/noFocusRing';
 import { Colors, FontFamily, theme } from '@/constants/theme';
 
 const { gray } = theme.colors;
 
 export const CODE_LENGTH = 4;
-// The caret marks the active cell; the browser's focus ring would hide the error look.
-const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
 
 export interface CodeCellsHandle {
   focus(index: number): void;
@@ -81,6 +79,7 @@ export const CodeCells = forwardRef<CodeCellsHandle, CodeCellsProps>(function Co
           editable={editable}
           style={[
             styles.cell,
+            // The caret marks the active cell; the browser's ring would hide the error look.
             NO_FOCUS_RING,
             digit !== '' && styles.cellFilled,
             hasError && styles.cellError,
@@ -98,7 +97,7 @@ const styles = StyleSheet.create({
     height: 64,
     borderRadius: 12,
     borderWidth: 1.5,
-    borderColor: '#F4F3F0',
+    borderColor: theme.colors.border,
     backgroundColor: gray[100],
     textAlign: 'center',
     fontFamily: FontFamily.semiBold,

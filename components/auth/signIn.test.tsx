@@ -14,8 +14,8 @@ import {
   type ClientAuthResponseDto,
 } from '@/services/api-client';
 import { AuthStore } from '@/stores/AuthStore';
-import { renderRouterWithProviders } from '@/test-utils/renderRouter';
 import { mockedOperation } from '@/test-utils/mocks';
+import { renderRouterWithProviders } from '@/test-utils/renderRouter';
 
 import { bookingReturnOf } from './signInParams';
 

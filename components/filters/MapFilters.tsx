@@ -52,7 +52,7 @@ export function MapFilters({
       <View style={[styles.bar, { top: insets.top + 8 }]}>
         {CATEGORIES.map(({ label, icon, kind }) => {
           const selected = active === kind;
-          const color = selected ? '#FFFFFF' : INACTIVE;
+          const color = selected ? theme.colors.gray[50] : INACTIVE;
           return (
             <Pressable
               key={kind}
@@ -108,8 +108,8 @@ const styles = StyleSheet.create({
     height: 44,
     paddingHorizontal: 14,
     borderRadius: 22,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: theme.colors.gray[50],
+    shadowColor: theme.colors.black,
     shadowOpacity: 0.1,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

@@ -3,19 +3,18 @@ import {
   ActivityIndicator,
   Animated,
   FlatList,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
   TextInput,
   View,
-  type TextStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getClientPosition } from '@/components/home/clientPosition';
 import { AppBlurView } from '@/components/ui/AppBlurView';
 import { Icon } from '@/components/ui/Icon';
+import { NO_FOCUS_RING } from '@/components/ui/noFocusRing';
 import { theme } from '@/constants/theme';
 import type { Position } from '@/platform/location';
 import { serviceCenterList, type ReducedServiceCenterResponseDto } from '@/services/api-client';
@@ -35,9 +34,6 @@ export const SEARCH_DEBOUNCE_MS = 400;
 export const SEARCH_RADIUS_M = 50000;
 const FADE_MS = 250;
 const FOCUS_DELAY_MS = 100;
-
-// The pill shows the focus; the browser's ring would draw a box inside it. Web-only value.
-const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const DARK = theme.colors.gray[900];
 const GREY = theme.colors.gray[600];
@@ -179,7 +175,7 @@ export function SearchOverlay({
                 keyExtractor={(item) => item.uuid}
                 keyboardShouldPersistTaps="handled"
                 renderItem={({ item }) => (
-                  <ResultRow centre={item} onPress={() => handleResultPress(item.uuid)} />
+                  <ResultRow center={item} onPress={() => handleResultPress(item.uuid)} />
                 )}
               />
             ) : (
@@ -193,16 +189,16 @@ export function SearchOverlay({
 }
 
 function ResultRow({
-  centre,
+  center,
   onPress,
 }: {
-  centre: ReducedServiceCenterResponseDto;
+  center: ReducedServiceCenterResponseDto;
   onPress: () => void;
 }) {
-  const distance = formatDistance(centre.distance_meters);
+  const distance = formatDistance(center.distance_meters);
   return (
     <Pressable
-      testID={`search-result-${centre.uuid}`}
+      testID={`search-result-${center.uuid}`}
       accessibilityRole="button"
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
@@ -210,12 +206,12 @@ function ResultRow({
       <View style={styles.rowTexts}>
         <View style={styles.rowTop}>
           <Text style={styles.rowName} numberOfLines={1}>
-            {centre.name}
+            {center.name}
           </Text>
           {distance ? <Text style={styles.rowDistance}>{distance}</Text> : null}
         </View>
         <Text style={styles.rowAddress} numberOfLines={1}>
-          {centre.address}
+          {center.address}
         </Text>
       </View>
       <Icon name="arrow-right" size={20} color={GREY} />
@@ -236,20 +232,21 @@ const styles = StyleSheet.create({
     height: 48,
     paddingHorizontal: 16,
     borderRadius: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.colors.gray[50],
   },
   input: {
     flex: 1,
     fontSize: 16,
     color: DARK,
     paddingVertical: 0,
-    ...Platform.select({ web: NO_FOCUS_RING }),
+    // The pill shows the focus; the browser's ring would draw a box inside it.
+    ...NO_FOCUS_RING,
   },
   panel: {
     marginTop: 12,
     maxHeight: 500,
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.colors.gray[50],
     overflow: 'hidden',
   },
   spinner: { paddingVertical: 20 },

@@ -81,7 +81,9 @@ export function buildFilterRecord(
     endPrice: priced ? draft.upperPrice : undefined,
     radius: draft.radiusKm < RADIUS_UNLIMITED_KM ? draft.radiusKm * 1000 : undefined,
     minRating: draft.minRating,
+    // The drawer has no text field: applying it ends a text search.
     search: undefined,
+    // An unticked chip is no filter at all, not a request for closed centres.
     isOpenNow: draft.isOpenNow ? true : undefined,
     withFreeSlots: draft.withFreeSlots ? true : undefined,
     businessType: orUndefined(businessType),

@@ -37,24 +37,24 @@ jest.mock('expo-router', () => {
   };
 });
 
-type Centre = ReducedServiceCenterResponseDto;
-const centre = (
+type Center = ReducedServiceCenterResponseDto;
+const center = (
   uuid: string,
   lat: number,
-  business_type: Centre['business_type'] = 'car_wash',
-): Centre => ({
+  business_type: Center['business_type'] = 'car_wash',
+): Center => ({
   uuid,
   name: `Центр ${uuid}`,
   address: 'Невский пр., 1',
   location: { lat, lon: 30.27 },
   business_type,
 });
-const WASHES = [centre('w1', 59.871), centre('w2', 59.872), centre('w3', 59.873)];
+const WASHES = [center('w1', 59.871), center('w2', 59.872), center('w3', 59.873)];
 
 const list = mockedOperation(serviceCenterList);
-const answers: { resolve: (value: Centre[]) => void; reject: (error: unknown) => void }[] = [];
+const answers: { resolve: (value: Center[]) => void; reject: (error: unknown) => void }[] = [];
 
-function answerNext(value: Centre[] | Error) {
+function answerNext(value: Center[] | Error) {
   const next = answers.shift();
   if (!next) throw new Error('no request is waiting');
   return act(async () => {
@@ -74,7 +74,6 @@ async function start() {
   await act(async () => {});
 }
 
-
 beforeEach(() => {
   jest.useFakeTimers();
   mockFocusHandlers.length = 0;
@@ -87,7 +86,7 @@ beforeEach(() => {
   };
   list.mockReset();
   list.mockImplementation(
-    () => new Promise<Centre[]>((resolve, reject) => answers.push({ resolve, reject })),
+    () => new Promise<Center[]>((resolve, reject) => answers.push({ resolve, reject })),
   );
 });
 afterEach(() => {

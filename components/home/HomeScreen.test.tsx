@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { MOCK_LOCATION } from '@/constants/map';
+import { showAlert } from '@/platform/alert';
 import { haptics } from '@/platform/haptics';
 import { location } from '@/platform/location';
 import { fakeMapKit } from '@/platform/mapkit/fake';
@@ -9,12 +9,13 @@ import { serviceCenterList, type ReducedServiceCenterResponseDto } from '@/servi
 import { BookingStore } from '@/stores/BookingStore';
 import { MapStateStore } from '@/stores/MapStateStore';
 import { ServiceCenterListStore } from '@/stores/ServiceCenterListStore';
-import { renderWithProviders } from '@/test-utils/render';
 import { mockedOperation } from '@/test-utils/mocks';
+import { renderWithProviders } from '@/test-utils/render';
 
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('@/platform/mapkit');
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/components/navigation/CustomMenu', () => ({ CustomMenu: () => null }));
 jest.mock('@/constants/map', () => ({
   ...jest.requireActual('@/constants/map'),
@@ -47,8 +48,8 @@ let live: {
   bookingStore: BookingStore;
 };
 
-type Centre = ReducedServiceCenterResponseDto;
-const centre = (uuid: string, patch: Partial<Centre> = {}): Centre => ({
+type Center = ReducedServiceCenterResponseDto;
+const center = (uuid: string, patch: Partial<Center> = {}): Center => ({
   uuid,
   name: `Центр ${uuid}`,
   address: 'Невский пр., 1',
@@ -56,13 +57,13 @@ const centre = (uuid: string, patch: Partial<Centre> = {}): Centre => ({
   business_type: 'car_wash',
   ...patch,
 });
-const WASHES = [centre('w1'), centre('w22', { isFavorite: true }), centre('w333')];
-const TYRES = [centre('t1', { business_type: 'tire_service' })];
+const WASHES = [center('w1'), center('w22', { isFavorite: true }), center('w333')];
+const TYRES = [center('t1', { business_type: 'tire_service' })];
 
 const list = mockedOperation(serviceCenterList);
-const answers: { resolve: (value: Centre[]) => void; reject: (error: unknown) => void }[] = [];
+const answers: { resolve: (value: Center[]) => void; reject: (error: unknown) => void }[] = [];
 
-function answerNext(value: Centre[] | Error) {
+function answerNext(value: Center[] | Error) {
   const next = answers.shift();
   if (!next) throw new Error('no request is waiting');
   return act(async () => {
@@ -109,7 +110,7 @@ beforeEach(() => {
   jest.mocked(location.getCurrentPosition).mockResolvedValue({ lat: 59.95, lon: 30.3 });
   (MOCK_LOCATION as { USE_MOCK_LOCATION: boolean }).USE_MOCK_LOCATION = true;
   list.mockImplementation(
-    () => new Promise<Centre[]>((resolve, reject) => answers.push({ resolve, reject })),
+    () => new Promise<Center[]>((resolve, reject) => answers.push({ resolve, reject })),
   );
 });
 afterEach(() => {
@@ -125,7 +126,7 @@ describe('HomeScreen', () => {
     expect(list.mock.calls[0][0]).toMatchObject({ businessType: 'car_wash' });
     expect(screen.getByText('Загрузка сервисных центров...')).toBeTruthy();
 
-    await answerNext([...WASHES, centre('w0', { location: { lat: 0, lon: 30.3 } })]);
+    await answerNext([...WASHES, center('w0', { location: { lat: 0, lon: 30.3 } })]);
     expect(mapKeyShown()).toBe('map-car_wash-v1-count3');
     act(() => jest.advanceTimersByTime(1000));
     expect(list).toHaveBeenCalledTimes(1);
@@ -201,13 +202,13 @@ describe('HomeScreen', () => {
   test('a selected centre shows its card above the menu, and a tap opens it', async () => {
     await start();
     await answerNext(WASHES);
-    expect(screen.queryByTestId('selected-centre')).toBeNull();
-    act(() => live.serviceCenterListStore.setSelectedCenter(centre('s1', { priceStart: 700 })));
-    const card = screen.getByTestId('selected-centre');
+    expect(screen.queryByTestId('selected-center')).toBeNull();
+    act(() => live.serviceCenterListStore.setSelectedCenter(center('s1', { priceStart: 700 })));
+    const card = screen.getByTestId('selected-center');
     expect(screen.getByText('Запись с 00:00')).toBeTruthy();
     expect(screen.getByText('от 700₽')).toBeTruthy();
     // 70 for the menu, the bottom inset of the test metrics (34) and 8 of space.
-    expect(screen.getByTestId('selected-centre-slot')).toHaveStyle({
+    expect(screen.getByTestId('selected-center-slot')).toHaveStyle({
       left: 20,
       right: 20,
       bottom: 70 + 34 + 8,
@@ -255,12 +256,11 @@ describe('HomeScreen', () => {
     ],
   ])('the location button with %s alerts and changes nothing', async (_case, arrange, alert) => {
     (MOCK_LOCATION as { USE_MOCK_LOCATION: boolean }).USE_MOCK_LOCATION = false;
-    const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     arrange();
     await start();
     await answerNext(WASHES);
     await act(async () => fireEvent.press(screen.getByTestId('map-location-button')));
-    expect(alerts).toHaveBeenCalledWith(...alert);
+    expect(showAlert).toHaveBeenCalledWith(...alert);
     expect(live.serviceCenterListStore.lat).toBe(59.87203);
     expect(mapKeyShown()).toBe('map-car_wash-v1-count3');
   });

@@ -15,12 +15,12 @@ import { BUSINESS_TYPES, type BusinessType } from '@/constants/businessTypes';
 import { BUILD_SETTINGS } from '@/constants/config';
 import { YANDEX_MAPS_CONFIG } from '@/constants/map';
 import { theme } from '@/constants/theme';
+import { showAlert } from '@/platform/alert';
 import { haptics } from '@/platform/haptics';
 import type { Position } from '@/platform/location';
 import type { ReducedServiceCenterResponseDto } from '@/services/api-client';
 import { useStores, type AppStores } from '@/stores';
 import { log } from '@/utils/log';
-import { showAlert } from '@/platform/alert';
 
 import { getClientPosition } from './clientPosition';
 import { MapControls } from './MapControls';
@@ -88,7 +88,8 @@ export const HomeScreen = observer(function HomeScreen() {
 
   useFocusEffect(
     useCallback(() => {
-      // A kind change just now already makes the store reload.
+      // A kind change in the last 500 ms already made the store reload; a second load here
+      // would only repeat the same request (BUSINESS_TYPE_CHANGE_WINDOW_MS).
       if (!serviceCenterListStore.wasBusinessTypeChangedRecently()) {
         void serviceCenterListStore.loadServiceCenters();
       }
@@ -98,7 +99,7 @@ export const HomeScreen = observer(function HomeScreen() {
     }, [mapStateStore, serviceCenterListStore]),
   );
 
-  const openCentre = useCallback(
+  const openCenter = useCallback(
     (uuid: string, withHaptic: boolean) => {
       if (withHaptic) void haptics.light();
       const map = mapRef.current;
@@ -141,23 +142,23 @@ export const HomeScreen = observer(function HomeScreen() {
   const selected = store.selectedCenter;
   const selectedUuid = selected?.uuid;
   const openSelected = useCallback(() => {
-    if (selectedUuid) openCentre(selectedUuid, true);
-  }, [openCentre, selectedUuid]);
+    if (selectedUuid) openCenter(selectedUuid, true);
+  }, [openCenter, selectedUuid]);
 
-  const centres = store.serviceCenters;
+  const centers = store.serviceCenters;
 
-  if ((starting || store.loading) && centres.length === 0) {
+  if ((starting || store.loading) && centers.length === 0) {
     return (
-      <View style={styles.centred} testID="home-loading">
+      <View style={styles.centered} testID="home-loading">
         <ActivityIndicator size="large" color={theme.colors.gray[900]} />
         <Text style={styles.loadingText}>Загрузка сервисных центров...</Text>
       </View>
     );
   }
 
-  if (store.error && centres.length === 0) {
+  if (store.error && centers.length === 0) {
     return (
-      <View style={styles.centred} testID="home-error">
+      <View style={styles.centered} testID="home-error">
         <Text style={styles.errorText}>{`❌ Ошибка: ${store.error}`}</Text>
         <Text style={styles.hint}>
           {`Убедитесь, что сервер запущен на ${BUILD_SETTINGS.apiBaseUrl}`}
@@ -166,7 +167,7 @@ export const HomeScreen = observer(function HomeScreen() {
     );
   }
 
-  const points: MapPoint[] = buildPoints(centres, openCentre);
+  const points: MapPoint[] = buildPoints(centers, openCenter);
   const key = mapKey(store.businessType, mapVersion, points.length);
   const mapData = { kind: store.businessType ?? 'all', version: mapVersion, count: points.length };
 
@@ -201,13 +202,13 @@ export const HomeScreen = observer(function HomeScreen() {
         />
         {selected ? (
           <View
-            testID="selected-centre-slot"
+            testID="selected-center-slot"
             style={[styles.selected, { bottom: MENU_HEIGHT + insets.bottom + 8 }]}
           >
             <ServiceCard
               {...cardFields(selected)}
               onPress={openSelected}
-              testID="selected-centre"
+              testID="selected-center"
             />
           </View>
         ) : null}
@@ -219,7 +220,7 @@ export const HomeScreen = observer(function HomeScreen() {
         onClose={() => setSearchOpen(false)}
         onServiceCenterPress={(uuid) => {
           setSearchOpen(false);
-          openCentre(uuid, false);
+          openCenter(uuid, false);
         }}
       />
       <FilterDrawer visible={filterOpen} onClose={() => setFilterOpen(false)} />
@@ -228,36 +229,41 @@ export const HomeScreen = observer(function HomeScreen() {
 });
 
 function buildPoints(
-  centres: readonly ReducedServiceCenterResponseDto[],
-  openCentre: (uuid: string, withHaptic: boolean) => void,
+  centers: readonly ReducedServiceCenterResponseDto[],
+  openCenter: (uuid: string, withHaptic: boolean) => void,
 ): MapPoint[] {
-  return centres.filter(hasMapPosition).map((centre) => {
-    const fields = cardFields(centre);
-    const id = mapPointId(centre);
+  return centers.filter(hasMapPosition).map((center) => {
+    const fields = cardFields(center);
+    const id = mapPointId(center);
     return {
       id,
-      position: { lat: centre.location.lat, lon: centre.location.lon },
+      position: { lat: center.location.lat, lon: center.location.lon },
       card: <ServiceCard {...fields} testID={`map-card-${id}`} />,
       miniature: (
         <CircleMarker isFavorite={fields.isFavorite} business_type={fields.business_type} />
       ),
-      onClick: () => openCentre(centre.uuid, true),
+      onClick: () => openCenter(center.uuid, true),
     };
   });
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.gray[100] },
-  centred: {
+  centered: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 12,
     padding: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.colors.gray[50],
   },
   loadingText: { fontSize: 16, color: theme.colors.gray[800] },
-  errorText: { fontSize: 16, fontWeight: 'bold', color: '#D8000C', textAlign: 'center' },
+  errorText: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: theme.colors.loadError,
+    textAlign: 'center',
+  },
   hint: { fontSize: 14, color: theme.colors.gray[600], textAlign: 'center' },
   selected: { position: 'absolute', left: 20, right: 20 },
 });

@@ -34,7 +34,7 @@ function ServiceCardView({
         <Icon
           name={isTireService(business_type) ? 'tire-service' : 'car-wash'}
           size={20}
-          color="#FFFFFF"
+          color={theme.colors.gray[50]}
         />
       </View>
       <View style={styles.texts}>
@@ -103,9 +103,9 @@ const styles = StyleSheet.create({
     gap: 8,
     backgroundColor: 'rgba(255,255,255,0.85)',
     borderWidth: CARD_ICON_LAYOUT.borderWidth,
-    borderColor: '#FFFFFF',
+    borderColor: theme.colors.gray[50],
     borderRadius: 20,
-    shadowColor: '#000000',
+    shadowColor: theme.colors.black,
     shadowOpacity: 0.12,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },

@@ -2,7 +2,7 @@ import type { ReducedServiceCenterResponseDto } from '@/services/api-client';
 
 import { cardFields, formatClosestSlot, hasMapPosition, mapKey, mapPointId } from './mapPoints';
 
-const centre = (patch: Partial<ReducedServiceCenterResponseDto>) => ({
+const center = (patch: Partial<ReducedServiceCenterResponseDto>) => ({
   uuid: 'u1',
   name: 'Мойка',
   address: 'Невский пр., 1',
@@ -16,7 +16,7 @@ test.each([
   [null, false],
   [undefined, false],
 ])('location %j is placed: %p', (location, placed) => {
-  expect(hasMapPosition(centre({ location }))).toBe(placed);
+  expect(hasMapPosition(center({ location }))).toBe(placed);
 });
 
 test.each([
@@ -24,7 +24,7 @@ test.each([
   [false, 'u1-nofav'],
   [null, 'u1-nofav'],
 ])('favourite %p gives the id %s', (isFavorite, id) => {
-  expect(mapPointId(centre({ isFavorite }))).toBe(id);
+  expect(mapPointId(center({ isFavorite }))).toBe(id);
 });
 
 test.each([
@@ -37,7 +37,7 @@ test.each([
 
 describe('card fields', () => {
   test('missing slot, price, kind and flag take their defaults', () => {
-    expect(cardFields(centre({}))).toEqual({
+    expect(cardFields(center({}))).toEqual({
       name: 'Мойка',
       business_type: 'car_wash',
       priceStart: 0,

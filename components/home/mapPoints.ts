@@ -14,14 +14,14 @@ export function formatClosestSlot(closestSlot: string | null | undefined): strin
 
 /** A centre is placed only with both coordinates present and non-zero. */
 export function hasMapPosition(
-  centre: ReducedServiceCenterResponseDto,
-): centre is ReducedServiceCenterResponseDto & { location: { lat: number; lon: number } } {
-  return !!centre.location?.lat && !!centre.location?.lon;
+  center: ReducedServiceCenterResponseDto,
+): center is ReducedServiceCenterResponseDto & { location: { lat: number; lon: number } } {
+  return !!center.location?.lat && !!center.location?.lon;
 }
 
 /** The favourite flag is part of the id, so toggling it gives the marker a new identity. */
-export function mapPointId(centre: ReducedServiceCenterResponseDto): string {
-  return `${centre.uuid}-${centre.isFavorite ? 'fav' : 'nofav'}`;
+export function mapPointId(center: ReducedServiceCenterResponseDto): string {
+  return `${center.uuid}-${center.isFavorite ? 'fav' : 'nofav'}`;
 }
 
 export function mapKey(businessType: string | null | undefined, version: number, count: number) {
@@ -29,12 +29,12 @@ export function mapKey(businessType: string | null | undefined, version: number,
 }
 
 /** What a centre's card shows, with the defaults for missing fields. */
-export function cardFields(centre: ReducedServiceCenterResponseDto) {
+export function cardFields(center: ReducedServiceCenterResponseDto) {
   return {
-    name: centre.name,
-    business_type: centre.business_type ?? 'car_wash',
-    priceStart: centre.priceStart ?? 0,
-    closestSlot: formatClosestSlot(centre.closestSlot),
-    isFavorite: centre.isFavorite ?? false,
+    name: center.name,
+    business_type: center.business_type ?? 'car_wash',
+    priceStart: center.priceStart ?? 0,
+    closestSlot: formatClosestSlot(center.closestSlot),
+    isFavorite: center.isFavorite ?? false,
   };
 }

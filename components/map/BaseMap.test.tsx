@@ -141,8 +141,8 @@ describe('placing markers', () => {
         isFavorite={false}
       />
     );
-    const centre = { ...point('card', CENTER), card };
-    await mountLoaded({ points: [centre], initialZoom: 15 });
+    const cardPoint = { ...point('card', CENTER), card };
+    await mountLoaded({ points: [cardPoint], initialZoom: 15 });
 
     // The icon's middle as the card draws it: border, left padding, half the icon, and
     // vertically the middle of the card's inner height.

@@ -10,8 +10,8 @@ import {
 } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { CARD_ICON_CENTER_X } from './markerGeometry';
 import { MapOverlay } from './MapOverlay';
+import { CARD_ICON_CENTER_X } from './markerGeometry';
 import type {
   Anchor,
   CameraEvent,

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/ui/Icon';
+import { theme } from '@/constants/theme';
 
 export interface CircleMarkerProps {
   isFavorite: boolean;
@@ -15,12 +16,12 @@ function CircleMarkerView({ isFavorite, business_type = 'car_wash' }: CircleMark
         <Icon
           name={business_type === 'tire_service' ? 'tire-service' : 'car-wash'}
           size={20}
-          color="#FFFFFF"
+          color={theme.colors.gray[50]}
         />
       </View>
       {isFavorite ? (
         <View testID="circle-marker-favorite" style={styles.favorite}>
-          <Icon name="heart-filled" size={13} color="#D8182E" />
+          <Icon name="heart-filled" size={13} color={theme.colors.accent.primary} />
         </View>
       ) : null}
     </View>
@@ -40,7 +41,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     backgroundColor: 'rgba(255, 255, 255, 0.85)',
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: theme.colors.gray[50],
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.12)',
@@ -49,7 +50,7 @@ const styles = StyleSheet.create({
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: '#302F2D',
+    backgroundColor: theme.colors.gray[900],
     alignItems: 'center',
     justifyContent: 'center',
   },

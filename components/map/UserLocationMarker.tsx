@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { theme } from '@/constants/theme';
+
 export const USER_LOCATION_MARKER_SIZE = 22;
 
 /** The client's position: a red dot with a white ring; it never changes. */
@@ -13,9 +15,9 @@ const styles = StyleSheet.create({
     width: USER_LOCATION_MARKER_SIZE,
     height: USER_LOCATION_MARKER_SIZE,
     borderRadius: USER_LOCATION_MARKER_SIZE / 2,
-    backgroundColor: '#D8182E',
+    backgroundColor: theme.colors.accent.primary,
     borderWidth: 4.5,
-    borderColor: '#FFFFFF',
+    borderColor: theme.colors.gray[50],
     boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)',
   },
 });

@@ -11,6 +11,7 @@ import {
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { YANDEX_MAPS_CONFIG, type CameraEvent, type GeoPoint } from '@/constants/map';
+import { theme } from '@/constants/theme';
 import {
   mapKit,
   type MapKitCameraChange,
@@ -277,6 +278,10 @@ export const YandexMap = memo(YandexMapView);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  loading: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#F0F0F0' },
-  loadingText: { fontSize: 16, color: '#888684' },
+  loading: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.colors.placeholder,
+  },
+  loadingText: { fontSize: 16, color: theme.colors.gray[600] },
 });

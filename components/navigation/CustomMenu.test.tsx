@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import * as routerStore from 'expo-router/build/global-state/store';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text, View } from 'react-native';
 
 import TabLayout from '@/app/(tabs)/_layout';

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '@/components/ui/Icon';
+import { theme } from '@/constants/theme';
 
 type MenuItemKey = 'home' | 'orders' | 'profile';
 
@@ -33,9 +34,9 @@ export const MENU_ITEMS: MenuItem[] = [
   },
 ];
 
-const ACTIVE_COLOR = '#FFFFFF';
-const INACTIVE_COLOR = '#BBBDC1';
-const BAR_COLOR = '#302F2D';
+const ACTIVE_COLOR = theme.colors.gray[50];
+const INACTIVE_COLOR = theme.colors.menuInactive;
+const BAR_COLOR = theme.colors.gray[900];
 const ICON_SIZE = 24;
 const LIFT = 8;
 
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 999,
     backgroundColor: BAR_COLOR,
-    shadowColor: '#000000',
+    shadowColor: theme.colors.black,
     shadowOpacity: 0.15,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },

@@ -1,14 +1,14 @@
 import { act, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import StartScreen from '@/app/index';
 import TabLayout from '@/app/(tabs)/_layout';
+import StartScreen from '@/app/index';
 import { plainStorage } from '@/platform/plainStorage';
 import { clientAuthRegister, type ClientAuthResponseDto } from '@/services/api-client';
 import { AuthStore } from '@/stores/AuthStore';
 import { ONBOARDING_STORAGE_KEY, OnboardingStore } from '@/stores/OnboardingStore';
-import { renderRouterWithProviders } from '@/test-utils/renderRouter';
 import { mockedOperation } from '@/test-utils/mocks';
+import { renderRouterWithProviders } from '@/test-utils/renderRouter';
 
 jest.mock('@/services/api-client', () => ({
   ...jest.requireActual('@/services/api-client'),

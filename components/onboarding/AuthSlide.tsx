@@ -46,7 +46,7 @@ export function AuthSlide({
     >
       <View style={styles.content}>
         <Text style={[slideText.title, styles.title]}>{slide.title}</Text>
-        <Text style={[slideText.description, styles.centred, styles.description]}>
+        <Text style={[slideText.description, styles.centered, styles.description]}>
           {slide.description}
         </Text>
         <Text style={styles.label}>Введите номер телефона</Text>
@@ -85,7 +85,7 @@ export function AuthSlide({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: gray[50], paddingHorizontal: 20 },
   content: { flex: 1 },
-  centred: { textAlign: 'center' },
+  centered: { textAlign: 'center' },
   title: { textAlign: 'center', fontSize: 24, lineHeight: 30 },
   description: { marginTop: 12, marginBottom: 32 },
   label: { fontFamily: FontFamily.medium, fontSize: 14, color: gray[900], marginBottom: 8 },

@@ -24,7 +24,7 @@ export function LocationSlide({ slide, width, onNext }: LocationSlideProps) {
         </View>
       </View>
       <SlidePanel>
-        <Text style={[slideText.title, styles.centred]}>{slide.title}</Text>
+        <Text style={[slideText.title, styles.centered]}>{slide.title}</Text>
         <Text style={slideText.description}>{slide.description}</Text>
         <PanelDivider />
         <AppButton testID={`onboarding-next-${slide.id}`} label="Далее" onPress={onNext} />
@@ -44,5 +44,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  centred: { textAlign: 'center' },
+  centered: { textAlign: 'center' },
 });

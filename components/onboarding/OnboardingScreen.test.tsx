@@ -9,8 +9,8 @@ import { plainStorage } from '@/platform/plainStorage';
 import { ApiError, clientAuthRegister, clientAuthSendCode } from '@/services/api-client';
 import { AuthStore } from '@/stores/AuthStore';
 import { ONBOARDING_STORAGE_KEY, OnboardingStore } from '@/stores/OnboardingStore';
-import { renderRouterWithProviders } from '@/test-utils/renderRouter';
 import { mockedOperation } from '@/test-utils/mocks';
+import { renderRouterWithProviders } from '@/test-utils/renderRouter';
 
 jest.mock('@/services/api-client', () => ({
   ...jest.requireActual('@/services/api-client'),

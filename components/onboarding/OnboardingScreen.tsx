@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { requestCode } from '@/components/auth/requestCode';
+import { theme } from '@/constants/theme';
 import { location } from '@/platform/location';
 import { useStores } from '@/stores';
 import { log } from '@/utils/log';
@@ -125,7 +126,7 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: theme.colors.gray[50] },
   pages: { flexGrow: 1 },
   indicators: { position: 'absolute', right: 20 },
 });

@@ -62,7 +62,7 @@ function Chips({ active }: { active: FeaturePicture }) {
         height={30}
         rx={15}
         fill={on ? gray[900] : gray[50]}
-        stroke={on ? gray[900] : '#F4F3F0'}
+        stroke={on ? gray[900] : theme.colors.border}
       />
       <Text
         x={x + width / 2}
@@ -118,12 +118,24 @@ const TYRE_GLYPH = (
 function MapBackground() {
   return (
     <G>
-      <Rect x={0} y={0} width={MOCKUP_WIDTH} height={MOCKUP_HEIGHT} fill="#ECEAE4" />
-      <Path d="M10 120c40-10 70 10 90 40s10 70-30 80-60-20-60-40z" fill="#D9E6C9" />
-      <Path d="M210 380c30-20 70-10 70 30v60c-40 10-80-10-90-40s0-40 20-50z" fill="#D9E6C9" />
+      <Rect
+        x={0}
+        y={0}
+        width={MOCKUP_WIDTH}
+        height={MOCKUP_HEIGHT}
+        fill={theme.colors.mockupMap.land}
+      />
+      <Path
+        d="M10 120c40-10 70 10 90 40s10 70-30 80-60-20-60-40z"
+        fill={theme.colors.mockupMap.park}
+      />
+      <Path
+        d="M210 380c30-20 70-10 70 30v60c-40 10-80-10-90-40s0-40 20-50z"
+        fill={theme.colors.mockupMap.park}
+      />
       <Path
         d="M0 318c60-30 110-10 160-40s90-60 130-50"
-        stroke="#C8DCEB"
+        stroke={theme.colors.mockupMap.water}
         strokeWidth={26}
         fill="none"
       />
@@ -193,8 +205,8 @@ function CarWashScreen() {
       </G>
       <Rect x={85} y={534} width={120} height={36} rx={18} fill={gray[900]} />
       <Circle cx={113} cy={552} r={5} fill={gray[50]} />
-      <Circle cx={145} cy={552} r={5} fill="#BBBDC1" />
-      <Circle cx={177} cy={552} r={5} fill="#BBBDC1" />
+      <Circle cx={145} cy={552} r={5} fill={theme.colors.menuInactive} />
+      <Circle cx={177} cy={552} r={5} fill={theme.colors.menuInactive} />
     </G>
   );
 }
@@ -266,7 +278,7 @@ function TyreServiceScreen() {
               cy={y + 22}
               r={8}
               fill={selected ? gray[900] : gray[50]}
-              stroke={selected ? gray[900] : '#B2B1AE'}
+              stroke={selected ? gray[900] : theme.colors.borderStrong}
             />
             {selected ? <Circle cx={44} cy={y + 22} r={3} fill={gray[50]} /> : null}
             <Text x={62} y={y + 26} fontSize={13} fill={gray[900]}>

@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   primary: { backgroundColor: gray[900] },
-  secondary: { backgroundColor: gray[50], borderWidth: 1, borderColor: '#F4F3F0' },
+  secondary: { backgroundColor: gray[50], borderWidth: 1, borderColor: theme.colors.border },
   pressed: { opacity: 0.8 },
   disabled: { opacity: 0.5 },
   label: { fontFamily: FontFamily.semiBold },

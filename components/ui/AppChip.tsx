@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignSelf: 'flex-start',
   },
-  inactive: { backgroundColor: gray[100], borderColor: '#F4F3F0' },
+  inactive: { backgroundColor: gray[100], borderColor: theme.colors.border },
   active: { backgroundColor: gray[900], borderColor: gray[900] },
   pressed: { opacity: 0.7 },
   disabled: { opacity: 0.5 },

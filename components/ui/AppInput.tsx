@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#F4F3F0',
+    borderColor: theme.colors.border,
     backgroundColor: gray[100],
   },
   fieldError: { borderColor: accent.primary },

@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  off: { backgroundColor: gray[50], borderWidth: 1, borderColor: '#F4F3F0' },
+  off: { backgroundColor: gray[50], borderWidth: 1, borderColor: theme.colors.border },
   on: { backgroundColor: gray[900] },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: gray[50] },
   disabled: { opacity: 0.5 },

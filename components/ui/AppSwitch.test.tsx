@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
 import { useState } from 'react';
 import { getAnimatedStyle } from 'react-native-reanimated';
 

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, G, Line, Path, Polygon, Polyline, Rect } from 'react-native-svg';
 
+import { theme } from '@/constants/theme';
+
 export type IconName =
   | 'home'
   | 'heart'
@@ -51,8 +53,8 @@ interface Drawing {
   shapes: ReactNode;
 }
 
-const SETTINGS_COLOR = '#F4F3F0';
-const NAVIGATION_COLOR = '#53514F';
+const SETTINGS_COLOR = theme.colors.border;
+const NAVIGATION_COLOR = theme.colors.gray[800];
 
 const HEART =
   'M20.84 4.61a5.5 5.5 0 0 0-7.78 0L12 5.67l-1.06-1.06a5.5 5.5 0 0 0-7.78 7.78l1.06 1.06L12 21.23l7.78-7.78 1.06-1.06a5.5 5.5 0 0 0 0-7.78z';
@@ -284,7 +286,7 @@ function isIconName(name: string): name is IconName {
 }
 
 /** The app's own line icons, drawn in a 24x24 box scaled to `size`. */
-export function Icon({ name, size = 24, color = '#000000', style }: IconProps) {
+export function Icon({ name, size = 24, color = theme.colors.black, style }: IconProps) {
   if (!isIconName(name)) {
     return <View testID={`icon-${name}`} style={[{ width: size, height: size }, style]} />;
   }

@@ -47,7 +47,7 @@ describe('placeLabel', () => {
 });
 
 describe('separateRangeLabels', () => {
-  const centre = (p: number, w: number) => (p / 100) * w;
+  const center = (p: number, w: number) => (p / 100) * w;
 
   test('labels far enough apart stay at their own values', () => {
     expect(separateRangeLabels(20, 80, 60, 60, 400)).toEqual([20, 80]);
@@ -62,7 +62,7 @@ describe('separateRangeLabels', () => {
     const [p1, p2] = separateRangeLabels(50, 52, 40, 60, 400);
     expect(p1).toBeCloseTo(50 - 6.25);
     expect(p2).toBeCloseTo(52 + 6.25);
-    expect(centre(p2, 400) - 60 / 2 - (centre(p1, 400) + 40 / 2)).toBeCloseTo(8);
+    expect(center(p2, 400) - 60 / 2 - (center(p1, 400) + 40 / 2)).toBeCloseTo(8);
   });
 
   test('an end of the scale stops a label, so they may still overlap there', () => {

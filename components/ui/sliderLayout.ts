@@ -32,10 +32,10 @@ export function placeLabel(
   if (containerWidth <= 0) {
     return { left: (percent / 100) * UNMEASURED_TRACK_WIDTH - DEFAULT_LABEL_WIDTH / 2 };
   }
-  const centre = (percent / 100) * containerWidth;
-  if (centre - w / 2 < 0) return { left: 0 };
-  if (centre + w / 2 > containerWidth) return { right: 0 };
-  return { left: centre - w / 2 };
+  const center = (percent / 100) * containerWidth;
+  if (center - w / 2 < 0) return { left: 0 };
+  if (center + w / 2 > containerWidth) return { right: 0 };
+  return { left: center - w / 2 };
 }
 
 /**

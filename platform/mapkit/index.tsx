@@ -1,5 +1,6 @@
 import { useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
+
 import type { MapKit, MapKitHandle, MapKitMarkerProps, MapKitViewProps } from './types';
 import { binding, type YamapRef } from './yamapBinding';
 

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
-import { clientForAccessToken } from './auth/tokens';
 import type { SmsSender } from './auth/sms';
+import { clientForAccessToken } from './auth/tokens';
 import type { Db } from './db';
 import { fail } from './errors';
 import type { ServerSettings } from './settings';

@@ -1,5 +1,5 @@
-import type { OpeningHours } from '../src/seed/centres';
 import { DAY, HOUR, MINUTE, T0, makeServer, type TestServer } from './helpers';
+import type { OpeningHours } from '../src/seed/centres';
 
 let s: TestServer;
 let token: string;

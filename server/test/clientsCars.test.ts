@@ -1,5 +1,5 @@
-import { BODY_LIMIT } from '../src/app';
 import { makeServer, type TestServer } from './helpers';
+import { BODY_LIMIT } from '../src/app';
 
 let s: TestServer;
 let token: string;

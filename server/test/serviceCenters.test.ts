@@ -1,8 +1,8 @@
+import { DAY, HOUR, MINUTE, T0, makeServer, type TestServer } from './helpers';
 import { haversineMeters } from '../src/geo';
 import type { OpeningHours } from '../src/seed/centres';
 import { freeSlots } from '../src/slots';
 import { cityTime } from '../src/time';
-import { DAY, HOUR, MINUTE, T0, makeServer, type TestServer } from './helpers';
 
 const POINT = { lat: 59.87203, lon: 30.266209 };
 let s: TestServer;

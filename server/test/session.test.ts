@@ -1,5 +1,5 @@
-import { MAX_CODE_ATTEMPTS } from '../src/routes/session';
 import { makeServer, type TestServer } from './helpers';
+import { MAX_CODE_ATTEMPTS } from '../src/routes/session';
 
 const PHONE = '+79991234567';
 let s: TestServer;

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
 import { SqliteError } from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
 
 import { getCentre, hoursOf, serviceRecord, servicesOf, type CentreRow } from '../centres';
 import { authenticate, me, type AppContext } from '../context';

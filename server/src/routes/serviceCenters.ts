@@ -12,8 +12,8 @@ import {
 import { authenticate, bearerToken, me, optionalClient, type AppContext } from '../context';
 import { fail } from '../errors';
 import { foldText, haversineMeters } from '../geo';
-import { freeSlots, isOpenAt, slotText } from '../slots';
 import { uuid, uuidParams } from '../schemas';
+import { freeSlots, isOpenAt, slotText } from '../slots';
 import { cityMidnight } from '../time';
 
 interface ListQuery {
