@@ -109,6 +109,39 @@ describe('HomeScreen loading view', () => {
   });
 });
 
+describe('HomeScreen category bar', () => {
+  const chosen = () =>
+    ['car_wash', 'tire_service'].filter(
+      (kind) => screen.getByTestId(`category-${kind}`).props.accessibilityState.selected,
+    );
+
+  test('the chips show the kind of the store: one tap turns "Мойка" off, the next on again', async () => {
+    await start();
+    await answerNext(WASHES);
+    expect(chosen()).toEqual(['car_wash']);
+
+    fireEvent.press(screen.getByTestId('category-car_wash'));
+    expect(list.mock.calls.at(-1)?.[0]?.businessType).toBeUndefined();
+    await answerNext([...WASHES, center('t1', 59.874, 'tire_service')]);
+    expect(stores.serviceCenterListStore.businessType).toBeUndefined();
+    expect(chosen()).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('category-car_wash'));
+    expect(stores.serviceCenterListStore.businessType).toBe('car_wash');
+    expect(list.mock.calls.at(-1)?.[0]?.businessType).toBe('car_wash');
+    await answerNext(WASHES);
+    expect(chosen()).toEqual(['car_wash']);
+  });
+
+  test('a kind set elsewhere (the profile menu) shows on the chips', async () => {
+    await start();
+    await answerNext(WASHES);
+    act(() => stores.serviceCenterListStore.setBusinessType('tire_service'));
+    await answerNext([center('t1', 59.874, 'tire_service')]);
+    expect(chosen()).toEqual(['tire_service']);
+  });
+});
+
 describe('HomeScreen search blur', () => {
   test('the search backdrop blurs the map screen, which does not hold the overlay', async () => {
     await start();

@@ -187,8 +187,9 @@ export const HomeScreen = observer(function HomeScreen() {
             userLocation={userLocation}
           />
         </View>
+        {/* The store's kind, none while it is unset, so a tap on a chip always toggles it. */}
         <MapFilters
-          initialFilter={store.businessType ?? BUSINESS_TYPES.CAR_WASH}
+          initialFilter={store.businessType ?? null}
           onSearchPress={() => setSearchOpen(true)}
           onFilterPress={() => setFilterOpen(true)}
           onFilterChange={(kind: BusinessType | null) =>
