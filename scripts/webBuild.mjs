@@ -1,7 +1,7 @@
 // Builds the web export only when its sources or build settings changed since the last build.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -18,6 +18,9 @@ const SOURCE_DIRS = [
 ];
 const SOURCE_FILES = ['app.config.ts', 'babel.config.js', 'package-lock.json', 'tsconfig.json'];
 const STAMP = '.build-stamp';
+// Metro keeps its cache under the temporary directory, shared by every checkout on the machine:
+// another checkout's export could hand this one its embedded settings (the server origin).
+const METRO_TMP = path.join(ROOT, '.expo', 'export-tmp');
 
 function* walk(dir) {
   if (!existsSync(dir)) return;
@@ -53,13 +56,14 @@ export function ensureWebBuild({ outDir, env = {}, quiet = false }) {
   if (!quiet)
     console.log(`Building the web export into ${path.relative(ROOT, outDir) || outDir} …`);
   // --clear: Metro caches the embedded manifest, which would keep a previous build's settings.
+  mkdirSync(METRO_TMP, { recursive: true });
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
     {
       cwd: ROOT,
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+      env: { ...process.env, TMPDIR: METRO_TMP, EXPO_OFFLINE: '1', CI: '1', ...env },
       encoding: 'utf8',
     },
   );
