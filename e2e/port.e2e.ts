@@ -1,5 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 
+import { ONBOARDING_STORAGE_KEY } from '@/stores/OnboardingStore';
+
 import { launchApp, type LaunchedApp } from './harness';
 
 // The shared export is built without a server origin; this server takes whatever port is free.
@@ -16,7 +18,7 @@ async function openHome(
   await prepare(page);
   await page
     .context()
-    .addInitScript(() => localStorage.setItem('has_completed_onboarding', 'true'));
+    .addInitScript((key: string) => localStorage.setItem(key, 'true'), ONBOARDING_STORAGE_KEY);
   const apiRequests: Request[] = [];
   page.on('request', (request) => {
     if (new URL(request.url()).pathname.startsWith('/api/')) apiRequests.push(request);
@@ -43,13 +45,18 @@ test('served on a port of its own, the app talks to the origin it was loaded fro
   expect(app.consoleErrors(page)).toEqual([]);
 });
 
-test('the error hint names the origin the app talks to', async () => {
-  const { page } = await openHome((page) =>
-    page.route('**/api/service-centers?*', (route) => route.abort()),
-  );
+test('a failed load names the origin the app talks to, and "Повторить" brings the map', async () => {
+  const list = '**/api/service-centers?*';
+  const { page } = await openHome((page) => page.route(list, (route) => route.abort()));
   await page.getByTestId('home-error').waitFor();
   await expect(page.getByTestId('home-error').textContent()).resolves.toContain(
     `Убедитесь, что сервер запущен на ${app.url}`,
   );
+  expect(await page.getByTestId('custom-menu').isVisible()).toBe(true);
   await app.screenshot(page, 'home-error-own-port');
+
+  await page.unroute(list);
+  await page.getByTestId('home-retry').click();
+  await page.locator('[data-testid^="map-marker-"]').first().waitFor();
+  expect(await page.getByTestId('home-error').count()).toBe(0);
 });

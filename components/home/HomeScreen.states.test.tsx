@@ -109,6 +109,33 @@ describe('HomeScreen loading view', () => {
   });
 });
 
+describe('HomeScreen error view', () => {
+  test('a failed first load offers "Повторить" with the bottom menu; a retry that works brings the map', async () => {
+    await start();
+    await answerNext(new Error('Network Error'));
+    const view = screen.getByTestId('home-error');
+    expect(within(view).getByText('❌ Ошибка: Network Error')).toBeTruthy();
+    expect(screen.getByTestId('custom-menu')).toBeTruthy();
+    const retry = screen.getByTestId('home-retry');
+    expect(within(retry).getByText('Повторить')).toBeTruthy();
+
+    fireEvent.press(retry);
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('home-loading')).toBeTruthy();
+    await answerNext(WASHES);
+    expect(screen.getByTestId('home-map').props.dataSet.count).toBe(3);
+  });
+
+  test('a retry that fails again comes back to the error view', async () => {
+    await start();
+    await answerNext(new Error('Network Error'));
+    fireEvent.press(screen.getByTestId('home-retry'));
+    await answerNext(new Error('Request failed with status code 502'));
+    expect(screen.getByText('❌ Ошибка: Request failed with status code 502')).toBeTruthy();
+    expect(screen.getByTestId('home-retry')).toBeTruthy();
+  });
+});
+
 describe('HomeScreen category bar', () => {
   const chosen = () =>
     ['car_wash', 'tire_service'].filter(

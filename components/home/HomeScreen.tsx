@@ -11,6 +11,7 @@ import { BaseMap, type BaseMapHandle, type MapPoint } from '@/components/map/Bas
 import { CircleMarker } from '@/components/map/CircleMarker';
 import { CustomMenu } from '@/components/navigation/CustomMenu';
 import { BlurTarget } from '@/components/ui/AppBlurView';
+import { AppButton } from '@/components/ui/AppButton';
 import { BUSINESS_TYPES, type BusinessType } from '@/constants/businessTypes';
 import { BUILD_SETTINGS } from '@/constants/config';
 import { YANDEX_MAPS_CONFIG } from '@/constants/map';
@@ -158,11 +159,21 @@ export const HomeScreen = observer(function HomeScreen() {
 
   if (store.error && centers.length === 0) {
     return (
-      <View style={styles.centered} testID="home-error">
-        <Text style={styles.errorText}>{`❌ Ошибка: ${store.error}`}</Text>
-        <Text style={styles.hint}>
-          {`Убедитесь, что сервер запущен на ${BUILD_SETTINGS.apiBaseUrl}`}
-        </Text>
+      <View style={styles.screen}>
+        <View style={styles.centered} testID="home-error">
+          <Text style={styles.errorText}>{`❌ Ошибка: ${store.error}`}</Text>
+          <Text style={styles.hint}>
+            {`Убедитесь, что сервер запущен на ${BUILD_SETTINGS.apiBaseUrl}`}
+          </Text>
+          <AppButton
+            testID="home-retry"
+            label="Повторить"
+            size="medium"
+            style={styles.retry}
+            onPress={() => void serviceCenterListStore.loadServiceCenters()}
+          />
+        </View>
+        <CustomMenu />
       </View>
     );
   }
@@ -266,5 +277,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   hint: { fontSize: 14, color: theme.colors.gray[600], textAlign: 'center' },
+  retry: { alignSelf: 'stretch', marginTop: 8 },
   selected: { position: 'absolute', left: 20, right: 20 },
 });
