@@ -94,3 +94,48 @@ test("zoomed in to cards, each card's icon circle sits on its center", async () 
   await app.screenshot(page, 'map-cards');
   expect(app.consoleErrors(page)).toEqual([]);
 });
+
+/** The camera of the map on screen once it rests, in MapKit zoom levels. */
+async function restingCamera(page: Page) {
+  const handle = await page.waitForFunction(() => {
+    const map = (
+      document.querySelector('[data-testid="maplibre-container"]') as HTMLElement & {
+        __maplibre?: {
+          isMoving(): boolean;
+          getCenter(): { lat: number; lng: number };
+          getZoom(): number;
+        };
+      }
+    )?.__maplibre;
+    if (!map || map.isMoving()) return null;
+    const { lat, lng } = map.getCenter();
+    return { lat, lon: lng, zoom: map.getZoom() + 1 };
+  });
+  return (await handle.jsonValue()) as { lat: number; lon: number; zoom: number };
+}
+
+test('a change of kind makes the new map where the client left the camera', async () => {
+  const page = await app.openAsReturningUser();
+  await page.locator('[data-testid^="map-marker-"]').first().waitFor({ timeout: 30_000 });
+  await zoomIn(page);
+  await page.evaluate(() => {
+    const container = document.querySelector('[data-testid="maplibre-container"]') as
+      (HTMLElement & { __maplibre?: { panBy(offset: [number, number], o: object): void } }) | null;
+    container?.__maplibre?.panBy([80, 120], { duration: 0 });
+  });
+  const left = await restingCamera(page);
+
+  await page.getByTestId('category-tire_service').click();
+  await page.waitForFunction(
+    () =>
+      document.querySelector<HTMLElement>('[data-testid="home-map"]')?.dataset.kind ===
+      'tire_service',
+  );
+  await page.locator('[data-testid^="map-marker-"]').first().waitFor();
+  const shown = await restingCamera(page);
+  expect(shown.lat).toBeCloseTo(left.lat, 6);
+  expect(shown.lon).toBeCloseTo(left.lon, 6);
+  expect(shown.zoom).toBeCloseTo(left.zoom, 6);
+  await app.screenshot(page, 'map-kind-change-kept-camera');
+  expect(app.consoleErrors(page)).toEqual([]);
+});

@@ -169,6 +169,57 @@ describe('HomeScreen category bar', () => {
   });
 });
 
+describe('HomeScreen camera across new maps', () => {
+  const PANNED = { lat: 59.9, lon: 30.31, zoom: 13.5, azimuth: 20 };
+  const START = { lat: 59.87203, lon: 30.266209, zoom: 12, azimuth: 0 };
+
+  async function panned() {
+    await start();
+    await answerNext(WASHES);
+    act(() => fakeMapKit.moveCamera(PANNED, true));
+  }
+
+  test.each([
+    [
+      'a filter that changes the number of centers',
+      () => act(() => stores.serviceCenterListStore.applyFilters({ minRating: 4.5 })),
+      WASHES.slice(0, 2),
+    ],
+    [
+      'a change of kind',
+      () => fireEvent.press(screen.getByTestId('category-tire_service')),
+      [center('t1', 59.874, 'tire_service')],
+    ],
+  ])('%s re-creates the map where the client left the camera', async (_case, change, answer) => {
+    await panned();
+    const before = screen.getByTestId('home-map').props.dataSet;
+    await change();
+    await answerNext(answer);
+    expect(screen.getByTestId('home-map').props.dataSet).not.toEqual(before);
+    expect(fakeMapKit.state.camera).toEqual(PANNED);
+  });
+
+  test('after the location button, a new count keeps the located camera', async () => {
+    await panned();
+    await act(async () => fireEvent.press(screen.getByTestId('map-location-button')));
+    await answerNext(WASHES.slice(0, 1));
+    expect(fakeMapKit.state.camera).toEqual({
+      lat: 59.93428,
+      lon: 30.335099,
+      zoom: 14,
+      azimuth: 0,
+    });
+  });
+
+  test('a return to the screen without a saved camera still starts from the initial one', async () => {
+    await panned();
+    act(() => jest.advanceTimersByTime(600));
+    await act(async () => mockFocusHandlers[mockFocusHandlers.length - 1]());
+    await answerNext(WASHES);
+    expect(fakeMapKit.state.camera).toEqual(START);
+  });
+});
+
 describe('HomeScreen search blur', () => {
   test('the search backdrop blurs the map screen, which does not hold the overlay', async () => {
     await start();

@@ -7,7 +7,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FilterDrawer } from '@/components/filters/FilterDrawer';
 import { MapFilters } from '@/components/filters/MapFilters';
 import { SearchOverlay } from '@/components/filters/SearchOverlay';
-import { BaseMap, type BaseMapHandle, type MapPoint } from '@/components/map/BaseMap';
+import {
+  BaseMap,
+  type BaseMapHandle,
+  type CameraEvent,
+  type MapPoint,
+} from '@/components/map/BaseMap';
 import { CircleMarker } from '@/components/map/CircleMarker';
 import { CustomMenu } from '@/components/navigation/CustomMenu';
 import { BlurTarget } from '@/components/ui/AppBlurView';
@@ -35,6 +40,13 @@ interface Camera {
   center: Position;
   zoom: number;
   azimuth: number;
+}
+
+/** The map on screen: its key, the version it was made for and the camera it started at. */
+interface MadeMap {
+  key: string;
+  version: number;
+  camera: Camera;
 }
 
 function firstCamera({
@@ -67,6 +79,14 @@ export const HomeScreen = observer(function HomeScreen() {
   const [camera, setCamera] = useState<Camera>(() =>
     firstCamera({ mapStateStore, serviceCenterListStore }),
   );
+  const [madeMap, setMadeMap] = useState<MadeMap | null>(null);
+  // Where the client last left the camera of the map on screen.
+  const [restingCamera, setRestingCamera] = useState<Camera | null>(null);
+  const handleCameraChange = useCallback((event: CameraEvent) => {
+    if (event.finished) {
+      setRestingCamera({ center: event.point, zoom: event.zoom, azimuth: event.azimuth });
+    }
+  }, []);
 
   const store = serviceCenterListStore;
 
@@ -181,21 +201,30 @@ export const HomeScreen = observer(function HomeScreen() {
   const points: MapPoint[] = buildPoints(centers, openCenter);
   const key = mapKey(store.businessType, mapVersion, points.length);
   const mapData = { kind: store.businessType ?? 'all', version: mapVersion, count: points.length };
+  let mapCamera = madeMap?.camera ?? camera;
+  if (madeMap?.key !== key) {
+    // A new version brings its own camera (focus, location button); a new kind or number of
+    // centers alone makes a new map where the client left the old one.
+    const sameVersion = madeMap?.version === mapVersion;
+    mapCamera = sameVersion ? (restingCamera ?? madeMap.camera) : camera;
+    setMadeMap({ key, version: mapVersion, camera: mapCamera });
+    setRestingCamera(null);
+  }
 
   return (
     <View style={styles.screen} testID="screen-home">
       {/* What the search overlay blurs; the overlay must lie outside it. */}
       <BlurTarget ref={blurTarget} style={StyleSheet.absoluteFill}>
-        {/* A new key mounts a new map: a kind change, a return to the screen or a new point count
-            starts the camera afresh. */}
+        {/* A new key mounts a new map: a kind change, a return to the screen or a new point count. */}
         <View key={key} testID="home-map" dataSet={mapData} style={StyleSheet.absoluteFill}>
           <BaseMap
             ref={mapRef}
-            initialCenter={camera.center}
-            initialZoom={camera.zoom}
-            initialAzimuth={camera.azimuth}
+            initialCenter={mapCamera.center}
+            initialZoom={mapCamera.zoom}
+            initialAzimuth={mapCamera.azimuth}
             points={points}
             userLocation={userLocation}
+            onCameraPositionChange={handleCameraChange}
           />
         </View>
         {/* The store's kind, none while it is unset, so a tap on a chip always toggles it. */}
