@@ -31,6 +31,15 @@ function readBool(name: string, value: string | undefined, fallback: boolean): b
   return fail(`${name} must be "true" or "false", got "${value}"`);
 }
 
+const RED = '#D8182E';
+const apiBaseUrl = readOrigin();
+
+// Android refuses clear-text HTTP unless the app asks for it; only an http:// server needs that.
+const usesCleartextTraffic = apiBaseUrl.startsWith('http://');
+
+const LOCATION_PURPOSE =
+  'Приложению нужно ваше местоположение, чтобы показать ближайшие автомойки и шиномонтажи.';
+
 const config: ExpoConfig = {
   name: 'Автосервис',
   slug: 'carcare-client',
@@ -38,14 +47,51 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   scheme: 'carcare',
   userInterfaceStyle: 'automatic',
+  icon: './assets/images/icon.png',
+  primaryColor: RED,
   android: {
     package: 'ru.carcare.client',
+    adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: RED },
+    // Only what the app uses: the network, the position while in use and haptic taps.
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.VIBRATE',
+    ],
+    blockedPermissions: [
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_LOCATION',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
   },
-  web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-router', 'expo-font', 'expo-secure-store', 'expo-web-browser'],
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
+  plugins: [
+    'expo-router',
+    'expo-font',
+    'expo-secure-store',
+    'expo-web-browser',
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: LOCATION_PURPOSE,
+        isAndroidBackgroundLocationEnabled: false,
+        isAndroidForegroundServiceEnabled: false,
+        isIosBackgroundLocationEnabled: false,
+      },
+    ],
+    [
+      'expo-splash-screen',
+      { image: './assets/images/splash-icon.png', imageWidth: 160, backgroundColor: RED },
+    ],
+    ['expo-build-properties', { android: { usesCleartextTraffic } }],
+  ],
   experiments: { typedRoutes: false },
   extra: {
-    apiBaseUrl: readOrigin(),
+    apiBaseUrl,
     yandexMapkitKey: readMapKey(),
     mapStyleUrl: process.env.EXPO_PUBLIC_MAP_STYLE_URL ?? DEFAULT_MAP_STYLE,
     useMockLocation: readBool(

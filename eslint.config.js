@@ -26,6 +26,12 @@ const NATIVE_AND_ALERT = [
   },
 ];
 
+const APP_STORES = {
+  name: '@/stores',
+  importNames: ['appStores'],
+  message: 'Components and screens read stores through useStores().',
+};
+
 // Without a blur method and a target Android draws a tint instead of a blur.
 const BLUR_IMPORTS = {
   name: 'expo-blur',
@@ -47,6 +53,16 @@ const JEST_MOCK_CAST = {
   selector:
     "TSAsExpression > TSTypeReference.typeAnnotation[typeName.left.name='jest'][typeName.right.name='Mock']",
   message: 'Use jest.mocked(fn) (or mockedOperation from @/test-utils/mocks) instead of a cast.',
+};
+const CONSOLE_SPY = {
+  selector:
+    "CallExpression[callee.object.name='jest'][callee.property.name='spyOn'][arguments.0.name='console']",
+  message: 'Read log lines with logLines() from @/test-utils/logLines; a console spy hides output.',
+};
+const STORE_INDEX_MOCK = {
+  selector:
+    "CallExpression[callee.object.name='jest'][callee.property.name='mock'][arguments.0.value=/^@\\/stores(\\/index)?$/]",
+  message: 'Pass stores to renderWithProviders(ui, { stores }) instead of mocking the store index.',
 };
 const CENTER_IN_NAMES = [
   {
@@ -94,13 +110,19 @@ module.exports = defineConfig([
           alphabetize: { order: 'asc', caseInsensitive: true },
         },
       ],
-      'no-restricted-syntax': ['error', JEST_MOCK_CAST, ...CENTER_IN_NAMES],
+      'no-restricted-syntax': [
+        'error',
+        JEST_MOCK_CAST,
+        CONSOLE_SPY,
+        STORE_INDEX_MOCK,
+        ...CENTER_IN_NAMES,
+      ],
     },
   },
   {
     // The dev server still spells it "centre" in its own names; it is not the app.
     files: ['server/**'],
-    rules: { 'no-restricted-syntax': ['error', JEST_MOCK_CAST] },
+    rules: { 'no-restricted-syntax': ['error', JEST_MOCK_CAST, CONSOLE_SPY] },
   },
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
@@ -108,10 +130,19 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: NATIVE_AND_ALERT }] },
   },
   {
+    files: ['{components,app}/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [...NATIVE_AND_ALERT, APP_STORES] }] },
+  },
+  {
     // AppBlurView is the one place that sets the Android blur method.
     files: ['{components,app}/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'components/ui/AppBlurView.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: [...NATIVE_AND_ALERT, BLUR_IMPORTS] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [...NATIVE_AND_ALERT, APP_STORES, BLUR_IMPORTS] },
+      ],
+    },
   },
   {
     files: ['{stores,utils,constants,services}/**/*.{ts,tsx,js,mjs}'],
@@ -123,7 +154,14 @@ module.exports = defineConfig([
     files: ['{components,app}/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-syntax': ['error', JEST_MOCK_CAST, ...CENTER_IN_NAMES, RAW_HEX_COLOUR],
+      'no-restricted-syntax': [
+        'error',
+        JEST_MOCK_CAST,
+        CONSOLE_SPY,
+        STORE_INDEX_MOCK,
+        ...CENTER_IN_NAMES,
+        RAW_HEX_COLOUR,
+      ],
     },
   },
 ]);

@@ -1,5 +1,5 @@
-import { ScreenPlaceholder } from '@/components/navigation/ScreenPlaceholder';
+import { SelectOptionScreen } from '@/components/cars/SelectOptionScreen';
 
-export default function SelectOptionScreen() {
-  return <ScreenPlaceholder title="Выбор" testID="screen-select-option" />;
+export default function SelectOptionRoute() {
+  return <SelectOptionScreen />;
 }

@@ -7,6 +7,7 @@ import { View } from 'react-native';
 import { BaseMap } from '@/components/map/BaseMap';
 import type { MapPoint } from '@/components/map/types';
 import { fakeMapKit } from '@/platform/mapkit/fake';
+import { setLogSink } from '@/utils/log';
 
 import { seededRandom } from './seededData';
 
@@ -94,7 +95,8 @@ async function simulatePan(count: number) {
 
 test('renders during a pan', async () => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  // The map's warnings are not what is measured here.
+  setLogSink(() => {});
   const results = [await simulatePan(1_000), await simulatePan(10)];
   writeFileSync(process.env.BENCH_OUT ?? '/dev/stdout', JSON.stringify(results));
 });

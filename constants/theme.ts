@@ -66,9 +66,27 @@ export const theme = {
     link: '#0a7ea4',
     /** The little city map drawn on the onboarding's phone. */
     mockupMap: { land: '#ECEAE4', park: '#D9E6C9', water: '#C8DCEB' },
+    /** The paint swatches a car's colour is chosen from. */
+    carPaint: {
+      black: '#000000',
+      grayLight: '#DCDCDC',
+      white: '#FFFFFF',
+      gray: '#9C9999',
+      blue: '#334DFF',
+      red: '#FC4829',
+      green: '#35BA2B',
+      brown: '#926547',
+    },
     accent: {
       primary: '#D8182E',
       secondary: '#6982E9',
+      danger: '#E83046',
+    },
+    veil: {
+      carOutline: 'rgba(255, 255, 255, 0.28)',
+      drawing: 'rgba(255, 255, 255, 0.35)',
+      badge: 'rgba(48, 47, 45, 0.55)',
+      dialogBackdrop: 'rgba(48, 47, 45, 0.08)',
     },
   },
 } as const;

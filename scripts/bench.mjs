@@ -146,6 +146,10 @@ const budgets = [
     'a pan event commits the overlay at most once',
     renders.every((r) => r.overlayCommits <= r.events),
   ],
+  [
+    "a pan's end redraws no marker that only followed the pan",
+    renders.every((r) => r.finish.markerRenders === 0),
+  ],
 ];
 console.log('\nBudgets');
 for (const [name, ok] of budgets) console.log(`  ${ok ? 'ok  ' : 'FAIL'} ${name}`);

@@ -19,6 +19,10 @@ const steps = [
   { name: 'format', cmd: ['npx', 'prettier', '--check', '.', '--log-level', 'warn'] },
   { name: 'unit', jest: ['npx', 'jest', '--selectProjects', 'app', 'node'] },
   { name: 'server', jest: ['npx', 'jest', '--selectProjects', 'server'] },
+  {
+    name: 'android-config',
+    jest: ['npx', 'jest', '-c', 'scripts/android-config/jest.config.js'],
+  },
   { name: 'browser', jest: ['npm', 'run', '--silent', 'test:e2e', '--'] },
 ];
 

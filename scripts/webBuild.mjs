@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SOURCE_DIRS = [
@@ -21,6 +22,14 @@ const STAMP = '.build-stamp';
 // Metro keeps its cache under the temporary directory, shared by every checkout on the machine:
 // another checkout's export could hand this one its embedded settings (the server origin).
 const METRO_TMP = path.join(ROOT, '.expo', 'export-tmp');
+
+/** Export settings every web build shares: offline CLI, and unused exports shaken out of the bundle. */
+export const WEB_EXPORT_ENV = {
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
 
 function* walk(dir) {
   if (!existsSync(dir)) return;
@@ -48,6 +57,27 @@ function fingerprint(env) {
   return hash.digest('hex');
 }
 
+const COMPRESSIBLE = /\.(js|mjs|css|html|json|svg|ttf)$/;
+
+/** Writes .gz and .br twins of the text files, which the server sends to browsers that take them. */
+export function precompress(outDir) {
+  const files = readdirSync(outDir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath, entry.name));
+  for (const file of files) {
+    if (!COMPRESSIBLE.test(file)) continue;
+    const bytes = readFileSync(file);
+    if (bytes.length < 1024) continue;
+    writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(bytes, {
+        params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+      }),
+    );
+  }
+}
+
 /** Exports the web build into outDir with the given EXPO_PUBLIC_* settings; returns true when it built. */
 export function ensureWebBuild({ outDir, env = {}, quiet = false }) {
   const stampFile = path.join(outDir, STAMP);
@@ -63,7 +93,7 @@ export function ensureWebBuild({ outDir, env = {}, quiet = false }) {
     {
       cwd: ROOT,
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-      env: { ...process.env, TMPDIR: METRO_TMP, EXPO_OFFLINE: '1', CI: '1', ...env },
+      env: { ...process.env, TMPDIR: METRO_TMP, ...WEB_EXPORT_ENV, ...env },
       encoding: 'utf8',
     },
   );
@@ -71,6 +101,7 @@ export function ensureWebBuild({ outDir, env = {}, quiet = false }) {
     if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     throw new Error(`web export failed (exit ${result.status})`);
   }
+  precompress(outDir);
   writeFileSync(stampFile, print);
   return true;
 }

@@ -9,7 +9,9 @@ import {
   clientCreateCar,
   clientListCars,
   OpenAPI,
+  type HttpResponse,
 } from '@/services/api-client';
+import { attachSession, authInterceptor } from '@/services/authInterceptor';
 import { AuthStore } from '@/stores/AuthStore';
 import { TokenStorageService } from '@/stores/TokenStorageService';
 
@@ -263,4 +265,21 @@ describe('session start against an unreachable server', () => {
     expect(store.error).toEqual(expect.any(String));
     expect(secureStore.size).toBe(0);
   });
+});
+
+test('a 401 without the request it answered passes through untouched', async () => {
+  const refreshAccessToken = jest.fn(async () => true);
+  attachSession({ accessToken: 'a', refreshToken: 'r', refreshAccessToken });
+  try {
+    const answer = {
+      status: 401,
+      data: {},
+      headers: {},
+      statusText: '',
+    } as unknown as HttpResponse;
+    await expect(authInterceptor(answer)).resolves.toBe(answer);
+    expect(refreshAccessToken).not.toHaveBeenCalled();
+  } finally {
+    attachSession(null);
+  }
 });

@@ -2,10 +2,7 @@ import { Tabs } from 'expo-router/js-tabs';
 import { useColorScheme } from 'react-native';
 
 import { HapticTab } from '@/components/navigation/HapticTab';
-import { IconSymbol } from '@/components/ui/IconSymbol';
 import { Colors } from '@/constants/theme';
-
-const TAB_ICON_SIZE = 28;
 
 export default function TabLayout() {
   const colorScheme = useColorScheme() === 'dark' ? 'dark' : 'light';
@@ -17,7 +14,8 @@ export default function TabLayout() {
         tabBarActiveTintColor: Colors[colorScheme].tint,
         tabBarButton: HapticTab,
         tabBarShowLabel: false,
-        // CustomMenu switches the tabs; the built-in bar never shows.
+        // CustomMenu switches the tabs; the built-in bar never shows, so it carries no icons
+        // (they would load an icon font nothing draws).
         tabBarStyle: { display: 'none' },
         tabBarItemStyle: { opacity: 0 },
       }}
@@ -27,9 +25,6 @@ export default function TabLayout() {
         options={{
           title: 'Home',
           tabBarAccessibilityLabel: 'Главная',
-          tabBarIcon: ({ color }) => (
-            <IconSymbol size={TAB_ICON_SIZE} name="house.fill" color={color} />
-          ),
         }}
       />
       <Tabs.Screen
@@ -37,9 +32,6 @@ export default function TabLayout() {
         options={{
           title: 'Explore',
           tabBarAccessibilityLabel: 'Поиск',
-          tabBarIcon: ({ color }) => (
-            <IconSymbol size={TAB_ICON_SIZE} name="paperplane.fill" color={color} />
-          ),
         }}
       />
       <Tabs.Screen
@@ -47,9 +39,6 @@ export default function TabLayout() {
         options={{
           title: 'Orders',
           tabBarAccessibilityLabel: 'Заказы',
-          tabBarIcon: ({ color }) => (
-            <IconSymbol size={TAB_ICON_SIZE} name="list.bullet" color={color} />
-          ),
         }}
       />
       <Tabs.Screen
@@ -57,9 +46,6 @@ export default function TabLayout() {
         options={{
           title: 'Profile',
           tabBarAccessibilityLabel: 'Профиль',
-          tabBarIcon: ({ color }) => (
-            <IconSymbol size={TAB_ICON_SIZE} name="person.fill" color={color} />
-          ),
         }}
       />
     </Tabs>

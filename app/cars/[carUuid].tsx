@@ -1,5 +1,11 @@
-import { ScreenPlaceholder } from '@/components/navigation/ScreenPlaceholder';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function CarFormScreen() {
-  return <ScreenPlaceholder title="Редактирование автомобиля" testID="screen-car-edit" />;
+import { CarFormScreen } from '@/components/cars/CarFormScreen';
+
+export default function EditCarRoute() {
+  const { carUuid, bookingUuid } = useLocalSearchParams<{
+    carUuid: string;
+    bookingUuid?: string;
+  }>();
+  return <CarFormScreen key={carUuid} carUuid={carUuid} bookingUuid={bookingUuid} />;
 }

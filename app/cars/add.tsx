@@ -1,5 +1,8 @@
-import { ScreenPlaceholder } from '@/components/navigation/ScreenPlaceholder';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function CarFormScreen() {
-  return <ScreenPlaceholder title="Новый автомобиль" testID="screen-car-add" />;
+import { CarFormScreen } from '@/components/cars/CarFormScreen';
+
+export default function AddCarRoute() {
+  const { bookingUuid } = useLocalSearchParams<{ bookingUuid?: string }>();
+  return <CarFormScreen bookingUuid={bookingUuid} />;
 }

@@ -53,15 +53,23 @@ async function mountLoaded(props: Partial<BaseMapProps> = {}) {
   return mounted;
 }
 
-/** The logical point the marker's anchor sits on: a miniature's middle, or a card's icon. */
+function shiftOf(testID: string) {
+  const { transform } = StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  return { x: transform[0].translateX, y: transform[1].translateY };
+}
+
+/**
+ * Where the marker's anchor is inside the overlay (a miniature's middle, or a card's icon): its
+ * place in the marker layer plus the layer's shift.
+ */
 function placedAt(id: string, insetX = 22) {
   const style = StyleSheet.flatten(screen.getByTestId(`map-marker-${id}`).props.style);
-  return { x: style.left + insetX, y: style.top + 22 };
+  const layer = shiftOf('overlay-marker-layer');
+  return { x: style.left + insetX + layer.x, y: style.top + 22 + layer.y };
 }
 
 function overlayOffset() {
-  const { transform } = StyleSheet.flatten(screen.getByTestId('map-overlay').props.style);
-  return { x: transform[0].translateX, y: transform[1].translateY };
+  return shiftOf('map-overlay');
 }
 
 function logicalProjection(position: GeoPoint) {
@@ -187,6 +195,7 @@ describe('camera events', () => {
   test('a pan moves only the offset, converting one point per event, until the finishing event', async () => {
     await mountLoaded();
     const before = POINTS.map(({ id }) => placedAt(id));
+    const drawn = screen.getByTestId('map-marker-a').props.style;
     fakeMapKit.state.calls = [];
 
     act(() => fakeMapKit.pan(40, -20));
@@ -201,6 +210,9 @@ describe('camera events', () => {
     act(() => fakeMapKit.pan(0, 0, true));
     expect(overlayOffset()).toEqual({ x: 0, y: 0 });
     expect(placedAt('a').x).toBeCloseTo(before[0].x + 80 / SCALE_FACTOR, 6);
+    expect(placedAt('a').y).toBeCloseTo(before[0].y - 40 / SCALE_FACTOR, 6);
+    // The marker only followed the pan: its layer moved, the marker itself was not drawn again.
+    expect(screen.getByTestId('map-marker-a').props.style).toBe(drawn);
   });
 
   test.each([

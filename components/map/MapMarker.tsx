@@ -12,6 +12,10 @@ import type { Anchor, ScreenPoint, Size } from './types';
 const TOUCH_SLOP = 10;
 const PRESSED_OPACITY = 0.8;
 
+const NO_SHIFT: ScreenPoint = { x: 0, y: 0 };
+/** A drawn marker moves only when its place changes by more than this. */
+const REDRAW_THRESHOLD = 0.5;
+
 export interface MapMarkerProps {
   /** Logical point the anchor sits on; without one nothing is drawn. */
   screenPos?: ScreenPoint;
@@ -19,20 +23,28 @@ export interface MapMarkerProps {
   onClick: () => void;
   size?: Size;
   anchor?: Anchor;
+  /** Shift of the layer the marker is drawn in: it is drawn that much nearer the layer's origin. */
+  layoutShift?: ScreenPoint;
   testID?: string;
 }
 
-export function MapMarkerView({
+/** Where the marker is drawn inside its layer, or null when it is not drawn at all. */
+function drawnAt({
   screenPos,
-  element,
-  onClick,
   size = DEFAULT_MARKER_SIZE,
   anchor = DEFAULT_MARKER_ANCHOR,
-  testID,
-}: MapMarkerProps) {
+  layoutShift = NO_SHIFT,
+}: MapMarkerProps): ScreenPoint | null {
   if (!screenPos) return null;
   const topLeft = calculateMarkerPosition(screenPos, size, anchor);
   if (!isMarkerVisible(topLeft)) return null;
+  return { x: topLeft.x - layoutShift.x, y: topLeft.y - layoutShift.y };
+}
+
+export function MapMarkerView(props: MapMarkerProps) {
+  const { element, onClick, testID } = props;
+  const place = drawnAt(props);
+  if (!place) return null;
   return (
     <Pressable
       testID={testID}
@@ -40,7 +52,7 @@ export function MapMarkerView({
       hitSlop={TOUCH_SLOP}
       style={({ pressed }) => [
         styles.marker,
-        { left: topLeft.x, top: topLeft.y },
+        { left: place.x, top: place.y },
         pressed && styles.pressed,
       ]}
     >
@@ -50,9 +62,15 @@ export function MapMarkerView({
 }
 
 export function areMarkerPropsEqual(prev: MapMarkerProps, next: MapMarkerProps) {
+  const before = drawnAt(prev);
+  const after = drawnAt(next);
+  const samePlace =
+    before === null || after === null
+      ? before === after
+      : Math.abs(before.x - after.x) <= REDRAW_THRESHOLD &&
+        Math.abs(before.y - after.y) <= REDRAW_THRESHOLD;
   return (
-    prev.screenPos?.x === next.screenPos?.x &&
-    prev.screenPos?.y === next.screenPos?.y &&
+    samePlace &&
     prev.element === next.element &&
     prev.onClick === next.onClick &&
     prev.testID === next.testID &&

@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useState } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { MapMarker } from './MapMarker';
 import type { ScreenPositions } from './markerGeometry';
@@ -41,10 +41,20 @@ export function areOverlayPropsEqual(prev: MapOverlayProps, next: MapOverlayProp
 interface MarkerLayerProps {
   points: readonly OverlayMarker[];
   screenPositions: ScreenPositions;
+  layoutShift: ScreenPoint;
 }
 
+const NO_SHIFT: ScreenPoint = { x: 0, y: 0 };
+
+// The browser moves the panned overlay on the compositor instead of repainting the markers.
+const OWN_LAYER = (Platform.OS === 'web' ? { willChange: 'transform' } : null) as ViewStyle | null;
+
 // Kept apart from the shifted container so that a pan redraws the container alone.
-const MarkerLayer = memo(function MarkerLayer({ points, screenPositions }: MarkerLayerProps) {
+const MarkerLayer = memo(function MarkerLayer({
+  points,
+  screenPositions,
+  layoutShift,
+}: MarkerLayerProps) {
   const first = points[0];
   // One pass decides visibility for all markers when they share their size and anchor.
   const shared =
@@ -63,22 +73,57 @@ const MarkerLayer = memo(function MarkerLayer({ points, screenPositions }: Marke
         onClick={marker.onClick}
         size={marker.size}
         anchor={marker.anchor}
+        layoutShift={layoutShift}
       />
     );
   });
 });
 
+/**
+ * The shift of the marker layer: when fresh positions arrive with the offset reset (a pan that came
+ * to rest), the offset the overlay was showing moves into the layer, so every marker that only
+ * followed the pan keeps its drawn place and is not drawn again.
+ */
+function useLayoutShift(screenPositions: ScreenPositions, containerOffset: ScreenPoint) {
+  const [shown, setShown] = useState({
+    positions: screenPositions,
+    offset: containerOffset,
+    shift: NO_SHIFT,
+  });
+  if (shown.positions !== screenPositions) {
+    const shift = {
+      x: shown.shift.x + shown.offset.x - containerOffset.x,
+      y: shown.shift.y + shown.offset.y - containerOffset.y,
+    };
+    setShown({ positions: screenPositions, offset: containerOffset, shift });
+    return shift;
+  }
+  if (shown.offset !== containerOffset) setShown({ ...shown, offset: containerOffset });
+  return shown.shift;
+}
+
 export function MapOverlayView({ points, screenPositions, containerOffset }: MapOverlayProps) {
+  const layoutShift = useLayoutShift(screenPositions, containerOffset);
   return (
     <View
       testID="map-overlay"
       pointerEvents="box-none"
       style={[
         StyleSheet.absoluteFill,
+        OWN_LAYER,
         { transform: [{ translateX: containerOffset.x }, { translateY: containerOffset.y }] },
       ]}
     >
-      <MarkerLayer points={points} screenPositions={screenPositions} />
+      <View
+        testID="overlay-marker-layer"
+        pointerEvents="box-none"
+        style={[
+          StyleSheet.absoluteFill,
+          { transform: [{ translateX: layoutShift.x }, { translateY: layoutShift.y }] },
+        ]}
+      >
+        <MarkerLayer points={points} screenPositions={screenPositions} layoutShift={layoutShift} />
+      </View>
     </View>
   );
 }

@@ -116,6 +116,7 @@ function YandexMapView({
   ...actions
 }: YandexMapProps) {
   const [ready, setReady] = useState(isMapKitInitialized);
+  const [unavailable, setUnavailable] = useState(false);
   const view = useRef<MapKitHandle>(null);
   const [initialRegion] = useState<Memory>(() => ({
     lat: initialCenter.lat,
@@ -133,7 +134,9 @@ function YandexMapView({
     if (ready) return;
     let active = true;
     void initializeMapKit().then(() => {
-      if (active) setReady(true);
+      if (!active) return;
+      setUnavailable(!isMapKitInitialized() && !mapKit.drawsWithoutEngine);
+      setReady(true);
     });
     return () => {
       active = false;
@@ -245,6 +248,14 @@ function YandexMapView({
     return (
       <View testID="map-loading" style={[styles.fill, styles.loading, style]}>
         <Text style={styles.loadingText}>Загрузка карты...</Text>
+      </View>
+    );
+  }
+
+  if (unavailable) {
+    return (
+      <View testID="map-unavailable" style={[styles.fill, styles.loading, style]}>
+        <Text style={styles.loadingText}>Карта недоступна</Text>
       </View>
     );
   }

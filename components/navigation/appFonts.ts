@@ -1,19 +1,27 @@
 import { Onest_400Regular } from '@expo-google-fonts/onest/400Regular';
 import { Onest_500Medium } from '@expo-google-fonts/onest/500Medium';
 import { Onest_600SemiBold } from '@expo-google-fonts/onest/600SemiBold';
-import { useFonts } from 'expo-font';
+import { FontDisplay, useFonts, type FontSource } from 'expo-font';
+import { Platform } from 'react-native';
 
 import { FontFamily } from '@/constants/theme';
 
+// A browser draws text in a fallback face and swaps Onest in when its file arrives, so the web
+// build need not hold its first screen for three font downloads; a phone reads them from the app.
+const WAITS_FOR_FONTS = Platform.OS !== 'web';
+
+const font = (file: number): FontSource =>
+  WAITS_FOR_FONTS ? file : { uri: file, display: FontDisplay.SWAP };
+
 // Only the three weights the screens name, so the other files stay out of the bundle.
 export const APP_FONTS = {
-  [FontFamily.regular]: Onest_400Regular,
-  [FontFamily.medium]: Onest_500Medium,
-  [FontFamily.semiBold]: Onest_600SemiBold,
+  [FontFamily.regular]: font(Onest_400Regular),
+  [FontFamily.medium]: font(Onest_500Medium),
+  [FontFamily.semiBold]: font(Onest_600SemiBold),
 };
 
 /** True once the Onest files are registered, or once loading them failed (system font then). */
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(APP_FONTS);
-  return loaded || error !== null;
+  return !WAITS_FOR_FONTS || loaded || error !== null;
 }

@@ -36,4 +36,3 @@ export { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
 export type { HeaderBackInput } from '@/components/ui/headerBackOptions';
 export { Icon } from '@/components/ui/Icon';
 export type { IconName, IconProps } from '@/components/ui/Icon';
-export { IconSymbol } from '@/components/ui/IconSymbol';

@@ -58,6 +58,8 @@ function createFake() {
     screenPointRequests: 0,
     initializeCalls: 0,
     initializeFailures: 0,
+    /** False plays the native engine, whose view cannot exist before a successful start. */
+    drawsWithoutEngine: true,
     supportsConversion: true,
     conversionThrows: false,
     answerAsRecord: false,
@@ -82,6 +84,7 @@ function createFake() {
       state.screenPointRequests = 0;
       state.initializeCalls = 0;
       state.initializeFailures = 0;
+      state.drawsWithoutEngine = true;
       state.supportsConversion = true;
       state.conversionThrows = false;
       state.answerAsRecord = false;
@@ -213,6 +216,9 @@ function createFake() {
         state.initializeFailures -= 1;
         throw new Error('engine refused the key');
       }
+    },
+    get drawsWithoutEngine() {
+      return state.drawsWithoutEngine;
     },
     MapKitView,
     MapKitMarker,

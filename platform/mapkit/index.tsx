@@ -65,7 +65,10 @@ function MapKitMarker({ point, size, scale = 1, anchor, children }: MapKitMarker
 }
 
 export const mapKit = {
-  initialize: (apiKey: string) => YamapInstance.init(apiKey),
+  // The engine takes any text as a key and then fails inside its own start-up.
+  initialize: (apiKey: string) =>
+    apiKey ? YamapInstance.init(apiKey) : Promise.reject(new Error('no map key in this build')),
+  drawsWithoutEngine: false,
   MapKitView,
   MapKitMarker,
 } satisfies MapKit;

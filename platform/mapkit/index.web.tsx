@@ -1,6 +1,4 @@
-import 'maplibre-gl/dist/maplibre-gl.css';
-
-import { Map as MapLibreMap, Marker, getVersion, setWorkerUrl, type MapOptions } from 'maplibre-gl';
+import type { Map as MapLibreMap, MapOptions, Marker } from 'maplibre-gl';
 import {
   createContext,
   use,
@@ -59,8 +57,14 @@ export function styleFor(setting: string): MapStyle | string {
   return setting;
 }
 
-// The bundler cannot follow the engine to its worker script, so the export serves a copy at the root.
-setWorkerUrl(`/maplibre-gl-worker.mjs?v=${getVersion()}`);
+type Engine = typeof import('./engine.web');
+
+let engine: Engine | null = null;
+
+function loadedEngine(): Engine {
+  if (!engine) throw new Error('the map engine is used before initialize() has loaded it');
+  return engine;
+}
 
 const MapContext = createContext<MapLibreMap | null>(null);
 
@@ -89,7 +93,7 @@ function MapKitView({
     const container = containerRef.current;
     if (!container) return;
     const region = initial.current;
-    const instance = new MapLibreMap({
+    const instance = new (loadedEngine().Map)({
       container,
       style: styleFor(BUILD_SETTINGS.mapStyleUrl),
       center: [region.lon, region.lat],
@@ -206,7 +210,10 @@ function MapKitMarker({ point, size, scale = 1, anchor, children }: MapKitMarker
 
   useEffect(() => {
     if (!map) return;
-    const created = new Marker({ element, anchor: 'top-left' }).setLngLat([point.lon, point.lat]);
+    const created = new (loadedEngine().Marker)({ element, anchor: 'top-left' }).setLngLat([
+      point.lon,
+      point.lat,
+    ]);
     created.addTo(map);
     marker.current = created;
     return () => {
@@ -236,8 +243,11 @@ function MapKitMarker({ point, size, scale = 1, anchor, children }: MapKitMarker
 }
 
 export const mapKit = {
-  // The web engine needs no key.
-  initialize: async (_apiKey: string) => {},
+  // The web engine needs no key; it only has to arrive.
+  initialize: async (_apiKey: string) => {
+    engine ??= await import('./engine.web');
+  },
+  drawsWithoutEngine: false,
   MapKitView,
   MapKitMarker,
 } satisfies MapKit;

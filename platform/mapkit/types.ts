@@ -82,6 +82,8 @@ export interface MapKitMarkerProps {
 export interface MapKit {
   /** Asynchronous; rejects when the engine refuses the key. */
   initialize(apiKey: string): Promise<void>;
+  /** False where the view cannot be created before the engine has started (it would crash). */
+  drawsWithoutEngine: boolean;
   MapKitView: ComponentType<MapKitViewProps>;
   MapKitMarker: ComponentType<MapKitMarkerProps>;
 }

@@ -21,6 +21,10 @@ import { seedIfEmpty } from './seed';
 import { defaultSettings, type ServerSettings } from './settings';
 import { systemClock, type Clock } from './time';
 
+// Build output named with its content hash, as the web export names scripts, styles and assets.
+const HASHED_FILE = /[.-][0-9a-f]{16,}\.[a-z0-9]+(\.br|\.gz)?$/i;
+const CACHE_FOR_A_YEAR = 'public, max-age=31536000, immutable';
+
 export interface BuildOptions {
   clock?: Clock;
   sms?: SmsSender;
@@ -44,7 +48,7 @@ export async function buildApp(
   options: BuildOptions = {},
 ): Promise<{ app: FastifyInstance; db: Db; close(): Promise<void> }> {
   const db = openDatabase(settings.dbPath);
-  seedIfEmpty(db);
+  seedIfEmpty(db, settings.seedCenters);
   const ctx: AppContext = {
     db,
     settings,
@@ -115,6 +119,12 @@ export async function buildApp(
       root: settings.webDist,
       wildcard: true,
       index: ['index.html'],
+      // The build writes .br and .gz twins of its files; a hashed name never changes content.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders(res, file) {
+        res.setHeader('Cache-Control', HASHED_FILE.test(file) ? CACHE_FOR_A_YEAR : 'no-cache');
+      },
     });
   }
   app.setNotFoundHandler((request, reply) => {

@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { STANDARD_CENTRE_COUNT } from './seed/centres';
+
 export interface ServerSettings {
   host: string;
   port: number;
@@ -11,6 +13,8 @@ export interface ServerSettings {
   devSmsCode: string;
   /** Folder of the app's web export; empty serves no app. */
   webDist: string;
+  /** Service centres an empty database is seeded with. */
+  seedCenters: number;
 }
 
 export const defaultSettings: ServerSettings = {
@@ -23,6 +27,7 @@ export const defaultSettings: ServerSettings = {
   carImageDelayMs: 15000,
   devSmsCode: '1234',
   webDist: path.resolve(__dirname, '..', '..', 'dist'),
+  seedCenters: STANDARD_CENTRE_COUNT,
 };
 
 export class SettingsError extends Error {}
@@ -57,6 +62,7 @@ export function loadSettings(env: Record<string, string | undefined>): ServerSet
     ['REFRESH_TOKEN_TTL_S', 'refreshTokenTtlS', 1, 10 * 365 * 24 * 3600],
     ['CODE_TTL_S', 'codeTtlS', 1, 24 * 3600],
     ['CAR_IMAGE_DELAY_MS', 'carImageDelayMs', 0, 3600 * 1000],
+    ['SEED_CENTERS', 'seedCenters', 1, 100000],
   ] as const;
   for (const [name, key, min, max] of numbers) {
     const raw = read(name);

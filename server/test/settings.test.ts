@@ -21,6 +21,7 @@ describe('loadSettings', () => {
         CAR_IMAGE_DELAY_MS: '0',
         DEV_SMS_CODE: '4321',
         WEB_DIST: '/tmp/web',
+        SEED_CENTERS: '1000',
       }),
     ).toEqual({
       host: '0.0.0.0',
@@ -32,6 +33,7 @@ describe('loadSettings', () => {
       carImageDelayMs: 0,
       devSmsCode: '4321',
       webDist: '/tmp/web',
+      seedCenters: 1000,
     });
   });
 
@@ -43,6 +45,7 @@ describe('loadSettings', () => {
     ['CAR_IMAGE_DELAY_MS', '1.5', /CAR_IMAGE_DELAY_MS must be a whole number/],
     ['DEV_SMS_CODE', '12a4', /DEV_SMS_CODE must be 4 digits/],
     ['HOST', 'bad host', /HOST must be/],
+    ['SEED_CENTERS', '0', /SEED_CENTERS must be between 1 and/],
   ])('%s=%s is refused with a one-line reason', (name, value, message) => {
     expect(() => loadSettings({ [name]: value })).toThrow(message);
   });

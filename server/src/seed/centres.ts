@@ -295,44 +295,54 @@ function buildHours(random: () => number): OpeningHours {
   ];
 }
 
-export function buildCentres(): SeedCentre[] {
+/** The standard seed: twenty centres around each of the two clusters. */
+export const STANDARD_CENTRE_COUNT = CLUSTERS.length * 20;
+
+/**
+ * The seeded centres: the standard forty, or the first `count` of them, or with more asked for,
+ * further numbered ones around the default position (for load and panning measurements).
+ */
+export function buildCentres(count: number = STANDARD_CENTRE_COUNT): SeedCentre[] {
   const random = mulberry32(20240917);
   const centres: SeedCentre[] = [];
   const names = { car_wash: [...WASH_NAMES], tire_service: [...TYRE_NAMES] };
-  CLUSTERS.forEach((cluster, clusterIndex) => {
-    for (let i = 0; i < 20; i += 1) {
-      const type: BusinessType = i % 2 === 0 ? 'car_wash' : 'tire_service';
-      const name = names[type][clusterIndex * 10 + Math.floor(i / 2)];
-      // Spread within roughly 4 km of the cluster centre.
-      const angle = random() * Math.PI * 2;
-      const distance = 300 + random() * 3700;
-      const lat = cluster.lat + (distance * Math.cos(angle)) / 111320;
-      const lon =
-        cluster.lon +
-        (distance * Math.sin(angle)) / (111320 * Math.cos((cluster.lat * Math.PI) / 180));
-      const street = cluster.streets[Math.floor(random() * cluster.streets.length)];
-      const house = 1 + Math.floor(random() * 180);
-      const building = random() < 0.3 ? ` к${1 + Math.floor(random() * 3)}` : '';
-      const [main, extra] = type === 'car_wash' ? [WASH_MAIN, WASH_EXTRA] : [TYRE_MAIN, TYRE_EXTRA];
-      const services = [
-        ...pick(random, main, 2 + Math.floor(random() * 4)).map((t) =>
-          buildService(random, t, type, 'main'),
-        ),
-        ...pick(random, extra, 1 + Math.floor(random() * 4)).map((t) =>
-          buildService(random, t, type, 'additional'),
-        ),
-      ];
-      centres.push({
-        name,
-        address: `Санкт-Петербург, ${street}, ${house}${building}`,
-        lat: Number(lat.toFixed(6)),
-        lon: Number(lon.toFixed(6)),
-        business_type: type,
-        rating: Number((3.6 + random() * 1.4).toFixed(1)),
-        opening_hours: buildHours(random),
-        services,
-      });
-    }
-  });
-  return centres;
+  for (let k = 0; k < Math.max(count, STANDARD_CENTRE_COUNT); k += 1) {
+    const standard = k < STANDARD_CENTRE_COUNT;
+    const clusterIndex = standard ? Math.floor(k / 20) : 0;
+    const cluster = CLUSTERS[clusterIndex];
+    const i = k % 20;
+    const type: BusinessType = i % 2 === 0 ? 'car_wash' : 'tire_service';
+    const baseName = names[type][clusterIndex * 10 + Math.floor(i / 2)];
+    const name = standard ? baseName : `${baseName} №${k + 1}`;
+    // Spread within roughly 4 km of the cluster centre.
+    const angle = random() * Math.PI * 2;
+    const distance = 300 + random() * 3700;
+    const lat = cluster.lat + (distance * Math.cos(angle)) / 111320;
+    const lon =
+      cluster.lon +
+      (distance * Math.sin(angle)) / (111320 * Math.cos((cluster.lat * Math.PI) / 180));
+    const street = cluster.streets[Math.floor(random() * cluster.streets.length)];
+    const house = 1 + Math.floor(random() * 180);
+    const building = random() < 0.3 ? ` к${1 + Math.floor(random() * 3)}` : '';
+    const [main, extra] = type === 'car_wash' ? [WASH_MAIN, WASH_EXTRA] : [TYRE_MAIN, TYRE_EXTRA];
+    const services = [
+      ...pick(random, main, 2 + Math.floor(random() * 4)).map((t) =>
+        buildService(random, t, type, 'main'),
+      ),
+      ...pick(random, extra, 1 + Math.floor(random() * 4)).map((t) =>
+        buildService(random, t, type, 'additional'),
+      ),
+    ];
+    centres.push({
+      name,
+      address: `Санкт-Петербург, ${street}, ${house}${building}`,
+      lat: Number(lat.toFixed(6)),
+      lon: Number(lon.toFixed(6)),
+      business_type: type,
+      rating: Number((3.6 + random() * 1.4).toFixed(1)),
+      opening_hours: buildHours(random),
+      services,
+    });
+  }
+  return centres.slice(0, count);
 }

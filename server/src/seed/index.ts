@@ -6,7 +6,7 @@ import { CATALOGUE } from './catalogue';
 import { buildCentres } from './centres';
 
 /** Fills an empty database with the catalogue and the service centres; leaves a used one alone. */
-export function seedIfEmpty(db: Db): void {
+export function seedIfEmpty(db: Db, centreCount?: number): void {
   const { n } = db.prepare('SELECT count(*) AS n FROM service_centers').get() as { n: number };
   if (n > 0) return;
   const insertMake = db.prepare('INSERT INTO car_makes (id, name, cyrillic_name) VALUES (?, ?, ?)');
@@ -34,7 +34,7 @@ export function seedIfEmpty(db: Db): void {
         modelId += 1;
       }
     });
-    for (const centre of buildCentres()) {
+    for (const centre of buildCentres(centreCount)) {
       const centreUuid = randomUUID();
       const mains = centre.services.filter((s) => s.service_type === 'main');
       const priceStart = Math.min(

@@ -1,0 +1,143 @@
+import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { useMemo, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
+import { FontFamily, theme } from '@/constants/theme';
+import { log } from '@/utils/log';
+import { SELECT_EVENTS, selectEmitter } from '@/utils/selectEmitter';
+
+import { leaveScreen } from './leaveScreen';
+import { filterOptions, parseOptions, type SelectOption } from './selectOptions';
+
+const { gray } = theme.colors;
+// The browser's focus ring would sit over the rounded field.
+const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
+
+type PickerParams = {
+  title?: string;
+  options?: string;
+  selectedId?: string;
+  callbackKey?: string;
+  hideSearch?: string;
+};
+
+/** A generic list to pick one option from; the pick goes back to the opener through `selectEmitter`. */
+export function SelectOptionScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { title, options, selectedId, callbackKey, hideSearch } =
+    useLocalSearchParams<PickerParams>();
+  const all = useMemo(() => parseOptions(options), [options]);
+  const [query, setQuery] = useState('');
+  const shown = useMemo(() => filterOptions(all, query), [all, query]);
+  const withSearch = hideSearch !== 'true';
+
+  const handlePick = (option: SelectOption) => {
+    log.info('[SelectOption] Option picked:', { callbackKey, optionId: option.id });
+    if (callbackKey) {
+      selectEmitter.emit(SELECT_EVENTS.OPTION_SELECTED, { callbackKey, optionId: option.id });
+    }
+    leaveScreen(router);
+  };
+
+  return (
+    <View testID="select-option-screen" style={styles.page}>
+      <Stack.Screen
+        options={getHeaderBackOptions({ title: title || 'Выбор' }, () => leaveScreen(router))}
+      />
+      {withSearch ? (
+        <View style={styles.searchBox}>
+          <TextInput
+            testID="select-option-search"
+            value={query}
+            onChangeText={setQuery}
+            placeholder="Поиск..."
+            placeholderTextColor={gray[500]}
+            autoFocus
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={[styles.search, NO_FOCUS_RING]}
+          />
+        </View>
+      ) : null}
+      <FlatList
+        data={shown}
+        keyExtractor={(option, index) => `${option.id}-${index}`}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
+        renderItem={({ item }) => {
+          const selected = selectedId !== undefined && String(item.id) === selectedId;
+          return (
+            <Pressable
+              testID={`select-option-${item.id}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              onPress={() => handlePick(item)}
+              style={({ pressed }) => [
+                styles.row,
+                selected && styles.rowSelected,
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text style={[styles.label, selected && styles.labelSelected]}>{item.label}</Text>
+              {selected ? (
+                <Text testID="select-option-check" style={styles.check}>
+                  ✓
+                </Text>
+              ) : null}
+            </Pressable>
+          );
+        }}
+        ListEmptyComponent={
+          <Text testID="select-option-empty" style={styles.empty}>
+            Ничего не найдено
+          </Text>
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: gray[50] },
+  searchBox: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
+  search: {
+    height: 44,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    backgroundColor: gray[100],
+    fontFamily: FontFamily.regular,
+    fontSize: 16,
+    color: gray[900],
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: gray[200],
+  },
+  rowSelected: { backgroundColor: gray[100] },
+  pressed: { opacity: 0.6 },
+  label: { flex: 1, fontFamily: FontFamily.regular, fontSize: 16, color: gray[900] },
+  labelSelected: { fontFamily: FontFamily.semiBold },
+  check: { marginLeft: 12, fontFamily: FontFamily.semiBold, fontSize: 18, color: gray[900] },
+  empty: {
+    marginTop: 32,
+    textAlign: 'center',
+    fontFamily: FontFamily.regular,
+    fontSize: 15,
+    color: gray[600],
+  },
+});

@@ -1,0 +1,16 @@
+export { CarActionMenu, CAR_ACTION_DELAY_MS } from './CarActionMenu';
+export type { CarActionMenuProps } from './CarActionMenu';
+export { CarCard, CAR_CARD_HEIGHT, CAR_CARD_WIDTH } from './CarCard';
+export type { CarCardProps } from './CarCard';
+export { CarCardWithPolling } from './CarCardWithPolling';
+export type { CarCardWithPollingProps } from './CarCardWithPolling';
+export { carPictureState, carPictureUrl, GENERATING_IMAGE, splitPlate } from './carPicture';
+export type { CarPictureState, PlateParts } from './carPicture';
+export { CAR_POLL_INTERVAL_MS, CAR_POLL_MAX_ATTEMPTS, CarPoller } from './carPoller';
+export { DeleteCarConfirmDialog } from './DeleteCarConfirmDialog';
+export type { DeleteCarConfirmDialogProps } from './DeleteCarConfirmDialog';
+export { EmptyCarOutline } from './EmptyCarOutline';
+export { LoadingDots } from './LoadingDots';
+export type { LoadingDotsProps } from './LoadingDots';
+export { useCarPolling } from './useCarPolling';
+export type { UseCarPollingInput, UseCarPollingResult } from './useCarPolling';
