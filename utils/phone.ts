@@ -1,8 +1,5 @@
 const MAX_DIGITS = 11;
 
-/** Length of a complete number in display form, the phone fields' limit. */
-export const PHONE_DISPLAY_LENGTH = 18;
-
 /** The digits of a phone number, everything else dropped. */
 export function getCleanPhone(text: string): string {
   return text.replace(/\D/g, '');
