@@ -87,10 +87,11 @@ test("zoomed in to cards, each card's icon circle sits on its center", async () 
   expect(await page.locator('[data-testid^="map-marker-"] [data-testid$="-kind"]').count()).toBe(
     placed.length,
   );
-  // A marker keeps a position that moved by less than half a unit; on average it is on its center.
+  // A marker keeps a position that moved by less than half a unit, so each lies within that of its
+  // center, and so does their mean; an anchor one unit off puts the mean past it.
   const mean = (values: number[]) => values.reduce((sum, v) => sum + v, 0) / values.length;
-  expect(Math.abs(mean(placed.map((p) => p.anchor.x - p.projected.x)))).toBeLessThan(0.25);
-  expect(Math.abs(mean(placed.map((p) => p.anchor.y - p.projected.y)))).toBeLessThan(0.25);
+  expect(Math.abs(mean(placed.map((p) => p.anchor.x - p.projected.x)))).toBeLessThan(0.5);
+  expect(Math.abs(mean(placed.map((p) => p.anchor.y - p.projected.y)))).toBeLessThan(0.5);
   await app.screenshot(page, 'map-cards');
   expect(app.consoleErrors(page)).toEqual([]);
 });
