@@ -7,12 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FilterDrawer } from '@/components/filters/FilterDrawer';
 import { MapFilters } from '@/components/filters/MapFilters';
 import { SearchOverlay } from '@/components/filters/SearchOverlay';
-import {
-  BaseMap,
-  type BaseMapHandle,
-  type CameraEvent,
-  type MapPoint,
-} from '@/components/map/BaseMap';
+import { BaseMap, type BaseMapHandle, type MapPoint } from '@/components/map/BaseMap';
 import { CircleMarker } from '@/components/map/CircleMarker';
 import { CustomMenu } from '@/components/navigation/CustomMenu';
 import { BlurTarget } from '@/components/ui/AppBlurView';
@@ -32,22 +27,10 @@ import { getClientPosition } from './clientPosition';
 import { MapControls } from './MapControls';
 import { cardFields, hasMapPosition, mapKey, mapPointId } from './mapPoints';
 import { ServiceCard } from './ServiceCard';
+import { useMapCamera, type Camera } from './useMapCamera';
 
 const LOCATED_ZOOM = 14;
 const MENU_HEIGHT = 70;
-
-interface Camera {
-  center: Position;
-  zoom: number;
-  azimuth: number;
-}
-
-/** The map on screen: its key, the version it was made for and the camera it started at. */
-interface MadeMap {
-  key: string;
-  version: number;
-  camera: Camera;
-}
 
 function firstCamera({
   mapStateStore,
@@ -79,14 +62,6 @@ export const HomeScreen = observer(function HomeScreen() {
   const [camera, setCamera] = useState<Camera>(() =>
     firstCamera({ mapStateStore, serviceCenterListStore }),
   );
-  const [madeMap, setMadeMap] = useState<MadeMap | null>(null);
-  // Where the client last left the camera of the map on screen.
-  const [restingCamera, setRestingCamera] = useState<Camera | null>(null);
-  const handleCameraChange = useCallback((event: CameraEvent) => {
-    if (event.finished) {
-      setRestingCamera({ center: event.point, zoom: event.zoom, azimuth: event.azimuth });
-    }
-  }, []);
 
   const store = serviceCenterListStore;
 
@@ -167,8 +142,23 @@ export const HomeScreen = observer(function HomeScreen() {
   }, [openCenter, selectedUuid]);
 
   const centers = store.serviceCenters;
+  const shown =
+    centers.length > 0
+      ? 'map'
+      : starting || store.loading
+        ? 'loading'
+        : store.error
+          ? 'error'
+          : 'map';
+  const points: MapPoint[] = buildPoints(centers, openCenter);
+  const key = mapKey(store.businessType, mapVersion, points.length);
+  const { mapCamera, onCameraPositionChange } = useMapCamera(
+    shown === 'map' ? key : null,
+    mapVersion,
+    camera,
+  );
 
-  if ((starting || store.loading) && centers.length === 0) {
+  if (shown === 'loading') {
     return (
       <View style={styles.centered} testID="home-loading">
         <ActivityIndicator size="large" color={theme.colors.gray[900]} />
@@ -177,7 +167,7 @@ export const HomeScreen = observer(function HomeScreen() {
     );
   }
 
-  if (store.error && centers.length === 0) {
+  if (shown === 'error') {
     return (
       <View style={styles.screen}>
         <View style={styles.centered} testID="home-error">
@@ -198,18 +188,7 @@ export const HomeScreen = observer(function HomeScreen() {
     );
   }
 
-  const points: MapPoint[] = buildPoints(centers, openCenter);
-  const key = mapKey(store.businessType, mapVersion, points.length);
   const mapData = { kind: store.businessType ?? 'all', version: mapVersion, count: points.length };
-  let mapCamera = madeMap?.camera ?? camera;
-  if (madeMap?.key !== key) {
-    // A new version brings its own camera (focus, location button); a new kind or number of
-    // centers alone makes a new map where the client left the old one.
-    const sameVersion = madeMap?.version === mapVersion;
-    mapCamera = sameVersion ? (restingCamera ?? madeMap.camera) : camera;
-    setMadeMap({ key, version: mapVersion, camera: mapCamera });
-    setRestingCamera(null);
-  }
 
   return (
     <View style={styles.screen} testID="screen-home">
@@ -224,7 +203,7 @@ export const HomeScreen = observer(function HomeScreen() {
             initialAzimuth={mapCamera.azimuth}
             points={points}
             userLocation={userLocation}
-            onCameraPositionChange={handleCameraChange}
+            onCameraPositionChange={onCameraPositionChange}
           />
         </View>
         {/* The store's kind, none while it is unset, so a tap on a chip always toggles it. */}
