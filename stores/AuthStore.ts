@@ -196,7 +196,6 @@ export class AuthStore {
       return true;
     } catch (error) {
       log.warn('[AuthStore] Token renewal failed:', error);
-      // Only a refused refresh token ends the session; an unreachable server may answer later.
       if (statusOf(error) === 401) await this.logout();
       return false;
     }
