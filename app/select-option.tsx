@@ -1,4 +1,8 @@
-import { SelectOptionScreen } from '@/components/cars/SelectOptionScreen';
+import { lazyScreen } from '@/components/navigation/lazyScreen';
+
+const SelectOptionScreen = lazyScreen(() =>
+  import('@/components/cars/SelectOptionScreen').then((module) => module.SelectOptionScreen),
+);
 
 export default function SelectOptionRoute() {
   return <SelectOptionScreen />;

@@ -1,6 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { CarFormScreen } from '@/components/cars/CarFormScreen';
+import { lazyScreen } from '@/components/navigation/lazyScreen';
+
+const CarFormScreen = lazyScreen(() =>
+  import('@/components/cars/CarFormScreen').then((module) => module.CarFormScreen),
+);
 
 export default function EditCarRoute() {
   const { carUuid, bookingUuid } = useLocalSearchParams<{
