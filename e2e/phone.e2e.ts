@@ -24,6 +24,7 @@ test.each(['89123456789', '+7 (912) 345-67-89', '79123456789', '9123456789'])(
         (document.querySelector('[data-testid="phone-input"]') as HTMLInputElement).value !== '+7',
     );
     expect(await input.inputValue()).toBe('+7 (912) 345-67-89');
+    await app.screenshot(page, `auth-phone-pasted-${pasted.replace(/\D/g, '')}`);
     expect(app.consoleErrors(page)).toEqual([]);
   },
 );
