@@ -160,6 +160,21 @@ describe('HomeScreen category bar', () => {
     expect(chosen()).toEqual(['car_wash']);
   });
 
+  test('a reload that answers after "Шиномонтаж" was chosen leaves the tyre shops shown', async () => {
+    await start();
+    await answerNext(WASHES);
+    act(() => jest.advanceTimersByTime(600));
+    await act(async () => mockFocusHandlers[mockFocusHandlers.length - 1]());
+    fireEvent.press(screen.getByTestId('category-tire_service'));
+    const [focusReload, tyres] = answers.splice(0, 2);
+    await act(async () => tyres.resolve([center('t1', 59.874, 'tire_service')]));
+    await act(async () => focusReload.resolve(WASHES));
+    expect(screen.getByTestId('home-map').props.dataSet).toMatchObject({
+      kind: 'tire_service',
+      count: 1,
+    });
+  });
+
   test('a kind set elsewhere (the profile menu) shows on the chips', async () => {
     await start();
     await answerNext(WASHES);
