@@ -12,7 +12,7 @@ import { renderWithProviders } from '@/test-utils/render';
 
 import { HomeScreen } from './HomeScreen';
 
-// The loading view, the error view and the camera kept across new maps.
+// The loading and error views, the category bar, the camera across new maps and the search blur.
 
 jest.mock('@/platform/mapkit');
 jest.mock('@/components/navigation/CustomMenu', () => {
