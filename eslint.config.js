@@ -8,6 +8,7 @@ const NATIVE_MODULES = [
   'expo-secure-store',
   'expo-location',
   'expo-haptics',
+  'expo-web-browser',
   'react-native-webview',
   'react-native-yamap-plus',
   'maplibre-gl',

@@ -87,6 +87,30 @@ export const theme = {
       drawing: 'rgba(255, 255, 255, 0.35)',
       badge: 'rgba(48, 47, 45, 0.55)',
       dialogBackdrop: 'rgba(48, 47, 45, 0.08)',
+      /** Behind a booking's detail sheet, and behind its cancel dialog above it. */
+      orderSheet: 'rgba(48, 47, 45, 0.4)',
+      orderDialog: 'rgba(48, 47, 45, 0.5)',
+    },
+    booking: {
+      favorite: '#FF0000',
+      tooltipVeil: 'rgba(83, 81, 79, 0.2)',
+    },
+    /** Booking status tags: amber waiting, green confirmed or done, red cancelled, grey unknown. */
+    status: {
+      waiting: { text: '#CC8D18', background: '#FFEEE0' },
+      success: { text: '#0AB878', background: '#DEF7E7' },
+      cancelled: { text: '#D8182E', background: '#FDEDEC' },
+      unknown: { text: '#68655F', background: '#F4F3F0' },
+    },
+    // Bright signal colours of the developer tools: tool icons and calibration markers.
+    signal: {
+      red: '#E83046',
+      green: '#0AB878',
+      amber: '#CC8D18',
+      blue: '#007AFF',
+      coral: '#FF6B35',
+      violet: '#8E4EC6',
+      orange: '#FF9500',
     },
   },
 } as const;

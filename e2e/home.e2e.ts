@@ -185,6 +185,8 @@ test('coming back from a centre restores the camera it was opened from', async (
   expect(central).toBeDefined();
   await page.getByTestId(central![0]).click();
   await page.waitForURL(DRAFT_ROUTE);
+  // A client without cars first sees the booking tooltip over the whole screen.
+  await page.getByTestId('first-time-tooltip').click();
 
   await page.getByTestId('header-back').click();
   await waitForMap(page, 'car_wash', washes.size, 2);

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 
 import { AuthStore } from './AuthStore';
+import { BookingHistoryStore, getBookingHistoryStore } from './BookingHistoryStore';
 import { BookingStore } from './BookingStore';
 import { CarSelectionStore } from './CarSelectionStore';
 import { DebugStore } from './DebugStore';
@@ -25,7 +26,12 @@ function createStores() {
   };
 }
 
-export type AppStores = ReturnType<typeof createStores>;
+type CoreStores = ReturnType<typeof createStores>;
+
+export type AppStores = CoreStores & {
+  /** A separate single instance, made the first time someone reads it. */
+  bookingHistoryStore: BookingHistoryStore;
+};
 export type StoreName = keyof AppStores;
 
 const STORE_NAMES = Object.keys({
@@ -37,15 +43,21 @@ const STORE_NAMES = Object.keys({
   onboardingStore: 0,
   profileStore: 0,
   serviceCenterListStore: 0,
+  bookingHistoryStore: 0,
 } satisfies Record<StoreName, 0>) as StoreName[];
 
-let created: AppStores | null = null;
+let created: CoreStores | null = null;
 
 // Made together on the first read (the start screen's first render), so a test that
 // passes fakes for the stores it uses never starts the others' session or storage reads.
-function instances(): AppStores {
+function instances(): CoreStores {
   created ??= createStores();
   return created;
+}
+
+function singleton<Name extends StoreName>(name: Name): AppStores[Name] {
+  if (name === 'bookingHistoryStore') return getBookingHistoryStore() as AppStores[Name];
+  return instances()[name as keyof CoreStores] as AppStores[Name];
 }
 
 /** A record of stores that reads each one on use: the override if there is one, else the singleton. */
@@ -54,7 +66,7 @@ function storesWith(overrides: Partial<AppStores>): AppStores {
   for (const name of STORE_NAMES) {
     Object.defineProperty(stores, name, {
       enumerable: true,
-      get: () => overrides[name] ?? instances()[name],
+      get: () => overrides[name] ?? singleton(name),
     });
   }
   return Object.freeze(stores);
@@ -71,12 +83,14 @@ export function useStores(): AppStores {
 
 export {
   AuthStore,
+  BookingHistoryStore,
   BookingStore,
   CarSelectionStore,
   DebugStore,
   MapStateStore,
   OnboardingStore,
   ProfileStore,
+  getBookingHistoryStore,
   ServiceCenterListStore,
   StoresProvider,
 };

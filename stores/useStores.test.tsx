@@ -66,6 +66,7 @@ test('outside a provider every store is the app singleton, the same on each rend
     'onboardingStore',
     'profileStore',
     'serviceCenterListStore',
+    'bookingHistoryStore',
   ]);
   appStores.serviceCenterListStore.dispose();
 });

@@ -1,5 +1,10 @@
-import { ScreenPlaceholder } from '@/components/navigation/ScreenPlaceholder';
+import { lazyScreen } from '@/components/navigation/lazyScreen';
 
-export default function TabTwoScreen() {
-  return <ScreenPlaceholder title="Explore" testID="screen-explore" withMenu />;
+// No control of the app leads to this tab, so its code waits until it is opened.
+const TabTwoScreen = lazyScreen(() =>
+  import('@/components/explore/TabTwoScreen').then((module) => module.TabTwoScreen),
+);
+
+export default function ExploreRoute() {
+  return <TabTwoScreen />;
 }

@@ -1,5 +1,5 @@
-import { ScreenPlaceholder } from '@/components/navigation/ScreenPlaceholder';
+import { OrdersScreen } from '@/components/orders/OrdersScreen';
 
-export default function OrdersScreen() {
-  return <ScreenPlaceholder title="Заказы" testID="screen-orders" withMenu />;
+export default function OrdersRoute() {
+  return <OrdersScreen />;
 }

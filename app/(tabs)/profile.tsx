@@ -1,5 +1,5 @@
-import { ScreenPlaceholder } from '@/components/navigation/ScreenPlaceholder';
+import { ProfileScreen } from '@/components/profile/ProfileScreen';
 
-export default function ProfileScreen() {
-  return <ScreenPlaceholder title="Профиль" testID="screen-profile" withMenu />;
+export default function ProfileRoute() {
+  return <ProfileScreen />;
 }

@@ -1,5 +1,11 @@
-import { ScreenPlaceholder } from '@/components/navigation/ScreenPlaceholder';
+import { lazyScreen } from '@/components/navigation/lazyScreen';
 
-export default function ClickCalibrationScreen() {
-  return <ScreenPlaceholder title="Click Calibration" testID="screen-click-calibration" />;
+const ClickCalibrationScreen = lazyScreen(() =>
+  import('@/components/debug/ClickCalibrationScreen').then(
+    (module) => module.ClickCalibrationScreen,
+  ),
+);
+
+export default function ClickCalibrationRoute() {
+  return <ClickCalibrationScreen />;
 }

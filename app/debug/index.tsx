@@ -1,5 +1,10 @@
-import { ScreenPlaceholder } from '@/components/navigation/ScreenPlaceholder';
+import { lazyScreen } from '@/components/navigation/lazyScreen';
 
-export default function DebugIndexScreen() {
-  return <ScreenPlaceholder title="Debug Tools" testID="screen-debug" />;
+// Developer tools only: their code is fetched when they are opened.
+const DebugIndexScreen = lazyScreen(() =>
+  import('@/components/debug/DebugIndexScreen').then((module) => module.DebugIndexScreen),
+);
+
+export default function DebugRoute() {
+  return <DebugIndexScreen />;
 }

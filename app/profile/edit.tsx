@@ -1,5 +1,5 @@
-import { ScreenPlaceholder } from '@/components/navigation/ScreenPlaceholder';
+import { ProfileEditScreen } from '@/components/profile/ProfileEditScreen';
 
-export default function ProfileEditScreen() {
-  return <ScreenPlaceholder title="Личные данные" testID="screen-profile-edit" />;
+export default function ProfileEditRoute() {
+  return <ProfileEditScreen />;
 }

@@ -1,5 +1,5 @@
-import { ScreenPlaceholder } from '@/components/navigation/ScreenPlaceholder';
+import { FavoritesPage } from '@/components/profile/FavoritesPage';
 
-export default function FavoritesPage() {
-  return <ScreenPlaceholder title="Избранное" testID="screen-favorites" />;
+export default function FavoritesRoute() {
+  return <FavoritesPage />;
 }

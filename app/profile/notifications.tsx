@@ -1,5 +1,5 @@
-import { ScreenPlaceholder } from '@/components/navigation/ScreenPlaceholder';
+import { NotificationSettingsScreen } from '@/components/profile/NotificationSettingsScreen';
 
-export default function NotificationSettingsScreen() {
-  return <ScreenPlaceholder title="Настройки уведомлений" testID="screen-notifications" />;
+export default function NotificationSettingsRoute() {
+  return <NotificationSettingsScreen />;
 }

@@ -1,5 +1,9 @@
-import { ScreenPlaceholder } from '@/components/navigation/ScreenPlaceholder';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function ServiceSelectionScreen() {
-  return <ScreenPlaceholder title="Выбор услуги" testID="screen-service-selection" />;
+import { ServiceSelectionScreen } from '@/components/booking/ServiceSelectionScreen';
+
+export default function ServiceSelectionRoute() {
+  const { uuid } = useLocalSearchParams<{ uuid: string }>();
+  const draftUuid = (Array.isArray(uuid) ? uuid[0] : uuid) ?? '';
+  return <ServiceSelectionScreen key={draftUuid} draftUuid={draftUuid} />;
 }

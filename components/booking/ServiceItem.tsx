@@ -1,0 +1,75 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppRadio } from '@/components/ui/AppRadio';
+import { AppSwitch } from '@/components/ui/AppSwitch';
+import { formatRoubles, getServicePrice } from '@/constants/pricing';
+import { FontFamily, theme } from '@/constants/theme';
+import type { CarResponseDto, ServiceDto } from '@/services/api-client';
+
+const { gray } = theme.colors;
+
+export interface ServiceItemProps {
+  service: ServiceDto;
+  car?: CarResponseDto | null;
+  selected: boolean;
+  onSelect: () => void;
+  type: 'radio' | 'switch';
+  testID?: string;
+}
+
+/** "900₽" for the car; "от 900₽" when the car cannot have it but a lowest price is known. */
+export function servicePriceText(service: ServiceDto, car?: CarResponseDto | null): string {
+  const { price, minPrice } = getServicePrice(service, car);
+  return price != null ? formatRoubles(price) : `от ${formatRoubles(minPrice)}`;
+}
+
+function ServiceItemView({ service, car, selected, onSelect, type, testID }: ServiceItemProps) {
+  const part = (name: string) => (testID ? `${testID}-${name}` : undefined);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole={type === 'radio' ? 'radio' : 'switch'}
+      accessibilityState={{ checked: selected }}
+      onPress={onSelect}
+      style={styles.row}
+    >
+      <View style={styles.texts}>
+        <Text style={styles.name}>{service.name}</Text>
+        {service.description ? <Text style={styles.description}>{service.description}</Text> : null}
+      </View>
+      <View style={styles.side}>
+        <View style={styles.figures}>
+          <Text style={styles.price} testID={part('price')}>
+            {servicePriceText(service, car)}
+          </Text>
+          <Text style={styles.duration}>{`${service.duration_minutes} мин`}</Text>
+        </View>
+        {type === 'radio' ? (
+          <AppRadio selected={selected} onPress={onSelect} testID={part('control')} />
+        ) : (
+          <AppSwitch value={selected} onValueChange={onSelect} testID={part('control')} />
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+export const ServiceItem = memo(ServiceItemView);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingVertical: 14,
+  },
+  texts: { flex: 1, gap: 4 },
+  name: { fontFamily: FontFamily.medium, fontSize: 15, color: gray[900] },
+  description: { fontFamily: FontFamily.regular, fontSize: 13, color: gray[600] },
+  side: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  figures: { alignItems: 'flex-end', gap: 2 },
+  price: { fontFamily: FontFamily.semiBold, fontSize: 15, color: gray[900] },
+  duration: { fontFamily: FontFamily.regular, fontSize: 13, color: gray[600] },
+});

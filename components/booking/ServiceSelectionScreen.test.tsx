@@ -1,0 +1,618 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import { ScrollView } from 'react-native';
+
+import { CAR_ACTION_DELAY_MS } from '@/components/cars';
+import { haptics } from '@/platform/haptics';
+import { secureStorage } from '@/platform/secureStorage';
+import type {
+  CarResponseDto,
+  DetailedServiceCenterResponseDto,
+  ServiceDto,
+  ServicePriceDto,
+} from '@/services/api-client';
+import { AuthStore, BookingStore, CarSelectionStore, ServiceCenterListStore } from '@/stores';
+import type { BookingDraftData } from '@/stores/BookingStore';
+import { logLines } from '@/test-utils/logLines';
+import { renderWithProviders } from '@/test-utils/render';
+
+import { TOOLTIP_STORAGE_KEY, type ServiceSelectionApi } from './serviceSelectionModel';
+import { ServiceSelectionScreen } from './ServiceSelectionScreen';
+import { addDays, toDateKey } from './slotDays';
+import { NO_SLOTS_TEXT } from './SlotSelector';
+
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
+const mockFocusHandlers: (() => void)[] = [];
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    useRouter: () => mockRouter,
+    useFocusEffect: (handler: () => void) => {
+      useEffect(() => {
+        mockFocusHandlers.push(handler);
+        handler();
+      }, [handler]);
+    },
+    Stack: { Screen: () => null },
+  };
+});
+
+const TODAY = new Date(2027, 4, 14, 9, 30);
+const day = (offset: number) => toDateKey(addDays(TODAY, offset));
+const slotAt = (offset: number, hour: number) =>
+  new Date(addDays(TODAY, offset).getTime() + hour * 3600_000).toISOString();
+
+const classRow = (value: string, price: number) =>
+  ({ parameter_type: 'simple_car_class', parameter_value: value, price }) as ServicePriceDto;
+
+const service = (uuid: string, price: number, rows: ServicePriceDto[] | null = null): ServiceDto =>
+  ({
+    uuid,
+    name: `Услуга ${uuid}`,
+    price,
+    duration_minutes: 30,
+    business_type: 'car_wash',
+    service_type: 'main',
+    servicePrices: rows,
+  }) as ServiceDto;
+
+const car = (uuid: string, simple_car_class: CarResponseDto['simple_car_class'] = 'sedan') =>
+  ({
+    uuid,
+    make: 'Lada',
+    model: `Vesta ${uuid}`,
+    simple_car_class,
+    tire_size: '16',
+  }) as CarResponseDto;
+
+const center = (
+  mainServices: ServiceDto[],
+  additionalServices: ServiceDto[] = [],
+): DetailedServiceCenterResponseDto => ({
+  uuid: 'centre-1',
+  name: 'Мойка на Невском',
+  address: 'Невский пр., 1',
+  isFavorite: false,
+  mainServices,
+  additionalServices,
+});
+
+/** A slot request the test answers by hand. */
+interface HeldSlots {
+  service: string;
+  date: string;
+  resolve: (slots: string[]) => void;
+}
+
+function fakeApi(setup: {
+  center: DetailedServiceCenterResponseDto | Error;
+  cars?: CarResponseDto[][];
+  slots?: Record<string, Record<string, string[]>>;
+  holdSlots?: boolean;
+}) {
+  const held: HeldSlots[] = [];
+  const carLists = [...(setup.cars ?? [[]])];
+  const api: jest.Mocked<ServiceSelectionApi> = {
+    getCenter: jest.fn(async (_uuid: string) => {
+      if (setup.center instanceof Error) throw setup.center;
+      return setup.center;
+    }),
+    listCars: jest.fn(async () => (carLists.length > 1 ? carLists.shift()! : carLists[0])),
+    getSlots: jest.fn(
+      (_center: string, date: string, serviceUuid: string) =>
+        new Promise<string[]>((resolve) => {
+          if (setup.holdSlots) held.push({ service: serviceUuid, date, resolve });
+          else resolve(setup.slots?.[serviceUuid]?.[date] ?? []);
+        }),
+    ),
+    toggleFavorite: jest.fn(async (_uuid: string) => ({ isFavorite: true })),
+    deleteCar: jest.fn(async (_carUuid: string): Promise<unknown> => undefined),
+  };
+  return { api, held };
+}
+
+/** The days asked for since the last call, as [service, offset from today]. */
+function slotRequests(api: jest.Mocked<ServiceSelectionApi>) {
+  const calls = api.getSlots.mock.calls.map(([, date, serviceUuid]) => [
+    serviceUuid,
+    Math.round((new Date(`${date}T12:00:00`).getTime() - TODAY.getTime()) / 86400_000),
+  ]);
+  api.getSlots.mockClear();
+  return calls;
+}
+
+interface Harness {
+  bookingStore: BookingStore;
+  carSelectionStore: CarSelectionStore;
+  serviceCenterListStore: ServiceCenterListStore;
+  authStore: AuthStore;
+  draftUuid: string;
+}
+
+async function open(
+  api: ServiceSelectionApi,
+  options: {
+    selectedCar?: string;
+    phone?: string | null;
+    noDraft?: boolean;
+    saved?: Partial<BookingDraftData>;
+  } = {},
+): Promise<Harness> {
+  const bookingStore = new BookingStore();
+  const carSelectionStore = new CarSelectionStore();
+  const serviceCenterListStore = new ServiceCenterListStore();
+  const authStore = { user: { uuid: 'client-1', phone: options.phone ?? null } } as AuthStore;
+  await act(async () => {});
+  if (options.selectedCar) await act(() => carSelectionStore.selectCar(options.selectedCar!));
+  const draftUuid = options.noDraft
+    ? 'missing-draft'
+    : bookingStore.createBooking({
+        serviceCenterUuid: 'centre-1',
+        serviceUuid: '',
+        additionalServiceUuids: [],
+        startTime: '',
+        totalCost: 0,
+        ...options.saved,
+      });
+  renderWithProviders(<ServiceSelectionScreen draftUuid={draftUuid} api={api} />, {
+    stores: { bookingStore, carSelectionStore, serviceCenterListStore, authStore },
+  });
+  await settle();
+  return { bookingStore, carSelectionStore, serviceCenterListStore, authStore, draftUuid };
+}
+
+async function settle() {
+  for (let i = 0; i < 5; i += 1) await act(async () => {});
+}
+
+const chosenDay = () =>
+  screen
+    .queryAllByTestId(/^slot-day-/)
+    .filter((node) => node.props.accessibilityState.selected)
+    .map((node) => String(node.props.testID).replace('slot-day-', ''));
+
+const timeLabels = () =>
+  screen.queryAllByTestId(/^slot-time-/).map((node) => within(node).getByText(/./).props.children);
+
+const storageRead = jest.mocked(secureStorage.getItem).getMockImplementation()!;
+
+beforeEach(() => {
+  jest.mocked(secureStorage.getItem).mockImplementation(storageRead);
+  jest.useFakeTimers({ now: TODAY });
+  jest.clearAllMocks();
+  mockFocusHandlers.length = 0;
+  (
+    jest.requireMock('@/platform/secureStorage') as { __store: Map<string, string> }
+  ).__store.clear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test('A not available, B available: A is chosen by the load, and a tap on B starts over with B', async () => {
+  const a = service('A', 700, [classRow('suv', 700)]);
+  const b = service('B', 900, [classRow('sedan', 900)]);
+  const { api } = fakeApi({
+    center: center([a, b]),
+    cars: [[car('c1')]],
+    slots: {
+      A: { [day(0)]: [slotAt(0, 3)] },
+      B: { [day(2)]: [slotAt(2, 2), slotAt(2, 4)] },
+    },
+  });
+  await open(api, { selectedCar: 'c1' });
+
+  // Only B is listed, yet the load chose A and its five days were asked for at once.
+  expect(screen.queryByTestId('main-service-A')).toBeNull();
+  expect(screen.getByTestId('main-service-B-price')).toHaveTextContent('900₽');
+  expect(screen.getByTestId('main-service-B').props.accessibilityState.checked).toBe(false);
+  expect(slotRequests(api)).toEqual([0, 1, 2, 3, 4].map((offset) => ['A', offset]));
+  expect(chosenDay()).toEqual([day(0)]);
+  fireEvent.press(screen.getByTestId('slot-time-0'));
+
+  fireEvent.press(screen.getByTestId('main-service-B'));
+  await settle();
+  // Day and time were cleared; B's first day with slots is chosen, and only the one day after the
+  // five that is not cached yet is asked for ahead.
+  expect(slotRequests(api)).toEqual([...[0, 1, 2, 3, 4].map((offset) => ['B', offset]), ['B', 5]]);
+  expect(chosenDay()).toEqual([day(2)]);
+  expect(timeLabels()).toHaveLength(2);
+  expect(
+    screen.getAllByTestId(/^slot-time-/).map((node) => node.props.accessibilityState.selected),
+  ).toEqual([false, false]);
+  expect(screen.getByTestId('booking-button')).toBeDisabled();
+
+  fireEvent.press(screen.getByTestId(`slot-day-${day(0)}`));
+  await settle();
+  // A's slots of that day are gone with the emptied cache: B has none there.
+  expect(screen.getByText(NO_SLOTS_TEXT)).toBeTruthy();
+  expect(slotRequests(api)).toEqual([]);
+});
+
+test('no slots in five days: nothing is chosen; a later day loads alone, then its three followers', async () => {
+  const { api } = fakeApi({
+    center: center([service('S', 500)]),
+    cars: [[car('c1')]],
+    slots: { S: { [day(7)]: [slotAt(7, 1)], [day(11)]: [slotAt(11, 1)] } },
+  });
+  await open(api, { selectedCar: 'c1' });
+  expect(slotRequests(api)).toEqual([0, 1, 2, 3, 4].map((offset) => ['S', offset]));
+  expect(chosenDay()).toEqual([]);
+  expect(screen.getByText(NO_SLOTS_TEXT)).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId(`slot-day-${day(7)}`));
+  await settle();
+  expect(slotRequests(api)).toEqual([
+    ['S', 7],
+    ['S', 8],
+    ['S', 9],
+    ['S', 10],
+  ]);
+  expect(timeLabels()).toHaveLength(1);
+
+  // A cached day asks nothing for itself; of its followers only the uncached one is asked for.
+  fireEvent.press(screen.getByTestId(`slot-day-${day(8)}`));
+  await settle();
+  expect(slotRequests(api)).toEqual([['S', 11]]);
+  expect(screen.getByText(NO_SLOTS_TEXT)).toBeTruthy();
+
+  // A preloaded day: nothing for itself, the two followers beyond the five days.
+  fireEvent.press(screen.getByTestId(`slot-day-${day(3)}`));
+  await settle();
+  expect(slotRequests(api)).toEqual([
+    ['S', 5],
+    ['S', 6],
+  ]);
+});
+
+test('a failed day counts as a day without slots and is cached as such', async () => {
+  const { api } = fakeApi({ center: center([service('S', 500)]), cars: [[car('c1')]] });
+  api.getSlots.mockImplementation(async (_c, date) => {
+    if (date === day(0)) throw new Error('500');
+    return date === day(1) ? [slotAt(1, 2)] : [];
+  });
+  await open(api, { selectedCar: 'c1' });
+  expect(chosenDay()).toEqual([day(1)]);
+  slotRequests(api);
+  fireEvent.press(screen.getByTestId(`slot-day-${day(0)}`));
+  await settle();
+  expect(screen.getByText(NO_SLOTS_TEXT)).toBeTruthy();
+  expect(slotRequests(api)).toEqual([]);
+});
+
+test('a slot answer for an earlier main service does not reach the cache', async () => {
+  const a = service('A', 700);
+  const b = service('B', 900);
+  const { api, held } = fakeApi({ center: center([a, b]), cars: [[car('c1')]], holdSlots: true });
+  await open(api, { selectedCar: 'c1' });
+  expect(held.map((request) => request.service)).toEqual(['A', 'A', 'A', 'A', 'A']);
+  expect(screen.getByTestId('slots-loading')).toHaveTextContent('Загрузка доступных слотов...');
+
+  fireEvent.press(screen.getByTestId('main-service-B'));
+  await settle();
+  const forB = held.filter((request) => request.service === 'B');
+  expect(forB).toHaveLength(5);
+  await act(async () => forB.forEach((request) => request.resolve([])));
+  // A's late answers name slots on every day; none of them may show up for B.
+  await act(async () =>
+    held
+      .filter((request) => request.service === 'A')
+      .forEach((request) => request.resolve([`${request.date}T08:00:00Z`])),
+  );
+  await settle();
+  expect(chosenDay()).toEqual([]);
+  expect(screen.queryByTestId('slots-loading')).toBeNull();
+  api.getSlots.mockClear();
+  fireEvent.press(screen.getByTestId(`slot-day-${day(0)}`));
+  await settle();
+  expect(screen.getByText(NO_SLOTS_TEXT)).toBeTruthy();
+  // Day 0 is cached (empty, from B); only its uncached followers beyond the five are asked for.
+  expect(api.getSlots).not.toHaveBeenCalled();
+});
+
+test.each([
+  [
+    'with a phone, straight to payment',
+    '+79123456789',
+    (uuid: string) => ({
+      pathname: '/bookings/[uuid]/payment',
+      params: { uuid },
+    }),
+  ],
+  [
+    'without a phone, to sign-in with the way back',
+    null,
+    (uuid: string) => ({
+      pathname: '/auth/phone',
+      params: { returnTo: '/bookings/[uuid]/payment', bookingUuid: uuid },
+    }),
+  ],
+])('booking 500.5 + 99.9 shows 600₽, stores 600.4 and goes on %s', async (_name, phone, exit) => {
+  const { api } = fakeApi({
+    center: center([service('S', 500.5)], [service('X', 99.9), service('Y', 10)]),
+    cars: [[car('c1')]],
+    slots: { S: { [day(0)]: [slotAt(0, 3), slotAt(0, 5)] } },
+  });
+  const { bookingStore, draftUuid } = await open(api, { selectedCar: 'c1', phone });
+  expect(screen.getByTestId('booking-button')).toHaveTextContent('Забронировать за 500₽');
+  fireEvent.press(screen.getByTestId('additional-service-X'));
+  expect(screen.getByTestId('booking-button')).toHaveTextContent('Забронировать за 600₽');
+  expect(screen.getByTestId('booking-button')).toBeDisabled();
+
+  fireEvent.press(screen.getByTestId('slot-time-1'));
+  expect(screen.getByTestId('booking-button')).toBeEnabled();
+  fireEvent.press(screen.getByTestId('booking-button'));
+
+  const draft = bookingStore.getBooking(draftUuid)!;
+  expect(draft.data).toEqual({
+    serviceCenterUuid: 'centre-1',
+    serviceUuid: 'S',
+    additionalServiceUuids: ['X'],
+    startTime: slotAt(0, 5),
+    totalCost: 600.4,
+  });
+  expect(draft.selectedCarUuid).toBe('c1');
+  expect(mockRouter.push).toHaveBeenCalledWith(exit(draftUuid));
+  expect(haptics.medium).toHaveBeenCalledTimes(1);
+});
+
+test('a draft booked before reopens on its service, extras, day and time', async () => {
+  const saved = slotAt(6, 4);
+  const { api } = fakeApi({
+    center: center([service('S', 500), service('T', 400)], [service('X', 100)]),
+    cars: [[car('c1')]],
+    slots: { T: { [day(0)]: [slotAt(0, 2)], [day(6)]: [slotAt(6, 2), saved] } },
+  });
+  await open(api, {
+    selectedCar: 'c1',
+    saved: { serviceUuid: 'T', additionalServiceUuids: ['X'], startTime: saved, totalCost: 500 },
+  });
+  expect(screen.getByTestId('main-service-T').props.accessibilityState.checked).toBe(true);
+  expect(screen.getByTestId('additional-service-X').props.accessibilityState.checked).toBe(true);
+  expect(chosenDay()).toEqual([day(6)]);
+  // The saved day is asked for with its followers; the five days come as always.
+  expect(slotRequests(api).sort()).toEqual(
+    [0, 1, 2, 3, 4, 6, 7, 8, 9].map((offset) => ['T', offset]).sort(),
+  );
+  expect(
+    screen.getAllByTestId(/^slot-time-/).map((node) => node.props.accessibilityState.selected),
+  ).toEqual([false, true]);
+  expect(screen.getByTestId('booking-button')).toHaveTextContent('Забронировать за 500₽');
+});
+
+test('deleting the selected car clears the app-wide choice after the reload', async () => {
+  const priced = service('S', 900, [classRow('sedan', 900)]);
+  const { api } = fakeApi({
+    center: center([priced]),
+    cars: [[car('c1'), car('c2')], [car('c2')]],
+  });
+  const h = await open(api, { selectedCar: 'c1' });
+  const selectionAtReload: (string | null)[] = [];
+  api.listCars.mockImplementation(async () => {
+    selectionAtReload.push(h.carSelectionStore.selectedCarUuid);
+    return [car('c2')];
+  });
+  expect(screen.getByTestId('main-service-S')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('car-card-c1-settings'));
+  fireEvent.press(await screen.findByTestId('car-action-delete'));
+  await act(async () => jest.advanceTimersByTime(CAR_ACTION_DELAY_MS));
+  fireEvent.press(await screen.findByTestId('delete-car-confirm'));
+  await settle();
+
+  expect(api.deleteCar).toHaveBeenCalledWith('c1');
+  expect(selectionAtReload).toEqual(['c1']);
+  expect(h.carSelectionStore.selectedCarUuid).toBeNull();
+  expect(screen.queryByTestId('car-card-c1')).toBeNull();
+  expect(screen.getByTestId('choose-car')).toHaveTextContent('Выберите автомобиль');
+  expect(screen.queryByTestId('delete-car-dialog')).toBeNull();
+});
+
+test("the menu's edit opens the car form for that car once the menu has closed", async () => {
+  const { api } = fakeApi({ center: center([service('S', 500)]), cars: [[car('c1'), car('c2')]] });
+  await open(api, { selectedCar: 'c1' });
+  fireEvent.press(screen.getByTestId('car-card-c2-settings'));
+  fireEvent.press(await screen.findByTestId('car-action-edit'));
+  expect(mockRouter.push).not.toHaveBeenCalled();
+  await act(async () => jest.advanceTimersByTime(CAR_ACTION_DELAY_MS));
+  expect(mockRouter.push).toHaveBeenCalledWith({
+    pathname: '/cars/[carUuid]',
+    params: { carUuid: 'c2' },
+  });
+});
+
+test('a failed delete keeps the dialog open and the car', async () => {
+  const { api } = fakeApi({ center: center([service('S', 500)]), cars: [[car('c1')]] });
+  api.deleteCar.mockRejectedValue(new Error('403'));
+  const h = await open(api, { selectedCar: 'c1' });
+  fireEvent.press(screen.getByTestId('car-card-c1-settings'));
+  fireEvent.press(await screen.findByTestId('car-action-delete'));
+  await act(async () => jest.advanceTimersByTime(CAR_ACTION_DELAY_MS));
+  fireEvent.press(await screen.findByTestId('delete-car-confirm'));
+  await settle();
+  expect(screen.getByTestId('delete-car-dialog')).toBeTruthy();
+  expect(h.carSelectionStore.selectedCarUuid).toBe('c1');
+  expect(api.listCars).toHaveBeenCalledTimes(1);
+});
+
+test('the first load selects the first car when none was selected; a foreign selection stays', async () => {
+  const first = fakeApi({ center: center([service('S', 500)]), cars: [[car('c1'), car('c2')]] });
+  const fresh = await open(first.api);
+  expect(fresh.carSelectionStore.selectedCarUuid).toBe('c1');
+  expect(fresh.bookingStore.getBooking(fresh.draftUuid)!.selectedCarUuid).toBe('c1');
+  expect(screen.getByTestId('car-card-c1-select')).toBeTruthy();
+  screen.unmount();
+
+  const other = fakeApi({ center: center([service('S', 500)]), cars: [[car('c1'), car('c2')]] });
+  const foreign = await open(other.api, { selectedCar: 'gone' });
+  expect(foreign.carSelectionStore.selectedCarUuid).toBe('gone');
+  expect(foreign.bookingStore.getBooking(foreign.draftUuid)!.selectedCarUuid).toBeUndefined();
+});
+
+test('scrolling picks the car in view; the add-car card lights the "+" and keeps the choice', async () => {
+  const { api } = fakeApi({ center: center([service('S', 500)]), cars: [[car('c1'), car('c2')]] });
+  const h = await open(api, { selectedCar: 'c1' });
+  const scrollTo = (x: number) =>
+    fireEvent.scroll(screen.getByTestId('car-carousel'), {
+      nativeEvent: { contentOffset: { x, y: 0 } },
+    });
+  scrollTo(330);
+  expect(h.carSelectionStore.selectedCarUuid).toBe('c2');
+  expect(screen.getByTestId('car-dot-1').props.accessibilityState.selected).toBe(true);
+  scrollTo(640);
+  expect(h.carSelectionStore.selectedCarUuid).toBe('c2');
+  expect(screen.getByTestId('car-dots-add').props.accessibilityState.selected).toBe(true);
+  expect(screen.getByTestId('car-dot-1').props.accessibilityState.selected).toBe(false);
+});
+
+test.each([
+  ['the third car', 'c3', [{ x: 646, animated: false }]],
+  ['the first car', 'c1', []],
+])('the carousel jumps to %s 100 ms after its first layout', async (_name, selected, jumps) => {
+  const { api } = fakeApi({
+    center: center([service('S', 500)]),
+    cars: [[car('c1'), car('c2'), car('c3')]],
+  });
+  await open(api, { selectedCar: selected });
+  const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+  scrollTo.mockClear();
+  const layout = () =>
+    fireEvent(screen.getByTestId('car-carousel'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 154 } },
+    });
+  layout();
+  act(() => jest.advanceTimersByTime(99));
+  expect(scrollTo).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(1));
+  // Later layouts of the same load do not jump again.
+  layout();
+  act(() => jest.advanceTimersByTime(200));
+  expect(scrollTo.mock.calls.map(([target]) => target)).toEqual(jumps);
+});
+
+test('focus reloads the cars only after a settled choice, and never for a client without cars', async () => {
+  const withCars = fakeApi({ center: center([service('S', 500)]), cars: [[car('c1'), car('c2')]] });
+  await open(withCars.api, { selectedCar: 'c1' });
+  const focus = () => act(async () => mockFocusHandlers[mockFocusHandlers.length - 1]());
+  expect(withCars.api.listCars).toHaveBeenCalledTimes(1);
+
+  fireEvent.press(screen.getByTestId('car-card-c2-select'));
+  await act(async () => jest.advanceTimersByTime(500));
+  await focus();
+  expect(withCars.api.listCars).toHaveBeenCalledTimes(1);
+  await act(async () => jest.advanceTimersByTime(600));
+  await focus();
+  await settle();
+  expect(withCars.api.listCars).toHaveBeenCalledTimes(2);
+  screen.unmount();
+
+  const noCars = fakeApi({ center: center([service('S', 500)]), cars: [[]] });
+  await open(noCars.api);
+  await act(async () => jest.advanceTimersByTime(5000));
+  await focus();
+  expect(noCars.api.listCars).toHaveBeenCalledTimes(1);
+});
+
+test('the tooltip shows once for a client without cars and is remembered when dismissed', async () => {
+  const { api } = fakeApi({ center: center([service('S', 900, [classRow('sedan', 900)])]) });
+  await open(api);
+  expect(screen.getByTestId('choose-car')).toHaveTextContent('Выберите автомобиль');
+  expect(screen.getByTestId('add-car-button')).toHaveTextContent('Добавить машину');
+  expect(screen.getByTestId('first-time-tooltip')).toHaveTextContent(
+    /^Добавьте машину, чтобы\s*увидеть актуальную цену\.$/,
+  );
+  // A tap on the card itself closes it as well as one on the veil.
+  fireEvent.press(screen.getByTestId('first-time-tooltip-card'));
+  expect(screen.queryByTestId('first-time-tooltip')).toBeNull();
+  await settle();
+  expect(await secureStorage.getItem(TOOLTIP_STORAGE_KEY)).toBe('true');
+  screen.unmount();
+
+  await open(fakeApi({ center: center([service('S', 500)]) }).api);
+  expect(screen.getByTestId('add-car-button')).toBeTruthy();
+  expect(screen.queryByTestId('first-time-tooltip')).toBeNull();
+});
+
+test.each([
+  ['a client with cars', [[car('c1')]], false],
+  ['a failed car list', new Error('500'), false],
+  ['a failed flag read', 'read-fails', false],
+])('no tooltip for %s', async (_name, cars, shown) => {
+  const { api } = fakeApi({
+    center: center([service('S', 500)]),
+    cars: Array.isArray(cars) ? cars : [[]],
+  });
+  if (cars instanceof Error) api.listCars.mockRejectedValue(cars);
+  if (cars === 'read-fails') {
+    jest
+      .mocked(secureStorage.getItem)
+      .mockImplementation((key) =>
+        key === TOOLTIP_STORAGE_KEY ? Promise.reject(new Error('locked')) : storageRead(key),
+      );
+  }
+  await open(api);
+  expect(Boolean(screen.queryByTestId('first-time-tooltip'))).toBe(shown);
+  expect(screen.getByTestId('screen-service-selection')).toBeTruthy();
+});
+
+test('the heart follows the server and tells the map; a failure changes nothing', async () => {
+  const { api } = fakeApi({ center: center([service('S', 500)]) });
+  const h = await open(api);
+  const onMap = { uuid: 'centre-1', name: 'Мойка на Невском', address: '', isFavorite: false };
+  runInAction(() => {
+    h.serviceCenterListStore.serviceCenters = [onMap];
+  });
+  const mapFlag = () => h.serviceCenterListStore.serviceCenters[0].isFavorite;
+  fireEvent.press(screen.getByTestId('favorite-button'));
+  await settle();
+  expect(api.toggleFavorite).toHaveBeenCalledWith('centre-1');
+  expect(screen.getByTestId('favorite-button').props.accessibilityState.selected).toBe(true);
+  expect(mapFlag()).toBe(true);
+
+  api.toggleFavorite.mockRejectedValueOnce(new Error('500'));
+  fireEvent.press(screen.getByTestId('favorite-button'));
+  await settle();
+  expect(screen.getByTestId('favorite-button').props.accessibilityState.selected).toBe(true);
+  expect(mapFlag()).toBe(true);
+  expect(logLines('warn')).toEqual([
+    ['[ServiceSelection] Favourite toggle failed:', { name: 'Error', message: '500' }],
+  ]);
+});
+
+test.each([
+  ['a missing draft', { noDraft: true }, center([]), 'Бронирование не найдено'],
+  [
+    'a failed centre load',
+    {},
+    new Error('404'),
+    'Не удалось загрузить информацию о сервисном центре',
+  ],
+])('%s shows its text and the way back', async (_name, options, center, text) => {
+  const { api } = fakeApi({ center });
+  await open(api, options);
+  expect(screen.getByText(text)).toBeTruthy();
+  fireEvent.press(screen.getByTestId('back-button'));
+  expect(mockRouter.back).toHaveBeenCalled();
+  if ('noDraft' in options) expect(api.getCenter).not.toHaveBeenCalled();
+});
+
+test('a service without price rows is listed with no car; a centre without listed services says so', async () => {
+  const { api } = fakeApi({
+    center: center([service('flat', 700), service('priced', 900, [classRow('suv', 900)])]),
+  });
+  await open(api);
+  expect(screen.getByTestId('main-service-flat-price')).toHaveTextContent('700₽');
+  expect(screen.queryByTestId('main-service-priced')).toBeNull();
+  screen.unmount();
+
+  const none = fakeApi({
+    center: center([service('priced', 900, [classRow('suv', 900)])]),
+    cars: [[car('c1')]],
+  });
+  await open(none.api, { selectedCar: 'c1' });
+  expect(screen.getByTestId('no-services-for-car')).toHaveTextContent(
+    'Для данного автомобиля нет доступных услугОбновите данные автомобиля или выберите другой сервис',
+  );
+});

@@ -1,0 +1,313 @@
+import { Stack, useFocusEffect, useRouter } from 'expo-router';
+import { observer } from 'mobx-react-lite';
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CarActionMenu, DeleteCarConfirmDialog } from '@/components/cars';
+import { AppButton } from '@/components/ui/AppButton';
+import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
+import { Icon } from '@/components/ui/Icon';
+import { formatRoubles } from '@/constants/pricing';
+import { FontFamily, theme } from '@/constants/theme';
+import { useStores } from '@/stores';
+
+import { CarCarousel } from './CarCarousel';
+import { FirstTimeTooltip } from './FirstTimeTooltip';
+import { ServiceItem } from './ServiceItem';
+import { ServiceSelectionModel, type ServiceSelectionApi } from './serviceSelectionModel';
+import { SlotSelector } from './SlotSelector';
+
+const { gray, booking } = theme.colors;
+
+export const SCREEN_TITLE = 'Запись на мойку';
+
+export interface ServiceSelectionScreenProps {
+  draftUuid: string;
+  /** The server operations; the real ones unless a test passes fakes. */
+  api?: ServiceSelectionApi;
+}
+
+export function bookingButtonLabel(total: number): string {
+  return total === 0 ? 'Забронировать' : `Забронировать за ${formatRoubles(total)}`;
+}
+
+/** Where a booking is put together: car, main service, day and time, extras, price. */
+export const ServiceSelectionScreen = observer(function ServiceSelectionScreen({
+  draftUuid,
+  api,
+}: ServiceSelectionScreenProps) {
+  const stores = useStores();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const [model] = useState(() => new ServiceSelectionModel(draftUuid, stores, api));
+
+  useEffect(() => {
+    model.start();
+    return () => model.dispose();
+  }, [model]);
+
+  // The first focus is the opening itself, whose loads `start` runs.
+  const focusedBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (focusedBefore.current) model.handleFocus();
+      focusedBefore.current = true;
+    }, [model]),
+  );
+
+  const goBack = useCallback(
+    () => (router.canGoBack() ? router.back() : router.replace('/(tabs)')),
+    [router],
+  );
+  const addCar = useCallback(
+    () => router.push({ pathname: '/cars/add', params: { bookingUuid: draftUuid } }),
+    [router, draftUuid],
+  );
+  const header = <Stack.Screen options={getHeaderBackOptions({ title: SCREEN_TITLE }, goBack)} />;
+
+  if (!model.draft) {
+    return (
+      <View style={styles.message} testID="service-selection-not-found">
+        {header}
+        <Text style={styles.messageText}>Бронирование не найдено</Text>
+        <AppButton label="Вернуться" variant="secondary" onPress={goBack} testID="back-button" />
+      </View>
+    );
+  }
+
+  if (model.isCenterLoading) {
+    return (
+      <View style={styles.message} testID="service-selection-loading">
+        {header}
+        <ActivityIndicator size="large" color={gray[900]} />
+      </View>
+    );
+  }
+
+  const center = model.center;
+  if (!center) {
+    return (
+      <View style={styles.message} testID="service-selection-error">
+        {header}
+        <Text style={styles.messageText}>{model.loadError ?? 'Ошибка загрузки'}</Text>
+        <AppButton label="Вернуться" variant="secondary" onPress={goBack} testID="back-button" />
+      </View>
+    );
+  }
+
+  const selectedCarUuid = stores.carSelectionStore.selectedCarUuid;
+  const car = model.chosenCar;
+  const handleBooking = () => {
+    const exit = model.handleBooking();
+    if (exit) router.push(exit);
+  };
+  const editMenuCar = () => {
+    const carUuid = model.menuCarUuid;
+    if (carUuid) router.push({ pathname: '/cars/[carUuid]', params: { carUuid } });
+  };
+
+  return (
+    <View style={styles.screen} testID="screen-service-selection">
+      {header}
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.centerBlock}>
+          <View style={styles.centerTitleRow}>
+            <View style={styles.centerName}>
+              <Text style={styles.centerNameText} testID="center-name">
+                {center.name}
+              </Text>
+              <Icon name="info" size={18} color={gray[600]} />
+            </View>
+            <Pressable
+              testID="favorite-button"
+              accessibilityRole="button"
+              accessibilityLabel="Избранное"
+              accessibilityState={{ selected: Boolean(center.isFavorite) }}
+              hitSlop={10}
+              onPress={model.handleToggleFavorite}
+            >
+              <Icon
+                name={center.isFavorite ? 'heart-filled' : 'heart'}
+                size={24}
+                color={center.isFavorite ? booking.favorite : gray[800]}
+              />
+            </Pressable>
+          </View>
+          <Text style={styles.address} testID="center-address">
+            {center.address}
+          </Text>
+        </View>
+
+        <Text style={[styles.sectionTitle, styles.padded]}>Автомобиль</Text>
+        <CarCarousel model={model} selectedCarUuid={selectedCarUuid} onAddCar={addCar} />
+
+        <View style={styles.padded}>
+          <Text style={styles.sectionTitle}>Услуги</Text>
+          {model.mainServices.length > 0 ? (
+            <View style={styles.card} testID="main-services">
+              {model.mainServices.map((service, index) => (
+                <Fragment key={service.uuid}>
+                  {index > 0 && <View style={styles.divider} />}
+                  <ServiceItem
+                    service={service}
+                    car={car}
+                    type="radio"
+                    selected={service.uuid === model.mainServiceUuid}
+                    onSelect={() => model.selectMainService(service.uuid)}
+                    testID={`main-service-${service.uuid}`}
+                  />
+                </Fragment>
+              ))}
+            </View>
+          ) : car ? (
+            <View style={styles.emptyServices} testID="no-services-for-car">
+              <Icon name="info" size={24} color={gray[600]} />
+              <Text style={styles.emptyTitle}>Для данного автомобиля нет доступных услуг</Text>
+              <Text style={styles.emptyText}>
+                Обновите данные автомобиля или выберите другой сервис
+              </Text>
+            </View>
+          ) : (
+            <Text style={styles.chooseCar} testID="choose-car">
+              Выберите автомобиль
+            </Text>
+          )}
+
+          {model.mainServiceUuid && (
+            <View style={styles.slots}>
+              <SlotSelector
+                selectedDate={model.selectedDate}
+                selectedSlot={model.selectedSlot}
+                availableSlots={model.availableSlots}
+                onDateSelect={model.selectDate}
+                onSlotSelect={model.selectSlot}
+              />
+              {model.isSlotsLoading && (
+                <View style={styles.slotsLoading} testID="slots-loading">
+                  <ActivityIndicator size="small" color={gray[900]} />
+                  <Text style={styles.emptyText}>Загрузка доступных слотов...</Text>
+                </View>
+              )}
+            </View>
+          )}
+
+          {model.additionalServices.length > 0 && (
+            <>
+              <Text style={styles.sectionTitle}>Дополнительные услуги</Text>
+              <View style={styles.card} testID="additional-services">
+                {model.additionalServices.map((service, index) => (
+                  <Fragment key={service.uuid}>
+                    {index > 0 && <View style={styles.divider} />}
+                    <ServiceItem
+                      service={service}
+                      car={car}
+                      type="switch"
+                      selected={model.additionalServiceUuids.includes(service.uuid)}
+                      onSelect={() => model.toggleAdditionalService(service.uuid)}
+                      testID={`additional-service-${service.uuid}`}
+                    />
+                  </Fragment>
+                ))}
+              </View>
+            </>
+          )}
+        </View>
+      </ScrollView>
+
+      <View style={[styles.footer, { paddingBottom: Math.max(insets.bottom, 16) }]}>
+        <AppButton
+          label={bookingButtonLabel(model.totalCost)}
+          disabled={!model.canBook}
+          onPress={handleBooking}
+          testID="booking-button"
+        />
+      </View>
+
+      <CarActionMenu
+        visible={model.isActionMenuOpen}
+        onClose={model.closeCarMenu}
+        onEdit={editMenuCar}
+        onDelete={model.requestDeleteCar}
+      />
+      <DeleteCarConfirmDialog
+        visible={model.isDeleteDialogOpen}
+        onCancel={model.cancelDeleteCar}
+        onConfirm={model.handleConfirmDelete}
+      />
+      <FirstTimeTooltip visible={model.isTooltipVisible} onDismiss={model.handleDismissTooltip} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: gray[50] },
+  content: { paddingTop: 16, paddingBottom: 24 },
+  padded: { paddingHorizontal: 16 },
+  message: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    padding: 24,
+    backgroundColor: gray[50],
+  },
+  messageText: {
+    fontFamily: FontFamily.medium,
+    fontSize: 16,
+    color: gray[900],
+    textAlign: 'center',
+  },
+  centerBlock: { paddingHorizontal: 16, marginBottom: 8, gap: 4 },
+  centerTitleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+  },
+  centerName: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+  centerNameText: {
+    flexShrink: 1,
+    fontFamily: FontFamily.semiBold,
+    fontSize: 20,
+    color: gray[900],
+  },
+  address: { fontFamily: FontFamily.regular, fontSize: 14, color: gray[600] },
+  sectionTitle: {
+    fontFamily: FontFamily.semiBold,
+    fontSize: 18,
+    color: gray[900],
+    marginTop: 20,
+    marginBottom: 12,
+  },
+  card: {
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: gray[200],
+    paddingHorizontal: 16,
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: gray[200] },
+  emptyServices: { alignItems: 'center', gap: 8, paddingVertical: 16 },
+  emptyTitle: {
+    fontFamily: FontFamily.medium,
+    fontSize: 15,
+    color: gray[900],
+    textAlign: 'center',
+  },
+  emptyText: {
+    fontFamily: FontFamily.regular,
+    fontSize: 13,
+    color: gray[600],
+    textAlign: 'center',
+  },
+  chooseCar: { fontFamily: FontFamily.medium, fontSize: 15, color: gray[600] },
+  slots: { marginTop: 24 },
+  slotsLoading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
+  footer: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: gray[200],
+    backgroundColor: gray[50],
+  },
+});

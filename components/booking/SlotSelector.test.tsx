@@ -1,0 +1,103 @@
+/**
+ * @jest-environment ./test-utils/timeZoneEnvironment.js
+ * @jest-environment-options {"timeZone": "Europe/Moscow"}
+ */
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { NO_SLOTS_TEXT, SlotSelector, type SlotSelectorProps } from './SlotSelector';
+
+// The device clock of this file runs on Moscow time, UTC+3 all year.
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function renderSelector(props: Partial<SlotSelectorProps> = {}) {
+  const onDateSelect = jest.fn();
+  const onSlotSelect = jest.fn();
+  const all: SlotSelectorProps = {
+    selectedDate: null,
+    selectedSlot: null,
+    availableSlots: [],
+    onDateSelect,
+    onSlotSelect,
+    ...props,
+  };
+  const view = render(<SlotSelector {...all} />);
+  return { ...view, onDateSelect, onSlotSelect, props: all };
+}
+
+const dayIds = () =>
+  screen
+    .getAllByTestId(/^slot-day-/)
+    .map((node) => String(node.props.testID).replace('slot-day-', ''));
+
+const isChosen = (testID: string) => screen.getByTestId(testID).props.accessibilityState.selected;
+
+test.each([
+  ['a common year', 2027, '2027-03-01', 'вс', 'Март'],
+  ['a leap year', 2028, '2028-02-29', 'пн', 'Февраль'],
+])('on 31 January of %s the strip runs 30 days to %s', (_name, year, last, weekday, month) => {
+  jest.useFakeTimers({ now: new Date(year, 0, 31, 15, 20) });
+  renderSelector({ selectedDate: last });
+  const days = dayIds();
+  expect(days).toHaveLength(30);
+  expect(days[0]).toBe(`${year}-01-31`);
+  expect(days[29]).toBe(last);
+  // The header follows the chosen day, not the first one shown.
+  expect(screen.getByTestId('slot-month')).toHaveTextContent(month);
+  expect(screen.getByTestId(`slot-day-${year}-01-31`)).toHaveTextContent(`${weekday}31`);
+});
+
+test('with no chosen day no day is dark, the header shows this month and the empty text shows', () => {
+  jest.useFakeTimers({ now: new Date(2027, 4, 14, 10, 0) });
+  renderSelector();
+  expect(screen.getByTestId('slot-month')).toHaveTextContent('Май');
+  expect(dayIds().filter((key) => isChosen(`slot-day-${key}`))).toEqual([]);
+  expect(screen.getByText('Время')).toBeTruthy();
+  expect(screen.getByText(NO_SLOTS_TEXT)).toBeTruthy();
+  expect(screen.queryByTestId('slot-times')).toBeNull();
+});
+
+test('times are local HH:MM (09:00 UTC is 12:00 at UTC+3); unreadable text is shown as it came', () => {
+  expect(new Date('2027-05-14T09:00:00Z').getTimezoneOffset()).toBe(-180);
+  renderSelector({
+    availableSlots: ['2027-05-14T09:00:00.000Z', '2027-05-14T21:05:00Z', 'скоро'],
+  });
+  expect(screen.getByTestId('slot-time-0')).toHaveTextContent('12:00');
+  expect(screen.getByTestId('slot-time-1')).toHaveTextContent('00:05');
+  expect(screen.getByTestId('slot-time-2')).toHaveTextContent('скоро');
+  expect(screen.getAllByTestId(/^slot-time-/)).toHaveLength(3);
+  expect(screen.queryByText(NO_SLOTS_TEXT)).toBeNull();
+});
+
+test('a tapped day is reported and the chosen time stays; a chip is dark only for its own text', () => {
+  jest.useFakeTimers({ now: new Date(2027, 4, 14, 10, 0) });
+  const chosenSlot = '2027-05-14T09:00:00Z';
+  const { onDateSelect, onSlotSelect, rerender, props } = renderSelector({
+    selectedDate: '2027-05-14',
+    selectedSlot: chosenSlot,
+    availableSlots: [chosenSlot, '2027-05-14T10:00:00Z'],
+  });
+  expect(isChosen('slot-time-0')).toBe(true);
+  expect(isChosen('slot-time-1')).toBe(false);
+
+  fireEvent.press(screen.getByTestId('slot-day-2027-05-16'));
+  expect(onDateSelect).toHaveBeenCalledWith('2027-05-16');
+  expect(onSlotSelect).not.toHaveBeenCalled();
+
+  rerender(
+    <SlotSelector
+      {...props}
+      selectedDate="2027-05-16"
+      availableSlots={['2027-05-16T09:00:00Z', '2027-05-16T10:00:00Z']}
+    />,
+  );
+  expect(isChosen('slot-day-2027-05-16')).toBe(true);
+  expect(isChosen('slot-day-2027-05-14')).toBe(false);
+  expect(
+    screen.getAllByTestId(/^slot-time-/).map((node) => node.props.accessibilityState.selected),
+  ).toEqual([false, false]);
+
+  fireEvent.press(screen.getByTestId('slot-time-1'));
+  expect(onSlotSelect).toHaveBeenCalledWith('2027-05-16T10:00:00Z');
+});

@@ -1,0 +1,130 @@
+import { memo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { FontFamily, theme } from '@/constants/theme';
+
+import { buildDayStrip, monthTitle, slotLabel } from './slotDays';
+
+const { gray } = theme.colors;
+
+export const NO_SLOTS_TEXT = 'Нет доступных слотов на выбранную дату';
+
+export interface SlotSelectorProps {
+  selectedDate: string | null;
+  selectedSlot: string | null;
+  onDateSelect: (dateKey: string) => void;
+  onSlotSelect: (slot: string) => void;
+  availableSlots: string[];
+}
+
+function SlotSelectorView({
+  selectedDate,
+  selectedSlot,
+  onDateSelect,
+  onSlotSelect,
+  availableSlots,
+}: SlotSelectorProps) {
+  // Built once: the strip does not roll over at midnight while the screen is open.
+  const [today] = useState(() => new Date());
+  const [days] = useState(() => buildDayStrip(today));
+
+  return (
+    <View testID="slot-selector">
+      <Text style={styles.month} testID="slot-month">
+        {monthTitle(selectedDate, today)}
+      </Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.strip}
+        testID="slot-days"
+      >
+        {days.map((day) => {
+          const chosen = day.dateKey === selectedDate;
+          return (
+            <Pressable
+              key={day.dateKey}
+              testID={`slot-day-${day.dateKey}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: chosen }}
+              onPress={() => onDateSelect(day.dateKey)}
+              style={[styles.day, chosen ? styles.chosen : styles.plain]}
+            >
+              <Text style={[styles.weekday, chosen && styles.chosenText]}>{day.weekday}</Text>
+              <Text style={[styles.dayNumber, chosen && styles.chosenText]}>{day.dayOfMonth}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <Text style={styles.label}>Время</Text>
+      {availableSlots.length === 0 ? (
+        <Text style={styles.empty} testID="slot-empty">
+          {NO_SLOTS_TEXT}
+        </Text>
+      ) : (
+        <View style={styles.times} testID="slot-times">
+          {availableSlots.map((slot, index) => {
+            const chosen = slot === selectedSlot;
+            return (
+              <Pressable
+                key={`${slot}-${index}`}
+                testID={`slot-time-${index}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected: chosen }}
+                onPress={() => onSlotSelect(slot)}
+                style={[styles.time, chosen ? styles.chosen : styles.plain]}
+              >
+                <Text style={[styles.timeText, chosen && styles.chosenText]}>
+                  {slotLabel(slot)}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      )}
+    </View>
+  );
+}
+
+export const SlotSelector = memo(SlotSelectorView);
+
+const styles = StyleSheet.create({
+  month: {
+    fontFamily: FontFamily.semiBold,
+    fontSize: 16,
+    color: gray[900],
+    marginBottom: 12,
+  },
+  strip: { gap: 8, paddingRight: 16 },
+  day: {
+    width: 52,
+    height: 64,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+  },
+  plain: { backgroundColor: gray[50], borderWidth: 1, borderColor: gray[200] },
+  chosen: { backgroundColor: gray[900], borderWidth: 1, borderColor: gray[900] },
+  weekday: { fontFamily: FontFamily.regular, fontSize: 13, color: gray[600] },
+  dayNumber: { fontFamily: FontFamily.semiBold, fontSize: 17, color: gray[600] },
+  chosenText: { color: gray[50] },
+  label: {
+    fontFamily: FontFamily.semiBold,
+    fontSize: 16,
+    color: gray[900],
+    marginTop: 20,
+    marginBottom: 12,
+  },
+  times: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  time: {
+    minWidth: 72,
+    height: 40,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  timeText: { fontFamily: FontFamily.medium, fontSize: 15, color: gray[600] },
+  empty: { fontFamily: FontFamily.regular, fontSize: 14, color: gray[600] },
+});

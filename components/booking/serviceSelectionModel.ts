@@ -1,0 +1,485 @@
+import { comparer, makeAutoObservable, observable, reaction, runInAction } from 'mobx';
+
+import { getServicePrice } from '@/constants/pricing';
+import { haptics } from '@/platform/haptics';
+import { secureStorage } from '@/platform/secureStorage';
+import {
+  clientDeleteCar,
+  clientListCars,
+  serviceCenterGetOne,
+  serviceCenterGetSlots,
+  serviceCenterToggleFavorite,
+  type CarResponseDto,
+  type DetailedServiceCenterResponseDto,
+  type FavoriteToggleResponseDto,
+  type ServiceDto,
+} from '@/services/api-client';
+import type { AppStores } from '@/stores';
+import { log } from '@/utils/log';
+
+import { followingDateKeys, slotDateKey, toDateKey } from './slotDays';
+
+export const TOOLTIP_STORAGE_KEY = 'HAS_SEEN_BOOKING_TOOLTIP';
+/** Days loaded at once when a main service is chosen, today first. */
+export const PRELOAD_DAYS = 5;
+/** Days after a chosen day that are loaded ahead of the next tap. */
+export const ADJACENT_DAYS = 3;
+/** A focus this soon after a car choice is the carousel settling, not a return from elsewhere. */
+export const FOCUS_RELOAD_AFTER_MS = 1000;
+export const CENTER_LOAD_ERROR = 'Не удалось загрузить информацию о сервисном центре';
+export const PAYMENT_ROUTE = '/bookings/[uuid]/payment';
+
+/** The server operations the screen uses; tests pass fakes. */
+export interface ServiceSelectionApi {
+  getCenter(uuid: string): Promise<DetailedServiceCenterResponseDto>;
+  listCars(): Promise<CarResponseDto[]>;
+  getSlots(centerUuid: string, date: string, serviceUuid: string): Promise<string[] | null>;
+  toggleFavorite(centerUuid: string): Promise<FavoriteToggleResponseDto | null>;
+  deleteCar(carUuid: string): Promise<unknown>;
+}
+
+export const serverApi: ServiceSelectionApi = {
+  getCenter: (uuid) => serviceCenterGetOne({ uuid }),
+  listCars: () => clientListCars(),
+  getSlots: (uuid, date, serviceUuid) => serviceCenterGetSlots({ uuid, date, serviceUuid }),
+  toggleFavorite: (uuid) => serviceCenterToggleFavorite({ uuid }),
+  deleteCar: (carUuid) => clientDeleteCar({ carUuid }),
+};
+
+export type BookingStores = Pick<
+  AppStores,
+  'authStore' | 'bookingStore' | 'carSelectionStore' | 'serviceCenterListStore'
+>;
+
+export type BookingExit =
+  | { pathname: typeof PAYMENT_ROUTE; params: { uuid: string } }
+  | { pathname: '/auth/phone'; params: { returnTo: typeof PAYMENT_ROUTE; bookingUuid: string } };
+
+const isAvailableFor = (car: CarResponseDto | null) => (service: ServiceDto) =>
+  getServicePrice(service, car).isAvailable;
+
+/** What the service-selection screen holds while it is open: loads, choices and the slot cache. */
+export class ServiceSelectionModel {
+  center: DetailedServiceCenterResponseDto | null = null;
+  isCenterLoading = false;
+  loadError: string | null = null;
+  cars: CarResponseDto[] = [];
+  isCarsLoading = false;
+  carouselIndex = 0;
+  mainServiceUuid: string | null;
+  additionalServiceUuids: string[];
+  selectedDate: string | null = null;
+  selectedSlot: string | null;
+  slotCache = observable.map<string, string[]>();
+  isSlotsLoading = false;
+  isFirstLoad = true;
+  lastCarChoiceTime = Date.now();
+  initialScrollDone = false;
+  isTooltipVisible = false;
+  tooltipDecided = false;
+  isActionMenuOpen = false;
+  isDeleteDialogOpen = false;
+  menuCarUuid: string | null = null;
+
+  private readonly disposers: (() => void)[] = [];
+  // Only the newest five-day preload may clear the loading flag.
+  private preloadRun = 0;
+  // Days whose answer is on its way, per service, so a tap during a load asks no second time.
+  private readonly pendingDays = new Set<string>();
+  private readonly selectedCarAtStart: string | null;
+
+  constructor(
+    readonly draftUuid: string,
+    private readonly stores: BookingStores,
+    private readonly api: ServiceSelectionApi = serverApi,
+  ) {
+    const data = stores.bookingStore.getBooking(draftUuid)?.data;
+    this.mainServiceUuid = data?.serviceUuid || null;
+    this.additionalServiceUuids = [...(data?.additionalServiceUuids ?? [])];
+    this.selectedSlot = data?.startTime || null;
+    this.selectedDate = this.selectedSlot ? slotDateKey(this.selectedSlot) : null;
+    this.selectedCarAtStart = stores.carSelectionStore.selectedCarUuid;
+    // The centre load starts with the screen; until then the screen shows its spinner, not an error.
+    this.isCenterLoading = Boolean(data?.serviceCenterUuid);
+    makeAutoObservable<ServiceSelectionModel, 'disposers' | 'pendingDays' | 'stores' | 'api'>(
+      this,
+      { disposers: false, pendingDays: false, stores: false, api: false, draftUuid: false },
+      { autoBind: true },
+    );
+  }
+
+  get draft() {
+    return this.stores.bookingStore.getBooking(this.draftUuid);
+  }
+
+  /** The car in the list that is selected app-wide. */
+  get chosenCar(): CarResponseDto | null {
+    const selected = this.stores.carSelectionStore.selectedCarUuid;
+    return this.cars.find((car) => car.uuid === selected) ?? null;
+  }
+
+  get mainServices(): ServiceDto[] {
+    return (this.center?.mainServices ?? []).filter(isAvailableFor(this.chosenCar));
+  }
+
+  get additionalServices(): ServiceDto[] {
+    return (this.center?.additionalServices ?? []).filter(isAvailableFor(this.chosenCar));
+  }
+
+  get totalCost(): number {
+    const center = this.center;
+    if (!center) return 0;
+    const car = this.chosenCar;
+    const priceOf = (service: ServiceDto) => getServicePrice(service, car).price ?? 0;
+    const main = center.mainServices.find((service) => service.uuid === this.mainServiceUuid);
+    const extras = center.additionalServices.filter((service) =>
+      this.additionalServiceUuids.includes(service.uuid),
+    );
+    return (main ? priceOf(main) : 0) + extras.reduce((sum, service) => sum + priceOf(service), 0);
+  }
+
+  get availableSlots(): string[] {
+    return (this.selectedDate && this.slotCache.get(this.selectedDate)) || [];
+  }
+
+  get canBook(): boolean {
+    return Boolean(
+      this.mainServiceUuid &&
+      this.selectedDate &&
+      this.selectedSlot &&
+      this.stores.carSelectionStore.selectedCarUuid,
+    );
+  }
+
+  /** Starts the loads and the slot rules; `dispose` stops the rules. */
+  start() {
+    this.disposers.push(
+      // Created before the day rule so that a service change clears the day before that rule runs.
+      reaction(
+        () => [this.mainServiceUuid, this.center?.uuid] as const,
+        ([service, center]) => {
+          if (service && center) this.restartSlots(service);
+        },
+        { equals: comparer.structural },
+      ),
+      reaction(
+        () => [this.selectedDate, this.mainServiceUuid, this.center?.uuid] as const,
+        ([date, service, center]) => {
+          if (!date || !service || !center) return;
+          void this.loadSlotsForDate(date);
+          void this.preloadAdjacentSlots(date);
+        },
+        { equals: comparer.structural },
+      ),
+    );
+    if (this.draft?.data.serviceCenterUuid) {
+      void this.loadServiceCenter();
+      void this.loadCars();
+    }
+  }
+
+  dispose() {
+    this.disposers.splice(0).forEach((dispose) => dispose());
+  }
+
+  async loadServiceCenter() {
+    const uuid = this.draft?.data.serviceCenterUuid;
+    if (!uuid) return;
+    this.isCenterLoading = true;
+    this.loadError = null;
+    try {
+      const center = await this.api.getCenter(uuid);
+      runInAction(() => {
+        this.center = center;
+        if (!this.mainServiceUuid && center.mainServices.length > 0) {
+          this.mainServiceUuid = center.mainServices[0].uuid;
+        }
+      });
+    } catch (error) {
+      log.warn('[ServiceSelection] Centre load failed:', error);
+      runInAction(() => {
+        this.loadError = CENTER_LOAD_ERROR;
+      });
+    } finally {
+      runInAction(() => {
+        this.isCenterLoading = false;
+      });
+    }
+  }
+
+  async loadCars() {
+    this.isCarsLoading = true;
+    this.initialScrollDone = false;
+    let loaded: CarResponseDto[] | null = null;
+    try {
+      const list = (await this.api.listCars()) ?? [];
+      loaded = list;
+      runInAction(() => {
+        this.cars = list;
+      });
+      const { bookingStore, carSelectionStore } = this.stores;
+      const selected = carSelectionStore.selectedCarUuid;
+      const index = selected ? list.findIndex((car) => car.uuid === selected) : -1;
+      if (selected && index >= 0) {
+        runInAction(() => {
+          this.carouselIndex = index;
+          bookingStore.selectCar(this.draftUuid, selected);
+          this.isFirstLoad = false;
+        });
+      } else if (this.isFirstLoad && list.length > 0 && !this.selectedCarAtStart) {
+        await carSelectionStore.selectCar(list[0].uuid);
+        runInAction(() => {
+          this.carouselIndex = 0;
+          bookingStore.selectCar(this.draftUuid, list[0].uuid);
+          this.isFirstLoad = false;
+        });
+      }
+    } catch (error) {
+      log.warn('[ServiceSelection] Car list load failed:', error);
+    } finally {
+      runInAction(() => {
+        this.isCarsLoading = false;
+      });
+    }
+    if (!this.tooltipDecided) await this.decideTooltip(loaded !== null && loaded.length === 0);
+  }
+
+  /** Back on the screen: the garage may have changed meanwhile. */
+  handleFocus() {
+    if (!this.isFirstLoad && Date.now() - this.lastCarChoiceTime > FOCUS_RELOAD_AFTER_MS) {
+      void this.loadCars();
+    }
+  }
+
+  chooseCar(carUuid: string) {
+    this.lastCarChoiceTime = Date.now();
+    const { bookingStore, carSelectionStore } = this.stores;
+    if (carSelectionStore.selectedCarUuid !== carUuid) void carSelectionStore.selectCar(carUuid);
+    bookingStore.selectCar(this.draftUuid, carUuid);
+  }
+
+  /** The carousel moved to the page at `index`; the add-car card (index = car count) picks nothing. */
+  handleCarouselPage(index: number) {
+    const page = Math.max(0, Math.min(index, this.cars.length));
+    this.carouselIndex = page;
+    const car = this.cars[page];
+    if (car && car.uuid !== this.stores.carSelectionStore.selectedCarUuid) this.chooseCar(car.uuid);
+  }
+
+  markInitialScrollDone() {
+    this.initialScrollDone = true;
+  }
+
+  /** A card's poller brought a newer record of its car. */
+  handleCarUpdate(updated: CarResponseDto) {
+    const index = this.cars.findIndex((car) => car.uuid === updated.uuid);
+    if (index >= 0) this.cars[index] = updated;
+  }
+
+  selectMainService(uuid: string) {
+    this.mainServiceUuid = uuid;
+  }
+
+  toggleAdditionalService(uuid: string) {
+    this.additionalServiceUuids = this.additionalServiceUuids.includes(uuid)
+      ? this.additionalServiceUuids.filter((chosen) => chosen !== uuid)
+      : [...this.additionalServiceUuids, uuid];
+  }
+
+  selectDate(dateKey: string) {
+    this.selectedDate = dateKey;
+  }
+
+  selectSlot(slot: string) {
+    this.selectedSlot = slot;
+  }
+
+  private restartSlots(service: string) {
+    const saved = this.draft?.data;
+    const changed = service !== (saved?.serviceUuid ?? '');
+    if (!saved?.startTime || changed) {
+      this.slotCache.clear();
+      if (changed) {
+        this.selectedDate = null;
+        this.selectedSlot = null;
+      }
+    }
+    void this.preloadSlots();
+  }
+
+  /** Whether an answer asked for this centre and service still belongs in the cache. */
+  private isCurrent(center: string, service: string) {
+    return this.center?.uuid === center && this.mainServiceUuid === service;
+  }
+
+  // A failed day counts as a day without slots, so no day stays in a failed state.
+  private async fetchDay(center: string, service: string, date: string): Promise<string[]> {
+    const pendingKey = `${service}|${date}`;
+    this.pendingDays.add(pendingKey);
+    try {
+      const answer = await this.api.getSlots(center, date, service);
+      return Array.isArray(answer) ? answer : [];
+    } catch (error) {
+      log.warn('[loadSlotsForDate] Failed:', date, error);
+      return [];
+    } finally {
+      this.pendingDays.delete(pendingKey);
+    }
+  }
+
+  /**
+   * Requests the days at once and merges them together once all have answered; false when the
+   * answers were dropped because the service changed meanwhile.
+   */
+  private async loadDays(dates: string[], tag: string): Promise<boolean> {
+    const center = this.center?.uuid;
+    const service = this.mainServiceUuid;
+    if (!center || !service) return false;
+    const wanted = dates.filter((date) => !this.pendingDays.has(`${service}|${date}`));
+    if (wanted.length === 0) return true;
+    log.info(`[${tag}] START`, wanted);
+    const answers = await Promise.all(wanted.map((date) => this.fetchDay(center, service, date)));
+    if (!this.isCurrent(center, service)) {
+      log.info(`[${tag}] Dropped answers for an earlier service`);
+      return false;
+    }
+    runInAction(() => {
+      wanted.forEach((date, index) => this.slotCache.set(date, answers[index]));
+    });
+    return true;
+  }
+
+  async preloadSlots() {
+    const run = ++this.preloadRun;
+    this.isSlotsLoading = true;
+    try {
+      const days = followingDateKeys(toDateKey(new Date()), 0, PRELOAD_DAYS);
+      const merged = await this.loadDays(days, 'preloadSlots');
+      runInAction(() => {
+        if (merged && this.selectedDate == null) {
+          const first = days.find((day) => (this.slotCache.get(day)?.length ?? 0) > 0);
+          if (first) this.selectedDate = first;
+        }
+      });
+    } finally {
+      runInAction(() => {
+        if (run === this.preloadRun) this.isSlotsLoading = false;
+      });
+    }
+  }
+
+  async loadSlotsForDate(date: string) {
+    if (this.slotCache.has(date)) return;
+    await this.loadDays([date], 'loadSlotsForDate');
+  }
+
+  async preloadAdjacentSlots(date: string) {
+    const missing = followingDateKeys(date, 1, ADJACENT_DAYS).filter(
+      (day) => !this.slotCache.has(day),
+    );
+    if (missing.length > 0) await this.loadDays(missing, 'preloadAdjacentSlots');
+  }
+
+  /** Saves the choices in the draft and says where the booking goes next. */
+  handleBooking(): BookingExit | null {
+    const { authStore, bookingStore, carSelectionStore } = this.stores;
+    const car = carSelectionStore.selectedCarUuid;
+    const service = this.mainServiceUuid;
+    if (!service || !this.selectedDate || !this.selectedSlot || !car || !this.draft) return null;
+    bookingStore.updateBookingData(this.draftUuid, {
+      serviceUuid: service,
+      additionalServiceUuids: [...this.additionalServiceUuids],
+      startTime: this.selectedSlot,
+      totalCost: this.totalCost,
+    });
+    bookingStore.selectCar(this.draftUuid, car);
+    // The day follows the saved time; a screen of the same draft lower in the stack keeps its own.
+    this.selectedDate = slotDateKey(this.selectedSlot) ?? this.selectedDate;
+    void haptics.medium();
+    if (authStore.user?.phone) {
+      return { pathname: PAYMENT_ROUTE, params: { uuid: this.draftUuid } };
+    }
+    return {
+      pathname: '/auth/phone',
+      params: { returnTo: PAYMENT_ROUTE, bookingUuid: this.draftUuid },
+    };
+  }
+
+  async handleToggleFavorite() {
+    const center = this.center;
+    if (!center) return;
+    try {
+      const answer = await this.api.toggleFavorite(center.uuid);
+      runInAction(() => {
+        if (this.center?.uuid === center.uuid) {
+          this.center = { ...this.center, isFavorite: answer?.isFavorite };
+        }
+      });
+      if (typeof answer?.isFavorite === 'boolean') {
+        this.stores.serviceCenterListStore.updateServiceCenterFavorite(
+          center.uuid,
+          answer.isFavorite,
+        );
+      }
+    } catch (error) {
+      log.warn('[ServiceSelection] Favourite toggle failed:', error);
+    }
+  }
+
+  openCarMenu(carUuid: string) {
+    this.menuCarUuid = carUuid;
+    this.isActionMenuOpen = true;
+  }
+
+  // The menu car stays known: the menu runs its action after it has closed.
+  closeCarMenu() {
+    this.isActionMenuOpen = false;
+  }
+
+  requestDeleteCar() {
+    if (this.menuCarUuid) this.isDeleteDialogOpen = true;
+  }
+
+  cancelDeleteCar() {
+    this.isDeleteDialogOpen = false;
+  }
+
+  async handleConfirmDelete() {
+    const carUuid = this.menuCarUuid;
+    if (!carUuid) return;
+    try {
+      await this.api.deleteCar(carUuid);
+    } catch (error) {
+      log.warn('[ServiceSelection] Car delete failed:', error);
+      return;
+    }
+    await this.loadCars();
+    const { carSelectionStore } = this.stores;
+    if (carSelectionStore.selectedCarUuid === carUuid) await carSelectionStore.clearSelection();
+    runInAction(() => {
+      this.isDeleteDialogOpen = false;
+      this.menuCarUuid = null;
+    });
+  }
+
+  private async decideTooltip(noCars: boolean) {
+    this.tooltipDecided = true;
+    try {
+      const seen = await secureStorage.getItem(TOOLTIP_STORAGE_KEY);
+      if (!seen && noCars) {
+        runInAction(() => {
+          this.isTooltipVisible = true;
+        });
+      }
+    } catch (error) {
+      log.warn('[ServiceSelection] Tooltip flag read failed:', error);
+    }
+  }
+
+  handleDismissTooltip() {
+    this.isTooltipVisible = false;
+    secureStorage.setItem(TOOLTIP_STORAGE_KEY, 'true').catch((error: unknown) => {
+      log.warn('[ServiceSelection] Tooltip flag write failed:', error);
+    });
+  }
+}

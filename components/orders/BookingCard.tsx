@@ -1,0 +1,92 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/components/ui/Icon';
+import { isTireService } from '@/constants/businessTypes';
+import { FontFamily, theme } from '@/constants/theme';
+import type { BookingResponseDto } from '@/services/api-client';
+import { formatTime } from '@/utils/date';
+
+import { cardStatusLook } from './bookingStatus';
+import { StatusTag } from './StatusTag';
+
+const { gray } = theme.colors;
+
+export interface BookingCardProps {
+  booking: BookingResponseDto;
+  onPress?: (booking: BookingResponseDto) => void;
+}
+
+/** The amount exactly as the server gives it, fraction included. */
+export const formatAmount = (amount: number | null | undefined) => `${amount ?? 0}₽`;
+
+function BookingCardView({ booking, onPress }: BookingCardProps) {
+  const testID = `booking-card-${booking.uuid}`;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress ? () => onPress(booking) : undefined}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.iconCircle}>
+        <Icon
+          name={isTireService(booking.serviceBusinessType) ? 'tire-service' : 'car-wash'}
+          size={22}
+          color={gray[900]}
+        />
+      </View>
+      <View style={styles.middle}>
+        {/* The name gives way first, so the time stays readable beside a long name. */}
+        <View testID={`${testID}-title`} style={styles.titleRow}>
+          <Text numberOfLines={1} style={[styles.title, styles.name]}>
+            {booking.serviceCenterName}
+          </Text>
+          <Text numberOfLines={1} style={[styles.title, styles.time]}>
+            {`, ${formatTime(booking.start_time)}`}
+          </Text>
+        </View>
+        <Text numberOfLines={1} style={styles.address}>
+          {booking.serviceCenterAddress}
+        </Text>
+      </View>
+      <View style={styles.right}>
+        <Text testID={`${testID}-amount`} style={styles.amount}>
+          {formatAmount(booking.total_cost)}
+        </Text>
+        <StatusTag testID={`${testID}-status`} look={cardStatusLook(booking.status)} />
+      </View>
+    </Pressable>
+  );
+}
+
+export const BookingCard = memo(BookingCardView);
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 12,
+    borderRadius: 16,
+    backgroundColor: gray[100],
+  },
+  pressed: { opacity: 0.7 },
+  iconCircle: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: gray[50],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  middle: { flex: 1, minWidth: 0, gap: 4 },
+  titleRow: { flexDirection: 'row' },
+  name: { flexShrink: 1 },
+  time: { flexShrink: 0 },
+  title: { fontFamily: FontFamily.medium, fontSize: 15, color: gray[900] },
+  address: { fontFamily: FontFamily.regular, fontSize: 13, color: gray[600] },
+  right: { alignItems: 'flex-end', gap: 6 },
+  amount: { fontFamily: FontFamily.semiBold, fontSize: 15, color: gray[900] },
+});

@@ -1,0 +1,362 @@
+/**
+ * @jest-environment ./test-utils/timeZoneEnvironment.js
+ * @jest-environment-options {"timeZone": "Europe/Moscow"}
+ */
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { theme } from '@/constants/theme';
+import { showAlert } from '@/platform/alert';
+import {
+  ApiError,
+  bookingCancel,
+  bookingGetOne,
+  clientListCars,
+  type BookingResponseDto,
+  type CarResponseDto,
+} from '@/services/api-client';
+import { BookingHistoryStore, type BookingDetail } from '@/stores/BookingHistoryStore';
+import { BookingStore } from '@/stores/BookingStore';
+import { CarSelectionStore } from '@/stores/CarSelectionStore';
+import { mockedOperation } from '@/test-utils/mocks';
+import { renderWithProviders } from '@/test-utils/render';
+
+import { BookingDetailDrawer } from './BookingDetailDrawer';
+
+jest.mock('expo-blur', () => ({ BlurView: () => null }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/services/api-client', () => ({
+  ...jest.requireActual('@/services/api-client'),
+  bookingCancel: jest.fn(),
+  bookingGetOne: jest.fn(),
+  clientListCars: jest.fn(),
+}));
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+
+const cancel = mockedOperation(bookingCancel);
+const getOne = mockedOperation(bookingGetOne);
+const listCars = mockedOperation(clientListCars);
+const alert = jest.mocked(showAlert);
+
+const booking = (patch: Partial<BookingResponseDto> = {}): BookingResponseDto => ({
+  uuid: 'b-1',
+  created_at: '2026-03-01T07:00:00Z',
+  status: 'confirmed',
+  start_time: '2026-03-05T07:00:00Z',
+  total_cost: 1500,
+  serviceBusinessType: 'car_wash',
+  serviceCenterName: 'Мойка на Невском',
+  serviceCenterAddress: 'Невский пр., 1',
+  payment_status: 'paid',
+  payment_method: 'sbp',
+  ...patch,
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function renderDrawer(record: BookingResponseDto, handlers: Record<string, jest.Mock> = {}) {
+  const stores = {
+    bookingHistoryStore: new BookingHistoryStore(),
+    bookingStore: new BookingStore(),
+    carSelectionStore: new CarSelectionStore(),
+  };
+  const onClose = handlers.onClose ?? jest.fn();
+  const onBookingCancelled = handlers.onBookingCancelled ?? jest.fn();
+  const result = renderWithProviders(
+    <BookingDetailDrawer
+      visible
+      booking={record}
+      onClose={onClose}
+      onBookingCancelled={onBookingCancelled}
+    />,
+    { stores },
+  );
+  return { ...result, stores, onClose, onBookingCancelled };
+}
+
+const footerButtons = () =>
+  within(screen.getByTestId('booking-sheet-footer'))
+    .queryAllByRole('button')
+    .map((button) => button.props.testID);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the sheet', () => {
+  test.each<[string, string, string, string[]]>([
+    ['pending_confirmation', 'Ожидает выполнения', 'waiting', ['booking-sheet-cancel']],
+    ['confirmed', 'Подтвержден', 'success', ['booking-sheet-cancel']],
+    ['completed', 'Выполнен', 'success', ['booking-sheet-receipt', 'booking-sheet-repeat']],
+    ['cancelled', 'Отменен', 'cancelled', []],
+    ['on_hold', 'on_hold', 'unknown', []],
+  ])('status %s: badge "%s" in %s colours and footer %j', (status, label, colours, actions) => {
+    renderDrawer(booking({ status: status as BookingResponseDto['status'] }));
+    const badge = screen.getByTestId('booking-sheet-status');
+    expect(badge).toHaveTextContent(label);
+    const look = theme.colors.status[colours as keyof typeof theme.colors.status];
+    expect(badge).toHaveStyle({ backgroundColor: look.background });
+    expect(within(badge).getByText(label)).toHaveStyle({ color: look.text });
+    expect(footerButtons()).toEqual(actions);
+  });
+
+  test.each<[BookingResponseDto['payment_method'] | string, string]>([
+    ['card', 'Карта'],
+    ['sbp', 'СБП'],
+    ['cash', 'Наличные'],
+    ['crypto', 'crypto'],
+    [undefined, 'Не указан'],
+    [null, 'Не указан'],
+    ['', 'Не указан'],
+  ])('payment method %p is shown as "%s"', (method, label) => {
+    renderDrawer(booking({ payment_method: method as BookingResponseDto['payment_method'] }));
+    expect(screen.getByTestId('booking-sheet-payment-value')).toHaveTextContent(label);
+  });
+
+  test('the header and the date row: centre, address, amount as sent, local day and time', () => {
+    renderDrawer(booking({ total_cost: 1499.5, start_time: '2026-03-05T22:30:00Z' }));
+    expect(screen.getByTestId('booking-sheet-name')).toHaveTextContent('Мойка на Невском');
+    expect(screen.getByText('Невский пр., 1')).toBeOnTheScreen();
+    expect(screen.getByTestId('booking-sheet-amount')).toHaveTextContent('1499.5₽');
+    expect(screen.getByTestId('booking-sheet-date-value')).toHaveTextContent('6 марта, 01:30');
+  });
+
+  test('the veil and the back action close the sheet; a tap inside it does not', () => {
+    const { onClose } = renderDrawer(booking());
+    fireEvent.press(screen.getByTestId('booking-sheet-name'));
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('booking-sheet-veil'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    act(() => screen.UNSAFE_getAllByType(Modal)[0].props.onRequestClose());
+    expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  test('nothing is drawn without a booking or while not visible', () => {
+    const { rerender } = renderDrawer(booking());
+    rerender(<BookingDetailDrawer visible={false} booking={booking()} onClose={jest.fn()} />);
+    expect(screen.queryByTestId('booking-sheet')).toBeNull();
+    rerender(<BookingDetailDrawer visible booking={null} onClose={jest.fn()} />);
+    expect(screen.queryByTestId('booking-sheet')).toBeNull();
+  });
+});
+
+describe('cancellation', () => {
+  async function openDialog(handlers: Record<string, jest.Mock> = {}) {
+    const rendered = renderDrawer(booking(), handlers);
+    fireEvent.press(screen.getByTestId('booking-sheet-cancel'));
+    expect(await screen.findByText('Отменить бронирование?')).toBeOnTheScreen();
+    return rendered;
+  }
+
+  test('"Назад" and the back action do nothing while the request runs; the busy button ignores taps', async () => {
+    const request = deferred<void>();
+    cancel.mockReturnValueOnce(request.promise);
+    await openDialog();
+    fireEvent.press(screen.getByTestId('cancel-dialog-confirm'));
+    expect(cancel).toHaveBeenCalledWith({ uuid: 'b-1' });
+    const confirm = screen.getByTestId('cancel-dialog-confirm');
+    expect(confirm).toHaveTextContent('Отмена...');
+    expect(confirm).toHaveStyle({ opacity: 0.6 });
+    expect(confirm).toBeDisabled();
+    expect(screen.getByTestId('cancel-dialog-back')).toBeDisabled();
+
+    fireEvent.press(screen.getByTestId('cancel-dialog-back'));
+    fireEvent.press(confirm);
+    const dialogWindow = screen.UNSAFE_getAllByType(Modal)[1];
+    act(() => dialogWindow.props.onRequestClose());
+    expect(screen.getByTestId('cancel-dialog')).toBeOnTheScreen();
+    expect(cancel).toHaveBeenCalledTimes(1);
+
+    await act(async () => request.resolve());
+    expect(screen.queryByTestId('cancel-dialog')).toBeNull();
+  });
+
+  test('success: dialog closed, sheet closed, list reloaded, then the alert, in that order', async () => {
+    const steps: string[] = [];
+    const onClose = jest.fn(() => steps.push('close sheet'));
+    const onBookingCancelled = jest.fn(() => steps.push('reload list'));
+    alert.mockImplementation((title) => void steps.push(`alert ${title}`));
+    cancel.mockResolvedValueOnce(undefined);
+    await openDialog({ onClose, onBookingCancelled });
+    await act(async () => fireEvent.press(screen.getByTestId('cancel-dialog-confirm')));
+    expect(steps).toEqual(['close sheet', 'reload list', 'alert Бронирование отменено']);
+    expect(alert).toHaveBeenCalledWith(
+      'Бронирование отменено',
+      'Ваше бронирование успешно отменено',
+      [{ text: 'OK' }],
+    );
+    expect(screen.queryByTestId('cancel-dialog')).toBeNull();
+  });
+
+  test.each([
+    [
+      'a refusal inside 24 hours',
+      new ApiError(
+        { method: 'POST', url: '/x' },
+        { url: '/x', ok: false, status: 400, statusText: '', body: {} },
+        'Бронирование нельзя отменить (менее 24 часов до начала или неподходящий статус)',
+      ),
+    ],
+    ['no network', new Error('Network Error')],
+  ])(
+    'failure (%s): one alert without the server text, the dialog stays until "Назад"',
+    async (_name, failure) => {
+      cancel.mockRejectedValueOnce(failure);
+      const { onClose, onBookingCancelled } = await openDialog();
+      await act(async () => fireEvent.press(screen.getByTestId('cancel-dialog-confirm')));
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(alert).toHaveBeenCalledWith(
+        'Ошибка',
+        'Не удалось отменить бронирование. Попробуйте позже.',
+        [{ text: 'OK' }],
+      );
+      expect(screen.getByTestId('cancel-dialog-confirm')).toHaveTextContent('Отменить бронь');
+      expect(onClose).not.toHaveBeenCalled();
+      expect(onBookingCancelled).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByTestId('cancel-dialog-back'));
+      expect(screen.queryByTestId('cancel-dialog')).toBeNull();
+      expect(screen.getByTestId('booking-sheet')).toBeOnTheScreen();
+    },
+  );
+});
+
+const KIA = {
+  uuid: 'car-1',
+  make: 'Kia',
+  model: 'Rio',
+  license_plate: 'А123ВС 78',
+  simple_car_class: 'sedan',
+} as CarResponseDto;
+
+const DETAIL = {
+  ...booking({ status: 'completed', total_cost: 1550, payment_status: 'paid' }),
+  service_center_uuid: 'centre-1',
+  car: KIA,
+  service: {
+    uuid: 'wash',
+    name: 'Комплексная мойка',
+    price: 1000,
+    duration_minutes: 60,
+    business_type: 'car_wash',
+    service_type: 'main',
+    servicePrices: [
+      { parameter_type: 'simple_car_class', parameter_value: 'suv', price: 1600 },
+      { parameter_type: 'simple_car_class', parameter_value: 'sedan', price: 1300 },
+    ],
+  },
+  additionalServices: [
+    {
+      uuid: 'rims',
+      name: 'Очистка дисков',
+      price: 250,
+      duration_minutes: 15,
+      business_type: 'car_wash',
+      service_type: 'additional',
+    },
+  ],
+} as BookingDetail;
+
+describe('receipt', () => {
+  test('centre, date, car, each service at its price for the car, total, method and paid state', async () => {
+    getOne.mockResolvedValueOnce(DETAIL);
+    const { onClose } = renderDrawer(booking({ status: 'completed' }));
+    fireEvent.press(screen.getByTestId('booking-sheet-receipt'));
+    expect(await screen.findByTestId('receipt')).toBeOnTheScreen();
+    expect(getOne).toHaveBeenCalledWith({ uuid: 'b-1' });
+    const value = (id: string) => screen.getByTestId(`receipt-${id}-value`);
+    expect(screen.getByTestId('receipt-center')).toHaveTextContent('Мойка на Невском');
+    expect(value('date')).toHaveTextContent('5 марта, четверг, 10:00');
+    expect(value('car')).toHaveTextContent('Kia Rio, А123ВС 78');
+    expect(value('service-wash')).toHaveTextContent('1300₽');
+    expect(value('service-rims')).toHaveTextContent('250₽');
+    expect(screen.getByTestId('receipt-total')).toHaveTextContent('1550₽');
+    expect(value('method')).toHaveTextContent('СБП');
+    expect(value('paid')).toHaveTextContent('Оплачено');
+
+    // Back to the booking, by the button or the back action, and the receipt opens again
+    // without a second request.
+    fireEvent.press(screen.getByTestId('booking-sheet-receipt-back'));
+    expect(screen.getByTestId('booking-sheet-date')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('booking-sheet-receipt'));
+    expect(screen.getByTestId('receipt')).toBeOnTheScreen();
+    act(() => screen.UNSAFE_getAllByType(Modal)[0].props.onRequestClose());
+    expect(screen.getByTestId('booking-sheet-date')).toBeOnTheScreen();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(getOne).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed load says so with the reason and a retry that loads it', async () => {
+    getOne.mockRejectedValueOnce(
+      new ApiError(
+        { method: 'GET', url: '/x', errors: { 404: 'Бронирование не найдено' } },
+        { url: '/x', ok: false, status: 404, statusText: '', body: {} },
+        'Бронирование не найдено',
+      ),
+    );
+    renderDrawer(booking({ status: 'completed' }));
+    fireEvent.press(screen.getByTestId('booking-sheet-receipt'));
+    expect(await screen.findByTestId('receipt-error')).toHaveTextContent(
+      /Не удалось загрузить чек.*Бронирование не найдено/,
+    );
+    getOne.mockResolvedValueOnce(DETAIL);
+    await act(async () => fireEvent.press(screen.getByTestId('receipt-retry')));
+    expect(screen.getByTestId('receipt-total')).toHaveTextContent('1550₽');
+  });
+});
+
+describe('repeat order', () => {
+  test.each<[string, CarResponseDto[], string | undefined]>([
+    ['the car still in the garage', [KIA], 'car-1'],
+    ['no car once it has left the garage', [], undefined],
+  ])(
+    'a draft with the same centre and services, no start time, %s; its service selection opens',
+    async (_name, cars, carUuid) => {
+      getOne.mockResolvedValueOnce(DETAIL);
+      listCars.mockResolvedValueOnce(cars);
+      const { stores, onClose } = renderDrawer(booking({ status: 'completed' }));
+      const selectCar = jest.spyOn(stores.carSelectionStore, 'selectCar');
+      await act(async () => fireEvent.press(screen.getByTestId('booking-sheet-repeat')));
+
+      const drafts = [...stores.bookingStore.bookings.values()];
+      expect(drafts).toHaveLength(1);
+      expect(drafts[0].data).toEqual({
+        serviceCenterUuid: 'centre-1',
+        serviceUuid: 'wash',
+        additionalServiceUuids: ['rims'],
+        startTime: '',
+        totalCost: 0,
+      });
+      expect(drafts[0].selectedCarUuid).toBe(carUuid);
+      if (carUuid) expect(selectCar).toHaveBeenCalledWith(carUuid);
+      else expect(selectCar).not.toHaveBeenCalled();
+      expect(onClose).toHaveBeenCalledTimes(1);
+      expect(mockPush).toHaveBeenCalledWith({
+        pathname: '/bookings/[uuid]/service-selection',
+        params: { uuid: drafts[0].uuid },
+      });
+    },
+  );
+
+  test('a failure makes no draft, stays on the sheet and says so', async () => {
+    getOne.mockRejectedValueOnce(new Error('offline'));
+    listCars.mockResolvedValueOnce([KIA]);
+    const { stores, onClose } = renderDrawer(booking({ status: 'completed' }));
+    await act(async () => fireEvent.press(screen.getByTestId('booking-sheet-repeat')));
+    expect(stores.bookingStore.bookings.size).toBe(0);
+    expect(mockPush).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledWith('Ошибка', 'Не удалось повторить заказ. Попробуйте позже.', [
+      { text: 'OK' },
+    ]);
+  });
+});

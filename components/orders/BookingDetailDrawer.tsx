@@ -1,0 +1,358 @@
+import { BlurView } from 'expo-blur';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, { useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon, type IconName } from '@/components/ui/Icon';
+import { useSheetDrag } from '@/components/ui/SheetWindow';
+import { isTireService } from '@/constants/businessTypes';
+import { Colors, FontFamily, theme } from '@/constants/theme';
+import { showAlert } from '@/platform/alert';
+import { bookingCancel, type BookingResponseDto } from '@/services/api-client';
+import { useStores } from '@/stores';
+import { formatDayMonthTime } from '@/utils/date';
+import { log } from '@/utils/log';
+
+import { formatAmount } from './BookingCard';
+import { BookingReceipt } from './BookingReceipt';
+import { actionsForStatus, paymentMethodLabel, sheetStatusLook } from './bookingStatus';
+import { CancelBookingConfirmDialog } from './CancelBookingConfirmDialog';
+import { StatusTag } from './StatusTag';
+import { useRepeatOrder } from './useRepeatOrder';
+
+const { gray, veil } = theme.colors;
+
+/** The sheet rises from this far below its place. */
+const RISE_FROM = 1000;
+const RISE_SPRING = { damping: 20, stiffness: 150 };
+const VEIL_FADE_MS = 250;
+const MAX_HEIGHT_SHARE = 0.75;
+const MIN_HEIGHT = 370;
+const MIN_BOTTOM_SPACE = 16;
+
+export const CANCEL_FAILED_MESSAGE = 'Не удалось отменить бронирование. Попробуйте позже.';
+
+export interface BookingDetailDrawerProps {
+  visible: boolean;
+  booking: BookingResponseDto | null;
+  onClose: () => void;
+  onBookingCancelled?: () => void;
+}
+
+/** The detail sheet of one booking; its state starts afresh for every booking it shows. */
+export function BookingDetailDrawer({ visible, booking, ...rest }: BookingDetailDrawerProps) {
+  if (!visible || !booking) return null;
+  return <BookingSheet key={booking.uuid} booking={booking} {...rest} />;
+}
+
+const BookingSheet = observer(function BookingSheet({
+  booking,
+  onClose,
+  onBookingCancelled,
+}: Omit<BookingDetailDrawerProps, 'visible' | 'booking'> & { booking: BookingResponseDto }) {
+  const { bookingHistoryStore } = useStores();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const [mode, setMode] = useState<'details' | 'receipt'>('details');
+  const [confirmOpen, setConfirmOpen] = useState(false);
+  const [cancelling, setCancelling] = useState(false);
+  // Read by the handlers at once, before the next render has shown the busy state.
+  const cancellingRef = useRef(false);
+
+  const offset = useSharedValue(RISE_FROM);
+  const veilOpacity = useSharedValue(0);
+  useEffect(() => {
+    offset.set(withSpring(0, RISE_SPRING));
+    veilOpacity.set(withTiming(1, { duration: VEIL_FADE_MS }));
+  }, [offset, veilOpacity]);
+  const { pan, sheetStyle, backdropStyle } = useSheetDrag(
+    offset,
+    veilOpacity,
+    onClose,
+    'booking-sheet-drag',
+  );
+
+  const handleCancelBooking = useCallback(() => setConfirmOpen(true), []);
+
+  const handleCancelDialogClose = useCallback(() => {
+    if (!cancellingRef.current) setConfirmOpen(false);
+  }, []);
+
+  const handleConfirmCancel = useCallback(async () => {
+    if (cancellingRef.current) return;
+    cancellingRef.current = true;
+    setCancelling(true);
+    try {
+      await bookingCancel({ uuid: booking.uuid });
+      log.info('[BookingDetailDrawer] Cancelled booking', booking.uuid);
+      setConfirmOpen(false);
+      onClose();
+      onBookingCancelled?.();
+      showAlert('Бронирование отменено', 'Ваше бронирование успешно отменено', [{ text: 'OK' }]);
+    } catch (error) {
+      log.warn('[BookingDetailDrawer] Cancellation failed:', error);
+      showAlert('Ошибка', CANCEL_FAILED_MESSAGE, [{ text: 'OK' }]);
+    } finally {
+      cancellingRef.current = false;
+      setCancelling(false);
+    }
+  }, [booking.uuid, onClose, onBookingCancelled]);
+
+  const handleRepeatOrder = useRepeatOrder(onClose);
+
+  // Back from the receipt returns to the booking; from the booking it closes the sheet.
+  const handleBack = useCallback(() => {
+    if (mode === 'receipt') setMode('details');
+    else onClose();
+  }, [mode, onClose]);
+
+  const look = sheetStatusLook(booking.status);
+  const actions = actionsForStatus(booking.status);
+  const repeating = bookingHistoryStore.isPreparingRepeat;
+
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={handleBack}
+    >
+      <GestureHandlerRootView style={styles.root}>
+        <Animated.View style={[StyleSheet.absoluteFill, backdropStyle]}>
+          <BlurView intensity={10} tint="dark" style={StyleSheet.absoluteFill} />
+          <Pressable
+            testID="booking-sheet-veil"
+            accessibilityLabel="Закрыть"
+            style={[StyleSheet.absoluteFill, styles.veil]}
+            onPress={onClose}
+          />
+        </Animated.View>
+        <Animated.View
+          testID="booking-sheet"
+          style={[
+            styles.sheet,
+            { maxHeight: Math.max(height * MAX_HEIGHT_SHARE, MIN_HEIGHT), minHeight: MIN_HEIGHT },
+            sheetStyle,
+          ]}
+        >
+          <GestureDetector gesture={pan}>
+            <View style={styles.grabArea}>
+              <View style={styles.grabBar} />
+            </View>
+          </GestureDetector>
+          <ScrollView
+            style={styles.body}
+            contentContainerStyle={styles.bodyContent}
+            showsVerticalScrollIndicator={false}
+          >
+            {mode === 'receipt' ? (
+              <BookingReceipt booking={booking} />
+            ) : (
+              <>
+                <View style={styles.header}>
+                  <View style={styles.iconCircle}>
+                    <Icon
+                      name={
+                        isTireService(booking.serviceBusinessType) ? 'tire-service' : 'car-wash'
+                      }
+                      size={24}
+                      color={gray[900]}
+                    />
+                  </View>
+                  <View style={styles.headerText}>
+                    <Text testID="booking-sheet-name" numberOfLines={2} style={styles.name}>
+                      {booking.serviceCenterName}
+                    </Text>
+                    <Text numberOfLines={2} style={styles.address}>
+                      {booking.serviceCenterAddress}
+                    </Text>
+                  </View>
+                  <View style={styles.headerRight}>
+                    <Text testID="booking-sheet-amount" style={styles.amount}>
+                      {formatAmount(booking.total_cost)}
+                    </Text>
+                    <StatusTag testID="booking-sheet-status" look={look} />
+                  </View>
+                </View>
+                <DetailRow
+                  testID="booking-sheet-date"
+                  label="Дата и время"
+                  value={formatDayMonthTime(booking.start_time) || 'Не указана'}
+                />
+                <View style={styles.divider} />
+                <DetailRow
+                  testID="booking-sheet-payment"
+                  label="Оплата"
+                  value={paymentMethodLabel(booking.payment_method)}
+                />
+              </>
+            )}
+          </ScrollView>
+          <View
+            testID="booking-sheet-footer"
+            style={[styles.footer, { paddingBottom: Math.max(insets.bottom, MIN_BOTTOM_SPACE) }]}
+          >
+            {mode === 'receipt' ? (
+              <SheetButton
+                testID="booking-sheet-receipt-back"
+                label="Назад к заказу"
+                icon="arrow-left"
+                onPress={() => setMode('details')}
+              />
+            ) : actions === 'cancel' ? (
+              <SheetButton
+                testID="booking-sheet-cancel"
+                label="Отменить заказ"
+                icon="close"
+                onPress={handleCancelBooking}
+              />
+            ) : actions === 'receipt-and-repeat' ? (
+              <>
+                <SheetButton
+                  testID="booking-sheet-receipt"
+                  label="Чек"
+                  icon="check"
+                  onPress={() => setMode('receipt')}
+                />
+                <SheetButton
+                  testID="booking-sheet-repeat"
+                  label={repeating ? 'Подождите...' : 'Повторить заказ'}
+                  icon="arrow-right"
+                  primary
+                  wide
+                  disabled={repeating}
+                  onPress={() => void handleRepeatOrder(booking)}
+                />
+              </>
+            ) : null}
+          </View>
+        </Animated.View>
+      </GestureHandlerRootView>
+      {/* Mounted on opening, so that its window stacks above the sheet's on every platform. */}
+      {confirmOpen ? (
+        <CancelBookingConfirmDialog
+          visible
+          isLoading={cancelling}
+          onCancel={handleCancelDialogClose}
+          onConfirm={() => void handleConfirmCancel()}
+        />
+      ) : null}
+    </Modal>
+  );
+});
+
+function DetailRow({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <View testID={testID} style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text testID={`${testID}-value`} style={styles.rowValue}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function SheetButton({
+  label,
+  icon,
+  onPress,
+  testID,
+  primary = false,
+  wide = false,
+  disabled = false,
+}: {
+  label: string;
+  icon: IconName;
+  onPress: () => void;
+  testID: string;
+  primary?: boolean;
+  wide?: boolean;
+  disabled?: boolean;
+}) {
+  const color = primary ? gray[50] : gray[900];
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        primary ? styles.buttonPrimary : styles.buttonSecondary,
+        { flex: wide ? 2 : 1 },
+        (pressed || disabled) && styles.buttonPressed,
+      ]}
+    >
+      <Icon name={icon} size={18} color={color} />
+      <Text numberOfLines={1} style={[styles.buttonLabel, { color }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  veil: { backgroundColor: veil.orderSheet },
+  sheet: {
+    backgroundColor: gray[50],
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+  },
+  grabArea: { paddingTop: 8, paddingBottom: 12, alignItems: 'center' },
+  grabBar: { width: 36, height: 4, borderRadius: 2, backgroundColor: gray[300] },
+  body: { flexGrow: 0, flexShrink: 1 },
+  bodyContent: { paddingHorizontal: 20, paddingBottom: 8 },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginBottom: 20 },
+  iconCircle: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: gray[100],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerText: { flex: 1, minWidth: 0, gap: 4 },
+  name: { fontFamily: FontFamily.semiBold, fontSize: 17, color: gray[900] },
+  address: { fontFamily: FontFamily.regular, fontSize: 13, color: gray[600] },
+  headerRight: { alignItems: 'flex-end', gap: 6 },
+  amount: { fontFamily: FontFamily.semiBold, fontSize: 17, color: gray[900] },
+  row: { paddingVertical: 12, gap: 4 },
+  rowLabel: { fontFamily: FontFamily.regular, fontSize: 13, color: gray[600] },
+  rowValue: { fontFamily: FontFamily.medium, fontSize: 16, color: gray[900] },
+  divider: { height: 1, backgroundColor: Colors.light.border },
+  footer: {
+    marginTop: 'auto',
+    flexDirection: 'row',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingTop: 12,
+  },
+  button: {
+    height: 50,
+    borderRadius: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+  },
+  buttonPrimary: { backgroundColor: gray[900] },
+  buttonSecondary: { backgroundColor: gray[100], borderWidth: 1, borderColor: Colors.light.border },
+  buttonPressed: { opacity: 0.7 },
+  buttonLabel: { fontFamily: FontFamily.semiBold, fontSize: 15 },
+});

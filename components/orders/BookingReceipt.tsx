@@ -1,0 +1,158 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { AppButton } from '@/components/ui/AppButton';
+import { getServicePrice } from '@/constants/pricing';
+import { Colors, FontFamily, theme } from '@/constants/theme';
+import type { BookingResponseDto, CarResponseDto, ServiceDto } from '@/services/api-client';
+import { useStores } from '@/stores';
+import { formatBookingDate, formatTime } from '@/utils/date';
+
+import { formatAmount } from './BookingCard';
+import { paymentMethodLabel } from './bookingStatus';
+
+const { gray } = theme.colors;
+
+const PAYMENT_STATE_LABELS: Record<string, string> = {
+  paid: 'Оплачено',
+  pending: 'Не оплачено',
+  refund_pending: 'Оформляется возврат',
+};
+
+export function paymentStateLabel(status: string | null | undefined): string {
+  return (status && PAYMENT_STATE_LABELS[status]) || 'Не оплачено';
+}
+
+function carText(car: CarResponseDto | null | undefined): string {
+  if (!car) return 'Не указан';
+  const name = `${car.make} ${car.model}`.trim();
+  return car.license_plate ? `${name}, ${car.license_plate}` : name;
+}
+
+function servicePriceText(service: ServiceDto, car: CarResponseDto | null | undefined): string {
+  const { price } = getServicePrice(service, car);
+  return price === null ? '—' : formatAmount(price);
+}
+
+/** The receipt of a booking, from the server's full record: what was done, for what car, paid how. */
+export const BookingReceipt = observer(function BookingReceipt({
+  booking,
+}: {
+  booking: BookingResponseDto;
+}) {
+  const { bookingHistoryStore } = useStores();
+  const detail = bookingHistoryStore.details.get(booking.uuid);
+
+  useEffect(() => {
+    if (!bookingHistoryStore.details.has(booking.uuid)) {
+      void bookingHistoryStore.loadBookingDetail(booking.uuid);
+    }
+  }, [bookingHistoryStore, booking.uuid]);
+
+  const failure = bookingHistoryStore.detailFailure;
+  if (!detail) {
+    if (failure?.uuid !== booking.uuid || bookingHistoryStore.detailLoadingUuid === booking.uuid) {
+      return (
+        <View testID="receipt-loading" style={styles.state}>
+          <ActivityIndicator size="large" color={gray[900]} />
+        </View>
+      );
+    }
+    return (
+      <View testID="receipt-error" style={styles.state}>
+        <Text style={styles.errorTitle}>Не удалось загрузить чек</Text>
+        <Text testID="receipt-error-message" style={styles.errorText}>
+          {failure.message}
+        </Text>
+        <AppButton
+          testID="receipt-retry"
+          label="Повторить"
+          variant="secondary"
+          size="medium"
+          onPress={() => void bookingHistoryStore.loadBookingDetail(booking.uuid)}
+          style={styles.retry}
+        />
+      </View>
+    );
+  }
+
+  const services = [detail.service, ...(detail.additionalServices ?? [])].filter(
+    (service): service is ServiceDto => Boolean(service),
+  );
+  const date = formatBookingDate(detail.start_time);
+  const time = formatTime(detail.start_time);
+
+  return (
+    <View testID="receipt" style={styles.receipt}>
+      <Text style={styles.heading}>Чек</Text>
+      <Text testID="receipt-center" style={styles.center}>
+        {detail.serviceCenterName}
+      </Text>
+      <Text style={styles.muted}>{detail.serviceCenterAddress}</Text>
+      <Line label="Дата и время" value={date ? `${date}, ${time}` : 'Не указана'} id="date" />
+      <Line label="Автомобиль" value={carText(detail.car)} id="car" />
+      <View style={styles.divider} />
+      {services.map((service) => (
+        <Line
+          key={service.uuid}
+          id={`service-${service.uuid}`}
+          label={service.name}
+          value={servicePriceText(service, detail.car)}
+          plain
+        />
+      ))}
+      <View style={styles.divider} />
+      <View style={styles.totalRow}>
+        <Text style={styles.totalLabel}>Итого</Text>
+        <Text testID="receipt-total" style={styles.totalValue}>
+          {formatAmount(detail.total_cost)}
+        </Text>
+      </View>
+      <Line label="Способ оплаты" value={paymentMethodLabel(detail.payment_method)} id="method" />
+      <Line label="Статус оплаты" value={paymentStateLabel(detail.payment_status)} id="paid" />
+    </View>
+  );
+});
+
+function Line({
+  label,
+  value,
+  id,
+  plain = false,
+}: {
+  label: string;
+  value: string;
+  id: string;
+  plain?: boolean;
+}) {
+  return (
+    <View testID={`receipt-${id}`} style={styles.line}>
+      <Text style={[styles.lineLabel, plain && styles.lineLabelPlain]} numberOfLines={2}>
+        {label}
+      </Text>
+      <Text testID={`receipt-${id}-value`} style={styles.lineValue}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  state: { minHeight: 200, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  errorTitle: { fontFamily: FontFamily.semiBold, fontSize: 16, color: Colors.light.error },
+  errorText: { fontFamily: FontFamily.regular, fontSize: 14, color: gray[600] },
+  retry: { marginTop: 8 },
+  receipt: { gap: 10 },
+  heading: { fontFamily: FontFamily.semiBold, fontSize: 20, color: gray[900] },
+  center: { fontFamily: FontFamily.medium, fontSize: 16, color: gray[900] },
+  muted: { fontFamily: FontFamily.regular, fontSize: 13, color: gray[600], marginTop: -6 },
+  line: { flexDirection: 'row', justifyContent: 'space-between', gap: 16 },
+  lineLabel: { flexShrink: 1, fontFamily: FontFamily.regular, fontSize: 14, color: gray[600] },
+  lineLabelPlain: { color: gray[900] },
+  lineValue: { fontFamily: FontFamily.medium, fontSize: 14, color: gray[900], textAlign: 'right' },
+  divider: { height: 1, backgroundColor: Colors.light.border },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  totalLabel: { fontFamily: FontFamily.semiBold, fontSize: 16, color: gray[900] },
+  totalValue: { fontFamily: FontFamily.semiBold, fontSize: 16, color: gray[900] },
+});

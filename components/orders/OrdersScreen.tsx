@@ -1,0 +1,191 @@
+import { useFocusEffect } from 'expo-router';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CustomMenu } from '@/components/navigation/CustomMenu';
+import { AppButton } from '@/components/ui/AppButton';
+import { AppChip } from '@/components/ui/AppChip';
+import { Colors, FontFamily, theme } from '@/constants/theme';
+import type { BookingResponseDto } from '@/services/api-client';
+import { useStores } from '@/stores';
+
+import { BookingCard } from './BookingCard';
+import { BookingDetailDrawer } from './BookingDetailDrawer';
+import { buildBookingSections, type BookingSection } from './bookingSections';
+import { STATUS_TABS } from './bookingStatus';
+
+const { gray } = theme.colors;
+
+/** The pull-to-refresh indicator stays at least this long, so a fast answer does not flicker. */
+export const MIN_REFRESH_MS = 600;
+/** Room under the list's last card for the floating menu. */
+const MENU_SPACE = 96;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export const OrdersScreen = observer(function OrdersScreen() {
+  const { bookingHistoryStore, mapStateStore } = useStores();
+  const insets = useSafeAreaInsets();
+  const [refreshing, setRefreshing] = useState(false);
+  const [openBooking, setOpenBooking] = useState<BookingResponseDto | null>(null);
+
+  useEffect(() => {
+    void bookingHistoryStore.loadBookings();
+  }, [bookingHistoryStore]);
+
+  useFocusEffect(
+    useCallback(() => {
+      mapStateStore.clearState();
+    }, [mapStateStore]),
+  );
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await Promise.all([bookingHistoryStore.loadBookings(true), pause(MIN_REFRESH_MS)]);
+    setRefreshing(false);
+  }, [bookingHistoryStore]);
+
+  const handleBookingCancelled = useCallback(() => {
+    void bookingHistoryStore.loadBookings(true);
+    setOpenBooking(null);
+  }, [bookingHistoryStore]);
+  const handleCloseBooking = useCallback(() => setOpenBooking(null), []);
+
+  const filtered = bookingHistoryStore.filteredBookings;
+  const sections = useMemo(() => buildBookingSections(filtered), [filtered]);
+  const { selectedFilter, isInitialLoading, error } = bookingHistoryStore;
+
+  if (isInitialLoading) {
+    return (
+      <View testID="orders-screen" style={[styles.page, styles.centered]}>
+        <ActivityIndicator testID="orders-loading" size="large" color={gray[900]} />
+      </View>
+    );
+  }
+
+  if (error) {
+    // The tab bar is hidden: the menu and a retry keep this from being a dead end.
+    return (
+      <View testID="orders-screen" style={[styles.page, styles.centered]}>
+        <Text testID="orders-error" style={styles.error}>
+          {error}
+        </Text>
+        <AppButton
+          testID="orders-retry"
+          label="Повторить"
+          variant="secondary"
+          size="medium"
+          onPress={() => void bookingHistoryStore.loadBookings()}
+          style={styles.retry}
+        />
+        <CustomMenu />
+      </View>
+    );
+  }
+
+  return (
+    <View testID="orders-screen" style={[styles.page, { paddingTop: insets.top + 16 }]}>
+      <Text testID="orders-title" style={styles.title}>
+        История заказов
+      </Text>
+      <View>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.tabs}
+        >
+          {STATUS_TABS.map((tab) => (
+            <AppChip
+              key={tab.id}
+              testID={`orders-tab-${tab.id}`}
+              label={tab.label}
+              active={tab.id === selectedFilter}
+              onPress={() => bookingHistoryStore.setFilter(tab.id)}
+            />
+          ))}
+        </ScrollView>
+      </View>
+      <SectionList<BookingResponseDto, BookingSection>
+        testID="orders-list"
+        style={styles.list}
+        sections={sections}
+        keyExtractor={(booking) => booking.uuid}
+        stickySectionHeadersEnabled={false}
+        renderSectionHeader={({ section }) => (
+          <Text testID={`orders-section-${section.key}`} style={styles.sectionTitle}>
+            {section.title}
+          </Text>
+        )}
+        renderItem={({ item }) => <BookingCard booking={item} onPress={setOpenBooking} />}
+        ItemSeparatorComponent={Separator}
+        ListEmptyComponent={
+          <Text testID="orders-empty" style={styles.empty}>
+            Заказов пока нет
+          </Text>
+        }
+        contentContainerStyle={[styles.listContent, { paddingBottom: insets.bottom + MENU_SPACE }]}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={gray[900]} />
+        }
+      />
+      <CustomMenu />
+      <BookingDetailDrawer
+        visible={openBooking !== null}
+        booking={openBooking}
+        onClose={handleCloseBooking}
+        onBookingCancelled={handleBookingCancelled}
+      />
+    </View>
+  );
+});
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: gray[50] },
+  centered: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  title: {
+    fontFamily: FontFamily.semiBold,
+    fontSize: 24,
+    color: gray[900],
+    paddingHorizontal: 16,
+    marginBottom: 16,
+  },
+  tabs: { gap: 8, paddingHorizontal: 16, paddingBottom: 8 },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: 16, flexGrow: 1 },
+  sectionTitle: {
+    fontFamily: FontFamily.medium,
+    fontSize: 14,
+    color: gray[600],
+    marginTop: 20,
+    marginBottom: 10,
+  },
+  separator: { height: 8 },
+  empty: {
+    fontFamily: FontFamily.regular,
+    fontSize: 15,
+    color: gray[600],
+    textAlign: 'center',
+    marginTop: 48,
+  },
+  error: {
+    fontFamily: FontFamily.medium,
+    fontSize: 16,
+    color: Colors.light.error,
+    textAlign: 'center',
+  },
+  retry: { marginTop: 16 },
+});

@@ -1,0 +1,25 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { FontFamily } from '@/constants/theme';
+
+import type { StatusLook } from './bookingStatus';
+
+export function StatusTag({ look, testID }: { look: StatusLook; testID?: string }) {
+  return (
+    <View testID={testID} style={[styles.tag, { backgroundColor: look.background }]}>
+      <Text numberOfLines={1} style={[styles.label, { color: look.color }]}>
+        {look.label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tag: {
+    alignSelf: 'flex-end',
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 8,
+  },
+  label: { fontFamily: FontFamily.medium, fontSize: 12, lineHeight: 16 },
+});

@@ -1,0 +1,206 @@
+import { Stack, useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { getClientPosition } from '@/components/home/clientPosition';
+import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
+import { Icon } from '@/components/ui/Icon';
+import { FontFamily, theme } from '@/constants/theme';
+import type { Position } from '@/platform/location';
+import { serviceCenterList, type ReducedServiceCenterResponseDto } from '@/services/api-client';
+import { useStores } from '@/stores';
+import { log } from '@/utils/log';
+
+import { FavoriteCard } from './FavoriteCard';
+import { useGoBack } from './useGoBack';
+
+const { gray, accent } = theme.colors;
+
+export const FAVORITES_RADIUS_M = 50000;
+export const FAVORITES_FALLBACK_POSITION: Position = { lat: 59.87203, lon: 30.266209 };
+export const MIN_TAP_GAP_MS = 500;
+export const SAME_CENTER_TAP_WINDOW_MS = 2000;
+export const NAVIGATION_RELEASE_MS = 1000;
+const LOAD_ERROR = 'Не удалось загрузить избранные сервисы';
+
+type Center = ReducedServiceCenterResponseDto;
+
+async function resolvePosition(): Promise<Position> {
+  try {
+    return (await getClientPosition()) ?? FAVORITES_FALLBACK_POSITION;
+  } catch (error) {
+    log.warn('[FavoritesPage] Position unavailable, using the default:', error);
+    return FAVORITES_FALLBACK_POSITION;
+  }
+}
+
+async function fetchFavorites(position: Position): Promise<Center[]> {
+  const centers = await serviceCenterList({
+    lat: position.lat,
+    lon: position.lon,
+    radius: FAVORITES_RADIUS_M,
+    onlyFavorites: true,
+  });
+  const distance = (center: Center) => center.distance_meters ?? Number.POSITIVE_INFINITY;
+  return [...centers].sort((a, b) => distance(a) - distance(b));
+}
+
+export function FavoritesPage() {
+  const { bookingStore } = useStores();
+  const router = useRouter();
+  const goBack = useGoBack();
+  const insets = useSafeAreaInsets();
+  const [centers, setCenters] = useState<Center[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [position, setPosition] = useState<Position | null>(null);
+  // Tap guards live in refs: two taps in one frame must see each other's marks.
+  const navigating = useRef(false);
+  const lastPressTime = useRef(0);
+  const lastPressedCenter = useRef<string | null>(null);
+  const releaseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    void resolvePosition().then((found) => alive && setPosition(found));
+    return () => {
+      alive = false;
+      if (releaseTimer.current) clearTimeout(releaseTimer.current);
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!position) return;
+    // The position is taken once, so this runs once, with loading already on and no error.
+    let alive = true;
+    fetchFavorites(position)
+      .then((list) => alive && setCenters(list))
+      .catch((failure) => {
+        log.warn('[FavoritesPage] Failed to load favourites:', failure);
+        if (alive) setError(LOAD_ERROR);
+      })
+      .finally(() => alive && setLoading(false));
+    return () => {
+      alive = false;
+    };
+  }, [position]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!position) return;
+      let alive = true;
+      fetchFavorites(position)
+        .then((list) => alive && setCenters(list))
+        .catch((failure) => log.warn('[FavoritesPage] Failed to refresh favourites:', failure));
+      return () => {
+        alive = false;
+      };
+    }, [position]),
+  );
+
+  const release = () => {
+    navigating.current = false;
+    lastPressedCenter.current = null;
+  };
+
+  const handleCenterPress = useCallback(
+    (center: Center) => {
+      const now = Date.now();
+      const gap = now - lastPressTime.current;
+      if (navigating.current) {
+        log.info('⚠️ Навигация уже в процессе, игнорируем клик по карточке:', center.uuid);
+        return;
+      }
+      if (gap < MIN_TAP_GAP_MS) {
+        log.info('[FavoritesPage] Tap too soon after the last one, ignored:', center.uuid);
+        return;
+      }
+      if (center.uuid === lastPressedCenter.current && gap < SAME_CENTER_TAP_WINDOW_MS) {
+        log.info('[FavoritesPage] Same centre tapped again, ignored:', center.uuid);
+        return;
+      }
+      lastPressTime.current = now;
+      lastPressedCenter.current = center.uuid;
+      navigating.current = true;
+      try {
+        const uuid = bookingStore.createBooking({
+          serviceCenterUuid: center.uuid,
+          serviceUuid: '',
+          additionalServiceUuids: [],
+          startTime: '',
+          totalCost: 0,
+        });
+        router.push({ pathname: '/bookings/[uuid]/service-selection', params: { uuid } });
+        releaseTimer.current = setTimeout(release, NAVIGATION_RELEASE_MS);
+      } catch (failure) {
+        log.error('❌ Ошибка при навигации:', failure);
+        release();
+      }
+    },
+    [bookingStore, router],
+  );
+
+  let content;
+  if (loading) {
+    content = (
+      <View testID="favorites-loading" style={styles.center}>
+        <ActivityIndicator size="large" color={gray[900]} />
+        <Text style={styles.hint}>Загрузка...</Text>
+      </View>
+    );
+  } else if (error) {
+    content = (
+      <View style={styles.center}>
+        <Text testID="favorites-error" style={styles.error}>
+          {error}
+        </Text>
+      </View>
+    );
+  } else if (centers.length === 0) {
+    content = (
+      <View testID="favorites-empty" style={styles.center}>
+        <Icon name="heart" size={48} color={gray[300]} />
+        <Text style={styles.emptyTitle}>Нет избранных сервисов</Text>
+        <Text style={styles.hint}>Добавьте сервисы в избранное, нажав на иконку сердечка</Text>
+      </View>
+    );
+  } else {
+    content = (
+      <ScrollView
+        testID="favorites-list"
+        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 16 }]}
+      >
+        {centers.map((center) => (
+          <FavoriteCard key={center.uuid} center={center} onPress={handleCenterPress} />
+        ))}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View testID="screen-favorites" style={styles.page}>
+      <Stack.Screen options={getHeaderBackOptions({ title: 'Избранное' }, goBack)} />
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: gray[50] },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  hint: {
+    fontFamily: FontFamily.regular,
+    fontSize: 14,
+    color: gray[600],
+    textAlign: 'center',
+  },
+  emptyTitle: { fontFamily: FontFamily.semiBold, fontSize: 18, color: gray[900] },
+  error: {
+    fontFamily: FontFamily.medium,
+    fontSize: 15,
+    color: accent.primary,
+    textAlign: 'center',
+  },
+  list: { padding: 16, gap: 12 },
+});

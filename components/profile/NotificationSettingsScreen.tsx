@@ -1,0 +1,123 @@
+import { Stack } from 'expo-router';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
+import { FontFamily, theme } from '@/constants/theme';
+import { showAlert } from '@/platform/alert';
+import type { NotificationSettingsDto } from '@/services/api-client';
+import { useStores } from '@/stores';
+
+import { Switch } from './Switch';
+import { useGoBack } from './useGoBack';
+
+const { gray } = theme.colors;
+
+type Channel = keyof NotificationSettingsDto;
+type Flags = Record<Channel, boolean>;
+
+const ROWS: { channel: Channel; label: string }[] = [
+  { channel: 'sms', label: 'Уведомления Смс' },
+  { channel: 'telegram', label: 'Уведомления Telegram' },
+  { channel: 'email', label: 'Уведомления Email' },
+];
+
+/** A flag is on only for a stored `true`: a text "true" or anything else counts as off. */
+export function flagsFrom(settings: NotificationSettingsDto | null | undefined): Flags {
+  return {
+    sms: settings?.sms === true,
+    telegram: settings?.telegram === true,
+    email: settings?.email === true,
+  };
+}
+
+export const NotificationSettingsScreen = observer(function NotificationSettingsScreen() {
+  const { profileStore } = useStores();
+  const goBack = useGoBack();
+  const insets = useSafeAreaInsets();
+  // Taken once from the record held when the screen opens; this screen loads nothing.
+  const [flags, setFlags] = useState<Flags>(() =>
+    flagsFrom(profileStore.profile?.notification_settings),
+  );
+  const { isSaving } = profileStore;
+
+  const handleSave = async () => {
+    if (await profileStore.updateNotificationSettings(flags)) {
+      showAlert('Успешно', 'Настройки уведомлений сохранены', [{ text: 'OK', onPress: goBack }]);
+    } else {
+      showAlert('Ошибка', profileStore.error ?? 'Не удалось сохранить настройки');
+    }
+  };
+
+  return (
+    <View testID="screen-notifications" style={styles.page}>
+      <Stack.Screen options={getHeaderBackOptions({ title: 'Настройки уведомлений' }, goBack)} />
+      <View style={styles.rows}>
+        {ROWS.map(({ channel, label }) => (
+          <View key={channel}>
+            <View style={styles.row}>
+              <Text style={styles.label}>{label}</Text>
+              <Switch
+                testID={`notifications-${channel}`}
+                value={flags[channel]}
+                onValueChange={(next) => setFlags((current) => ({ ...current, [channel]: next }))}
+              />
+            </View>
+            <View style={styles.divider} />
+          </View>
+        ))}
+      </View>
+      <View style={[styles.footer, { paddingBottom: insets.bottom + 16 }]}>
+        <Pressable
+          testID="notifications-save"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: isSaving }}
+          disabled={isSaving}
+          onPress={handleSave}
+          style={({ pressed }) => [
+            styles.save,
+            pressed && styles.pressed,
+            isSaving && styles.disabled,
+          ]}
+        >
+          <Text style={styles.saveLabel}>Сохранить</Text>
+          {isSaving ? (
+            <ActivityIndicator
+              testID="notifications-saving"
+              size="small"
+              color={gray[50]}
+              style={styles.spinner}
+            />
+          ) : null}
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: gray[50] },
+  rows: { flex: 1, paddingHorizontal: 16, paddingTop: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 18,
+  },
+  label: { fontFamily: FontFamily.medium, fontSize: 16, color: gray[900] },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: gray[200] },
+  footer: { paddingHorizontal: 16, paddingTop: 12 },
+  save: {
+    height: 50,
+    borderRadius: 12,
+    backgroundColor: gray[900],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  saveLabel: { fontFamily: FontFamily.semiBold, fontSize: 16, color: gray[50] },
+  spinner: { position: 'absolute', right: 16 },
+  pressed: { opacity: 0.8 },
+  disabled: { opacity: 0.5 },
+});

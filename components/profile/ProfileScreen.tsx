@@ -1,0 +1,197 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CarActionMenu, DeleteCarConfirmDialog } from '@/components/cars';
+import { CustomMenu } from '@/components/navigation/CustomMenu';
+import { FontFamily, theme } from '@/constants/theme';
+import { showAlert } from '@/platform/alert';
+import { useStores } from '@/stores';
+import { log } from '@/utils/log';
+import { formatPhone } from '@/utils/phone';
+
+import { CarCarousel } from './CarCarousel';
+import { ProfileHeader } from './ProfileHeader';
+import { MenuCard, MenuDivider, MenuItem } from './ProfileMenu';
+import { signOut } from './signOut';
+import { useProfileCars } from './useProfileCars';
+
+const { gray, accent } = theme.colors;
+
+// Room under the content for the floating bottom menu.
+const MENU_CLEARANCE = 96;
+const BUSINESS_ACCOUNT = 'Бизнес-аккаунт';
+
+export const ProfileScreen = observer(function ProfileScreen() {
+  const stores = useStores();
+  const { profileStore, carSelectionStore, debugStore, serviceCenterListStore } = stores;
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const garage = useProfileCars();
+  const { loadCars, onFocus } = garage;
+  const [actionCar, setActionCar] = useState<string | null>(null);
+  const [menuVisible, setMenuVisible] = useState(false);
+  const [deleteVisible, setDeleteVisible] = useState(false);
+  const { selectedCarUuid } = carSelectionStore;
+
+  useEffect(() => {
+    void profileStore.loadProfile();
+    void loadCars();
+  }, [profileStore, loadCars]);
+
+  useFocusEffect(onFocus);
+
+  const handleConfirmDelete = async () => {
+    if (!actionCar) return;
+    if (await garage.deleteCar(actionCar)) {
+      setDeleteVisible(false);
+      setActionCar(null);
+    }
+  };
+
+  const handleDebugHold = () => {
+    debugStore.enableDebugMode();
+    showAlert('🔧 Режим отладки', 'Режим отладки активирован!');
+  };
+
+  const handleSignOut = () => {
+    showAlert('🔧 Выход из аккаунта', 'Вы уверены? Все данные будут удалены.', [
+      { text: 'Отмена', style: 'cancel' },
+      {
+        text: 'Выйти',
+        style: 'destructive',
+        onPress: () => signOut(stores, () => router.replace('/')),
+      },
+    ]);
+  };
+
+  const openMap = (businessType: 'car_wash' | 'tire_service') => {
+    serviceCenterListStore.setBusinessType(businessType);
+    router.navigate('/(tabs)');
+  };
+
+  const phone = profileStore.profile?.phone;
+
+  return (
+    <>
+      <ScrollView
+        testID="screen-profile"
+        style={styles.page}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + 8, paddingBottom: insets.bottom + MENU_CLEARANCE },
+        ]}
+      >
+        <ProfileHeader
+          phoneText={phone ? formatPhone(phone) : ''}
+          onPress={() => {
+            log.info('[ProfileScreen] Opening personal data');
+            router.push('/profile/edit');
+          }}
+          onHoldComplete={handleDebugHold}
+        />
+        <CarCarousel
+          cars={garage.cars}
+          loading={garage.loading}
+          selectedCarUuid={selectedCarUuid}
+          currentIndex={garage.currentIndex}
+          claimInitialScroll={garage.claimInitialScroll}
+          onIndexChange={garage.setCurrentIndex}
+          onSelect={(uuid) => void carSelectionStore.selectCar(uuid)}
+          onOpenCar={(uuid) =>
+            router.push({ pathname: '/cars/[carUuid]', params: { carUuid: uuid } })
+          }
+          onCarSettings={(uuid) => {
+            setActionCar(uuid);
+            setMenuVisible(true);
+          }}
+          onAdd={() => router.push('/cars/add')}
+        />
+        <MenuCard testID="profile-menu-main">
+          <MenuItem
+            testID="profile-menu-car-wash"
+            icon="car-wash"
+            label="Мойки"
+            onPress={() => openMap('car_wash')}
+          />
+          <MenuDivider />
+          <MenuItem
+            testID="profile-menu-tire-service"
+            icon="tire-service"
+            label="Шиномонтаж"
+            onPress={() => openMap('tire_service')}
+          />
+          <MenuDivider />
+          <MenuItem
+            testID="profile-menu-favorites"
+            icon="heart"
+            label="Избранное"
+            onPress={() => router.push('/profile/favorites')}
+          />
+        </MenuCard>
+        <MenuCard testID="profile-menu-settings">
+          <MenuItem
+            testID="profile-menu-notifications"
+            icon="notification"
+            label="Настройки уведомлений"
+            onPress={() => router.push('/profile/notifications')}
+          />
+          <MenuDivider />
+          <MenuItem
+            testID="profile-menu-business"
+            icon="briefcase"
+            label={BUSINESS_ACCOUNT}
+            onPress={() =>
+              showAlert('В разработке', `Функция "${BUSINESS_ACCOUNT}" будет доступна позже`)
+            }
+          />
+        </MenuCard>
+        {debugStore.isDebugMode ? (
+          <MenuCard testID="profile-menu-debug">
+            <MenuItem
+              testID="profile-menu-debug-tools"
+              icon="settings"
+              iconOnDark
+              label="🔧 Инструменты отладки"
+              onPress={() => router.push('/debug')}
+            />
+            <MenuDivider />
+            <Pressable
+              testID="profile-sign-out"
+              accessibilityRole="button"
+              onPress={handleSignOut}
+              style={({ pressed }) => [styles.signOut, pressed && styles.signOutPressed]}
+            >
+              <Text style={styles.signOutText}>🔧 Выйти из аккаунта</Text>
+            </Pressable>
+          </MenuCard>
+        ) : null}
+      </ScrollView>
+      <CustomMenu />
+      <CarActionMenu
+        visible={menuVisible}
+        onClose={() => setMenuVisible(false)}
+        onEdit={() => {
+          if (actionCar)
+            router.push({ pathname: '/cars/[carUuid]', params: { carUuid: actionCar } });
+        }}
+        onDelete={() => setDeleteVisible(true)}
+      />
+      <DeleteCarConfirmDialog
+        visible={deleteVisible}
+        onCancel={() => setDeleteVisible(false)}
+        onConfirm={handleConfirmDelete}
+      />
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: gray[50] },
+  content: { gap: 16 },
+  signOut: { paddingVertical: 16, alignItems: 'center' },
+  signOutPressed: { backgroundColor: gray[200] },
+  signOutText: { fontFamily: FontFamily.semiBold, fontSize: 16, color: accent.primary },
+});

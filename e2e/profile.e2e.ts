@@ -1,0 +1,258 @@
+import axios from 'axios';
+import type { Page } from 'playwright-core';
+
+import { formatFavoriteDistance } from '@/components/profile/favoriteDistance';
+import { MOCK_LOCATION } from '@/constants/map';
+
+import { launchApp, type LaunchedApp } from './harness';
+
+let app: LaunchedApp;
+beforeAll(async () => {
+  app = await launchApp();
+});
+afterAll(() => app?.close());
+
+const PHONE = '+79005553311';
+const HOLD_TIMEOUT_MS = 20000;
+
+interface Session {
+  accessToken: string;
+  refreshToken: string;
+  client: { uuid: string; phone: string | null };
+}
+
+async function api<T>(
+  path: string,
+  init: { method?: string; body?: unknown; token?: string } = {},
+) {
+  const response = await axios.request<T>({
+    method: init.method ?? 'GET',
+    url: `${app.url}${path}`,
+    headers: init.token ? { Authorization: `Bearer ${init.token}` } : {},
+    data: init.body,
+    validateStatus: () => true,
+  });
+  if (response.status >= 400) {
+    throw new Error(`${path}: ${response.status} ${JSON.stringify(response.data)}`);
+  }
+  return response.data;
+}
+
+/** A client signed in by phone, with one car and one favourite centre. */
+async function signedInClient() {
+  const anonymous = await api<Session>('/api/client-auth/register', { method: 'POST' });
+  await api('/api/client-auth/send-code', { method: 'POST', body: { phone: PHONE } });
+  const session = await api<Session>('/api/client-auth/login', {
+    method: 'POST',
+    body: { phone: PHONE, code: '1234' },
+    token: anonymous.accessToken,
+  });
+  const token = session.accessToken;
+  const car = await api<{ uuid: string }>('/api/clients/me/cars', {
+    method: 'POST',
+    body: { make: 'Lada', model: 'Vesta', license_plate: 'А123ВС 78', color: 'white' },
+    token,
+  });
+  const { uuid: centerUuid } = app.db
+    .prepare('SELECT uuid FROM service_centers ORDER BY name LIMIT 1')
+    .get() as { uuid: string };
+  await api(`/api/service-centers/${centerUuid}/favorite`, { method: 'POST', token });
+  return { session, carUuid: car.uuid, centerUuid };
+}
+
+async function openPage(path: string, session?: Session): Promise<Page> {
+  const page = await app.newPage();
+  await page.context().addInitScript((stored) => {
+    // Only the first load starts with these; a reload keeps what the app left.
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('has_completed_onboarding', 'true');
+    if (stored) {
+      localStorage.setItem('auth_access_token', stored.accessToken);
+      localStorage.setItem('auth_refresh_token', stored.refreshToken);
+      localStorage.setItem(
+        'auth_user',
+        JSON.stringify({ uuid: stored.client.uuid, phone: stored.client.phone }),
+      );
+    }
+  }, session ?? null);
+  await page.goto(`${app.url}${path}`);
+  return page;
+}
+
+/** Runs the action and answers the browser dialog it opens; returns the dialog's text. */
+async function answerDialog(page: Page, action: () => Promise<unknown>, timeout?: number) {
+  const dialog = page.waitForEvent('dialog', { timeout });
+  // A browser dialog holds the action until it is answered, so the two are awaited together.
+  const acting = action();
+  const opened = await dialog;
+  const text = opened.message();
+  await opened.accept();
+  await acting;
+  return text;
+}
+
+// Screens beneath stay in the page, each with its own header; the top one is the last.
+const goBack = (page: Page) => page.getByTestId('header-back').last().click();
+
+const clientRow = (uuid: string) =>
+  app.db
+    .prepare(
+      'SELECT name, email, notify_sms, notify_telegram, notify_email FROM clients WHERE uuid = ?',
+    )
+    .get(uuid) as Record<string, unknown>;
+
+test('a signed-in client: profile, favourites, settings, debug tools and sign-out', async () => {
+  const { session, carUuid, centerUuid } = await signedInClient();
+  const page = await openPage('/profile', session);
+  await page.getByTestId('screen-profile').waitFor();
+  await page.getByTestId(`car-card-${carUuid}`).waitFor();
+  await page.getByText('+7 (900) 555-33-11').waitFor();
+  await page.getByTestId(`car-card-${carUuid}-picture-image`).waitFor();
+  await app.screenshot(page, 'profile-with-car');
+
+  const business = await answerDialog(page, () =>
+    page.getByTestId('profile-menu-business').click(),
+  );
+  expect(business).toBe('В разработке\n\nФункция "Бизнес-аккаунт" будет доступна позже');
+
+  // Favourites: the one centre, with its distance from the fixed test position.
+  const [favourite] = await api<{ distance_meters: number }[]>(
+    `/api/service-centers?lat=${MOCK_LOCATION.latitude}&lon=${MOCK_LOCATION.longitude}&radius=50000&onlyFavorites=true`,
+    { token: session.accessToken },
+  );
+  await page.getByTestId('profile-menu-favorites').click();
+  await page.getByTestId(`favorite-${centerUuid}`).waitFor();
+  expect(await page.getByTestId(`favorite-${centerUuid}-distance`).textContent()).toBe(
+    formatFavoriteDistance(favourite.distance_meters),
+  );
+  await app.screenshot(page, 'favorites-filled');
+  await goBack(page);
+
+  // Notification settings reach the server only with "Сохранить".
+  await page.getByTestId('profile-menu-notifications').click();
+  await page.getByTestId('notifications-sms').click();
+  await page.getByTestId('notifications-email').click();
+  // The thumbs slide over: the picture is taken once both rest on the right.
+  await page.waitForFunction(() =>
+    ['sms', 'email'].every((channel) => {
+      const thumb = document.querySelector(`[data-testid="notifications-${channel}-thumb"]`);
+      return thumb && getComputedStyle(thumb).left === '20px';
+    }),
+  );
+  await app.screenshot(page, 'notification-settings');
+  expect(clientRow(session.client.uuid)).toMatchObject({ notify_sms: 0, notify_email: 0 });
+  const saved = await answerDialog(page, () => page.getByTestId('notifications-save').click());
+  expect(saved).toBe('Успешно\n\nНастройки уведомлений сохранены');
+  await page.getByTestId('screen-profile').waitFor();
+  expect(clientRow(session.client.uuid)).toMatchObject({
+    notify_sms: 1,
+    notify_telegram: 0,
+    notify_email: 1,
+  });
+
+  // Personal data: a bad email is refused in place, a good one is saved trimmed and lower-cased.
+  await page.getByTestId('profile-phone').click();
+  await page.getByTestId('screen-profile-edit').waitFor();
+  expect(await page.getByTestId('profile-edit-phone').inputValue()).toBe('+7 (900) 555-33-11');
+  await page.getByTestId('profile-edit-email').fill('ivan@mail');
+  await page.getByTestId('profile-edit-save').click();
+  await page.getByTestId('profile-edit-email-error').waitFor();
+  expect(await page.getByTestId('profile-edit-email-error').textContent()).toBe(
+    'Введите корректный email адрес',
+  );
+  await app.screenshot(page, 'profile-edit-error');
+  expect(clientRow(session.client.uuid).email).toBeNull();
+  await page.getByTestId('profile-edit-name').fill('Иван');
+  await page.getByTestId('profile-edit-email').fill('  Ivan.Petrov@Mail.RU ');
+  const edited = await answerDialog(page, () => page.getByTestId('profile-edit-save').click());
+  expect(edited).toBe('Успешно\n\nДанные профиля обновлены');
+  await page.getByTestId('screen-profile').waitFor();
+  expect(clientRow(session.client.uuid)).toMatchObject({
+    name: 'Иван',
+    email: 'ivan.petrov@mail.ru',
+  });
+
+  // Ten seconds on the user icon switch debug mode on.
+  expect(await page.getByTestId('profile-menu-debug').count()).toBe(0);
+  const icon = await page.getByTestId('profile-user-icon').boundingBox();
+  if (!icon) throw new Error('the user icon is not laid out');
+  await page.mouse.move(icon.x + icon.width / 2, icon.y + icon.height / 2);
+  const held = await answerDialog(page, () => page.mouse.down(), HOLD_TIMEOUT_MS);
+  await page.mouse.up();
+  expect(held).toBe('🔧 Режим отладки\n\nРежим отладки активирован!');
+  await page.getByTestId('profile-menu-debug').waitFor();
+  await app.screenshot(page, 'profile-debug');
+
+  await page.getByTestId('profile-menu-debug-tools').click();
+  await page.getByTestId('screen-debug').waitFor();
+  await app.screenshot(page, 'debug-tools');
+  await page.getByTestId('debug-tool-click-calibration').click();
+  const area = page.getByTestId('calibration-area');
+  await area.click({ position: { x: 50, y: 60 } });
+  await page.getByTestId('calibration-row-1').waitFor();
+  expect(await page.getByTestId('calibration-row-1').textContent()).toMatch(
+    /^#1: x=(49|50|51), y=(59|60|61)$/,
+  );
+  expect(await page.getByTestId('calibration-count').textContent()).toBe('Кликов: 1');
+  await app.screenshot(page, 'click-calibration');
+  await goBack(page);
+  await page.getByTestId('screen-debug').waitFor();
+  await goBack(page);
+
+  // Sign-out: the session, car and profile are gone; the introduction stays seen.
+  await page.getByTestId('profile-sign-out').waitFor();
+  const confirm = await answerDialog(page, () => page.getByTestId('profile-sign-out').click());
+  expect(confirm).toBe('🔧 Выход из аккаунта\n\nВы уверены? Все данные будут удалены.');
+  await page.getByTestId('screen-home').waitFor();
+  const stored = await page.evaluate(() => ({
+    access: localStorage.getItem('auth_access_token'),
+    user: localStorage.getItem('auth_user'),
+    car: localStorage.getItem('morvit_selectedCarUuid'),
+    onboarding: localStorage.getItem('has_completed_onboarding'),
+  }));
+  expect(stored).toEqual({ access: null, user: null, car: null, onboarding: 'true' });
+
+  // The next start registers a new anonymous client.
+  await page.reload();
+  await page.getByTestId('screen-home').waitFor();
+  await page.waitForFunction(() => localStorage.getItem('auth_user') !== null);
+  const fresh = await page.evaluate(() => JSON.parse(localStorage.getItem('auth_user') ?? ''));
+  expect(fresh.phone).toBeNull();
+  expect(fresh.uuid).not.toBe(session.client.uuid);
+});
+
+test('a new anonymous client: empty garage, no favourites, tyre shops from the menu, the explore check', async () => {
+  const page = await openPage('/profile');
+  await page.getByTestId('screen-profile').waitFor();
+  await page.getByTestId('profile-add-car').waitFor();
+  expect(await page.locator('[data-testid^="car-card-"]').count()).toBe(0);
+  await app.screenshot(page, 'profile-no-cars');
+
+  await page.getByTestId('profile-menu-favorites').click();
+  await page.getByTestId('favorites-empty').waitFor();
+  await app.screenshot(page, 'favorites-empty');
+  await goBack(page);
+
+  // "Шиномонтаж" opens the map with tyre shops only.
+  await page.getByTestId('profile-menu-tire-service').click();
+  await page.getByTestId('screen-home').waitFor();
+  await page.waitForFunction(() => {
+    const map = document.querySelector<HTMLElement>('[data-testid="home-map"]');
+    return map?.dataset.kind === 'tire_service' && Number(map.dataset.count) > 0;
+  });
+
+  await page.goto(`${app.url}/explore`);
+  await page.getByTestId('api-test-status').waitFor();
+  expect(await page.getByTestId('api-test-status').textContent()).toBe(
+    '✅ API работает корректно!',
+  );
+  const total = (app.db.prepare('SELECT COUNT(*) AS n FROM service_centers').get() as { n: number })
+    .n;
+  expect(await page.getByTestId('api-test-centers-title').textContent()).toMatch(
+    /^Сервисные центры \(\d+\):$/,
+  );
+  expect(total).toBeGreaterThan(0);
+  await app.screenshot(page, 'explore');
+  expect(app.consoleErrors(page)).toEqual([]);
+});

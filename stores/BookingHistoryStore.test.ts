@@ -1,0 +1,274 @@
+import {
+  ApiError,
+  bookingGetOne,
+  bookingList,
+  clientListCars,
+  type BookingPageDto,
+  type BookingResponseDto,
+  type CarResponseDto,
+} from '@/services/api-client';
+import { logLines } from '@/test-utils/logLines';
+import { mockedOperation } from '@/test-utils/mocks';
+
+import {
+  BookingHistoryStore,
+  buildRepeatOrder,
+  getBookingHistoryStore,
+  type BookingDetail,
+} from './BookingHistoryStore';
+import { appStores } from './index';
+
+jest.mock('@/services/api-client', () => ({
+  ...jest.requireActual('@/services/api-client'),
+  bookingList: jest.fn(),
+  bookingGetOne: jest.fn(),
+  clientListCars: jest.fn(),
+}));
+
+const list = mockedOperation(bookingList);
+const getOne = mockedOperation(bookingGetOne);
+const listCars = mockedOperation(clientListCars);
+
+const booking = (uuid: string, status: string): BookingResponseDto =>
+  ({
+    uuid,
+    status,
+    start_time: '2026-03-05T07:00:00Z',
+    total_cost: 1500,
+    serviceCenterName: 'Мойка',
+    serviceCenterAddress: 'Невский пр., 1',
+    serviceBusinessType: 'car_wash',
+    payment_status: 'pending',
+    created_at: '2026-03-01T07:00:00Z',
+  }) as BookingResponseDto;
+
+const BOOKINGS = [
+  booking('a', 'confirmed'),
+  booking('b', 'cancelled'),
+  booking('c', 'completed'),
+  booking('d', 'cancelled'),
+];
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const LIST_ERRORS = { 400: 'Некорректные параметры пагинации', 401: 'Не авторизован' };
+const apiError = (status: number, message: string) =>
+  new ApiError(
+    { method: 'GET', url: '/api/bookings', errors: LIST_ERRORS },
+    { url: '/api/bookings', ok: false, status, statusText: '', body: {} },
+    message,
+  );
+
+async function loadedStore(bookings = BOOKINGS) {
+  const store = new BookingHistoryStore();
+  list.mockResolvedValueOnce({ items: bookings, total: bookings.length });
+  await store.loadBookings();
+  list.mockClear();
+  return store;
+}
+
+beforeEach(() => {
+  jest.resetAllMocks();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('loading', () => {
+  test.each<[string, unknown, string[]]>([
+    ['a page with items', { items: BOOKINGS.slice(0, 2), total: 7 }, ['a', 'b']],
+    ['a bare list', BOOKINGS.slice(1, 3), ['b', 'c']],
+    ['an object without items', { total: 3 }, []],
+    ['a page whose items is not a list', { items: 'x', total: 1 }, []],
+    ['nothing', null, []],
+  ])('%s', async (_name, answer, uuids) => {
+    const store = new BookingHistoryStore();
+    list.mockResolvedValueOnce(answer as never);
+    await expect(store.loadBookings()).resolves.toBe(true);
+    expect(list).toHaveBeenCalledWith({ limit: 10000, offset: 0 });
+    expect(store.bookings.map((b) => b.uuid)).toEqual(uuids);
+    expect(store.error).toBeNull();
+  });
+
+  test.each([
+    [false, true],
+    [true, false],
+  ])(
+    'force %p: isInitialLoading while it runs is %p; isLoading is set either way',
+    async (force, initial) => {
+      const store = await loadedStore();
+      const answer = deferred<BookingPageDto>();
+      list.mockReturnValueOnce(answer.promise);
+      const load = store.loadBookings(force);
+      expect(store.isLoading).toBe(true);
+      expect(store.isInitialLoading).toBe(initial);
+      // The list stays on screen during a refresh.
+      expect(store.bookings).toHaveLength(4);
+      answer.resolve({ items: [], total: 0 });
+      await load;
+      expect([store.isLoading, store.isInitialLoading]).toEqual([false, false]);
+    },
+  );
+
+  test.each<[string, unknown, string]>([
+    ['an ApiError carries the operation text', apiError(401, 'Не авторизован'), 'Не авторизован'],
+    [
+      'a status without an operation text',
+      apiError(502, 'Generic Error: status: 502; status text: Bad Gateway; body: {}'),
+      'Ошибка загрузки заказов',
+    ],
+    ['no answer at all', new Error('Network Error'), 'Ошибка загрузки заказов'],
+    ['a thrown non-error', 'boom', 'Ошибка загрузки заказов'],
+  ])('a failure keeps the old list and sets the error: %s', async (_name, failure, message) => {
+    const store = await loadedStore();
+    list.mockRejectedValueOnce(failure);
+    await expect(store.loadBookings(true)).resolves.toBe(false);
+    expect(store.error).toBe(message);
+    expect(store.bookings.map((b) => b.uuid)).toEqual(['a', 'b', 'c', 'd']);
+    expect([store.isLoading, store.isInitialLoading]).toEqual([false, false]);
+
+    // The next load starts by clearing the old error.
+    const next = deferred<BookingPageDto>();
+    list.mockReturnValueOnce(next.promise);
+    const load = store.loadBookings(true);
+    expect(store.error).toBeNull();
+    next.resolve({ items: [], total: 0 });
+    await load;
+  });
+});
+
+test('filter "cancelled" lists only cancelled bookings in order; "all" lists every one again without a request', async () => {
+  const store = await loadedStore();
+  expect(store.selectedFilter).toBe('all');
+  store.setFilter('cancelled');
+  expect(store.filteredBookings.map((b) => b.uuid)).toEqual(['b', 'd']);
+  store.setFilter('pending_confirmation');
+  expect(store.filteredBookings).toEqual([]);
+  store.setFilter('all');
+  expect(store.filteredBookings.map((b) => b.uuid)).toEqual(['a', 'b', 'c', 'd']);
+  expect(list).not.toHaveBeenCalled();
+});
+
+test('a list that is not a list filters to nothing and logs it', () => {
+  const store = new BookingHistoryStore();
+  store.bookings = { items: [] } as never;
+  expect(store.filteredBookings).toEqual([]);
+  expect(logLines('error')).toEqual([['[BookingHistoryStore] bookings is not a list:', 'object']]);
+});
+
+test('clear empties the list, and an answer still on its way for the previous client is dropped', async () => {
+  const store = await loadedStore();
+  const late = deferred<BookingPageDto>();
+  list.mockReturnValueOnce(late.promise);
+  const load = store.loadBookings(true);
+  store.clear();
+  expect(store.bookings).toEqual([]);
+  expect(store.isLoading).toBe(false);
+  late.resolve({ items: BOOKINGS, total: 4 });
+  await expect(load).resolves.toBe(false);
+  expect(store.bookings).toEqual([]);
+});
+
+test('the app has one history store, made on first use and reached through the store index', () => {
+  expect(getBookingHistoryStore()).toBe(getBookingHistoryStore());
+  expect(appStores.bookingHistoryStore).toBe(getBookingHistoryStore());
+});
+
+describe('booking detail', () => {
+  const detail = { uuid: 'c', status: 'completed' } as BookingDetail;
+
+  test('a loaded detail is kept under its id', async () => {
+    const store = new BookingHistoryStore();
+    getOne.mockResolvedValueOnce(detail);
+    const load = store.loadBookingDetail('c');
+    expect(store.detailLoadingUuid).toBe('c');
+    await expect(load).resolves.toBe(detail);
+    expect(getOne).toHaveBeenCalledWith({ uuid: 'c' });
+    expect(store.details.get('c')).toBe(detail);
+    expect([store.detailLoadingUuid, store.detailFailure]).toEqual([null, null]);
+  });
+
+  test('a failed detail load gives the server text, or a fallback', async () => {
+    const store = new BookingHistoryStore();
+    getOne.mockRejectedValueOnce(
+      new ApiError(
+        { method: 'GET', url: '/api/bookings/c', errors: { 404: 'Бронирование не найдено' } },
+        { url: '/api/bookings/c', ok: false, status: 404, statusText: '', body: {} },
+        'Бронирование не найдено',
+      ),
+    );
+    await expect(store.loadBookingDetail('c')).resolves.toBeNull();
+    expect(store.detailFailure).toEqual({ uuid: 'c', message: 'Бронирование не найдено' });
+    getOne.mockRejectedValueOnce(new Error('timeout of 0ms exceeded'));
+    await store.loadBookingDetail('c');
+    expect(store.detailFailure).toEqual({ uuid: 'c', message: 'Не удалось загрузить заказ' });
+    expect(store.details.has('c')).toBe(false);
+  });
+});
+
+describe('repeat order', () => {
+  const car = (uuid: string) => ({ uuid, make: 'Kia', model: 'Rio' }) as CarResponseDto;
+  const DETAIL = {
+    uuid: 'c',
+    status: 'completed',
+    service_center_uuid: 'centre-1',
+    service: { uuid: 'wash' },
+    additionalServices: [{ uuid: 'wax' }, { uuid: 'mats' }],
+    car: car('car-1'),
+  } as BookingDetail;
+
+  test.each<[string, CarResponseDto[], string | null]>([
+    ['the car still in the garage is chosen', [car('car-2'), car('car-1')], 'car-1'],
+    ['a car no longer in the garage is left out', [car('car-2')], null],
+  ])(
+    'a draft with the same centre and services and no start time: %s',
+    async (_name, cars, carUuid) => {
+      const store = new BookingHistoryStore();
+      getOne.mockResolvedValueOnce(DETAIL);
+      listCars.mockResolvedValueOnce(cars);
+      const prepare = store.prepareRepeatOrder('c');
+      expect(store.isPreparingRepeat).toBe(true);
+      await expect(prepare).resolves.toEqual({
+        data: {
+          serviceCenterUuid: 'centre-1',
+          serviceUuid: 'wash',
+          additionalServiceUuids: ['wax', 'mats'],
+          startTime: '',
+          totalCost: 0,
+        },
+        carUuid,
+      });
+      expect(store.isPreparingRepeat).toBe(false);
+    },
+  );
+
+  test.each<[string, Partial<BookingDetail>]>([
+    ['no centre', { service_center_uuid: undefined }],
+    ['no main service', { service: null }],
+  ])('a record with %s cannot be repeated', (_name, patch) => {
+    expect(buildRepeatOrder({ ...DETAIL, ...patch }, [])).toBeNull();
+  });
+
+  test('a record without extras or car repeats with none', () => {
+    const bare = { ...DETAIL, additionalServices: null, car: null };
+    expect(buildRepeatOrder(bare, [car('car-1')])).toEqual({
+      data: expect.objectContaining({ additionalServiceUuids: [] }),
+      carUuid: null,
+    });
+  });
+
+  test('a failed load of the booking or the garage gives nothing', async () => {
+    const store = new BookingHistoryStore();
+    getOne.mockResolvedValueOnce(DETAIL);
+    listCars.mockRejectedValueOnce(new Error('offline'));
+    await expect(store.prepareRepeatOrder('c')).resolves.toBeNull();
+    expect(store.isPreparingRepeat).toBe(false);
+  });
+});
