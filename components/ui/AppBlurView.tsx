@@ -1,5 +1,11 @@
-import { BlurTargetView, BlurView, type BlurMethod, type BlurViewProps } from 'expo-blur';
-import type { RefObject } from 'react';
+import {
+  BlurTargetView,
+  BlurView,
+  type BlurMethod,
+  type BlurTargetViewProps,
+  type BlurViewProps,
+} from 'expo-blur';
+import { createContext, useContext, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 /**
@@ -8,18 +14,48 @@ import type { View } from 'react-native';
  */
 export const ANDROID_BLUR_METHOD: BlurMethod = 'dimezisBlurView';
 
+type Target = RefObject<View | null>;
+
+const NearestTarget = createContext<Target | null>(null);
+
+/**
+ * Wraps content for an `AppBlurView` to blur. A blur beside it passes its ref as `target`; a blur
+ * inside a `Modal` below it (a window of its own) finds it without one.
+ */
+export function BlurTarget({ ref, children, ...props }: BlurTargetViewProps) {
+  const own = useRef<View>(null);
+  const target = ref ?? own;
+  return (
+    <BlurTargetView ref={target} {...props}>
+      <NearestTarget.Provider value={target}>{children}</NearestTarget.Provider>
+    </BlurTargetView>
+  );
+}
+
+/** The nearest `BlurTarget` above; a view that makes a target of its own reads this one first. */
+export function useNearestBlurTarget(): Target | null {
+  return useContext(NearestTarget);
+}
+
 export interface AppBlurViewProps extends Omit<
   BlurViewProps,
   'blurMethod' | 'experimentalBlurMethod' | 'blurTarget'
 > {
-  /** What lies below, wrapped in a `BlurTarget` that does not contain this view. */
-  target: RefObject<View | null>;
+  /**
+   * The `BlurTarget` to blur, which must not contain this view. Left out, the nearest one above:
+   * right for a blur inside a `Modal`, wrong for one drawn in the same window as its target.
+   */
+  target?: Target;
 }
 
 /** The app's blur layer: the same blur on Android as on iOS and web. */
 export function AppBlurView({ target, ...props }: AppBlurViewProps) {
-  return <BlurView {...props} blurMethod={ANDROID_BLUR_METHOD} blurTarget={target} />;
+  const nearest = useContext(NearestTarget);
+  return (
+    <BlurView
+      {...props}
+      blurMethod={ANDROID_BLUR_METHOD}
+      blurTarget={target ?? nearest ?? undefined}
+    />
+  );
 }
-
-/** Wraps the content that an `AppBlurView` placed beside it (not inside) blurs on Android. */
-export const BlurTarget = BlurTargetView;
