@@ -144,6 +144,34 @@ describe('loading', () => {
   });
 });
 
+test('only the newest of two overlapping loads lands, and loading lasts until it answers', async () => {
+  const store = await loadedStore();
+  const older = deferred<BookingPageDto>();
+  const newer = deferred<BookingPageDto>();
+  list.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+  const first = store.loadBookings(true);
+  const second = store.loadBookings(true);
+  newer.resolve({ items: [booking('new', 'cancelled')], total: 1 });
+  await expect(second).resolves.toBe(true);
+  older.reject(new Error('late failure'));
+  await expect(first).resolves.toBe(false);
+  expect(store.bookings.map((b) => b.uuid)).toEqual(['new']);
+  expect(store.error).toBeNull();
+
+  const slow = deferred<BookingPageDto>();
+  const fast = deferred<BookingPageDto>();
+  list.mockReturnValueOnce(slow.promise).mockReturnValueOnce(fast.promise);
+  const third = store.loadBookings(true);
+  const fourth = store.loadBookings(true);
+  slow.resolve({ items: BOOKINGS, total: 4 });
+  await third;
+  expect(store.isLoading).toBe(true);
+  expect(store.bookings.map((b) => b.uuid)).toEqual(['new']);
+  fast.resolve({ items: [], total: 0 });
+  await fourth;
+  expect([store.isLoading, store.bookings]).toEqual([false, []]);
+});
+
 test('filter "cancelled" lists only cancelled bookings in order; "all" lists every one again without a request', async () => {
   const store = await loadedStore();
   expect(store.selectedFilter).toBe('all');

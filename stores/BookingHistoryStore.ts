@@ -83,14 +83,22 @@ export class BookingHistoryStore {
   detailFailure: { uuid: string; message: string } | null = null;
   isPreparingRepeat = false;
 
-  // Raised by clear(), so an answer for the previous session is dropped when it arrives.
+  // Raised by clear(), so a detail for the previous session is dropped when it arrives.
   private generation = 0;
+  // Numbers the list loads: only the newest one's answer lands, so an older answer arriving
+  // late, or one for the previous client after clear(), never replaces the list.
+  private listRequest = 0;
 
   constructor() {
-    makeAutoObservable<BookingHistoryStore, 'generation'>(
+    makeAutoObservable<BookingHistoryStore, 'generation' | 'listRequest'>(
       this,
       // Records are replaced whole, never edited in place.
-      { generation: false, bookings: observable.ref, details: observable.shallow },
+      {
+        generation: false,
+        listRequest: false,
+        bookings: observable.ref,
+        details: observable.shallow,
+      },
       { autoBind: true },
     );
   }
@@ -109,13 +117,14 @@ export class BookingHistoryStore {
   }
 
   async loadBookings(force = false): Promise<boolean> {
-    const generation = this.generation;
+    this.listRequest += 1;
+    const request = this.listRequest;
     if (!force) this.isInitialLoading = true;
     this.isLoading = true;
     this.error = null;
     try {
       const answer: unknown = await bookingList({ limit: BOOKING_LIST_LIMIT, offset: 0 });
-      if (generation !== this.generation) return false;
+      if (request !== this.listRequest) return false;
       const items = (answer as { items?: unknown } | null)?.items;
       const list = Array.isArray(items) ? items : Array.isArray(answer) ? answer : [];
       log.info('[BookingHistoryStore] Loaded bookings:', list.length, 'of', totalOf(answer));
@@ -126,7 +135,7 @@ export class BookingHistoryStore {
       });
       return true;
     } catch (error) {
-      if (generation !== this.generation) return false;
+      if (request !== this.listRequest) return false;
       log.warn('[BookingHistoryStore] Failed to load bookings:', error);
       runInAction(() => {
         this.error = messageOf(error, LOAD_ERROR_MESSAGE);
@@ -184,6 +193,7 @@ export class BookingHistoryStore {
   /** Sign-out: forgets the previous client's bookings, also those of a load still running. */
   clear() {
     this.generation += 1;
+    this.listRequest += 1;
     this.bookings = [];
     this.details.clear();
     this.error = null;

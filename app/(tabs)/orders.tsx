@@ -1,4 +1,8 @@
-import { OrdersScreen } from '@/components/orders/OrdersScreen';
+import { lazyScreen } from '@/components/navigation/lazyScreen';
+
+const OrdersScreen = lazyScreen(() =>
+  import('@/components/orders/OrdersScreen').then((module) => module.OrdersScreen),
+);
 
 export default function OrdersRoute() {
   return <OrdersScreen />;

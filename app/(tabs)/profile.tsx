@@ -1,4 +1,8 @@
-import { ProfileScreen } from '@/components/profile/ProfileScreen';
+import { lazyScreen } from '@/components/navigation/lazyScreen';
+
+const ProfileScreen = lazyScreen(() =>
+  import('@/components/profile/ProfileScreen').then((module) => module.ProfileScreen),
+);
 
 export default function ProfileRoute() {
   return <ProfileScreen />;

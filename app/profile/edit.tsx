@@ -1,4 +1,8 @@
-import { ProfileEditScreen } from '@/components/profile/ProfileEditScreen';
+import { lazyScreen } from '@/components/navigation/lazyScreen';
+
+const ProfileEditScreen = lazyScreen(() =>
+  import('@/components/profile/ProfileEditScreen').then((module) => module.ProfileEditScreen),
+);
 
 export default function ProfileEditRoute() {
   return <ProfileEditScreen />;

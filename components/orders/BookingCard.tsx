@@ -22,10 +22,18 @@ export const formatAmount = (amount: number | null | undefined) => `${amount ?? 
 
 function BookingCardView({ booking, onPress }: BookingCardProps) {
   const testID = `booking-card-${booking.uuid}`;
+  const time = formatTime(booking.start_time);
+  const look = cardStatusLook(booking.status);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={[
+        `${booking.serviceCenterName}, ${time}`,
+        booking.serviceCenterAddress,
+        formatAmount(booking.total_cost),
+        look.label,
+      ].join(', ')}
       onPress={onPress ? () => onPress(booking) : undefined}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -43,7 +51,7 @@ function BookingCardView({ booking, onPress }: BookingCardProps) {
             {booking.serviceCenterName}
           </Text>
           <Text numberOfLines={1} style={[styles.title, styles.time]}>
-            {`, ${formatTime(booking.start_time)}`}
+            {`, ${time}`}
           </Text>
         </View>
         <Text numberOfLines={1} style={styles.address}>
@@ -54,7 +62,7 @@ function BookingCardView({ booking, onPress }: BookingCardProps) {
         <Text testID={`${testID}-amount`} style={styles.amount}>
           {formatAmount(booking.total_cost)}
         </Text>
-        <StatusTag testID={`${testID}-status`} look={cardStatusLook(booking.status)} />
+        <StatusTag testID={`${testID}-status`} look={look} />
       </View>
     </Pressable>
   );

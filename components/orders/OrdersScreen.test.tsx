@@ -3,6 +3,7 @@
  * @jest-environment-options {"timeZone": "Europe/Moscow"}
  */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { observable, runInAction } from 'mobx';
 import { RefreshControl } from 'react-native';
 
 import { theme } from '@/constants/theme';
@@ -13,6 +14,7 @@ import {
   type BookingPageDto,
   type BookingResponseDto,
 } from '@/services/api-client';
+import type { AuthStore } from '@/stores/AuthStore';
 import { BookingHistoryStore } from '@/stores/BookingHistoryStore';
 import { BookingStore } from '@/stores/BookingStore';
 import { CarSelectionStore } from '@/stores/CarSelectionStore';
@@ -85,6 +87,7 @@ function deferred<T>() {
 
 /** Every store the screen and its sheet read, fresh per test; nothing else gets made. */
 const fakeStores = () => ({
+  authStore: observable({ user: { uuid: 'client-1', phone: null } }) as AuthStore,
   bookingHistoryStore: new BookingHistoryStore(),
   mapStateStore: new MapStateStore(),
   bookingStore: new BookingStore(),
@@ -148,6 +151,13 @@ test('a card: icon by kind, "{centre}, {time}", the address, the amount as sent 
       status: 'pending_confirmation',
     }),
   ]);
+  const card = screen.getByTestId('booking-card-tyres');
+  expect(within(card).UNSAFE_getByProps({ name: 'tire-service' })).toBeTruthy();
+  expect(within(card).UNSAFE_queryByProps({ name: 'car-wash' })).toBeNull();
+  expect(card).toHaveProp(
+    'accessibilityLabel',
+    'Мойка tyres, 09:05, Невский пр., 1, 1499.5₽, Ожидает',
+  );
   expect(screen.getByTestId('booking-card-tyres-title')).toHaveTextContent('Мойка tyres, 09:05');
   expect(screen.getByTestId('booking-card-tyres-amount')).toHaveTextContent('1499.5₽');
   const tag = screen.getByTestId('booking-card-tyres-status');
@@ -197,6 +207,25 @@ test('every focus clears the saved map camera; coming back to the tab does not r
   await act(async () => mockFocusHandlers[mockFocusHandlers.length - 1]());
   expect(stores.mapStateStore.savedState).toBeNull();
   expect(list).toHaveBeenCalledTimes(1);
+});
+
+test('signing in as another client reloads the list for them; a sign-out sends nothing', async () => {
+  const stores = await renderScreen();
+  list.mockResolvedValueOnce(page(BOOKINGS.slice(0, 1)));
+  await act(async () =>
+    runInAction(() => {
+      stores.authStore.user = { uuid: 'client-2', phone: '+79123456789' };
+    }),
+  );
+  expect(list).toHaveBeenCalledTimes(2);
+  expect(cardIds()).toEqual(['evening']);
+
+  await act(async () =>
+    runInAction(() => {
+      stores.authStore.user = null;
+    }),
+  );
+  expect(list).toHaveBeenCalledTimes(2);
 });
 
 test('a failed load shows only its message in red, with the menu and a retry', async () => {

@@ -1,6 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -34,14 +34,22 @@ const MENU_SPACE = 96;
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export const OrdersScreen = observer(function OrdersScreen() {
-  const { bookingHistoryStore, mapStateStore } = useStores();
+  const { authStore, bookingHistoryStore, mapStateStore } = useStores();
   const insets = useSafeAreaInsets();
   const [refreshing, setRefreshing] = useState(false);
   const [openBooking, setOpenBooking] = useState<BookingResponseDto | null>(null);
 
+  // The first show loads the list, and so does signing in as another client while the tab stays
+  // mounted; a sign-out empties the list itself.
+  const clientUuid = authStore.user?.uuid ?? null;
+  const loadedFor = useRef<string | null | undefined>(undefined);
   useEffect(() => {
+    if (loadedFor.current === clientUuid || (loadedFor.current !== undefined && !clientUuid)) {
+      return;
+    }
+    loadedFor.current = clientUuid;
     void bookingHistoryStore.loadBookings();
-  }, [bookingHistoryStore]);
+  }, [bookingHistoryStore, clientUuid]);
 
   useFocusEffect(
     useCallback(() => {
