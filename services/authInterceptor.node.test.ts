@@ -220,6 +220,29 @@ describe('authInterceptor', () => {
     expect(secondRefresh).not.toBe(firstRefresh);
   });
 
+  test('a 401 for a request sent before a renewal that has finished repeats it without renewing again', async () => {
+    const store = await signedIn();
+    const stale = store.accessToken!;
+    await store.refreshAccessToken();
+    carsAcceptOnly(() => store.accessToken);
+    seen = [];
+    const late = {
+      status: 401,
+      config: {
+        method: 'get',
+        url: `${origin}/api/clients/me/cars`,
+        headers: { Authorization: `Bearer ${stale}` },
+      },
+    } as unknown as HttpResponse;
+
+    const answer = await authInterceptor(late);
+
+    expect(answer.status).toBe(200);
+    expect(seen).toEqual([
+      { path: '/api/clients/me/cars', authorization: `Bearer ${store.accessToken}` },
+    ]);
+  });
+
   test('the repeat carries the same method and body', async () => {
     const store = await signedIn();
     const stale = store.accessToken;

@@ -38,6 +38,17 @@ function setBearer(headers: unknown, token: string) {
   else map.Authorization = value;
 }
 
+function bearerOf(headers: unknown): string | null {
+  if (!headers) return null;
+  const map = headers as { get?: (name: string) => unknown } & Record<string, unknown>;
+  const value =
+    typeof map.get === 'function'
+      ? map.get('Authorization')
+      : (map.Authorization ?? map.authorization);
+  const match = typeof value === 'string' ? /^Bearer\s+(\S+)$/.exec(value) : null;
+  return match ? match[1] : null;
+}
+
 /** Renews the tokens on a 401 and repeats the request once; otherwise passes the answer on. */
 export async function authInterceptor(response: HttpResponse): Promise<HttpResponse> {
   const config = response.config;
@@ -49,7 +60,11 @@ export async function authInterceptor(response: HttpResponse): Promise<HttpRespo
   if (config._isRetry) return response;
 
   try {
-    const renewed = await session.refreshAccessToken();
+    // A request sent before a renewal that has since finished only needs the new token; renewing
+    // again would spend a refresh token another tab may still be reading from storage.
+    const sent = bearerOf(config.headers);
+    const renewedMeanwhile = sent !== null && !!session.accessToken && sent !== session.accessToken;
+    const renewed = renewedMeanwhile || (await session.refreshAccessToken());
     if (!renewed) return response;
     if (config.headers && session.accessToken) setBearer(config.headers, session.accessToken);
     config._isRetry = true;

@@ -1,9 +1,11 @@
+import net from 'node:net';
+
 import axios from 'axios';
 import { when } from 'mobx';
 
 import { startServer } from '@/server/src/app';
 import { ApiError, clientListCars, OpenAPI } from '@/services/api-client';
-import { AuthStore, GENERIC_ERROR_MESSAGE } from '@/stores/AuthStore';
+import { AuthStore, GENERIC_ERROR_MESSAGE, LOGOUT_WAIT_MS } from '@/stores/AuthStore';
 import {
   ACCESS_TOKEN_KEY,
   REFRESH_TOKEN_KEY,
@@ -221,17 +223,121 @@ describe('renewal', () => {
     expect(repeats).toEqual([`Bearer ${store.accessToken}`]);
   });
 
-  test('logout forgets the session everywhere and sends nothing', async () => {
+  const refreshWith = (refreshToken: string) =>
+    axios.post(
+      `${server.url}/api/client-auth/refresh`,
+      { refreshToken },
+      {
+        validateStatus: () => true,
+      },
+    );
+
+  test.each([
+    ['ends the session on the server', () => server.url, 401],
+    [
+      'still forgets it on the device when the server cannot be reached',
+      () => 'http://127.0.0.1:9',
+      200,
+    ],
+  ])('logout %s', async (_name, base, oldRefreshStatus) => {
     const store = await started();
+    const old = store.refreshToken!;
     sent = [];
+    OpenAPI.BASE = base();
     await store.logout();
+    OpenAPI.BASE = server.url;
     expect(store).toMatchObject({ accessToken: null, refreshToken: null, user: null, phone: null });
     expect(store.isAuthenticated).toBe(false);
     expect(store.isInitialized).toBe(true);
     expect(OpenAPI.TOKEN).toBeUndefined();
     expect(secureStore.size).toBe(0);
-    expect(sent).toEqual([]);
+    expect(sent).toEqual(['POST /api/auth/logout']);
+    expect((await refreshWith(old)).status).toBe(oldRefreshStatus);
     await expect(clientListCars()).rejects.toMatchObject({ status: 401 });
+  });
+
+  test('logout waits for a server that does not answer only so long', async () => {
+    const sockets: net.Socket[] = [];
+    const silent = net.createServer((socket) => sockets.push(socket));
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const store = await started();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      OpenAPI.BASE = `http://127.0.0.1:${(silent.address() as net.AddressInfo).port}`;
+      let done = false;
+      const ending = store.logout().then(() => (done = true));
+      await jest.advanceTimersByTimeAsync(LOGOUT_WAIT_MS - 1);
+      expect(done).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await ending;
+      expect(store.accessToken).toBeNull();
+      expect(secureStore.size).toBe(0);
+    } finally {
+      jest.useRealTimers();
+      OpenAPI.BASE = server.url;
+      for (const socket of sockets) socket.destroy();
+      silent.close();
+    }
+  });
+});
+
+describe('another tab renewing the same session', () => {
+  const me = (token: string) =>
+    axios.get(`${server.url}/api/clients/me`, {
+      headers: { Authorization: `Bearer ${token}` },
+      validateStatus: () => true,
+    });
+
+  /** What another tab of the web app does: renews with the shared refresh token and stores the pair. */
+  async function otherTabRenews(store: AuthStore) {
+    const answer = (
+      await axios.post(`${server.url}/api/client-auth/refresh`, {
+        refreshToken: store.refreshToken,
+      })
+    ).data as { accessToken: string; refreshToken: string };
+    await TokenStorageService.saveAuthData(answer.accessToken, answer.refreshToken, store.user!);
+    return answer;
+  }
+
+  test.each([
+    ['before this tab starts its renewal', false, ['POST /api/client-auth/refresh']],
+    [
+      'while this tab’s renewal is on its way',
+      true,
+      ['POST /api/client-auth/refresh', 'POST /api/client-auth/refresh'],
+    ],
+  ])('%s: its stored pair is taken over and the session lives on', async (_n, racing, calls) => {
+    const store = await started();
+    advance(ACCESS_TTL_S + 1);
+    let other: { accessToken: string } | undefined;
+    const race = axios.interceptors.request.use(async (config) => {
+      if (racing && !other && String(config.url).endsWith('/api/client-auth/refresh')) {
+        axios.interceptors.request.eject(race);
+        other = await otherTabRenews(store);
+      }
+      return config;
+    });
+    sent = [];
+    try {
+      if (!racing) other = await otherTabRenews(store);
+      await expect(store.refreshAccessToken()).resolves.toBe(true);
+    } finally {
+      axios.interceptors.request.eject(race);
+    }
+    expect(sent).toEqual(calls);
+    expect(store.accessToken).toBe(other!.accessToken);
+    expect(OpenAPI.TOKEN).toBe(other!.accessToken);
+    expect(store.user).not.toBeNull();
+    expect((await me(other!.accessToken)).status).toBe(200);
+  });
+
+  test('a refused refresh with nothing newer stored signs out', async () => {
+    const store = await started();
+    await otherTabRenews(store);
+    await TokenStorageService.clearAuthData();
+    advance(60);
+    await expect(store.refreshAccessToken()).resolves.toBe(false);
+    expect(store.accessToken).toBeNull();
   });
 });
 
@@ -252,6 +358,8 @@ describe('log output', () => {
     expect(output).toContain('/api/client-auth/refresh');
     for (const secret of secrets) expect(output).not.toContain(secret);
     expect(output).not.toMatch(/"1234"|Bearer [A-Za-z0-9_-]{8}/);
+    expect(output).toContain('/api/client-auth/send-code');
+    expect(output).not.toContain('9215550105');
   });
 });
 

@@ -4,6 +4,7 @@ import '@/services/apiConfig';
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import {
+  authLogout,
   clientAuthLogin,
   clientAuthRefresh,
   clientAuthRegister,
@@ -16,11 +17,22 @@ import {
   type ClientResponseDto,
 } from '@/services/api-client';
 import { attachSession } from '@/services/authInterceptor';
-import { TokenStorageService, type StoredUser } from '@/stores/TokenStorageService';
+import { withRenewalLock } from '@/stores/renewalLock';
+import {
+  TokenStorageService,
+  type StoredAuthData,
+  type StoredUser,
+} from '@/stores/TokenStorageService';
 import { log } from '@/utils/log';
 
 export const GENERIC_ERROR_MESSAGE = 'Произошла ошибка. Попробуйте ещё раз';
 export const NO_PHONE_MESSAGE = 'Номер телефона не указан';
+
+/** Sign-out waits this long for the server to end the session, then clears the device anyway. */
+export const LOGOUT_WAIT_MS = 3000;
+
+/** How long a refused renewal waits to hear of a pair another tab has just stored. */
+export const OTHER_TAB_WAIT_MS = 1000;
 
 const ERROR_MESSAGES: Record<number, string> = {
   400: 'Неверный код или формат',
@@ -156,27 +168,38 @@ export class AuthStore {
     }
   }
 
+  /**
+   * Forgets the session on the device at once, and ends it on the server as far as the server
+   * answers in time; the device is cleared whatever the answer.
+   */
   async logout() {
-    this.accessToken = null;
-    this.refreshToken = null;
-    this.user = null;
-    this.phone = null;
-    this.error = null;
-    OpenAPI.TOKEN = undefined;
-    try {
-      await TokenStorageService.clearAuthData();
-    } catch (error) {
-      log.error('[AuthStore] Clearing the stored session failed:', error);
+    // The request core reads the bearer as the call is made, so the sign-out request carries the
+    // token while every later request (the start screen's, the map's) goes out without it.
+    const ended = this.accessToken
+      ? authLogout().then(
+          () => undefined,
+          (error: unknown) => log.warn('[AuthStore] Server sign-out failed:', error),
+        )
+      : undefined;
+    const cleared = this.clearSession();
+    if (ended) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const waited = new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, LOGOUT_WAIT_MS);
+      });
+      await Promise.race([ended, waited]);
+      clearTimeout(timer);
     }
+    await cleared;
   }
 
   async refreshAccessToken(): Promise<boolean> {
     if (this.refreshTokenPromise) return this.refreshTokenPromise;
     if (!this.refreshToken) {
-      await this.logout();
+      await this.clearSession();
       return false;
     }
-    const renewal = this.performTokenRefresh();
+    const renewal = withRenewalLock(() => this.performTokenRefresh());
     this.refreshTokenPromise = renewal;
     try {
       return await renewal;
@@ -187,16 +210,24 @@ export class AuthStore {
     }
   }
 
+  /**
+   * Another tab of the web app may have renewed the pair while this one waited: its stored pair
+   * is taken over instead of spending a refresh token that is already used up.
+   */
   async performTokenRefresh(): Promise<boolean> {
+    const sent = this.refreshToken;
+    if (this.adoptNewerStored(await this.readStored(), sent)) return true;
     try {
-      const answer = await clientAuthRefresh({
-        requestBody: { refreshToken: this.refreshToken ?? '' },
-      });
+      const answer = await clientAuthRefresh({ requestBody: { refreshToken: sent ?? '' } });
       await this.applySession(answer);
       return true;
     } catch (error) {
       log.warn('[AuthStore] Token renewal failed:', error);
-      if (statusOf(error) === 401) await this.logout();
+      if (statusOf(error) !== 401) return false;
+      if (this.adoptNewerStored(await this.readStored(), sent)) return true;
+      await TokenStorageService.whenWrittenElsewhere(OTHER_TAB_WAIT_MS);
+      if (this.adoptNewerStored(await this.readStored(), sent)) return true;
+      await this.clearSession();
       return false;
     }
   }
@@ -236,6 +267,46 @@ export class AuthStore {
     });
     OpenAPI.TOKEN = answer.accessToken;
     await TokenStorageService.saveAuthData(answer.accessToken, answer.refreshToken, user);
+  }
+
+  private async readStored(): Promise<StoredAuthData | null> {
+    try {
+      return await TokenStorageService.getAuthData();
+    } catch (error) {
+      log.warn('[AuthStore] Reading the stored session failed:', error);
+      return null;
+    }
+  }
+
+  /** Takes over a complete stored pair whose refresh token is not the one this tab holds. */
+  private adoptNewerStored(stored: StoredAuthData | null, held: string | null): boolean {
+    if (!stored?.accessToken || !stored.refreshToken || !stored.user) return false;
+    if (stored.refreshToken === held) return false;
+    const { accessToken, refreshToken, user } = stored;
+    runInAction(() => {
+      this.accessToken = accessToken;
+      this.refreshToken = refreshToken;
+      this.user = user;
+      this.phone = user.phone;
+    });
+    OpenAPI.TOKEN = accessToken;
+    return true;
+  }
+
+  private async clearSession() {
+    runInAction(() => {
+      this.accessToken = null;
+      this.refreshToken = null;
+      this.user = null;
+      this.phone = null;
+      this.error = null;
+    });
+    OpenAPI.TOKEN = undefined;
+    try {
+      await TokenStorageService.clearAuthData();
+    } catch (error) {
+      log.error('[AuthStore] Clearing the stored session failed:', error);
+    }
   }
 
   private fail(operation: string, error: unknown) {

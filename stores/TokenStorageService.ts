@@ -26,8 +26,38 @@ function parseUser(text: string | null): StoredUser | null {
   }
 }
 
+interface StorageEvents {
+  addEventListener?: (type: 'storage', listener: (event: { key: string | null }) => void) => void;
+  removeEventListener?: (
+    type: 'storage',
+    listener: (event: { key: string | null }) => void,
+  ) => void;
+}
+
 /** The session's three secure-storage entries. */
 export class TokenStorageService {
+  /**
+   * Resolves when another tab of the web app writes the session (a browser tells other tabs of
+   * a write a little later than the write), or after `timeoutMs`; at once where there are no tabs.
+   */
+  static whenWrittenElsewhere(timeoutMs: number): Promise<void> {
+    const target = globalThis as StorageEvents;
+    const { addEventListener: listen, removeEventListener: unlisten } = target;
+    if (typeof listen !== 'function' || typeof unlisten !== 'function') return Promise.resolve();
+    return new Promise((resolve) => {
+      const onStorage = (event: { key: string | null }) => {
+        if (event.key === REFRESH_TOKEN_KEY || event.key === null) done();
+      };
+      const done = () => {
+        clearTimeout(timer);
+        unlisten.call(target, 'storage', onStorage);
+        resolve();
+      };
+      const timer = setTimeout(done, timeoutMs);
+      listen.call(target, 'storage', onStorage);
+    });
+  }
+
   static saveAccessToken(token: string): Promise<void> {
     return secureStorage.setItem(ACCESS_TOKEN_KEY, token);
   }

@@ -48,6 +48,27 @@ describe('redact', () => {
   ])('%j', (input, expected) => {
     expect(redact(input)).toEqual(expected);
   });
+
+  test.each([
+    [{ body: { phone: '+79121234545' } }, { body: { phone: '+7***45' } }],
+    [{ phone: '+7 (912) 123-45-45' }, { phone: '+7***45' }],
+    [{ userPhone: '79121234545' }, { userPhone: '79***45' }],
+    ['code sent to +79121234545, again +7 (912) 123-45-67', 'code sent to +7***45, again +7***67'],
+    ['{"phone":"+79121234545","code":"1234"}', '{"phone":"+7***45","code":"1234"}'],
+    [
+      { phone: null, price: 1500, at: '2030-01-09T06:00:00.000Z' },
+      { phone: null, price: 1500, at: '2030-01-09T06:00:00.000Z' },
+    ],
+  ])('phone numbers are masked: %j', (input, expected) => {
+    expect(redact(input)).toEqual(expected);
+  });
+
+  test('a request line of the app logs the number masked', () => {
+    log.info('[API] →', 'POST', '/api/client-auth/send-code', { body: { phone: '+79121234545' } });
+    const lines = logLines('info');
+    expect(JSON.stringify(lines)).not.toContain('9121234545');
+    expect(JSON.stringify(lines)).toContain('+7***45');
+  });
 });
 
 describe('log', () => {

@@ -3,16 +3,30 @@ import { statusOf } from '@/services/api-client/core/ApiError';
 const SECRET_KEY = /token|^code$|authorization|password|secret/i;
 const REDACTED = '[redacted]';
 const BEARER = /(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/g;
+// A number as the app sends it (+ and 10 to 15 digits), or as typed with blanks, brackets, hyphens.
+const PHONE = /\+\d(?:[\s()-]*\d){9,14}/g;
+const PHONE_KEY = /phone/i;
 
-/** Copies a value for logging with every secret-looking field and auth header value replaced. */
+/** The way the server writes a number in its log: the first two and last two characters. */
+export function maskPhone(phone: string): string {
+  const digits = phone.replace(/[^\d+]/g, '');
+  return `${digits.slice(0, 2)}***${digits.slice(-2)}`;
+}
+
+/** Copies a value for logging with every secret-looking field, auth header and phone number hidden. */
 export function redact(value: unknown, depth = 0): unknown {
-  if (typeof value === 'string') return value.replace(BEARER, `$1 ${REDACTED}`);
+  if (typeof value === 'string') {
+    return value.replace(BEARER, `$1 ${REDACTED}`).replace(PHONE, maskPhone);
+  }
   if (value === null || typeof value !== 'object' || depth > 6) return value;
   if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));
   if (value instanceof Error) return describeError(value, depth);
   const out: Record<string, unknown> = {};
   for (const [key, field] of Object.entries(value as Record<string, unknown>)) {
-    out[key] = SECRET_KEY.test(key) && field != null ? REDACTED : redact(field, depth + 1);
+    if (SECRET_KEY.test(key) && field != null) out[key] = REDACTED;
+    else if (PHONE_KEY.test(key) && typeof field === 'string' && /(\d\D*){4}/.test(field)) {
+      out[key] = maskPhone(field);
+    } else out[key] = redact(field, depth + 1);
   }
   return out;
 }

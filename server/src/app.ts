@@ -2,20 +2,24 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import AjvCompiler from '@fastify/ajv-compiler';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifySchemaValidationError } from 'fastify';
 
 import { DevSmsSender, type SmsSender } from './auth/sms';
+import { codeKey } from './auth/tokens';
 import type { AppContext } from './context';
 import { openDatabase, type Db } from './db';
 import { errorBody, handleError } from './errors';
+import { appContentPolicy } from './headers';
 import { bookingRoutes } from './routes/bookings';
 import { carRoutes } from './routes/cars';
 import { catalogueRoutes } from './routes/catalogue';
 import { clientRoutes } from './routes/clients';
 import { paymentRoutes } from './routes/payments';
 import { serviceCenterRoutes } from './routes/serviceCenters';
-import { sessionRoutes } from './routes/session';
+import { purgeExpired, sessionRoutes } from './routes/session';
 import { systemRoutes } from './routes/system';
 import { seedIfEmpty } from './seed';
 import { defaultSettings, type ServerSettings } from './settings';
@@ -33,6 +37,52 @@ export interface BuildOptions {
 
 /** Bodies are small JSON records; anything larger is refused early. */
 export const BODY_LIMIT = 16 * 1024;
+/** How often sessions and codes that can no longer be used are deleted. */
+export const PURGE_INTERVAL_MS = 10 * 60 * 1000;
+
+type Validate = ((data: unknown, options?: unknown) => boolean) & {
+  errors?: FastifySchemaValidationError[] | null;
+  schemaEnv?: unknown;
+};
+
+/** The path of the first number that JSON or SQLite cannot carry exactly ("Infinity", "1e308"). */
+function unsafeNumber(value: unknown, at = ''): string | null {
+  if (typeof value === 'number') {
+    const bad =
+      !Number.isFinite(value) || (Number.isInteger(value) && !Number.isSafeInteger(value));
+    return bad ? at || '/' : null;
+  }
+  if (value === null || typeof value !== 'object') return null;
+  for (const [key, item] of Object.entries(value)) {
+    const found = unsafeNumber(item, `${at}/${key}`);
+    if (found) return found;
+  }
+  return null;
+}
+
+/** The schema's checks, then no number that is not finite or too large to be exact. */
+function withNumberGuard(validate: Validate): Validate {
+  const guarded: Validate = (data, options) => {
+    if (!validate(data, options)) {
+      guarded.errors = validate.errors;
+      return false;
+    }
+    const path = unsafeNumber(data);
+    if (path === null) return true;
+    guarded.errors = [
+      {
+        instancePath: path,
+        keyword: 'finite',
+        schemaPath: '#',
+        params: {},
+        message: 'must be a finite number in range',
+      },
+    ];
+    return false;
+  };
+  guarded.schemaEnv = validate.schemaEnv;
+  return guarded;
+}
 
 function validators() {
   const build = AjvCompiler();
@@ -40,7 +90,21 @@ function validators() {
   const body = build({}, { customOptions: { coerceTypes: false, removeAdditional: false } });
   const other = build({}, { customOptions: { coerceTypes: true, removeAdditional: false } });
   return (route: Parameters<typeof body>[0]) =>
-    route.httpPart === 'body' ? body(route) : other(route);
+    withNumberGuard((route.httpPart === 'body' ? body(route) : other(route)) as Validate);
+}
+
+const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|\[::1\]|localhost)$/i;
+
+export class UnsafeStartError extends Error {}
+
+/** The fixed development code signs anyone in, so only this machine may reach it unless told. */
+export function checkExposure(settings: ServerSettings, sms: SmsSender | undefined) {
+  if (sms || settings.allowPublicDevCode || LOOPBACK.test(settings.host)) return;
+  throw new UnsafeStartError(
+    `Refusing to listen on ${settings.host}: every sign-in code is the fixed DEV_SMS_CODE, ` +
+      'so anyone who reaches this address can sign in as any number. ' +
+      'Listen on 127.0.0.1, or set ALLOW_PUBLIC_DEV_CODE=true if this is intended.',
+  );
 }
 
 export async function buildApp(
@@ -54,7 +118,11 @@ export async function buildApp(
     settings,
     clock: options.clock ?? systemClock,
     sms: options.sms ?? new DevSmsSender(settings.devSmsCode),
+    codeKey: codeKey(db, settings.codeSecret),
   };
+  purgeExpired(db, ctx.clock());
+  const purge = setInterval(() => purgeExpired(db, ctx.clock()), PURGE_INTERVAL_MS);
+  purge.unref();
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
@@ -72,6 +140,15 @@ export async function buildApp(
       : false,
   });
   app.decorateRequest('clientUuid', null);
+  await app.register(rateLimit, { global: false });
+  await app.register(helmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: appContentPolicy(settings) },
+    // Served over plain HTTP on this machine; HSTS would only pin a name to HTTPS.
+    strictTransportSecurity: false,
+    // Any origin may call the API and show the car pictures (bearer tokens, no cookies).
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    referrerPolicy: { policy: 'no-referrer' },
+  });
   app.setValidatorCompiler(validators());
   app.setErrorHandler(handleError);
 
@@ -146,6 +223,7 @@ export async function buildApp(
     app,
     db,
     async close() {
+      clearInterval(purge);
       await app.close();
       db.close();
     },
@@ -157,6 +235,7 @@ export async function startServer(
   options: BuildOptions = {},
 ): Promise<{ url: string; port: number; app: FastifyInstance; db: Db; close(): Promise<void> }> {
   const settings = { ...defaultSettings, ...overrides };
+  checkExposure(settings, options.sms);
   const built = await buildApp(settings, options);
   try {
     await built.app.listen({ host: settings.host, port: settings.port });

@@ -12,6 +12,8 @@ export interface AppContext {
   settings: ServerSettings;
   clock: Clock;
   sms: SmsSender;
+  /** Key of the sign-in code hashes. */
+  codeKey: string;
 }
 
 declare module 'fastify' {

@@ -25,6 +25,21 @@ CREATE TABLE IF NOT EXISTS sessions (
   refresh_expires_at INTEGER NOT NULL,
   created_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS sessions_refresh_expiry ON sessions(refresh_expires_at);
+-- Refresh tokens a session has rotated away from: presenting one again ends the session.
+CREATE TABLE IF NOT EXISTS rotated_refresh (
+  refresh_hash TEXT PRIMARY KEY,
+  session_id INTEGER NOT NULL,
+  rotated_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  -- The pair it was exchanged for, sealed with a key only the rotated token gives.
+  next_pair TEXT NOT NULL DEFAULT ''
+);
+CREATE INDEX IF NOT EXISTS rotated_refresh_session ON rotated_refresh(session_id);
+CREATE TABLE IF NOT EXISTS server_secrets (
+  name TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS login_codes (
   phone TEXT PRIMARY KEY,
   code_hash TEXT NOT NULL,
@@ -32,7 +47,9 @@ CREATE TABLE IF NOT EXISTS login_codes (
   attempts INTEGER NOT NULL DEFAULT 0,
   sent_at INTEGER NOT NULL,
   window_start INTEGER NOT NULL,
-  window_count INTEGER NOT NULL
+  window_count INTEGER NOT NULL,
+  day_start INTEGER NOT NULL DEFAULT 0,
+  day_count INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS car_makes (
   id INTEGER PRIMARY KEY,
@@ -118,6 +135,9 @@ CREATE TABLE IF NOT EXISTS bookings (
 );
 CREATE INDEX IF NOT EXISTS bookings_client ON bookings(client_uuid);
 CREATE INDEX IF NOT EXISTS bookings_center_time ON bookings(service_center_uuid, start_time);
+CREATE INDEX IF NOT EXISTS bookings_car_time ON bookings(car_uuid, start_time);
+CREATE INDEX IF NOT EXISTS bookings_unpaid ON bookings(created_at)
+  WHERE status = 'pending_confirmation' AND payment_status = 'pending';
 -- The last line of defence against double booking: one live booking per centre and start.
 CREATE UNIQUE INDEX IF NOT EXISTS bookings_one_per_slot
   ON bookings(service_center_uuid, start_time) WHERE status <> 'cancelled';
@@ -139,6 +159,18 @@ CREATE TABLE IF NOT EXISTS payments (
 CREATE INDEX IF NOT EXISTS payments_booking ON payments(booking_uuid);
 `;
 
+/** Columns added after a database file may have been created; CREATE TABLE IF NOT EXISTS skips them. */
+function addMissingColumns(db: Db) {
+  const have = new Set(
+    (db.prepare('PRAGMA table_info(login_codes)').all() as { name: string }[]).map((c) => c.name),
+  );
+  for (const column of ['day_start', 'day_count']) {
+    if (!have.has(column)) {
+      db.exec(`ALTER TABLE login_codes ADD COLUMN ${column} INTEGER NOT NULL DEFAULT 0`);
+    }
+  }
+}
+
 export function openDatabase(dbPath: string): Db {
   if (dbPath !== ':memory:') mkdirSync(path.dirname(dbPath), { recursive: true });
   const db = new Database(dbPath);
@@ -146,5 +178,6 @@ export function openDatabase(dbPath: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   return db;
 }

@@ -1,4 +1,4 @@
-import { startServer } from './app';
+import { startServer, UnsafeStartError } from './app';
 import { loadSettings, SettingsError } from './settings';
 
 async function main() {
@@ -21,6 +21,10 @@ async function main() {
     process.once('SIGINT', stop);
     process.once('SIGTERM', stop);
   } catch (error) {
+    if (error instanceof UnsafeStartError) {
+      console.error(error.message);
+      process.exit(2);
+    }
     const code = (error as NodeJS.ErrnoException).code;
     if (code === 'EADDRINUSE') {
       console.error(

@@ -1,4 +1,5 @@
 import type { CentreRow } from './centres';
+import { sha256Source, type AppOrigins } from './headers';
 import type { BookingRow } from './routes/bookings';
 import { CITY_UTC_OFFSET_MIN } from './time';
 
@@ -58,8 +59,12 @@ const SCRIPT = `
   var bookingUuid = root.getAttribute('data-booking');
   var amount = Number(root.getAttribute('data-amount'));
   var statusLine = document.getElementById('status');
+  var appOrigin = document.querySelector('meta[name="app-origin"]').getAttribute('content');
+  var allowed = JSON.parse(document.querySelector('meta[name="app-origins"]').getAttribute('content'));
+  var framing = window.location.ancestorOrigins && window.location.ancestorOrigins[0];
+  if (framing && allowed.indexOf(framing) >= 0) appOrigin = framing;
   function post(message) {
-    window.parent.postMessage(JSON.stringify(message), '*');
+    window.parent.postMessage(JSON.stringify(message), appOrigin);
   }
   function setBusy(busy) {
     document.querySelectorAll('button').forEach(function (b) { b.disabled = busy; });
@@ -98,12 +103,39 @@ const SCRIPT = `
 })();
 `;
 
-function shell(title: string, body: string, script = ''): string {
+const PROBLEM_SCRIPT = `document.getElementById('cancel').addEventListener('click', function () {
+  var appOrigin = document.querySelector('meta[name="app-origin"]').getAttribute('content');
+  var allowed = JSON.parse(document.querySelector('meta[name="app-origins"]').getAttribute('content'));
+  var framing = window.location.ancestorOrigins && window.location.ancestorOrigins[0];
+  if (framing && allowed.indexOf(framing) >= 0) appOrigin = framing;
+  window.parent.postMessage(JSON.stringify({ type: 'PAYMENT_CANCEL' }), appOrigin);
+});`;
+
+/**
+ * Only the page's own script and style run, it calls only this server, and only the app's
+ * origin may show it in a frame.
+ */
+export function paymentPagePolicy(origins: AppOrigins): string {
+  return [
+    "default-src 'none'",
+    `script-src ${sha256Source(SCRIPT)} ${sha256Source(PROBLEM_SCRIPT)}`,
+    `style-src ${sha256Source(STYLE)}`,
+    "connect-src 'self'",
+    "img-src 'self' data:",
+    "base-uri 'none'",
+    "form-action 'none'",
+    `frame-ancestors ${origins.allowed.join(' ')}`,
+  ].join('; ');
+}
+
+function shell(title: string, origins: AppOrigins, body: string, script = ''): string {
   return `<!DOCTYPE html>
 <html lang="ru">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="app-origin" content="${escapeHtml(origins.preferred)}">
+<meta name="app-origins" content="${escapeHtml(JSON.stringify(origins.allowed))}">
 <title>${escapeHtml(title)}</title>
 <style>${STYLE}</style>
 </head>
@@ -112,6 +144,7 @@ function shell(title: string, body: string, script = ''): string {
 }
 
 export function paymentPage(input: {
+  origins: AppOrigins;
   booking: BookingRow;
   centre: CentreRow;
   lines: { name: string; price: number }[];
@@ -155,16 +188,15 @@ export function paymentPage(input: {
   ${actions}
   <div id="status" role="status"></div>
 </div>`;
-  return shell('Оплата заказа', body, SCRIPT);
+  return shell('Оплата заказа', input.origins, body, SCRIPT);
 }
 
-export function paymentProblemPage(title: string, text: string): string {
+export function paymentProblemPage(origins: AppOrigins, title: string, text: string): string {
   return shell(
     title,
+    origins,
     `<h1>${escapeHtml(title)}</h1><div class="card">${escapeHtml(text)}</div>
 <button id="cancel">Закрыть</button>`,
-    `document.getElementById('cancel').addEventListener('click', function () {
-  window.parent.postMessage(JSON.stringify({ type: 'PAYMENT_CANCEL' }), '*');
-});`,
+    PROBLEM_SCRIPT,
   );
 }

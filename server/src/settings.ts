@@ -13,9 +13,29 @@ export interface ServerSettings {
   devSmsCode: string;
   /** Folder of the app's web export; empty serves no app. */
   webDist: string;
+  /** Key of the sign-in code hashes; empty: one is generated at first start and kept in the database. */
+  codeSecret: string;
+  /** Sign-in requests (per operation) one address may send in a window, and all addresses together. */
+  authRatePerAddress: number;
+  authRateGlobal: number;
+  authRateWindowS: number;
+  /** How long an unpaid booking keeps its slot. */
+  paymentHoldMinutes: number;
+  /** Live unpaid bookings one client may hold at once. */
+  maxUnpaidBookings: number;
+  /** Listening beyond loopback while the fixed development code signs anyone in needs this. */
+  allowPublicDevCode: boolean;
+  /** Other origins that may frame the payment page and receive its result (`expo start --web`). */
+  appOrigins: string[];
+  /** The web map's style or tile address, whose origin the app's content policy lets in. */
+  mapStyleUrl: string;
+  /** The API origin the web build was given, when it is not this server. */
+  apiBaseUrl: string;
   /** Service centres an empty database is seeded with. */
   seedCenters: number;
 }
+
+export const DEFAULT_MAP_STYLE = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 
 export const defaultSettings: ServerSettings = {
   host: '127.0.0.1',
@@ -27,8 +47,27 @@ export const defaultSettings: ServerSettings = {
   carImageDelayMs: 15000,
   devSmsCode: '1234',
   webDist: path.resolve(__dirname, '..', '..', 'dist'),
+  codeSecret: '',
+  authRatePerAddress: 20,
+  authRateGlobal: 300,
+  authRateWindowS: 15 * 60,
+  paymentHoldMinutes: 15,
+  maxUnpaidBookings: 3,
+  allowPublicDevCode: false,
+  appOrigins: [],
+  mapStyleUrl: DEFAULT_MAP_STYLE,
+  // The web build's own default when EXPO_PUBLIC_API_BASE_URL is unset.
+  apiBaseUrl: 'http://localhost:8080',
   seedCenters: STANDARD_CENTRE_COUNT,
 };
+
+const ORIGIN = /^https?:\/\/[^/\s?#]+$/;
+
+function origin(name: string, raw: string): string {
+  const value = raw.trim().replace(/\/$/, '').toLowerCase();
+  if (!ORIGIN.test(value)) throw new SettingsError(`${name} must be http(s) origins, got "${raw}"`);
+  return value;
+}
 
 export class SettingsError extends Error {}
 
@@ -62,6 +101,11 @@ export function loadSettings(env: Record<string, string | undefined>): ServerSet
     ['REFRESH_TOKEN_TTL_S', 'refreshTokenTtlS', 1, 10 * 365 * 24 * 3600],
     ['CODE_TTL_S', 'codeTtlS', 1, 24 * 3600],
     ['CAR_IMAGE_DELAY_MS', 'carImageDelayMs', 0, 3600 * 1000],
+    ['AUTH_RATE_PER_ADDRESS', 'authRatePerAddress', 1, 1_000_000],
+    ['AUTH_RATE_GLOBAL', 'authRateGlobal', 1, 10_000_000],
+    ['AUTH_RATE_WINDOW_S', 'authRateWindowS', 1, 24 * 3600],
+    ['PAYMENT_HOLD_MINUTES', 'paymentHoldMinutes', 1, 24 * 60],
+    ['MAX_UNPAID_BOOKINGS', 'maxUnpaidBookings', 1, 100_000],
     ['SEED_CENTERS', 'seedCenters', 1, 100000],
   ] as const;
   for (const [name, key, min, max] of numbers) {
@@ -75,6 +119,29 @@ export function loadSettings(env: Record<string, string | undefined>): ServerSet
     if (!/^\d{4}$/.test(code))
       throw new SettingsError(`DEV_SMS_CODE must be 4 digits, got "${code}"`);
     settings.devSmsCode = code;
+  }
+  const secret = read('CODE_SECRET');
+  if (secret !== undefined) {
+    if (secret.trim().length < 16)
+      throw new SettingsError('CODE_SECRET must be at least 16 characters');
+    settings.codeSecret = secret.trim();
+  }
+  const allow = read('ALLOW_PUBLIC_DEV_CODE');
+  if (allow !== undefined) {
+    if (!/^(true|false|1|0)$/.test(allow.trim())) {
+      throw new SettingsError(`ALLOW_PUBLIC_DEV_CODE must be true or false, got "${allow}"`);
+    }
+    settings.allowPublicDevCode = /^(true|1)$/.test(allow.trim());
+  }
+  const appOrigins = read('APP_ORIGINS');
+  if (appOrigins !== undefined) {
+    settings.appOrigins = appOrigins.split(',').map((item) => origin('APP_ORIGINS', item));
+  }
+  const apiBase = read('EXPO_PUBLIC_API_BASE_URL');
+  if (apiBase !== undefined) settings.apiBaseUrl = origin('EXPO_PUBLIC_API_BASE_URL', apiBase);
+  // Empty is a real value here (a plain map background), like the build's own reading of it.
+  if (env.EXPO_PUBLIC_MAP_STYLE_URL !== undefined) {
+    settings.mapStyleUrl = env.EXPO_PUBLIC_MAP_STYLE_URL.trim();
   }
   const webDist = env.WEB_DIST;
   if (webDist !== undefined) settings.webDist = webDist.trim() === '' ? '' : path.resolve(webDist);

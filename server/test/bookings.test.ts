@@ -19,7 +19,8 @@ let main: Service;
 let extra: { uuid: string; price: number };
 
 beforeAll(async () => {
-  s = await makeServer({ accessTokenTtlS: 30 * 24 * 3600 });
+  // These tests move the clock by days around unpaid bookings; their hold is tested on its own.
+  s = await makeServer({ accessTokenTtlS: 30 * 24 * 3600, paymentHoldMinutes: 60 * 24 * 365 });
   const flat = s.db.prepare(
     `SELECT s.uuid, s.duration_minutes, s.price, c.uuid AS centre, c.opening_hours FROM services s
        JOIN service_centers c ON c.uuid = s.service_center_uuid

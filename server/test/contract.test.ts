@@ -33,13 +33,19 @@ import {
 } from '@/services/api-client';
 
 import { startServer } from '../src/app';
+import { REFRESH_REUSE_GRACE_MS } from '../src/auth/tokens';
 
 // The app's own client against the real server: a renamed field or path breaks here first.
 type Running = Awaited<ReturnType<typeof startServer>>;
 let server: Running;
+// Moved on to see a refresh token reused after the grace a second tab gets.
+let clockAhead = 0;
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, dbPath: ':memory:', webDist: '', carImageDelayMs: 0 });
+  server = await startServer(
+    { port: 0, dbPath: ':memory:', webDist: '', carImageDelayMs: 0 },
+    { clock: () => Date.now() + clockAhead },
+  );
   OpenAPI.BASE = server.url;
 });
 afterAll(() => server.close());
@@ -85,6 +91,7 @@ test('session: register, sign in with the code, refresh, set phone', async () =>
   expect(signedIn.client).toMatchObject({ uuid: anon.client.uuid, phone: '+79990000001' });
 
   const renewed = await clientAuthRefresh({ requestBody: { refreshToken: signedIn.refreshToken } });
+  clockAhead += REFRESH_REUSE_GRACE_MS + 1000;
   const reused = await failure(
     clientAuthRefresh({ requestBody: { refreshToken: signedIn.refreshToken } }),
   );

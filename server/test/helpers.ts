@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import axios from 'axios';
 
 import { startServer } from '../src/app';
@@ -15,7 +17,16 @@ export async function makeServer(overrides: Partial<ServerSettings> = {}) {
   const time = { now: T0 };
   // Real HTTP: the in-process injector does not load under this jest setup.
   const built = await startServer(
-    { ...defaultSettings, port: 0, dbPath: ':memory:', webDist: '', ...overrides },
+    {
+      ...defaultSettings,
+      port: 0,
+      dbPath: ':memory:',
+      webDist: '',
+      // Suites register many clients from one address; the limit tests set their own.
+      authRatePerAddress: 100_000,
+      authRateGlobal: 100_000,
+      ...overrides,
+    },
     { clock: () => time.now },
   );
   const { app, db } = built;
@@ -26,6 +37,8 @@ export async function makeServer(overrides: Partial<ServerSettings> = {}) {
     token?: string;
     payload?: unknown;
     headers?: Record<string, string>;
+    /** A loopback address to send from, as another machine would. */
+    from?: string;
   }) => {
     const headers: Record<string, string> = { ...options.headers };
     if (options.token) headers.authorization = `Bearer ${options.token}`;
@@ -43,6 +56,7 @@ export async function makeServer(overrides: Partial<ServerSettings> = {}) {
       responseType: 'text',
       transformResponse: (data) => data,
       validateStatus: () => true,
+      httpAgent: options.from ? new http.Agent({ localAddress: options.from }) : undefined,
     });
     const type = String(response.headers['content-type'] ?? '');
     const text = String(response.data);

@@ -53,13 +53,19 @@ beforeEach(async () => {
   ).body;
 });
 
-async function openPage() {
+// The parent is a page of the server's own origin, as the web app is.
+async function openPage(query = '') {
   const page = await browser.newPage();
-  const query = `accessToken=${encodeURIComponent(token)}&_t=${Date.now()}&forceMaster=true&apiBaseUrl=${encodeURIComponent(s.url)}`;
-  await page.setContent(
-    `<script>window.messages = []; addEventListener('message', (e) => messages.push(e.data));</script>
-     <iframe src="${s.url}/payment-mock/${booking.uuid}?${query}"></iframe>`,
-  );
+  const address = `accessToken=${encodeURIComponent(token)}&_t=${Date.now()}&forceMaster=true&apiBaseUrl=${encodeURIComponent(s.url)}${query}`;
+  await page.goto(`${s.url}/`);
+  await page.evaluate((src) => {
+    const w = window as unknown as { messages: unknown[] };
+    w.messages = [];
+    addEventListener('message', (e) => w.messages.push(e.data));
+    const frame = document.createElement('iframe');
+    frame.src = src;
+    document.body.appendChild(frame);
+  }, `${s.url}/payment-mock/${booking.uuid}?${address}`);
   const received = async (count: number) => {
     await page.waitForFunction(
       (n) => (window as unknown as { messages: unknown[] }).messages.length >= n,
@@ -105,5 +111,19 @@ test.each([
     .prepare('SELECT payment_status FROM bookings WHERE uuid = ?')
     .get(booking.uuid) as { payment_status: string };
   expect(stored.payment_status).toBe(paymentStatus);
+  await page.close();
+});
+
+test('a page of another origin cannot frame it, and gets no message from it', async () => {
+  const page = await browser.newPage();
+  const blocked = page.waitForEvent('console', (m) => /frame-ancestors/.test(m.text()));
+  await page.setContent(
+    `<script>window.messages = []; addEventListener('message', (e) => messages.push(e.data));</script>
+     <iframe src="${s.url}/payment-mock/${booking.uuid}?accessToken=${encodeURIComponent(token)}"></iframe>`,
+  );
+  await blocked;
+  expect(
+    await page.evaluate(() => (window as unknown as { messages: unknown[] }).messages),
+  ).toEqual([]);
   await page.close();
 });

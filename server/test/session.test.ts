@@ -1,4 +1,5 @@
 import { makeServer, type TestServer } from './helpers';
+import { REFRESH_REUSE_GRACE_MS } from '../src/auth/tokens';
 import { MAX_CODE_ATTEMPTS } from '../src/routes/session';
 
 const PHONE = '+79991234567';
@@ -77,6 +78,7 @@ describe('refresh', () => {
     expect(body.refreshToken).not.toBe(first.refreshToken);
     expect((await me(body.accessToken)).status).toBe(200);
     expect((await me(first.accessToken)).status).toBe(401);
+    s.time.now += REFRESH_REUSE_GRACE_MS + 1;
     const reuse = await refresh(first.refreshToken);
     expect(reuse.status).toBe(401);
     expect(reuse.body.message).toBe('Неверный или просроченный refresh токен');

@@ -3,16 +3,19 @@ import { randomUUID } from 'node:crypto';
 import { SqliteError } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
-import { getCentre, hoursOf, serviceRecord, servicesOf, type CentreRow } from '../centres';
+import { getCentre, hoursOf, serviceRecord, servicesOf } from '../centres';
 import { authenticate, me, type AppContext } from '../context';
 import type { Db } from '../db';
 import { fail } from '../errors';
+import { releaseExpiredHolds } from '../holds';
 import { priceFor } from '../pricing';
 import { carRecord, type CarRow } from '../records';
-import { uuid, uuidParams } from '../schemas';
+import { MAX_OFFSET, uuid, uuidParams } from '../schemas';
 import { isOnGrid } from '../slots';
 
 export const CANCEL_NOTICE_MS = 24 * 60 * 60 * 1000;
+/** The most bookings one answer carries; the app asks for 10000 at once. */
+export const MAX_BOOKING_LIST = 10000;
 const MINUTE_MS = 60 * 1000;
 
 export interface BookingRow {
@@ -47,18 +50,31 @@ export function getBooking(db: Db, bookingUuid: string): BookingRow | undefined 
     BookingRow | undefined;
 }
 
-/** A paid booking whose time has passed is done. */
-export function settleBookings(db: Db, clientUuid: string, now: number) {
+/** Unpaid bookings past their hold are let go, and a paid booking whose time has passed is done. */
+export function settleBookings(db: Db, clientUuid: string, now: number, holdMinutes: number) {
+  releaseExpiredHolds(db, now, holdMinutes);
   db.prepare(
     "UPDATE bookings SET status = 'completed' WHERE client_uuid = ? AND status = 'confirmed' AND end_time <= ?",
   ).run(clientUuid, now);
 }
 
-export function bookingRecord(db: Db, row: BookingRow) {
-  const centre = getCentre(db, row.service_center_uuid) as CentreRow;
-  const extras = db
-    .prepare('SELECT service_uuid FROM booking_services WHERE booking_uuid = ? ORDER BY rowid')
-    .all(row.uuid) as { service_uuid: string }[];
+type RecordRow = BookingRow & {
+  center_business_type: string;
+  center_name: string;
+  center_address: string;
+  extras: string;
+};
+
+// One statement for any number of bookings: the centre joined, the extras gathered per row.
+const RECORD_SELECT = `
+  SELECT b.*, c.business_type AS center_business_type, c.name AS center_name,
+    c.address AS center_address,
+    (SELECT json_group_array(service_uuid)
+       FROM (SELECT service_uuid FROM booking_services WHERE booking_uuid = b.uuid ORDER BY rowid)
+    ) AS extras
+  FROM bookings b JOIN service_centers c ON c.uuid = b.service_center_uuid`;
+
+function toRecord(row: RecordRow) {
   return {
     uuid: row.uuid,
     created_at: new Date(row.created_at).toISOString(),
@@ -66,18 +82,39 @@ export function bookingRecord(db: Db, row: BookingRow) {
     start_time: new Date(row.start_time).toISOString(),
     end_time: new Date(row.end_time).toISOString(),
     total_cost: row.total_cost,
-    serviceBusinessType: centre.business_type,
-    serviceCenterName: centre.name,
-    serviceCenterAddress: centre.address,
+    serviceBusinessType: row.center_business_type,
+    serviceCenterName: row.center_name,
+    serviceCenterAddress: row.center_address,
     service_center_uuid: row.service_center_uuid,
     service_uuid: row.service_uuid,
     car_uuid: row.car_uuid,
-    additionalServiceUuids: extras.map((e) => e.service_uuid),
+    additionalServiceUuids: JSON.parse(row.extras) as string[],
     client_comment: row.client_comment ?? undefined,
     payment_status: row.payment_status,
     payment_method: row.payment_method,
   };
 }
+
+/** The client's bookings, newest start first. */
+export function clientBookingRecords(db: Db, clientUuid: string, limit: number, offset = 0) {
+  const rows = db
+    .prepare(
+      `${RECORD_SELECT} WHERE b.client_uuid = ?
+       ORDER BY b.start_time DESC, b.created_at DESC LIMIT ? OFFSET ?`,
+    )
+    .all(clientUuid, limit, offset) as RecordRow[];
+  return rows.map(toRecord);
+}
+
+export function bookingRecord(db: Db, bookingUuid: string) {
+  const row = db.prepare(`${RECORD_SELECT} WHERE b.uuid = ?`).get(bookingUuid) as
+    RecordRow | undefined;
+  return row ? toRecord(row) : fail(404);
+}
+
+const CAR_BUSY_MESSAGE = 'Этот автомобиль уже записан на это время';
+const tooManyUnpaid = (holdMinutes: number) =>
+  `Слишком много неоплаченных бронирований. Оплатите одно из них или подождите ${holdMinutes} мин.`;
 
 const bookingErrors = {
   400: 'Некорректные данные запроса',
@@ -89,8 +126,9 @@ const bookingErrors = {
 export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
 
+  const hold = ctx.settings.paymentHoldMinutes;
   const owned = (clientUuid: string, bookingUuid: string): BookingRow => {
-    settleBookings(db, clientUuid, ctx.clock());
+    settleBookings(db, clientUuid, ctx.clock(), hold);
     const row = getBooking(db, bookingUuid) ?? fail(404);
     if (row.client_uuid !== clientUuid) fail(403);
     return row;
@@ -163,13 +201,15 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
       try {
         // Immediate: the overlap check and the insert hold the write lock together.
         db.transaction(() => {
-          // An unpaid booking of one's own at that time is an abandoned payment attempt: paying
-          // again books anew, so the new booking takes its place instead of clashing with it.
+          releaseExpiredHolds(db, now, hold);
+          // An unpaid booking of one's own at that time, at that centre or for that car, is an
+          // abandoned payment attempt: the new booking takes its place instead of clashing with it.
           db.prepare(
             `UPDATE bookings SET status = 'cancelled'
-             WHERE client_uuid = ? AND service_center_uuid = ? AND status = 'pending_confirmation'
-               AND payment_status = 'pending' AND start_time < ? AND end_time > ?`,
-          ).run(clientUuid, centre.uuid, end, start);
+             WHERE client_uuid = ? AND (service_center_uuid = ? OR car_uuid = ?)
+               AND status = 'pending_confirmation' AND payment_status = 'pending'
+               AND start_time < ? AND end_time > ?`,
+          ).run(clientUuid, centre.uuid, car.uuid, end, start);
           const clash = db
             .prepare(
               `SELECT 1 FROM bookings WHERE service_center_uuid = ? AND status <> 'cancelled'
@@ -177,6 +217,20 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
             )
             .get(centre.uuid, end, start);
           if (clash) fail(409);
+          const carBusy = db
+            .prepare(
+              `SELECT 1 FROM bookings WHERE car_uuid = ? AND status NOT IN ('cancelled', 'completed')
+               AND start_time < ? AND end_time > ?`,
+            )
+            .get(car.uuid, end, start);
+          if (carBusy) fail(409, CAR_BUSY_MESSAGE);
+          const { unpaid } = db
+            .prepare(
+              `SELECT count(*) AS unpaid FROM bookings WHERE client_uuid = ?
+               AND status = 'pending_confirmation' AND payment_status = 'pending'`,
+            )
+            .get(clientUuid) as { unpaid: number };
+          if (unpaid >= ctx.settings.maxUnpaidBookings) fail(409, tooManyUnpaid(hold));
           db.prepare(
             `INSERT INTO bookings (uuid, client_uuid, service_center_uuid, service_uuid, car_uuid, start_time,
                end_time, status, payment_status, payment_method, service_price, total_cost, client_comment, created_at)
@@ -206,7 +260,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
         if (error instanceof SqliteError && error.code === 'SQLITE_CONSTRAINT_UNIQUE') fail(409);
         throw error;
       }
-      return reply.code(201).send(bookingRecord(db, getBooking(db, bookingUuid)!));
+      return reply.code(201).send(bookingRecord(db, bookingUuid));
     },
   );
 
@@ -220,25 +274,20 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
           type: 'object',
           additionalProperties: false,
           properties: {
-            limit: { type: 'integer', minimum: 1, maximum: 10000, default: 20 },
-            offset: { type: 'integer', minimum: 0, default: 0 },
+            limit: { type: 'integer', minimum: 1, maximum: MAX_BOOKING_LIST, default: 20 },
+            offset: { type: 'integer', minimum: 0, maximum: MAX_OFFSET, default: 0 },
           },
         },
       },
     },
     async (request) => {
       const clientUuid = me(request);
-      settleBookings(db, clientUuid, ctx.clock());
+      settleBookings(db, clientUuid, ctx.clock(), hold);
       const { limit, offset } = request.query;
       const { total } = db
         .prepare('SELECT count(*) AS total FROM bookings WHERE client_uuid = ?')
         .get(clientUuid) as { total: number };
-      const rows = db
-        .prepare(
-          'SELECT * FROM bookings WHERE client_uuid = ? ORDER BY start_time DESC, created_at DESC LIMIT ? OFFSET ?',
-        )
-        .all(clientUuid, limit, offset) as BookingRow[];
-      return { items: rows.map((row) => bookingRecord(db, row)), total, limit, offset };
+      return { items: clientBookingRecords(db, clientUuid, limit, offset), total, limit, offset };
     },
   );
 
@@ -247,11 +296,9 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
     { preHandler: authenticate(ctx), config: { errors: { 401: 'Не авторизован' } } },
     async (request) => {
       const clientUuid = me(request);
-      settleBookings(db, clientUuid, ctx.clock());
-      const rows = db
-        .prepare('SELECT * FROM bookings WHERE client_uuid = ? ORDER BY start_time DESC')
-        .all(clientUuid) as BookingRow[];
-      return rows.map((row) => bookingRecord(db, row));
+      settleBookings(db, clientUuid, ctx.clock(), hold);
+      // A bare list has no pages: the newest ones, as many as the paged list gives at most.
+      return clientBookingRecords(db, clientUuid, MAX_BOOKING_LIST);
     },
   );
 
@@ -266,7 +313,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
       const row = owned(me(request), request.params.uuid);
       const services = servicesOf(db, row.service_center_uuid);
       const car = db.prepare('SELECT * FROM cars WHERE uuid = ?').get(row.car_uuid) as CarRow;
-      const record = bookingRecord(db, row);
+      const record = bookingRecord(db, row.uuid);
       const main = services.find((s) => s.uuid === row.service_uuid);
       return {
         ...record,
@@ -300,7 +347,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
            payment_status = CASE payment_status WHEN 'paid' THEN 'refund_pending' ELSE payment_status END
          WHERE uuid = ?`,
       ).run(row.uuid);
-      return bookingRecord(db, getBooking(db, row.uuid)!);
+      return bookingRecord(db, row.uuid);
     },
   );
 }

@@ -7,6 +7,7 @@ import { authenticate, me, type AppContext } from '../context';
 import { fail } from '../errors';
 import { foldText } from '../geo';
 import { carRecord, type CarRow } from '../records';
+import { MAX_OFFSET } from '../schemas';
 
 export const CAR_COLORS = ['black', 'gray-light', 'white', 'gray', 'blue', 'red', 'green', 'brown'];
 export const TIRE_SIZES = ['16', '17', '18', '19', '20', '21', '22', '23'];
@@ -203,7 +204,7 @@ export function carRoutes(app: FastifyInstance, ctx: AppContext) {
         querystring: {
           type: 'object',
           additionalProperties: false,
-          properties: { v: { type: 'integer', minimum: 0 } },
+          properties: { v: { type: 'integer', minimum: 0, maximum: MAX_OFFSET } },
         },
       },
     },

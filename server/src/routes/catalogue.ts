@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
 import { fail } from '../errors';
+import { MAX_OFFSET } from '../schemas';
 
 interface PageQuery {
   page: number;
@@ -12,7 +13,7 @@ const pageQuery = {
   type: 'object',
   additionalProperties: false,
   properties: {
-    page: { type: 'integer', minimum: 1, default: 1 },
+    page: { type: 'integer', minimum: 1, maximum: MAX_OFFSET, default: 1 },
     limit: { type: 'integer', minimum: 1, maximum: 1000, default: 100 },
   },
 } as const;
@@ -56,7 +57,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
           type: 'object',
           required: ['id'],
           additionalProperties: false,
-          properties: { id: { type: 'integer', minimum: 1 } },
+          properties: { id: { type: 'integer', minimum: 1, maximum: MAX_OFFSET } },
         },
         querystring: pageQuery,
       },

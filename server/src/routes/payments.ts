@@ -7,7 +7,9 @@ import { getCentre, servicesOf } from '../centres';
 import { authenticate, me, type AppContext } from '../context';
 import type { Db } from '../db';
 import { fail } from '../errors';
-import { paymentPage, paymentProblemPage } from '../paymentPage';
+import { appOriginsFor, type AppOrigins } from '../headers';
+import { releaseExpiredHolds } from '../holds';
+import { paymentPage, paymentPagePolicy, paymentProblemPage } from '../paymentPage';
 import { uuid, uuidParams } from '../schemas';
 import { getBooking, settleBookings, type BookingRow } from './bookings';
 
@@ -105,6 +107,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext) {
       },
     },
     async (request, reply) => {
+      releaseExpiredHolds(db, ctx.clock(), ctx.settings.paymentHoldMinutes);
       const booking = ownBooking(me(request), request.body.booking_uuid);
       if (booking.status === 'cancelled' || booking.payment_status !== 'pending') fail(400);
       const now = ctx.clock();
@@ -180,17 +183,22 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext) {
     properties: { bookingUuid: { type: 'string', maxLength: 64 } },
   } as const;
 
-  const problem = (reply: FastifyReply, status: number, title: string, text: string) =>
+  const page = (reply: FastifyReply, status: number, origins: AppOrigins, html: string) =>
     reply
       .code(status)
       .type('text/html; charset=utf-8')
       .header('Cache-Control', 'no-store')
-      .header('Referrer-Policy', 'no-referrer')
-      .send(paymentProblemPage(title, text));
+      .header('Content-Security-Policy', paymentPagePolicy(origins))
+      .send(html);
 
-  app.get<{ Params: { bookingUuid: string }; Querystring: { accessToken?: string } }>(
+  app.get<{
+    Params: { bookingUuid: string };
+    Querystring: { accessToken?: string; appOrigin?: string };
+  }>(
     '/payment-mock/:bookingUuid',
     {
+      // The page sets its own policy, whose frame-ancestors names the app that shows it.
+      helmet: { contentSecurityPolicy: false, frameguard: false },
       schema: {
         params: bookingParams,
         querystring: {
@@ -200,16 +208,19 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext) {
             _t: { type: 'string', maxLength: 20 },
             forceMaster: { type: 'string', maxLength: 10 },
             apiBaseUrl: { type: 'string', maxLength: 200 },
+            appOrigin: { type: 'string', maxLength: 200 },
           },
         },
       },
     },
     async (request, reply) => {
+      const origins = appOriginsFor(request, ctx.settings, request.query.appOrigin);
+      const problem = (status: number, title: string, text: string) =>
+        page(reply, status, origins, paymentProblemPage(origins, title, text));
       const token = request.query.accessToken;
       const client = token ? clientForAccessToken(db, token, ctx.clock()) : null;
       if (!client) {
         return problem(
-          reply,
           401,
           'Нет доступа',
           'Сессия недействительна. Закройте окно и попробуйте снова.',
@@ -218,11 +229,11 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext) {
       const booking = /^[0-9a-f-]{36}$/i.test(request.params.bookingUuid)
         ? getBooking(db, request.params.bookingUuid.toLowerCase())
         : undefined;
-      if (!booking) return problem(reply, 404, 'Заказ не найден', 'Такого бронирования нет.');
+      if (!booking) return problem(404, 'Заказ не найден', 'Такого бронирования нет.');
       if (booking.client_uuid !== client) {
-        return problem(reply, 403, 'Нет доступа', 'Это бронирование принадлежит другому клиенту.');
+        return problem(403, 'Нет доступа', 'Это бронирование принадлежит другому клиенту.');
       }
-      settleBookings(db, client, ctx.clock());
+      settleBookings(db, client, ctx.clock(), ctx.settings.paymentHoldMinutes);
       const current = getBooking(db, booking.uuid)!;
       const centre = getCentre(db, current.service_center_uuid)!;
       const services = servicesOf(db, centre.uuid);
@@ -232,23 +243,23 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext) {
         )
         .all(current.uuid) as { service_uuid: string; price: number }[];
       const main = services.find((s) => s.uuid === current.service_uuid)!;
-      return reply
-        .type('text/html; charset=utf-8')
-        .header('Cache-Control', 'no-store')
-        .header('Referrer-Policy', 'no-referrer')
-        .send(
-          paymentPage({
-            booking: current,
-            centre,
-            lines: [
-              { name: main.name, price: current.service_price },
-              ...extras.map((e) => ({
-                name: services.find((s) => s.uuid === e.service_uuid)?.name ?? 'Услуга',
-                price: e.price,
-              })),
-            ],
-          }),
-        );
+      return page(
+        reply,
+        200,
+        origins,
+        paymentPage({
+          origins,
+          booking: current,
+          centre,
+          lines: [
+            { name: main.name, price: current.service_price },
+            ...extras.map((e) => ({
+              name: services.find((s) => s.uuid === e.service_uuid)?.name ?? 'Услуга',
+              price: e.price,
+            })),
+          ],
+        }),
+      );
     },
   );
 
@@ -269,6 +280,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext) {
       },
     },
     async (request) => {
+      releaseExpiredHolds(db, ctx.clock(), ctx.settings.paymentHoldMinutes);
       const booking = ownBooking(me(request), request.params.bookingUuid);
       if (booking.status === 'cancelled') fail(400);
       const payment = payBooking(db, booking, ctx.clock());

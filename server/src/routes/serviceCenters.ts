@@ -12,6 +12,7 @@ import {
 import { authenticate, bearerToken, me, optionalClient, type AppContext } from '../context';
 import { fail } from '../errors';
 import { foldText, haversineMeters } from '../geo';
+import { releaseExpiredHolds } from '../holds';
 import { uuid, uuidParams } from '../schemas';
 import { freeSlots, isOpenAt, slotText } from '../slots';
 import { cityMidnight } from '../time';
@@ -33,6 +34,9 @@ interface ListQuery {
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+/** Half the Earth's circumference: any larger radius means the same. */
+const MAX_RADIUS_M = 20_040_000;
+const MAX_PRICE = 1_000_000_000;
 const listErrors = { 400: 'Некорректные параметры запроса', 401: 'Не авторизован' };
 
 export function serviceCenterRoutes(app: FastifyInstance, ctx: AppContext) {
@@ -55,13 +59,13 @@ export function serviceCenterRoutes(app: FastifyInstance, ctx: AppContext) {
           properties: {
             lat: { type: 'number', minimum: -90, maximum: 90 },
             lon: { type: 'number', minimum: -180, maximum: 180 },
-            radius: { type: 'number', minimum: 0 },
+            radius: { type: 'number', minimum: 0, maximum: MAX_RADIUS_M },
             category: { type: 'string', maxLength: 100 },
             search: { type: 'string', maxLength: 200 },
             min_rating: { type: 'number', minimum: 0, maximum: 5 },
             is_open_now: { type: 'boolean' },
-            startPrice: { type: 'number', minimum: 0 },
-            endPrice: { type: 'number', minimum: 0 },
+            startPrice: { type: 'number', minimum: 0, maximum: MAX_PRICE },
+            endPrice: { type: 'number', minimum: 0, maximum: MAX_PRICE },
             sort_by: { type: 'string', enum: ['distance', 'rating', 'price', 'name'] },
             withFreeSlots: { type: 'boolean' },
             businessType: { type: 'string', enum: ['car_wash', 'tire_service'] },
@@ -82,6 +86,7 @@ export function serviceCenterRoutes(app: FastifyInstance, ctx: AppContext) {
       if (q.onlyFavorites && !client) fail(401);
 
       const now = ctx.clock();
+      releaseExpiredHolds(db, now, ctx.settings.paymentHoldMinutes);
       const favourites = new Set(
         client
           ? (
@@ -202,6 +207,7 @@ export function serviceCenterRoutes(app: FastifyInstance, ctx: AppContext) {
       const centre = getCentre(db, request.params.uuid) ?? fail(404);
       const service = servicesOf(db, centre.uuid).find((s) => s.uuid === serviceUuid) ?? fail(404);
       if (service.service_type !== 'main') fail(400);
+      releaseExpiredHolds(db, ctx.clock(), ctx.settings.paymentHoldMinutes);
       const slots = freeSlots({
         hours: hoursOf(centre),
         dateKey: date,

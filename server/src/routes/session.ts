@@ -1,10 +1,12 @@
 import { randomUUID, timingSafeEqual } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { signInLimits } from '../auth/limits';
 import { maskPhone } from '../auth/sms';
-import { hashSecret, issueTokens, rotateTokens } from '../auth/tokens';
-import { authenticate, me, optionalClient, type AppContext } from '../context';
+import { hashCode, issueTokens, revokeByAccessToken, rotateTokens } from '../auth/tokens';
+import { authenticate, bearerToken, me, optionalClient, type AppContext } from '../context';
+import type { Db } from '../db';
 import { fail } from '../errors';
 import { clientRecord, type ClientRow } from '../records';
 import { code, phone } from '../schemas';
@@ -12,7 +14,10 @@ import { code, phone } from '../schemas';
 export const RESEND_INTERVAL_MS = 60 * 1000;
 export const CODES_PER_HOUR = 5;
 export const MAX_CODE_ATTEMPTS = 5;
+/** With five tries a code, at most 50 guesses a day at one number's four digits. */
+export const CODES_PER_DAY = 10;
 const HOUR_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * HOUR_MS;
 
 interface CodeRow {
   phone: string;
@@ -22,6 +27,21 @@ interface CodeRow {
   sent_at: number;
   window_start: number;
   window_count: number;
+  day_start: number;
+  day_count: number;
+}
+
+/** Ends sessions and codes that can no longer be used, and the limit windows that are over. */
+export function purgeExpired(db: Db, now: number) {
+  db.transaction(() => {
+    db.prepare(
+      'DELETE FROM rotated_refresh WHERE expires_at <= ? OR session_id IN (SELECT id FROM sessions WHERE refresh_expires_at <= ?)',
+    ).run(now, now);
+    db.prepare('DELETE FROM sessions WHERE refresh_expires_at <= ?').run(now);
+    db.prepare(
+      'DELETE FROM login_codes WHERE expires_at <= ? AND sent_at <= ? AND window_start <= ? AND day_start <= ?',
+    ).run(now, now - RESEND_INTERVAL_MS, now - HOUR_MS, now - DAY_MS);
+  })();
 }
 
 type CodeCheck = 'ok' | 'missing' | 'expired' | 'locked' | 'wrong';
@@ -35,7 +55,10 @@ function checkCode(ctx: AppContext, phoneNumber: string, given: string): CodeChe
     if (!row || row.code_hash === '') return 'missing';
     if (row.attempts >= MAX_CODE_ATTEMPTS) return 'locked';
     if (row.expires_at <= ctx.clock()) return 'expired';
-    const matches = timingSafeEqual(Buffer.from(hashSecret(given)), Buffer.from(row.code_hash));
+    const matches = timingSafeEqual(
+      Buffer.from(hashCode(ctx.codeKey, phoneNumber, given)),
+      Buffer.from(row.code_hash),
+    );
     if (!matches) {
       db.prepare('UPDATE login_codes SET attempts = attempts + 1 WHERE phone = ?').run(phoneNumber);
       return 'wrong';
@@ -54,6 +77,7 @@ function failForCode(result: CodeCheck): void {
 
 export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
+  const limit = signInLimits(app, ctx.settings);
   const getClient = (uuid: string) =>
     db.prepare('SELECT * FROM clients WHERE uuid = ?').get(uuid) as ClientRow | undefined;
   const createClient = (phoneNumber: string | null) => {
@@ -81,14 +105,32 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
     const pair = issueTokens(db, clientUuid, ctx.settings, ctx.clock());
     return { ...pair, client: clientRecord(getClient(clientUuid)!) };
   };
+  /** A sign-in replaces the device's session: the pair it came with stops working. */
+  const signedIn = (request: FastifyRequest, clientUuid: string) => {
+    const result = answer(clientUuid);
+    const presented = bearerToken(request);
+    if (presented) revokeByAccessToken(db, presented);
+    return result;
+  };
 
-  app.post('/api/client-auth/register', async (_request, reply) => {
-    return reply.code(201).send(answer(createClient(null)));
-  });
+  app.post('/api/client-auth/register', { onRequest: limit('register') }, async (_request, reply) =>
+    reply.code(201).send(answer(createClient(null))),
+  );
+
+  app.post(
+    '/api/auth/logout',
+    { config: { errors: { 401: 'Токен недействителен или отсутствует' } } },
+    async (request, reply) => {
+      const token = bearerToken(request);
+      if (!token || !revokeByAccessToken(db, token)) fail(401);
+      return reply.code(204).send();
+    },
+  );
 
   app.post<{ Body: { phone: string } }>(
     '/api/client-auth/send-code',
     {
+      onRequest: limit('send-code'),
       config: { errors: { 400: 'Неверный формат телефона', 429: 'Слишком часто' } },
       schema: {
         body: {
@@ -107,6 +149,8 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
           CodeRow | undefined;
         let windowStart = now;
         let windowCount = 1;
+        let dayStart = now;
+        let dayCount = 1;
         if (row) {
           if (now - row.sent_at < RESEND_INTERVAL_MS) fail(429);
           if (now - row.window_start < HOUR_MS) {
@@ -114,21 +158,30 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
             windowStart = row.window_start;
             windowCount = row.window_count + 1;
           }
+          if (now - row.day_start < DAY_MS) {
+            if (row.day_count >= CODES_PER_DAY) fail(429);
+            dayStart = row.day_start;
+            dayCount = row.day_count + 1;
+          }
         }
         const fresh = ctx.sms.createCode(phoneNumber);
         db.prepare(
-          `INSERT INTO login_codes (phone, code_hash, expires_at, attempts, sent_at, window_start, window_count)
-           VALUES (?, ?, ?, 0, ?, ?, ?)
+          `INSERT INTO login_codes (phone, code_hash, expires_at, attempts, sent_at, window_start, window_count,
+             day_start, day_count)
+           VALUES (?, ?, ?, 0, ?, ?, ?, ?, ?)
            ON CONFLICT(phone) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at,
              attempts = 0, sent_at = excluded.sent_at, window_start = excluded.window_start,
-             window_count = excluded.window_count`,
+             window_count = excluded.window_count, day_start = excluded.day_start,
+             day_count = excluded.day_count`,
         ).run(
           phoneNumber,
-          hashSecret(fresh),
+          hashCode(ctx.codeKey, phoneNumber, fresh),
           now + ctx.settings.codeTtlS * 1000,
           now,
           windowStart,
           windowCount,
+          dayStart,
+          dayCount,
         );
         return fresh;
       })();
@@ -148,6 +201,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post<{ Body: { phone: string; code: string } }>(
     '/api/client-auth/login',
     {
+      onRequest: limit('login'),
       config: {
         errors: {
           400: 'Неверный код / формат',
@@ -167,14 +221,14 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
       if (owner) {
         // What was set up before signing in (the car of the booking under way) must not be lost.
         if (anonymous && anonymous.phone === null) mergeClient(anonymous.uuid, owner.uuid);
-        return answer(owner.uuid);
+        return signedIn(request, owner.uuid);
       }
       // An anonymous session signing in keeps its cars and favourites by taking the number.
       if (anonymous && anonymous.phone === null) {
         db.prepare('UPDATE clients SET phone = ? WHERE uuid = ?').run(phoneNumber, anonymous.uuid);
-        return answer(anonymous.uuid);
+        return signedIn(request, anonymous.uuid);
       }
-      return answer(createClient(phoneNumber));
+      return signedIn(request, createClient(phoneNumber));
     },
   );
 
@@ -203,6 +257,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post<{ Body: { phone: string; code: string } }>(
     '/api/client-auth/set-phone',
     {
+      onRequest: limit('set-phone'),
       preHandler: authenticate(ctx),
       config: {
         errors: {
@@ -222,7 +277,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
         { uuid: string } | undefined;
       if (owner && owner.uuid !== clientUuid) fail(400);
       db.prepare('UPDATE clients SET phone = ? WHERE uuid = ?').run(phoneNumber, clientUuid);
-      return answer(clientUuid);
+      return signedIn(request, clientUuid);
     },
   );
 }
