@@ -17,18 +17,41 @@ interface SlotRequest {
   service: string;
 }
 
-/** Every slot request the page sends, in order. */
-function recordSlotRequests(page: Page): SlotRequest[] {
-  const seen: SlotRequest[] = [];
-  page.on('request', (request: Request) => {
+interface SlotLog {
+  /** Every slot request the page sent since the last reset, in order. */
+  requests: SlotRequest[];
+  /** The most slot requests that were on their way at one moment since the last reset. */
+  peak: number;
+  reset(): void;
+}
+
+function recordSlotRequests(page: Page): SlotLog {
+  const isSlots = (request: Request) => SLOTS_PATH.test(new URL(request.url()).pathname);
+  let inFlight = 0;
+  const log: SlotLog = {
+    requests: [],
+    peak: 0,
+    reset() {
+      log.requests = [];
+      log.peak = inFlight;
+    },
+  };
+  page.on('request', (request) => {
+    if (!isSlots(request)) return;
     const url = new URL(request.url());
-    if (!SLOTS_PATH.test(url.pathname)) return;
-    seen.push({
+    log.requests.push({
       date: url.searchParams.get('date') ?? '',
       service: url.searchParams.get('service_uuid') ?? '',
     });
+    inFlight += 1;
+    log.peak = Math.max(log.peak, inFlight);
   });
-  return seen;
+  const settled = (request: Request) => {
+    if (isSlots(request)) inFlight -= 1;
+  };
+  page.on('requestfinished', settled);
+  page.on('requestfailed', settled);
+  return log;
 }
 
 /** The page's local dates from today on, as the app keys them. */
@@ -188,7 +211,7 @@ async function openCenterFromMap(page: Page, centers: string[]) {
 
 test('a new client books from the map: tooltip, a car, priced services, a day, a time and the price', async () => {
   const page = await openHome();
-  const slotRequests = recordSlotRequests(page);
+  const slots = recordSlotRequests(page);
   const { center, draft } = await openCenterFromMap(
     page,
     washesPricedByClass(classOfModel(CAR.model)),
@@ -209,8 +232,10 @@ test('a new client books from the map: tooltip, a car, priced services, a day, a
   // The centre load chose its first main service, whose five days were asked for at once.
   const days = await localDateKeys(page, 10);
   const first = mainServicesFor(center, 'sedan')[0];
-  expect(slotRequests).toEqual(days.slice(0, 5).map((date) => ({ date, service: first.uuid })));
-  slotRequests.length = 0;
+  expect(slots.requests).toEqual(days.slice(0, 5).map((date) => ({ date, service: first.uuid })));
+  // All five were on their way together.
+  expect(slots.peak).toBe(5);
+  slots.reset();
 
   // A car through the form, which returns to the same draft.
   await page.getByTestId('add-car-button').click();
@@ -253,8 +278,9 @@ test('a new client books from the map: tooltip, a car, priced services, a day, a
   // This screen is a new one: the five days of the first main service again, at once.
   const main = priced[0];
   expect(main.uuid).toBe(first.uuid);
-  expect(slotRequests).toEqual(days.slice(0, 5).map((date) => ({ date, service: main.uuid })));
-  slotRequests.length = 0;
+  expect(slots.requests).toEqual(days.slice(0, 5).map((date) => ({ date, service: main.uuid })));
+  expect(slots.peak).toBe(5);
+  slots.reset();
 
   // The car's menu.
   await view.getByTestId(`car-card-${car.uuid}-settings`).click();
@@ -291,7 +317,8 @@ test('a new client books from the map: tooltip, a car, priced services, a day, a
   );
   await view.getByTestId(`slot-day-${days[3]}`).click();
   await lastAnswer;
-  expect(slotRequests).toEqual([days[5], days[6]].map((date) => ({ date, service: main.uuid })));
+  expect(slots.requests).toEqual([days[5], days[6]].map((date) => ({ date, service: main.uuid })));
+  expect(slots.peak).toBe(2);
   const slot = view.getByTestId('slot-time-0');
   await slot.click();
   await app.screenshot(page, 'service-selection-slots');
@@ -316,7 +343,7 @@ test('a new client books from the map: tooltip, a car, priced services, a day, a
   const signIn = new URL(page.url()).searchParams;
   expect(signIn.get('returnTo')).toBe('/bookings/[uuid]/payment');
   expect(signIn.get('bookingUuid')).toBe(draft);
-  expect(slotRequests).toHaveLength(2);
+  expect(slots.requests).toHaveLength(2);
 
   await page.getByTestId('phone-input').pressSequentially('9123456789');
   await page.getByTestId('phone-consent').click();

@@ -49,7 +49,9 @@ test.each(['radio', 'switch'] as const)(
     expect(row).toHaveTextContent('Мойка кузоваС воском899₽45 мин');
     expect(row.props.accessibilityState).toEqual({ checked: true });
     fireEvent.press(row);
-    fireEvent.press(screen.getByTestId('row-control'));
+    // The control is reachable by touch only; screen readers meet the row once.
+    expect(screen.queryByTestId('row-control')).toBeNull();
+    fireEvent.press(screen.getByTestId('row-control', { includeHiddenElements: true }));
     expect(onSelect).toHaveBeenCalledTimes(2);
   },
 );

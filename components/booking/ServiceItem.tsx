@@ -45,11 +45,14 @@ function ServiceItemView({ service, car, selected, onSelect, type, testID }: Ser
           </Text>
           <Text style={styles.duration}>{`${service.duration_minutes} мин`}</Text>
         </View>
-        {type === 'radio' ? (
-          <AppRadio selected={selected} onPress={onSelect} testID={part('control')} />
-        ) : (
-          <AppSwitch value={selected} onValueChange={onSelect} testID={part('control')} />
-        )}
+        {/* The row already reads as the radio or switch; its control is not announced twice. */}
+        <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          {type === 'radio' ? (
+            <AppRadio selected={selected} onPress={onSelect} testID={part('control')} />
+          ) : (
+            <AppSwitch value={selected} onValueChange={onSelect} testID={part('control')} />
+          )}
+        </View>
       </View>
     </Pressable>
   );

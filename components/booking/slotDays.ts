@@ -1,3 +1,5 @@
+import { formatTime, getDateKey } from '@/utils/date';
+
 /** Days shown in the slot selector's strip, today first. */
 export const SLOT_STRIP_DAYS = 30;
 
@@ -78,19 +80,12 @@ export function monthTitle(selectedDate: string | null | undefined, now: Date): 
   return MONTH_NAMES[date.getMonth()];
 }
 
-function readSlot(slot: string): Date | null {
-  const date = new Date(slot);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
 /** A slot's local time of day as HH:MM; text the app cannot read is shown as it came. */
 export function slotLabel(slot: string): string {
-  const date = readSlot(slot);
-  return date ? `${pad2(date.getHours())}:${pad2(date.getMinutes())}` : slot;
+  return formatTime(slot) || slot;
 }
 
 /** The local day a slot starts on, or null for unreadable text. */
 export function slotDateKey(slot: string): string | null {
-  const date = readSlot(slot);
-  return date ? toDateKey(date) : null;
+  return getDateKey(slot) || null;
 }

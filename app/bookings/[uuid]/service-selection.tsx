@@ -1,6 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ServiceSelectionScreen } from '@/components/booking/ServiceSelectionScreen';
+import { lazyScreen } from '@/components/navigation/lazyScreen';
+
+const ServiceSelectionScreen = lazyScreen(() =>
+  import('@/components/booking/ServiceSelectionScreen').then(
+    (module) => module.ServiceSelectionScreen,
+  ),
+);
 
 export default function ServiceSelectionRoute() {
   const { uuid } = useLocalSearchParams<{ uuid: string }>();
