@@ -1,0 +1,250 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { showAlert } from '@/platform/alert';
+import { haptics } from '@/platform/haptics';
+import {
+  bookingCreate,
+  clientGetCar,
+  serviceCenterGetOne,
+  type CarResponseDto,
+  type DetailedServiceCenterResponseDto,
+  type ServiceDto,
+} from '@/services/api-client';
+import type { BookingDraft, BookingStore } from '@/stores/BookingStore';
+import { TokenStorageService } from '@/stores/TokenStorageService';
+import { log } from '@/utils/log';
+
+import type { PaymentErrorData, PaymentSuccessData } from './paymentMessages';
+import { buildBookingBody, servicesOfDraft, totalToPay } from './paymentSummary';
+
+/** Time the server's database replicas get to receive a new booking before its page asks for it. */
+export const BOOKING_REPLICATION_WAIT_MS = 5000;
+/** How long the success alert stays before the orders tab replaces the screen. */
+export const SUCCESS_REDIRECT_MS = 3000;
+export const ORDERS_ROUTE = '/(tabs)/orders';
+
+const DEFAULT_PAYMENT_ERROR = 'Произошла ошибка при обработке платежа. Попробуйте еще раз.';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export interface PaymentFlowDeps {
+  uuid: string;
+  bookingStore: BookingStore;
+  /** Replaces the current screen by an app address. */
+  replace: (path: typeof ORDERS_ROUTE) => void;
+}
+
+/** The payment screen's own state for one draft: its summary, the booking and the page's result. */
+export class PaymentFlow {
+  car: CarResponseDto | null = null;
+  center: DetailedServiceCenterResponseDto | null = null;
+  loading = true;
+  refreshing = false;
+  comment = '';
+  pageOpen = false;
+  accessToken: string | null = null;
+  creating = false;
+  serverBookingUuid: string | null = null;
+
+  private readonly deps: PaymentFlowDeps;
+  private disposed = false;
+  private leftForOrders = false;
+  private successTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(deps: PaymentFlowDeps) {
+    this.deps = deps;
+    makeAutoObservable<PaymentFlow, 'deps' | 'disposed' | 'leftForOrders' | 'successTimer'>(
+      this,
+      { deps: false, disposed: false, leftForOrders: false, successTimer: false },
+      { autoBind: true },
+    );
+  }
+
+  /** Read afresh on every use: the store owns the draft and it may go away. */
+  get draft(): BookingDraft | undefined {
+    return this.deps.bookingStore.getBooking(this.deps.uuid);
+  }
+
+  get services(): ServiceDto[] {
+    const { center, draft } = this;
+    return center && draft ? servicesOfDraft(center, draft) : [];
+  }
+
+  get total(): number {
+    const { draft } = this;
+    return draft ? totalToPay(this.services, this.car, draft) : 0;
+  }
+
+  start() {
+    this.disposed = false;
+    void this.loadData();
+    void this.loadAccessToken();
+  }
+
+  dispose() {
+    this.disposed = true;
+    if (this.successTimer) clearTimeout(this.successTimer);
+    this.successTimer = null;
+  }
+
+  async loadData() {
+    this.loading = true;
+    const draft = this.draft;
+    try {
+      if (!draft) return;
+      const center = await serviceCenterGetOne({ uuid: draft.data.serviceCenterUuid });
+      runInAction(() => {
+        this.center = center;
+      });
+      if (draft.selectedCarUuid) {
+        try {
+          const car = await clientGetCar({ carUuid: draft.selectedCarUuid });
+          runInAction(() => {
+            this.car = car;
+          });
+        } catch (error) {
+          log.error('[PaymentScreen] Loading the car failed:', error);
+        }
+      }
+      if (draft.comment) {
+        const comment = draft.comment;
+        runInAction(() => {
+          this.comment = comment;
+        });
+      }
+    } catch (error) {
+      log.error('[PaymentScreen] Loading the center failed:', error);
+    } finally {
+      runInAction(() => {
+        this.loading = false;
+      });
+    }
+  }
+
+  async loadAccessToken() {
+    try {
+      const token = await TokenStorageService.getAccessToken();
+      runInAction(() => {
+        this.accessToken = token;
+      });
+    } catch (error) {
+      log.error('[PaymentScreen] Reading the access token failed:', error);
+    }
+  }
+
+  async handleRefresh() {
+    this.refreshing = true;
+    await this.loadData();
+    await this.loadAccessToken();
+    runInAction(() => {
+      this.refreshing = false;
+    });
+  }
+
+  handleCommentChange(text: string) {
+    this.comment = text;
+    this.deps.bookingStore.setComment(this.deps.uuid, text);
+  }
+
+  // A token renewed since the screen opened must be the one the page gets.
+  async openPaymentPage() {
+    await this.loadAccessToken();
+    if (this.disposed) return;
+    runInAction(() => {
+      this.pageOpen = true;
+    });
+  }
+
+  async createBookingOnServer() {
+    if (this.creating) return;
+    void haptics.medium();
+    const draft = this.draft;
+    if (!draft) {
+      showAlert('Ошибка', 'Данные бронирования не найдены');
+      return;
+    }
+    const car = this.car;
+    if (!car) {
+      showAlert(
+        'Автомобиль не выбран',
+        'Пожалуйста, вернитесь назад и выберите автомобиль для бронирования',
+        [{ text: 'OK' }],
+      );
+      return;
+    }
+    this.creating = true;
+    try {
+      log.info('[PaymentScreen] [1/5] Creating the booking for draft', this.deps.uuid);
+      const body = buildBookingBody(draft, car, this.comment);
+      log.info('[PaymentScreen] [2/5] Request sent:', {
+        service_center_uuid: body.service_center_uuid,
+        service_uuid: body.service_uuid,
+        car_uuid: body.car_uuid,
+        start_time: body.start_time,
+        payment_method: body.payment_method,
+        additionalServiceUuids: body.additionalServiceUuids,
+        hasComment: body.client_comment !== undefined,
+      });
+      const created = await bookingCreate({ requestBody: body });
+      log.info('[PaymentScreen] [3/5] Booking created:', created.uuid);
+      runInAction(() => {
+        this.serverBookingUuid = created.uuid;
+      });
+      log.info('[PaymentScreen] [4/5] Created at', created.created_at, 'status', created.status);
+      log.info('[PaymentScreen] [4.5/5] Preparing the payment page');
+      log.info('⏳ [4.8/5] Waiting 5 seconds for database replication...');
+      await wait(BOOKING_REPLICATION_WAIT_MS);
+      log.info('[PaymentScreen] [4.9/5] Opening the payment page');
+      await this.openPaymentPage();
+      log.info('[PaymentScreen] [5/5] Payment page opened');
+    } catch (error) {
+      log.error('[PaymentScreen] Creating the booking failed:', error);
+      showAlert('Ошибка', 'Не удалось создать бронирование. Попробуйте еще раз.', [{ text: 'OK' }]);
+    } finally {
+      runInAction(() => {
+        this.creating = false;
+      });
+    }
+  }
+
+  // The button, a dismissal and the timer all lead here; only the first one navigates.
+  goToOrders() {
+    if (this.leftForOrders || this.disposed) return;
+    this.leftForOrders = true;
+    if (this.successTimer) clearTimeout(this.successTimer);
+    this.successTimer = null;
+    this.deps.replace(ORDERS_ROUTE);
+  }
+
+  handlePaymentSuccess(data: PaymentSuccessData) {
+    // A page that reports no amount still paid what the screen showed.
+    const amount = data.amount ?? Math.floor(this.total);
+    this.pageOpen = false;
+    this.deps.bookingStore.removeBooking(this.deps.uuid);
+    this.successTimer = setTimeout(this.goToOrders, SUCCESS_REDIRECT_MS);
+    showAlert(
+      'Оплата успешна!',
+      `Ваш платеж на сумму ${amount}₽ был успешно обработан.`,
+      [{ text: 'OK', onPress: this.goToOrders }],
+      { cancelable: false, onDismiss: this.goToOrders },
+    );
+  }
+
+  handlePaymentError(data: PaymentErrorData) {
+    this.pageOpen = false;
+    const message = typeof data.error === 'string' && data.error !== '' ? data.error : null;
+    showAlert('Ошибка оплаты', message ?? DEFAULT_PAYMENT_ERROR, [
+      { text: 'Попробовать снова', onPress: () => void this.openPaymentPage() },
+      { text: 'Отмена', style: 'cancel' },
+    ]);
+  }
+
+  handlePaymentCancel() {
+    this.pageOpen = false;
+    showAlert('Оплата отменена', 'Вы можете продолжить оплату позже.', [{ text: 'ОК' }]);
+  }
+
+  handlePaymentClose() {
+    this.pageOpen = false;
+  }
+}

@@ -1,0 +1,361 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { showAlert } from '@/platform/alert';
+import type { AlertButton, AlertOptions } from '@/platform/alert/types';
+import { haptics } from '@/platform/haptics';
+import { secureStorage } from '@/platform/secureStorage';
+import { fakeWebView } from '@/platform/webview/fake';
+import {
+  ApiError,
+  bookingCreate,
+  clientGetCar,
+  serviceCenterGetOne,
+  type BookingResponseDto,
+  type CarResponseDto,
+  type DetailedServiceCenterResponseDto,
+  type ServiceDto,
+} from '@/services/api-client';
+import { BookingStore, type BookingDraftData } from '@/stores/BookingStore';
+import { ACCESS_TOKEN_KEY } from '@/stores/TokenStorageService';
+import { logLines } from '@/test-utils/logLines';
+import { mockedOperation } from '@/test-utils/mocks';
+import { renderWithProviders } from '@/test-utils/render';
+
+import { BOOKING_REPLICATION_WAIT_MS, SUCCESS_REDIRECT_MS } from './PaymentFlow';
+import { PaymentScreen } from './PaymentScreen';
+
+jest.mock('@/platform/webview', () => jest.requireActual('@/platform/webview/fake'));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/services/api-client', () => ({
+  ...jest.requireActual('@/services/api-client'),
+  serviceCenterGetOne: jest.fn(),
+  clientGetCar: jest.fn(),
+  bookingCreate: jest.fn(),
+}));
+const mockRouter = { replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  Stack: { Screen: () => null },
+}));
+
+const service = (uuid: string, patch: Partial<ServiceDto> = {}): ServiceDto => ({
+  uuid,
+  name: `Услуга ${uuid}`,
+  price: 500,
+  duration_minutes: 30,
+  business_type: 'car_wash',
+  service_type: 'main',
+  ...patch,
+});
+
+const CENTER: DetailedServiceCenterResponseDto = {
+  uuid: 'center-1',
+  name: 'Мойка на Невском',
+  address: 'Невский пр., 1',
+  mainServices: [
+    service('wash', {
+      name: 'Комплексная мойка',
+      duration_minutes: 60,
+      servicePrices: [
+        { parameter_type: 'simple_car_class', parameter_value: 'sedan', price: 900.9 },
+      ],
+    }),
+  ],
+  additionalServices: [service('wax', { name: 'Воск', price: 200, service_type: 'additional' })],
+};
+const CAR: CarResponseDto = {
+  uuid: 'car-1',
+  make: 'Lada',
+  model: 'Vesta',
+  license_plate: 'А123ВС78',
+  simple_car_class: 'sedan',
+};
+const START = new Date(2026, 2, 5, 9, 30).toISOString();
+
+const created = (uuid: string): BookingResponseDto => ({
+  uuid,
+  created_at: '2026-03-01T10:00:00.000Z',
+  status: 'pending_confirmation',
+  start_time: START,
+  total_cost: 1100,
+  serviceBusinessType: 'car_wash',
+  serviceCenterName: CENTER.name,
+  serviceCenterAddress: CENTER.address,
+  payment_status: 'pending',
+});
+
+const failure = (status: number) =>
+  new ApiError(
+    { method: 'POST', url: '/api/bookings' },
+    { url: '/api/bookings', ok: false, status, statusText: '', body: undefined },
+    'failed',
+  );
+
+let bookingStore: BookingStore;
+
+function draftWith(data: Partial<BookingDraftData> = {}, car: string | null = 'car-1') {
+  const uuid = bookingStore.createBooking({
+    serviceCenterUuid: 'center-1',
+    serviceUuid: 'wash',
+    additionalServiceUuids: ['wax'],
+    startTime: START,
+    totalCost: 1100,
+    ...data,
+  });
+  if (car) bookingStore.selectCar(uuid, car);
+  return uuid;
+}
+
+async function open(uuid: string) {
+  const view = renderWithProviders(<PaymentScreen uuid={uuid} />, { stores: { bookingStore } });
+  await act(async () => {});
+  return view;
+}
+
+const submit = () => screen.getByTestId('payment-submit');
+const alerts = () => jest.mocked(showAlert).mock.calls;
+const lastAlert = () => {
+  const [title, message, buttons, options] = alerts()[alerts().length - 1];
+  return {
+    title,
+    message,
+    buttons: (buttons ?? []) as AlertButton[],
+    options: options as AlertOptions,
+  };
+};
+const press = (button: AlertButton | undefined) => act(() => button?.onPress?.());
+
+/** "Оплатить", the wait, and the page on screen. */
+async function pay() {
+  await act(async () => fireEvent.press(submit()));
+  await act(async () => jest.advanceTimersByTime(BOOKING_REPLICATION_WAIT_MS));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  fakeWebView.reset();
+  bookingStore = new BookingStore();
+  mockedOperation(serviceCenterGetOne).mockResolvedValue(CENTER);
+  mockedOperation(clientGetCar).mockResolvedValue(CAR);
+  mockedOperation(bookingCreate).mockResolvedValue(created('server-1'));
+  void secureStorage.setItem(ACCESS_TOKEN_KEY, 'token-at-open');
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test('the summary shows the center, the time, the car and the services priced for it', async () => {
+  await open(draftWith());
+  expect(screen.getByTestId('payment-center-name')).toHaveTextContent('Мойка на Невском');
+  expect(screen.getByTestId('payment-date')).toHaveTextContent('5 марта, 09:30');
+  expect(screen.getByTestId('payment-car')).toHaveTextContent('Lada Vesta');
+  expect(screen.getByTestId('payment-plate')).toHaveTextContent('А123ВС78');
+  const wash = within(screen.getByTestId('payment-service-wash'));
+  expect(wash.getByText('Комплексная мойка')).toBeTruthy();
+  expect(wash.getByText('60 мин')).toBeTruthy();
+  expect(screen.getByTestId('payment-service-wash-price')).toHaveTextContent('900₽');
+  expect(screen.getByTestId('payment-service-wax-price')).toHaveTextContent('200₽');
+  expect(submit()).toHaveTextContent('Оплатить 1100₽');
+  expect(serviceCenterGetOne).toHaveBeenCalledWith({ uuid: 'center-1' });
+  expect(clientGetCar).toHaveBeenCalledWith({ carUuid: 'car-1' });
+});
+
+test('services no longer offered pay the stored total', async () => {
+  await open(draftWith({ serviceUuid: 'gone', additionalServiceUuids: [], totalCost: 1450.6 }));
+  expect(screen.queryByTestId('payment-service-wash')).toBeNull();
+  expect(submit()).toHaveTextContent('Оплатить 1450₽');
+});
+
+test('a missing draft shows the not-found view and "Вернуться" goes back', async () => {
+  await open('no-such-draft');
+  expect(screen.getByText('Бронирование не найдено')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('payment-not-found-back'));
+  expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  expect(serviceCenterGetOne).not.toHaveBeenCalled();
+});
+
+test.each([
+  [
+    'the car fails to load',
+    () => mockedOperation(clientGetCar).mockRejectedValueOnce(failure(500)),
+    'car-1',
+  ],
+  ['the draft has no car', () => {}, null],
+])('no button to press when %s; a pull-to-refresh loads again', async (_name, arrange, car) => {
+  arrange();
+  await open(draftWith({}, car));
+  expect(screen.getByTestId('payment-summary')).toBeTruthy();
+  expect(screen.queryByTestId('payment-car')).toBeNull();
+  expect(submit()).toBeDisabled();
+  if (!car) return expect(clientGetCar).not.toHaveBeenCalled();
+  await act(async () =>
+    screen.getByTestId('payment-scroll').props.refreshControl.props.onRefresh(),
+  );
+  expect(screen.getByTestId('payment-car')).toHaveTextContent('Lada Vesta');
+  expect(submit()).toBeEnabled();
+});
+
+test('a failed center load leaves out the card and the car', async () => {
+  mockedOperation(serviceCenterGetOne).mockRejectedValueOnce(failure(404));
+  await open(draftWith());
+  expect(screen.queryByTestId('payment-summary')).toBeNull();
+  expect(clientGetCar).not.toHaveBeenCalled();
+  expect(submit()).toBeDisabled();
+});
+
+test('"Оплатить" sends the body, holds "Создание бронирования..." through the wait, then opens the page with the token read again', async () => {
+  await open(draftWith({ additionalServiceUuids: [] }));
+  // Renewed while the screen was open.
+  await secureStorage.setItem(ACCESS_TOKEN_KEY, 'token-renewed');
+  await act(async () => fireEvent.press(submit()));
+  expect(haptics.medium).toHaveBeenCalled();
+  expect(bookingCreate).toHaveBeenCalledWith({
+    requestBody: {
+      service_center_uuid: 'center-1',
+      service_uuid: 'wash',
+      car_uuid: 'car-1',
+      start_time: START,
+      payment_method: 'sbp',
+    },
+  });
+  await act(async () => jest.advanceTimersByTime(BOOKING_REPLICATION_WAIT_MS - 1));
+  expect(submit()).toHaveTextContent('Создание бронирования...');
+  expect(submit()).toBeDisabled();
+  expect(screen.queryByTestId('payment-iframe')).toBeNull();
+
+  await act(async () => jest.advanceTimersByTime(1));
+  expect(screen.getByTestId('payment-iframe')).toBeTruthy();
+  expect(fakeWebView.props!.uri).toContain('/payment-mock/server-1?accessToken=token-renewed&');
+  expect(submit()).toHaveTextContent('Оплатить 900₽');
+  expect(submit()).toBeEnabled();
+  expect(JSON.stringify(logLines())).not.toContain('token-renewed');
+});
+
+test('a refused creation says so and enables the button again', async () => {
+  mockedOperation(bookingCreate).mockRejectedValueOnce(failure(409));
+  await open(draftWith());
+  await act(async () => fireEvent.press(submit()));
+  expect(lastAlert()).toMatchObject({
+    title: 'Ошибка',
+    message: 'Не удалось создать бронирование. Попробуйте еще раз.',
+    buttons: [{ text: 'OK' }],
+  });
+  expect(submit()).toHaveTextContent('Оплатить 1100₽');
+  expect(submit()).toBeEnabled();
+  expect(screen.queryByTestId('payment-iframe')).toBeNull();
+});
+
+test('after "Оплата отменена" a new press creates a new booking', async () => {
+  mockedOperation(bookingCreate).mockResolvedValueOnce(created('server-1'));
+  mockedOperation(bookingCreate).mockResolvedValueOnce(created('server-2'));
+  await open(draftWith());
+  await pay();
+  fakeWebView.post(JSON.stringify({ type: 'PAYMENT_CANCEL' }));
+  expect(screen.queryByTestId('payment-iframe')).toBeNull();
+  expect(lastAlert()).toMatchObject({
+    title: 'Оплата отменена',
+    message: 'Вы можете продолжить оплату позже.',
+    buttons: [{ text: 'ОК' }],
+  });
+
+  await pay();
+  expect(bookingCreate).toHaveBeenCalledTimes(2);
+  expect(fakeWebView.props!.uri).toContain('/payment-mock/server-2?');
+});
+
+test.each([
+  ['with the page text', { error: 'Банк отклонил платёж' }, 'Банк отклонил платёж'],
+  ['without text', {}, 'Произошла ошибка при обработке платежа. Попробуйте еще раз.'],
+])(
+  'a payment error %s: "Попробовать снова" reopens the same booking',
+  async (_name, data, text) => {
+    await open(draftWith());
+    await pay();
+    fakeWebView.post(JSON.stringify({ type: 'PAYMENT_ERROR', data }));
+    expect(screen.queryByTestId('payment-iframe')).toBeNull();
+    const { title, message, buttons } = lastAlert();
+    expect([title, message]).toEqual(['Ошибка оплаты', text]);
+    expect(buttons.map((button) => [button.text, button.style])).toEqual([
+      ['Попробовать снова', undefined],
+      ['Отмена', 'cancel'],
+    ]);
+    await act(async () => buttons[0].onPress?.());
+    expect(screen.getByTestId('payment-iframe')).toBeTruthy();
+    expect(fakeWebView.props!.uri).toContain('/payment-mock/server-1?');
+    expect(bookingCreate).toHaveBeenCalledTimes(1);
+  },
+);
+
+test('success removes the draft and replaces to the orders tab once, whichever fires first', async () => {
+  const uuid = draftWith();
+  await open(uuid);
+  await pay();
+  fakeWebView.post(JSON.stringify({ type: 'PAYMENT_SUCCESS', data: { amount: 1100 } }));
+  expect(bookingStore.getBooking(uuid)).toBeUndefined();
+  expect(screen.queryByTestId('payment-iframe')).toBeNull();
+  expect(screen.getByText('Бронирование не найдено')).toBeTruthy();
+  const { title, message, buttons, options } = lastAlert();
+  expect([title, message]).toEqual([
+    'Оплата успешна!',
+    'Ваш платеж на сумму 1100₽ был успешно обработан.',
+  ]);
+  expect(options.cancelable).toBe(false);
+
+  act(() => jest.advanceTimersByTime(SUCCESS_REDIRECT_MS - 1));
+  expect(mockRouter.replace).not.toHaveBeenCalled();
+  press(buttons[0]);
+  act(() => options.onDismiss?.());
+  act(() => jest.advanceTimersByTime(SUCCESS_REDIRECT_MS));
+  expect(mockRouter.replace.mock.calls).toEqual([['/(tabs)/orders']]);
+});
+
+test('without a press the success timer leads to the orders tab', async () => {
+  await open(draftWith());
+  await pay();
+  fakeWebView.post(JSON.stringify({ type: 'PAYMENT_SUCCESS', payload: { amount: 1100 } }));
+  act(() => jest.advanceTimersByTime(SUCCESS_REDIRECT_MS));
+  expect(mockRouter.replace.mock.calls).toEqual([['/(tabs)/orders']]);
+});
+
+test('closing the page after its confirmation leaves the screen as it was', async () => {
+  await open(draftWith());
+  await pay();
+  fireEvent.press(screen.getByTestId('payment-iframe-close'));
+  press(lastAlert().buttons.find((button) => button.text === 'Закрыть'));
+  expect(screen.queryByTestId('payment-iframe')).toBeNull();
+  expect(submit()).toBeEnabled();
+  expect(mockRouter.replace).not.toHaveBeenCalled();
+});
+
+test('the comment: added, sent as typed, edited, and cleared back to the placeholder', async () => {
+  const uuid = draftWith();
+  await open(uuid);
+  expect(screen.getByTestId('payment-comment-text')).toHaveTextContent('Комментарий к заказу');
+
+  fireEvent.press(screen.getByTestId('payment-comment-row'));
+  expect(screen.getByTestId('comment-drawer-submit')).toHaveTextContent('Добавить');
+  fireEvent.changeText(screen.getByTestId('comment-drawer-input'), ' Позвоните ');
+  fireEvent.press(screen.getByTestId('comment-drawer-submit'));
+  expect(screen.getByTestId('payment-comment-text')).toHaveTextContent('Позвоните');
+  expect(bookingStore.getBooking(uuid)?.comment).toBe(' Позвоните ');
+
+  await act(async () => fireEvent.press(submit()));
+  expect(mockedOperation(bookingCreate).mock.calls[0][0].requestBody.client_comment).toBe(
+    ' Позвоните ',
+  );
+  await act(async () => jest.advanceTimersByTime(BOOKING_REPLICATION_WAIT_MS));
+  fakeWebView.post(JSON.stringify({ type: 'PAYMENT_CANCEL' }));
+
+  // Edits closed without saving are dropped; a cleared comment brings the placeholder back.
+  fireEvent.press(screen.getByTestId('payment-comment-row'));
+  expect(screen.getByTestId('comment-drawer-submit')).toHaveTextContent('Сохранить');
+  expect(screen.getByTestId('comment-drawer-input').props.value).toBe(' Позвоните ');
+  fireEvent.changeText(screen.getByTestId('comment-drawer-input'), '');
+  fireEvent.press(screen.getByTestId('comment-drawer-submit'));
+  expect(screen.getByTestId('payment-comment-text')).toHaveTextContent('Комментарий к заказу');
+  expect(bookingStore.getBooking(uuid)?.comment).toBe('');
+  fireEvent.press(screen.getByTestId('payment-comment-row'));
+  expect(screen.getByTestId('comment-drawer-submit')).toHaveTextContent('Добавить');
+});

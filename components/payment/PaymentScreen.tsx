@@ -1,0 +1,188 @@
+import { Stack, useRouter } from 'expo-router';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppButton } from '@/components/ui/AppButton';
+import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
+import { Icon } from '@/components/ui/Icon';
+import { formatRoubles } from '@/constants/pricing';
+import { FontFamily, theme } from '@/constants/theme';
+import { useStores } from '@/stores';
+
+import { CommentDrawer } from './CommentDrawer';
+import { OrderSummaryCard } from './OrderSummaryCard';
+import { PaymentFlow } from './PaymentFlow';
+import { PaymentIframe } from './PaymentIframe';
+
+const { gray } = theme.colors;
+
+const PAYMENT_METHODS = [
+  { id: 'card', label: 'Новая карта', chosen: false },
+  { id: 'sbp', label: 'СБП', chosen: true },
+] as const;
+
+/** The last step of a booking: its summary, a comment, and payment in the server's page. */
+export const PaymentScreen = observer(function PaymentScreen({ uuid }: { uuid: string }) {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { bookingStore } = useStores();
+  const [flow] = useState(
+    () => new PaymentFlow({ uuid, bookingStore, replace: (path) => router.replace(path) }),
+  );
+  const [commentOpen, setCommentOpen] = useState(false);
+
+  useEffect(() => {
+    flow.start();
+    return () => flow.dispose();
+  }, [flow]);
+
+  const { draft, center, car, services, total, comment, creating } = flow;
+
+  const back = () => (router.canGoBack() ? router.back() : router.replace('/(tabs)'));
+  const header = <Stack.Screen options={getHeaderBackOptions({ title: 'Подтверждение' }, back)} />;
+
+  if (!draft) {
+    return (
+      <View testID="screen-payment" style={[styles.page, styles.center]}>
+        {header}
+        <Text testID="payment-not-found" style={styles.notFound}>
+          Бронирование не найдено
+        </Text>
+        <AppButton
+          testID="payment-not-found-back"
+          label="Вернуться"
+          variant="secondary"
+          onPress={back}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View testID="screen-payment" style={styles.page}>
+      {header}
+      {flow.loading ? (
+        <View testID="payment-loading" style={styles.center}>
+          <ActivityIndicator size="large" color={gray[900]} />
+        </View>
+      ) : (
+        <ScrollView
+          testID="payment-scroll"
+          contentContainerStyle={styles.content}
+          refreshControl={
+            <RefreshControl refreshing={flow.refreshing} onRefresh={flow.handleRefresh} />
+          }
+        >
+          {center ? (
+            <OrderSummaryCard
+              center={center}
+              startTime={draft.data.startTime}
+              car={car}
+              services={services}
+            />
+          ) : null}
+          <Pressable
+            testID="payment-comment-row"
+            accessibilityRole="button"
+            onPress={() => setCommentOpen(true)}
+            style={styles.commentRow}
+          >
+            <Text
+              testID="payment-comment-text"
+              numberOfLines={2}
+              style={[styles.commentText, comment === '' && styles.commentPlaceholder]}
+            >
+              {comment === '' ? 'Комментарий к заказу' : comment}
+            </Text>
+            <Icon name={comment === '' ? 'plus' : 'edit'} size={20} color={gray[900]} />
+          </Pressable>
+          <Text style={styles.section}>Оплата</Text>
+          <View style={styles.methods}>
+            {PAYMENT_METHODS.map((method) => (
+              <View
+                key={method.id}
+                testID={`payment-method-${method.id}`}
+                accessibilityState={{ selected: method.chosen }}
+                style={[styles.method, method.chosen && styles.methodChosen]}
+              >
+                <Text style={styles.methodLabel}>{method.label}</Text>
+                {method.chosen ? <Icon name="check" size={18} color={gray[900]} /> : null}
+              </View>
+            ))}
+          </View>
+        </ScrollView>
+      )}
+      <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
+        <AppButton
+          testID="payment-submit"
+          label={creating ? 'Создание бронирования...' : `Оплатить ${formatRoubles(total)}`}
+          disabled={creating || !car}
+          onPress={() => void flow.createBookingOnServer()}
+        />
+      </View>
+      <CommentDrawer
+        visible={commentOpen}
+        onClose={() => setCommentOpen(false)}
+        initialValue={comment}
+        onSubmit={flow.handleCommentChange}
+      />
+      {flow.serverBookingUuid ? (
+        <PaymentIframe
+          visible={flow.pageOpen}
+          bookingUuid={flow.serverBookingUuid}
+          accessToken={flow.accessToken}
+          onSuccess={flow.handlePaymentSuccess}
+          onError={flow.handlePaymentError}
+          onCancel={flow.handlePaymentCancel}
+          onClose={flow.handlePaymentClose}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: gray[100] },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  notFound: { fontFamily: FontFamily.medium, fontSize: 17, color: gray[900] },
+  content: { padding: 16, gap: 16 },
+  commentRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    backgroundColor: gray[50],
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  commentText: { flex: 1, fontFamily: FontFamily.regular, fontSize: 15, color: gray[900] },
+  commentPlaceholder: { color: gray[600] },
+  section: { fontFamily: FontFamily.semiBold, fontSize: 17, color: gray[900], marginTop: 4 },
+  methods: { flexDirection: 'row', gap: 12 },
+  method: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: gray[50],
+    borderRadius: 16,
+    borderWidth: 1.5,
+    borderColor: gray[50],
+    paddingHorizontal: 16,
+    paddingVertical: 18,
+  },
+  methodChosen: { borderColor: gray[900] },
+  methodLabel: { fontFamily: FontFamily.medium, fontSize: 15, color: gray[900] },
+  footer: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: gray[50] },
+});
