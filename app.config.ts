@@ -7,12 +7,13 @@ function fail(message: string): never {
   throw new Error(`app.config.ts: ${message}`);
 }
 
+// Unset or empty is kept as "": the app then picks the origin by platform (constants/config.ts).
 function readOrigin(): string {
-  const value = process.env.EXPO_PUBLIC_API_BASE_URL ?? 'http://localhost:8080';
-  if (!/^https?:\/\/[^/\s]+$/.test(value.replace(/\/$/, ''))) {
+  const value = (process.env.EXPO_PUBLIC_API_BASE_URL ?? '').replace(/\/$/, '');
+  if (value !== '' && !/^https?:\/\/[^/\s]+$/.test(value)) {
     fail(`EXPO_PUBLIC_API_BASE_URL must be an http(s) origin, got "${value}"`);
   }
-  return value.replace(/\/$/, '');
+  return value;
 }
 
 function readMapKey(): string {

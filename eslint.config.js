@@ -27,6 +27,19 @@ const NATIVE_AND_ALERT = [
   },
 ];
 
+const APP_STORES = {
+  name: '@/stores',
+  importNames: ['appStores'],
+  message: 'Components and screens read stores through useStores().',
+};
+
+// Without a blur method and a target Android draws a tint instead of a blur.
+const BLUR_IMPORTS = {
+  name: 'expo-blur',
+  importNames: ['BlurView', 'BlurTargetView'],
+  message: 'Use AppBlurView and BlurTarget from @/components/ui/AppBlurView.',
+};
+
 // Screens and components sit on top: the layers below never reach up into them.
 const NO_SCREENS = {
   regex: '^(@/|(\\.\\./)+)(components|app)(/|$)',
@@ -119,19 +132,16 @@ module.exports = defineConfig([
   },
   {
     files: ['{components,app}/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [...NATIVE_AND_ALERT, APP_STORES] }] },
+  },
+  {
+    // AppBlurView is the one place that sets the Android blur method.
+    files: ['{components,app}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'components/ui/AppBlurView.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: [
-            ...NATIVE_AND_ALERT,
-            {
-              name: '@/stores',
-              importNames: ['appStores'],
-              message: 'Components and screens read stores through useStores().',
-            },
-          ],
-        },
+        { paths: [...NATIVE_AND_ALERT, APP_STORES, BLUR_IMPORTS] },
       ],
     },
   },

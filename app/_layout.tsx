@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppFonts } from '@/components/navigation/appFonts';
+import { BlurTarget } from '@/components/ui/AppBlurView';
 
 export default function RootLayout() {
   const colorScheme = useColorScheme();
@@ -15,33 +16,36 @@ export default function RootLayout() {
     <SafeAreaProvider>
       <GestureHandlerRootView style={{ flex: 1 }}>
         <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
-          <Stack>
-            <Stack.Screen name="index" options={{ headerShown: false }} />
-            <Stack.Screen name="onboarding/index" options={{ headerShown: false }} />
-            <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-            <Stack.Screen name="modal" options={{ presentation: 'modal', title: 'Modal' }} />
-            <Stack.Screen
-              name="auth/phone"
-              options={{ headerShown: true, title: 'Вход', headerBackTitle: 'Назад' }}
-            />
-            <Stack.Screen
-              name="auth/code"
-              options={{ headerShown: true, title: 'Подтверждение', headerBackTitle: 'Назад' }}
-            />
-            <Stack.Screen
-              name="bookings/[uuid]/service-selection"
-              options={{ headerShown: false }}
-            />
-            <Stack.Screen name="bookings/[uuid]/payment" options={{ headerShown: true }} />
-            <Stack.Screen
-              name="debug/index"
-              options={{ headerShown: true, title: 'Debug Tools' }}
-            />
-            <Stack.Screen
-              name="debug/click-calibration"
-              options={{ headerShown: true, title: 'Click Calibration' }}
-            />
-          </Stack>
+          {/* What the blurs of sheets and dialogs (windows of their own) show blurred on Android. */}
+          <BlurTarget style={{ flex: 1 }}>
+            <Stack>
+              <Stack.Screen name="index" options={{ headerShown: false }} />
+              <Stack.Screen name="onboarding/index" options={{ headerShown: false }} />
+              <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+              <Stack.Screen name="modal" options={{ presentation: 'modal', title: 'Modal' }} />
+              <Stack.Screen
+                name="auth/phone"
+                options={{ headerShown: true, title: 'Вход', headerBackTitle: 'Назад' }}
+              />
+              <Stack.Screen
+                name="auth/code"
+                options={{ headerShown: true, title: 'Подтверждение', headerBackTitle: 'Назад' }}
+              />
+              <Stack.Screen
+                name="bookings/[uuid]/service-selection"
+                options={{ headerShown: false }}
+              />
+              <Stack.Screen name="bookings/[uuid]/payment" options={{ headerShown: true }} />
+              <Stack.Screen
+                name="debug/index"
+                options={{ headerShown: true, title: 'Debug Tools' }}
+              />
+              <Stack.Screen
+                name="debug/click-calibration"
+                options={{ headerShown: true, title: 'Click Calibration' }}
+              />
+            </Stack>
+          </BlurTarget>
           <StatusBar style="auto" />
         </ThemeProvider>
       </GestureHandlerRootView>

@@ -4,7 +4,6 @@ const path = require('node:path');
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT_DIR = path.join(ROOT, 'e2e', 'web-build');
-const PORT_FILE = path.join(OUT_DIR, '.port');
 const LOCK_DIR = `${OUT_DIR}.lock`;
 const LOCK_WAIT_MS = 15 * 60 * 1000;
 
@@ -44,14 +43,6 @@ async function acquireLock() {
   }
 }
 
-function isFree(port) {
-  return new Promise((resolve) => {
-    const probe = net.createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
-  });
-}
-
 function freePort() {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
@@ -63,23 +54,21 @@ function freePort() {
   });
 }
 
-// The origin is baked into the export, so the previous port is reused while it is free to skip a rebuild.
+// The export carries no server origin: it talks to the origin it is served from, on any port.
 async function globalSetup() {
   fs.mkdirSync(path.dirname(OUT_DIR), { recursive: true });
   await acquireLock();
-  const previous = fs.existsSync(PORT_FILE) ? Number(fs.readFileSync(PORT_FILE, 'utf8')) : 0;
-  const port = previous && (await isFree(previous)) ? previous : await freePort();
+  const port = await freePort();
   const { ensureWebBuild } = await import('../scripts/webBuild.mjs');
   ensureWebBuild({
     outDir: OUT_DIR,
     quiet: true,
     env: {
-      EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${port}`,
+      EXPO_PUBLIC_API_BASE_URL: '',
       EXPO_PUBLIC_MAP_STYLE_URL: '',
       EXPO_PUBLIC_USE_MOCK_LOCATION: 'true',
     },
   });
-  fs.writeFileSync(PORT_FILE, String(port));
   process.env.E2E_PORT = String(port);
   process.env.E2E_WEB_DIST = OUT_DIR;
 }

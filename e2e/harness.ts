@@ -82,7 +82,7 @@ export async function launchApp(
   const errors = new WeakMap<Page, string[]>();
 
   const launched: LaunchedApp = {
-    url: `http://127.0.0.1:${port}`,
+    url: server.url,
     server,
     db: server.db,
     browser,
@@ -142,7 +142,7 @@ export function centerPositions(db: LaunchedApp['db']): CenterPositions {
   return Object.fromEntries(rows.map((row) => [row.uuid, { lat: row.lat, lon: row.lon }]));
 }
 
-// The anchor sits 22 units right of the element's left edge and halfway down, card or miniature.
+// The anchor is the middle of a card's icon circle, or of a miniature.
 function measurePlacements(positions: CenterPositions) {
   const container = document.querySelector('[data-testid="maplibre-container"]') as
     | (HTMLElement & {
@@ -158,11 +158,12 @@ function measurePlacements(positions: CenterPositions) {
   const markers = [...document.querySelectorAll<HTMLElement>('[data-testid^="map-marker-"]')];
   const placements = markers.map((element) => {
     const id = element.dataset.testid!.replace(/^map-marker-/, '').replace(/-(no)?fav$/, '');
-    const box = element.getBoundingClientRect();
+    const icon = element.querySelector<HTMLElement>('[data-testid$="-kind"]') ?? element;
+    const box = icon.getBoundingClientRect();
     const point = map.project([positions[id].lon, positions[id].lat]);
     return {
       id,
-      anchor: { x: box.left + 22, y: box.top + box.height / 2 },
+      anchor: { x: box.left + box.width / 2, y: box.top + box.height / 2 },
       projected: { x: frame.left + point.x, y: frame.top + point.y },
     };
   });

@@ -1,7 +1,7 @@
 // Builds the web export only when its sources or build settings changed since the last build.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
@@ -19,6 +19,9 @@ const SOURCE_DIRS = [
 ];
 const SOURCE_FILES = ['app.config.ts', 'babel.config.js', 'package-lock.json', 'tsconfig.json'];
 const STAMP = '.build-stamp';
+// Metro keeps its cache under the temporary directory, shared by every checkout on the machine:
+// another checkout's export could hand this one its embedded settings (the server origin).
+const METRO_TMP = path.join(ROOT, '.expo', 'export-tmp');
 
 /** Export settings every web build shares: offline CLI, and unused exports shaken out of the bundle. */
 export const WEB_EXPORT_ENV = {
@@ -83,13 +86,14 @@ export function ensureWebBuild({ outDir, env = {}, quiet = false }) {
   if (!quiet)
     console.log(`Building the web export into ${path.relative(ROOT, outDir) || outDir} …`);
   // --clear: Metro caches the embedded manifest, which would keep a previous build's settings.
+  mkdirSync(METRO_TMP, { recursive: true });
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
     {
       cwd: ROOT,
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-      env: { ...process.env, ...WEB_EXPORT_ENV, ...env },
+      env: { ...process.env, TMPDIR: METRO_TMP, ...WEB_EXPORT_ENV, ...env },
       encoding: 'utf8',
     },
   );

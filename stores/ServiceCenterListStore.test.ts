@@ -251,7 +251,33 @@ describe('loadServiceCenters', () => {
     expect(store.loading).toBe(false);
   });
 
-  test('the answer that arrives last is kept', async () => {
+  test.each([
+    ['an answer', () => [center('slow')]],
+    ['a failure', () => Promise.reject(new Error('нет сети'))],
+  ])(
+    '%s of a superseded load is dropped, and loading lasts until the newest ends',
+    async (_name, slowOutcome) => {
+      const store = await initialisedStore();
+      const slow = deferred<ReducedServiceCenterResponseDto[]>();
+      const fast = deferred<ReducedServiceCenterResponseDto[]>();
+      list.mockReturnValueOnce(slow.promise).mockReturnValueOnce(fast.promise);
+      const first = store.loadServiceCenters();
+      const second = store.loadServiceCenters();
+
+      slow.resolve(slowOutcome() as never);
+      await expect(first).resolves.toBe(false);
+      expect(store.serviceCenters.map((c) => c.uuid)).toEqual(['a']);
+      expect(store.error).toBeNull();
+      expect(store.loading).toBe(true);
+
+      fast.resolve([center('fast')]);
+      await expect(second).resolves.toBe(true);
+      expect(store.serviceCenters.map((c) => c.uuid)).toEqual(['fast']);
+      expect(store.loading).toBe(false);
+    },
+  );
+
+  test('a load that ends after a newer one leaves the newer answer in place', async () => {
     const store = await initialisedStore();
     const slow = deferred<ReducedServiceCenterResponseDto[]>();
     const fast = deferred<ReducedServiceCenterResponseDto[]>();
@@ -262,7 +288,8 @@ describe('loadServiceCenters', () => {
     await second;
     slow.resolve([center('slow')]);
     await first;
-    expect(store.serviceCenters.map((c) => c.uuid)).toEqual(['slow']);
+    expect(store.serviceCenters.map((c) => c.uuid)).toEqual(['fast']);
+    expect(store.loading).toBe(false);
   });
 });
 

@@ -58,11 +58,13 @@ export class ServiceCenterListStore {
   lastBusinessTypeChange = 0;
   isInitialized = false;
   private readonly stopReload: IReactionDisposer;
+  /** Number of the newest load; the answers of older ones are dropped. */
+  private newestLoad = 0;
 
   constructor() {
-    makeAutoObservable<ServiceCenterListStore, 'stopReload'>(
+    makeAutoObservable<ServiceCenterListStore, 'stopReload' | 'newestLoad'>(
       this,
-      { stopReload: false },
+      { stopReload: false, newestLoad: false },
       { autoBind: true },
     );
     // Every operation is one action, so all fields it changes give a single reload; before
@@ -171,28 +173,34 @@ export class ServiceCenterListStore {
     }
   }
 
-  /** Loads the list for the current position and filters; never throws, true on success. */
+  /**
+   * Loads the list for the current position and filters; never throws. True when its answer was
+   * taken: loads overlap (focus, filters, kind), and an older answer arriving last would show
+   * centres of a query that no longer holds, so only the newest load's outcome counts.
+   */
   async loadServiceCenters(): Promise<boolean> {
+    const load = ++this.newestLoad;
     this.loading = true;
     this.error = null;
+    let centers: Awaited<ReturnType<typeof serviceCenterList>>;
     try {
-      const centers = await serviceCenterList(this.query);
-      runInAction(() => {
-        this.serviceCenters = Array.isArray(centers) ? centers : [];
-      });
-      return true;
+      centers = await serviceCenterList(this.query);
     } catch (error) {
       const message = errorMessage(error);
       log.warn('[ServiceCenterListStore] Loading service centres failed:', message);
+      if (load !== this.newestLoad) return false;
       runInAction(() => {
         this.error = message;
-      });
-      return false;
-    } finally {
-      runInAction(() => {
         this.loading = false;
       });
+      return false;
     }
+    if (load !== this.newestLoad) return false;
+    runInAction(() => {
+      this.serviceCenters = Array.isArray(centers) ? centers : [];
+      this.loading = false;
+    });
+    return true;
   }
 
   async init() {

@@ -1,4 +1,4 @@
-import { formatPhone, getCleanPhone, isValidPhone } from './phone';
+import { formatPhone, formatPhoneChange, getCleanPhone, isValidPhone } from './phone';
 
 describe('formatPhone', () => {
   test.each([
@@ -27,6 +27,32 @@ describe('formatPhone', () => {
 
   test('the complete form is 18 characters', () => {
     expect(formatPhone('89123456789')).toHaveLength(18);
+  });
+});
+
+describe('formatPhoneChange', () => {
+  test.each([
+    // Typed one character at a time: the same as formatPhone of the new text.
+    ['typing 9 into "+7"', '+7', '+79', '+7 (9'],
+    ['typing 8, 9, 1 into "+7"', '+7 (89', '+7 (891', '+7 (891'],
+    ['typing the last digit', '+7 (912) 345-67-8', '+7 (912) 345-67-89', '+7 (912) 345-67-89'],
+    ['deleting a digit', '+7 (912) 3', '+7 (912) ', '+7 (912'],
+    ['pasting part of a number', '+7 (912', '+7 (912345', '+7 (912) 345'],
+    // A whole number pasted next to the field's "+7" is that number.
+    ['pasting 8…', '+7', '+789123456789', '+7 (912) 345-67-89'],
+    ['pasting 7…', '+7', '+779123456789', '+7 (912) 345-67-89'],
+    ['pasting +7…', '+7', '+7+7 (912) 345-67-89', '+7 (912) 345-67-89'],
+    ['pasting ten digits', '+7', '+79123456789', '+7 (912) 345-67-89'],
+    ['pasting 8 with spaces', '+7', '+78 912 345 67 89', '+7 (912) 345-67-89'],
+    ['pasting before the "+7"', '+7', '89123456789+7', '+7 (912) 345-67-89'],
+    ['pasting into a half-typed number', '+7 (9', '+7 (989123456789', '+7 (912) 345-67-89'],
+    ['pasting more than 11 digits', '+7', '+7+7 912 345 67 89 00', '+7 (912) 345-67-89'],
+    // Autofill replaces the whole text.
+    ['autofill of +7… over a typed start', '+7 (91', '+79123456789', '+7 (912) 345-67-89'],
+    ['autofill of 8… over a typed start', '+7 (91', '89123456789', '+7 (912) 345-67-89'],
+    ['autofill of a display form', '+7', '+7 (912) 345-67-89', '+7 (912) 345-67-89'],
+  ])('%s: %j -> %j gives %j', (_case, previous, next, expected) => {
+    expect(formatPhoneChange(previous, next)).toBe(expected);
   });
 });
 

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { HeaderHeightContext } from 'expo-router/react-navigation';
+import { useContext, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,12 +25,15 @@ export function AuthScreenLayout({
   footer,
 }: AuthScreenLayoutProps) {
   const insets = useSafeAreaInsets();
+  // The container starts below the stack header; without the offset the footer stays under the keyboard.
+  const headerHeight = useContext(HeaderHeightContext) ?? 0;
   return (
     <KeyboardAvoidingView
       testID={testID}
       style={styles.page}
       // Edge-to-edge Android no longer resizes the window for the keyboard, so pad on both.
       behavior={Platform.OS === 'web' ? undefined : 'padding'}
+      keyboardVerticalOffset={headerHeight}
     >
       <ScrollView
         style={styles.scroll}

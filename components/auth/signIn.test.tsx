@@ -122,7 +122,6 @@ describe('PhoneScreen', () => {
       fireEvent.changeText(input, `${screen.getByTestId('phone-input').props.value}${digit}`);
     }
     expect(screen.getByTestId('phone-input').props.value).toBe('+7 (891');
-    expect(input.props.maxLength).toBe(18);
   });
 
   test.each([

@@ -1,7 +1,7 @@
-import { BlurView } from 'expo-blur';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyCarOutline } from '@/components/cars/EmptyCarOutline';
+import { AppBlurView } from '@/components/ui/AppBlurView';
 import { FontFamily, theme } from '@/constants/theme';
 
 const { gray, booking } = theme.colors;
@@ -30,7 +30,7 @@ export function FirstTimeTooltip({ visible, onDismiss }: FirstTimeTooltipProps) 
         style={styles.root}
         onPress={onDismiss}
       >
-        <BlurView intensity={10} tint="dark" style={StyleSheet.absoluteFill} />
+        <AppBlurView intensity={10} tint="dark" style={StyleSheet.absoluteFill} />
         <View style={styles.veil} />
         <View style={styles.card} testID="first-time-tooltip-card">
           <Text style={styles.text}>

@@ -1,7 +1,7 @@
-import { BlurView } from 'expo-blur';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
+import { AppBlurView, BlurTarget } from '@/components/ui/AppBlurView';
 import { Icon } from '@/components/ui/Icon';
 import { FontFamily, theme } from '@/constants/theme';
 import type { CarResponseDto } from '@/services/api-client';
@@ -33,6 +33,7 @@ export function CarPicture({
   const url = carPictureUrl(car);
   // Remembered per address, so a new picture of the same car gets its own try.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const outline = useRef<View>(null);
 
   if (url) {
     if (failedUrl === url) return <View testID={`${testID}-failed`} style={styles.fill} />;
@@ -50,12 +51,12 @@ export function CarPicture({
   const drawing = carPictureState(car) === 'drawing';
   return (
     <View style={[styles.fill, styles.center]}>
-      <View style={{ width: outlineWidth, height: outlineHeight }}>
+      <BlurTarget ref={outline} style={{ width: outlineWidth, height: outlineHeight }}>
         <EmptyCarOutline testID={`${testID}-outline`} />
-      </View>
+      </BlurTarget>
       {drawing ? (
         <View testID={`${testID}-drawing`} style={[styles.fill, styles.center]}>
-          <BlurView intensity={20} tint="light" style={styles.fill} />
+          <AppBlurView target={outline} intensity={20} tint="light" style={styles.fill} />
           <View style={[styles.fill, styles.veil]} />
           {drawingLines.map((line) => (
             <Text key={line} style={styles.notice}>

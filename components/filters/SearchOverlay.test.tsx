@@ -1,4 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { BlurView } from 'expo-blur';
+import { createRef } from 'react';
+import type { View } from 'react-native';
 
 import { getClientPosition } from '@/components/home/clientPosition';
 import { serviceCenterList } from '@/services/api-client';
@@ -10,7 +13,6 @@ jest.mock('@/components/home/clientPosition', () => ({
   getClientPosition: jest.fn(async () => ({ lat: 59.93428, lon: 30.335099 })),
 }));
 jest.mock('@/services/api-client', () => ({ serviceCenterList: jest.fn() }));
-jest.mock('expo-blur', () => ({ BlurView: () => null }));
 
 const search = jest.mocked(serviceCenterList);
 const position = jest.mocked(getClientPosition);
@@ -28,11 +30,17 @@ function answer(value: unknown) {
 async function open() {
   const onClose = jest.fn();
   const onServiceCenterPress = jest.fn();
+  const blurTarget = createRef<View>();
   renderWithProviders(
-    <SearchOverlay visible onClose={onClose} onServiceCenterPress={onServiceCenterPress} />,
+    <SearchOverlay
+      visible
+      blurTarget={blurTarget}
+      onClose={onClose}
+      onServiceCenterPress={onServiceCenterPress}
+    />,
   );
   await act(async () => {});
-  return { onClose, onServiceCenterPress };
+  return { onClose, onServiceCenterPress, blurTarget };
 }
 
 async function type(text: string, thenWait = 400) {
@@ -93,6 +101,13 @@ describe('SearchOverlay', () => {
     expect(search).toHaveBeenCalledTimes(requested ? 1 : 0);
   });
 
+  test('the backdrop tells Android how to blur and what: the screen below', async () => {
+    const { blurTarget } = await open();
+    const blur = screen.UNSAFE_getByType(BlurView);
+    expect(blur.props.blurMethod).toBe('dimezisBlurView');
+    expect(blur.props.blurTarget).toBe(blurTarget);
+  });
+
   test('the clear button empties the field and closes in one tap', async () => {
     const { onClose } = await open();
     await type('шин');
@@ -102,7 +117,7 @@ describe('SearchOverlay', () => {
     expect(screen.queryByTestId('search-results')).toBeNull();
   });
 
-  test('the answer that arrives last is the one shown', async () => {
+  test('an answer to an older query arriving last is dropped', async () => {
     let finishFirst: (value: unknown) => void = () => {};
     search.mockImplementationOnce(() => new Promise((resolve) => (finishFirst = resolve)) as never);
     answer([HITS[1]]);
@@ -111,7 +126,20 @@ describe('SearchOverlay', () => {
     await type('мойка у');
     expect(screen.getByText('Мойка у парка')).toBeTruthy();
     await act(async () => finishFirst([HITS[0]]));
-    expect(screen.getByText('Мойка на Невском')).toBeTruthy();
-    expect(screen.queryByText('Мойка у парка')).toBeNull();
+    expect(screen.getByText('Мойка у парка')).toBeTruthy();
+    expect(screen.queryByText('Мойка на Невском')).toBeNull();
+  });
+
+  test('clearing the query while a search runs leaves no spinner behind', async () => {
+    let finish: (value: unknown) => void = () => {};
+    search.mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)) as never);
+    await open();
+    await type('мой');
+    expect(screen.getByTestId('search-spinner')).toBeTruthy();
+    await type('');
+    await type('м', 0);
+    expect(screen.queryByTestId('search-spinner')).toBeNull();
+    await act(async () => finish([HITS[0]]));
+    expect(screen.queryByText('Мойка на Невском')).toBeNull();
   });
 });

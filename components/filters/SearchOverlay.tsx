@@ -1,5 +1,4 @@
-import { BlurView } from 'expo-blur';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -13,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getClientPosition } from '@/components/home/clientPosition';
+import { AppBlurView } from '@/components/ui/AppBlurView';
 import { Icon } from '@/components/ui/Icon';
 import { NO_FOCUS_RING } from '@/components/ui/noFocusRing';
 import { theme } from '@/constants/theme';
@@ -24,6 +24,8 @@ import { formatDistance } from './distance';
 
 export interface SearchOverlayProps {
   visible: boolean;
+  /** The screen below, which the backdrop blurs. */
+  blurTarget: RefObject<View | null>;
   onClose: () => void;
   onServiceCenterPress: (uuid: string) => void;
 }
@@ -36,7 +38,12 @@ const FOCUS_DELAY_MS = 100;
 const DARK = theme.colors.gray[900];
 const GREY = theme.colors.gray[600];
 
-export function SearchOverlay({ visible, onClose, onServiceCenterPress }: SearchOverlayProps) {
+export function SearchOverlay({
+  visible,
+  blurTarget,
+  onClose,
+  onServiceCenterPress,
+}: SearchOverlayProps) {
   const insets = useSafeAreaInsets();
   const [query, setQuery] = useState('');
   const [shown, setShown] = useState(false);
@@ -74,9 +81,12 @@ export function SearchOverlay({ visible, onClose, onServiceCenterPress }: Search
 
   useEffect(() => {
     if (!visible || !position) return;
+    // Answers can arrive out of order; one for a query that has changed since is dropped.
+    let current = true;
     const timer = setTimeout(() => {
       if (!query.trim()) {
         setResults([]);
+        setSearching(false);
         return;
       }
       setSearching(true);
@@ -86,14 +96,21 @@ export function SearchOverlay({ visible, onClose, onServiceCenterPress }: Search
         search: query,
         radius: SEARCH_RADIUS_M,
       })
-        .then((answer) => setResults(answer ?? []))
+        .then((answer) => {
+          if (current) setResults(answer ?? []);
+        })
         .catch((error) => {
           log.warn('[SearchOverlay] Search failed:', String(error));
-          setResults([]);
+          if (current) setResults([]);
         })
-        .finally(() => setSearching(false));
+        .finally(() => {
+          if (current) setSearching(false);
+        });
     }, SEARCH_DEBOUNCE_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      current = false;
+      clearTimeout(timer);
+    };
   }, [query, visible, position]);
 
   if (!shown) return null;
@@ -118,7 +135,7 @@ export function SearchOverlay({ visible, onClose, onServiceCenterPress }: Search
       style={[styles.layer, { opacity, pointerEvents: visible ? 'auto' : 'none' }]}
     >
       <Pressable testID="search-backdrop" style={styles.fill} onPress={handleClose}>
-        <BlurView intensity={20} tint="dark" style={styles.fill} />
+        <AppBlurView target={blurTarget} intensity={20} tint="dark" style={styles.fill} />
         <View style={[styles.fill, styles.tint]} />
       </Pressable>
       <View style={[styles.content, { top: insets.top + 8 }]}>

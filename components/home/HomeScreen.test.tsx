@@ -16,7 +16,6 @@ import { HomeScreen } from './HomeScreen';
 
 jest.mock('@/platform/mapkit');
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('expo-blur', () => ({ BlurView: () => null }));
 jest.mock('@/components/navigation/CustomMenu', () => ({ CustomMenu: () => null }));
 jest.mock('@/constants/map', () => ({
   ...jest.requireActual('@/constants/map'),

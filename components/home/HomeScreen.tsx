@@ -10,6 +10,8 @@ import { SearchOverlay } from '@/components/filters/SearchOverlay';
 import { BaseMap, type BaseMapHandle, type MapPoint } from '@/components/map/BaseMap';
 import { CircleMarker } from '@/components/map/CircleMarker';
 import { CustomMenu } from '@/components/navigation/CustomMenu';
+import { BlurTarget } from '@/components/ui/AppBlurView';
+import { AppButton } from '@/components/ui/AppButton';
 import { BUSINESS_TYPES, type BusinessType } from '@/constants/businessTypes';
 import { BUILD_SETTINGS } from '@/constants/config';
 import { YANDEX_MAPS_CONFIG } from '@/constants/map';
@@ -25,15 +27,10 @@ import { getClientPosition } from './clientPosition';
 import { MapControls } from './MapControls';
 import { cardFields, hasMapPosition, mapKey, mapPointId } from './mapPoints';
 import { ServiceCard } from './ServiceCard';
+import { useMapCamera, type Camera } from './useMapCamera';
 
 const LOCATED_ZOOM = 14;
 const MENU_HEIGHT = 70;
-
-interface Camera {
-  center: Position;
-  zoom: number;
-  azimuth: number;
-}
 
 function firstCamera({
   mapStateStore,
@@ -54,10 +51,14 @@ export const HomeScreen = observer(function HomeScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const mapRef = useRef<BaseMapHandle>(null);
+  const blurTarget = useRef<View>(null);
   const [userLocation, setUserLocation] = useState<Position | null>(null);
   const [filterOpen, setFilterOpen] = useState(false);
   const [searchOpen, setSearchOpen] = useState(false);
   const [mapVersion, setMapVersion] = useState(0);
+  // Until the first load has started the list is empty and nothing loads yet: without this the
+  // map would be made for one frame and then dropped for the loading view.
+  const [starting, setStarting] = useState(true);
   const [camera, setCamera] = useState<Camera>(() =>
     firstCamera({ mapStateStore, serviceCenterListStore }),
   );
@@ -69,6 +70,7 @@ export const HomeScreen = observer(function HomeScreen() {
       serviceCenterListStore.setBusinessType(BUSINESS_TYPES.CAR_WASH);
     }
     void serviceCenterListStore.init();
+    setStarting(false);
     let mounted = true;
     getClientPosition()
       .then((found) => {
@@ -140,8 +142,23 @@ export const HomeScreen = observer(function HomeScreen() {
   }, [openCenter, selectedUuid]);
 
   const centers = store.serviceCenters;
+  const shown =
+    centers.length > 0
+      ? 'map'
+      : starting || store.loading
+        ? 'loading'
+        : store.error
+          ? 'error'
+          : 'map';
+  const points: MapPoint[] = buildPoints(centers, openCenter);
+  const key = mapKey(store.businessType, mapVersion, points.length);
+  const { mapCamera, onCameraPositionChange } = useMapCamera(
+    shown === 'map' ? key : null,
+    mapVersion,
+    camera,
+  );
 
-  if (store.loading && centers.length === 0) {
+  if (shown === 'loading') {
     return (
       <View style={styles.centered} testID="home-loading">
         <ActivityIndicator size="large" color={theme.colors.gray[900]} />
@@ -150,59 +167,76 @@ export const HomeScreen = observer(function HomeScreen() {
     );
   }
 
-  if (store.error && centers.length === 0) {
+  if (shown === 'error') {
     return (
-      <View style={styles.centered} testID="home-error">
-        <Text style={styles.errorText}>{`❌ Ошибка: ${store.error}`}</Text>
-        <Text style={styles.hint}>
-          {`Убедитесь, что сервер запущен на ${BUILD_SETTINGS.apiBaseUrl}`}
-        </Text>
+      <View style={styles.screen}>
+        <View style={styles.centered} testID="home-error">
+          <Text style={styles.errorText}>{`❌ Ошибка: ${store.error}`}</Text>
+          <Text style={styles.hint}>
+            {`Убедитесь, что сервер запущен на ${BUILD_SETTINGS.apiBaseUrl}`}
+          </Text>
+          <AppButton
+            testID="home-retry"
+            label="Повторить"
+            size="medium"
+            style={styles.retry}
+            onPress={() => void serviceCenterListStore.loadServiceCenters()}
+          />
+        </View>
+        <CustomMenu />
       </View>
     );
   }
 
-  const points: MapPoint[] = buildPoints(centers, openCenter);
-  const key = mapKey(store.businessType, mapVersion, points.length);
   const mapData = { kind: store.businessType ?? 'all', version: mapVersion, count: points.length };
 
   return (
     <View style={styles.screen} testID="screen-home">
-      {/* A new key mounts a new map: a kind change, a return to the screen or a new point count
-          starts the camera afresh. */}
-      <View key={key} testID="home-map" dataSet={mapData} style={StyleSheet.absoluteFill}>
-        <BaseMap
-          ref={mapRef}
-          initialCenter={camera.center}
-          initialZoom={camera.zoom}
-          initialAzimuth={camera.azimuth}
-          points={points}
-          userLocation={userLocation}
-        />
-      </View>
-      <MapFilters
-        initialFilter={store.businessType ?? BUSINESS_TYPES.CAR_WASH}
-        onSearchPress={() => setSearchOpen(true)}
-        onFilterPress={() => setFilterOpen(true)}
-        onFilterChange={(kind: BusinessType | null) =>
-          serviceCenterListStore.setBusinessType(kind ?? undefined)
-        }
-      />
-      <MapControls
-        onLocationPress={handleLocationPress}
-        onZoomIn={() => mapRef.current?.zoomIn()}
-        onZoomOut={() => mapRef.current?.zoomOut()}
-      />
-      {selected ? (
-        <View
-          testID="selected-center-slot"
-          style={[styles.selected, { bottom: MENU_HEIGHT + insets.bottom + 8 }]}
-        >
-          <ServiceCard {...cardFields(selected)} onPress={openSelected} testID="selected-center" />
+      {/* What the search overlay blurs; the overlay must lie outside it. */}
+      <BlurTarget ref={blurTarget} style={StyleSheet.absoluteFill}>
+        {/* A new key mounts a new map: a kind change, a return to the screen or a new point count. */}
+        <View key={key} testID="home-map" dataSet={mapData} style={StyleSheet.absoluteFill}>
+          <BaseMap
+            ref={mapRef}
+            initialCenter={mapCamera.center}
+            initialZoom={mapCamera.zoom}
+            initialAzimuth={mapCamera.azimuth}
+            points={points}
+            userLocation={userLocation}
+            onCameraPositionChange={onCameraPositionChange}
+          />
         </View>
-      ) : null}
-      <CustomMenu />
+        {/* The store's kind, none while it is unset, so a tap on a chip always toggles it. */}
+        <MapFilters
+          initialFilter={store.businessType ?? null}
+          onSearchPress={() => setSearchOpen(true)}
+          onFilterPress={() => setFilterOpen(true)}
+          onFilterChange={(kind: BusinessType | null) =>
+            serviceCenterListStore.setBusinessType(kind ?? undefined)
+          }
+        />
+        <MapControls
+          onLocationPress={handleLocationPress}
+          onZoomIn={() => mapRef.current?.zoomIn()}
+          onZoomOut={() => mapRef.current?.zoomOut()}
+        />
+        {selected ? (
+          <View
+            testID="selected-center-slot"
+            style={[styles.selected, { bottom: MENU_HEIGHT + insets.bottom + 8 }]}
+          >
+            <ServiceCard
+              {...cardFields(selected)}
+              onPress={openSelected}
+              testID="selected-center"
+            />
+          </View>
+        ) : null}
+        <CustomMenu />
+      </BlurTarget>
       <SearchOverlay
         visible={searchOpen}
+        blurTarget={blurTarget}
         onClose={() => setSearchOpen(false)}
         onServiceCenterPress={(uuid) => {
           setSearchOpen(false);
@@ -251,5 +285,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   hint: { fontSize: 14, color: theme.colors.gray[600], textAlign: 'center' },
+  retry: { alignSelf: 'stretch', marginTop: 8 },
   selected: { position: 'absolute', left: 20, right: 20 },
 });

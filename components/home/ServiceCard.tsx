@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CARD_ICON_LAYOUT } from '@/components/map/markerGeometry';
 import { Icon } from '@/components/ui/Icon';
 import { isTireService } from '@/constants/businessTypes';
 import { theme } from '@/constants/theme';
@@ -29,7 +30,7 @@ function ServiceCardView({
 }: ServiceCardProps) {
   const body = (
     <>
-      <View style={styles.kind}>
+      <View style={styles.kind} testID={testID ? `${testID}-kind` : undefined}>
         <Icon
           name={isTireService(business_type) ? 'tire-service' : 'car-wash'}
           size={20}
@@ -97,11 +98,11 @@ const styles = StyleSheet.create({
     maxWidth: 255,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 8,
+    paddingLeft: CARD_ICON_LAYOUT.paddingLeft,
     paddingRight: 12,
     gap: 8,
     backgroundColor: 'rgba(255,255,255,0.85)',
-    borderWidth: 1,
+    borderWidth: CARD_ICON_LAYOUT.borderWidth,
     borderColor: theme.colors.gray[50],
     borderRadius: 20,
     shadowColor: theme.colors.black,
@@ -113,9 +114,9 @@ const styles = StyleSheet.create({
   inert: { pointerEvents: 'none' },
   pressed: { opacity: 0.8 },
   kind: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
+    width: CARD_ICON_LAYOUT.iconSize,
+    height: CARD_ICON_LAYOUT.iconSize,
+    borderRadius: CARD_ICON_LAYOUT.iconSize / 2,
     backgroundColor: DARK,
     alignItems: 'center',
     justifyContent: 'center',

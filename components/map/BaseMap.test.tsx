@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { ServiceCard } from '@/components/home/ServiceCard';
 import { fakeMapKit } from '@/platform/mapkit/fake';
 
 import { BaseMap, type BaseMapHandle, type BaseMapProps } from './BaseMap';
-import { SCALE_FACTOR } from './markerGeometry';
+import { CARD_ICON_CENTER_X, SCALE_FACTOR } from './markerGeometry';
 import type { GeoPoint, MapPoint } from './types';
 
 jest.mock('@/platform/mapkit');
@@ -52,17 +53,19 @@ async function mountLoaded(props: Partial<BaseMapProps> = {}) {
   return mounted;
 }
 
-/** The logical point the marker's anchor sits on under the given anchor inset. */
 function shiftOf(testID: string) {
   const { transform } = StyleSheet.flatten(screen.getByTestId(testID).props.style);
   return { x: transform[0].translateX, y: transform[1].translateY };
 }
 
-/** Where the marker's anchor is inside the overlay: its place in the marker layer plus the layer's shift. */
-function placedAt(id: string) {
+/**
+ * Where the marker's anchor is inside the overlay (a miniature's middle, or a card's icon): its
+ * place in the marker layer plus the layer's shift.
+ */
+function placedAt(id: string, insetX = 22) {
   const style = StyleSheet.flatten(screen.getByTestId(`map-marker-${id}`).props.style);
   const layer = shiftOf('overlay-marker-layer');
-  return { x: style.left + 22 + layer.x, y: style.top + 22 + layer.y };
+  return { x: style.left + insetX + layer.x, y: style.top + 22 + layer.y };
 }
 
 function overlayOffset() {
@@ -134,6 +137,32 @@ describe('placing markers', () => {
     fireEvent.press(screen.getByTestId('map-marker-tap'));
     expect(onClick).toHaveBeenCalledTimes(1);
   });
+
+  test("a card marker puts the middle of the drawn card's icon circle on the point", async () => {
+    const card = (
+      <ServiceCard
+        testID="card"
+        name="Мойка"
+        business_type="car_wash"
+        priceStart={500}
+        closestSlot="10:00"
+        isFavorite={false}
+      />
+    );
+    const cardPoint = { ...point('card', CENTER), card };
+    await mountLoaded({ points: [cardPoint], initialZoom: 15 });
+
+    // The icon's middle as the card draws it: border, left padding, half the icon, and
+    // vertically the middle of the card's inner height.
+    const frame = StyleSheet.flatten(screen.getByTestId('card').props.style);
+    const icon = StyleSheet.flatten(screen.getByTestId('card-kind').props.style);
+    const iconX = frame.borderWidth + frame.paddingLeft + icon.width / 2;
+    const iconY = frame.height / 2;
+    const marker = StyleSheet.flatten(screen.getByTestId('map-marker-card').props.style);
+    const target = logicalProjection(CENTER);
+    expect(marker.left + iconX).toBeCloseTo(target.x, 6);
+    expect(marker.top + iconY).toBeCloseTo(target.y, 6);
+  });
 });
 
 describe('mode by zoom', () => {
@@ -158,7 +187,7 @@ describe('mode by zoom', () => {
     const before = placedAt('mid');
     act(() => fakeMapKit.moveCamera({ zoom: 14 }));
     expect(screen.getByTestId('card-mid')).toBeTruthy();
-    expect(placedAt('mid')).toEqual(before);
+    expect(placedAt('mid', CARD_ICON_CENTER_X)).toEqual(before);
   });
 });
 

@@ -11,6 +11,7 @@ import {
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MapOverlay } from './MapOverlay';
+import { CARD_ICON_CENTER_X } from './markerGeometry';
 import type {
   Anchor,
   CameraEvent,
@@ -30,8 +31,6 @@ export const DEFAULT_MAP_ZOOM = 10;
 export const DEFAULT_ZOOM_THRESHOLD = 14;
 export const DEFAULT_CARD_SIZE: Size = { width: 205, height: 44 };
 export const DEFAULT_MINIATURE_SIZE: Size = { width: 44, height: 44 };
-/** Distance from an element's left edge to the point that sits on the centre's position. */
-const ANCHOR_INSET = 22;
 const MINIATURE_ANCHOR: Anchor = { x: 0.5, y: 0.5 };
 
 const LOADED_DELAY_MS = 100;
@@ -134,7 +133,7 @@ export function BaseMap({
     const size = cardMode
       ? { width: cardWidth, height: cardHeight }
       : { width: miniWidth, height: miniHeight };
-    const anchor = cardMode ? { x: ANCHOR_INSET / cardWidth, y: 0.5 } : MINIATURE_ANCHOR;
+    const anchor = cardMode ? { x: CARD_ICON_CENTER_X / cardWidth, y: 0.5 } : MINIATURE_ANCHOR;
     return points.map((point) => ({
       id: point.id,
       position: point.position,

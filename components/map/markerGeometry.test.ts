@@ -40,11 +40,12 @@ test.each([
 
 describe('calculateMarkerPosition', () => {
   test.each([
-    ['a card of the default size', { width: 205, height: 44 }, { x: 22 / 205, y: 0.5 }],
-    ['a miniature of the default size', { width: 44, height: 44 }, { x: 0.5, y: 0.5 }],
-  ])('%s has its top-left corner 22 left of and 22 above the point', (_name, size, anchor) => {
+    // A card is anchored on its icon's middle: 1 of border, 8 of padding and 14.
+    ['a card of the default size', { width: 205, height: 44 }, { x: 23 / 205, y: 0.5 }, 277],
+    ['a miniature of the default size', { width: 44, height: 44 }, { x: 0.5, y: 0.5 }, 278],
+  ])('%s has its top-left corner 22 above the point', (_name, size, anchor, left) => {
     const corner = calculateMarkerPosition({ x: 300, y: 400 }, size, anchor);
-    expect(corner.x).toBeCloseTo(278, 10);
+    expect(corner.x).toBeCloseTo(left, 10);
     expect(corner.y).toBeCloseTo(378, 10);
   });
 

@@ -13,6 +13,12 @@ export const DEFAULT_MARKER_ANCHOR: Readonly<Anchor> = { x: 0.5, y: 1 };
 /** Margin around the window within which a marker still counts as visible. */
 export const VISIBILITY_BUFFER = 100;
 
+/** How a centre's card draws its kind icon; the card marker is anchored on the icon's middle. */
+export const CARD_ICON_LAYOUT = { borderWidth: 1, paddingLeft: 8, iconSize: 28 } as const;
+/** From the card's left edge to the middle of its icon circle, border included. */
+export const CARD_ICON_CENTER_X =
+  CARD_ICON_LAYOUT.borderWidth + CARD_ICON_LAYOUT.paddingLeft + CARD_ICON_LAYOUT.iconSize / 2;
+
 export function convertPhysicalToLogical(x: number, y: number): ScreenPoint {
   return { x: x / SCALE_FACTOR, y: y / SCALE_FACTOR };
 }

@@ -23,7 +23,6 @@ import { renderWithProviders } from '@/test-utils/render';
 
 import { BookingDetailDrawer } from './BookingDetailDrawer';
 
-jest.mock('expo-blur', () => ({ BlurView: () => null }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/api-client', () => ({
   ...jest.requireActual('@/services/api-client'),

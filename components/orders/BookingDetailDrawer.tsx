@@ -1,4 +1,3 @@
-import { BlurView } from 'expo-blur';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -14,6 +13,7 @@ import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-ha
 import Animated, { useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppBlurView, BlurTarget, useNearestBlurTarget } from '@/components/ui/AppBlurView';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { useSheetDrag } from '@/components/ui/SheetWindow';
 import { isTireService } from '@/constants/businessTypes';
@@ -64,6 +64,8 @@ const BookingSheet = observer(function BookingSheet({
   const { bookingHistoryStore } = useStores();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
+  // The backdrop blurs the screen below; the sheet is a target of its own for the cancel dialog.
+  const screenBelow = useNearestBlurTarget();
   const [mode, setMode] = useState<'details' | 'receipt'>('details');
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [cancelling, setCancelling] = useState(false);
@@ -130,126 +132,133 @@ const BookingSheet = observer(function BookingSheet({
       navigationBarTranslucent
       onRequestClose={handleBack}
     >
-      <GestureHandlerRootView style={styles.root}>
-        <Animated.View style={[StyleSheet.absoluteFill, backdropStyle]}>
-          <BlurView intensity={10} tint="dark" style={StyleSheet.absoluteFill} />
-          <Pressable
-            testID="booking-sheet-veil"
-            accessibilityLabel="Закрыть"
-            style={[StyleSheet.absoluteFill, styles.veil]}
-            onPress={onClose}
-          />
-        </Animated.View>
-        <Animated.View
-          testID="booking-sheet"
-          style={[
-            styles.sheet,
-            { maxHeight: Math.max(height * MAX_HEIGHT_SHARE, MIN_HEIGHT), minHeight: MIN_HEIGHT },
-            sheetStyle,
-          ]}
-        >
-          <GestureDetector gesture={pan}>
-            <View style={styles.grabArea}>
-              <View style={styles.grabBar} />
+      <BlurTarget style={styles.root}>
+        <GestureHandlerRootView style={styles.root}>
+          <Animated.View style={[StyleSheet.absoluteFill, backdropStyle]}>
+            <AppBlurView
+              target={screenBelow ?? undefined}
+              intensity={10}
+              tint="dark"
+              style={StyleSheet.absoluteFill}
+            />
+            <Pressable
+              testID="booking-sheet-veil"
+              accessibilityLabel="Закрыть"
+              style={[StyleSheet.absoluteFill, styles.veil]}
+              onPress={onClose}
+            />
+          </Animated.View>
+          <Animated.View
+            testID="booking-sheet"
+            style={[
+              styles.sheet,
+              { maxHeight: Math.max(height * MAX_HEIGHT_SHARE, MIN_HEIGHT), minHeight: MIN_HEIGHT },
+              sheetStyle,
+            ]}
+          >
+            <GestureDetector gesture={pan}>
+              <View style={styles.grabArea}>
+                <View style={styles.grabBar} />
+              </View>
+            </GestureDetector>
+            <ScrollView
+              style={styles.body}
+              contentContainerStyle={styles.bodyContent}
+              showsVerticalScrollIndicator={false}
+            >
+              {mode === 'receipt' ? (
+                <BookingReceipt booking={booking} />
+              ) : (
+                <>
+                  <View style={styles.header}>
+                    <View style={styles.iconCircle}>
+                      <Icon
+                        name={
+                          isTireService(booking.serviceBusinessType) ? 'tire-service' : 'car-wash'
+                        }
+                        size={24}
+                        color={gray[900]}
+                      />
+                    </View>
+                    <View style={styles.headerText}>
+                      <Text testID="booking-sheet-name" numberOfLines={2} style={styles.name}>
+                        {booking.serviceCenterName}
+                      </Text>
+                      <Text numberOfLines={2} style={styles.address}>
+                        {booking.serviceCenterAddress}
+                      </Text>
+                    </View>
+                    <View style={styles.headerRight}>
+                      <Text testID="booking-sheet-amount" style={styles.amount}>
+                        {formatAmount(booking.total_cost)}
+                      </Text>
+                      <StatusTag testID="booking-sheet-status" look={look} />
+                    </View>
+                  </View>
+                  <DetailRow
+                    testID="booking-sheet-date"
+                    label="Дата и время"
+                    value={formatDayMonthTime(booking.start_time) || 'Не указана'}
+                  />
+                  <View style={styles.divider} />
+                  <DetailRow
+                    testID="booking-sheet-payment"
+                    label="Оплата"
+                    value={paymentMethodLabel(booking.payment_method)}
+                  />
+                </>
+              )}
+            </ScrollView>
+            <View
+              testID="booking-sheet-footer"
+              style={[styles.footer, { paddingBottom: Math.max(insets.bottom, MIN_BOTTOM_SPACE) }]}
+            >
+              {mode === 'receipt' ? (
+                <SheetButton
+                  testID="booking-sheet-receipt-back"
+                  label="Назад к заказу"
+                  icon="arrow-left"
+                  onPress={() => setMode('details')}
+                />
+              ) : actions === 'cancel' ? (
+                <SheetButton
+                  testID="booking-sheet-cancel"
+                  label="Отменить заказ"
+                  icon="close"
+                  onPress={handleCancelBooking}
+                />
+              ) : actions === 'receipt-and-repeat' ? (
+                <>
+                  <SheetButton
+                    testID="booking-sheet-receipt"
+                    label="Чек"
+                    icon="check"
+                    onPress={() => setMode('receipt')}
+                  />
+                  <SheetButton
+                    testID="booking-sheet-repeat"
+                    label={repeating ? 'Подождите...' : 'Повторить заказ'}
+                    icon="arrow-right"
+                    primary
+                    wide
+                    disabled={repeating}
+                    onPress={() => void handleRepeatOrder(booking)}
+                  />
+                </>
+              ) : null}
             </View>
-          </GestureDetector>
-          <ScrollView
-            style={styles.body}
-            contentContainerStyle={styles.bodyContent}
-            showsVerticalScrollIndicator={false}
-          >
-            {mode === 'receipt' ? (
-              <BookingReceipt booking={booking} />
-            ) : (
-              <>
-                <View style={styles.header}>
-                  <View style={styles.iconCircle}>
-                    <Icon
-                      name={
-                        isTireService(booking.serviceBusinessType) ? 'tire-service' : 'car-wash'
-                      }
-                      size={24}
-                      color={gray[900]}
-                    />
-                  </View>
-                  <View style={styles.headerText}>
-                    <Text testID="booking-sheet-name" numberOfLines={2} style={styles.name}>
-                      {booking.serviceCenterName}
-                    </Text>
-                    <Text numberOfLines={2} style={styles.address}>
-                      {booking.serviceCenterAddress}
-                    </Text>
-                  </View>
-                  <View style={styles.headerRight}>
-                    <Text testID="booking-sheet-amount" style={styles.amount}>
-                      {formatAmount(booking.total_cost)}
-                    </Text>
-                    <StatusTag testID="booking-sheet-status" look={look} />
-                  </View>
-                </View>
-                <DetailRow
-                  testID="booking-sheet-date"
-                  label="Дата и время"
-                  value={formatDayMonthTime(booking.start_time) || 'Не указана'}
-                />
-                <View style={styles.divider} />
-                <DetailRow
-                  testID="booking-sheet-payment"
-                  label="Оплата"
-                  value={paymentMethodLabel(booking.payment_method)}
-                />
-              </>
-            )}
-          </ScrollView>
-          <View
-            testID="booking-sheet-footer"
-            style={[styles.footer, { paddingBottom: Math.max(insets.bottom, MIN_BOTTOM_SPACE) }]}
-          >
-            {mode === 'receipt' ? (
-              <SheetButton
-                testID="booking-sheet-receipt-back"
-                label="Назад к заказу"
-                icon="arrow-left"
-                onPress={() => setMode('details')}
-              />
-            ) : actions === 'cancel' ? (
-              <SheetButton
-                testID="booking-sheet-cancel"
-                label="Отменить заказ"
-                icon="close"
-                onPress={handleCancelBooking}
-              />
-            ) : actions === 'receipt-and-repeat' ? (
-              <>
-                <SheetButton
-                  testID="booking-sheet-receipt"
-                  label="Чек"
-                  icon="check"
-                  onPress={() => setMode('receipt')}
-                />
-                <SheetButton
-                  testID="booking-sheet-repeat"
-                  label={repeating ? 'Подождите...' : 'Повторить заказ'}
-                  icon="arrow-right"
-                  primary
-                  wide
-                  disabled={repeating}
-                  onPress={() => void handleRepeatOrder(booking)}
-                />
-              </>
-            ) : null}
-          </View>
-        </Animated.View>
-      </GestureHandlerRootView>
-      {/* Mounted on opening, so that its window stacks above the sheet's on every platform. */}
-      {confirmOpen ? (
-        <CancelBookingConfirmDialog
-          visible
-          isLoading={cancelling}
-          onCancel={handleCancelDialogClose}
-          onConfirm={() => void handleConfirmCancel()}
-        />
-      ) : null}
+          </Animated.View>
+        </GestureHandlerRootView>
+        {/* Mounted on opening, so that its window stacks above the sheet's on every platform. */}
+        {confirmOpen ? (
+          <CancelBookingConfirmDialog
+            visible
+            isLoading={cancelling}
+            onCancel={handleCancelDialogClose}
+            onConfirm={() => void handleConfirmCancel()}
+          />
+        ) : null}
+      </BlurTarget>
     </Modal>
   );
 });

@@ -1,8 +1,8 @@
-import { BlurView } from 'expo-blur';
 import { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { AppBlurView } from '@/components/ui/AppBlurView';
 import { FontFamily, theme } from '@/constants/theme';
 
 const { gray, accent, veil } = theme.colors;
@@ -39,7 +39,7 @@ export function CancelBookingConfirmDialog({
       onRequestClose={onCancel}
     >
       <Animated.View testID="cancel-dialog" style={[styles.layer, fadeStyle]}>
-        <BlurView intensity={20} tint="dark" style={StyleSheet.absoluteFill} />
+        <AppBlurView intensity={20} tint="dark" style={StyleSheet.absoluteFill} />
         <View style={[StyleSheet.absoluteFill, styles.veil]} />
         <View style={styles.card}>
           <Text style={styles.title}>Отменить бронирование?</Text>

@@ -24,7 +24,6 @@ import { renderWithProviders } from '@/test-utils/render';
 
 import { MIN_REFRESH_MS, OrdersScreen } from './OrdersScreen';
 
-jest.mock('expo-blur', () => ({ BlurView: () => null }));
 jest.mock('@/components/navigation/CustomMenu', () => {
   const { View } = jest.requireActual('react-native');
   return { CustomMenu: () => <View testID="custom-menu" /> };

@@ -1,3 +1,5 @@
+export { ANDROID_BLUR_METHOD, AppBlurView, BlurTarget } from '@/components/ui/AppBlurView';
+export type { AppBlurViewProps } from '@/components/ui/AppBlurView';
 export { AppButton, BUTTON_HEIGHTS } from '@/components/ui/AppButton';
 export type { AppButtonProps, AppButtonSize, AppButtonVariant } from '@/components/ui/AppButton';
 export { AppCardContainer } from '@/components/ui/AppCardContainer';

@@ -1,0 +1,23 @@
+import { screen, within } from '@testing-library/react-native';
+import { BlurTargetView, BlurView } from 'expo-blur';
+
+import { renderWithProviders } from '@/test-utils/render';
+
+import { CarPicture } from './CarPicture';
+
+test('while the server draws the car, the notice blurs the outline on Android too', () => {
+  renderWithProviders(
+    <CarPicture
+      car={{ generated_image: 'IN_PROGRESS' } as never}
+      outlineWidth={200}
+      outlineHeight={100}
+      drawingLines={['Рисуем машину']}
+      testID="car"
+    />,
+  );
+  const blur = screen.UNSAFE_getByType(BlurView);
+  const target = screen.UNSAFE_getByType(BlurTargetView);
+  expect(blur.props.blurMethod).toBe('dimezisBlurView');
+  expect(blur.props.blurTarget).toBe(target.props.ref);
+  expect(within(target).getByTestId('car-outline')).toBeTruthy();
+});
