@@ -33,9 +33,11 @@ function readBool(name: string, value: string | undefined, fallback: boolean): b
 
 const RED = '#D8182E';
 const apiBaseUrl = readOrigin();
+// What a phone build talks to without a setting (NATIVE_DEFAULT_API_ORIGIN in constants/config.ts).
+const NATIVE_DEFAULT_API_ORIGIN = 'http://localhost:8080';
 
 // Android refuses clear-text HTTP unless the app asks for it; only an http:// server needs that.
-const usesCleartextTraffic = apiBaseUrl.startsWith('http://');
+const usesCleartextTraffic = (apiBaseUrl || NATIVE_DEFAULT_API_ORIGIN).startsWith('http://');
 
 const LOCATION_PURPOSE =
   'Приложению нужно ваше местоположение, чтобы показать ближайшие автомойки и шиномонтажи.';

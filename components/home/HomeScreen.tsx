@@ -1,7 +1,7 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FilterDrawer } from '@/components/filters/FilterDrawer';
@@ -24,6 +24,7 @@ import { useStores, type AppStores } from '@/stores';
 import { log } from '@/utils/log';
 
 import { getClientPosition } from './clientPosition';
+import { HomeLoading } from './HomeLoading';
 import { MapControls } from './MapControls';
 import { cardFields, hasMapPosition, mapKey, mapPointId } from './mapPoints';
 import { ServiceCard } from './ServiceCard';
@@ -158,14 +159,7 @@ export const HomeScreen = observer(function HomeScreen() {
     camera,
   );
 
-  if (shown === 'loading') {
-    return (
-      <View style={styles.centered} testID="home-loading">
-        <ActivityIndicator size="large" color={theme.colors.gray[900]} />
-        <Text style={styles.loadingText}>Загрузка сервисных центров...</Text>
-      </View>
-    );
-  }
+  if (shown === 'loading') return <HomeLoading />;
 
   if (shown === 'error') {
     return (
@@ -277,7 +271,6 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: theme.colors.gray[50],
   },
-  loadingText: { fontSize: 16, color: theme.colors.gray[800] },
   errorText: {
     fontSize: 16,
     fontWeight: 'bold',

@@ -91,10 +91,22 @@ afterAll(() => {
 });
 
 describe.each([
-  { name: 'an https server with a key', origin: 'https://api.carcare.example', key: KEY },
-  { name: 'the emulator host over http', origin: 'http://10.0.2.2:8080', key: KEY },
-  { name: 'no map key', origin: 'https://api.carcare.example', key: '' },
-])('prebuild for $name', ({ origin, key }) => {
+  {
+    name: 'an https server with a key',
+    origin: 'https://api.carcare.example',
+    key: KEY,
+    cleartext: false,
+  },
+  {
+    name: 'the emulator host over http',
+    origin: 'http://10.0.2.2:8080',
+    key: KEY,
+    cleartext: true,
+  },
+  { name: 'no map key', origin: 'https://api.carcare.example', key: '', cleartext: false },
+  // Without a setting a phone build talks to the development server over http.
+  { name: 'no server origin', origin: '', key: KEY, cleartext: true },
+])('prebuild for $name', ({ origin, key, cleartext }) => {
   const env = { EXPO_PUBLIC_API_BASE_URL: origin, EXPO_PUBLIC_YANDEX_MAPKIT_KEY: key };
   let project: Project;
   beforeAll(() => {
@@ -125,8 +137,7 @@ describe.each([
 
   test('allows clear-text traffic only for an http server', () => {
     const manifest = read(project, 'app/src/main/AndroidManifest.xml');
-    const cleartext = /<application[^>]*android:usesCleartextTraffic="true"/.test(manifest);
-    expect(cleartext).toBe(origin.startsWith('http://'));
+    expect(/<application[^>]*android:usesCleartextTraffic="true"/.test(manifest)).toBe(cleartext);
   });
 
   test('carries the server origin and the map key into the app manifest, with its plugins', () => {
