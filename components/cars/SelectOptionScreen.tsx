@@ -1,17 +1,10 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
+import { NO_FOCUS_RING } from '@/components/ui/noFocusRing';
 import { FontFamily, theme } from '@/constants/theme';
 import { log } from '@/utils/log';
 import { SELECT_EVENTS, selectEmitter } from '@/utils/selectEmitter';
@@ -21,7 +14,6 @@ import { filterOptions, parseOptions, type SelectOption } from './selectOptions'
 
 const { gray } = theme.colors;
 // The browser's focus ring would sit over the rounded field.
-const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
 
 type PickerParams = {
   title?: string;
