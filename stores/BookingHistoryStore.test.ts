@@ -7,6 +7,7 @@ import {
   type BookingResponseDto,
   type CarResponseDto,
 } from '@/services/api-client';
+import { deferred } from '@/test-utils/deferred';
 import { logLines } from '@/test-utils/logLines';
 import { mockedOperation } from '@/test-utils/mocks';
 
@@ -48,16 +49,6 @@ const BOOKINGS = [
   booking('c', 'completed'),
   booking('d', 'cancelled'),
 ];
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const LIST_ERRORS = { 400: 'Некорректные параметры пагинации', 401: 'Не авторизован' };
 const apiError = (status: number, message: string) =>

@@ -3,6 +3,7 @@ import {
   serviceCenterList,
   type ReducedServiceCenterResponseDto,
 } from '@/services/api-client';
+import { deferred } from '@/test-utils/deferred';
 import { logLines } from '@/test-utils/logLines';
 import { mockedOperation } from '@/test-utils/mocks';
 
@@ -32,15 +33,6 @@ const center = (uuid: string, extra: Partial<ReducedServiceCenterResponseDto> = 
   }) as ReducedServiceCenterResponseDto;
 
 /** A load the test finishes by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 async function initialisedStore(centers = [center('a')]) {
   const store = newStore();

@@ -1,15 +1,11 @@
 import type { ReducedServiceCenterResponseDto } from '@/services/api-client';
+import { formatTime } from '@/utils/date';
 
 const NO_SLOT = '00:00';
 
-const twoDigits = (value: number) => String(value).padStart(2, '0');
-
 /** The nearest free slot as a local HH:MM, or "00:00" when the centre has none. */
 export function formatClosestSlot(closestSlot: string | null | undefined): string {
-  if (!closestSlot) return NO_SLOT;
-  const date = new Date(closestSlot);
-  if (Number.isNaN(date.getTime())) return NO_SLOT;
-  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+  return formatTime(closestSlot) || NO_SLOT;
 }
 
 /** A centre is placed only with both coordinates present and non-zero. */

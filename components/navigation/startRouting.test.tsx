@@ -8,6 +8,7 @@ import { plainStorage } from '@/platform/plainStorage';
 import { clientAuthRegister, type ClientAuthResponseDto } from '@/services/api-client';
 import { AuthStore } from '@/stores/AuthStore';
 import { ONBOARDING_STORAGE_KEY, OnboardingStore } from '@/stores/OnboardingStore';
+import { deferred } from '@/test-utils/deferred';
 import { mockedOperation } from '@/test-utils/mocks';
 import { renderRouterWithProviders } from '@/test-utils/renderRouter';
 
@@ -27,16 +28,6 @@ const SESSION: ClientAuthResponseDto = {
   refreshToken: 'refresh-1',
   client: { uuid: 'client-1', phone: null },
 };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let stores: { authStore: AuthStore; onboardingStore: OnboardingStore };
 

@@ -18,6 +18,7 @@ import {
 import { BookingHistoryStore, type BookingDetail } from '@/stores/BookingHistoryStore';
 import { BookingStore } from '@/stores/BookingStore';
 import { CarSelectionStore } from '@/stores/CarSelectionStore';
+import { deferred } from '@/test-utils/deferred';
 import { mockedOperation } from '@/test-utils/mocks';
 import { renderWithProviders } from '@/test-utils/render';
 
@@ -51,16 +52,6 @@ const booking = (patch: Partial<BookingResponseDto> = {}): BookingResponseDto =>
   payment_method: 'sbp',
   ...patch,
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function renderDrawer(record: BookingResponseDto, handlers: Record<string, jest.Mock> = {}) {
   const stores = {

@@ -19,6 +19,7 @@ import { BookingHistoryStore } from '@/stores/BookingHistoryStore';
 import { BookingStore } from '@/stores/BookingStore';
 import { CarSelectionStore } from '@/stores/CarSelectionStore';
 import { MapStateStore } from '@/stores/MapStateStore';
+import { deferred } from '@/test-utils/deferred';
 import { mockedOperation } from '@/test-utils/mocks';
 import { renderWithProviders } from '@/test-utils/render';
 
@@ -76,14 +77,6 @@ const BOOKINGS = [
   booking('seventh', '2026-03-07T06:00:00Z', { total_cost: 1499.5 }),
   booking('morning', '2026-03-05T07:00:00Z', { status: 'completed' }),
 ];
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 /** Every store the screen and its sheet read, fresh per test; nothing else gets made. */
 const fakeStores = () => ({

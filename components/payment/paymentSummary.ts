@@ -6,31 +6,12 @@ import type {
   ServiceDto,
 } from '@/services/api-client';
 import type { BookingDraft } from '@/stores/BookingStore';
-
-export const GENITIVE_MONTHS = [
-  'января',
-  'февраля',
-  'марта',
-  'апреля',
-  'мая',
-  'июня',
-  'июля',
-  'августа',
-  'сентября',
-  'октября',
-  'ноября',
-  'декабря',
-] as const;
-
-const twoDigits = (value: number) => String(value).padStart(2, '0');
+import { formatDayMonthTime } from '@/utils/date';
 
 /** "5 марта, 09:30" in local time, from the slot text the server gave. */
 export function formatStartTime(startTime: string): string {
   if (startTime === '') return 'Дата не указана';
-  const date = new Date(startTime);
-  if (Number.isNaN(date.getTime())) return 'Некорректная дата';
-  const month = GENITIVE_MONTHS[date.getMonth()];
-  return `${date.getDate()} ${month}, ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+  return formatDayMonthTime(startTime) || 'Некорректная дата';
 }
 
 /** The main service of the draft followed by its additional ones, in the center's order. */
