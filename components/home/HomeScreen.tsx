@@ -9,6 +9,7 @@ import { MapFilters } from '@/components/filters/MapFilters';
 import { SearchOverlay } from '@/components/filters/SearchOverlay';
 import { BaseMap, type BaseMapHandle, type MapPoint } from '@/components/map/BaseMap';
 import { CircleMarker } from '@/components/map/CircleMarker';
+import { initializeMapKit } from '@/components/map/YandexMap';
 import { CustomMenu } from '@/components/navigation/CustomMenu';
 import { BlurTarget } from '@/components/ui/AppBlurView';
 import { AppButton } from '@/components/ui/AppButton';
@@ -71,6 +72,8 @@ export const HomeScreen = observer(function HomeScreen() {
       serviceCenterListStore.setBusinessType(BUSINESS_TYPES.CAR_WASH);
     }
     void serviceCenterListStore.init();
+    // The map engine starts (on web: downloads) while the centres load, not once they are there.
+    void initializeMapKit();
     setStarting(false);
     let mounted = true;
     getClientPosition()
