@@ -1,5 +1,6 @@
 import { Redirect } from 'expo-router';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { loadHomeScreen } from '@/components/home/loadHomeScreen';
@@ -11,9 +12,11 @@ function StartScreen() {
   const { authStore, onboardingStore } = useStores();
   const fontsReady = useAppFonts();
   const ready = fontsReady && authStore.isInitialized && onboardingStore.isInitialized;
+  const toMap = onboardingStore.isInitialized && onboardingStore.hasCompletedOnboarding;
   // A returning client goes to the map: its code downloads while the session starts.
-  if (onboardingStore.isInitialized && onboardingStore.hasCompletedOnboarding)
-    void loadHomeScreen();
+  useEffect(() => {
+    if (toMap) void loadHomeScreen();
+  }, [toMap]);
 
   if (ready) {
     return <Redirect href={onboardingStore.hasCompletedOnboarding ? '/(tabs)' : '/onboarding'} />;

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CarActionMenu, DeleteCarConfirmDialog } from '@/components/cars';
+import { useGoBack } from '@/components/navigation/leaveScreen';
 import { AppButton } from '@/components/ui/AppButton';
 import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
 import { Icon } from '@/components/ui/Icon';
@@ -56,10 +57,7 @@ export const ServiceSelectionScreen = observer(function ServiceSelectionScreen({
     }, [model]),
   );
 
-  const goBack = useCallback(
-    () => (router.canGoBack() ? router.back() : router.replace('/(tabs)')),
-    [router],
-  );
+  const goBack = useGoBack();
   const addCar = useCallback(
     () => router.push({ pathname: '/cars/add', params: { bookingUuid: draftUuid } }),
     [router, draftUuid],

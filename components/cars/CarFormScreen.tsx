@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { leaveScreen } from '@/components/navigation/leaveScreen';
 import { AppButton } from '@/components/ui/AppButton';
 import { AppInput } from '@/components/ui/AppInput';
 import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
@@ -18,7 +19,6 @@ import { useStores } from '@/stores';
 
 import { CarPicturePanel } from './CarPicturePanel';
 import { ColorPicker } from './ColorPicker';
-import { leaveScreen } from './leaveScreen';
 import { SelectBox } from './SelectBox';
 import { useCarForm } from './useCarForm';
 

@@ -3,13 +3,13 @@ import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { leaveScreen } from '@/components/navigation/leaveScreen';
 import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
 import { NO_FOCUS_RING } from '@/components/ui/noFocusRing';
 import { FontFamily, theme } from '@/constants/theme';
 import { log } from '@/utils/log';
 import { SELECT_EVENTS, selectEmitter } from '@/utils/selectEmitter';
 
-import { leaveScreen } from './leaveScreen';
 import { filterOptions, parseOptions, type SelectOption } from './selectOptions';
 
 const { gray } = theme.colors;

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { leaveScreen } from '@/components/navigation/leaveScreen';
 import { showAlert } from '@/platform/alert';
 import {
   carsControllerGetMakes,
@@ -24,7 +25,6 @@ import {
   isEditMode,
   WHEEL_SIZES,
 } from './carForm';
-import { leaveScreen } from './leaveScreen';
 import { catalogueOptions, type SelectOption } from './selectOptions';
 import { useSelectOption } from './useSelectOption';
 

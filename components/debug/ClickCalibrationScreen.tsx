@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useGoBack } from '@/components/profile/useGoBack';
+import { useGoBack } from '@/components/navigation/leaveScreen';
 import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
 import { FontFamily, theme } from '@/constants/theme';
 import { log } from '@/utils/log';

@@ -2,7 +2,7 @@ import { Stack, useRouter, type Href } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useGoBack } from '@/components/profile/useGoBack';
+import { useGoBack } from '@/components/navigation/leaveScreen';
 import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { FontFamily, theme } from '@/constants/theme';

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CARD_ICON_LAYOUT } from '@/components/map/markerGeometry';
 import { Icon } from '@/components/ui/Icon';
 import { isTireService } from '@/constants/businessTypes';
+import { formatRoubles } from '@/constants/pricing';
 import { theme } from '@/constants/theme';
 
 export interface ServiceCardProps {
@@ -46,7 +47,7 @@ function ServiceCardView({
             {`Запись с ${closestSlot}`}
           </Text>
           <Text style={styles.price} numberOfLines={1}>
-            {`от ${Math.floor(priceStart)}₽`}
+            {`от ${formatRoubles(priceStart)}`}
           </Text>
         </View>
       </View>

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { leaveScreen } from '@/components/navigation/leaveScreen';
 import { AppButton } from '@/components/ui/AppButton';
 import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
 import { Icon } from '@/components/ui/Icon';
@@ -48,7 +49,7 @@ export const PaymentScreen = observer(function PaymentScreen({ uuid }: { uuid: s
 
   const { draft, center, car, services, total, comment, creating } = flow;
 
-  const back = () => (router.canGoBack() ? router.back() : router.replace('/(tabs)'));
+  const back = () => leaveScreen(router);
   const header = <Stack.Screen options={getHeaderBackOptions({ title: 'Подтверждение' }, back)} />;
 
   if (!draft) {

@@ -4,6 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getClientPosition } from '@/components/home/clientPosition';
+import { useGoBack } from '@/components/navigation/leaveScreen';
 import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
 import { Icon } from '@/components/ui/Icon';
 import { FontFamily, theme } from '@/constants/theme';
@@ -13,7 +14,6 @@ import { useStores } from '@/stores';
 import { log } from '@/utils/log';
 
 import { FavoriteCard } from './FavoriteCard';
-import { useGoBack } from './useGoBack';
 
 const { gray, accent } = theme.colors;
 

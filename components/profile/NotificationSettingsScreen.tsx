@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useGoBack } from '@/components/navigation/leaveScreen';
 import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
 import { FontFamily, theme } from '@/constants/theme';
 import { showAlert } from '@/platform/alert';
@@ -11,7 +12,6 @@ import type { NotificationSettingsDto } from '@/services/api-client';
 import { useStores } from '@/stores';
 
 import { Switch } from './Switch';
-import { useGoBack } from './useGoBack';
 
 const { gray } = theme.colors;
 

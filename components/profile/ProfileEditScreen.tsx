@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useGoBack } from '@/components/navigation/leaveScreen';
 import { AppButton } from '@/components/ui/AppButton';
 import { AppInput } from '@/components/ui/AppInput';
 import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
@@ -12,8 +13,6 @@ import { showAlert } from '@/platform/alert';
 import { useStores } from '@/stores';
 import { cleanEmail, getEmailErrorMessage, isValidEmail } from '@/utils/email';
 import { formatPhone } from '@/utils/phone';
-
-import { useGoBack } from './useGoBack';
 
 const { gray } = theme.colors;
 

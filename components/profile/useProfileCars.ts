@@ -63,27 +63,40 @@ export function useProfileCars() {
     [pollTick, stopPolling],
   );
 
-  const loadCars = useCallback(async () => {
-    setLoading(true);
-    initialScrollDone.current = false;
-    try {
-      const list = await clientListCars();
+  /**
+   * Shows a fetched list and keeps the selection on a car of it: the first car is selected when
+   * `selectFirst` says so for the stored choice (none at all, or one missing from the list).
+   */
+  const showCars = useCallback(
+    async (
+      list: CarResponseDto[],
+      selectFirst: (selected: string | null, found: boolean) => boolean,
+    ) => {
       setCars(list);
       const selected = carSelectionStore.selectedCarUuid;
       const position = list.findIndex((car) => car.uuid === selected);
-      if (list.length > 0 && !selected) {
+      if (list.length > 0 && selectFirst(selected, position >= 0)) {
         await carSelectionStore.selectCar(list[0].uuid);
         setCurrentIndex(0);
       } else if (position >= 0) {
         setCurrentIndex(position);
       }
       checkPolling(list);
+    },
+    [carSelectionStore, checkPolling],
+  );
+
+  const loadCars = useCallback(async () => {
+    setLoading(true);
+    initialScrollDone.current = false;
+    try {
+      await showCars(await clientListCars(), (selected) => !selected);
     } catch (error) {
       log.warn('Failed to load cars:', error);
     } finally {
       setLoading(false);
     }
-  }, [carSelectionStore, checkPolling]);
+  }, [showCars]);
 
   const reloadCars = useCallback(async () => {
     log.info('[ProfileScreen] Reloading cars');
@@ -91,21 +104,11 @@ export function useProfileCars() {
     mapStateStore.clearState();
     initialScrollDone.current = false;
     try {
-      const list = await clientListCars();
-      setCars(list);
-      const selected = carSelectionStore.selectedCarUuid;
-      const position = list.findIndex((car) => car.uuid === selected);
-      if (list.length > 0 && position < 0) {
-        await carSelectionStore.selectCar(list[0].uuid);
-        setCurrentIndex(0);
-      } else if (position >= 0) {
-        setCurrentIndex(position);
-      }
-      checkPolling(list);
+      await showCars(await clientListCars(), (_selected, found) => !found);
     } catch (error) {
       log.warn('Error reloading cars:', error);
     }
-  }, [carSelectionStore, checkPolling, mapStateStore]);
+  }, [showCars, mapStateStore]);
 
   /** Focus handler: reload now, and again on every change of the selected car while focused. */
   const onFocus = useCallback(() => {

@@ -1,4 +1,5 @@
-import type { useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
 
 /** Back one screen; a page opened by its address has nothing beneath, so it goes to the tabs. */
 export function leaveScreen(
@@ -6,4 +7,10 @@ export function leaveScreen(
 ) {
   if (router.canGoBack()) router.back();
   else router.replace('/(tabs)');
+}
+
+/** `leaveScreen` for the screen's own router, as one stable action. */
+export function useGoBack() {
+  const router = useRouter();
+  return useCallback(() => leaveScreen(router), [router]);
 }
