@@ -1,0 +1,111 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+export interface AxeFinding {
+  rule: string;
+  impact: string;
+  nodes: number;
+  help: string;
+  targets: string[];
+}
+
+const ARTIFACTS = path.resolve(__dirname, 'artifacts');
+
+/**
+ * Runs axe on what the page shows now. Every finding is written beside the screenshots (the
+ * counts by rule) and the ones below "serious" are printed, so a minor one is never silent.
+ */
+export async function axeFindings(page: Page, screen: string): Promise<AxeFinding[]> {
+  const result = await new AxeBuilder({ page }).analyze();
+  const findings = result.violations.map((violation) => ({
+    rule: violation.id,
+    impact: violation.impact ?? 'unknown',
+    nodes: violation.nodes.length,
+    help: violation.help,
+    targets: violation.nodes.slice(0, 5).map((node) => node.target.join(' ')),
+  }));
+  mkdirSync(ARTIFACTS, { recursive: true });
+  writeFileSync(
+    path.join(ARTIFACTS, `axe-${screen.replace(/\W+/g, '-')}.json`),
+    JSON.stringify(findings, null, 2),
+  );
+  for (const finding of findings) {
+    if (finding.impact === 'minor' || finding.impact === 'moderate') {
+      process.stdout.write(
+        `axe ${screen}: ${finding.impact} ${finding.rule} on ${finding.nodes} node(s): ${finding.help}\n`,
+      );
+    }
+  }
+  return findings;
+}
+
+export const blocking = (findings: AxeFinding[]) =>
+  findings.filter((finding) => finding.impact === 'critical' || finding.impact === 'serious');
+
+export interface Overflow {
+  text: string;
+  testId: string | null;
+  how: string;
+}
+
+/**
+ * Texts that do not fit: a text box whose content is wider or taller than the box, or that
+ * pokes out of an ancestor that clips (scrolling ancestors are fine: the rest scrolls into view).
+ */
+export function overflowingTexts(page: Page): Promise<Overflow[]> {
+  return page.evaluate(() => {
+    const found: { text: string; testId: string | null; how: string }[] = [];
+    const visible = (element: Element) => {
+      const style = getComputedStyle(element);
+      const box = element.getBoundingClientRect();
+      return (
+        style.visibility !== 'hidden' && style.display !== 'none' && box.width > 0 && box.height > 0
+      );
+    };
+    const owners = new Set<HTMLElement>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (parent && node.textContent?.trim() && !parent.closest('[aria-hidden="true"]')) {
+        owners.add(parent);
+      }
+    }
+    for (const element of owners) {
+      if (!visible(element) || ['SCRIPT', 'STYLE', 'NOSCRIPT'].includes(element.tagName)) continue;
+      if (element.closest('[data-testid="maplibre-container"], iframe')) continue;
+      const text = (element.textContent ?? '').trim().slice(0, 60);
+      const testId = element.closest('[data-testid]')?.getAttribute('data-testid') ?? null;
+      const style = getComputedStyle(element);
+      const scrolls = /(auto|scroll)/.test(style.overflowX + style.overflowY);
+      if (
+        !scrolls &&
+        element.tagName !== 'INPUT' &&
+        (element.scrollWidth > element.clientWidth + 1 ||
+          element.scrollHeight > element.clientHeight + 1)
+      ) {
+        found.push({ text, testId, how: 'wider or taller than its box' });
+        continue;
+      }
+      const box = element.getBoundingClientRect();
+      for (let up = element.parentElement; up && up !== document.body; up = up.parentElement) {
+        const upStyle = getComputedStyle(up);
+        if (/(auto|scroll)/.test(upStyle.overflowX + upStyle.overflowY)) break;
+        if (!/(hidden|clip)/.test(upStyle.overflowX + upStyle.overflowY)) continue;
+        const frame = up.getBoundingClientRect();
+        if (
+          box.left < frame.left - 1 ||
+          box.right > frame.right + 1 ||
+          box.top < frame.top - 1 ||
+          box.bottom > frame.bottom + 1
+        ) {
+          found.push({ text, testId, how: 'cut off by a box around it' });
+        }
+        break;
+      }
+    }
+    return found;
+  });
+}

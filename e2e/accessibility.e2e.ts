@@ -1,0 +1,203 @@
+import axios from 'axios';
+import type { Page } from 'playwright-core';
+
+import { axeFindings, blocking, overflowingTexts, type AxeFinding, type Overflow } from './a11y';
+import { launchApp, type LaunchedApp } from './harness';
+
+let app: LaunchedApp;
+beforeAll(async () => {
+  app = await launchApp();
+});
+afterAll(() => app?.close());
+
+interface Session {
+  accessToken: string;
+  refreshToken: string;
+  client: { uuid: string; phone: string | null };
+}
+
+async function api<T>(path: string, init: { method?: string; body?: unknown; token?: string } = {}) {
+  const response = await axios.request<T>({
+    method: init.method ?? 'GET',
+    url: `${app.url}${path}`,
+    headers: init.token ? { Authorization: `Bearer ${init.token}` } : {},
+    data: init.body,
+  });
+  return response.data;
+}
+
+const cityDateKey = (daysAhead: number) =>
+  new Date(Date.now() + daysAhead * 86_400_000 + 3 * 3_600_000).toISOString().slice(0, 10);
+
+/** A client signed in by phone, with a car and a waiting booking at a car wash. */
+async function clientWithBooking(phone: string) {
+  const anonymous = await api<Session>('/api/client-auth/register', { method: 'POST' });
+  await api('/api/client-auth/send-code', { method: 'POST', body: { phone } });
+  const session = await api<Session>('/api/client-auth/login', {
+    method: 'POST',
+    body: { phone, code: '1234' },
+    token: anonymous.accessToken,
+  });
+  const token = session.accessToken;
+  const car = await api<{ uuid: string }>('/api/clients/me/cars', {
+    method: 'POST',
+    body: { make: 'Lada', model: 'Vesta', license_plate: 'А123ВС 78', color: 'white' },
+    token,
+  });
+  const { uuid: center } = app.db
+    .prepare("SELECT uuid FROM service_centers WHERE business_type = 'car_wash' ORDER BY name")
+    .get() as { uuid: string };
+  const { uuid: service } = app.db
+    .prepare("SELECT uuid FROM services WHERE service_center_uuid = ? AND service_type = 'main' ORDER BY position")
+    .get(center) as { uuid: string };
+  const slots = await api<string[]>(
+    `/api/service-centers/${center}/slots?date=${cityDateKey(3)}&service_uuid=${service}`,
+    { token },
+  );
+  const booking = await api<{ uuid: string }>('/api/bookings', {
+    method: 'POST',
+    body: {
+      service_center_uuid: center,
+      service_uuid: service,
+      car_uuid: car.uuid,
+      start_time: slots[0],
+      payment_method: 'sbp',
+    },
+    token,
+  });
+  return { session, car: car.uuid, booking: booking.uuid };
+}
+
+/** Chromium has no text-only zoom: every text run and field is zoomed 2×, as that zoom does. */
+const TEXT_ZOOM_CSS =
+  'div[dir="auto"]:not([dir="auto"] *), span[dir="auto"]:not([dir="auto"] *), input, textarea { zoom: 2; }';
+
+async function openSignedIn(session: Session, path: string, textZoom: boolean): Promise<Page> {
+  const page = await app.newPage();
+  await page.context().addInitScript(
+    ({ stored, css }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('has_completed_onboarding', 'true');
+      localStorage.setItem('auth_access_token', stored.accessToken);
+      localStorage.setItem('auth_refresh_token', stored.refreshToken);
+      localStorage.setItem(
+        'auth_user',
+        JSON.stringify({ uuid: stored.client.uuid, phone: stored.client.phone }),
+      );
+      if (css) {
+        document.addEventListener('DOMContentLoaded', () => {
+          const style = document.createElement('style');
+          style.textContent = css;
+          document.head.append(style);
+        });
+      }
+    },
+    { stored: session, css: textZoom ? TEXT_ZOOM_CSS : '' },
+  );
+  await page.goto(`${app.url}${path}`);
+  return page;
+}
+
+/** Waits until the element has stopped moving for two frames running (a sheet at rest). */
+async function atRest(page: Page, testId: string) {
+  await page.getByTestId(testId).waitFor();
+  await page.waitForFunction(
+    (id) => {
+      const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+      const probe = window as unknown as { lastRest?: string };
+      const now = box ? `${box.top}:${box.bottom}:${box.left}` : '';
+      const same = probe.lastRest === now;
+      probe.lastRest = now;
+      return !!box && same;
+    },
+    testId,
+    { polling: 'raf' },
+  );
+}
+
+/** The marker nearest the middle of the map, clear of the buttons around its edges. */
+async function middleMarker(page: Page) {
+  const frame = (await page.getByTestId('screen-home').boundingBox())!;
+  let best: { marker: ReturnType<Page['locator']>; distance: number } | null = null;
+  for (const marker of await page.locator('[data-testid^="map-marker-"]').all()) {
+    const box = await marker.boundingBox();
+    if (!box) continue;
+    const distance = Math.hypot(
+      box.x + box.width / 2 - frame.width / 2,
+      box.y + box.height / 2 - frame.height / 2,
+    );
+    if (!best || distance < best.distance) best = { marker, distance };
+  }
+  if (!best) throw new Error('no marker on the map');
+  return best.marker;
+}
+
+type Check = (page: Page, screen: string) => Promise<void>;
+
+/** The seven screens of the main road, each checked once it shows what it is about. */
+async function walkScreens(session: Session, booking: string, textZoom: boolean, check: Check) {
+  const page = await openSignedIn(session, '/', textZoom);
+  await page.getByTestId('screen-home').waitFor();
+  await page.locator('[data-testid^="map-marker-"]').first().waitFor();
+  await check(page, 'map');
+
+  await page.getByTestId('map-filter-button').click();
+  await atRest(page, 'filter-sheet');
+  await check(page, 'filter sheet');
+  await page.getByTestId('filter-apply').click();
+  await page.getByTestId('filter-sheet').waitFor({ state: 'detached' });
+
+  await (await middleMarker(page)).click();
+  const selection = page.locator('[data-testid="screen-service-selection"]:visible');
+  await selection.getByTestId('car-carousel').waitFor();
+  await selection
+    .locator('[data-testid^="main-service-"]:not([data-testid$="-price"])')
+    .first()
+    .click();
+  await selection.locator('[data-testid^="slot-time-"]').first().click();
+  await check(page, 'service selection');
+
+  await selection.getByTestId('booking-button').click();
+  await page.getByTestId('screen-payment').waitFor();
+  await page.getByTestId('payment-summary').waitFor();
+  await check(page, 'payment');
+
+  await page.goto(`${app.url}/orders`);
+  await page.getByTestId(`booking-card-${booking}`).click();
+  await atRest(page, 'booking-sheet');
+  await check(page, 'orders with the detail sheet');
+
+  await page.goto(`${app.url}/profile`);
+  await page.getByTestId('screen-profile').waitFor();
+  await page.locator('[data-testid^="car-card-"]').first().waitFor();
+  await check(page, 'profile');
+
+  await page.goto(`${app.url}/cars/add`);
+  await page.getByTestId('car-form').waitFor();
+  await check(page, 'car form');
+  return page;
+}
+
+test('the seven screens of the main road have no critical or serious axe violation', async () => {
+  const { session, booking } = await clientWithBooking('+79005550101');
+  const found: Record<string, AxeFinding[]> = {};
+  const page = await walkScreens(session, booking, false, async (current, screen) => {
+    await app.screenshot(current, `a11y-${screen.replace(/\W+/g, '-')}`);
+    found[screen] = blocking(await axeFindings(current, screen));
+  });
+  expect(Object.keys(found)).toHaveLength(7);
+  expect(found).toEqual(Object.fromEntries(Object.keys(found).map((screen) => [screen, []])));
+  expect(app.consoleErrors(page)).toEqual([]);
+}, 120000);
+
+test('at 200 % text no text on the seven screens overflows or is cut off by its box', async () => {
+  const { session, booking } = await clientWithBooking('+79005550102');
+  const found: Record<string, Overflow[]> = {};
+  await walkScreens(session, booking, true, async (current, screen) => {
+    await app.screenshot(current, `a11y-200-${screen.replace(/\W+/g, '-')}`);
+    found[screen] = await overflowingTexts(current);
+  });
+  expect(Object.keys(found)).toHaveLength(7);
+  expect(found).toEqual(Object.fromEntries(Object.keys(found).map((screen) => [screen, []])));
+}, 120000);
