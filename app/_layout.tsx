@@ -6,6 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppFonts } from '@/components/navigation/appFonts';
 import { BlurTarget } from '@/components/ui/AppBlurView';
+import { installFocusRing } from '@/components/ui/focusRing';
+
+installFocusRing();
 
 export default function RootLayout() {
   const colorScheme = useColorScheme();

@@ -45,7 +45,7 @@ export const theme = {
       900: '#302F2D',
       800: '#53514F',
       700: '#68655F',
-      600: '#888684',
+      600: '#6F6D6A',
       500: '#A2A09C',
       400: '#B9B7B3',
       300: '#D3D2D0',
@@ -97,8 +97,8 @@ export const theme = {
     },
     /** Booking status tags: amber waiting, green confirmed or done, red cancelled, grey unknown. */
     status: {
-      waiting: { text: '#CC8D18', background: '#FFEEE0' },
-      success: { text: '#0AB878', background: '#DEF7E7' },
+      waiting: { text: '#8A5A00', background: '#FFEEE0' },
+      success: { text: '#047A4F', background: '#DEF7E7' },
       cancelled: { text: '#D8182E', background: '#FDEDEC' },
       unknown: { text: '#68655F', background: '#F4F3F0' },
     },

@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 export interface AxeFinding {
@@ -90,9 +90,13 @@ export function overflowingTexts(page: Page): Promise<Overflow[]> {
         continue;
       }
       const box = element.getBoundingClientRect();
+      let scroller = false;
       for (let up = element.parentElement; up && up !== document.body; up = up.parentElement) {
         const upStyle = getComputedStyle(up);
-        if (/(auto|scroll)/.test(upStyle.overflowX + upStyle.overflowY)) break;
+        if (/(auto|scroll)/.test(upStyle.overflowX + upStyle.overflowY)) {
+          scroller = true;
+          break;
+        }
         if (!/(hidden|clip)/.test(upStyle.overflowX + upStyle.overflowY)) continue;
         const frame = up.getBoundingClientRect();
         if (
@@ -104,6 +108,9 @@ export function overflowingTexts(page: Page): Promise<Overflow[]> {
           found.push({ text, testId, how: 'cut off by a box around it' });
         }
         break;
+      }
+      if (!scroller && (box.left < -1 || box.right > window.innerWidth + 1)) {
+        found.push({ text, testId, how: "beyond the window's edge" });
       }
     }
     return found;

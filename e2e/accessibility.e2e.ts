@@ -16,7 +16,10 @@ interface Session {
   client: { uuid: string; phone: string | null };
 }
 
-async function api<T>(path: string, init: { method?: string; body?: unknown; token?: string } = {}) {
+async function api<T>(
+  path: string,
+  init: { method?: string; body?: unknown; token?: string } = {},
+) {
   const response = await axios.request<T>({
     method: init.method ?? 'GET',
     url: `${app.url}${path}`,
@@ -48,7 +51,9 @@ async function clientWithBooking(phone: string) {
     .prepare("SELECT uuid FROM service_centers WHERE business_type = 'car_wash' ORDER BY name")
     .get() as { uuid: string };
   const { uuid: service } = app.db
-    .prepare("SELECT uuid FROM services WHERE service_center_uuid = ? AND service_type = 'main' ORDER BY position")
+    .prepare(
+      "SELECT uuid FROM services WHERE service_center_uuid = ? AND service_type = 'main' ORDER BY position",
+    )
     .get(center) as { uuid: string };
   const slots = await api<string[]>(
     `/api/service-centers/${center}/slots?date=${cityDateKey(3)}&service_uuid=${service}`,
@@ -201,3 +206,68 @@ test('at 200 % text no text on the seven screens overflows or is cut off by its 
   expect(Object.keys(found)).toHaveLength(7);
   expect(found).toEqual(Object.fromEntries(Object.keys(found).map((screen) => [screen, []])));
 }, 120000);
+
+/** The focused element's test id and the ring drawn around it. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    const style = element ? getComputedStyle(element) : null;
+    return {
+      id: element?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+      ring: style ? `${style.outlineStyle} ${style.outlineColor}` : '',
+    };
+  });
+
+/** Presses Tab until the element with this test id has the focus; gives the ids passed on the way. */
+async function tabTo(page: Page, testId: string, limit = 30) {
+  const passed: string[] = [];
+  for (let step = 0; step < limit; step += 1) {
+    await page.keyboard.press('Tab');
+    const { id } = await focused(page);
+    if (id === testId) return passed;
+    if (id) passed.push(id);
+  }
+  throw new Error(`${testId} never took the focus; passed ${passed.join(', ')}`);
+}
+
+// The theme's accent, as the browser reports the ring's colour.
+const THEME_RING = 'solid rgb(105, 130, 233)';
+
+test('sign-in with the keyboard alone: Tab through the fields, Space ticks, Enter sends, the ring shows', async () => {
+  const page = await app.openAsReturningUser('/auth/phone');
+  await page.getByTestId('phone-screen').waitFor();
+  await page.waitForFunction(() => localStorage.getItem('auth_user') !== null);
+
+  await tabTo(page, 'phone-input');
+  expect((await focused(page)).ring).toBe(THEME_RING);
+  await page.keyboard.type('9005550199');
+  const between = await tabTo(page, 'phone-consent');
+  expect(between).toEqual([]);
+  expect((await focused(page)).ring).toBe(THEME_RING);
+  await page.keyboard.press('Space');
+  expect(await page.getByTestId('phone-consent').getAttribute('aria-checked')).toBe('true');
+  await app.screenshot(page, 'a11y-keyboard-phone');
+
+  // Enter in the number field sends once the consent is given.
+  await tabTo(page, 'phone-input');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('code-screen').waitFor();
+  await page.keyboard.type('1234');
+  await page.getByTestId('screen-home').waitFor();
+  const user = await page.evaluate(() => JSON.parse(localStorage.getItem('auth_user')!));
+  expect(user.phone).toBe('+79005550199');
+  expect(app.consoleErrors(page)).toEqual([]);
+});
+
+test('the filter sheet opens with Enter from its focused button and Escape closes it', async () => {
+  const page = await app.openAsReturningUser('/');
+  await page.getByTestId('screen-home').waitFor();
+  await page.locator('[data-testid^="map-marker-"]').first().waitFor();
+  await tabTo(page, 'map-filter-button');
+  expect((await focused(page)).ring).toBe(THEME_RING);
+  await page.keyboard.press('Enter');
+  await atRest(page, 'filter-sheet');
+  expect(await page.getByRole('dialog', { name: 'Фильтры' }).count()).toBe(1);
+  await page.keyboard.press('Escape');
+  await page.getByTestId('filter-sheet').waitFor({ state: 'detached' });
+});

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { stateProps } from '@/components/ui/a11y';
 import { FontFamily, Colors, theme } from '@/constants/theme';
 import { useStores } from '@/stores';
 
@@ -95,7 +96,7 @@ export const CodeScreen = observer(function CodeScreen() {
           <Pressable
             testID="code-resend"
             accessibilityRole="button"
-            accessibilityState={{ disabled: isLoading }}
+            {...stateProps({ disabled: isLoading })}
             disabled={isLoading}
             onPress={handleResend}
             hitSlop={8}

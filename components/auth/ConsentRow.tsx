@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { stateProps, spaceToggles } from '@/components/ui/a11y';
 import { FontFamily, theme } from '@/constants/theme';
 
 const { gray } = theme.colors;
@@ -23,8 +24,9 @@ export function ConsentRow({
     <Pressable
       testID={testID}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      {...stateProps({ checked })}
       onPress={onToggle}
+      {...spaceToggles(onToggle)}
       style={styles.row}
     >
       <View

@@ -21,6 +21,7 @@ export const PhoneScreen = observer(function PhoneScreen() {
   const [consent, setConsent] = useState(false);
   const { isLoading } = authStore;
 
+  const canSend = isValidPhone(phone) && consent && !isLoading;
   const handleSend = async () => {
     if (!(await requestCode(authStore, phone, consent))) return;
     router.push(booking ? { pathname: '/auth/code', params: { ...booking } } : '/auth/code');
@@ -35,7 +36,7 @@ export const PhoneScreen = observer(function PhoneScreen() {
         <AppButton
           testID="phone-send"
           label={isLoading ? 'Отправка...' : 'Отправить'}
-          disabled={!isValidPhone(phone) || !consent || isLoading}
+          disabled={!canSend}
           onPress={handleSend}
         />
       }
@@ -47,6 +48,10 @@ export const PhoneScreen = observer(function PhoneScreen() {
         phone={phone}
         onChangePhone={setPhone}
         editable={!isLoading}
+        returnKeyType="send"
+        onSubmitEditing={() => {
+          if (canSend) void handleSend();
+        }}
         containerStyle={styles.field}
       />
       <ConsentRow checked={consent} onToggle={() => setConsent((value) => !value)} />

@@ -16,6 +16,7 @@ import {
 
 import { CAR_CARD_HEIGHT, CAR_CARD_WIDTH, CarCardWithPolling } from '@/components/cars';
 import { EmptyCarOutline } from '@/components/cars/EmptyCarOutline';
+import { stateProps } from '@/components/ui/a11y';
 import { Icon } from '@/components/ui/Icon';
 import { FontFamily, theme } from '@/constants/theme';
 
@@ -155,7 +156,7 @@ export const CarCarousel = observer(function CarCarousel({
           testID="car-dots-add"
           accessibilityRole="button"
           accessibilityLabel="Добавить машину"
-          accessibilityState={{ selected: addCardInView }}
+          {...stateProps({ selected: addCardInView })}
           hitSlop={8}
           onPress={onAddCar}
           style={[styles.dotsPlus, addCardInView && styles.dotsPlusActive]}

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { stateProps, spaceToggles } from '@/components/ui/a11y';
 import { AppRadio } from '@/components/ui/AppRadio';
 import { AppSwitch } from '@/components/ui/AppSwitch';
 import { formatRoubles, getServicePrice } from '@/constants/pricing';
@@ -30,8 +31,9 @@ function ServiceItemView({ service, car, selected, onSelect, type, testID }: Ser
     <Pressable
       testID={testID}
       accessibilityRole={type === 'radio' ? 'radio' : 'switch'}
-      accessibilityState={{ checked: selected }}
+      {...stateProps({ checked: selected })}
       onPress={onSelect}
+      {...spaceToggles(onSelect)}
       style={styles.row}
     >
       <View style={styles.texts}>
@@ -48,9 +50,14 @@ function ServiceItemView({ service, car, selected, onSelect, type, testID }: Ser
         {/* The row already reads as the radio or switch; its control is not announced twice. */}
         <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
           {type === 'radio' ? (
-            <AppRadio selected={selected} onPress={onSelect} testID={part('control')} />
+            <AppRadio selected={selected} onPress={onSelect} testID={part('control')} decorative />
           ) : (
-            <AppSwitch value={selected} onValueChange={onSelect} testID={part('control')} />
+            <AppSwitch
+              value={selected}
+              onValueChange={onSelect}
+              testID={part('control')}
+              decorative
+            />
           )}
         </View>
       </View>

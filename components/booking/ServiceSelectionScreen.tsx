@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CarActionMenu, DeleteCarConfirmDialog } from '@/components/cars';
 import { useGoBack } from '@/components/navigation/leaveScreen';
+import { stateProps } from '@/components/ui/a11y';
 import { AppButton } from '@/components/ui/AppButton';
 import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
 import { Icon } from '@/components/ui/Icon';
@@ -121,7 +122,7 @@ export const ServiceSelectionScreen = observer(function ServiceSelectionScreen({
               testID="favorite-button"
               accessibilityRole="button"
               accessibilityLabel="Избранное"
-              accessibilityState={{ selected: Boolean(center.isFavorite) }}
+              {...stateProps({ selected: Boolean(center.isFavorite) })}
               hitSlop={10}
               onPress={model.handleToggleFavorite}
             >

@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { stateProps } from '@/components/ui/a11y';
 import { FontFamily, theme } from '@/constants/theme';
 
 import { buildDayStrip, monthTitle, slotLabel } from './slotDays';
@@ -46,7 +47,7 @@ function SlotSelectorView({
               key={day.dateKey}
               testID={`slot-day-${day.dateKey}`}
               accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
+              {...stateProps({ selected: chosen })}
               onPress={() => onDateSelect(day.dateKey)}
               style={[styles.day, chosen ? styles.chosen : styles.plain]}
             >
@@ -70,7 +71,7 @@ function SlotSelectorView({
                 key={`${slot}-${index}`}
                 testID={`slot-time-${index}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected: chosen }}
+                {...stateProps({ selected: chosen })}
                 onPress={() => onSlotSelect(slot)}
                 style={[styles.time, chosen ? styles.chosen : styles.plain]}
               >

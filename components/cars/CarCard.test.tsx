@@ -59,7 +59,11 @@ describe('CarCard', () => {
     ['', 'empty'],
   ])('generated_image %j shows the %s placeholder over the outline', (image, placeholder) => {
     renderWithProviders(<CarCard car={{ ...CAR, generated_image: image }} />);
-    expect(screen.getByTestId(`${ID}-picture-outline`)).toBeOnTheScreen();
+    // The outline only draws: a screen reader skips it.
+    expect(screen.queryByTestId(`${ID}-picture-outline`)).toBeNull();
+    expect(
+      screen.getByTestId(`${ID}-picture-outline`, { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     expect(screen.getByTestId(`${ID}-picture-${placeholder}`)).toBeOnTheScreen();
     expect(screen.queryByTestId(`${ID}-picture-image`)).toBeNull();
     if (placeholder === 'drawing') {

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { stateProps } from '@/components/ui/a11y';
 import { Icon } from '@/components/ui/Icon';
 import { FontFamily, theme } from '@/constants/theme';
 import type { CarResponseDto } from '@/services/api-client';
@@ -90,7 +91,7 @@ function CarCardView({
         <Pressable
           testID={`${id}-select`}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: isSelected }}
+          {...stateProps({ checked: isSelected })}
           accessibilityLabel="Выбрать автомобиль"
           hitSlop={8}
           style={styles.check}

@@ -6,6 +6,7 @@ import { Icon } from '@/components/ui/Icon';
 import { FontFamily, theme } from '@/constants/theme';
 import type { CarResponseDto } from '@/services/api-client';
 
+import { CAR_COLORS } from './carColors';
 import { carPictureState, carPictureUrl } from './carPicture';
 import { EmptyCarOutline } from './EmptyCarOutline';
 import { LoadingDots } from './LoadingDots';
@@ -20,6 +21,13 @@ export interface CarPictureProps {
   /** Lines of the notice shown while the server draws the car. */
   drawingLines: readonly string[];
   testID: string;
+}
+
+/** What a screen reader says for a car's picture: make, model and colour. */
+export function carPictureLabel(car: CarResponseDto | null | undefined): string {
+  if (!car) return 'Автомобиль';
+  const colour = CAR_COLORS.find((item) => item.id === car.color)?.name.toLowerCase();
+  return [`${car.make} ${car.model}`, colour].filter(Boolean).join(', ');
 }
 
 /** The picture area of a car: the drawn picture, or the outline with the drawing notice or an icon. */
@@ -40,6 +48,9 @@ export function CarPicture({
     return (
       <Image
         testID={`${testID}-image`}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={carPictureLabel(car)}
         source={{ uri: url }}
         resizeMode="contain"
         style={styles.fill}
@@ -52,7 +63,9 @@ export function CarPicture({
   return (
     <View style={[styles.fill, styles.center]}>
       <BlurTarget ref={outline} style={{ width: outlineWidth, height: outlineHeight }}>
-        <EmptyCarOutline testID={`${testID}-outline`} />
+        <View aria-hidden importantForAccessibility="no-hide-descendants">
+          <EmptyCarOutline testID={`${testID}-outline`} />
+        </View>
       </BlurTarget>
       {drawing ? (
         <View testID={`${testID}-drawing`} style={[styles.fill, styles.center]}>

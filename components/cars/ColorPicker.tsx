@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { stateProps } from '@/components/ui/a11y';
 import { Icon } from '@/components/ui/Icon';
 import { FontFamily, theme } from '@/constants/theme';
 
@@ -28,7 +29,7 @@ export function ColorPicker({ selectedColor, onColorSelect }: ColorPickerProps) 
               testID={`color-${color.id}`}
               accessibilityRole="button"
               accessibilityLabel={`Выбрать ${color.name} цвет`}
-              accessibilityState={{ selected }}
+              {...stateProps({ selected })}
               hitSlop={4}
               onPress={() => onColorSelect(color.id)}
               style={[styles.swatch, { backgroundColor: color.swatch }, white && styles.white]}

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { stateProps } from '@/components/ui/a11y';
 import { FontFamily, theme } from '@/constants/theme';
 
 const { gray } = theme.colors;
@@ -23,16 +24,20 @@ export function SelectBox({
   testID,
 }: SelectBoxProps) {
   return (
-    <View style={disabled && styles.disabled}>
+    <View>
       <Text style={styles.label}>{label}</Text>
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled }}
+        accessibilityLabel={`${label}: ${value || placeholder}`}
+        {...stateProps({ disabled })}
         disabled={disabled}
         onPress={onPress}
-        style={({ pressed }) => [styles.box, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.box,
+          pressed && styles.pressed,
+          disabled && styles.disabled,
+        ]}
       >
         <Text
           testID={`${testID}-value`}
@@ -41,7 +46,9 @@ export function SelectBox({
         >
           {value || placeholder}
         </Text>
-        <Text style={styles.arrow}>▼</Text>
+        <Text style={styles.arrow} aria-hidden>
+          ▼
+        </Text>
       </Pressable>
     </View>
   );
@@ -62,6 +69,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   value: { flex: 1, fontFamily: FontFamily.regular, fontSize: 16, color: gray[900] },
-  placeholder: { color: gray[500] },
+  placeholder: { color: gray[600] },
   arrow: { marginLeft: 8, fontSize: 12, color: gray[600] },
 });

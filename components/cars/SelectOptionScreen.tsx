@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { leaveScreen } from '@/components/navigation/leaveScreen';
+import { stateProps } from '@/components/ui/a11y';
 import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
 import { NO_FOCUS_RING } from '@/components/ui/noFocusRing';
 import { FontFamily, theme } from '@/constants/theme';
@@ -73,7 +74,7 @@ export function SelectOptionScreen() {
             <Pressable
               testID={`select-option-${item.id}`}
               accessibilityRole="button"
-              accessibilityState={{ selected }}
+              {...stateProps({ selected })}
               onPress={() => handlePick(item)}
               style={({ pressed }) => [
                 styles.row,

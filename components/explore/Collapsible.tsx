@@ -1,6 +1,7 @@
 import { useState, type PropsWithChildren } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { stateProps } from '@/components/ui/a11y';
 import { IconSymbol } from '@/components/ui/IconSymbol';
 import { FontFamily, theme } from '@/constants/theme';
 
@@ -18,7 +19,7 @@ export function Collapsible({
       <Pressable
         testID={testID ? `${testID}-title` : undefined}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        {...stateProps({ expanded: open })}
         onPress={() => setOpen((value) => !value)}
         style={({ pressed }) => [styles.heading, pressed && styles.pressed]}
       >

@@ -117,7 +117,8 @@ describe('FilterDrawer', () => {
     expect(field('filter-open-now').props.accessibilityState.selected).toBe(true);
     expect(field('filter-rating-4.5').props.accessibilityState.checked).toBe(true);
     fireEvent.press(field('filter-open-now'));
-    fireEvent.press(field('filter-rating-any-radio'));
+    // The row is the radio; the drawn one inside it is hidden from screen readers.
+    fireEvent.press(screen.getByTestId('filter-rating-any-radio', { includeHiddenElements: true }));
     apply();
     expect(filtersInForce()).toEqual({ withFreeSlots: true });
   });

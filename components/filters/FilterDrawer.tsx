@@ -11,6 +11,7 @@ import {
   AppRadio,
   AppSlider,
 } from '@/components/ui';
+import { stateProps, spaceToggles } from '@/components/ui/a11y';
 import { theme } from '@/constants/theme';
 import { useStores } from '@/stores';
 
@@ -166,8 +167,9 @@ export const FilterDrawer = observer(function FilterDrawer({
                   key={choice.label}
                   testID={id}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: draft.minRating === choice.value }}
+                  {...stateProps({ checked: draft.minRating === choice.value })}
                   onPress={select}
+                  {...spaceToggles(select)}
                   style={[styles.ratingRow, index > 0 && styles.ratingDivider]}
                 >
                   <Text style={styles.ratingLabel}>{choice.label}</Text>
@@ -175,6 +177,7 @@ export const FilterDrawer = observer(function FilterDrawer({
                     testID={`${id}-radio`}
                     selected={draft.minRating === choice.value}
                     onPress={select}
+                    decorative
                   />
                 </Pressable>
               );

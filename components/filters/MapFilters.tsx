@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RoundButton } from '@/components/home/RoundButton';
+import { stateProps } from '@/components/ui/a11y';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { BUSINESS_TYPES, type BusinessType } from '@/constants/businessTypes';
 import { theme } from '@/constants/theme';
@@ -58,7 +59,7 @@ export function MapFilters({
               key={kind}
               testID={`category-${kind}`}
               accessibilityRole="button"
-              accessibilityState={{ selected }}
+              {...stateProps({ selected })}
               onPress={() => handleCategoryPress(kind)}
               style={({ pressed }) => [
                 styles.chip,

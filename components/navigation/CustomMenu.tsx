@@ -2,6 +2,7 @@ import { router, usePathname, type Href } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { stateProps } from '@/components/ui/a11y';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { theme } from '@/constants/theme';
 
@@ -60,7 +61,7 @@ export function CustomMenu() {
               testID={`custom-menu-${item.key}`}
               accessibilityRole="button"
               accessibilityLabel={item.label}
-              accessibilityState={{ selected: active }}
+              {...stateProps({ selected: active })}
               hitSlop={8}
               onPress={() => router.push(item.target)}
               style={styles.item}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { stateProps } from '@/components/ui/a11y';
 import { FontFamily, theme } from '@/constants/theme';
 
 const { gray } = theme.colors;
@@ -31,7 +32,7 @@ export function SkipButton({ onPress, testID, disabled = false }: SkipButtonProp
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      {...stateProps({ disabled })}
       disabled={disabled}
       onPress={onPress}
       hitSlop={8}

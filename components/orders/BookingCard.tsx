@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { summaryLabel } from '@/components/ui/a11y';
 import { Icon } from '@/components/ui/Icon';
 import { isTireService } from '@/constants/businessTypes';
 import { FontFamily, theme } from '@/constants/theme';
@@ -28,12 +29,14 @@ function BookingCardView({ booking, onPress }: BookingCardProps) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={[
-        `${booking.serviceCenterName}, ${time}`,
-        booking.serviceCenterAddress,
-        formatAmount(booking.total_cost),
-        look.label,
-      ].join(', ')}
+      {...summaryLabel(
+        [
+          `${booking.serviceCenterName}, ${time}`,
+          booking.serviceCenterAddress,
+          formatAmount(booking.total_cost),
+          look.label,
+        ].join(', '),
+      )}
       onPress={onPress ? () => onPress(booking) : undefined}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -54,9 +57,7 @@ function BookingCardView({ booking, onPress }: BookingCardProps) {
             {`, ${time}`}
           </Text>
         </View>
-        <Text numberOfLines={1} style={styles.address}>
-          {booking.serviceCenterAddress}
-        </Text>
+        <Text style={styles.address}>{booking.serviceCenterAddress}</Text>
       </View>
       <View style={styles.right}>
         <Text testID={`${testID}-amount`} style={styles.amount}>

@@ -2,7 +2,9 @@ import { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { stateProps } from '@/components/ui/a11y';
 import { AppBlurView } from '@/components/ui/AppBlurView';
+import { dialogName } from '@/components/ui/SheetWindow';
 import { FontFamily, theme } from '@/constants/theme';
 
 const { gray, accent, veil } = theme.colors;
@@ -37,6 +39,7 @@ export function CancelBookingConfirmDialog({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onCancel}
+      {...dialogName('Отмена заказа')}
     >
       <Animated.View testID="cancel-dialog" style={[styles.layer, fadeStyle]}>
         <AppBlurView intensity={20} tint="dark" style={StyleSheet.absoluteFill} />
@@ -50,7 +53,7 @@ export function CancelBookingConfirmDialog({
             <Pressable
               testID="cancel-dialog-back"
               accessibilityRole="button"
-              accessibilityState={{ disabled: isLoading }}
+              {...stateProps({ disabled: isLoading })}
               disabled={isLoading}
               onPress={onCancel}
               style={({ pressed }) => [styles.button, styles.back, pressed && styles.pressed]}
@@ -60,7 +63,7 @@ export function CancelBookingConfirmDialog({
             <Pressable
               testID="cancel-dialog-confirm"
               accessibilityRole="button"
-              accessibilityState={{ disabled: isLoading, busy: isLoading }}
+              {...stateProps({ disabled: isLoading, busy: isLoading })}
               disabled={isLoading}
               onPress={onConfirm}
               style={({ pressed }) => [

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { CAR_CARD_HEIGHT, CAR_CARD_WIDTH, CarCard, EmptyCarOutline } from '@/components/cars';
+import { stateProps } from '@/components/ui/a11y';
 import { Icon } from '@/components/ui/Icon';
 import { theme } from '@/constants/theme';
 import type { CarResponseDto } from '@/services/api-client';
@@ -126,7 +127,8 @@ export function CarCarousel({
             key={car.uuid}
             testID={`profile-car-dot-${car.uuid}`}
             accessibilityRole="button"
-            accessibilityState={{ selected: car.uuid === selectedCarUuid }}
+            accessibilityLabel={`${car.make} ${car.model}`}
+            {...stateProps({ selected: car.uuid === selectedCarUuid })}
             hitSlop={6}
             onPress={() => onSelect(car.uuid)}
             style={[
@@ -139,7 +141,7 @@ export function CarCarousel({
           testID="profile-car-dot-add"
           accessibilityRole="button"
           accessibilityLabel="Добавить автомобиль"
-          accessibilityState={{ selected: addInView }}
+          {...stateProps({ selected: addInView })}
           hitSlop={6}
           onPress={onAdd}
           style={[styles.plus, addInView && styles.plusRinged]}

@@ -2,6 +2,7 @@ import { memo, useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { stateProps, spaceToggles } from '@/components/ui/a11y';
 import { theme } from '@/constants/theme';
 
 const { gray } = theme.colors;
@@ -18,10 +19,17 @@ export interface SwitchProps {
   onValueChange: (next: boolean) => void;
   disabled?: boolean;
   testID?: string;
+  accessibilityLabel?: string;
 }
 
 /** The small settings switch; it shows `value` and reports a tap, never changing by itself. */
-function SwitchView({ value, onValueChange, disabled = false, testID }: SwitchProps) {
+function SwitchView({
+  value,
+  onValueChange,
+  disabled = false,
+  testID,
+  accessibilityLabel,
+}: SwitchProps) {
   const left = useSharedValue(value ? THUMB_ON : THUMB_OFF);
 
   useEffect(() => {
@@ -34,10 +42,12 @@ function SwitchView({ value, onValueChange, disabled = false, testID }: SwitchPr
     <Pressable
       testID={testID}
       accessibilityRole="switch"
-      accessibilityState={{ checked: value, disabled }}
+      accessibilityLabel={accessibilityLabel}
+      {...stateProps({ checked: value, disabled })}
       disabled={disabled}
-      hitSlop={8}
+      hitSlop={10}
       onPress={() => onValueChange(!value)}
+      {...spaceToggles(() => onValueChange(!value))}
       style={[
         styles.track,
         { backgroundColor: value ? gray[900] : gray[200] },

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { MIN_TARGET, stateProps } from '@/components/ui/a11y';
 import { FontFamily, theme } from '@/constants/theme';
 
 const { gray } = theme.colors;
@@ -19,6 +20,7 @@ export interface AppButtonProps {
 }
 
 export const BUTTON_HEIGHTS: Record<AppButtonSize, number> = { small: 36, medium: 44, large: 50 };
+const SMALL_SLOP = (MIN_TARGET - BUTTON_HEIGHTS.small) / 2;
 const FONT_SIZES: Record<AppButtonSize, number> = { small: 14, medium: 15, large: 16 };
 
 function AppButtonView({
@@ -35,20 +37,20 @@ function AppButtonView({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      {...stateProps({ disabled })}
       disabled={disabled}
+      hitSlop={size === 'small' ? SMALL_SLOP : undefined}
       onPress={onPress}
       style={({ pressed }) => [
         styles.base,
         primary ? styles.primary : styles.secondary,
-        { height: BUTTON_HEIGHTS[size] },
+        { minHeight: BUTTON_HEIGHTS[size] },
         pressed && !disabled && styles.pressed,
         disabled && styles.disabled,
         style,
       ]}
     >
       <Text
-        numberOfLines={1}
         style={[
           styles.label,
           { fontSize: FONT_SIZES[size], color: primary ? gray[50] : gray[900] },
@@ -68,10 +70,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 12,
     paddingHorizontal: 20,
+    paddingVertical: 8,
   },
   primary: { backgroundColor: gray[900] },
   secondary: { backgroundColor: gray[50], borderWidth: 1, borderColor: theme.colors.border },
   pressed: { opacity: 0.8 },
   disabled: { opacity: 0.5 },
-  label: { fontFamily: FontFamily.semiBold },
+  label: { fontFamily: FontFamily.semiBold, textAlign: 'center' },
 });

@@ -1,9 +1,13 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { MIN_TARGET, stateProps } from '@/components/ui/a11y';
 import { FontFamily, theme } from '@/constants/theme';
 
 const { gray } = theme.colors;
+const CHIP_HEIGHT = 36;
+// The chip keeps its drawn height; the finger gets the rest of the 44 points around it.
+const CHIP_SLOP = { top: (MIN_TARGET - CHIP_HEIGHT) / 2, bottom: (MIN_TARGET - CHIP_HEIGHT) / 2 };
 
 export interface AppChipProps {
   label: string;
@@ -26,8 +30,9 @@ function AppChipView({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled, selected: active }}
+      {...stateProps({ disabled, selected: active })}
       disabled={disabled}
+      hitSlop={CHIP_SLOP}
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,
@@ -37,9 +42,7 @@ function AppChipView({
         style,
       ]}
     >
-      <Text numberOfLines={1} style={[styles.label, { color: active ? gray[50] : gray[800] }]}>
-        {label}
-      </Text>
+      <Text style={[styles.label, { color: active ? gray[50] : gray[800] }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -48,17 +51,19 @@ export const AppChip = memo(AppChipView);
 
 const styles = StyleSheet.create({
   chip: {
-    height: 36,
+    minHeight: CHIP_HEIGHT,
     paddingHorizontal: 16,
+    paddingVertical: 6,
     borderRadius: 18,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'flex-start',
+    maxWidth: '100%',
   },
   inactive: { backgroundColor: gray[100], borderColor: theme.colors.border },
   active: { backgroundColor: gray[900], borderColor: gray[900] },
   pressed: { opacity: 0.7 },
   disabled: { opacity: 0.5 },
-  label: { fontFamily: FontFamily.medium, fontSize: 14 },
+  label: { fontFamily: FontFamily.medium, fontSize: 14, textAlign: 'center', flexShrink: 1 },
 });

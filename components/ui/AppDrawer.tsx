@@ -25,9 +25,19 @@ export interface SheetProps {
   children?: ReactNode;
   footer?: ReactNode;
   testID?: string;
+  /** What a screen reader calls the sheet; its title when not given. */
+  label?: string;
 }
 
-export function AppDrawer({ visible, onClose, title, children, footer, testID }: SheetProps) {
+export function AppDrawer({
+  visible,
+  onClose,
+  title,
+  children,
+  footer,
+  testID,
+  label,
+}: SheetProps) {
   const insets = useSafeAreaInsets();
   const offset = useSharedValue(APP_DRAWER_HEIGHT);
   const backdrop = useSharedValue(0);
@@ -66,6 +76,7 @@ export function AppDrawer({ visible, onClose, title, children, footer, testID }:
       onClose={requestClose}
       backdropStyle={[styles.backdrop, backdropStyle]}
       backdropTestID={part('backdrop')}
+      label={label ?? title}
     >
       <Animated.View testID={testID} style={[styles.sheet, sheetStyle]}>
         <GestureDetector gesture={pan}>

@@ -34,6 +34,7 @@ function AppInputView({ label, error, postfix, containerStyle, testID, ...field 
         <TextInput
           placeholderTextColor={gray[500]}
           {...field}
+          accessibilityLabel={field.accessibilityLabel ?? label ?? field.placeholder}
           testID={testID}
           style={[styles.input, field.style]}
         />

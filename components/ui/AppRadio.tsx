@@ -1,9 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { DECORATIVE_CONTROL, MIN_TARGET, stateProps, spaceToggles } from '@/components/ui/a11y';
 import { theme } from '@/constants/theme';
 
 const { gray } = theme.colors;
+const SIZE = 24;
 
 export interface AppRadioProps {
   selected: boolean;
@@ -11,17 +13,28 @@ export interface AppRadioProps {
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Drawn inside a row that is itself the radio: neither announced nor focused. */
+  decorative?: boolean;
 }
 
-function AppRadioView({ selected, onPress, disabled = false, style, testID }: AppRadioProps) {
+function AppRadioView({
+  selected,
+  onPress,
+  disabled = false,
+  style,
+  testID,
+  decorative = false,
+}: AppRadioProps) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected, disabled }}
+      {...(decorative
+        ? DECORATIVE_CONTROL
+        : { accessibilityRole: 'radio' as const, ...stateProps({ checked: selected, disabled }) })}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={8}
+      {...(decorative ? {} : spaceToggles(onPress))}
+      hitSlop={(MIN_TARGET - SIZE) / 2}
       style={[styles.circle, selected ? styles.on : styles.off, disabled && styles.disabled, style]}
     >
       {selected ? <View testID={testID ? `${testID}-dot` : undefined} style={styles.dot} /> : null}
@@ -33,9 +46,9 @@ export const AppRadio = memo(AppRadioView);
 
 const styles = StyleSheet.create({
   circle: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },

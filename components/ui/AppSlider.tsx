@@ -38,6 +38,8 @@ export interface AppSliderProps {
 }
 
 const digits = (value: number) => String(value);
+// The bubble rides the thumb and must stay narrow enough to keep beside it.
+const BUBBLE_MAX_SCALE = 1.5;
 
 type LabelWidths = { single: number; from: number; to: number };
 
@@ -138,7 +140,15 @@ export function AppSlider({
 
   return (
     <View testID={testID} style={style} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-      <View style={styles.labelRow}>{labels}</View>
+      <View style={styles.labelRow}>
+        {/* Holds the row open to one bubble's height, so the row grows with the text size. */}
+        <View style={styles.sizer} aria-hidden importantForAccessibility="no-hide-descendants">
+          <Text style={styles.bubbleText} maxFontSizeMultiplier={BUBBLE_MAX_SCALE}>
+            0
+          </Text>
+        </View>
+        {labels}
+      </View>
       <Slider
         minimumValue={min}
         maximumValue={max}
@@ -176,7 +186,7 @@ interface ValueLabelProps {
 function ValueLabel({ text, position, onLayout, testID }: ValueLabelProps) {
   return (
     <View testID={testID} onLayout={onLayout} style={[styles.bubble, position]}>
-      <Text numberOfLines={1} style={styles.bubbleText}>
+      <Text numberOfLines={1} style={styles.bubbleText} maxFontSizeMultiplier={BUBBLE_MAX_SCALE}>
         {text}
       </Text>
     </View>
@@ -184,11 +194,13 @@ function ValueLabel({ text, position, onLayout, testID }: ValueLabelProps) {
 }
 
 const styles = StyleSheet.create({
-  labelRow: { height: 28, position: 'relative' },
+  labelRow: { minHeight: 28, position: 'relative' },
+  sizer: { opacity: 0, paddingVertical: 5 },
   bubble: {
     position: 'absolute',
     top: 0,
-    height: 28,
+    bottom: 0,
+    minHeight: 28,
     paddingHorizontal: 10,
     borderRadius: 8,
     justifyContent: 'center',

@@ -7,6 +7,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { DECORATIVE_CONTROL, MIN_TARGET, stateProps, spaceToggles } from '@/components/ui/a11y';
 import { theme } from '@/constants/theme';
 
 const { gray } = theme.colors;
@@ -25,9 +26,21 @@ export interface AppSwitchProps {
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Names the switch for a screen reader when no row around it does. */
+  accessibilityLabel?: string;
+  /** Drawn inside a row that is itself the switch: neither announced nor focused. */
+  decorative?: boolean;
 }
 
-function AppSwitchView({ value, onValueChange, disabled = false, style, testID }: AppSwitchProps) {
+function AppSwitchView({
+  value,
+  onValueChange,
+  disabled = false,
+  style,
+  testID,
+  accessibilityLabel,
+  decorative = false,
+}: AppSwitchProps) {
   const position = useSharedValue(value ? 1 : 0);
 
   useEffect(() => {
@@ -41,11 +54,17 @@ function AppSwitchView({ value, onValueChange, disabled = false, style, testID }
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="switch"
-      accessibilityState={{ checked: value, disabled }}
+      {...(decorative
+        ? DECORATIVE_CONTROL
+        : {
+            accessibilityRole: 'switch' as const,
+            accessibilityLabel,
+            ...stateProps({ checked: value, disabled }),
+          })}
       disabled={disabled}
-      hitSlop={6}
+      hitSlop={(MIN_TARGET - TRACK_HEIGHT) / 2}
       onPress={() => onValueChange?.(!value)}
+      {...(decorative ? {} : spaceToggles(() => onValueChange?.(!value)))}
       style={[
         styles.track,
         { backgroundColor: value ? gray[900] : gray[200] },

@@ -21,7 +21,15 @@ const HIDDEN_OFFSET = Dimensions.get('window').height;
 export const COMPACT_DRAWER_OPEN_MS = 300;
 const BACKDROP_FADE_MS = 250;
 
-export function CompactDrawer({ visible, onClose, title, children, footer, testID }: SheetProps) {
+export function CompactDrawer({
+  visible,
+  onClose,
+  title,
+  children,
+  footer,
+  testID,
+  label,
+}: SheetProps) {
   const insets = useSafeAreaInsets();
   const offset = useSharedValue(HIDDEN_OFFSET);
   const backdrop = useSharedValue(0);
@@ -53,6 +61,7 @@ export function CompactDrawer({ visible, onClose, title, children, footer, testI
       onClose={onClose}
       backdropStyle={[styles.backdrop, backdropStyle]}
       backdropTestID={part('backdrop')}
+      label={label ?? title}
     >
       <KeyboardAvoidingView behavior="padding" style={styles.bottom} pointerEvents="box-none">
         <GestureDetector gesture={pan}>

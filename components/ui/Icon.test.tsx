@@ -85,7 +85,7 @@ describe('Icon', () => {
 
   test('an unknown name keeps its size and draws nothing', () => {
     render(<Icon name="no-such-icon" size={31} style={{ marginLeft: 4 }} />);
-    const box = screen.getByTestId('icon-no-such-icon');
+    const box = screen.getByTestId('icon-no-such-icon', { includeHiddenElements: true });
     expect(StyleSheet.flatten(box.props.style)).toEqual({ width: 31, height: 31, marginLeft: 4 });
     expect(screen.UNSAFE_queryAllByType(Svg)).toHaveLength(0);
   });

@@ -288,11 +288,22 @@ function isIconName(name: string): name is IconName {
 /** The app's own line icons, drawn in a 24x24 box scaled to `size`. */
 export function Icon({ name, size = 24, color = theme.colors.black, style }: IconProps) {
   if (!isIconName(name)) {
-    return <View testID={`icon-${name}`} style={[{ width: size, height: size }, style]} />;
+    return (
+      <View testID={`icon-${name}`} aria-hidden style={[{ width: size, height: size }, style]} />
+    );
   }
   const { paint, shapes } = DRAWINGS[name](color);
   return (
-    <Svg testID={`icon-${name}`} width={size} height={size} viewBox="0 0 24 24" style={style}>
+    // Icons only draw: the control around one carries its name.
+    <Svg
+      testID={`icon-${name}`}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      style={style}
+    >
       <G strokeLinecap="round" strokeLinejoin="round" {...paint}>
         {shapes}
       </G>

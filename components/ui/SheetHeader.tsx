@@ -12,9 +12,13 @@ export interface SheetHeaderProps {
 export function SheetHeader({ title, titleStyle, testID }: SheetHeaderProps) {
   return (
     <View style={styles.header}>
-      <View style={styles.handle} />
+      <View style={styles.handle} aria-hidden />
       {title ? (
-        <Text testID={testID ? `${testID}-title` : undefined} style={titleStyle}>
+        <Text
+          testID={testID ? `${testID}-title` : undefined}
+          accessibilityRole="header"
+          style={titleStyle}
+        >
           {title}
         </Text>
       ) : null}

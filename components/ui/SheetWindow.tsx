@@ -37,12 +37,15 @@ export function SheetWindow({
   onClose,
   backdropStyle,
   backdropTestID,
+  label,
   children,
 }: {
   visible: boolean;
   onClose: () => void;
   backdropStyle: object;
   backdropTestID?: string;
+  /** What a screen reader calls the window. */
+  label?: string;
   children: ReactNode;
 }) {
   return (
@@ -53,12 +56,15 @@ export function SheetWindow({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
+      {...dialogName(label)}
     >
       <GestureHandlerRootView style={styles.root}>
         <Animated.View style={[StyleSheet.absoluteFill, backdropStyle]}>
           <Pressable
             testID={backdropTestID}
+            accessibilityRole="button"
             accessibilityLabel="Закрыть"
+            focusable={false}
             style={StyleSheet.absoluteFill}
             onPress={onClose}
           />
@@ -68,5 +74,8 @@ export function SheetWindow({
     </Modal>
   );
 }
+
+// The web's modal is a dialog element that takes a name; the native window reads its content.
+export const dialogName = (label?: string) => (label ? ({ 'aria-label': label } as object) : {});
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

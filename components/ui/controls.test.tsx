@@ -45,7 +45,7 @@ describe('AppButton', () => {
     const onPress = jest.fn();
     const { user } = renderWithProviders(<AppButton testID="b" label="Войти" onPress={onPress} />);
     const button = screen.getByTestId('b');
-    expect(button).toHaveStyle({ backgroundColor: DARK, height: 50 });
+    expect(button).toHaveStyle({ backgroundColor: DARK, minHeight: 50 });
     expect(screen.getByText('Войти')).toHaveStyle({ color: '#FFFFFF' });
     await user.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
@@ -64,7 +64,11 @@ describe('AppButton', () => {
         style={{ width: 120 }}
       />,
     );
-    expect(screen.getByTestId('b')).toHaveStyle({ height, width: 120, backgroundColor: '#FFFFFF' });
+    expect(screen.getByTestId('b')).toHaveStyle({
+      minHeight: height,
+      width: 120,
+      backgroundColor: '#FFFFFF',
+    });
     expect(screen.getByText('Вернуться')).toHaveStyle({ color: DARK });
   });
 });
