@@ -41,6 +41,7 @@ const usesCleartextTraffic = (apiBaseUrl || NATIVE_DEFAULT_API_ORIGIN).startsWit
 
 const LOCATION_PURPOSE =
   'Приложению нужно ваше местоположение, чтобы показать ближайшие автомойки и шиномонтажи.';
+const CALENDAR_PURPOSE = 'Приложению нужен доступ к календарю, чтобы добавить в него ваш визит.';
 
 const config: ExpoConfig = {
   name: 'Автосервис',
@@ -54,12 +55,17 @@ const config: ExpoConfig = {
   android: {
     package: 'ru.carcare.client',
     adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: RED },
-    // Only what the app uses: the network, the position while in use and haptic taps.
+    // Only what the app uses: the network, the position while in use, haptic taps, the visit
+    // in the calendar and its reminders (kept across a restart of the phone).
     permissions: [
       'android.permission.INTERNET',
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.VIBRATE',
+      'android.permission.READ_CALENDAR',
+      'android.permission.WRITE_CALENDAR',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
     ],
     blockedPermissions: [
       'android.permission.ACCESS_BACKGROUND_LOCATION',
@@ -90,6 +96,8 @@ const config: ExpoConfig = {
       { image: './assets/images/splash-icon.png', imageWidth: 160, backgroundColor: RED },
     ],
     ['expo-build-properties', { android: { usesCleartextTraffic } }],
+    ['expo-calendar', { calendarPermission: CALENDAR_PURPOSE }],
+    ['expo-notifications', { color: RED }],
   ],
   experiments: { typedRoutes: false },
   extra: {

@@ -12,6 +12,8 @@ const NATIVE_MODULES = [
   'react-native-webview',
   'react-native-yamap-plus',
   'maplibre-gl',
+  'expo-calendar',
+  'expo-notifications',
   '@react-native-async-storage/async-storage',
 ];
 

@@ -39,6 +39,22 @@ jest.mock('@/platform/location', () => ({
   },
 }));
 
+// No reminders and an accepting calendar, unless a test brings the real adapter over a fake module.
+jest.mock('@/platform/notifications', () => ({
+  notifications: {
+    supported: false,
+    getPermission: jest.fn(async () => 'denied'),
+    requestPermission: jest.fn(async () => false),
+    schedule: jest.fn(async () => {}),
+    cancel: jest.fn(async () => {}),
+    scheduledIds: jest.fn(async () => []),
+  },
+}));
+
+jest.mock('@/platform/calendar', () => ({
+  calendar: { addVisit: jest.fn(async () => 'added') },
+}));
+
 // Log lines are collected for the tests that check them instead of being printed.
 setLogSink((level, args) => collectedLines.push({ level, args }));
 

@@ -8,6 +8,7 @@ import { DebugStore } from './DebugStore';
 import { MapStateStore } from './MapStateStore';
 import { OnboardingStore } from './OnboardingStore';
 import { ProfileStore } from './ProfileStore';
+import { getReminderStore, ReminderStore } from './ReminderStore';
 import { ServiceCenterListStore } from './ServiceCenterListStore';
 import { StoresProvider, useStoreOverrides } from './StoresContext';
 
@@ -31,6 +32,8 @@ type CoreStores = ReturnType<typeof createStores>;
 export type AppStores = CoreStores & {
   /** A separate single instance, made the first time someone reads it. */
   bookingHistoryStore: BookingHistoryStore;
+  /** The device's visit reminders, made the first time someone reads it. */
+  reminderStore: ReminderStore;
 };
 export type StoreName = keyof AppStores;
 
@@ -44,6 +47,7 @@ const STORE_NAMES = Object.keys({
   profileStore: 0,
   serviceCenterListStore: 0,
   bookingHistoryStore: 0,
+  reminderStore: 0,
 } satisfies Record<StoreName, 0>) as StoreName[];
 
 let created: CoreStores | null = null;
@@ -57,6 +61,7 @@ function instances(): CoreStores {
 
 function singleton<Name extends StoreName>(name: Name): AppStores[Name] {
   if (name === 'bookingHistoryStore') return getBookingHistoryStore() as AppStores[Name];
+  if (name === 'reminderStore') return getReminderStore() as AppStores[Name];
   return instances()[name as keyof CoreStores] as AppStores[Name];
 }
 

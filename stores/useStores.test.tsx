@@ -67,6 +67,7 @@ test('outside a provider every store is the app singleton, the same on each rend
     'profileStore',
     'serviceCenterListStore',
     'bookingHistoryStore',
+    'reminderStore',
   ]);
   appStores.serviceCenterListStore.dispose();
 });

@@ -1,11 +1,13 @@
 import { Tabs } from 'expo-router/js-tabs';
 import { useColorScheme } from 'react-native';
 
+import { useVisitReminderSync } from '@/components/calendar/useVisitReminderSync';
 import { HapticTab } from '@/components/navigation/HapticTab';
 import { Colors } from '@/constants/theme';
 
 export default function TabLayout() {
   const colorScheme = useColorScheme() === 'dark' ? 'dark' : 'light';
+  useVisitReminderSync();
 
   return (
     <Tabs

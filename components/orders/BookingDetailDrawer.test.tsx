@@ -85,8 +85,13 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the sheet', () => {
   test.each<[string, string, string, string[]]>([
-    ['pending_confirmation', 'Ожидает выполнения', 'waiting', ['booking-sheet-cancel']],
-    ['confirmed', 'Подтвержден', 'success', ['booking-sheet-cancel']],
+    [
+      'pending_confirmation',
+      'Ожидает выполнения',
+      'waiting',
+      ['booking-sheet-calendar', 'booking-sheet-cancel'],
+    ],
+    ['confirmed', 'Подтвержден', 'success', ['booking-sheet-calendar', 'booking-sheet-cancel']],
     ['completed', 'Выполнен', 'success', ['booking-sheet-receipt', 'booking-sheet-repeat']],
     ['cancelled', 'Отменен', 'cancelled', []],
     ['on_hold', 'on_hold', 'unknown', []],

@@ -13,9 +13,12 @@ import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-ha
 import Animated, { useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { bookingVisit } from '@/components/calendar/bookingVisit';
+import { ADD_TO_CALENDAR, addVisitToCalendar } from '@/components/calendar/visitCalendar';
+import { stateProps } from '@/components/ui/a11y';
 import { AppBlurView, BlurTarget, useNearestBlurTarget } from '@/components/ui/AppBlurView';
 import { Icon, type IconName } from '@/components/ui/Icon';
-import { useSheetDrag } from '@/components/ui/SheetWindow';
+import { dialogName, useSheetDrag } from '@/components/ui/SheetWindow';
 import { isTireService } from '@/constants/businessTypes';
 import { Colors, FontFamily, theme } from '@/constants/theme';
 import { showAlert } from '@/platform/alert';
@@ -61,7 +64,7 @@ const BookingSheet = observer(function BookingSheet({
   onClose,
   onBookingCancelled,
 }: Omit<BookingDetailDrawerProps, 'visible' | 'booking'> & { booking: BookingResponseDto }) {
-  const { bookingHistoryStore } = useStores();
+  const { bookingHistoryStore, reminderStore } = useStores();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   // The backdrop blurs the screen below; the sheet is a target of its own for the cancel dialog.
@@ -98,6 +101,7 @@ const BookingSheet = observer(function BookingSheet({
     try {
       await bookingCancel({ uuid: booking.uuid });
       log.info('[BookingDetailDrawer] Cancelled booking', booking.uuid);
+      void reminderStore.forget(booking.uuid);
       setConfirmOpen(false);
       onClose();
       onBookingCancelled?.();
@@ -109,9 +113,14 @@ const BookingSheet = observer(function BookingSheet({
       cancellingRef.current = false;
       setCancelling(false);
     }
-  }, [booking.uuid, onClose, onBookingCancelled]);
+  }, [booking.uuid, onClose, onBookingCancelled, reminderStore]);
 
   const handleRepeatOrder = useRepeatOrder(onClose);
+
+  const handleAddToCalendar = useCallback(async () => {
+    const detail = await bookingHistoryStore.loadBookingDetail(booking.uuid);
+    await addVisitToCalendar(bookingVisit(booking, detail));
+  }, [booking, bookingHistoryStore]);
 
   // Back from the receipt returns to the booking; from the booking it closes the sheet.
   const handleBack = useCallback(() => {
@@ -131,6 +140,7 @@ const BookingSheet = observer(function BookingSheet({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={handleBack}
+      {...dialogName('Заказ')}
     >
       <BlurTarget style={styles.root}>
         <GestureHandlerRootView style={styles.root}>
@@ -143,7 +153,9 @@ const BookingSheet = observer(function BookingSheet({
             />
             <Pressable
               testID="booking-sheet-veil"
+              accessibilityRole="button"
               accessibilityLabel="Закрыть"
+              focusable={false}
               style={[StyleSheet.absoluteFill, styles.veil]}
               onPress={onClose}
             />
@@ -184,9 +196,7 @@ const BookingSheet = observer(function BookingSheet({
                       <Text testID="booking-sheet-name" numberOfLines={2} style={styles.name}>
                         {booking.serviceCenterName}
                       </Text>
-                      <Text numberOfLines={2} style={styles.address}>
-                        {booking.serviceCenterAddress}
-                      </Text>
+                      <Text style={styles.address}>{booking.serviceCenterAddress}</Text>
                     </View>
                     <View style={styles.headerRight}>
                       <Text testID="booking-sheet-amount" style={styles.amount}>
@@ -221,12 +231,20 @@ const BookingSheet = observer(function BookingSheet({
                   onPress={() => setMode('details')}
                 />
               ) : actions === 'cancel' ? (
-                <SheetButton
-                  testID="booking-sheet-cancel"
-                  label="Отменить заказ"
-                  icon="close"
-                  onPress={handleCancelBooking}
-                />
+                <>
+                  <SheetButton
+                    testID="booking-sheet-calendar"
+                    label={ADD_TO_CALENDAR}
+                    icon="calendar"
+                    onPress={() => void handleAddToCalendar()}
+                  />
+                  <SheetButton
+                    testID="booking-sheet-cancel"
+                    label="Отменить заказ"
+                    icon="close"
+                    onPress={handleCancelBooking}
+                  />
+                </>
               ) : actions === 'receipt-and-repeat' ? (
                 <>
                   <SheetButton
@@ -296,7 +314,7 @@ function SheetButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      {...stateProps({ disabled })}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
@@ -307,9 +325,7 @@ function SheetButton({
       ]}
     >
       <Icon name={icon} size={18} color={color} />
-      <Text numberOfLines={1} style={[styles.buttonLabel, { color }]}>
-        {label}
-      </Text>
+      <Text style={[styles.buttonLabel, { color }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -352,7 +368,8 @@ const styles = StyleSheet.create({
     paddingTop: 12,
   },
   button: {
-    height: 50,
+    minHeight: 50,
+    paddingVertical: 8,
     borderRadius: 12,
     flexDirection: 'row',
     alignItems: 'center',
@@ -363,5 +380,10 @@ const styles = StyleSheet.create({
   buttonPrimary: { backgroundColor: gray[900] },
   buttonSecondary: { backgroundColor: gray[100], borderWidth: 1, borderColor: Colors.light.border },
   buttonPressed: { opacity: 0.7 },
-  buttonLabel: { fontFamily: FontFamily.semiBold, fontSize: 15 },
+  buttonLabel: {
+    fontFamily: FontFamily.semiBold,
+    fontSize: 15,
+    flexShrink: 1,
+    textAlign: 'center',
+  },
 });

@@ -1,5 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import {
+  ADD_TO_CALENDAR,
+  addVisitToCalendar,
+  deviceTimeZone,
+  visitLink,
+} from '@/components/calendar/visitCalendar';
 import { showAlert } from '@/platform/alert';
 import { haptics } from '@/platform/haptics';
 import {
@@ -11,8 +17,10 @@ import {
   type ServiceDto,
 } from '@/services/api-client';
 import type { BookingDraft, BookingStore } from '@/stores/BookingStore';
+import { getReminderStore, type ReminderStore } from '@/stores/ReminderStore';
 import { TokenStorageService } from '@/stores/TokenStorageService';
 import { log } from '@/utils/log';
+import type { VisitDetails } from '@/utils/visitEvent';
 
 import type { PaymentErrorData, PaymentSuccessData } from './paymentMessages';
 import { buildBookingBody, servicesOfDraft, totalToPay } from './paymentSummary';
@@ -32,6 +40,8 @@ export interface PaymentFlowDeps {
   bookingStore: BookingStore;
   /** Replaces the current screen by an app address. */
   replace: (path: typeof ORDERS_ROUTE) => void;
+  /** Sets the visit's reminders once it is paid; the app's own store by default. */
+  reminders?: Pick<ReminderStore, 'remind'>;
 }
 
 /** The payment screen's own state for one draft: its summary, the booking and the page's result. */
@@ -216,16 +226,40 @@ export class PaymentFlow {
     this.deps.replace(ORDERS_ROUTE);
   }
 
+  /** The paid visit as the calendar and the reminders take it; read before the draft goes. */
+  private paidVisit(): VisitDetails | null {
+    const { draft, center, serverBookingUuid } = this;
+    if (!draft || !center || !serverBookingUuid) return null;
+    return {
+      uuid: serverBookingUuid,
+      centerName: center.name,
+      address: center.address,
+      startTime: draft.data.startTime,
+      services: this.services,
+      timeZone: deviceTimeZone(),
+      link: visitLink(serverBookingUuid),
+    };
+  }
+
   handlePaymentSuccess(data: PaymentSuccessData) {
     // A page that reports no amount still paid what the screen showed.
     const amount = data.amount ?? Math.floor(this.total);
+    const visit = this.paidVisit();
     this.pageOpen = false;
     this.deps.bookingStore.removeBooking(this.deps.uuid);
+    if (visit) void (this.deps.reminders ?? getReminderStore()).remind(visit);
     this.successTimer = setTimeout(this.goToOrders, SUCCESS_REDIRECT_MS);
+    const addToCalendar = () => {
+      if (this.successTimer) clearTimeout(this.successTimer);
+      if (visit) void addVisitToCalendar(visit).finally(this.goToOrders);
+    };
     showAlert(
       'Оплата успешна!',
       `Ваш платеж на сумму ${amount}₽ был успешно обработан.`,
-      [{ text: 'OK', onPress: this.goToOrders }],
+      [
+        { text: 'OK', style: 'cancel', onPress: this.goToOrders },
+        ...(visit ? [{ text: ADD_TO_CALENDAR, onPress: addToCalendar }] : []),
+      ],
       { cancelable: false, onDismiss: this.goToOrders },
     );
   }

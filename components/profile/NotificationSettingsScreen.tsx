@@ -1,10 +1,11 @@
 import { Stack } from 'expo-router';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useGoBack } from '@/components/navigation/leaveScreen';
+import { stateProps } from '@/components/ui/a11y';
 import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
 import { FontFamily, theme } from '@/constants/theme';
 import { showAlert } from '@/platform/alert';
@@ -34,7 +35,7 @@ export function flagsFrom(settings: NotificationSettingsDto | null | undefined):
 }
 
 export const NotificationSettingsScreen = observer(function NotificationSettingsScreen() {
-  const { profileStore } = useStores();
+  const { profileStore, reminderStore: reminders } = useStores();
   const goBack = useGoBack();
   const insets = useSafeAreaInsets();
   // Taken once from the record held when the screen opens; this screen loads nothing.
@@ -42,6 +43,9 @@ export const NotificationSettingsScreen = observer(function NotificationSettings
     flagsFrom(profileStore.profile?.notification_settings),
   );
   const { isSaving } = profileStore;
+  useEffect(() => {
+    void reminders.load();
+  }, [reminders]);
 
   const handleSave = async () => {
     if (await profileStore.updateNotificationSettings(flags)) {
@@ -61,6 +65,7 @@ export const NotificationSettingsScreen = observer(function NotificationSettings
               <Text style={styles.label}>{label}</Text>
               <Switch
                 testID={`notifications-${channel}`}
+                accessibilityLabel={label}
                 value={flags[channel]}
                 onValueChange={(next) => setFlags((current) => ({ ...current, [channel]: next }))}
               />
@@ -68,12 +73,25 @@ export const NotificationSettingsScreen = observer(function NotificationSettings
             <View style={styles.divider} />
           </View>
         ))}
+        {/* Kept on this phone and applied at once; the web build cannot remind. */}
+        {reminders.supported ? (
+          <View style={styles.row}>
+            <Text style={styles.label}>Напоминать о визите</Text>
+            <Switch
+              testID="notifications-reminders"
+              accessibilityLabel="Напоминать о визите"
+              value={reminders.enabled}
+              disabled={!reminders.loaded}
+              onValueChange={(next) => void reminders.setEnabled(next)}
+            />
+          </View>
+        ) : null}
       </View>
       <View style={[styles.footer, { paddingBottom: insets.bottom + 16 }]}>
         <Pressable
           testID="notifications-save"
           accessibilityRole="button"
-          accessibilityState={{ disabled: isSaving }}
+          {...stateProps({ disabled: isSaving })}
           disabled={isSaving}
           onPress={handleSave}
           style={({ pressed }) => [

@@ -8,12 +8,17 @@ const PACKAGE = 'ru.carcare.client';
 const KEY = '01234567-89ab-cdef-0123-456789abcdef';
 const RED = '#D8182E';
 
-// What the app uses: the network, the position while in use, haptic taps.
+// What the app uses: the network, the position while in use, haptic taps, the visit in the
+// calendar and its reminders.
 const PERMISSIONS = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.READ_CALENDAR',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
   'android.permission.VIBRATE',
+  'android.permission.WRITE_CALENDAR',
 ];
 const NEVER = [
   'android.permission.ACCESS_BACKGROUND_LOCATION',
@@ -28,6 +33,8 @@ const PLUGINS = [
   'expo-location',
   'expo-splash-screen',
   'expo-build-properties',
+  'expo-calendar',
+  'expo-notifications',
 ];
 // Checks that need the vendor's online service, and one advisory that only a newer SDK than the
 // one that installs here can clear.
@@ -147,6 +154,12 @@ describe.each([
     expect(config.plugins.map((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin))).toEqual(
       PLUGINS,
     );
+    const options = Object.fromEntries(
+      config.plugins.filter(Array.isArray).map(([name, value]) => [name, value]),
+    ) as Record<string, Record<string, string>>;
+    expect(options['expo-calendar'].calendarPermission).toMatch(
+      /^Приложению нужен доступ к календарю/,
+    );
   });
 });
 
@@ -183,7 +196,12 @@ test('every native package of the app is linked into the Android project', () =>
     );
   });
   expect(native).toEqual(
-    expect.arrayContaining(['react-native-yamap-plus', 'react-native-webview']),
+    expect.arrayContaining([
+      'react-native-yamap-plus',
+      'react-native-webview',
+      'expo-calendar',
+      'expo-notifications',
+    ]),
   );
   expect(native.filter((name) => !linked.has(name))).toEqual([]);
 });

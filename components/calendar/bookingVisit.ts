@@ -1,0 +1,37 @@
+import type { BookingResponseDto, ServiceDto } from '@/services/api-client';
+import type { ListedVisit } from '@/stores/ReminderStore';
+import type { VisitDetails } from '@/utils/visitEvent';
+
+import { bookingTimeZone, visitLink } from './visitCalendar';
+
+type ZonedRecord = { serviceCenterTimeZone?: string | null };
+
+/** A listed booking as the reminders see it. */
+export const listedVisit = (booking: BookingResponseDto & ZonedRecord): ListedVisit => ({
+  uuid: booking.uuid,
+  centerName: booking.serviceCenterName,
+  address: booking.serviceCenterAddress,
+  startTime: booking.start_time,
+  timeZone: bookingTimeZone(booking),
+  status: booking.status,
+  payment_status: booking.payment_status,
+});
+
+/** A booking as a calendar event: its services come from the booking's detail record. */
+export function bookingVisit(
+  booking: BookingResponseDto & ZonedRecord,
+  detail: { service?: ServiceDto | null; additionalServices?: ServiceDto[] | null } | null,
+): VisitDetails {
+  const services = [detail?.service, ...(detail?.additionalServices ?? [])].filter(
+    (service): service is ServiceDto => !!service,
+  );
+  return {
+    uuid: booking.uuid,
+    centerName: booking.serviceCenterName,
+    address: booking.serviceCenterAddress,
+    startTime: booking.start_time,
+    services,
+    timeZone: bookingTimeZone({ ...booking, ...detail }),
+    link: visitLink(booking.uuid),
+  };
+}
