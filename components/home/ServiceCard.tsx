@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   inert: { pointerEvents: 'none' },
-  wide: { maxWidth: undefined },
+  wide: { maxWidth: '100%' },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   pressed: { opacity: 0.8 },
   kind: {
