@@ -121,13 +121,24 @@ test("the (i) on service selection opens the centre's sheet with its week and to
   const center = tyreShop();
   const page = await app.openAsReturningUser(`/centres/${center.uuid}`);
   await page.getByTestId('selected-center').click();
-  await page.getByTestId('screen-service-selection').waitFor();
-  await page.getByTestId('center-actions-share').waitFor();
+  // A client without cars first sees the booking tooltip over the whole screen.
+  await page.getByTestId('first-time-tooltip').click();
+  await page.getByTestId('first-time-tooltip').waitFor({ state: 'detached' });
+  const screen = page.getByTestId('screen-service-selection');
+  await screen.getByTestId('center-actions-share').waitFor();
   await app.screenshot(page, 'service-selection-center-actions');
 
-  await page.getByTestId('center-info-button').click();
-  const sheet = page.getByTestId('center-sheet');
-  await sheet.waitFor();
+  await screen.getByTestId('center-info-button').click();
+  await page.getByTestId('center-sheet').waitFor();
+  // Open: the sheet has slid all the way up to the bottom edge.
+  await page.waitForFunction(
+    () => {
+      const box = document.querySelector('[data-testid="center-sheet"]')?.getBoundingClientRect();
+      return box !== undefined && Math.abs(box.bottom - window.innerHeight) < 1;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
   expect(await page.getByTestId('center-sheet-kind').textContent()).toBe('Шиномонтаж');
   expect(await page.getByTestId('center-sheet-address').textContent()).toBe(center.address);
   expect(await page.getByTestId('center-sheet-distance').textContent()).toMatch(

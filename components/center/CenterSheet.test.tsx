@@ -35,7 +35,7 @@ async function openSheet(center: DetailedServiceCenterResponseDto) {
 
 test("shows the centre's kind, rating, address, distance, week with today marked and actions", async () => {
   await openSheet(FULL);
-  expect(screen.getByText('Шины "Юг"')).toBeTruthy();
+  expect(screen.getByTestId('center-sheet-name')).toHaveTextContent('Шины "Юг"');
   expect(screen.getByTestId('center-sheet-kind')).toHaveTextContent('Шиномонтаж');
   expect(screen.getByTestId('center-sheet-rating')).toHaveTextContent('★ 4.6');
   expect(screen.getByTestId('center-sheet-address')).toHaveTextContent('Лиговский пр., 10');
@@ -59,7 +59,7 @@ test('leaves out what the record lacks', async () => {
     mainServices: [],
     additionalServices: [],
   });
-  expect(screen.getByText('Мойка')).toBeTruthy();
+  expect(screen.getByTestId('center-sheet-name')).toHaveTextContent('Мойка');
   expect(screen.getByTestId('center-sheet-address')).toBeTruthy();
   for (const part of ['kind', 'rating', 'distance', 'hours', 'actions-route']) {
     expect(screen.queryByTestId(`center-sheet-${part}`)).toBeNull();

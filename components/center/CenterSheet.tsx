@@ -55,8 +55,11 @@ export function CenterSheet({ center, visible, onClose, now }: CenterSheetProps)
   const address = center.address?.trim();
 
   return (
-    <CompactDrawer visible={visible} onClose={onClose} title={center.name} testID="center-sheet">
+    <CompactDrawer visible={visible} onClose={onClose} testID="center-sheet">
       <View style={styles.body}>
+        <Text style={styles.name} role="heading" testID="center-sheet-name">
+          {center.name}
+        </Text>
         {kind || rating ? (
           <View style={styles.line}>
             {kind ? (
@@ -135,6 +138,7 @@ export function CenterInfoButton({ center }: { center: Center }) {
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingBottom: 16, gap: 12 },
+  name: { fontFamily: FontFamily.semiBold, fontSize: 20, color: gray[900] },
   line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   kind: { fontFamily: FontFamily.medium, fontSize: 15, color: gray[900] },
   rating: { fontFamily: FontFamily.medium, fontSize: 15, color: gray[800] },
