@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyCarOutline } from '@/components/cars/EmptyCarOutline';
 import { AppBlurView } from '@/components/ui/AppBlurView';
+import { dialogName } from '@/components/ui/SheetWindow';
 import { FontFamily, theme } from '@/constants/theme';
 
 const { gray, booking } = theme.colors;
@@ -22,6 +23,7 @@ export function FirstTimeTooltip({ visible, onDismiss }: FirstTimeTooltipProps) 
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onDismiss}
+      {...dialogName('Подсказка')}
     >
       <Pressable
         testID="first-time-tooltip"

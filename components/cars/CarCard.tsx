@@ -12,6 +12,9 @@ import { CarPicture } from './CarPicture';
 const { gray, veil } = theme.colors;
 
 /** The carousels that hold cards step by this width plus their gap. */
+// The plate is drawn to a plate's proportions over the picture: its letters grow only so far.
+const PLATE_MAX_SCALE = 1.5;
+
 export const CAR_CARD_WIDTH = 307;
 export const CAR_CARD_HEIGHT = 154;
 const DRAWING_NOTICE = ['Рисуем машину'] as const;
@@ -61,13 +64,21 @@ function CarCardView({
         </View>
         {plate ? (
           <View testID={`${id}-plate`} style={styles.plate}>
-            <Text testID={`${id}-plate-number`} style={styles.plateNumber}>
+            <Text
+              testID={`${id}-plate-number`}
+              style={styles.plateNumber}
+              maxFontSizeMultiplier={PLATE_MAX_SCALE}
+            >
               {plate.number}
             </Text>
             {plate.region ? (
               <>
                 <View testID={`${id}-plate-divider`} style={styles.plateDivider} />
-                <Text testID={`${id}-plate-region`} style={styles.plateRegion}>
+                <Text
+                  testID={`${id}-plate-region`}
+                  style={styles.plateRegion}
+                  maxFontSizeMultiplier={PLATE_MAX_SCALE}
+                >
                   {plate.region}
                 </Text>
               </>
@@ -93,7 +104,7 @@ function CarCardView({
           accessibilityRole="checkbox"
           {...stateProps({ checked: isSelected })}
           accessibilityLabel="Выбрать автомобиль"
-          hitSlop={8}
+          hitSlop={10}
           style={styles.check}
           onPress={onToggleSelect}
         >

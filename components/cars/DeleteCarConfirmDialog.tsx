@@ -1,5 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { stateProps } from '@/components/ui/a11y';
+import { dialogName } from '@/components/ui/SheetWindow';
 import { FontFamily, theme } from '@/constants/theme';
 
 const { gray, accent, veil } = theme.colors;
@@ -27,6 +29,7 @@ export function DeleteCarConfirmDialog({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onCancel}
+      {...dialogName('Удаление машины')}
     >
       <View style={styles.root}>
         <Pressable
@@ -49,7 +52,7 @@ export function DeleteCarConfirmDialog({
             <Pressable
               testID="delete-car-confirm"
               accessibilityRole="button"
-              accessibilityState={{ disabled: busy, busy }}
+              {...stateProps({ disabled: busy, busy })}
               disabled={busy}
               style={({ pressed }) => [
                 styles.button,

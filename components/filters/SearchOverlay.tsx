@@ -158,7 +158,7 @@ export function SearchOverlay({
               testID="search-clear"
               accessibilityRole="button"
               accessibilityLabel="Очистить"
-              hitSlop={10}
+              hitSlop={12}
               onPress={handleClose}
             >
               <Icon name="close" size={20} color={GREY} />

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton } from '@/components/ui/AppButton';
 import { Icon } from '@/components/ui/Icon';
+import { dialogName } from '@/components/ui/SheetWindow';
 import { BUILD_SETTINGS } from '@/constants/config';
 import { FontFamily, theme } from '@/constants/theme';
 import { showAlert } from '@/platform/alert';
@@ -135,6 +136,7 @@ export function PaymentIframe({
       presentationStyle="fullScreen"
       // The system back action must not drop a payment half-way; the close button asks first.
       onRequestClose={() => {}}
+      {...dialogName('Оплата')}
     >
       <View testID="payment-iframe" style={[styles.page, { paddingTop: insets.top }]}>
         <View style={styles.header}>
