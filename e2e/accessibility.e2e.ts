@@ -140,6 +140,22 @@ async function middleMarker(page: Page) {
 
 type Check = (page: Page, screen: string) => Promise<void>;
 
+/** From the map to the payment screen of a booked draft, checking the service selection. */
+async function reachPayment(page: Page, check?: Check) {
+  await (await middleMarker(page)).click();
+  const selection = page.locator('[data-testid="screen-service-selection"]:visible');
+  await selection.getByTestId('car-carousel').waitFor();
+  await selection
+    .locator('[data-testid^="main-service-"]:not([data-testid$="-price"])')
+    .first()
+    .click();
+  await selection.locator('[data-testid^="slot-time-"]').first().click();
+  await check?.(page, 'service selection');
+  await selection.getByTestId('booking-button').click();
+  await page.getByTestId('screen-payment').waitFor();
+  await page.getByTestId('payment-summary').waitFor();
+}
+
 /** The seven screens of the main road, each checked once it shows what it is about. */
 async function walkScreens(session: Session, booking: string, textZoom: boolean, check: Check) {
   const page = await openSignedIn(session, '/', textZoom);
@@ -153,19 +169,7 @@ async function walkScreens(session: Session, booking: string, textZoom: boolean,
   await page.getByTestId('filter-apply').click();
   await page.getByTestId('filter-sheet').waitFor({ state: 'detached' });
 
-  await (await middleMarker(page)).click();
-  const selection = page.locator('[data-testid="screen-service-selection"]:visible');
-  await selection.getByTestId('car-carousel').waitFor();
-  await selection
-    .locator('[data-testid^="main-service-"]:not([data-testid$="-price"])')
-    .first()
-    .click();
-  await selection.locator('[data-testid^="slot-time-"]').first().click();
-  await check(page, 'service selection');
-
-  await selection.getByTestId('booking-button').click();
-  await page.getByTestId('screen-payment').waitFor();
-  await page.getByTestId('payment-summary').waitFor();
+  await reachPayment(page, check);
   await check(page, 'payment');
 
   await page.goto(`${app.url}/orders`);
@@ -270,4 +274,79 @@ test('the filter sheet opens with Enter from its focused button and Escape close
   expect(await page.getByRole('dialog', { name: 'Фильтры' }).count()).toBe(1);
   await page.keyboard.press('Escape');
   await page.getByTestId('filter-sheet').waitFor({ state: 'detached' });
+});
+
+test('the payment comment is written and sent with the keyboard; Escape closes its sheet', async () => {
+  const { session } = await clientWithBooking('+79005550103');
+  const page = await openSignedIn(session, '/', false);
+  await page.getByTestId('screen-home').waitFor();
+  await page.locator('[data-testid^="map-marker-"]').first().waitFor();
+  await reachPayment(page);
+
+  await tabTo(page, 'payment-comment-row');
+  expect((await focused(page)).ring).toBe(THEME_RING);
+  await page.keyboard.press('Enter');
+  await atRest(page, 'comment-drawer');
+  // The field takes the focus as the sheet opens; Enter sends what was typed.
+  expect((await focused(page)).id).toBe('comment-drawer-input');
+  await page.keyboard.type('Позвоните, пожалуйста');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('comment-drawer-input').waitFor({ state: 'detached' });
+  expect(await page.getByTestId('payment-comment-text').textContent()).toBe(
+    'Позвоните, пожалуйста',
+  );
+
+  await tabTo(page, 'payment-comment-row');
+  await page.keyboard.press('Enter');
+  await atRest(page, 'comment-drawer');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('comment-drawer-input').waitFor({ state: 'detached' });
+  expect(app.consoleErrors(page)).toEqual([]);
+});
+
+test('a car is added with the keyboard alone: Enter opens each picker and picks, Enter in the plate saves', async () => {
+  const { session } = await clientWithBooking('+79005550104');
+  const page = await openSignedIn(session, '/cars/add', false);
+  await page.getByTestId('car-form').waitFor();
+  const lada = (
+    app.db.prepare("SELECT id FROM car_makes WHERE name = 'Lada'").get() as { id: number }
+  ).id;
+  const vesta = (
+    app.db.prepare("SELECT id FROM car_models WHERE name = 'Vesta'").get() as { id: number }
+  ).id;
+
+  await tabTo(page, 'car-form-make');
+  expect((await focused(page)).ring).toBe(THEME_RING);
+  await page.keyboard.press('Enter');
+  await page.getByTestId('select-option-screen').waitFor();
+  // The search takes the focus; Tab leads on to the rows it leaves.
+  await page.keyboard.type('Lad');
+  await tabTo(page, `select-option-${lada}`);
+  await page.keyboard.press('Enter');
+  await page.getByTestId('car-form').waitFor();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="car-form-make-value"]')?.textContent === 'Lada',
+  );
+
+  await tabTo(page, 'car-form-model');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('select-option-screen').waitFor();
+  await tabTo(page, `select-option-${vesta}`);
+  await page.keyboard.press('Enter');
+  await page.getByTestId('car-form').waitFor();
+
+  await tabTo(page, 'car-form-plate');
+  await page.keyboard.type('В456ОР98');
+  const saved = page.waitForResponse(
+    (response) =>
+      response.url().endsWith('/api/clients/me/cars') && response.request().method() === 'POST',
+  );
+  await page.keyboard.press('Enter');
+  expect((await saved).status()).toBe(201);
+  const cars = app.db
+    .prepare(
+      'SELECT make, model, license_plate FROM cars WHERE client_uuid = ? AND deleted_at IS NULL',
+    )
+    .all(session.client.uuid);
+  expect(cars).toContainEqual({ make: 'Lada', model: 'Vesta', license_plate: 'В456ОР98' });
 });

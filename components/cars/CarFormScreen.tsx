@@ -104,6 +104,10 @@ export const CarFormScreen = observer(function CarFormScreen({
           autoCapitalize="characters"
           autoCorrect={false}
           autoComplete="off"
+          returnKeyType="done"
+          onSubmitEditing={() => {
+            if (form.canSubmit) void form.handleSubmit();
+          }}
         />
         <ColorPicker selectedColor={form.color} onColorSelect={form.setColor} />
       </ScrollView>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { Platform, StyleSheet, TextInput } from 'react-native';
 
 import { AppButton } from '@/components/ui/AppButton';
 import { CompactDrawer } from '@/components/ui/CompactDrawer';
@@ -8,6 +8,7 @@ import { FontFamily, theme } from '@/constants/theme';
 const { gray } = theme.colors;
 
 const MIN_FIELD_HEIGHT = 100;
+const WEB_ENTER_SENDS = Platform.OS === 'web' ? { blurOnSubmit: true } : {};
 
 export interface CommentDrawerProps {
   visible: boolean;
@@ -62,6 +63,10 @@ export function CommentDrawer({
           scrollEnabled={false}
           textAlignVertical="top"
           autoFocus
+          // A keyboard on the web sends with Enter (Shift+Enter starts a line); a phone's Enter
+          // keeps starting lines.
+          {...WEB_ENTER_SENDS}
+          onSubmitEditing={handleSubmit}
           style={styles.field}
         />
       ) : null}
