@@ -20,7 +20,7 @@ export default function RootLayout() {
       <GestureHandlerRootView style={{ flex: 1 }}>
         <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
           {/* What the blurs of sheets and dialogs (windows of their own) show blurred on Android. */}
-          <BlurTarget style={{ flex: 1 }}>
+          <BlurTarget style={{ flex: 1 }} role="main">
             <Stack>
               <Stack.Screen name="index" options={{ headerShown: false }} />
               <Stack.Screen name="onboarding/index" options={{ headerShown: false }} />

@@ -52,8 +52,9 @@ export interface Overflow {
 }
 
 /**
- * Texts that do not fit: a text box whose content is wider or taller than the box, or that
- * pokes out of an ancestor that clips (scrolling ancestors are fine: the rest scrolls into view).
+ * Texts that do not fit: a text box whose content is wider or taller than the box, one that
+ * pokes out of an ancestor that clips (scrolling ancestors are fine: the rest scrolls into
+ * view), past the window's side, or out of the nearest box drawn around it (an overlap).
  */
 export function overflowingTexts(page: Page): Promise<Overflow[]> {
   return page.evaluate(() => {
@@ -111,6 +112,26 @@ export function overflowingTexts(page: Page): Promise<Overflow[]> {
       }
       if (!scroller && (box.left < -1 || box.right > window.innerWidth + 1)) {
         found.push({ text, testId, how: "beyond the window's edge" });
+        continue;
+      }
+      // The nearest box drawn around the text (a border or a fill) must hold it.
+      for (let up = element.parentElement; up && up !== document.body; up = up.parentElement) {
+        const upStyle = getComputedStyle(up);
+        if (/(auto|scroll)/.test(upStyle.overflowX + upStyle.overflowY)) break;
+        const drawn =
+          parseFloat(upStyle.borderTopWidth) > 0 ||
+          !/rgba\(0, 0, 0, 0\)|transparent/.test(upStyle.backgroundColor);
+        if (!drawn) continue;
+        const frame = up.getBoundingClientRect();
+        if (
+          box.left < frame.left - 1 ||
+          box.right > frame.right + 1 ||
+          box.top < frame.top - 1 ||
+          box.bottom > frame.bottom + 1
+        ) {
+          found.push({ text, testId, how: 'sticks out of the box drawn around it' });
+        }
+        break;
       }
     }
     return found;

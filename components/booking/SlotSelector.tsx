@@ -98,8 +98,10 @@ const styles = StyleSheet.create({
   },
   strip: { gap: 8, paddingRight: 16 },
   day: {
-    width: 52,
-    height: 64,
+    minWidth: 52,
+    minHeight: 64,
+    paddingVertical: 8,
+    paddingHorizontal: 4,
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
@@ -120,7 +122,8 @@ const styles = StyleSheet.create({
   times: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   time: {
     minWidth: 72,
-    height: 40,
+    minHeight: 40,
+    paddingVertical: 6,
     borderRadius: 12,
     paddingHorizontal: 14,
     alignItems: 'center',

@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { ServiceItem } from '@/components/booking/ServiceItem';
+import { SlotSelector } from '@/components/booking/SlotSelector';
 import { CarCard } from '@/components/cars/CarCard';
 import { ServiceCard } from '@/components/home/ServiceCard';
 import { BookingCard } from '@/components/orders/BookingCard';
@@ -87,20 +88,47 @@ test.each<[string, ReactElement]>([
     />,
   ],
   ['a car card', <CarCard key="k" car={CAR} onPress={() => {}} onEdit={() => {}} />],
+  [
+    'the days and times',
+    <SlotSelector
+      key="d"
+      selectedDate={null}
+      selectedSlot={null}
+      onDateSelect={() => {}}
+      onSlotSelect={() => {}}
+      availableSlots={['2026-12-25T07:00:00Z']}
+    />,
+  ],
 ])('%s keeps every text inside its box at font scale 2', (_name, ui) => {
   renderWithProviders(ui);
   expect(textsCutAtScale(screen.root, 2)).toEqual([]);
 });
 
-test('the check finds a text in a fixed box that the scale would push out', () => {
+test('the check finds texts in a fixed box that the scale would push out, stacked or alone', () => {
   const { Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const line = { fontSize: 14, lineHeight: 18 };
   renderWithProviders(
-    <View style={{ height: 30, paddingVertical: 4 }}>
-      <Text style={{ fontSize: 14, lineHeight: 18 }}>Вырастет</Text>
-      <Text style={{ fontSize: 14, lineHeight: 18 }} maxFontSizeMultiplier={1.2}>
-        Ограничен
-      </Text>
-    </View>,
+    <>
+      <View style={{ height: 30, paddingVertical: 4 }}>
+        <Text style={line}>Вырастет</Text>
+      </View>
+      <View style={{ height: 30, paddingVertical: 4 }}>
+        <Text style={line} maxFontSizeMultiplier={1.2}>
+          Ограничен
+        </Text>
+      </View>
+      <View style={{ height: 64, gap: 4 }}>
+        <Text style={line}>пт</Text>
+        <Text style={line}>25</Text>
+      </View>
+      <View style={{ height: 64, flexDirection: 'row' }}>
+        <Text style={line}>в</Text>
+        <Text style={line}>ряд</Text>
+      </View>
+    </>,
   );
-  expect(textsCutAtScale(screen.root, 2)).toEqual([{ text: 'Вырастет', needs: 36, room: 22 }]);
+  expect(textsCutAtScale(screen.root, 2)).toEqual([
+    { text: 'Вырастет', needs: 36, room: 22 },
+    { text: 'пт / 25', needs: 76, room: 64 },
+  ]);
 });
