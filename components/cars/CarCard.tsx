@@ -12,7 +12,8 @@ import { CarPicture } from './CarPicture';
 const { gray, veil } = theme.colors;
 
 /** The carousels that hold cards step by this width plus their gap. */
-// The plate is drawn to a plate's proportions over the picture: its letters grow only so far.
+// The plate keeps a plate's proportions over the picture: its letters grow only so far, and
+// where nothing caps them (the web's text zoom) the plate grows around them.
 const PLATE_MAX_SCALE = 1.5;
 
 export const CAR_CARD_WIDTH = 307;
@@ -142,7 +143,7 @@ const styles = StyleSheet.create({
     bottom: 12,
     flexDirection: 'row',
     alignItems: 'center',
-    height: 26,
+    minHeight: 26,
     paddingHorizontal: 8,
     borderRadius: 6,
     borderWidth: 1,
