@@ -13,6 +13,7 @@ import {
 } from '@/components/ui';
 import { theme } from '@/constants/theme';
 import { useStores } from '@/stores';
+import { formatRoubles } from '@/utils/money';
 
 import {
   PRICE_MAX,
@@ -32,7 +33,6 @@ export interface FilterDrawerProps {
   onClose: () => void;
 }
 
-const formatPrice = (value: number) => `${value}₽`;
 const formatRadius = (value: number) =>
   value >= RADIUS_UNLIMITED_KM ? 'Не ограничено' : `${value} км`;
 
@@ -139,7 +139,7 @@ export const FilterDrawer = observer(function FilterDrawer({
             step={PRICE_STEP}
             valueFrom={Math.min(draft.lowerPrice, draft.upperPrice)}
             valueTo={draft.upperPrice}
-            formatValue={formatPrice}
+            formatValue={formatRoubles}
             onRangeChange={(from, to) =>
               update({
                 lowerPrice: from,

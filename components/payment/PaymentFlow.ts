@@ -13,6 +13,7 @@ import {
 import type { BookingDraft, BookingStore } from '@/stores/BookingStore';
 import { TokenStorageService } from '@/stores/TokenStorageService';
 import { log } from '@/utils/log';
+import { formatRoubles } from '@/utils/money';
 
 import type { PaymentErrorData, PaymentSuccessData } from './paymentMessages';
 import { buildBookingBody, servicesOfDraft, totalToPay } from './paymentSummary';
@@ -224,7 +225,7 @@ export class PaymentFlow {
     this.successTimer = setTimeout(this.goToOrders, SUCCESS_REDIRECT_MS);
     showAlert(
       'Оплата успешна!',
-      `Ваш платеж на сумму ${amount}₽ был успешно обработан.`,
+      `Ваш платеж на сумму ${formatRoubles(amount)} был успешно обработан.`,
       [{ text: 'OK', onPress: this.goToOrders }],
       { cancelable: false, onDismiss: this.goToOrders },
     );

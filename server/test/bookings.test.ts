@@ -356,7 +356,8 @@ describe('payment page and payments', () => {
       .prepare('SELECT name FROM service_centers WHERE uuid = ?')
       .get(main.centre) as { name: string };
     expect(page.body).toContain(centre.name);
-    expect(page.body).toContain(`${Math.floor(booking.total_cost).toLocaleString('ru-RU')} ₽`);
+    expect(page.body).toContain(`>Оплатить ${Math.floor(booking.total_cost)}₽<`);
+    expect(page.body).toContain(`data-testid="payment-amount">${Math.floor(booking.total_cost)}₽<`);
     expect(page.body).not.toContain(token);
     for (const type of ['PAYMENT_SUCCESS', 'PAYMENT_ERROR', 'PAYMENT_CANCEL', 'SCRIPT_LOADED']) {
       expect(page.body).toContain(type);
