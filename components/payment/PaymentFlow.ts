@@ -219,7 +219,9 @@ export class PaymentFlow {
 
   handlePaymentSuccess(data: PaymentSuccessData) {
     // A page that reports no amount still paid what the screen showed.
-    const amount = data.amount ?? Math.floor(this.total);
+    const reported =
+      typeof data.amount === 'number' ? data.amount : Number.parseFloat(data.amount ?? '');
+    const amount = Number.isFinite(reported) ? reported : this.total;
     this.pageOpen = false;
     this.deps.bookingStore.removeBooking(this.deps.uuid);
     this.successTimer = setTimeout(this.goToOrders, SUCCESS_REDIRECT_MS);
