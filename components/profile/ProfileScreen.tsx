@@ -57,7 +57,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
   };
 
   const handleSignOut = () => {
-    showAlert('🔧 Выход из аккаунта', 'Вы уверены? Все данные будут удалены.', [
+    showAlert('Выход из аккаунта', 'Вы уверены? Все данные будут удалены.', [
       { text: 'Отмена', style: 'cancel' },
       {
         text: 'Выйти',
