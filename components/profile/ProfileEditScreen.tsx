@@ -13,6 +13,7 @@ import { showAlert } from '@/platform/alert';
 import { useStores } from '@/stores';
 import { cleanEmail, getEmailErrorMessage, isValidEmail } from '@/utils/email';
 import { formatPhone } from '@/utils/phone';
+import { NAME_MAX_LENGTH } from '@/utils/textLimits';
 
 const { gray } = theme.colors;
 
@@ -70,7 +71,8 @@ export const ProfileEditScreen = observer(function ProfileEditScreen() {
           testID="profile-edit-name"
           label="Имя (необязательно)"
           value={name}
-          onChangeText={setName}
+          onChangeText={(typed) => setName(typed.slice(0, NAME_MAX_LENGTH))}
+          maxLength={NAME_MAX_LENGTH}
           editable={!isSaving}
           autoComplete="name"
         />

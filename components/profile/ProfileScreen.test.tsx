@@ -277,10 +277,7 @@ test('sign-out asks first, then empties the stores it names and lands on "/"', a
   });
   fireEvent.press(screen.getByTestId('profile-sign-out'));
   const [title, message, buttons = []] = alert.mock.calls[0];
-  expect([title, message]).toEqual([
-    'Выход из аккаунта',
-    'Вы уверены? Все данные будут удалены.',
-  ]);
+  expect([title, message]).toEqual(['Выход из аккаунта', 'Вы уверены? Все данные будут удалены.']);
   expect(buttons.map(({ text, style }) => [text, style])).toEqual([
     ['Отмена', 'cancel'],
     ['Выйти', 'destructive'],

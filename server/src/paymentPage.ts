@@ -2,7 +2,6 @@ import type { CentreRow } from './centres';
 import { sha256Source, type AppOrigins } from './headers';
 import type { BookingRow } from './routes/bookings';
 import { CITY_UTC_OFFSET_MIN } from './time';
-// The app's own money form, so the page and the app write an amount alike.
 import { formatRoubles } from '../../utils/money';
 
 const MONTHS = [
