@@ -203,7 +203,7 @@ test('a signed-in client: profile, favourites, settings, debug tools and sign-ou
   // Sign-out: the session, car and profile are gone; the introduction stays seen.
   await page.getByTestId('profile-sign-out').waitFor();
   const confirm = await answerDialog(page, () => page.getByTestId('profile-sign-out').click());
-  expect(confirm).toBe('Выход из аккаунта\n\nВы уверены? Все данные будут удалены.');
+  expect(confirm).toBe('🔧 Выход из аккаунта\n\nВы уверены? Все данные будут удалены.');
   await page.getByTestId('screen-home').waitFor();
   const stored = await page.evaluate(() => ({
     access: localStorage.getItem('auth_access_token'),
