@@ -44,6 +44,8 @@ export class ServiceCenterListStore {
   selectedCenter: ReducedServiceCenterResponseDto | null = null;
   loading = false;
   error: string | null = null;
+  /** The server refused the last query (400): the centres listed belong to other filters. */
+  queryRefused = false;
   lat: number = YANDEX_MAPS_CONFIG.DEFAULT_CENTER.lat;
   lon: number = YANDEX_MAPS_CONFIG.DEFAULT_CENTER.lon;
   radius: number | undefined = undefined;
@@ -182,6 +184,7 @@ export class ServiceCenterListStore {
     const load = ++this.newestLoad;
     this.loading = true;
     this.error = null;
+    this.queryRefused = false;
     let centers: Awaited<ReturnType<typeof serviceCenterList>>;
     try {
       centers = await serviceCenterList(this.query);
@@ -191,6 +194,7 @@ export class ServiceCenterListStore {
       if (load !== this.newestLoad) return false;
       runInAction(() => {
         this.error = message;
+        this.queryRefused = statusOf(error) === 400;
         this.loading = false;
       });
       return false;
