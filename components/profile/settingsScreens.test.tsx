@@ -12,6 +12,7 @@ import { renderWithProviders } from '@/test-utils/render';
 
 import { NotificationSettingsScreen } from './NotificationSettingsScreen';
 import { ProfileEditScreen } from './ProfileEditScreen';
+import { NETWORK_FAILURE } from '@/utils/userMessage';
 
 jest.mock('@/services/api-client', () => ({
   ...jest.requireActual('@/services/api-client'),
@@ -85,8 +86,12 @@ describe('NotificationSettingsScreen', () => {
   });
 
   test.each([
-    ['the store text', { status: 400 }, 'Некорректные данные'],
-    ['the store text from the message', new Error('Network Error'), 'Network Error'],
+    ['the store text', { response: { status: 400 } }, 'Некорректные данные'],
+    [
+      'the network text, never the library words',
+      Object.assign(new Error('Network Error'), { isAxiosError: true }),
+      NETWORK_FAILURE,
+    ],
   ])('a failed save shows %s and stays', async (_case, failure, text) => {
     updateMe.mockRejectedValueOnce(failure);
     renderWithProviders(<NotificationSettingsScreen />, {
@@ -146,7 +151,7 @@ describe('ProfileEditScreen', () => {
   });
 
   test('a failed save shows the store text and stays', async () => {
-    updateMe.mockRejectedValueOnce({ status: 401 });
+    updateMe.mockRejectedValueOnce({ response: { status: 401 } });
     renderWithProviders(<ProfileEditScreen />, { stores: { profileStore: storeWith(CLIENT) } });
     await save();
     expect(alert).toHaveBeenCalledWith('Ошибка', 'Необходима авторизация');
