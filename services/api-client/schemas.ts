@@ -107,7 +107,7 @@ export const serviceSchema: Schema<ServiceDto> = v.looseObject({
   servicePrices: v.nullish(listOf(servicePriceSchema, 'servicePrices')),
 });
 
-export const centreSchema: Schema<ReducedServiceCenterResponseDto> = v.looseObject({
+export const centerSchema: Schema<ReducedServiceCenterResponseDto> = v.looseObject({
   uuid: text,
   name: text,
   address: text,
@@ -119,9 +119,9 @@ export const centreSchema: Schema<ReducedServiceCenterResponseDto> = v.looseObje
   distance_meters: optionalNumber,
 });
 
-export const centreListSchema = listOf(centreSchema, 'serviceCenterList');
+export const centerListSchema = listOf(centerSchema, 'serviceCenterList');
 
-export const centreDetailSchema: Schema<DetailedServiceCenterResponseDto> = v.looseObject({
+export const centerDetailSchema: Schema<DetailedServiceCenterResponseDto> = v.looseObject({
   uuid: text,
   name: text,
   address: text,

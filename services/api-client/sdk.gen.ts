@@ -7,8 +7,8 @@ import {
   bookingSchema,
   carListSchema,
   carSchema,
-  centreDetailSchema,
-  centreListSchema,
+  centerDetailSchema,
+  centerListSchema,
   clientAuthSchema,
   clientSchema,
   favoriteToggleSchema,
@@ -384,7 +384,7 @@ export const serviceCenterList = (
   data: ServiceCenterListData = {},
 ): CancelablePromise<ServiceCenterListResponse> =>
   __request(OpenAPI, {
-    schema: centreListSchema,
+    schema: centerListSchema,
     method: 'GET',
     url: '/api/service-centers',
     query: {
@@ -409,7 +409,7 @@ export const serviceCenterGetOne = (
   data: ServiceCenterGetOneData,
 ): CancelablePromise<ServiceCenterGetOneResponse> =>
   __request(OpenAPI, {
-    schema: centreDetailSchema,
+    schema: centerDetailSchema,
     method: 'GET',
     url: '/api/service-centers/{uuid}',
     path: { uuid: data.uuid },

@@ -3,9 +3,9 @@ import type { AxiosError, AxiosInstance } from 'axios';
 import { safeParse, getDotPath } from 'valibot';
 
 import { ApiError } from './ApiError';
-import { BadDataError } from './BadDataError';
 import type { ApiRequestOptions } from './ApiRequestOptions';
 import type { ApiResult } from './ApiResult';
+import { BadDataError } from './BadDataError';
 import { CancelablePromise } from './CancelablePromise';
 import type { OnCancel } from './CancelablePromise';
 import type { HttpRequestConfig, HttpResponse, OpenAPIConfig } from './OpenAPI';
