@@ -3,6 +3,7 @@ import '@/services/apiConfig';
 
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 
+import { session } from '@/data/session';
 import {
   authLogout,
   clientAuthLogin,
@@ -16,7 +17,6 @@ import {
   type ClientAuthResponseDto,
   type ClientResponseDto,
 } from '@/services/api-client';
-import { session } from '@/data/session';
 import { attachSession } from '@/services/authInterceptor';
 import { withRenewalLock } from '@/stores/renewalLock';
 import {

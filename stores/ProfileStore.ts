@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { ProfileData } from '@/data/profile';
 import type { Outcome } from '@/data/requestLine';
+import { session as appSession, type SessionScope } from '@/data/session';
 import type {
   ClientResponseDto,
   NotificationSettingsDto,
@@ -33,8 +34,12 @@ export class ProfileStore {
   // The requests of each kind still out: a flag stays up while any of its kind runs.
   private readonly running = { isLoading: new Set<object>(), isSaving: new Set<object>() };
 
-  constructor(readonly data: ProfileData = new ProfileData()) {
+  constructor(
+    readonly data: ProfileData = new ProfileData(),
+    scope: SessionScope = appSession,
+  ) {
     makeAutoObservable<ProfileStore, 'running'>(this, { data: false, running: false });
+    scope.onRenew(() => this.clearProfile());
   }
 
   get profile(): ClientResponseDto | null {
