@@ -9,10 +9,10 @@ import {
 } from '@/services/api-client';
 import { ProfileStore } from '@/stores/ProfileStore';
 import { renderWithProviders } from '@/test-utils/render';
+import { NETWORK_FAILURE } from '@/utils/userMessage';
 
 import { NotificationSettingsScreen } from './NotificationSettingsScreen';
 import { ProfileEditScreen } from './ProfileEditScreen';
-import { NETWORK_FAILURE } from '@/utils/userMessage';
 
 jest.mock('@/services/api-client', () => ({
   ...jest.requireActual('@/services/api-client'),
