@@ -60,6 +60,8 @@ export class BookingHistoryStore {
   isLoading = false;
   isInitialLoading = false;
   error: string | null = null;
+  /** A load has brought a list: a later failure keeps it on screen rather than replace it. */
+  hasLoaded = false;
 
   detailLoadingUuid: string | null = null;
   /** The last failed detail load, with the booking it was for. */
@@ -114,6 +116,7 @@ export class BookingHistoryStore {
     runInAction(() => {
       this.isLoading = false;
       this.isInitialLoading = false;
+      if (outcome.kind === 'ok') this.hasLoaded = true;
       if (outcome.kind === 'failed') {
         this.error = userMessage(outcome.error, { fallback: LOAD_ERROR_MESSAGE });
       }
@@ -171,6 +174,7 @@ export class BookingHistoryStore {
   /** Sign-out: forgets the previous client's bookings, also those of a load still running. */
   clear() {
     this.data.clear();
+    this.hasLoaded = false;
     this.error = null;
     this.detailFailure = null;
     this.isLoading = false;

@@ -1,4 +1,4 @@
-import { isApiError, statusOf } from '@/services/api-client/core/ApiError';
+import { isApiError, statusOf as responseStatusOf } from '@/services/api-client/core/ApiError';
 import { isBadData } from '@/services/api-client/core/BadDataError';
 
 export const GENERIC_FAILURE = 'Произошла ошибка. Попробуйте ещё раз';
@@ -21,6 +21,12 @@ export function isRussian(text: unknown): text is string {
   if (typeof text !== 'string' || text.trim() === '') return false;
   const cyrillic = text.match(CYRILLIC)?.length ?? 0;
   return cyrillic > 0 && cyrillic > (text.match(LATIN)?.length ?? 0);
+}
+
+/** The HTTP status of a failure: an ApiError's, its response's, or a bare `status` field. */
+function statusOf(error: unknown): number | undefined {
+  const own = (error as { status?: unknown } | null)?.status;
+  return responseStatusOf(error) ?? (typeof own === 'number' ? own : undefined);
 }
 
 function bodyOf(error: unknown): unknown {
