@@ -4,7 +4,11 @@ import type { BusinessType } from '@/constants/businessTypes';
 import { YANDEX_MAPS_CONFIG } from '@/constants/map';
 import { CentersData } from '@/data/centers';
 import { session as appSession, type SessionScope } from '@/data/session';
-import type { ReducedServiceCenterResponseDto, ServiceCenterListData } from '@/services/api-client';
+import {
+  statusOf,
+  type ReducedServiceCenterResponseDto,
+  type ServiceCenterListData,
+} from '@/services/api-client';
 import { log } from '@/utils/log';
 import { userMessage } from '@/utils/userMessage';
 
@@ -36,6 +40,8 @@ export class ServiceCenterListStore {
   selectedCenter: ReducedServiceCenterResponseDto | null = null;
   loading = false;
   error: string | null = null;
+  /** The server refused the last query (400): the centres listed belong to other filters. */
+  queryRefused = false;
   lat: number = YANDEX_MAPS_CONFIG.DEFAULT_CENTER.lat;
   lon: number = YANDEX_MAPS_CONFIG.DEFAULT_CENTER.lon;
   radius: number | undefined = undefined;
@@ -195,6 +201,7 @@ export class ServiceCenterListStore {
   async loadServiceCenters(): Promise<boolean> {
     this.loading = true;
     this.error = null;
+    this.queryRefused = false;
     const outcome = await this.data.load(this.query);
     if (outcome.kind === 'dropped') return false;
     if (outcome.kind === 'failed') {
@@ -202,6 +209,7 @@ export class ServiceCenterListStore {
       log.warn('[ServiceCenterListStore] Loading service centres failed:', message);
       runInAction(() => {
         this.error = message;
+        this.queryRefused = statusOf(outcome.error) === 400;
         this.loading = false;
       });
       return false;

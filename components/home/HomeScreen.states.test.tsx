@@ -3,7 +3,11 @@ import { BlurTargetView, BlurView } from 'expo-blur';
 
 import { initializeMapKit } from '@/components/map/YandexMap';
 import { fakeMapKit, mapKit } from '@/platform/mapkit/fake';
-import { serviceCenterList, type ReducedServiceCenterResponseDto } from '@/services/api-client';
+import {
+  ApiError,
+  serviceCenterList,
+  type ReducedServiceCenterResponseDto,
+} from '@/services/api-client';
 import { BookingStore } from '@/stores/BookingStore';
 import { MapStateStore } from '@/stores/MapStateStore';
 import { ServiceCenterListStore } from '@/stores/ServiceCenterListStore';
@@ -124,6 +128,36 @@ describe('HomeScreen error view', () => {
     expect(list).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('home-loading')).toBeTruthy();
     await answerNext(WASHES);
+    expect(screen.getByTestId('home-map').props.dataSet.count).toBe(3);
+  });
+
+  test('a refused filter query shows the error over a listed map; a retry that works brings it back', async () => {
+    await start();
+    await answerNext(WASHES);
+    act(() => stores.serviceCenterListStore.applyFilters({ startPrice: 900, endPrice: 300 }));
+    await answerNext(
+      new ApiError(
+        { method: 'GET', url: '/api/service-centers' },
+        { url: '/api/service-centers', ok: false, status: 400, statusText: '', body: {} },
+        'Bad Request',
+      ),
+    );
+    expect(
+      within(screen.getByTestId('home-error')).getByText(
+        '❌ Ошибка: Некорректные параметры запроса',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByTestId('home-retry'));
+    await answerNext(WASHES);
+    expect(screen.getByTestId('home-map').props.dataSet.count).toBe(3);
+  });
+
+  test('a failed reload that is not a refusal keeps the listed map', async () => {
+    await start();
+    await answerNext(WASHES);
+    act(() => stores.serviceCenterListStore.applyFilters({ minRating: 4.5 }));
+    await answerNext(new Error('Network Error'));
+    expect(screen.queryByTestId('home-error')).toBeNull();
     expect(screen.getByTestId('home-map').props.dataSet.count).toBe(3);
   });
 

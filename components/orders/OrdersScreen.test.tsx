@@ -149,10 +149,10 @@ test('a card: icon by kind, "{centre}, {time}", the address, the amount as sent 
   expect(within(card).UNSAFE_queryByProps({ name: 'car-wash' })).toBeNull();
   expect(card).toHaveProp(
     'accessibilityLabel',
-    'Мойка tyres, 09:05, Невский пр., 1, 1499.5₽, Ожидает',
+    'Мойка tyres, 09:05, Невский пр., 1, 1499₽, Ожидает',
   );
   expect(screen.getByTestId('booking-card-tyres-title')).toHaveTextContent('Мойка tyres, 09:05');
-  expect(screen.getByTestId('booking-card-tyres-amount')).toHaveTextContent('1499.5₽');
+  expect(screen.getByTestId('booking-card-tyres-amount')).toHaveTextContent('1499₽');
   const tag = screen.getByTestId('booking-card-tyres-status');
   expect(tag).toHaveTextContent('Ожидает');
   expect(tag).toHaveStyle({ backgroundColor: theme.colors.status.waiting.background });

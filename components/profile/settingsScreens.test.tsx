@@ -173,6 +173,17 @@ describe('ProfileEditScreen', () => {
     expect(screen.queryByTestId('profile-edit-email-error')).toBeNull();
   });
 
+  test('a name stops at 100 characters, typed or pasted', async () => {
+    renderScreen(<ProfileEditScreen />, CLIENT);
+    expect(screen.getByTestId('profile-edit-name').props.maxLength).toBe(100);
+    type('profile-edit-name', 'я'.repeat(150));
+    expect(screen.getByTestId('profile-edit-name').props.value).toBe('я'.repeat(100));
+    await save();
+    expect(updateMe).toHaveBeenCalledWith({
+      requestBody: expect.objectContaining({ name: 'я'.repeat(100) }),
+    });
+  });
+
   test.each([
     ['a capitalised, padded email, no name', '  ', '  Ivan@Mail.RU ', { email: 'ivan@mail.ru' }],
     ['blanks only in the email', ' Пётр ', '   ', { name: 'Пётр' }],
