@@ -10,6 +10,9 @@ import { installFocusRing } from '@/components/ui/focusRing';
 
 installFocusRing();
 
+// Anything a screen throws while drawing ends here instead of a blank app.
+export { AppErrorScreen as ErrorBoundary } from '@/components/errors/ErrorScreens';
+
 export default function RootLayout() {
   const colorScheme = useColorScheme();
   // Starts loading the fonts at once; the start screen waits for them.

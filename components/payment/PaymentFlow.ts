@@ -20,6 +20,7 @@ import type { BookingDraft, BookingStore } from '@/stores/BookingStore';
 import { getReminderStore, type ReminderStore } from '@/stores/ReminderStore';
 import { TokenStorageService } from '@/stores/TokenStorageService';
 import { log } from '@/utils/log';
+import { formatRoubles } from '@/utils/money';
 import type { VisitDetails } from '@/utils/visitEvent';
 
 import type { PaymentErrorData, PaymentSuccessData } from './paymentMessages';
@@ -243,7 +244,9 @@ export class PaymentFlow {
 
   handlePaymentSuccess(data: PaymentSuccessData) {
     // A page that reports no amount still paid what the screen showed.
-    const amount = data.amount ?? Math.floor(this.total);
+    const reported =
+      typeof data.amount === 'number' ? data.amount : Number.parseFloat(data.amount ?? '');
+    const amount = Number.isFinite(reported) ? reported : this.total;
     const visit = this.paidVisit();
     this.pageOpen = false;
     this.deps.bookingStore.removeBooking(this.deps.uuid);
@@ -255,7 +258,7 @@ export class PaymentFlow {
     };
     showAlert(
       'Оплата успешна!',
-      `Ваш платеж на сумму ${amount}₽ был успешно обработан.`,
+      `Ваш платеж на сумму ${formatRoubles(amount)} был успешно обработан.`,
       [
         { text: 'OK', style: 'cancel', onPress: this.goToOrders },
         ...(visit ? [{ text: ADD_TO_CALENDAR, onPress: addToCalendar }] : []),
