@@ -26,8 +26,22 @@ export const BOOKING_LIST_LIMIT = 10000;
 export const LOAD_ERROR_MESSAGE = 'Ошибка загрузки заказов';
 export const DETAIL_ERROR_MESSAGE = 'Не удалось загрузить заказ';
 
-/** The detail record as the server sends it; the centre's id is what a repeat needs. */
-export type BookingDetail = DetailedBookingResponseDto & { service_center_uuid?: string | null };
+/** A service of a booking at the price it was charged (a field a server may leave out). */
+export interface ChargedLine {
+  service_uuid: string;
+  name: string;
+  price: number;
+}
+
+/**
+ * The detail record as the server sends it: the centre's id is what a repeat needs; the charged
+ * lines and the end of an unpaid booking's hold come only from servers that keep them.
+ */
+export type BookingDetail = DetailedBookingResponseDto & {
+  service_center_uuid?: string | null;
+  charged_lines?: ChargedLine[] | null;
+  payment_expires_at?: string | null;
+};
 
 /** What a new draft repeating a booking starts with; the client picks only a new time. */
 export interface RepeatOrder {

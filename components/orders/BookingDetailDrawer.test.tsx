@@ -257,8 +257,17 @@ const DETAIL = {
 } as BookingDetail;
 
 describe('receipt', () => {
-  test('centre, date, car, each service at its price for the car, total, method and paid state', async () => {
-    getOne.mockResolvedValueOnce(DETAIL);
+  test('centre, date, car, each service at the price charged, total, method and paid state', async () => {
+    // Priced again for the car as it is now (an SUV) the wash would read 1600₽ under 1550₽.
+    const charged = {
+      ...DETAIL,
+      car: { ...KIA, simple_car_class: 'suv' },
+      charged_lines: [
+        { service_uuid: 'wash', name: 'Комплексная мойка', price: 1300 },
+        { service_uuid: 'rims', name: 'Очистка дисков', price: 250 },
+      ],
+    } as BookingDetail;
+    getOne.mockResolvedValueOnce(charged);
     const { onClose } = renderDrawer(booking({ status: 'completed' }));
     fireEvent.press(screen.getByTestId('booking-sheet-receipt'));
     expect(await screen.findByTestId('receipt')).toBeOnTheScreen();
@@ -283,6 +292,30 @@ describe('receipt', () => {
     expect(screen.getByTestId('booking-sheet-date')).toBeOnTheScreen();
     expect(onClose).not.toHaveBeenCalled();
     expect(getOne).toHaveBeenCalledTimes(1);
+  });
+
+  test('a record without charged prices lists the services without prices, and the total', async () => {
+    getOne.mockResolvedValueOnce(DETAIL);
+    renderDrawer(booking({ status: 'completed' }));
+    fireEvent.press(screen.getByTestId('booking-sheet-receipt'));
+    expect(await screen.findByTestId('receipt')).toBeOnTheScreen();
+    expect(screen.getByTestId('receipt-service-wash')).toHaveTextContent('Комплексная мойка');
+    expect(screen.getByTestId('receipt-service-rims')).toHaveTextContent('Очистка дисков');
+    expect(screen.queryByTestId('receipt-service-wash-value')).toBeNull();
+    expect(screen.queryByTestId('receipt-service-rims-value')).toBeNull();
+    expect(screen.getByTestId('receipt-total')).toHaveTextContent('1550₽');
+  });
+
+  test.each([
+    ['paid', 'Оплачено'],
+    ['pending', 'Не оплачено'],
+    ['refund_pending', 'Оформляется возврат'],
+    ['partially_refunded', 'partially_refunded'],
+  ])('payment status %s reads "%s"', async (status, label) => {
+    getOne.mockResolvedValueOnce({ ...DETAIL, payment_status: status } as BookingDetail);
+    renderDrawer(booking({ status: 'completed' }));
+    fireEvent.press(screen.getByTestId('booking-sheet-receipt'));
+    expect(await screen.findByTestId('receipt-paid-value')).toHaveTextContent(label);
   });
 
   test('a failed load says so with the reason and a retry that loads it', async () => {
