@@ -3,6 +3,7 @@ import {
   bookingGetOne,
   bookingList,
   clientListCars,
+  serviceCenterGetOne,
   type BookingPageDto,
   type BookingResponseDto,
   type CarResponseDto,
@@ -24,11 +25,13 @@ jest.mock('@/services/api-client', () => ({
   bookingList: jest.fn(),
   bookingGetOne: jest.fn(),
   clientListCars: jest.fn(),
+  serviceCenterGetOne: jest.fn(),
 }));
 
 const list = mockedOperation(bookingList);
 const getOne = mockedOperation(bookingGetOne);
 const listCars = mockedOperation(clientListCars);
+const getCentre = mockedOperation(serviceCenterGetOne);
 
 const booking = (uuid: string, status: string): BookingResponseDto =>
   ({
@@ -252,6 +255,10 @@ describe('repeat order', () => {
       const store = new BookingHistoryStore();
       getOne.mockResolvedValueOnce(DETAIL);
       listCars.mockResolvedValueOnce(cars);
+      getCentre.mockResolvedValueOnce({
+        mainServices: [{ uuid: 'wash' }],
+        additionalServices: [{ uuid: 'mats' }, { uuid: 'wax' }],
+      } as never);
       const prepare = store.prepareRepeatOrder('c');
       expect(store.isPreparingRepeat).toBe(true);
       await expect(prepare).resolves.toEqual({
@@ -263,7 +270,9 @@ describe('repeat order', () => {
           totalCost: 0,
         },
         carUuid,
+        dropped: false,
       });
+      expect(getCentre).toHaveBeenCalledWith({ uuid: 'centre-1' });
       expect(store.isPreparingRepeat).toBe(false);
     },
   );
@@ -280,6 +289,22 @@ describe('repeat order', () => {
     expect(buildRepeatOrder(bare, [car('car-1')])).toEqual({
       data: expect.objectContaining({ additionalServiceUuids: [] }),
       carUuid: null,
+      dropped: false,
+    });
+  });
+
+  test.each<[string, string[], string[], string, string[], boolean]>([
+    ['everything still offered', ['wash'], ['wax', 'mats'], 'wash', ['wax', 'mats'], false],
+    ['an extra gone', ['wash'], ['mats'], 'wash', ['mats'], true],
+    ['the main service gone', ['foam'], ['wax', 'mats'], '', ['wax', 'mats'], true],
+  ])('against the centre as it is now: %s', (_name, mains, extras, main, kept, dropped) => {
+    const centre = {
+      mainServices: mains.map((uuid) => ({ uuid })),
+      additionalServices: extras.map((uuid) => ({ uuid })),
+    } as never;
+    expect(buildRepeatOrder(DETAIL, [], centre)).toMatchObject({
+      data: { serviceUuid: main, additionalServiceUuids: kept },
+      dropped,
     });
   });
 

@@ -5,9 +5,11 @@ import {
   bookingList,
   clientListCars,
   isApiError,
+  serviceCenterGetOne,
   type BookingResponseDto,
   type CarResponseDto,
   type DetailedBookingResponseDto,
+  type DetailedServiceCenterResponseDto,
 } from '@/services/api-client';
 import type { BookingDraftData } from '@/stores/BookingStore';
 import { log } from '@/utils/log';
@@ -48,26 +50,41 @@ export interface RepeatOrder {
   data: BookingDraftData;
   /** The booking's car when it is still in the garage. */
   carUuid: string | null;
+  /** Some of the booking's services are no longer offered and were left out. */
+  dropped: boolean;
 }
 
-/** The same centre, main service and extras with no time; null when the record lacks them. */
+type CentreServices = Pick<DetailedServiceCenterResponseDto, 'mainServices' | 'additionalServices'>;
+
+/**
+ * The same centre, main service and extras with no time; null when the record lacks them.
+ * Given the centre as it is now, services it no longer offers are left out, so the draft never
+ * holds one the server would refuse.
+ */
 export function buildRepeatOrder(
   detail: BookingDetail,
   cars: readonly CarResponseDto[],
+  centre?: CentreServices | null,
 ): RepeatOrder | null {
   const serviceCenterUuid = detail.service_center_uuid;
   const serviceUuid = detail.service?.uuid;
   if (!serviceCenterUuid || !serviceUuid) return null;
+  const offered = (list: { uuid: string }[] | null | undefined, uuid: string) =>
+    !centre || (list ?? []).some((service) => service.uuid === uuid);
+  const extras = (detail.additionalServices ?? []).map((service) => service.uuid);
+  const keptExtras = extras.filter((uuid) => offered(centre?.additionalServices, uuid));
+  const keptMain = offered(centre?.mainServices, serviceUuid) ? serviceUuid : '';
   const carUuid = detail.car?.uuid;
   return {
     data: {
       serviceCenterUuid,
-      serviceUuid,
-      additionalServiceUuids: (detail.additionalServices ?? []).map((service) => service.uuid),
+      serviceUuid: keptMain,
+      additionalServiceUuids: keptExtras,
       startTime: '',
       totalCost: 0,
     },
     carUuid: carUuid && cars.some((car) => car.uuid === carUuid) ? carUuid : null,
+    dropped: keptMain === '' || keptExtras.length < extras.length,
   };
 }
 
@@ -193,8 +210,14 @@ export class BookingHistoryStore {
   async prepareRepeatOrder(uuid: string): Promise<RepeatOrder | null> {
     this.isPreparingRepeat = true;
     try {
-      const [detail, cars] = await Promise.all([bookingGetOne({ uuid }), clientListCars()]);
-      const repeat = buildRepeatOrder(detail as BookingDetail, Array.isArray(cars) ? cars : []);
+      // The record the sheet already loaded serves; the garage and the centre are taken as now.
+      const detail = this.details.get(uuid) ?? ((await bookingGetOne({ uuid })) as BookingDetail);
+      const centreUuid = detail?.service_center_uuid;
+      const [cars, centre] = await Promise.all([
+        clientListCars(),
+        centreUuid ? serviceCenterGetOne({ uuid: centreUuid }) : null,
+      ]);
+      const repeat = buildRepeatOrder(detail, Array.isArray(cars) ? cars : [], centre);
       if (!repeat) log.warn('[BookingHistoryStore] Booking has no centre or service:', uuid);
       return repeat;
     } catch (error) {

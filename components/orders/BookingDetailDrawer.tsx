@@ -25,6 +25,7 @@ import { formatDayMonthTime } from '@/utils/date';
 import { log } from '@/utils/log';
 
 import { formatAmount } from './BookingCard';
+import { bookingLines, carText } from './bookingLines';
 import { BookingReceipt } from './BookingReceipt';
 import { actionsForStatus, paymentMethodLabel, sheetStatusLook } from './bookingStatus';
 import { CancelBookingConfirmDialog } from './CancelBookingConfirmDialog';
@@ -113,6 +114,16 @@ const BookingSheet = observer(function BookingSheet({
 
   const handleRepeatOrder = useRepeatOrder(onClose);
 
+  // The list record has no services, car or comment: the full record brings them.
+  const detail = bookingHistoryStore.details.get(booking.uuid);
+  useEffect(() => {
+    if (!bookingHistoryStore.details.has(booking.uuid)) {
+      void bookingHistoryStore.loadBookingDetail(booking.uuid);
+    }
+  }, [bookingHistoryStore, booking.uuid]);
+  const serviceNames = detail ? bookingLines(detail).map((line) => line.name) : [];
+  const comment = detail?.client_comment?.trim();
+
   // Back from the receipt returns to the booking; from the booking it closes the sheet.
   const handleBack = useCallback(() => {
     if (mode === 'receipt') setMode('details');
@@ -121,6 +132,8 @@ const BookingSheet = observer(function BookingSheet({
 
   const look = sheetStatusLook(booking.status);
   const actions = actionsForStatus(booking.status);
+  // A repeat needs the centre's id, which only some servers' records carry.
+  const canRepeat = Boolean(detail?.service_center_uuid);
   const repeating = bookingHistoryStore.isPreparingRepeat;
 
   return (
@@ -206,6 +219,23 @@ const BookingSheet = observer(function BookingSheet({
                     label="Оплата"
                     value={paymentMethodLabel(booking.payment_method)}
                   />
+                  {serviceNames.length > 0 ? (
+                    <DetailRow
+                      testID="booking-sheet-services"
+                      label="Услуги"
+                      value={serviceNames.join(', ')}
+                    />
+                  ) : null}
+                  {detail?.car ? (
+                    <DetailRow
+                      testID="booking-sheet-car"
+                      label="Автомобиль"
+                      value={carText(detail.car)}
+                    />
+                  ) : null}
+                  {comment ? (
+                    <DetailRow testID="booking-sheet-comment" label="Комментарий" value={comment} />
+                  ) : null}
                 </>
               )}
             </ScrollView>
@@ -235,15 +265,17 @@ const BookingSheet = observer(function BookingSheet({
                     icon="check"
                     onPress={() => setMode('receipt')}
                   />
-                  <SheetButton
-                    testID="booking-sheet-repeat"
-                    label={repeating ? 'Подождите...' : 'Повторить заказ'}
-                    icon="arrow-right"
-                    primary
-                    wide
-                    disabled={repeating}
-                    onPress={() => void handleRepeatOrder(booking)}
-                  />
+                  {canRepeat ? (
+                    <SheetButton
+                      testID="booking-sheet-repeat"
+                      label={repeating ? 'Подождите...' : 'Повторить заказ'}
+                      icon="arrow-right"
+                      primary
+                      wide
+                      disabled={repeating}
+                      onPress={() => void handleRepeatOrder(booking)}
+                    />
+                  ) : null}
                 </>
               ) : null}
             </View>

@@ -34,6 +34,9 @@ jest.mock('@/services/api-client', () => ({
   ...jest.requireActual('@/services/api-client'),
   bookingList: jest.fn(),
   bookingCancel: jest.fn(),
+  bookingGetOne: jest.fn(async () => {
+    throw new Error('offline');
+  }),
 }));
 
 const mockFocusHandlers: (() => void)[] = [];
