@@ -31,7 +31,7 @@ jest.mock('@/services/api-client', () => ({
 const list = mockedOperation(bookingList);
 const getOne = mockedOperation(bookingGetOne);
 const listCars = mockedOperation(clientListCars);
-const getCentre = mockedOperation(serviceCenterGetOne);
+const getCenter = mockedOperation(serviceCenterGetOne);
 
 const booking = (uuid: string, status: string): BookingResponseDto =>
   ({
@@ -255,7 +255,7 @@ describe('repeat order', () => {
       const store = new BookingHistoryStore();
       getOne.mockResolvedValueOnce(DETAIL);
       listCars.mockResolvedValueOnce(cars);
-      getCentre.mockResolvedValueOnce({
+      getCenter.mockResolvedValueOnce({
         mainServices: [{ uuid: 'wash' }],
         additionalServices: [{ uuid: 'mats' }, { uuid: 'wax' }],
       } as never);
@@ -272,7 +272,7 @@ describe('repeat order', () => {
         carUuid,
         dropped: false,
       });
-      expect(getCentre).toHaveBeenCalledWith({ uuid: 'centre-1' });
+      expect(getCenter).toHaveBeenCalledWith({ uuid: 'centre-1' });
       expect(store.isPreparingRepeat).toBe(false);
     },
   );
@@ -297,12 +297,12 @@ describe('repeat order', () => {
     ['everything still offered', ['wash'], ['wax', 'mats'], 'wash', ['wax', 'mats'], false],
     ['an extra gone', ['wash'], ['mats'], 'wash', ['mats'], true],
     ['the main service gone', ['foam'], ['wax', 'mats'], '', ['wax', 'mats'], true],
-  ])('against the centre as it is now: %s', (_name, mains, extras, main, kept, dropped) => {
-    const centre = {
+  ])('against the center as it is now: %s', (_name, mains, extras, main, kept, dropped) => {
+    const center = {
       mainServices: mains.map((uuid) => ({ uuid })),
       additionalServices: extras.map((uuid) => ({ uuid })),
     } as never;
-    expect(buildRepeatOrder(DETAIL, [], centre)).toMatchObject({
+    expect(buildRepeatOrder(DETAIL, [], center)).toMatchObject({
       data: { serviceUuid: main, additionalServiceUuids: kept },
       dropped,
     });

@@ -54,26 +54,26 @@ export interface RepeatOrder {
   dropped: boolean;
 }
 
-type CentreServices = Pick<DetailedServiceCenterResponseDto, 'mainServices' | 'additionalServices'>;
+type CenterServices = Pick<DetailedServiceCenterResponseDto, 'mainServices' | 'additionalServices'>;
 
 /**
- * The same centre, main service and extras with no time; null when the record lacks them.
- * Given the centre as it is now, services it no longer offers are left out, so the draft never
+ * The same center, main service and extras with no time; null when the record lacks them.
+ * Given the center as it is now, services it no longer offers are left out, so the draft never
  * holds one the server would refuse.
  */
 export function buildRepeatOrder(
   detail: BookingDetail,
   cars: readonly CarResponseDto[],
-  centre?: CentreServices | null,
+  center?: CenterServices | null,
 ): RepeatOrder | null {
   const serviceCenterUuid = detail.service_center_uuid;
   const serviceUuid = detail.service?.uuid;
   if (!serviceCenterUuid || !serviceUuid) return null;
   const offered = (list: { uuid: string }[] | null | undefined, uuid: string) =>
-    !centre || (list ?? []).some((service) => service.uuid === uuid);
+    !center || (list ?? []).some((service) => service.uuid === uuid);
   const extras = (detail.additionalServices ?? []).map((service) => service.uuid);
-  const keptExtras = extras.filter((uuid) => offered(centre?.additionalServices, uuid));
-  const keptMain = offered(centre?.mainServices, serviceUuid) ? serviceUuid : '';
+  const keptExtras = extras.filter((uuid) => offered(center?.additionalServices, uuid));
+  const keptMain = offered(center?.mainServices, serviceUuid) ? serviceUuid : '';
   const carUuid = detail.car?.uuid;
   return {
     data: {
@@ -210,14 +210,14 @@ export class BookingHistoryStore {
   async prepareRepeatOrder(uuid: string): Promise<RepeatOrder | null> {
     this.isPreparingRepeat = true;
     try {
-      // The record the sheet already loaded serves; the garage and the centre are taken as now.
+      // The record the sheet already loaded serves; the garage and the center are taken as now.
       const detail = this.details.get(uuid) ?? ((await bookingGetOne({ uuid })) as BookingDetail);
-      const centreUuid = detail?.service_center_uuid;
-      const [cars, centre] = await Promise.all([
+      const centerUuid = detail?.service_center_uuid;
+      const [cars, center] = await Promise.all([
         clientListCars(),
-        centreUuid ? serviceCenterGetOne({ uuid: centreUuid }) : null,
+        centerUuid ? serviceCenterGetOne({ uuid: centerUuid }) : null,
       ]);
-      const repeat = buildRepeatOrder(detail, Array.isArray(cars) ? cars : [], centre);
+      const repeat = buildRepeatOrder(detail, Array.isArray(cars) ? cars : [], center);
       if (!repeat) log.warn('[BookingHistoryStore] Booking has no centre or service:', uuid);
       return repeat;
     } catch (error) {

@@ -40,7 +40,7 @@ jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 const cancel = mockedOperation(bookingCancel);
 const getOne = mockedOperation(bookingGetOne);
 const listCars = mockedOperation(clientListCars);
-const getCentre = mockedOperation(serviceCenterGetOne);
+const getCenter = mockedOperation(serviceCenterGetOne);
 const alert = jest.mocked(showAlert);
 
 const booking = (patch: Partial<BookingResponseDto> = {}): BookingResponseDto => ({
@@ -88,7 +88,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   // The sheet loads the full record when it opens; unless told otherwise it is DETAIL's.
   getOne.mockImplementation(async () => DETAIL);
-  getCentre.mockImplementation(async () => CENTRE);
+  getCenter.mockImplementation(async () => CENTER);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -269,8 +269,8 @@ const DETAIL = {
   ],
 } as BookingDetail;
 
-/** The centre as it is now: it still offers both services of DETAIL. */
-const CENTRE = {
+/** The center as it is now: it still offers both services of DETAIL. */
+const CENTER = {
   uuid: 'centre-1',
   mainServices: [DETAIL.service],
   additionalServices: DETAIL.additionalServices,
@@ -428,9 +428,9 @@ describe('repeat order', () => {
     },
   );
 
-  test('services the centre no longer offers are dropped, and the selection is told so', async () => {
-    getCentre.mockImplementation(
-      async () => ({ ...CENTRE, additionalServices: [] }) as unknown as typeof CENTRE,
+  test('services the center no longer offers are dropped, and the selection is told so', async () => {
+    getCenter.mockImplementation(
+      async () => ({ ...CENTER, additionalServices: [] }) as unknown as typeof CENTER,
     );
     listCars.mockResolvedValueOnce([KIA]);
     const { stores } = await renderDrawer(booking({ status: 'completed' }));
@@ -456,7 +456,7 @@ describe('repeat order', () => {
     expect(mockPush).not.toHaveBeenCalled();
   });
 
-  test('without the centre id in the record, no "Повторить заказ"', async () => {
+  test('without the center id in the record, no "Повторить заказ"', async () => {
     getOne.mockImplementation(async () => ({ ...DETAIL, service_center_uuid: undefined }));
     await renderDrawer(booking({ status: 'completed' }));
     await act(async () => {});
