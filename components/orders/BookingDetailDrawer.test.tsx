@@ -7,6 +7,7 @@ import { Modal } from 'react-native';
 
 import { theme } from '@/constants/theme';
 import { showAlert } from '@/platform/alert';
+import { fakeWebView } from '@/platform/webview/fake';
 import {
   ApiError,
   bookingCancel,
@@ -72,6 +73,7 @@ async function renderDrawer(record: BookingResponseDto, handlers: Record<string,
       booking={record}
       onClose={onClose}
       onBookingCancelled={onBookingCancelled}
+      onBookingPaid={handlers.onBookingPaid}
     />,
     { stores },
   );
@@ -275,6 +277,81 @@ const CENTER = {
   mainServices: [DETAIL.service],
   additionalServices: DETAIL.additionalServices,
 } as unknown as Awaited<ReturnType<typeof serviceCenterGetOne>>;
+
+describe('paying a booking that still holds its slot', () => {
+  // 5 March 2026, 09:50 local; the hold ends at 10:05.
+  const NOW = Date.parse('2026-03-05T06:50:00Z');
+  const UNTIL = '2026-03-05T07:05:00.000Z';
+  const unpaid = (patch: Partial<BookingResponseDto> & { payment_expires_at?: string } = {}) =>
+    booking({ status: 'pending_confirmation', payment_status: 'pending', ...patch });
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: NOW });
+    fakeWebView.reset();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test.each<[string, BookingResponseDto, string[], string | null]>([
+    [
+      'held until 10:05',
+      unpaid({ payment_expires_at: UNTIL } as never),
+      ['booking-sheet-cancel', 'booking-sheet-pay'],
+      'Время удерживается до 10:05',
+    ],
+    ['no deadline from the server', unpaid(), ['booking-sheet-cancel', 'booking-sheet-pay'], null],
+    [
+      'the hold lapsed',
+      unpaid({ payment_expires_at: '2026-03-05T06:45:00.000Z' } as never),
+      ['booking-sheet-cancel'],
+      'Время оплаты истекло',
+    ],
+    ['paid', booking({ status: 'pending_confirmation' }), ['booking-sheet-cancel'], null],
+  ])('%s', async (_case, record, actions, note) => {
+    await renderDrawer(record);
+    expect(footerButtons()).toEqual(actions);
+    const hold = screen.queryByTestId('booking-sheet-hold');
+    if (note === null) expect(hold).toBeNull();
+    else expect(hold).toHaveTextContent(note);
+  });
+
+  test('the sheet turns to "Время оплаты истекло" when the hold ends while it is open', async () => {
+    await renderDrawer(unpaid({ payment_expires_at: UNTIL } as never));
+    await act(async () => jest.advanceTimersByTime(15 * 60 * 1000));
+    expect(screen.getByTestId('booking-sheet-hold')).toHaveTextContent('Время оплаты истекло');
+    expect(footerButtons()).toEqual(['booking-sheet-cancel']);
+  });
+
+  test('"Оплатить" opens the payment page of that booking; a success closes and reloads', async () => {
+    const onBookingPaid = jest.fn();
+    const { onClose } = await renderDrawer(unpaid({ payment_expires_at: UNTIL } as never), {
+      onBookingPaid,
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('booking-sheet-pay')));
+    expect(screen.getByTestId('payment-iframe')).toBeOnTheScreen();
+    expect(fakeWebView.props!.uri).toContain('/payment-mock/b-1?');
+    act(() =>
+      fakeWebView.post(JSON.stringify({ type: 'PAYMENT_SUCCESS', data: { amount: 1500 } })),
+    );
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onBookingPaid).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith(
+      'Оплата успешна!',
+      'Ваш платеж на сумму 1500₽ был успешно обработан.',
+      [{ text: 'OK' }],
+    );
+  });
+
+  test('a cancelled payment page leaves the sheet and says it can be paid later', async () => {
+    const { onClose } = await renderDrawer(unpaid({ payment_expires_at: UNTIL } as never));
+    await act(async () => fireEvent.press(screen.getByTestId('booking-sheet-pay')));
+    act(() => fakeWebView.post(JSON.stringify({ type: 'PAYMENT_CANCEL' })));
+    expect(screen.queryByTestId('payment-iframe')).toBeNull();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledWith('Оплата отменена', 'Вы можете продолжить оплату позже.', [
+      { text: 'ОК' },
+    ]);
+  });
+});
 
 describe('what the full record adds to the sheet', () => {
   test('services, car and comment when the record has them', async () => {
