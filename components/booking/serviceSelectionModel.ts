@@ -1,13 +1,13 @@
 import { comparer, makeAutoObservable, observable, reaction, runInAction } from 'mobx';
 
 import { getServicePrice } from '@/constants/pricing';
-import { haptics } from '@/platform/haptics';
-import { secureStorage } from '@/platform/secureStorage';
-import { centerDetailData } from '@/data/centerDetail';
 import { carForBooking } from '@/data/carRules';
 import { carsData } from '@/data/cars';
+import { centerDetailData } from '@/data/centerDetail';
 import { isDropped, valueOf } from '@/data/requestLine';
 import { session } from '@/data/session';
+import { haptics } from '@/platform/haptics';
+import { secureStorage } from '@/platform/secureStorage';
 import type {
   CarResponseDto,
   DetailedServiceCenterResponseDto,

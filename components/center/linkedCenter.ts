@@ -1,5 +1,6 @@
+import { centerDetailData } from '@/data/centerDetail';
+import { valueOf } from '@/data/requestLine';
 import {
-  serviceCenterGetOne,
   statusOf,
   type DetailedServiceCenterResponseDto,
   type ReducedServiceCenterResponseDto,
@@ -38,7 +39,7 @@ export function mapRecordOf(
  */
 export async function loadLinkedCenter(
   raw: string,
-  getOne: GetOne = serviceCenterGetOne,
+  getOne: GetOne = ({ uuid }) => valueOf(centerDetailData.load(uuid)),
 ): Promise<LinkedCenterResult> {
   const uuid = parseCenterUuid(raw);
   if (!uuid) return { status: 'missing' };
