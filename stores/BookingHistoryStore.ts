@@ -1,18 +1,22 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 
 import {
-  bookingGetOne,
-  bookingList,
-  clientListCars,
-  isApiError,
-  serviceCenterGetOne,
-  type BookingResponseDto,
-  type CarResponseDto,
-  type DetailedBookingResponseDto,
-  type DetailedServiceCenterResponseDto,
+  BOOKING_LIST_LIMIT,
+  BookingsData,
+  bookingsData,
+  type BookingDetail,
+} from '@/data/bookings';
+import { carsData, type CarsData } from '@/data/cars';
+import { centerDetailData, type CenterDetailData } from '@/data/centerDetail';
+import { session as appSession, type SessionScope } from '@/data/session';
+import type {
+  BookingResponseDto,
+  CarResponseDto,
+  DetailedServiceCenterResponseDto,
 } from '@/services/api-client';
 import type { BookingDraftData } from '@/stores/BookingStore';
 import { log } from '@/utils/log';
+import { userMessage } from '@/utils/userMessage';
 
 export const BOOKING_FILTERS = [
   'all',
@@ -23,27 +27,9 @@ export const BOOKING_FILTERS = [
 ] as const;
 export type BookingFilter = (typeof BOOKING_FILTERS)[number];
 
-/** Everything in one page: the list is filtered on the device. */
-export const BOOKING_LIST_LIMIT = 10000;
+export { BOOKING_LIST_LIMIT, type BookingDetail };
 export const LOAD_ERROR_MESSAGE = 'Ошибка загрузки заказов';
 export const DETAIL_ERROR_MESSAGE = 'Не удалось загрузить заказ';
-
-/** A service of a booking at the price it was charged (a field a server may leave out). */
-export interface ChargedLine {
-  service_uuid: string;
-  name: string;
-  price: number;
-}
-
-/**
- * The detail record as the server sends it: the centre's id is what a repeat needs; the charged
- * lines and the end of an unpaid booking's hold come only from servers that keep them.
- */
-export type BookingDetail = DetailedBookingResponseDto & {
-  service_center_uuid?: string | null;
-  charged_lines?: ChargedLine[] | null;
-  payment_expires_at?: string | null;
-};
 
 /** What a new draft repeating a booking starts with; the client picks only a new time. */
 export interface RepeatOrder {
@@ -57,8 +43,8 @@ export interface RepeatOrder {
 type CenterServices = Pick<DetailedServiceCenterResponseDto, 'mainServices' | 'additionalServices'>;
 
 /**
- * The same center, main service and extras with no time; null when the record lacks them.
- * Given the center as it is now, services it no longer offers are left out, so the draft never
+ * The same centre, main service and extras with no time; null when the record lacks them.
+ * Given the centre as it is now, services it no longer offers are left out, so the draft never
  * holds one the server would refuse.
  */
 export function buildRepeatOrder(
@@ -88,21 +74,8 @@ export function buildRepeatOrder(
   };
 }
 
-/**
- * The operation's own Russian text for the failed status; reason phrases, the generic text and
- * transport messages ("Network Error") are English and not for the client's eyes.
- */
-function messageOf(error: unknown, fallback: string): string {
-  if (isApiError(error)) {
-    const text = error.request.errors?.[error.status];
-    if (text) return text;
-  }
-  return fallback;
-}
-
 /** The client's bookings as the server lists them, the status filter and opened details. */
 export class BookingHistoryStore {
-  bookings: BookingResponseDto[] = [];
   selectedFilter: BookingFilter = 'all';
   isLoading = false;
   isInitialLoading = false;
@@ -110,30 +83,35 @@ export class BookingHistoryStore {
   /** A load has brought a list: a later failure keeps it on screen rather than replace it. */
   hasLoaded = false;
 
-  details = new Map<string, BookingDetail>();
   detailLoadingUuid: string | null = null;
   /** The last failed detail load, with the booking it was for. */
   detailFailure: { uuid: string; message: string } | null = null;
   isPreparingRepeat = false;
 
-  // Raised by clear(), so a detail for the previous session is dropped when it arrives.
-  private generation = 0;
-  // Numbers the list loads: only the newest one's answer lands, so an older answer arriving
-  // late, or one for the previous client after clear(), never replaces the list.
-  private listRequest = 0;
-
-  constructor() {
-    makeAutoObservable<BookingHistoryStore, 'generation' | 'listRequest'>(
+  constructor(
+    readonly data: BookingsData = new BookingsData(),
+    private readonly cars: CarsData = carsData,
+    scope: SessionScope = appSession,
+    private readonly centers: CenterDetailData = centerDetailData,
+  ) {
+    makeAutoObservable<BookingHistoryStore, 'cars' | 'centers'>(
       this,
-      // Records are replaced whole, never edited in place.
-      {
-        generation: false,
-        listRequest: false,
-        bookings: observable.ref,
-        details: observable.shallow,
-      },
+      { data: false, cars: false, centers: false },
       { autoBind: true },
     );
+    scope.onRenew(() => this.clear());
+  }
+
+  get bookings(): BookingResponseDto[] {
+    return this.data.list;
+  }
+
+  set bookings(list: BookingResponseDto[]) {
+    this.data.list = list;
+  }
+
+  get details() {
+    return this.data.details;
   }
 
   get filteredBookings(): BookingResponseDto[] {
@@ -150,79 +128,73 @@ export class BookingHistoryStore {
   }
 
   async loadBookings(force = false): Promise<boolean> {
-    this.listRequest += 1;
-    const request = this.listRequest;
     if (!force) this.isInitialLoading = true;
     this.isLoading = true;
     this.error = null;
-    try {
-      const answer: unknown = await bookingList({ limit: BOOKING_LIST_LIMIT, offset: 0 });
-      if (request !== this.listRequest) return false;
-      const items = (answer as { items?: unknown } | null)?.items;
-      const list = Array.isArray(items) ? items : Array.isArray(answer) ? answer : [];
-      log.info('[BookingHistoryStore] Loaded bookings:', list.length, 'of', totalOf(answer));
-      runInAction(() => {
-        this.bookings = list as BookingResponseDto[];
-        this.hasLoaded = true;
-        this.isLoading = false;
-        this.isInitialLoading = false;
-      });
-      return true;
-    } catch (error) {
-      if (request !== this.listRequest) return false;
-      log.warn('[BookingHistoryStore] Failed to load bookings:', error);
-      runInAction(() => {
-        this.error = messageOf(error, LOAD_ERROR_MESSAGE);
-        this.isLoading = false;
-        this.isInitialLoading = false;
-      });
+    const outcome = await this.data.load();
+    // An older load's answer is dropped; the newest one's settles the flags.
+    if (outcome.kind === 'dropped') return false;
+    runInAction(() => {
+      this.isLoading = false;
+      this.isInitialLoading = false;
+      if (outcome.kind === 'ok') this.hasLoaded = true;
+      if (outcome.kind === 'failed') {
+        this.error = userMessage(outcome.error, { fallback: LOAD_ERROR_MESSAGE });
+      }
+    });
+    if (outcome.kind === 'failed') {
+      log.warn('[BookingHistoryStore] Failed to load bookings:', outcome.error);
       return false;
     }
+    return true;
   }
 
   /** The booking with its services and car, for the receipt; kept once loaded. */
   async loadBookingDetail(uuid: string): Promise<BookingDetail | null> {
-    const generation = this.generation;
     this.detailLoadingUuid = uuid;
     this.detailFailure = null;
-    try {
-      const detail = (await bookingGetOne({ uuid })) as BookingDetail;
-      if (generation !== this.generation) return null;
-      runInAction(() => {
-        this.details.set(uuid, detail);
-        if (this.detailLoadingUuid === uuid) this.detailLoadingUuid = null;
-      });
-      return detail;
-    } catch (error) {
-      if (generation !== this.generation) return null;
-      log.warn('[BookingHistoryStore] Failed to load booking', uuid, error);
-      runInAction(() => {
-        if (this.detailLoadingUuid === uuid) {
-          this.detailLoadingUuid = null;
-          this.detailFailure = { uuid, message: messageOf(error, DETAIL_ERROR_MESSAGE) };
-        }
-      });
+    const outcome = await this.data.loadDetail(uuid);
+    if (outcome.kind === 'dropped') return null;
+    runInAction(() => {
+      if (this.detailLoadingUuid !== uuid) return;
+      this.detailLoadingUuid = null;
+      if (outcome.kind === 'failed') {
+        this.detailFailure = {
+          uuid,
+          message: userMessage(outcome.error, { fallback: DETAIL_ERROR_MESSAGE }),
+        };
+      }
+    });
+    if (outcome.kind === 'failed') {
+      log.warn('[BookingHistoryStore] Failed to load booking', uuid, outcome.error);
       return null;
     }
+    return outcome.value;
   }
 
   /** The booking's choices and the garage as it is now, turned into a new draft's start. */
   async prepareRepeatOrder(uuid: string): Promise<RepeatOrder | null> {
     this.isPreparingRepeat = true;
     try {
-      // The record the sheet already loaded serves; the garage and the center are taken as now.
-      const detail = this.details.get(uuid) ?? ((await bookingGetOne({ uuid })) as BookingDetail);
-      const centerUuid = detail?.service_center_uuid;
+      // The record the sheet already loaded serves; the garage and the centre are taken as now.
+      const held = this.details.get(uuid);
+      const detail = held ? { kind: 'ok' as const, value: held } : await this.data.loadDetail(uuid);
+      if (detail.kind !== 'ok') {
+        log.warn('[BookingHistoryStore] Failed to prepare a repeat of', uuid, detail);
+        return null;
+      }
+      const centerUuid = detail.value.service_center_uuid;
       const [cars, center] = await Promise.all([
-        clientListCars(),
-        centerUuid ? serviceCenterGetOne({ uuid: centerUuid }) : null,
+        this.cars.load(),
+        centerUuid ? this.centers.load(centerUuid) : null,
       ]);
-      const repeat = buildRepeatOrder(detail, Array.isArray(cars) ? cars : [], center);
+      if (cars.kind !== 'ok' || (center && center.kind !== 'ok')) {
+        log.warn('[BookingHistoryStore] Failed to prepare a repeat of', uuid, cars, center);
+        return null;
+      }
+      const repeat = buildRepeatOrder(detail.value, cars.value, center?.value);
       if (!repeat) log.warn('[BookingHistoryStore] Booking has no centre or service:', uuid);
       return repeat;
-    } catch (error) {
-      log.warn('[BookingHistoryStore] Failed to prepare a repeat of', uuid, error);
-      return null;
     } finally {
       runInAction(() => {
         this.isPreparingRepeat = false;
@@ -232,11 +204,8 @@ export class BookingHistoryStore {
 
   /** Sign-out: forgets the previous client's bookings, also those of a load still running. */
   clear() {
-    this.generation += 1;
-    this.listRequest += 1;
-    this.bookings = [];
+    this.data.clear();
     this.hasLoaded = false;
-    this.details.clear();
     this.error = null;
     this.detailFailure = null;
     this.isLoading = false;
@@ -246,14 +215,10 @@ export class BookingHistoryStore {
   }
 }
 
-function totalOf(answer: unknown): unknown {
-  return (answer as { total?: unknown } | null)?.total ?? 'unknown';
-}
-
 let instance: BookingHistoryStore | null = null;
 
 /** The app's one booking history, created when first asked for. */
 export function getBookingHistoryStore(): BookingHistoryStore {
-  instance ??= new BookingHistoryStore();
+  instance ??= new BookingHistoryStore(bookingsData);
   return instance;
 }
