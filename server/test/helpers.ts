@@ -22,9 +22,11 @@ export async function makeServer(overrides: Partial<ServerSettings> = {}) {
       port: 0,
       dbPath: ':memory:',
       webDist: '',
-      // Suites register many clients from one address; the limit tests set their own.
+      // Suites register many clients and hold many bookings from one address; the limit tests
+      // set their own.
       authRatePerAddress: 100_000,
-      authRateGlobal: 100_000,
+      maxUnpaidAnonymous: 100,
+      maxUnpaidPerAddress: 100_000,
       ...overrides,
     },
     { clock: () => time.now },

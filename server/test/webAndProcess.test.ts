@@ -17,7 +17,7 @@ describe('web export at the root', () => {
     writeFileSync(path.join(dist, 'index.html'), '<!DOCTYPE html><div id="root">app</div>');
     mkdirSync(path.join(dist, '_expo'));
     writeFileSync(path.join(dist, '_expo', 'bundle.js'), 'console.log(1)');
-    s = await makeServer({ webDist: dist });
+    s = await makeServer({ webDist: dist, expoDevOrigin: 'http://localhost:8081' });
   });
   afterAll(() => s.close());
 
@@ -53,8 +53,12 @@ describe('web export at the root', () => {
     });
   });
 
-  test('a preflight from another origin is allowed for the API', async () => {
-    const res = await s.call({ method: 'OPTIONS', url: '/api/clients/me' });
+  test('a preflight from the Expo development server is allowed for the API', async () => {
+    const res = await s.call({
+      method: 'OPTIONS',
+      url: '/api/clients/me',
+      headers: { origin: 'http://localhost:8081' },
+    });
     expect(res.status).toBe(204);
     expect(res.headers['access-control-allow-headers']).toContain('Authorization');
   });
