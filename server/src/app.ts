@@ -250,6 +250,7 @@ export async function buildApp(
       // The build writes .br and .gz twins of its files; a hashed name never changes content.
       preCompressed: true,
       cacheControl: false,
+      allowedPath: (pathName) => !isDotPath(pathName),
       setHeaders(res, file) {
         res.setHeader('Cache-Control', HASHED_FILE.test(file) ? CACHE_FOR_A_YEAR : 'no-cache');
       },
@@ -258,7 +259,7 @@ export async function buildApp(
   app.setNotFoundHandler((request, reply) => {
     const pathname = request.url.split('?')[0];
     const isApi = pathname === '/api' || pathname.startsWith('/api/');
-    if (request.method === 'GET' && !isApi && webRoot) {
+    if (request.method === 'GET' && !isApi && webRoot && !isDotPath(pathname)) {
       return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
     }
     if (request.method === 'GET' && pathname === '/' && !webRoot) {
@@ -286,6 +287,17 @@ export async function buildApp(
       db.close();
     },
   };
+}
+
+/** The build's own files (its stamp, caches) start with a dot: they are not the app's to serve. */
+function isDotPath(pathname: string): boolean {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return true;
+  }
+  return decoded.split(/[/\\]/).some((segment) => segment.startsWith('.'));
 }
 
 /** Connections past the cap from one address are closed at once: descriptors are finite. */

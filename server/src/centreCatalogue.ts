@@ -61,16 +61,14 @@ export function centreCatalogue(db: Db): CentreCatalogue {
   const { longest } = db.prepare('SELECT max(duration_minutes) AS longest FROM services').get() as {
     longest: number | null;
   };
-  const centres = (db.prepare('SELECT * FROM service_centers').all() as CentreRow[]).map(
-    (row) => ({
-      row,
-      hours: JSON.parse(row.opening_hours) as OpeningHours,
-      foldedName: foldText(row.name),
-      foldedAddress: foldText(row.address),
-      shortestMainMin: shortest.get(row.uuid),
-      nameRank: 0,
-    }),
-  );
+  const centres = (db.prepare('SELECT * FROM service_centers').all() as CentreRow[]).map((row) => ({
+    row,
+    hours: JSON.parse(row.opening_hours) as OpeningHours,
+    foldedName: foldText(row.name),
+    foldedAddress: foldText(row.address),
+    shortestMainMin: shortest.get(row.uuid),
+    nameRank: 0,
+  }));
   const collator = new Intl.Collator('ru');
   [...centres]
     .sort((a, b) => collator.compare(a.row.name, b.row.name))

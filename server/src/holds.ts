@@ -52,7 +52,9 @@ export class BookingSettler {
     }
     if (now >= this.completionDue) {
       this.db
-        .prepare("UPDATE bookings SET status = 'completed' WHERE status = 'confirmed' AND end_time <= ?")
+        .prepare(
+          "UPDATE bookings SET status = 'completed' WHERE status = 'confirmed' AND end_time <= ?",
+        )
         .run(now);
       this.completionDue = this.nextCompletion();
     }

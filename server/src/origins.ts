@@ -9,7 +9,8 @@ const WILDCARD = /^(0\.0\.0\.0|::|\[::\])$/;
 /** The host name of a Host header or an origin, without port or brackets, in lower case. */
 export function hostName(value: string): string {
   const text = value.trim().toLowerCase();
-  if (text.startsWith('[')) return text.slice(1, text.indexOf(']') > 0 ? text.indexOf(']') : undefined);
+  if (text.startsWith('['))
+    return text.slice(1, text.indexOf(']') > 0 ? text.indexOf(']') : undefined);
   return text.replace(/:\d*$/, '');
 }
 
@@ -63,6 +64,9 @@ export function ownOrigins(settings: ServerSettings, port: number): string[] {
 
 /** The app's origins: this server's own, `APP_ORIGINS` and the Expo development server's. */
 export function appOrigins(settings: ServerSettings, port: number): string[] {
-  const others = [...settings.appOrigins, ...(settings.expoDevOrigin ? [settings.expoDevOrigin] : [])];
+  const others = [
+    ...settings.appOrigins,
+    ...(settings.expoDevOrigin ? [settings.expoDevOrigin] : []),
+  ];
   return [...new Set([...ownOrigins(settings, port), ...others])];
 }

@@ -48,8 +48,7 @@ export const LAPSED_HERE_SQL = `SELECT 1 FROM bookings
     AND lapsed_at > ?`;
 
 const CAR_BUSY_MESSAGE = 'Этот автомобиль уже записан на это время';
-const payOrWait = (holdMinutes: number) =>
-  `Оплатите одно из них или подождите ${holdMinutes} мин.`;
+const payOrWait = (holdMinutes: number) => `Оплатите одно из них или подождите ${holdMinutes} мин.`;
 export const refusals = {
   client: (hold: number) => `Слишком много неоплаченных бронирований. ${payOrWait(hold)}`,
   anonymous: () =>
@@ -101,8 +100,11 @@ export function placeBooking(
   const end = start + main.duration_minutes * MINUTE_MS;
   const reach = start - centreCatalogue(db).longestServiceMs;
   const anonymous =
-    (db.prepare('SELECT phone FROM clients WHERE uuid = ?').get(clientUuid) as { phone: string | null })
-      .phone === null;
+    (
+      db.prepare('SELECT phone FROM clients WHERE uuid = ?').get(clientUuid) as {
+        phone: string | null;
+      }
+    ).phone === null;
   const count = (sql: string, key: string) => (db.prepare(sql).get(key) as { n: number }).n;
 
   const bookingUuid = randomUUID();
@@ -128,7 +130,10 @@ export function placeBooking(
       if (count(UNPAID_BY_ADDRESS_SQL, address) >= limits.maxUnpaidPerAddress) {
         fail(409, refusals.address(hold));
       }
-      if (car.license_plate && count(UNPAID_BY_PLATE_SQL, car.license_plate) >= limits.maxUnpaidPerPlate) {
+      if (
+        car.license_plate &&
+        count(UNPAID_BY_PLATE_SQL, car.license_plate) >= limits.maxUnpaidPerPlate
+      ) {
         fail(409, refusals.plate(hold));
       }
       db.prepare(

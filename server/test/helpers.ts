@@ -2,7 +2,7 @@ import http from 'node:http';
 
 import axios from 'axios';
 
-import { startServer } from '../src/app';
+import { startServer, type BuildOptions } from '../src/app';
 import { defaultSettings, type ServerSettings } from '../src/settings';
 
 /** Tuesday 8 January 2030, 10:00 in St Petersburg. */
@@ -13,7 +13,10 @@ export const DAY = 24 * HOUR;
 
 export type TestServer = Awaited<ReturnType<typeof makeServer>>;
 
-export async function makeServer(overrides: Partial<ServerSettings> = {}) {
+export async function makeServer(
+  overrides: Partial<ServerSettings> = {},
+  options: Omit<BuildOptions, 'clock'> = {},
+) {
   const time = { now: T0 };
   // Real HTTP: the in-process injector does not load under this jest setup.
   const built = await startServer(
@@ -29,7 +32,7 @@ export async function makeServer(overrides: Partial<ServerSettings> = {}) {
       maxUnpaidPerAddress: 100_000,
       ...overrides,
     },
-    { clock: () => time.now },
+    { ...options, clock: () => time.now },
   );
   const { app, db } = built;
 

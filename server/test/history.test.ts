@@ -24,9 +24,9 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 const plan = (sql: string, ...params: unknown[]) =>
-  (
-    s.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]
-  ).map((row) => row.detail);
+  (s.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map(
+    (row) => row.detail,
+  );
 
 const sample = () =>
   s.db.prepare('SELECT * FROM bookings ORDER BY start_time DESC LIMIT 1').get() as {
@@ -37,8 +37,10 @@ const sample = () =>
   };
 
 describe('with 50,000 past bookings, every query over bookings reads an index range', () => {
-  const range = /^SEARCH bookings USING (COVERING )?INDEX \w+ \((\w+=\? AND )?start_time>\? AND start_time<\?\)$/;
-  const key = /^SEARCH bookings USING (COVERING )?INDEX \w+ \(\w+=\?( AND \w+=\?)*( AND start_time=\?)?\)$/;
+  const range =
+    /^SEARCH bookings USING (COVERING )?INDEX \w+ \((\w+=\? AND )?start_time>\? AND start_time<\?\)$/;
+  const key =
+    /^SEARCH bookings USING (COVERING )?INDEX \w+ \(\w+=\?( AND \w+=\?)*( AND start_time=\?)?\)$/;
 
   test.each([
     ['the centre list over all centres', ALL_BOOKINGS_SQL, range, 3],
@@ -65,7 +67,9 @@ test('with that history the list, the slots and a new booking still answer as be
   const list = await s.call({ method: 'GET', url: '/api/service-centers' });
   expect(list.status).toBe(200);
   expect(list.body.length).toBeGreaterThan(0);
-  expect(list.body.filter((c: { closestSlot?: string }) => c.closestSlot).length).toBeGreaterThan(0);
+  expect(list.body.filter((c: { closestSlot?: string }) => c.closestSlot).length).toBeGreaterThan(
+    0,
+  );
   const { service_center_uuid: centre, service_uuid: service } = s.db
     .prepare('SELECT service_center_uuid, service_uuid FROM bookings LIMIT 1')
     .get() as { service_center_uuid: string; service_uuid: string };

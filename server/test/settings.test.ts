@@ -88,7 +88,11 @@ describe('loadSettings', () => {
     ['APP_ORIGINS', 'localhost:8081', /APP_ORIGINS must be http\(s\) origins/],
     ['SEED_CENTERS', '0', /SEED_CENTERS must be between 1 and/],
     ['SERVER_NAMES', 'a b', /SERVER_NAMES must be host names/],
-    ['EXPO_DEV_SERVER_ORIGIN', 'localhost:8081', /EXPO_DEV_SERVER_ORIGIN must be http\(s\) origins/],
+    [
+      'EXPO_DEV_SERVER_ORIGIN',
+      'localhost:8081',
+      /EXPO_DEV_SERVER_ORIGIN must be http\(s\) origins/,
+    ],
   ])('%s=%s is refused with a one-line reason', (name, value, message) => {
     expect(() => loadSettings({ [name]: value })).toThrow(message);
   });

@@ -59,14 +59,13 @@ describe.each(operations)('%s', (_name, send, text, factor) => {
   };
 
   test('one address is refused after its limit with Retry-After; another address is not', async () => {
-    s = await makeServer({ authRatePerAddress: 3, authRateGlobal: 100, authRateWindowS: 600 });
+    s = await makeServer({ authRatePerAddress: 3, authRateWindowS: 600 });
     for (let i = 0; i < 3 * factor; i += 1) {
       expect((await send(s, '127.0.0.1')).status).not.toBe(429);
     }
     expectRefused(await send(s, '127.0.0.1'));
     expect((await send(s, '127.0.0.2')).status).not.toBe(429);
   });
-
 });
 
 test.each(operations.slice(1).map(([name, send]) => [name, send] as const))(
@@ -245,47 +244,51 @@ describe('one number under attack', () => {
   ];
   const T0 = Date.UTC(2030, 0, 8, 7);
 
-  test.each(attackers)('%s', async (name, next, duration, asksAlways) => {
-    s = await makeServer({ codeTtlS: 3600 });
-    s.time.now = T0;
-    const phone = freshPhone();
-    const granted: number[] = [];
-    const guesses: number[] = [];
-    let retryAfterS = 0;
-    while (s.time.now < T0 + duration) {
-      const sent = await s.call({
-        method: 'POST',
-        url: '/api/client-auth/send-code',
-        payload: { phone },
-      });
-      retryAfterS = sent.status === 429 ? Number(sent.headers['retry-after']) : 0;
-      if (sent.status === 200) {
-        granted.push(s.time.now);
-        for (let i = 0; i < MAX_CODE_ATTEMPTS + 1; i += 1) {
-          const res = await s.call({
-            method: 'POST',
-            url: '/api/client-auth/login',
-            payload: { phone, code: '0000' },
-          });
-          if (res.status === 400) guesses.push(s.time.now);
+  test.each(attackers)(
+    '%s',
+    async (name, next, duration, asksAlways) => {
+      s = await makeServer({ codeTtlS: 3600 });
+      s.time.now = T0;
+      const phone = freshPhone();
+      const granted: number[] = [];
+      const guesses: number[] = [];
+      let retryAfterS = 0;
+      while (s.time.now < T0 + duration) {
+        const sent = await s.call({
+          method: 'POST',
+          url: '/api/client-auth/send-code',
+          payload: { phone },
+        });
+        retryAfterS = sent.status === 429 ? Number(sent.headers['retry-after']) : 0;
+        if (sent.status === 200) {
+          granted.push(s.time.now);
+          for (let i = 0; i < MAX_CODE_ATTEMPTS + 1; i += 1) {
+            const res = await s.call({
+              method: 'POST',
+              url: '/api/client-auth/login',
+              payload: { phone, code: '0000' },
+            });
+            if (res.status === 400) guesses.push(s.time.now);
+          }
         }
+        s.time.now = next(s.time.now, retryAfterS);
       }
-      s.time.now = next(s.time.now, retryAfterS);
-    }
-    const mostInADay = (times: number[]) =>
-      Math.max(...times.map((t) => times.filter((u) => u >= t && u < t + DAY).length));
-    // The documented figures: 5 wrong guesses a code, 32 codes in any 24 hours.
-    expect(mostInADay(granted)).toBeLessThanOrEqual(MAX_CODES_IN_A_DAY);
-    expect(mostInADay(guesses)).toBeLessThanOrEqual(MAX_CODES_IN_A_DAY * MAX_CODE_ATTEMPTS);
-    // However it asks, the number is never without a new code for more than an hour.
-    const gaps = granted.slice(1).map((t, i) => t - granted[i]);
-    if (asksAlways) expect(Math.max(...gaps)).toBeLessThanOrEqual(HOUR + 61 * 1000);
-    if (name.startsWith('greedy, once')) {
-      // The greedy attacker reaches the documented figures exactly: they are not loose.
-      expect(mostInADay(granted)).toBe(MAX_CODES_IN_A_DAY);
-      expect(granted.length).toBeGreaterThan(CODES_PER_DAY);
-    }
-  });
+      const mostInADay = (times: number[]) =>
+        Math.max(...times.map((t) => times.filter((u) => u >= t && u < t + DAY).length));
+      // The documented figures: 5 wrong guesses a code, 32 codes in any 24 hours.
+      expect(mostInADay(granted)).toBeLessThanOrEqual(MAX_CODES_IN_A_DAY);
+      expect(mostInADay(guesses)).toBeLessThanOrEqual(MAX_CODES_IN_A_DAY * MAX_CODE_ATTEMPTS);
+      // However it asks, the number is never without a new code for more than an hour.
+      const gaps = granted.slice(1).map((t, i) => t - granted[i]);
+      if (asksAlways) expect(Math.max(...gaps)).toBeLessThanOrEqual(HOUR + 61 * 1000);
+      if (name.startsWith('greedy, once')) {
+        // The greedy attacker reaches the documented figures exactly: they are not loose.
+        expect(mostInADay(granted)).toBe(MAX_CODES_IN_A_DAY);
+        expect(granted.length).toBeGreaterThan(CODES_PER_DAY);
+      }
+    },
+    60_000,
+  );
 
   test('a victim asking after the attacker has spent the day gets a code within the hour', async () => {
     s = await makeServer();

@@ -198,6 +198,16 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext) {
     {
       // The page sets its own policy, whose frame-ancestors names the app that shows it.
       helmet: { contentSecurityPolicy: false, frameguard: false },
+      // An answer the page did not write (a malformed address: 400) gets the same policy.
+      onSend: async (_request, reply, payload) => {
+        if (!reply.hasHeader('Content-Security-Policy')) {
+          reply.header(
+            'Content-Security-Policy',
+            paymentPagePolicy(appOriginsFor(ctx.appOrigins(), undefined)),
+          );
+        }
+        return payload;
+      },
       schema: {
         params: bookingParams,
         querystring: {

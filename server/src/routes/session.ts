@@ -152,8 +152,10 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
     return result;
   };
 
-  app.post('/api/client-auth/register', { preHandler: limit('register') }, async (_request, reply) =>
-    reply.code(201).send(answer(createClient(null))),
+  app.post(
+    '/api/client-auth/register',
+    { preHandler: limit('register') },
+    async (_request, reply) => reply.code(201).send(answer(createClient(null))),
   );
 
   app.post(
