@@ -1,7 +1,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import axios from 'axios';
 
@@ -56,6 +56,21 @@ describe('the centre list on worker threads', () => {
     const again = after.find((c: { uuid: string }) => c.uuid === nearest.uuid);
     expect(again.closestSlot).not.toBe(nearest.closestSlot);
     expect(after).toEqual((await inline.call({ method: 'GET', url: LIST })).body);
+  });
+
+  test.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ])('compresses on the thread for a client that accepts %s', async (encoding, decompress) => {
+    const res = await axios.get(`${pooled.url}${LIST}`, {
+      headers: { 'accept-encoding': encoding },
+      decompress: false,
+      responseType: 'arraybuffer',
+    });
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(String(res.headers.vary)).toMatch(/Accept-Encoding/);
+    const body = JSON.parse(decompress(Buffer.from(res.data)).toString('utf8'));
+    expect(body).toEqual((await inline.call({ method: 'GET', url: LIST })).body);
   });
 
   test('a centre added to the catalogue shows in the next list of every thread', async () => {

@@ -6,6 +6,7 @@ import type { ListQuery } from '../centreList';
 import { getCentre, hoursOf, isFavorite, serviceRecord, servicesOf } from '../centres';
 import { authenticate, bearerToken, me, optionalClient, type AppContext } from '../context';
 import { fail } from '../errors';
+import { acceptedEncoding } from '../readPool';
 import { uuid, uuidParams } from '../schemas';
 import { freeSlots, slotText } from '../slots';
 import { cityMidnight } from '../time';
@@ -64,9 +65,21 @@ export function serviceCenterRoutes(app: FastifyInstance, ctx: AppContext) {
 
       const now = ctx.clock();
       ctx.settler.settle(now);
-      // Built off the event loop when there are worker threads, and already JSON.
-      const json = await ctx.reads.centreList(q, now, client);
-      return reply.type('application/json; charset=utf-8').send(json);
+      // Built (and compressed) off the event loop when there are worker threads.
+      const answer = await ctx.reads.centreList(
+        q,
+        now,
+        client,
+        acceptedEncoding(request.headers['accept-encoding']),
+      );
+      reply.type('application/json; charset=utf-8');
+      if (answer.encoding) {
+        const vary = reply.getHeader('Vary');
+        reply
+          .header('Content-Encoding', answer.encoding)
+          .header('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+      }
+      return reply.send(answer.body);
     },
   );
 
