@@ -40,6 +40,7 @@ function startServer(dbPath: string): Promise<Server> {
       MAX_UNPAID_ANONYMOUS: '100000',
       MAX_UNPAID_PER_ADDRESS: '10000000',
       MAX_CONNECTIONS_PER_ADDRESS: '10000',
+      ...(process.env.BENCH_READ_WORKERS ? { READ_WORKERS: process.env.BENCH_READ_WORKERS } : {}),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -128,6 +129,8 @@ const percentile = (values: number[], p: number) => {
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
 };
 
+const median = (values: number[]) => percentile(values, 50);
+
 /** Answers other than 200 seen by the list loads: any makes the run a failed measurement. */
 let failedLists = 0;
 
@@ -172,7 +175,7 @@ async function healthLatencies(server: Server, count: number): Promise<number[]>
  * Lists centers over `CONNECTIONS` connections on a thread of its own until told to stop, so the
  * health probe's own event loop is not the one busy with the list answers.
  */
-function listLoad(url: URL): { stop(): Promise<number> } {
+function listLoad(url: URL): { started: Promise<void>; stop(): Promise<number> } {
   // A worker does not inherit the TypeScript loader: it registers it, then loads this file.
   const worker = new Worker(
     `require('tsx/cjs/api').register(); require(${JSON.stringify(__filename)});`,
@@ -180,6 +183,7 @@ function listLoad(url: URL): { stop(): Promise<number> } {
   );
   const started = new Promise<void>((resolve) => worker.once('message', () => resolve()));
   return {
+    started,
     async stop() {
       await started;
       const result = new Promise<{ lists: number; failed: number }>((resolve) =>
@@ -214,13 +218,19 @@ async function runListLoad(url: URL) {
   parentPort!.postMessage({ lists, failed: failedLists });
 }
 
+/** Rounds of health at rest and under list load in turn; the medians of their p99s. */
 async function healthFigures(server: Server) {
-  const atRest = await healthLatencies(server, 2000);
-  const listing = listLoad(server.url);
-  await new Promise((resolve) => setTimeout(resolve, 1500));
-  const underLoad = await healthLatencies(server, 2000);
-  const lists = await listing.stop();
-  return { atRest: percentile(atRest, 99), underLoad: percentile(underLoad, 99), lists };
+  const atRest: number[] = [];
+  const underLoad: number[] = [];
+  let lists = 0;
+  for (let round = 0; round < 3; round += 1) {
+    atRest.push(percentile(await healthLatencies(server, 1000), 99));
+    const listing = listLoad(server.url);
+    await listing.started;
+    underLoad.push(percentile(await healthLatencies(server, 1000), 99));
+    lists += await listing.stop();
+  }
+  return { atRest: median(atRest), underLoad: median(underLoad), lists };
 }
 
 async function listThroughput(server: Server, durationMs: number) {
@@ -230,8 +240,6 @@ async function listThroughput(server: Server, durationMs: number) {
   agent.destroy();
   return done / (durationMs / 1000);
 }
-
-const median = (values: number[]) => percentile(values, 50);
 
 /** 200 clients, each with a car, booking free slots of the coming days as fast as answered. */
 async function bookingRush(server: Server) {
@@ -344,7 +352,7 @@ async function main() {
     console.log('\nDevelopment server under load (its own process, a database file)');
     console.log(`  health p99 at rest:                        ${ms(health.atRest)}`);
     console.log(
-      `  health p99 while ${CONNECTIONS} connections list centers: ${ms(health.underLoad)} (${health.lists} lists meanwhile)`,
+      `  health p99 while ${CONNECTIONS} connections list centers: ${ms(health.underLoad)} (${health.lists} lists meanwhile; medians of 3 rounds in turn)`,
     );
     console.log(
       `  list throughput at ${THROUGHPUT_CONNECTIONS} connections: ${emptyRate.toFixed(0)} req/s with no past bookings, ${historyRate.toFixed(0)} req/s with ${made.toLocaleString('en')}`,

@@ -73,7 +73,8 @@ export const defaultSettings: ServerSettings = {
   maxUnpaidAnonymous: 1,
   maxUnpaidPerAddress: 6,
   maxUnpaidPerPlate: 3,
-  readWorkers: Math.max(1, Math.min(4, availableParallelism() - 1)),
+  // Two: more would leave the main thread, which answers health and takes the writes, short of a core.
+  readWorkers: Math.max(1, Math.min(2, availableParallelism() - 1)),
   requestTimeoutS: 30,
   maxConnectionsPerAddress: 256,
   serverNames: [],
