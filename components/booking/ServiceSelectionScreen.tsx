@@ -1,4 +1,5 @@
 import { Stack, useFocusEffect, useRouter } from 'expo-router';
+import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -17,13 +18,12 @@ import { useStores } from '@/stores';
 
 import { CarCarousel } from './CarCarousel';
 import { FirstTimeTooltip } from './FirstTimeTooltip';
+import { bookingScreenTitle } from './screenTitle';
 import { ServiceItem } from './ServiceItem';
 import { ServiceSelectionModel, type ServiceSelectionApi } from './serviceSelectionModel';
 import { SlotSelector } from './SlotSelector';
 
 const { gray, booking } = theme.colors;
-
-export const SCREEN_TITLE = 'Запись на мойку';
 
 export interface ServiceSelectionScreenProps {
   draftUuid: string;
@@ -44,6 +44,14 @@ export const ServiceSelectionScreen = observer(function ServiceSelectionScreen({
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const [model] = useState(() => new ServiceSelectionModel(draftUuid, stores, api));
+  // Read once: the marker's kind does not change, and the list's later edits must not redraw this.
+  const [listedKind] = useState(() => {
+    const uuid = stores.bookingStore.getBooking(draftUuid)?.data.serviceCenterUuid;
+    return untracked(
+      () =>
+        stores.serviceCenterListStore.serviceCenters.find((c) => c.uuid === uuid)?.business_type,
+    );
+  });
 
   useEffect(() => {
     model.start();
@@ -64,7 +72,8 @@ export const ServiceSelectionScreen = observer(function ServiceSelectionScreen({
     () => router.push({ pathname: '/cars/add', params: { bookingUuid: draftUuid } }),
     [router, draftUuid],
   );
-  const header = <Stack.Screen options={getHeaderBackOptions({ title: SCREEN_TITLE }, goBack)} />;
+  const title = bookingScreenTitle(model.center, listedKind);
+  const header = <Stack.Screen options={getHeaderBackOptions({ title }, goBack)} />;
 
   if (!model.draft) {
     return (
@@ -91,6 +100,13 @@ export const ServiceSelectionScreen = observer(function ServiceSelectionScreen({
       <View style={styles.message} testID="service-selection-error">
         {header}
         <Text style={styles.messageText}>{model.loadError ?? 'Ошибка загрузки'}</Text>
+        {model.loadError ? (
+          <AppButton
+            label="Повторить"
+            onPress={() => void model.loadServiceCenter()}
+            testID="service-selection-retry"
+          />
+        ) : null}
         <AppButton label="Вернуться" variant="secondary" onPress={goBack} testID="back-button" />
       </View>
     );

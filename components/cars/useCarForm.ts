@@ -2,18 +2,14 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { leaveScreen } from '@/components/navigation/leaveScreen';
+import { carsData } from '@/data/cars';
+import { catalogueData } from '@/data/catalogue';
+import { isDropped, valueOf } from '@/data/requestLine';
 import { showAlert } from '@/platform/alert';
-import {
-  carsControllerGetMakes,
-  carsControllerGetModelsByMakeId,
-  clientCreateCar,
-  clientListCars,
-  clientUpdateCar,
-  type CarMakeDto,
-  type CarModelDto,
-  type CarResponseDto,
-} from '@/services/api-client';
+import type { CarMakeDto, CarModelDto, CarResponseDto } from '@/services/api-client';
 import { log } from '@/utils/log';
+import { normalizePlate, plateProblem } from '@/utils/plate';
+import { userMessage } from '@/utils/userMessage';
 
 import {
   buildCarBody,
@@ -62,7 +58,7 @@ export function useCarForm({ carUuid, bookingUuid, sessionReady }: CarFormRoute)
 
   const loadModels = useCallback(async (makeId: number) => {
     modelsFor.current = makeId;
-    const page = await carsControllerGetModelsByMakeId({ id: makeId, limit: CATALOGUE_LIMIT });
+    const page = await valueOf(catalogueData.models(makeId, CATALOGUE_LIMIT));
     if (modelsFor.current !== makeId || !page?.data) return null;
     setModels(page.data);
     return page.data;
@@ -73,17 +69,17 @@ export function useCarForm({ carUuid, bookingUuid, sessionReady }: CarFormRoute)
 
     const loadMakes = async () => {
       try {
-        const page = await carsControllerGetMakes({ limit: CATALOGUE_LIMIT });
+        const page = await valueOf(catalogueData.makes(CATALOGUE_LIMIT));
         if (page?.data && alive.current) setMakes(page.data);
       } catch (error) {
-        log.error('Error loading makes:', error);
+        if (!isDropped(error)) log.error('Error loading makes:', error);
       }
     };
 
     const loadCar = async (uuid: string) => {
       setLoading(true);
       try {
-        const cars = await clientListCars();
+        const cars = await valueOf(carsData.load());
         const car = cars.find((item) => item.uuid === uuid);
         if (!alive.current) return;
         if (!car) {
@@ -92,11 +88,11 @@ export function useCarForm({ carUuid, bookingUuid, sessionReady }: CarFormRoute)
           return;
         }
         setInitialCar(car);
-        if (car.license_plate) setPlate(String(car.license_plate));
+        if (car.license_plate) setPlate(normalizePlate(String(car.license_plate)));
         if (car.color) setColor(car.color);
         if (car.tire_size) setTireSize(car.tire_size);
 
-        const page = await carsControllerGetMakes({ limit: CATALOGUE_LIMIT });
+        const page = await valueOf(catalogueData.makes(CATALOGUE_LIMIT));
         if (!alive.current || !page?.data) return;
         setMakes(page.data);
         const found = findByName(page.data, car.make);
@@ -106,6 +102,7 @@ export function useCarForm({ carUuid, bookingUuid, sessionReady }: CarFormRoute)
           if (alive.current && list) setModel(findByName(list, car.model));
         }
       } catch (error) {
+        if (isDropped(error)) return;
         log.error('Error loading car data:', error);
         if (alive.current) showAlert('Ошибка', 'Не удалось загрузить данные автомобиля');
       } finally {
@@ -128,7 +125,9 @@ export function useCarForm({ carUuid, bookingUuid, sessionReady }: CarFormRoute)
       setModels([]);
       modelsFor.current = null;
       if (found.id !== undefined && found.id !== null) {
-        loadModels(found.id).catch((error) => log.error('Error loading models:', error));
+        loadModels(found.id).catch((error) => {
+          if (!isDropped(error)) log.error('Error loading models:', error);
+        });
       }
     },
     [makes, loadModels],
@@ -186,19 +185,22 @@ export function useCarForm({ carUuid, bookingUuid, sessionReady }: CarFormRoute)
       hideSearch: 'true',
     });
 
+  const typePlate = useCallback((typed: string) => setPlate(normalizePlate(typed)), []);
+  const plateError = plateProblem(plate);
+
   const handleSubmit = async () => {
-    if (!make || !model || isSubmitting) return;
+    if (!make || !model || isSubmitting || plateError) return;
     setSubmitting(true);
     const body = buildCarBody({ make, model, plate, color, tireSize });
     try {
       if (editMode) {
-        await clientUpdateCar({ carUuid, requestBody: body });
+        await valueOf(carsData.update(carUuid, body));
         if (!alive.current) return;
         showAlert('Успешно', 'Автомобиль обновлен', [
           { text: 'OK', onPress: () => leaveScreen(router) },
         ]);
       } else {
-        await clientCreateCar({ requestBody: body });
+        await valueOf(carsData.create(body));
         if (!alive.current) return;
         if (bookingUuid) {
           router.replace({
@@ -214,7 +216,11 @@ export function useCarForm({ carUuid, bookingUuid, sessionReady }: CarFormRoute)
       if (alive.current) {
         showAlert(
           'Ошибка',
-          editMode ? 'Не удалось обновить автомобиль' : 'Не удалось добавить автомобиль',
+          userMessage(error, {
+            fallback: editMode
+              ? 'Не удалось обновить автомобиль'
+              : 'Не удалось добавить автомобиль',
+          }),
         );
       }
     } finally {
@@ -230,11 +236,12 @@ export function useCarForm({ carUuid, bookingUuid, sessionReady }: CarFormRoute)
     model,
     tireSize,
     plate,
-    setPlate,
+    setPlate: typePlate,
+    plateError,
     color,
     setColor,
     initialCar,
-    canSubmit: !!make && !!model && !isSubmitting,
+    canSubmit: !!make && !!model && !isSubmitting && !plateError,
     openMakePicker,
     openModelPicker,
     openWheelPicker,

@@ -166,14 +166,17 @@ export const HomeScreen = observer(function HomeScreen() {
   }, [openCenter, selectedUuid]);
 
   const centers = store.serviceCenters;
+  // A refused query is shown even over listed centres: they no longer match the filters.
   const shown =
-    centers.length > 0
-      ? 'map'
-      : starting || store.loading
-        ? 'loading'
-        : store.error
-          ? 'error'
-          : 'map';
+    store.error && store.queryRefused && !store.loading
+      ? 'error'
+      : centers.length > 0
+        ? 'map'
+        : starting || store.loading
+          ? 'loading'
+          : store.error
+            ? 'error'
+            : 'map';
   const points: MapPoint[] = buildPoints(centers, openCenter);
   const key = mapKey(store.businessType, mapVersion, points.length);
   const { mapCamera, onCameraPositionChange } = useMapCamera(
@@ -235,9 +238,11 @@ export const HomeScreen = observer(function HomeScreen() {
           initialFilter={store.businessType ?? null}
           onSearchPress={() => setSearchOpen(true)}
           onFilterPress={() => setFilterOpen(true)}
-          onFilterChange={(kind: BusinessType | null) =>
-            serviceCenterListStore.setBusinessType(kind ?? undefined)
-          }
+          onFilterChange={(kind: BusinessType | null) => {
+            // Another kind is another list: a shared centre's card does not stay over it.
+            serviceCenterListStore.setSelectedCenter(null);
+            serviceCenterListStore.setBusinessType(kind ?? undefined);
+          }}
         />
         <MapControls
           onLocationPress={handleLocationPress}

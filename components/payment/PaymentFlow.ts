@@ -1,18 +1,20 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { bookingsData } from '@/data/bookings';
+import { carsData } from '@/data/cars';
+import { centerDetailData } from '@/data/centerDetail';
+import { valueOf } from '@/data/requestLine';
 import { showAlert } from '@/platform/alert';
 import { haptics } from '@/platform/haptics';
-import {
-  bookingCreate,
-  clientGetCar,
-  serviceCenterGetOne,
-  type CarResponseDto,
-  type DetailedServiceCenterResponseDto,
-  type ServiceDto,
+import type {
+  CarResponseDto,
+  DetailedServiceCenterResponseDto,
+  ServiceDto,
 } from '@/services/api-client';
 import type { BookingDraft, BookingStore } from '@/stores/BookingStore';
 import { TokenStorageService } from '@/stores/TokenStorageService';
 import { log } from '@/utils/log';
+import { formatRoubles } from '@/utils/money';
 
 import type { PaymentErrorData, PaymentSuccessData } from './paymentMessages';
 import { buildBookingBody, servicesOfDraft, totalToPay } from './paymentSummary';
@@ -92,13 +94,13 @@ export class PaymentFlow {
     const draft = this.draft;
     try {
       if (!draft) return;
-      const center = await serviceCenterGetOne({ uuid: draft.data.serviceCenterUuid });
+      const center = await valueOf(centerDetailData.load(draft.data.serviceCenterUuid));
       runInAction(() => {
         this.center = center;
       });
       if (draft.selectedCarUuid) {
         try {
-          const car = await clientGetCar({ carUuid: draft.selectedCarUuid });
+          const car = await valueOf(carsData.getOne(draft.selectedCarUuid));
           runInAction(() => {
             this.car = car;
           });
@@ -185,7 +187,7 @@ export class PaymentFlow {
         additionalServiceUuids: body.additionalServiceUuids,
         hasComment: body.client_comment !== undefined,
       });
-      const created = await bookingCreate({ requestBody: body });
+      const created = await valueOf(bookingsData.create(body));
       log.info('[PaymentScreen] [3/5] Booking created:', created.uuid);
       runInAction(() => {
         this.serverBookingUuid = created.uuid;
@@ -218,13 +220,15 @@ export class PaymentFlow {
 
   handlePaymentSuccess(data: PaymentSuccessData) {
     // A page that reports no amount still paid what the screen showed.
-    const amount = data.amount ?? Math.floor(this.total);
+    const reported =
+      typeof data.amount === 'number' ? data.amount : Number.parseFloat(data.amount ?? '');
+    const amount = Number.isFinite(reported) ? reported : this.total;
     this.pageOpen = false;
     this.deps.bookingStore.removeBooking(this.deps.uuid);
     this.successTimer = setTimeout(this.goToOrders, SUCCESS_REDIRECT_MS);
     showAlert(
       'Оплата успешна!',
-      `Ваш платеж на сумму ${amount}₽ был успешно обработан.`,
+      `Ваш платеж на сумму ${formatRoubles(amount)} был успешно обработан.`,
       [{ text: 'OK', onPress: this.goToOrders }],
       { cancelable: false, onDismiss: this.goToOrders },
     );
