@@ -300,17 +300,27 @@ describe('paying a booking that still holds its slot', () => {
     [
       'held until 10:05',
       unpaid({ payment_expires_at: UNTIL } as never),
-      ['booking-sheet-cancel', 'booking-sheet-pay'],
+      ['booking-sheet-calendar', 'booking-sheet-cancel', 'booking-sheet-pay'],
       'Время удерживается до 10:05',
     ],
-    ['no deadline from the server', unpaid(), ['booking-sheet-cancel', 'booking-sheet-pay'], null],
+    [
+      'no deadline from the server',
+      unpaid(),
+      ['booking-sheet-calendar', 'booking-sheet-cancel', 'booking-sheet-pay'],
+      null,
+    ],
     [
       'the hold lapsed',
       unpaid({ payment_expires_at: '2026-03-05T06:45:00.000Z' } as never),
-      ['booking-sheet-cancel'],
+      ['booking-sheet-calendar', 'booking-sheet-cancel'],
       'Время оплаты истекло',
     ],
-    ['paid', booking({ status: 'pending_confirmation' }), ['booking-sheet-cancel'], null],
+    [
+      'paid',
+      booking({ status: 'pending_confirmation' }),
+      ['booking-sheet-calendar', 'booking-sheet-cancel'],
+      null,
+    ],
   ])('%s', async (_case, record, actions, note) => {
     await renderDrawer(record);
     expect(footerButtons()).toEqual(actions);
@@ -323,7 +333,7 @@ describe('paying a booking that still holds its slot', () => {
     await renderDrawer(unpaid({ payment_expires_at: UNTIL } as never));
     await act(async () => jest.advanceTimersByTime(15 * 60 * 1000));
     expect(screen.getByTestId('booking-sheet-hold')).toHaveTextContent('Время оплаты истекло');
-    expect(footerButtons()).toEqual(['booking-sheet-cancel']);
+    expect(footerButtons()).toEqual(['booking-sheet-calendar', 'booking-sheet-cancel']);
   });
 
   test('"Оплатить" opens the payment page of that booking; a success closes and reloads', async () => {
