@@ -32,8 +32,11 @@ async function api<T>(
 const cityDateKey = (daysAhead: number) =>
   new Date(Date.now() + daysAhead * 86_400_000 + 3 * 3_600_000).toISOString().slice(0, 10);
 
-/** A client signed in by phone, with a car and a waiting booking at a car wash. */
-async function clientWithBooking(phone: string) {
+// Each client books its own day, so no two tests reach for the same slot.
+let clientsBooked = 0;
+
+/** A client signed in by phone, with a car. */
+async function signedInClient(phone: string) {
   const anonymous = await api<Session>('/api/client-auth/register', { method: 'POST' });
   await api('/api/client-auth/send-code', { method: 'POST', body: { phone } });
   const session = await api<Session>('/api/client-auth/login', {
@@ -47,6 +50,12 @@ async function clientWithBooking(phone: string) {
     body: { make: 'Lada', model: 'Vesta', license_plate: 'А123ВС 78', color: 'white' },
     token,
   });
+  return { session, token, car };
+}
+
+/** A client signed in by phone, with a car and a waiting booking at a car wash. */
+async function clientWithBooking(phone: string) {
+  const { session, token, car } = await signedInClient(phone);
   const { uuid: center } = app.db
     .prepare("SELECT uuid FROM service_centers WHERE business_type = 'car_wash' ORDER BY name")
     .get() as { uuid: string };
@@ -56,7 +65,7 @@ async function clientWithBooking(phone: string) {
     )
     .get(center) as { uuid: string };
   const slots = await api<string[]>(
-    `/api/service-centers/${center}/slots?date=${cityDateKey(3)}&service_uuid=${service}`,
+    `/api/service-centers/${center}/slots?date=${cityDateKey(3 + clientsBooked++)}&service_uuid=${service}`,
     { token },
   );
   const booking = await api<{ uuid: string }>('/api/bookings', {
@@ -277,7 +286,7 @@ test('the filter sheet opens with Enter from its focused button and Escape close
 });
 
 test('the payment comment is written and sent with the keyboard; Escape closes its sheet', async () => {
-  const { session } = await clientWithBooking('+79005550103');
+  const { session } = await signedInClient('+79005550103');
   const page = await openSignedIn(session, '/', false);
   await page.getByTestId('screen-home').waitFor();
   await page.locator('[data-testid^="map-marker-"]').first().waitFor();
@@ -305,7 +314,7 @@ test('the payment comment is written and sent with the keyboard; Escape closes i
 });
 
 test('a car is added with the keyboard alone: Enter opens each picker and picks, Enter in the plate saves', async () => {
-  const { session } = await clientWithBooking('+79005550104');
+  const { session } = await signedInClient('+79005550104');
   const page = await openSignedIn(session, '/cars/add', false);
   await page.getByTestId('car-form').waitFor();
   const lada = (
