@@ -26,7 +26,8 @@ function point(id: string, position: GeoPoint, onClick = jest.fn()): MapPoint {
 const POINTS = [
   point('a', { lat: 59.935, lon: 30.325 }),
   point('b', { lat: 59.925, lon: 30.34 }),
-  point('c', { lat: 59.94, lon: 30.31 }),
+  // Farther apart than the cluster radius at zoom 12, so each is drawn on its own.
+  point('c', { lat: 59.945, lon: 30.305 }),
 ];
 
 async function mountBaseMap(props: Partial<BaseMapProps> = {}) {
