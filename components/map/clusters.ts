@@ -2,12 +2,12 @@ import Supercluster from 'supercluster';
 
 import type { CameraState, GeoPoint, MapPoint, Size } from './types';
 
-/** Centres nearer each other than this many logical units at a zoom are drawn as one cluster. */
-export const CLUSTER_RADIUS = 56;
+/** Centres nearer each other than this would overlap (a miniature with its badge and shadow): one cluster. */
+export const CLUSTER_RADIUS = 60;
 /** Past this zoom every centre is drawn on its own. */
 export const CLUSTER_MAX_ZOOM = 16;
-/** Room around the view from which markers are still placed, so a short pan shows no gap. */
-export const QUERY_MARGIN = 150;
+/** Room around the view from which markers are still placed, as far as markers count as visible. */
+export const QUERY_MARGIN = 100;
 /** Free space kept around a cluster's centres when the map zooms to them. */
 export const FIT_PADDING = 64;
 
@@ -51,10 +51,7 @@ function fromWorld(x: number, y: number): GeoPoint {
   return { lat: (180 / Math.PI) * Math.atan(Math.sinh(n)), lon: x * 360 - 180 };
 }
 
-/**
- * West, south, east, north of a circle round the camera that holds the whole view at any azimuth,
- * with the margin around it.
- */
+/** West, south, east, north of the view turned by the camera's azimuth, with a margin around it. */
 export function visibleBounds(
   camera: CameraState,
   viewport: Size,
@@ -62,11 +59,17 @@ export function visibleBounds(
 ): [number, number, number, number] {
   const world = TILE * 2 ** camera.zoom;
   const middle = toWorld(camera.center);
-  const reach = (Math.hypot(viewport.width, viewport.height) / 2 + margin) / world;
-  const north = fromWorld(0, clamp(middle.y - reach, 0, 1)).lat;
-  const south = fromWorld(0, clamp(middle.y + reach, 0, 1)).lat;
-  const west = clamp((middle.x - reach) * 360 - 180, -180, 180);
-  const east = clamp((middle.x + reach) * 360 - 180, -180, 180);
+  const turn = (camera.azimuth * Math.PI) / 180;
+  const cos = Math.abs(Math.cos(turn));
+  const sin = Math.abs(Math.sin(turn));
+  const halfWidth = viewport.width / 2 + margin;
+  const halfHeight = viewport.height / 2 + margin;
+  const reachX = (halfWidth * cos + halfHeight * sin) / world;
+  const reachY = (halfWidth * sin + halfHeight * cos) / world;
+  const north = fromWorld(0, clamp(middle.y - reachY, 0, 1)).lat;
+  const south = fromWorld(0, clamp(middle.y + reachY, 0, 1)).lat;
+  const west = clamp((middle.x - reachX) * 360 - 180, -180, 180);
+  const east = clamp((middle.x + reachX) * 360 - 180, -180, 180);
   return [west, south, east, north];
 }
 
