@@ -320,6 +320,21 @@ describe('delayed recalculations', () => {
     expect(fakeMapKit.callsOf('getScreenPoints')).toHaveLength(count);
   });
 
+  test('a new list drops the centres it lost at once; the kept ones stay drawn as they were', async () => {
+    const { view } = await mountLoaded();
+    const drawn = screen.getByTestId('map-marker-a').props.style;
+    act(() =>
+      view.rerender(
+        <BaseMap points={POINTS.slice(0, 2)} initialCenter={CENTER} initialZoom={12} />,
+      ),
+    );
+    expect(screen.queryByTestId('map-marker-c')).toBeNull();
+    expect(screen.getByTestId('map-marker-a').props.style).toBe(drawn);
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.getByTestId('map-marker-a').props.style).toBe(drawn);
+    expect(screen.getByTestId('map-marker-b')).toBeTruthy();
+  });
+
   test('a map that has gone away ignores its pending recalculations', async () => {
     const { ref, view } = await mountLoaded();
     const handle = ref.current!;

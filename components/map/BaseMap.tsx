@@ -126,20 +126,16 @@ export function BaseMap({
   // Indexed once per list of points; queried at every recalculation.
   const clusters = useMemo(() => new MarkerClusters(points), [points]);
 
-  const zoomToCluster = useCallback(
-    (cluster: Cluster) => {
-      const fit = clusters.fit(cluster.clusterId, viewport.current);
-      // At least one level closer, so the next level's index splits the cluster.
-      const zoom = Math.max(fit.zoom, Math.floor(camera.current.zoom) + 1);
-      mapRef.current?.setCenter(fit.center.lat, fit.center.lon, zoom);
-    },
-    [clusters],
-  );
+  const zoomToCluster = useCallback((cluster: Cluster, index: MarkerClusters) => {
+    const fit = index.fit(cluster.clusterId, viewport.current);
+    // At least one level closer, so the next level's index splits the cluster.
+    const zoom = Math.max(fit.zoom, Math.floor(camera.current.zoom) + 1);
+    mapRef.current?.setCenter(fit.center.lat, fit.center.lon, zoom);
+  }, []);
 
   const choice = useMemo(
     () =>
       new OverlayChoice(
-        clusters,
         {
           card: {
             size: { width: cardWidth, height: cardHeight },
@@ -151,11 +147,11 @@ export function BaseMap({
         // eslint-disable-next-line react-hooks/refs
         zoomToCluster,
       ),
-    [clusters, zoomToCluster, cardWidth, cardHeight, miniWidth, miniHeight],
+    [zoomToCluster, cardWidth, cardHeight, miniWidth, miniHeight],
   );
   const select = useCallback(
-    () => choice.choose(camera.current, viewport.current, zoomThreshold),
-    [choice, zoomThreshold],
+    () => choice.choose(clusters, camera.current, viewport.current, zoomThreshold),
+    [choice, clusters, zoomThreshold],
   );
 
   const {
@@ -165,6 +161,7 @@ export function BaseMap({
     recalculateBasePositions,
     updateContainerOffset,
   } = useMarkerPositions(mapRef, select);
+  const shown = useMemo(() => choice.stillShown(markers, clusters), [choice, markers, clusters]);
 
   const modeAtLastCheck = useRef(cardMode);
   useEffect(() => {
@@ -300,7 +297,7 @@ export function BaseMap({
         onMapLoaded={handleMapLoaded}
       />
       <MapOverlay
-        points={markers}
+        points={shown}
         screenPositions={screenPositions}
         containerOffset={containerOffset}
       />

@@ -86,10 +86,12 @@ export class MarkerClusters {
   });
   private readonly clustered: readonly MapPoint[];
   private readonly individual: readonly MapPoint[];
+  private readonly all: ReadonlySet<MapPoint>;
 
   constructor(points: readonly MapPoint[]) {
     this.clustered = points.filter((point) => !point.individual);
     this.individual = points.filter((point) => point.individual);
+    this.all = new Set(points);
     this.index.load(
       this.clustered.map((point, index) => ({
         type: 'Feature' as const,
@@ -100,6 +102,11 @@ export class MarkerClusters {
         },
       })),
     );
+  }
+
+  /** Whether the point is one of this index's. */
+  has(point: MapPoint): boolean {
+    return this.all.has(point);
   }
 
   /** What to draw for a camera over a view of this size. */
