@@ -47,12 +47,42 @@ async function waitForMap(page: Page, kind: string, count: number, minVersion = 
   return { version };
 }
 
-/** Checks that the map draws exactly these centres, on their own or inside clusters. */
+/** How many of these centres MapLibre projects inside the map's frame. */
+function countInView(page: Page, ids: Set<string>) {
+  const all = centerPositions(app.db);
+  const positions = [...ids].map((id) => all[id]);
+  return page.evaluate((positions) => {
+    const container = document.querySelector('[data-testid="maplibre-container"]') as
+      | (HTMLElement & { __maplibre?: { project(p: [number, number]): { x: number; y: number } } })
+      | null;
+    const map = container!.__maplibre!;
+    const { width, height } = container!.getBoundingClientRect();
+    return positions.filter(({ lat, lon }) => {
+      const { x, y } = map.project([lon, lat]);
+      return x >= 0 && x <= width && y >= 0 && y <= height;
+    }).length;
+  }, positions);
+}
+
+/**
+ * Checks that the map draws these centres only, on their own or inside clusters, and every one of
+ * them that lies in view.
+ */
 async function expectDrawn(page: Page, expected: Set<string>) {
+  const inView = await countInView(page, expected);
+  // A new list places its markers 100 ms after it arrives: wait, frame by frame, for all of them.
+  const deadline = Date.now() + 5000;
+  let drawn = await drawnMarkers(page);
+  while (drawn.centers.length + drawn.clustered < inView && Date.now() < deadline) {
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    drawn = await drawnMarkers(page);
+  }
+  await waitForMarkersOnMap(page, centerPositions(app.db));
   const { centers, clustered } = await drawnMarkers(page);
   expect(centers.length).toBeGreaterThan(0);
   expect(centers.filter((uuid) => !expected.has(uuid))).toEqual([]);
-  expect(centers.length + clustered).toBe(expected.size);
+  expect(centers.length + clustered).toBeLessThanOrEqual(expected.size);
+  expect(centers.length + clustered).toBeGreaterThanOrEqual(inView);
 }
 
 function mapZoom(page: Page) {
