@@ -1,7 +1,17 @@
 // Builds the web export only when its sources or build settings changed since the last build.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  realpathSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
@@ -16,6 +26,7 @@ const SOURCE_DIRS = [
   'stores',
   'utils',
   'assets',
+  'public',
 ];
 const SOURCE_FILES = ['app.config.ts', 'babel.config.js', 'package-lock.json', 'tsconfig.json'];
 const STAMP = '.build-stamp';
@@ -58,9 +69,23 @@ function fingerprint(env) {
 }
 
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|svg|ttf)$/;
+/**
+ * The export copies public/'s links as links into node_modules; they become real files, so the
+ * output stands alone and gets its compressed twins.
+ */
+export function resolveLinks(outDir) {
+  for (const entry of readdirSync(outDir, { withFileTypes: true })) {
+    if (!entry.isSymbolicLink()) continue;
+    const file = path.join(outDir, entry.name);
+    const target = realpathSync(file);
+    rmSync(file);
+    copyFileSync(target, file);
+  }
+}
 
 /** Writes .gz and .br twins of the text files, which the server sends to browsers that take them. */
 export function precompress(outDir) {
+  resolveLinks(outDir);
   const files = readdirSync(outDir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => path.join(entry.parentPath, entry.name));
