@@ -4,6 +4,7 @@
 // from a marker to the service selection. Every goal ends as "ok", "over" or "failed".
 import { spawnSync } from 'node:child_process';
 import {
+  existsSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
@@ -429,7 +430,8 @@ const MARKER_ON_TOP = `(() => {
 
 async function mapRun(webDist: string, port: number, seedCenters: number): Promise<MapRun> {
   return withServer(webDist, port, { seedCenters }, async (_server, browser) => {
-    const context = await browser.newContext({ viewport: PHONE });
+    // The page's policy forbids evaluated text, which the waits for page conditions use.
+    const context = await browser.newContext({ viewport: PHONE, bypassCSP: true });
     await context.addInitScript(ONBOARDING_DONE);
     await context.addInitScript(COUNT_WEBGL);
     const page = await context.newPage();
@@ -570,20 +572,27 @@ function verdict(goal: Goal): Verdict {
 }
 
 async function main() {
-  const work = mkdtempSync(path.join(tmpdir(), 'bench-web-'));
+  // BENCH_WORK_DIR keeps the two builds for another run of the same sources.
+  const kept = process.env.BENCH_WORK_DIR;
+  const work = kept ?? mkdtempSync(path.join(tmpdir(), 'bench-web-'));
   try {
-    const port = 18000 + Math.floor(Math.random() * 2000);
+    // The app's build names its origin, so a kept build keeps its port.
+    const port = kept ? 19999 : 18000 + Math.floor(Math.random() * 1999);
     const appDist = path.join(work, 'app-dist');
     const bareDir = path.join(work, 'bare');
     const bareDist = path.join(work, 'bare-dist');
-    exportWeb(ROOT, appDist, {
-      EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${port}`,
-      EXPO_PUBLIC_MAP_STYLE_URL: '',
-    });
-    precompress(appDist);
-    bareRouterApp(bareDir);
-    exportWeb(bareDir, bareDist);
-    precompress(bareDist);
+    if (!kept || !existsSync(path.join(bareDist, 'index.html'))) {
+      rmSync(work, { recursive: true, force: true });
+      mkdirSync(work, { recursive: true });
+      exportWeb(ROOT, appDist, {
+        EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${port}`,
+        EXPO_PUBLIC_MAP_STYLE_URL: '',
+      });
+      precompress(appDist);
+      bareRouterApp(bareDir);
+      exportWeb(bareDir, bareDist);
+      precompress(bareDist);
+    }
     const app = bundleSize(appDist);
     const bare = bundleSize(bareDist);
     const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
@@ -772,7 +781,7 @@ async function main() {
     }
     if (goals.some((goal) => verdict(goal) !== 'ok')) process.exitCode = 1;
   } finally {
-    rmSync(work, { recursive: true, force: true });
+    if (!kept) rmSync(work, { recursive: true, force: true });
   }
 }
 

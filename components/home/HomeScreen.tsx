@@ -4,9 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FilterDrawer } from '@/components/filters/FilterDrawer';
 import { MapFilters } from '@/components/filters/MapFilters';
-import { SearchOverlay } from '@/components/filters/SearchOverlay';
 import { BaseMap, type BaseMapHandle } from '@/components/map/BaseMap';
 import { initializeMapKit } from '@/components/map/YandexMap';
 import { CustomMenu } from '@/components/navigation/CustomMenu';
@@ -24,6 +22,7 @@ import { log } from '@/utils/log';
 
 import { getClientPosition } from './clientPosition';
 import { HomeLoading } from './HomeLoading';
+import { FilterDrawer, SearchOverlay } from './lazySheets';
 import { MapControls } from './MapControls';
 import { cardFields } from './mapPoints';
 import { ServiceCard } from './ServiceCard';
