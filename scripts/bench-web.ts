@@ -19,7 +19,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { precompress, WEB_EXPORT_ENV } from './webBuild.mjs';
+import { finishExport, WEB_EXPORT_ENV } from './webBuild.mjs';
 import { chromiumPath } from '../e2e/harness';
 import { startServer } from '../server/src/app';
 
@@ -588,10 +588,10 @@ async function main() {
         EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${port}`,
         EXPO_PUBLIC_MAP_STYLE_URL: '',
       });
-      precompress(appDist);
+      finishExport(appDist);
       bareRouterApp(bareDir);
       exportWeb(bareDir, bareDist);
-      precompress(bareDist);
+      finishExport(bareDist);
     }
     const app = bundleSize(appDist);
     const bare = bundleSize(bareDist);

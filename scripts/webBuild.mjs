@@ -84,8 +84,35 @@ export function resolveLinks(outDir) {
 }
 
 /** Writes .gz and .br twins of the text files, which the server sends to browsers that take them. */
-export function precompress(outDir) {
+/**
+ * Asks for the app's font files from the page's head, so they download beside the scripts instead
+ * of after them (the scripts name them only once they run).
+ */
+export function preloadFonts(outDir) {
+  const index = path.join(outDir, 'index.html');
+  if (!existsSync(index)) return;
+  const fonts = readdirSync(outDir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && /-latin-cyrillic\.[0-9a-f]+\.ttf$/.test(entry.name))
+    .map((entry) => `/${path.relative(outDir, path.join(entry.parentPath, entry.name))}`)
+    .sort();
+  const html = readFileSync(index, 'utf8').replace(
+    /<link rel="preload" [^>]*as="font"[^>]*>\n?/g,
+    '',
+  );
+  const links = fonts
+    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>\n`)
+    .join('');
+  writeFileSync(index, html.replace('</head>', `${links}</head>`));
+}
+
+/** What every web export gets: real files for public/'s links, font preloads, compressed twins. */
+export function finishExport(outDir) {
   resolveLinks(outDir);
+  preloadFonts(outDir);
+  precompress(outDir);
+}
+
+export function precompress(outDir) {
   const files = readdirSync(outDir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => path.join(entry.parentPath, entry.name));
@@ -126,7 +153,7 @@ export function ensureWebBuild({ outDir, env = {}, quiet = false }) {
     if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     throw new Error(`web export failed (exit ${result.status})`);
   }
-  precompress(outDir);
+  finishExport(outDir);
   writeFileSync(stampFile, print);
   return true;
 }
