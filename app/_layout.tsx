@@ -6,6 +6,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useAppFonts } from '@/components/navigation/appFonts';
 import { GestureRoot } from '@/components/navigation/GestureRoot';
 import { BlurTarget } from '@/components/ui/AppBlurView';
+import { loadSharedBundleOnDemand } from '@/platform/bundles';
+
+// Before any screen's code is fetched.
+loadSharedBundleOnDemand();
 
 export default function RootLayout() {
   const colorScheme = useColorScheme();

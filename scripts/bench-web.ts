@@ -414,7 +414,11 @@ const OPEN_MARKER = `(() => {
 const SELECTION_READY = `(() => {
   const screen = document.querySelector('[data-testid="screen-service-selection"]');
   if (!screen || screen.querySelector('[data-testid="slots-loading"]')) return false;
-  return !!screen.querySelector('[data-testid="main-services"], [data-testid="no-services-for-car"]');
+  if (!screen.querySelector('[data-testid="center-name"]')) return false;
+  // Services to pick, or the prompt to pick a car first (a client without cars).
+  return !!screen.querySelector(
+    '[data-testid="main-services"], [data-testid="no-services-for-car"], [data-testid="choose-car"]',
+  );
 })()`;
 
 /** A marker visible on top at its own middle: the map is back on screen with its markers. */

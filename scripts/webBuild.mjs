@@ -105,9 +105,27 @@ export function preloadFonts(outDir) {
   writeFileSync(index, html.replace('</head>', `${links}</head>`));
 }
 
-/** What every web export gets: real files for public/'s links, font preloads, compressed twins. */
+/**
+ * The code that several lazily loaded screens share is not a script of the page: the app fetches
+ * it with the first of them (platform/bundles), so the first route does not download it.
+ */
+export function deferSharedBundle(outDir) {
+  const index = path.join(outDir, 'index.html');
+  if (!existsSync(index)) return;
+  const html = readFileSync(index, 'utf8').replace(
+    /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/,
+    '<meta name="shared-bundle" content="$1">',
+  );
+  writeFileSync(index, html);
+}
+
+/**
+ * What every web export gets: real files for public/'s links, the shared code fetched on demand,
+ * font preloads and compressed twins.
+ */
 export function finishExport(outDir) {
   resolveLinks(outDir);
+  deferSharedBundle(outDir);
   preloadFonts(outDir);
   precompress(outDir);
 }
