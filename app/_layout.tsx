@@ -11,6 +11,9 @@ import { loadSharedBundleOnDemand } from '@/platform/bundles';
 // Before any screen's code is fetched.
 loadSharedBundleOnDemand();
 
+// Anything a screen throws while drawing ends here instead of a blank app.
+export { AppErrorScreen as ErrorBoundary } from '@/components/errors/ErrorScreens';
+
 export default function RootLayout() {
   const colorScheme = useColorScheme();
   // Starts loading the fonts at once; the start screen waits for them.
@@ -26,6 +29,7 @@ export default function RootLayout() {
               <Stack.Screen name="index" options={{ headerShown: false }} />
               <Stack.Screen name="onboarding/index" options={{ headerShown: false }} />
               <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+              <Stack.Screen name="centres/[uuid]" options={{ headerShown: false }} />
               <Stack.Screen name="modal" options={{ presentation: 'modal', title: 'Modal' }} />
               <Stack.Screen
                 name="auth/phone"

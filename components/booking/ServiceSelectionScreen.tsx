@@ -1,10 +1,13 @@
 import { Stack, useFocusEffect, useRouter } from 'expo-router';
+import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CarActionMenu, DeleteCarConfirmDialog } from '@/components/cars';
+import { CenterActions } from '@/components/center/CenterActions';
+import { CenterInfoButton } from '@/components/center/CenterSheet';
 import { useGoBack } from '@/components/navigation/leaveScreen';
 import { AppButton } from '@/components/ui/AppButton';
 import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
@@ -15,13 +18,12 @@ import { useStores } from '@/stores';
 
 import { CarCarousel } from './CarCarousel';
 import { FirstTimeTooltip } from './FirstTimeTooltip';
+import { bookingScreenTitle } from './screenTitle';
 import { ServiceItem } from './ServiceItem';
 import { ServiceSelectionModel, type ServiceSelectionApi } from './serviceSelectionModel';
 import { SlotSelector } from './SlotSelector';
 
 const { gray, booking } = theme.colors;
-
-export const SCREEN_TITLE = 'Запись на мойку';
 
 export interface ServiceSelectionScreenProps {
   draftUuid: string;
@@ -42,6 +44,14 @@ export const ServiceSelectionScreen = observer(function ServiceSelectionScreen({
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const [model] = useState(() => new ServiceSelectionModel(draftUuid, stores, api));
+  // Read once: the marker's kind does not change, and the list's later edits must not redraw this.
+  const [listedKind] = useState(() => {
+    const uuid = stores.bookingStore.getBooking(draftUuid)?.data.serviceCenterUuid;
+    return untracked(
+      () =>
+        stores.serviceCenterListStore.serviceCenters.find((c) => c.uuid === uuid)?.business_type,
+    );
+  });
 
   useEffect(() => {
     model.start();
@@ -62,7 +72,8 @@ export const ServiceSelectionScreen = observer(function ServiceSelectionScreen({
     () => router.push({ pathname: '/cars/add', params: { bookingUuid: draftUuid } }),
     [router, draftUuid],
   );
-  const header = <Stack.Screen options={getHeaderBackOptions({ title: SCREEN_TITLE }, goBack)} />;
+  const title = bookingScreenTitle(model.center, listedKind);
+  const header = <Stack.Screen options={getHeaderBackOptions({ title }, goBack)} />;
 
   if (!model.draft) {
     return (
@@ -115,8 +126,9 @@ export const ServiceSelectionScreen = observer(function ServiceSelectionScreen({
               <Text style={styles.centerNameText} testID="center-name">
                 {center.name}
               </Text>
-              <Icon name="info" size={18} color={gray[600]} />
+              <CenterInfoButton center={center} />
             </View>
+            <CenterActions center={center} />
             <Pressable
               testID="favorite-button"
               accessibilityRole="button"
@@ -263,7 +275,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: 12,
   },
-  centerName: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+  centerName: { flexDirection: 'row', alignItems: 'center', gap: 6, flex: 1 },
   centerNameText: {
     flexShrink: 1,
     fontFamily: FontFamily.semiBold,

@@ -14,6 +14,7 @@ import {
   type CarResponseDto,
 } from '@/services/api-client';
 import { log } from '@/utils/log';
+import { normalizePlate, plateProblem } from '@/utils/plate';
 
 import {
   buildCarBody,
@@ -23,6 +24,7 @@ import {
   findById,
   findByName,
   isEditMode,
+  refusalText,
   WHEEL_SIZES,
 } from './carForm';
 import { catalogueOptions, type SelectOption } from './selectOptions';
@@ -92,7 +94,7 @@ export function useCarForm({ carUuid, bookingUuid, sessionReady }: CarFormRoute)
           return;
         }
         setInitialCar(car);
-        if (car.license_plate) setPlate(String(car.license_plate));
+        if (car.license_plate) setPlate(normalizePlate(String(car.license_plate)));
         if (car.color) setColor(car.color);
         if (car.tire_size) setTireSize(car.tire_size);
 
@@ -186,8 +188,11 @@ export function useCarForm({ carUuid, bookingUuid, sessionReady }: CarFormRoute)
       hideSearch: 'true',
     });
 
+  const typePlate = useCallback((typed: string) => setPlate(normalizePlate(typed)), []);
+  const plateError = plateProblem(plate);
+
   const handleSubmit = async () => {
-    if (!make || !model || isSubmitting) return;
+    if (!make || !model || isSubmitting || plateError) return;
     setSubmitting(true);
     const body = buildCarBody({ make, model, plate, color, tireSize });
     try {
@@ -214,7 +219,8 @@ export function useCarForm({ carUuid, bookingUuid, sessionReady }: CarFormRoute)
       if (alive.current) {
         showAlert(
           'Ошибка',
-          editMode ? 'Не удалось обновить автомобиль' : 'Не удалось добавить автомобиль',
+          refusalText(error) ??
+            (editMode ? 'Не удалось обновить автомобиль' : 'Не удалось добавить автомобиль'),
         );
       }
     } finally {
@@ -230,11 +236,12 @@ export function useCarForm({ carUuid, bookingUuid, sessionReady }: CarFormRoute)
     model,
     tireSize,
     plate,
-    setPlate,
+    setPlate: typePlate,
+    plateError,
     color,
     setColor,
     initialCar,
-    canSubmit: !!make && !!model && !isSubmitting,
+    canSubmit: !!make && !!model && !isSubmitting && !plateError,
     openMakePicker,
     openModelPicker,
     openWheelPicker,

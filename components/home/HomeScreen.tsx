@@ -4,12 +4,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CenterActions } from '@/components/center/CenterActions';
+import { useLinkedCenter } from '@/components/center/useLinkedCenter';
 import { MapFilters } from '@/components/filters/MapFilters';
 import { BaseMap, type BaseMapHandle } from '@/components/map/BaseMap';
 import { initializeMapKit } from '@/components/map/YandexMap';
 import { CustomMenu } from '@/components/navigation/CustomMenu';
 import { BlurTarget } from '@/components/ui/AppBlurView';
 import { AppButton } from '@/components/ui/AppButton';
+import { Toast } from '@/components/ui/Toast';
 import { BUSINESS_TYPES, type BusinessType } from '@/constants/businessTypes';
 import { BUILD_SETTINGS } from '@/constants/config';
 import { YANDEX_MAPS_CONFIG } from '@/constants/map';
@@ -95,6 +98,13 @@ export const HomeScreen = observer(function HomeScreen() {
     };
   }, [serviceCenterListStore]);
 
+  const moveToLinked = useCallback((point: Position) => {
+    const map = mapRef.current;
+    if (map) map.setCenter(point, LOCATED_ZOOM);
+    else setCamera({ center: point, zoom: LOCATED_ZOOM, azimuth: 0 });
+  }, []);
+  const linkMessage = useLinkedCenter({ mapStateStore, serviceCenterListStore }, moveToLinked);
+
   useFocusEffect(
     useCallback(() => {
       // A kind change in the last 500 ms already made the store reload; a second load here
@@ -160,7 +170,18 @@ export const HomeScreen = observer(function HomeScreen() {
     }
   }, [serviceCenterListStore]);
 
-  const selected = store.selectedCenter;
+  const linkToast = (
+    <Toast
+      message={linkMessage}
+      testID="linked-center-message"
+      style={[styles.linkToast, { top: insets.top + 72 }]}
+    />
+  );
+
+  // The list's own record, once loaded, has the closest slot and the current favourite flag.
+  const selected =
+    store.serviceCenters.find((center) => center.uuid === store.selectedCenter?.uuid) ??
+    store.selectedCenter;
   const selectedUuid = selected?.uuid;
   const openSelected = useCallback(() => {
     if (selectedUuid) openCenter(selectedUuid, true);
@@ -168,14 +189,17 @@ export const HomeScreen = observer(function HomeScreen() {
   const openFromMap = useCallback((uuid: string) => openCenter(uuid, true), [openCenter]);
 
   const centers = store.serviceCenters;
+  // A refused query is shown even over listed centres: they no longer match the filters.
   const shown =
-    centers.length > 0
-      ? 'map'
-      : starting || store.loading
-        ? 'loading'
-        : store.error
-          ? 'error'
-          : 'map';
+    store.error && store.queryRefused && !store.loading
+      ? 'error'
+      : centers.length > 0
+        ? 'map'
+        : starting || store.loading
+          ? 'loading'
+          : store.error
+            ? 'error'
+            : 'map';
   const points = useMapPoints(centers, selectedUuid, openFromMap);
   if (shown === 'map' && !mapMade) setMapMade(true);
 
@@ -195,7 +219,14 @@ export const HomeScreen = observer(function HomeScreen() {
     </View>
   );
 
-  if (!mapMade && shown === 'loading') return <HomeLoading />;
+  if (!mapMade && shown === 'loading') {
+    return (
+      <>
+        <HomeLoading />
+        {linkToast}
+      </>
+    );
+  }
 
   if (!mapMade && shown === 'error') {
     return (
@@ -245,6 +276,7 @@ export const HomeScreen = observer(function HomeScreen() {
             <ServiceCard
               {...cardFields(selected)}
               onPress={openSelected}
+              actions={<CenterActions center={selected} from={userLocation} />}
               testID="selected-center"
             />
           </View>
@@ -255,6 +287,7 @@ export const HomeScreen = observer(function HomeScreen() {
           </View>
         ) : null}
         {shown === 'error' ? errorView : null}
+        {linkToast}
         <CustomMenu />
       </BlurTarget>
       <SearchOverlay
@@ -290,4 +323,5 @@ const styles = StyleSheet.create({
   hint: { fontSize: 14, color: theme.colors.gray[600], textAlign: 'center' },
   retry: { alignSelf: 'stretch', marginTop: 8 },
   selected: { position: 'absolute', left: 20, right: 20 },
+  linkToast: { position: 'absolute', left: 20, right: 20 },
 });

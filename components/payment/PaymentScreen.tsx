@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { leaveScreen } from '@/components/navigation/leaveScreen';
+import { showOrdersTab } from '@/components/orders/showOrdersTab';
 import { AppButton } from '@/components/ui/AppButton';
 import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
 import { Icon } from '@/components/ui/Icon';
@@ -38,7 +39,7 @@ export const PaymentScreen = observer(function PaymentScreen({ uuid }: { uuid: s
   const insets = useSafeAreaInsets();
   const { bookingStore } = useStores();
   const [flow] = useState(
-    () => new PaymentFlow({ uuid, bookingStore, replace: (path) => router.replace(path) }),
+    () => new PaymentFlow({ uuid, bookingStore, replace: () => showOrdersTab(router) }),
   );
   const [commentOpen, setCommentOpen] = useState(false);
 

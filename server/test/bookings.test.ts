@@ -118,6 +118,20 @@ describe('booking creation', () => {
     expect(res.body.statusCode).toBe(400);
   });
 
+  test.each([
+    ['500 characters are taken', 'я'.repeat(500), 201, undefined],
+    [
+      '501 characters are refused in words',
+      'я'.repeat(501),
+      400,
+      'Комментарий — не больше 500 символов',
+    ],
+  ])('a comment of %s', async (_name, client_comment, status, message) => {
+    const res = await create(body({ client_comment }));
+    expect(res.status).toBe(status);
+    if (message) expect(res.body.message).toBe(message);
+  });
+
   test('a service the car cannot have gives 400', async () => {
     const priced = s.db
       .prepare(
@@ -284,6 +298,23 @@ describe('booking list, detail and cancellation', () => {
     expect(unknown.status).toBe(404);
   });
 
+  test('the detail lists each service at the price charged, even after the centre changes it', async () => {
+    const res = await create(body({ additionalServiceUuids: [extra.uuid] }));
+    const booking = res.body as { uuid: string; total_cost: number };
+    s.db
+      .prepare('UPDATE services SET price = price + 1000 WHERE uuid IN (?, ?)')
+      .run(main.uuid, extra.uuid);
+    s.db.prepare("UPDATE services SET name = 'Новое имя' WHERE uuid = ?").run(extra.uuid);
+    const detail = (await s.call({ method: 'GET', url: `/api/bookings/${booking.uuid}`, token }))
+      .body as { charged_lines: { service_uuid: string; price: number }[] };
+    expect(detail.charged_lines).toEqual([
+      { service_uuid: main.uuid, name: expect.any(String), price: main.price },
+      { service_uuid: extra.uuid, name: 'Новое имя', price: extra.price },
+    ]);
+    const sum = detail.charged_lines.reduce((total, line) => total + line.price, 0);
+    expect(sum).toBe(booking.total_cost);
+  });
+
   const cancel = (uuid: string, auth = token) =>
     s.call({ method: 'POST', url: `/api/bookings/${uuid}/cancel`, token: auth });
 
@@ -356,7 +387,8 @@ describe('payment page and payments', () => {
       .prepare('SELECT name FROM service_centers WHERE uuid = ?')
       .get(main.centre) as { name: string };
     expect(page.body).toContain(centre.name);
-    expect(page.body).toContain(`${Math.floor(booking.total_cost).toLocaleString('ru-RU')} ₽`);
+    expect(page.body).toContain(`>Оплатить ${Math.floor(booking.total_cost)}₽<`);
+    expect(page.body).toContain(`data-testid="payment-amount">${Math.floor(booking.total_cost)}₽<`);
     expect(page.body).not.toContain(token);
     for (const type of ['PAYMENT_SUCCESS', 'PAYMENT_ERROR', 'PAYMENT_CANCEL', 'SCRIPT_LOADED']) {
       expect(page.body).toContain(type);
