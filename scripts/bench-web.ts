@@ -287,15 +287,21 @@ const MARKER_PLACES = `(() => {
   return places;
 })()`;
 
-/** Starts the frame-gap and camera-move recorders. */
+/**
+ * Starts the recorders: the gaps between frames, and the frames that drew a camera the last one
+ * had not (a drag move answered on screen; moves that arrive within one frame count once).
+ */
 const RECORD = `(() => {
   const map = document.querySelector('[data-testid="maplibre-container"]').__maplibre;
-  const rec = { gaps: [], moves: 0, last: 0, on: true };
+  const rec = { gaps: [], moves: 0, last: 0, seen: '', on: true };
   window.__rec = rec;
-  map.on('move', () => { if (rec.on) rec.moves += 1; });
   const tick = (now) => {
     if (rec.last) rec.gaps.push(now - rec.last);
     rec.last = now;
+    const c = map.getCenter();
+    const seen = c.lng + ',' + c.lat;
+    if (rec.seen && seen !== rec.seen) rec.moves += 1;
+    rec.seen = seen;
     if (rec.on) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);

@@ -127,7 +127,9 @@ function MapKitView({
     };
   }, []);
 
+  // No handle until the engine's map exists, so a camera move asked for earlier waits for it.
   useImperativeHandle(ref, (): MapKitHandle => {
+    if (!map) return null as unknown as MapKitHandle;
     const require = () => {
       if (!map) throw new Error('map view is not mounted');
       return map;
