@@ -100,6 +100,13 @@ export const ServiceSelectionScreen = observer(function ServiceSelectionScreen({
       <View style={styles.message} testID="service-selection-error">
         {header}
         <Text style={styles.messageText}>{model.loadError ?? 'Ошибка загрузки'}</Text>
+        {model.loadError ? (
+          <AppButton
+            label="Повторить"
+            onPress={() => void model.loadServiceCenter()}
+            testID="service-selection-retry"
+          />
+        ) : null}
         <AppButton label="Вернуться" variant="secondary" onPress={goBack} testID="back-button" />
       </View>
     );

@@ -18,8 +18,10 @@ import { Icon, type IconName } from '@/components/ui/Icon';
 import { useSheetDrag } from '@/components/ui/SheetWindow';
 import { isTireService } from '@/constants/businessTypes';
 import { Colors, FontFamily, theme } from '@/constants/theme';
+import { bookingsData } from '@/data/bookings';
+import { valueOf } from '@/data/requestLine';
 import { showAlert } from '@/platform/alert';
-import { bookingCancel, type BookingResponseDto } from '@/services/api-client';
+import type { BookingResponseDto } from '@/services/api-client';
 import { useStores } from '@/stores';
 import { formatDayMonthTime } from '@/utils/date';
 import { log } from '@/utils/log';
@@ -96,7 +98,7 @@ const BookingSheet = observer(function BookingSheet({
     cancellingRef.current = true;
     setCancelling(true);
     try {
-      await bookingCancel({ uuid: booking.uuid });
+      await valueOf(bookingsData.cancel(booking.uuid));
       log.info('[BookingDetailDrawer] Cancelled booking', booking.uuid);
       setConfirmOpen(false);
       onClose();
