@@ -1,5 +1,5 @@
-import { Text } from 'react-native';
 import { fireEvent, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
 import NotFoundRoute from '@/app/+not-found';
 import { renderRouterWithProviders } from '@/test-utils/renderRouter';
