@@ -13,6 +13,7 @@ import { MapStateStore } from '@/stores/MapStateStore';
 import { ServiceCenterListStore } from '@/stores/ServiceCenterListStore';
 import { mockedOperation } from '@/test-utils/mocks';
 import { renderWithProviders } from '@/test-utils/render';
+import { NETWORK_FAILURE } from '@/utils/userMessage';
 
 import { HomeScreen } from './HomeScreen';
 
@@ -118,7 +119,7 @@ describe('HomeScreen error view', () => {
     await start();
     await answerNext(new Error('Network Error'));
     const view = screen.getByTestId('home-error');
-    expect(within(view).getByText('❌ Ошибка: Network Error')).toBeTruthy();
+    expect(within(view).getByText(`❌ Ошибка: ${NETWORK_FAILURE}`)).toBeTruthy();
     expect(screen.getByTestId('custom-menu')).toBeTruthy();
     const retry = screen.getByTestId('home-retry');
     expect(within(retry).getByText('Повторить')).toBeTruthy();
@@ -165,7 +166,7 @@ describe('HomeScreen error view', () => {
     await answerNext(new Error('Network Error'));
     fireEvent.press(screen.getByTestId('home-retry'));
     await answerNext(new Error('Request failed with status code 502'));
-    expect(screen.getByText('❌ Ошибка: Request failed with status code 502')).toBeTruthy();
+    expect(screen.getByText('❌ Ошибка: Неизвестная ошибка')).toBeTruthy();
     expect(screen.getByTestId('home-retry')).toBeTruthy();
   });
 });

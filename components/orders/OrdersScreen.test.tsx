@@ -303,7 +303,7 @@ test('closing the sheet forgets the booking; the next card opens its own', async
 
 test('a failed pull-to-refresh keeps the list under an error line with "Повторить"', async () => {
   await renderScreen();
-  list.mockRejectedValueOnce(new Error('Network Error'));
+  list.mockRejectedValueOnce(new Error('socket hang up'));
   await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
   expect(screen.getByTestId('orders-refresh-error')).toHaveTextContent('Ошибка загрузки заказов');
   expect(screen.queryByTestId('orders-error')).toBeNull();
