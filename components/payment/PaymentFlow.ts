@@ -1,14 +1,15 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { bookingsData } from '@/data/bookings';
+import { carsData } from '@/data/cars';
+import { centerDetailData } from '@/data/centerDetail';
+import { valueOf } from '@/data/requestLine';
 import { showAlert } from '@/platform/alert';
 import { haptics } from '@/platform/haptics';
-import {
-  bookingCreate,
-  clientGetCar,
-  serviceCenterGetOne,
-  type CarResponseDto,
-  type DetailedServiceCenterResponseDto,
-  type ServiceDto,
+import type {
+  CarResponseDto,
+  DetailedServiceCenterResponseDto,
+  ServiceDto,
 } from '@/services/api-client';
 import type { BookingDraft, BookingStore } from '@/stores/BookingStore';
 import { TokenStorageService } from '@/stores/TokenStorageService';
@@ -93,13 +94,13 @@ export class PaymentFlow {
     const draft = this.draft;
     try {
       if (!draft) return;
-      const center = await serviceCenterGetOne({ uuid: draft.data.serviceCenterUuid });
+      const center = await valueOf(centerDetailData.load(draft.data.serviceCenterUuid));
       runInAction(() => {
         this.center = center;
       });
       if (draft.selectedCarUuid) {
         try {
-          const car = await clientGetCar({ carUuid: draft.selectedCarUuid });
+          const car = await valueOf(carsData.getOne(draft.selectedCarUuid));
           runInAction(() => {
             this.car = car;
           });
@@ -186,7 +187,7 @@ export class PaymentFlow {
         additionalServiceUuids: body.additionalServiceUuids,
         hasComment: body.client_comment !== undefined,
       });
-      const created = await bookingCreate({ requestBody: body });
+      const created = await valueOf(bookingsData.create(body));
       log.info('[PaymentScreen] [3/5] Booking created:', created.uuid);
       runInAction(() => {
         this.serverBookingUuid = created.uuid;
