@@ -137,6 +137,7 @@ async function open(
     phone?: string | null;
     noDraft?: boolean;
     saved?: Partial<BookingDraftData>;
+    servicesDropped?: boolean;
   } = {},
 ): Promise<Harness> {
   const bookingStore = new BookingStore();
@@ -155,9 +156,16 @@ async function open(
         totalCost: 0,
         ...options.saved,
       });
-  renderWithProviders(<ServiceSelectionScreen draftUuid={draftUuid} api={api} />, {
-    stores: { bookingStore, carSelectionStore, serviceCenterListStore, authStore },
-  });
+  renderWithProviders(
+    <ServiceSelectionScreen
+      draftUuid={draftUuid}
+      api={api}
+      servicesDropped={options.servicesDropped}
+    />,
+    {
+      stores: { bookingStore, carSelectionStore, serviceCenterListStore, authStore },
+    },
+  );
   await settle();
   return { bookingStore, carSelectionStore, serviceCenterListStore, authStore, draftUuid };
 }
@@ -357,6 +365,17 @@ test.each([
   expect(draft.selectedCarUuid).toBe('c1');
   expect(mockRouter.push).toHaveBeenCalledWith(exit(draftUuid));
   expect(haptics.medium).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  [true, 'Некоторые услуги больше недоступны'],
+  [false, null],
+])('a repeat that left services out (%s) says so in one line', async (dropped, notice) => {
+  const { api } = fakeApi({ center: center([service('S', 500)], []), cars: [[car('c1')]] });
+  await open(api, { selectedCar: 'c1', servicesDropped: dropped });
+  const line = screen.queryByTestId('services-dropped');
+  if (notice === null) expect(line).toBeNull();
+  else expect(line).toHaveTextContent(notice);
 });
 
 test('a draft booked before reopens on its service, extras, day and time', async () => {

@@ -29,7 +29,11 @@ export interface ServiceSelectionScreenProps {
   draftUuid: string;
   /** The server operations; the real ones unless a test passes fakes. */
   api?: ServiceSelectionApi;
+  /** A repeated order left out services the centre no longer offers. */
+  servicesDropped?: boolean;
 }
+
+export const SERVICES_DROPPED_NOTICE = 'Некоторые услуги больше недоступны';
 
 export function bookingButtonLabel(total: number): string {
   return total === 0 ? 'Забронировать' : `Забронировать за ${formatRoubles(total)}`;
@@ -39,6 +43,7 @@ export function bookingButtonLabel(total: number): string {
 export const ServiceSelectionScreen = observer(function ServiceSelectionScreen({
   draftUuid,
   api,
+  servicesDropped = false,
 }: ServiceSelectionScreenProps) {
   const stores = useStores();
   const router = useRouter();
@@ -154,6 +159,11 @@ export const ServiceSelectionScreen = observer(function ServiceSelectionScreen({
           <Text style={styles.address} testID="center-address">
             {center.address}
           </Text>
+          {servicesDropped ? (
+            <Text style={styles.droppedNotice} testID="services-dropped">
+              {SERVICES_DROPPED_NOTICE}
+            </Text>
+          ) : null}
         </View>
 
         <Text style={[styles.sectionTitle, styles.padded]}>Автомобиль</Text>
@@ -258,6 +268,12 @@ export const ServiceSelectionScreen = observer(function ServiceSelectionScreen({
 });
 
 const styles = StyleSheet.create({
+  droppedNotice: {
+    marginTop: 8,
+    fontFamily: FontFamily.medium,
+    fontSize: 14,
+    color: theme.colors.status.waiting.text,
+  },
   screen: { flex: 1, backgroundColor: gray[50] },
   content: { paddingTop: 16, paddingBottom: 24 },
   padded: { paddingHorizontal: 16 },

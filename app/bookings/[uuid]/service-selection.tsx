@@ -9,7 +9,13 @@ const ServiceSelectionScreen = lazyScreen(() =>
 );
 
 export default function ServiceSelectionRoute() {
-  const { uuid } = useLocalSearchParams<{ uuid: string }>();
+  const { uuid, unavailable } = useLocalSearchParams<{ uuid: string; unavailable?: string }>();
   const draftUuid = (Array.isArray(uuid) ? uuid[0] : uuid) ?? '';
-  return <ServiceSelectionScreen key={draftUuid} draftUuid={draftUuid} />;
+  return (
+    <ServiceSelectionScreen
+      key={draftUuid}
+      draftUuid={draftUuid}
+      servicesDropped={unavailable === '1'}
+    />
+  );
 }
