@@ -1,13 +1,16 @@
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppFonts } from '@/components/navigation/appFonts';
+import { GestureRoot } from '@/components/navigation/GestureRoot';
 import { BlurTarget } from '@/components/ui/AppBlurView';
 import { installFocusRing } from '@/components/ui/focusRing';
+import { loadSharedBundleOnDemand } from '@/platform/bundles';
 
+// Before any screen's code is fetched.
+loadSharedBundleOnDemand();
 installFocusRing();
 
 // Anything a screen throws while drawing ends here instead of a blank app.
@@ -20,7 +23,7 @@ export default function RootLayout() {
 
   return (
     <SafeAreaProvider>
-      <GestureHandlerRootView style={{ flex: 1 }}>
+      <GestureRoot style={{ flex: 1 }}>
         <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
           {/* What the blurs of sheets and dialogs (windows of their own) show blurred on Android. */}
           <BlurTarget style={{ flex: 1 }} role="main">
@@ -29,7 +32,6 @@ export default function RootLayout() {
               <Stack.Screen name="onboarding/index" options={{ headerShown: false }} />
               <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
               <Stack.Screen name="centres/[uuid]" options={{ headerShown: false }} />
-              <Stack.Screen name="modal" options={{ presentation: 'modal', title: 'Modal' }} />
               <Stack.Screen
                 name="auth/phone"
                 options={{ headerShown: true, title: 'Вход', headerBackTitle: 'Назад' }}
@@ -55,7 +57,7 @@ export default function RootLayout() {
           </BlurTarget>
           <StatusBar style="auto" />
         </ThemeProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </SafeAreaProvider>
   );
 }
