@@ -91,8 +91,14 @@ export function overflowingTexts(page: Page): Promise<Overflow[]> {
         continue;
       }
       const box = element.getBoundingClientRect();
-      let scroller = false;
-      for (let up = element.parentElement; up && up !== document.body; up = up.parentElement) {
+      // Markers ride the map: one near its edge is cut by the map's frame, not by its text.
+      const onMap = !!element.closest('[data-testid="map-overlay"]');
+      let scroller = onMap;
+      for (
+        let up = onMap ? null : element.parentElement;
+        up && up !== document.body;
+        up = up.parentElement
+      ) {
         const upStyle = getComputedStyle(up);
         if (/(auto|scroll)/.test(upStyle.overflowX + upStyle.overflowY)) {
           scroller = true;

@@ -1,6 +1,8 @@
 import axios from 'axios';
 import type { Page } from 'playwright-core';
 
+import { hoursOf } from '@/server/src/centres';
+
 import { axeFindings, blocking, overflowingTexts, type AxeFinding, type Overflow } from './a11y';
 import { launchApp, type LaunchedApp } from './harness';
 
@@ -130,20 +132,31 @@ async function atRest(page: Page, testId: string) {
   );
 }
 
-/** The marker nearest the middle of the map, clear of the buttons around its edges. */
+/** Car washes open every day: any day ahead has slots there. */
+function everyDayWashes(): Set<string> {
+  const rows = app.db
+    .prepare("SELECT * FROM service_centers WHERE business_type = 'car_wash'")
+    .all() as Parameters<typeof hoursOf>[0][];
+  return new Set(rows.filter((row) => hoursOf(row).every(Boolean)).map((row) => row.uuid));
+}
+
+/** The marker of an every-day car wash nearest the middle of the map, clear of its buttons. */
 async function middleMarker(page: Page) {
   const frame = (await page.getByTestId('screen-home').boundingBox())!;
+  const washes = everyDayWashes();
   let best: { marker: ReturnType<Page['locator']>; distance: number } | null = null;
   for (const marker of await page.locator('[data-testid^="map-marker-"]').all()) {
+    const id = (await marker.getAttribute('data-testid'))!;
+    if (!washes.has(id.replace(/^map-marker-/, '').replace(/-(no)?fav$/, ''))) continue;
     const box = await marker.boundingBox();
-    if (!box) continue;
+    if (!box || box.y < 200 || box.y > frame.height - 220) continue;
     const distance = Math.hypot(
       box.x + box.width / 2 - frame.width / 2,
       box.y + box.height / 2 - frame.height / 2,
     );
     if (!best || distance < best.distance) best = { marker, distance };
   }
-  if (!best) throw new Error('no marker on the map');
+  if (!best) throw new Error('no every-day car wash in the middle of the map');
   return best.marker;
 }
 
@@ -152,6 +165,7 @@ type Check = (page: Page, screen: string) => Promise<void>;
 /** From the map to the payment screen of a booked draft, checking the service selection. */
 async function reachPayment(page: Page, check?: Check) {
   await (await middleMarker(page)).click();
+  await page.waitForURL(/\/bookings\/[0-9a-f-]{36}\/service-selection$/);
   const selection = page.locator('[data-testid="screen-service-selection"]:visible');
   await selection.getByTestId('car-carousel').waitFor();
   await selection
