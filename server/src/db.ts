@@ -88,7 +88,8 @@ CREATE TABLE IF NOT EXISTS service_centers (
   business_type TEXT NOT NULL,
   rating REAL NOT NULL,
   opening_hours TEXT NOT NULL,
-  price_start REAL NOT NULL
+  price_start REAL NOT NULL,
+  time_zone TEXT NOT NULL DEFAULT 'Europe/Moscow'
 );
 CREATE TABLE IF NOT EXISTS services (
   uuid TEXT PRIMARY KEY,
@@ -168,6 +169,16 @@ function addMissingColumns(db: Db) {
     if (!have.has(column)) {
       db.exec(`ALTER TABLE login_codes ADD COLUMN ${column} INTEGER NOT NULL DEFAULT 0`);
     }
+  }
+  const centreColumns = new Set(
+    (db.prepare('PRAGMA table_info(service_centers)').all() as { name: string }[]).map(
+      (c) => c.name,
+    ),
+  );
+  if (!centreColumns.has('time_zone')) {
+    db.exec(
+      `ALTER TABLE service_centers ADD COLUMN time_zone TEXT NOT NULL DEFAULT 'Europe/Moscow'`,
+    );
   }
 }
 

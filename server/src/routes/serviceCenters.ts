@@ -119,8 +119,10 @@ export function serviceCenterRoutes(app: FastifyInstance, ctx: AppContext) {
           ) {
             return false;
           }
-          if (q.is_open_now && !isOpenAt(hours, now)) return false;
-          if (q.withFreeSlots && !availability.hasFreeSlotToday(row.uuid, hours)) return false;
+          if (q.is_open_now && !isOpenAt(hours, now, row.time_zone)) return false;
+          if (q.withFreeSlots && !availability.hasFreeSlotToday(row.uuid, hours, row.time_zone)) {
+            return false;
+          }
           return true;
         });
 
@@ -135,7 +137,7 @@ export function serviceCenterRoutes(app: FastifyInstance, ctx: AppContext) {
       });
 
       return rows.map(({ row, hours, distance }) => {
-        const closest = availability.closestSlot(row.uuid, hours);
+        const closest = availability.closestSlot(row.uuid, hours, row.time_zone);
         return {
           uuid: row.uuid,
           name: row.name,
@@ -203,8 +205,9 @@ export function serviceCenterRoutes(app: FastifyInstance, ctx: AppContext) {
     },
     async (request) => {
       const { date, service_uuid: serviceUuid } = request.query;
-      const midnight = cityMidnight(date) ?? fail(400);
+      // The day is the centre's own: a Yekaterinburg date starts at its midnight, not Moscow's.
       const centre = getCentre(db, request.params.uuid) ?? fail(404);
+      const midnight = cityMidnight(date, centre.time_zone) ?? fail(400);
       const service = servicesOf(db, centre.uuid).find((s) => s.uuid === serviceUuid) ?? fail(404);
       if (service.service_type !== 'main') fail(400);
       releaseExpiredHolds(db, ctx.clock(), ctx.settings.paymentHoldMinutes);
@@ -214,6 +217,7 @@ export function serviceCenterRoutes(app: FastifyInstance, ctx: AppContext) {
         durationMin: service.duration_minutes,
         booked: bookedIntervals(db, centre.uuid, midnight, midnight + DAY_MS),
         now: ctx.clock(),
+        zone: centre.time_zone,
       });
       return slots.map(slotText);
     },
