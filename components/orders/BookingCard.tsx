@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { bookingZones } from '@/components/booking/bookingZones';
 import { Icon } from '@/components/ui/Icon';
 import { isTireService } from '@/constants/businessTypes';
 import { FontFamily, theme } from '@/constants/theme';
@@ -22,7 +23,7 @@ export const formatAmount = (amount: number | null | undefined) => `${amount ?? 
 
 function BookingCardView({ booking, onPress }: BookingCardProps) {
   const testID = `booking-card-${booking.uuid}`;
-  const time = formatTime(booking.start_time);
+  const time = formatTime(booking.start_time, bookingZones.zoneOfRecord(booking));
   const look = cardStatusLook(booking.status);
   return (
     <Pressable

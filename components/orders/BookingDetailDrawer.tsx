@@ -13,6 +13,7 @@ import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-ha
 import Animated, { useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { bookingZones } from '@/components/booking/bookingZones';
 import { AppBlurView, BlurTarget, useNearestBlurTarget } from '@/components/ui/AppBlurView';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { useSheetDrag } from '@/components/ui/SheetWindow';
@@ -198,7 +199,10 @@ const BookingSheet = observer(function BookingSheet({
                   <DetailRow
                     testID="booking-sheet-date"
                     label="Дата и время"
-                    value={formatDayMonthTime(booking.start_time) || 'Не указана'}
+                    value={
+                      formatDayMonthTime(booking.start_time, bookingZones.zoneOfRecord(booking)) ||
+                      'Не указана'
+                    }
                   />
                   <View style={styles.divider} />
                   <DetailRow

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { bookingZones } from '@/components/booking/bookingZones';
 import { AppButton } from '@/components/ui/AppButton';
 import { getServicePrice } from '@/constants/pricing';
 import { Colors, FontFamily, theme } from '@/constants/theme';
@@ -80,8 +81,9 @@ export const BookingReceipt = observer(function BookingReceipt({
   const services = [detail.service, ...(detail.additionalServices ?? [])].filter(
     (service): service is ServiceDto => Boolean(service),
   );
-  const date = formatBookingDate(detail.start_time);
-  const time = formatTime(detail.start_time);
+  const zone = bookingZones.zoneOfRecord(detail);
+  const date = formatBookingDate(detail.start_time, zone);
+  const time = formatTime(detail.start_time, zone);
 
   return (
     <View testID="receipt" style={styles.receipt}>

@@ -1,3 +1,4 @@
+import { bookingZones } from '@/components/booking/bookingZones';
 import type { BookingResponseDto } from '@/services/api-client';
 import { formatBookingDate, getDateKey } from '@/utils/date';
 
@@ -9,16 +10,20 @@ export interface BookingSection {
 
 export const UNDATED_SECTION_TITLE = 'Дата не указана';
 
-/** One section per local day, newest day first, the list's order kept inside each day. */
-export function buildBookingSections(bookings: readonly BookingResponseDto[]): BookingSection[] {
+/** One section per day of each booking's centre, newest day first, the list's order kept inside. */
+export function buildBookingSections(
+  bookings: readonly BookingResponseDto[],
+  zoneOf: (booking: BookingResponseDto) => string = (booking) => bookingZones.zoneOfRecord(booking),
+): BookingSection[] {
   const byDay = new Map<string, BookingSection>();
   for (const booking of bookings) {
-    const key = getDateKey(booking.start_time);
+    const zone = zoneOf(booking);
+    const key = getDateKey(booking.start_time, zone);
     let section = byDay.get(key);
     if (!section) {
       section = {
         key,
-        title: formatBookingDate(booking.start_time) || UNDATED_SECTION_TITLE,
+        title: formatBookingDate(booking.start_time, zone) || UNDATED_SECTION_TITLE,
         data: [],
       };
       byDay.set(key, section);

@@ -108,6 +108,7 @@ export type DetailedServiceCenterResponseDto = {
   uuid: string;
   name: string;
   address: string;
+  location?: Location | null;
   isFavorite?: boolean | null;
   mainServices: ServiceDto[];
   additionalServices: ServiceDto[];
@@ -204,6 +205,8 @@ export type BookingResponseDto = {
   serviceCenterAddress: string;
   payment_status: BookingResponseDto.payment_status;
   payment_method?: BookingResponseDto.payment_method | null;
+  /** IANA zone of the centre; older servers leave it out. */
+  serviceCenterTimeZone?: string | null;
 };
 
 export namespace BookingResponseDto {
@@ -248,6 +251,8 @@ export type DetailedBookingResponseDto = {
   serviceCenterAddress: string;
   payment_status: DetailedBookingResponseDto.payment_status;
   payment_method?: DetailedBookingResponseDto.payment_method | null;
+  /** IANA zone of the centre; older servers leave it out. */
+  serviceCenterTimeZone?: string | null;
   client_comment?: string | null;
   car?: CarResponseDto | null;
   service?: ServiceDto | null;
