@@ -13,6 +13,7 @@ import type {
 } from '@/services/api-client';
 import { AuthStore, BookingStore, CarSelectionStore, ServiceCenterListStore } from '@/stores';
 import type { BookingDraftData } from '@/stores/BookingStore';
+import { deferred } from '@/test-utils/deferred';
 import { logLines } from '@/test-utils/logLines';
 import { renderWithProviders } from '@/test-utils/render';
 
@@ -492,6 +493,29 @@ test('a draft booked before reopens on its service, extras, day and time', async
     screen.getAllByTestId(/^slot-time-/).map((node) => node.props.accessibilityState.selected),
   ).toEqual([false, true]);
   expect(screen.getByTestId('booking-button')).toHaveTextContent('Забронировать за 500₽');
+});
+
+test('a draft that names its service asks for its days while the centre is still on its way', async () => {
+  const { api } = fakeApi({
+    center: center([service('T', 400)]),
+    cars: [[car('c1')]],
+    slots: { T: { [day(6)]: [slotAt(6, 2)] } },
+  });
+  const centre = deferred<DetailedServiceCenterResponseDto>();
+  api.getCenter.mockReturnValueOnce(centre.promise);
+  await open(api, {
+    selectedCar: 'c1',
+    saved: { serviceUuid: 'T', startTime: slotAt(6, 2), totalCost: 400 },
+  });
+  expect(screen.getByTestId('service-selection-loading')).toBeTruthy();
+  expect(slotRequests(api).sort()).toEqual(
+    [0, 1, 2, 3, 4, 6, 7, 8, 9].map((offset) => ['T', offset]).sort(),
+  );
+  await act(async () => centre.resolve(center([service('T', 400)])));
+  await settle();
+  expect(screen.getByTestId('slot-time-0').props.accessibilityState.selected).toBe(true);
+  // The centre's answer asks for nothing again.
+  expect(slotRequests(api)).toEqual([]);
 });
 
 test('deleting the selected car clears the app-wide choice after the reload', async () => {

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { prefetchServiceSelectionWhenIdle } from '@/components/booking/lazyServiceSelection';
 import { FilterDrawer } from '@/components/filters/FilterDrawer';
 import { MapFilters } from '@/components/filters/MapFilters';
 import { SearchOverlay } from '@/components/filters/SearchOverlay';
@@ -161,6 +162,11 @@ export const HomeScreen = observer(function HomeScreen() {
     mapVersion,
     camera,
   );
+
+  // The booking screen's code comes while the map has nothing to do, so a tap on a centre opens it
+  // without a download in between.
+  const mapShown = shown === 'map';
+  useEffect(() => (mapShown ? prefetchServiceSelectionWhenIdle() : undefined), [mapShown]);
 
   if (shown === 'loading') return <HomeLoading />;
 

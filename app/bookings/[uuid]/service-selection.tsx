@@ -1,15 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { lazyScreen } from '@/components/navigation/lazyScreen';
-
-const ServiceSelectionScreen = lazyScreen(() =>
-  import('@/components/booking/ServiceSelectionScreen').then(
-    (module) => module.ServiceSelectionScreen,
-  ),
-);
+import { LazyServiceSelectionScreen } from '@/components/booking/lazyServiceSelection';
 
 export default function ServiceSelectionRoute() {
   const { uuid } = useLocalSearchParams<{ uuid: string }>();
   const draftUuid = (Array.isArray(uuid) ? uuid[0] : uuid) ?? '';
-  return <ServiceSelectionScreen key={draftUuid} draftUuid={draftUuid} />;
+  return <LazyServiceSelectionScreen key={draftUuid} draftUuid={draftUuid} />;
 }
