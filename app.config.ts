@@ -39,6 +39,29 @@ const NATIVE_DEFAULT_API_ORIGIN = 'http://localhost:8080';
 // Android refuses clear-text HTTP unless the app asks for it; only an http:// server needs that.
 const usesCleartextTraffic = (apiBaseUrl || NATIVE_DEFAULT_API_ORIGIN).startsWith('http://');
 
+// A shared centre's link opens the app when the phone has it: the app's own scheme always
+// ("carcare://centres/{uuid}"), and the server's https addresses, verified against its site.
+const SHARED_CENTER_PATH = '/centres/';
+function appLinkFilters(origin: string): NonNullable<ExpoConfig['android']>['intentFilters'] {
+  if (!origin.startsWith('https://')) return [];
+  const { hostname, port } = new URL(origin);
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      data: [
+        {
+          scheme: 'https',
+          host: hostname,
+          ...(port ? { port } : {}),
+          pathPrefix: SHARED_CENTER_PATH,
+        },
+      ],
+      category: ['BROWSABLE', 'DEFAULT'],
+    },
+  ];
+}
+
 const LOCATION_PURPOSE =
   'Приложению нужно ваше местоположение, чтобы показать ближайшие автомойки и шиномонтажи.';
 
@@ -53,6 +76,7 @@ const config: ExpoConfig = {
   primaryColor: RED,
   android: {
     package: 'ru.carcare.client',
+    intentFilters: appLinkFilters(apiBaseUrl),
     adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: RED },
     // Only what the app uses: the network, the position while in use and haptic taps.
     permissions: [

@@ -9,6 +9,7 @@ const NATIVE_MODULES = [
   'expo-location',
   'expo-haptics',
   'expo-web-browser',
+  'expo-linking',
   'react-native-webview',
   'react-native-yamap-plus',
   'maplibre-gl',
@@ -24,6 +25,11 @@ const NATIVE_AND_ALERT = [
     name: 'react-native',
     importNames: ['Alert'],
     message: 'Use showAlert from @/platform/alert: it also works on web.',
+  },
+  {
+    name: 'react-native',
+    importNames: ['Share'],
+    message: 'Use sharing from @/platform/share: it also works on web.',
   },
 ];
 

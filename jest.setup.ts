@@ -39,6 +39,10 @@ jest.mock('@/platform/location', () => ({
   },
 }));
 
+jest.mock('@/platform/share', () => ({
+  sharing: { openRoute: jest.fn(async () => true), share: jest.fn(async () => 'shared') },
+}));
+
 // Log lines are collected for the tests that check them instead of being printed.
 setLogSink((level, args) => collectedLines.push({ level, args }));
 

@@ -76,6 +76,8 @@ export class BookingHistoryStore {
   isLoading = false;
   isInitialLoading = false;
   error: string | null = null;
+  /** A load has brought a list: a later failure keeps it on screen rather than replace it. */
+  hasLoaded = false;
 
   details = new Map<string, BookingDetail>();
   detailLoadingUuid: string | null = null;
@@ -130,6 +132,7 @@ export class BookingHistoryStore {
       log.info('[BookingHistoryStore] Loaded bookings:', list.length, 'of', totalOf(answer));
       runInAction(() => {
         this.bookings = list as BookingResponseDto[];
+        this.hasLoaded = true;
         this.isLoading = false;
         this.isInitialLoading = false;
       });
@@ -195,6 +198,7 @@ export class BookingHistoryStore {
     this.generation += 1;
     this.listRequest += 1;
     this.bookings = [];
+    this.hasLoaded = false;
     this.details.clear();
     this.error = null;
     this.detailFailure = null;

@@ -38,7 +38,7 @@ test('resetting deletes the entry and clears the flag', async () => {
   const store = await ready();
   expect(store.hasCompletedOnboarding).toBe(true);
 
-  await store.resetOnboarding();
+  expect(await store.resetOnboarding()).toBe(true);
   expect(store.hasCompletedOnboarding).toBe(false);
   expect(await plainStorage.getItem(ONBOARDING_STORAGE_KEY)).toBeNull();
 });
@@ -48,6 +48,6 @@ test('a failed delete keeps the flag as it was', async () => {
   const store = await ready();
   jest.spyOn(plainStorage, 'removeItem').mockRejectedValueOnce(new Error('disk'));
 
-  await store.resetOnboarding();
+  expect(await store.resetOnboarding()).toBe(false);
   expect(store.hasCompletedOnboarding).toBe(true);
 });

@@ -44,14 +44,17 @@ export class OnboardingStore {
     }
   }
 
-  async resetOnboarding() {
+  /** True once the flag is gone from storage and memory; false when the storage refused. */
+  async resetOnboarding(): Promise<boolean> {
     try {
       await plainStorage.removeItem(ONBOARDING_STORAGE_KEY);
       runInAction(() => {
         this.hasCompletedOnboarding = false;
       });
+      return true;
     } catch (error) {
       log.error('[OnboardingStore] Clearing the onboarding flag failed:', error);
+      return false;
     }
   }
 }

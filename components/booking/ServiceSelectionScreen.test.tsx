@@ -21,7 +21,13 @@ import { TOOLTIP_STORAGE_KEY, type ServiceSelectionApi } from './serviceSelectio
 import { ServiceSelectionScreen } from './ServiceSelectionScreen';
 import { NO_SLOTS_TEXT, SLOTS_FAILED_TEXT } from './SlotSelector';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
+const mockRouter = {
+  push: jest.fn(),
+  back: jest.fn(),
+  replace: jest.fn(),
+  dismissTo: jest.fn(),
+  canGoBack: () => true,
+};
 const mockFocusHandlers: (() => void)[] = [];
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
@@ -501,8 +507,8 @@ test('a draft that names its service asks for its days while the centre is still
     cars: [[car('c1')]],
     slots: { T: { [day(6)]: [slotAt(6, 2)] } },
   });
-  const centre = deferred<DetailedServiceCenterResponseDto>();
-  api.getCenter.mockReturnValueOnce(centre.promise);
+  const answer = deferred<DetailedServiceCenterResponseDto>();
+  api.getCenter.mockReturnValueOnce(answer.promise);
   await open(api, {
     selectedCar: 'c1',
     saved: { serviceUuid: 'T', startTime: slotAt(6, 2), totalCost: 400 },
@@ -511,7 +517,7 @@ test('a draft that names its service asks for its days while the centre is still
   expect(slotRequests(api).sort()).toEqual(
     [0, 1, 2, 3, 4, 6, 7, 8, 9].map((offset) => ['T', offset]).sort(),
   );
-  await act(async () => centre.resolve(center([service('T', 400)])));
+  await act(async () => answer.resolve(center([service('T', 400)])));
   await settle();
   expect(screen.getByTestId('slot-time-0').props.accessibilityState.selected).toBe(true);
   // The centre's answer asks for nothing again.
@@ -749,7 +755,7 @@ test.each([
     });
     await settle();
   }
-  expect(mockRouter.replace).toHaveBeenCalledWith(route);
+  expect(mockRouter.dismissTo).toHaveBeenCalledWith(route);
   expect(api.getCenter).not.toHaveBeenCalled();
 });
 

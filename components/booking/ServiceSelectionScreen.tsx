@@ -5,6 +5,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CarActionMenu, DeleteCarConfirmDialog } from '@/components/cars';
+import { CenterActions } from '@/components/center/CenterActions';
+import { CenterInfoButton } from '@/components/center/CenterSheet';
 import { useGoBack } from '@/components/navigation/leaveScreen';
 import { AppButton } from '@/components/ui/AppButton';
 import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
@@ -147,8 +149,9 @@ const ServiceSelectionBody = observer(function ServiceSelectionBody({
               <Text style={styles.centerNameText} testID="center-name">
                 {center.name}
               </Text>
-              <Icon name="info" size={18} color={gray[600]} />
+              <CenterInfoButton center={center} />
             </View>
+            <CenterActions center={center} />
             <Pressable
               testID="favorite-button"
               accessibilityRole="button"
@@ -299,7 +302,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: 12,
   },
-  centerName: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+  centerName: { flexDirection: 'row', alignItems: 'center', gap: 6, flex: 1 },
   centerNameText: {
     flexShrink: 1,
     fontFamily: FontFamily.semiBold,

@@ -45,7 +45,8 @@ export function DraftGone({
   const router = useRouter();
   useFocusEffect(
     useCallback(() => {
-      router.replace(goneDraftRoute(bookingStore, uuid));
+      // Back to the tab group beneath when there is one, so one tab group is ever on the stack.
+      router.dismissTo(goneDraftRoute(bookingStore, uuid));
     }, [router, bookingStore, uuid]),
   );
   return <DraftSpinner testID={testID} />;

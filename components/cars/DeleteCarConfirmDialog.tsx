@@ -8,6 +8,8 @@ export interface DeleteCarConfirmDialogProps {
   visible: boolean;
   onCancel: () => void;
   onConfirm: () => void;
+  /** While the delete runs: "Удалить" is dimmed and ignores taps. */
+  busy?: boolean;
 }
 
 /** Asks before a car is deleted; the host hides it by turning `visible` off. */
@@ -15,6 +17,7 @@ export function DeleteCarConfirmDialog({
   visible,
   onCancel,
   onConfirm,
+  busy = false,
 }: DeleteCarConfirmDialogProps) {
   return (
     <Modal
@@ -46,7 +49,13 @@ export function DeleteCarConfirmDialog({
             <Pressable
               testID="delete-car-confirm"
               accessibilityRole="button"
-              style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.pressed]}
+              accessibilityState={{ disabled: busy, busy }}
+              disabled={busy}
+              style={({ pressed }) => [
+                styles.button,
+                styles.confirm,
+                (pressed || busy) && styles.pressed,
+              ]}
               onPress={onConfirm}
             >
               <Text style={[styles.buttonText, styles.confirmText]}>Удалить</Text>

@@ -71,8 +71,11 @@ export function DebugIndexScreen() {
           text: 'Сбросить',
           style: 'destructive',
           onPress: async () => {
-            await onboardingStore.resetOnboarding();
-            showAlert('Готово', 'Онбординг сброшен. Перезапустите приложение для проверки.');
+            if (await onboardingStore.resetOnboarding()) {
+              showAlert('Готово', 'Онбординг сброшен. Перезапустите приложение для проверки.');
+            } else {
+              showAlert('Ошибка', 'Не удалось сбросить онбординг');
+            }
           },
         },
       ],

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
+import { plainStorage } from '@/platform/plainStorage';
 import { OnboardingStore } from '@/stores/OnboardingStore';
 import { logLines } from '@/test-utils/logLines';
 import { renderWithProviders } from '@/test-utils/render';
@@ -56,6 +57,19 @@ describe('DebugIndexScreen', () => {
       'Готово',
       'Онбординг сброшен. Перезапустите приложение для проверки.',
     );
+  });
+
+  test('a reset the storage refuses says so instead of "Готово"', async () => {
+    const onboardingStore = new OnboardingStore();
+    await act(async () => onboardingStore.completeOnboarding());
+    renderWithProviders(<DebugIndexScreen />, { stores: { onboardingStore } });
+    jest.spyOn(plainStorage, 'removeItem').mockRejectedValueOnce(new Error('disk'));
+    fireEvent.press(screen.getByTestId('debug-tool-reset-onboarding'));
+    const buttons = alert.mock.calls[0][2] ?? [];
+    await act(async () => buttons[1].onPress?.());
+    expect(alert).not.toHaveBeenCalledWith('Готово', expect.anything());
+    expect(alert).toHaveBeenLastCalledWith('Ошибка', 'Не удалось сбросить онбординг');
+    expect(onboardingStore.hasCompletedOnboarding).toBe(true);
   });
 });
 

@@ -5,7 +5,13 @@ import { showAlert } from '@/platform/alert';
 import { haptics } from '@/platform/haptics';
 import { location } from '@/platform/location';
 import { fakeMapKit } from '@/platform/mapkit/fake';
-import { serviceCenterList, type ReducedServiceCenterResponseDto } from '@/services/api-client';
+import {
+  ApiError,
+  serviceCenterGetOne,
+  serviceCenterList,
+  type DetailedServiceCenterResponseDto,
+  type ReducedServiceCenterResponseDto,
+} from '@/services/api-client';
 import { BookingStore } from '@/stores/BookingStore';
 import { MapStateStore } from '@/stores/MapStateStore';
 import { ServiceCenterListStore } from '@/stores/ServiceCenterListStore';
@@ -24,6 +30,7 @@ jest.mock('@/constants/map', () => ({
 jest.mock('@/services/api-client', () => ({
   ...jest.requireActual('@/services/api-client'),
   serviceCenterList: jest.fn(),
+  serviceCenterGetOne: jest.fn(),
 }));
 
 const mockFocusHandlers: (() => void)[] = [];
@@ -61,6 +68,7 @@ const WASHES = [center('w1'), center('w22', { isFavorite: true }), center('w333'
 const TYRES = [center('t1', { business_type: 'tire_service' })];
 
 const list = mockedOperation(serviceCenterList);
+const getOne = mockedOperation(serviceCenterGetOne);
 const answers: { resolve: (value: Center[]) => void; reject: (error: unknown) => void }[] = [];
 
 function answerNext(value: Center[] | Error) {
@@ -284,5 +292,68 @@ describe('HomeScreen', () => {
     await answerNext(new Error('down'));
     expect(mapKeyShown()).toBe('map-car_wash-v2-count3');
     expect(screen.queryByText(/Ошибка/)).toBeNull();
+  });
+});
+
+describe('HomeScreen with a shared centre', () => {
+  const LINKED = '3f2c9a1e-5b7d-4c8e-9f10-a1b2c3d4e5f6';
+  const DETAIL: DetailedServiceCenterResponseDto = {
+    uuid: LINKED,
+    name: 'Шины "Юг"',
+    address: 'Лиговский пр., 10',
+    location: { lat: 59.91, lon: 30.35 },
+    business_type: 'tire_service',
+    priceStart: 1200,
+    rating: 4.6,
+    mainServices: [],
+    additionalServices: [],
+  };
+  const notFound = () =>
+    new ApiError(
+      { method: 'GET', url: '/api/service-centers/{uuid}' },
+      { url: '/api', ok: false, status: 404, statusText: 'Not Found', body: {} },
+      'Сервисный центр не найден',
+    );
+
+  test("opens the centre's card, switches to its kind once the first load is over and centres the map on it", async () => {
+    live.mapStateStore.showLinkedCenter(LINKED);
+    getOne.mockResolvedValue(DETAIL);
+    await start();
+    expect(getOne).toHaveBeenCalledWith({ uuid: LINKED });
+    expect(live.mapStateStore.linkedCenter).toBeNull();
+    expect(live.serviceCenterListStore.selectedCenter?.uuid).toBe(LINKED);
+    // The kind waits for the running first load, which would not load a change made meanwhile.
+    expect(live.serviceCenterListStore.businessType).toBe('car_wash');
+
+    await answerNext(WASHES);
+    expect(live.serviceCenterListStore.businessType).toBe('tire_service');
+    expect(list).toHaveBeenCalledTimes(2);
+    const listed = center(LINKED, { ...DETAIL, closestSlot: '2026-12-25T09:30:00+03:00' });
+    await answerNext([...TYRES, listed]);
+    loadMap();
+    expect(fakeMapKit.state.camera).toMatchObject({ lat: 59.91, lon: 30.35, zoom: 14 });
+    // The list's record replaces the centre's own: it knows the closest slot.
+    const card = screen.getByTestId('selected-center');
+    expect(card).toHaveTextContent(/^Шины "Юг"Запись с \d\d:\d\dот 1200₽$/);
+    expect(card).not.toHaveTextContent(/Запись с 00:00/);
+    expect(screen.getByTestId('center-actions-route')).toBeTruthy();
+    expect(screen.getByTestId('center-actions-share')).toBeTruthy();
+  });
+
+  test.each([
+    ['a malformed id, without asking the server', 'not-an-id', null, 'Сервис не найден'],
+    ['an id the server does not know', LINKED, notFound(), 'Сервис не найден'],
+    ['a failed request', LINKED, new Error('Network Error'), 'Не удалось загрузить сервис'],
+  ])('%s shows a message over the map and no card', async (_case, raw, failure, message) => {
+    live.mapStateStore.showLinkedCenter(raw);
+    if (failure) getOne.mockRejectedValue(failure);
+    await start();
+    expect(getOne).toHaveBeenCalledTimes(failure ? 1 : 0);
+    expect(screen.getByTestId('linked-center-message')).toHaveTextContent(message);
+    await answerNext(WASHES);
+    expect(screen.getByTestId('linked-center-message')).toHaveTextContent(message);
+    expect(screen.queryByTestId('selected-center')).toBeNull();
+    act(() => jest.advanceTimersByTime(4000));
+    expect(screen.queryByTestId('linked-center-message')).toBeNull();
   });
 });

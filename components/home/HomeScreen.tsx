@@ -5,6 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { prefetchServiceSelectionWhenIdle } from '@/components/booking/lazyServiceSelection';
+import { CenterActions } from '@/components/center/CenterActions';
+import { useLinkedCenter } from '@/components/center/useLinkedCenter';
 import { FilterDrawer } from '@/components/filters/FilterDrawer';
 import { MapFilters } from '@/components/filters/MapFilters';
 import { SearchOverlay } from '@/components/filters/SearchOverlay';
@@ -14,6 +16,7 @@ import { initializeMapKit } from '@/components/map/YandexMap';
 import { CustomMenu } from '@/components/navigation/CustomMenu';
 import { BlurTarget } from '@/components/ui/AppBlurView';
 import { AppButton } from '@/components/ui/AppButton';
+import { Toast } from '@/components/ui/Toast';
 import { BUSINESS_TYPES, type BusinessType } from '@/constants/businessTypes';
 import { BUILD_SETTINGS } from '@/constants/config';
 import { YANDEX_MAPS_CONFIG } from '@/constants/map';
@@ -87,6 +90,12 @@ export const HomeScreen = observer(function HomeScreen() {
     };
   }, [serviceCenterListStore]);
 
+  const moveToLinked = useCallback((point: Position) => {
+    setCamera({ center: point, zoom: LOCATED_ZOOM, azimuth: 0 });
+    setMapVersion((version) => version + 1);
+  }, []);
+  const linkMessage = useLinkedCenter({ mapStateStore, serviceCenterListStore }, moveToLinked);
+
   useFocusEffect(
     useCallback(() => {
       // A kind change in the last 500 ms already made the store reload; a second load here
@@ -140,7 +149,18 @@ export const HomeScreen = observer(function HomeScreen() {
     }
   }, [serviceCenterListStore]);
 
-  const selected = store.selectedCenter;
+  const linkToast = (
+    <Toast
+      message={linkMessage}
+      testID="linked-center-message"
+      style={[styles.linkToast, { top: insets.top + 72 }]}
+    />
+  );
+
+  // The list's own record, once loaded, has the closest slot and the current favourite flag.
+  const selected =
+    store.serviceCenters.find((center) => center.uuid === store.selectedCenter?.uuid) ??
+    store.selectedCenter;
   const selectedUuid = selected?.uuid;
   const openSelected = useCallback(() => {
     if (selectedUuid) openCenter(selectedUuid, true);
@@ -168,7 +188,14 @@ export const HomeScreen = observer(function HomeScreen() {
   const mapShown = shown === 'map';
   useEffect(() => (mapShown ? prefetchServiceSelectionWhenIdle() : undefined), [mapShown]);
 
-  if (shown === 'loading') return <HomeLoading />;
+  if (shown === 'loading') {
+    return (
+      <>
+        <HomeLoading />
+        {linkToast}
+      </>
+    );
+  }
 
   if (shown === 'error') {
     return (
@@ -231,10 +258,12 @@ export const HomeScreen = observer(function HomeScreen() {
             <ServiceCard
               {...cardFields(selected)}
               onPress={openSelected}
+              actions={<CenterActions center={selected} from={userLocation} />}
               testID="selected-center"
             />
           </View>
         ) : null}
+        {linkToast}
         <CustomMenu />
       </BlurTarget>
       <SearchOverlay
@@ -289,4 +318,5 @@ const styles = StyleSheet.create({
   hint: { fontSize: 14, color: theme.colors.gray[600], textAlign: 'center' },
   retry: { alignSelf: 'stretch', marginTop: 8 },
   selected: { position: 'absolute', left: 20, right: 20 },
+  linkToast: { position: 'absolute', left: 20, right: 20 },
 });

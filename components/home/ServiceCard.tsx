@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CARD_ICON_LAYOUT } from '@/components/map/markerGeometry';
@@ -14,6 +14,8 @@ export interface ServiceCardProps {
   closestSlot: string;
   isFavorite: boolean;
   onPress?: () => void;
+  /** Buttons at the card's right end (the selected centre's); the card then takes the full width. */
+  actions?: ReactNode;
   testID?: string;
 }
 
@@ -27,9 +29,10 @@ function ServiceCardView({
   closestSlot,
   isFavorite,
   onPress,
+  actions,
   testID,
 }: ServiceCardProps) {
-  const body = (
+  const main = (
     <>
       <View style={styles.kind} testID={testID ? `${testID}-kind` : undefined}>
         <Icon
@@ -51,14 +54,39 @@ function ServiceCardView({
           </Text>
         </View>
       </View>
-      {isFavorite ? (
-        <View style={styles.badge} testID={testID ? `${testID}-favorite` : undefined}>
-          <Icon name="heart-filled" size={13} color={RED} />
-        </View>
-      ) : null}
     </>
   );
+  const badge = isFavorite ? (
+    <View style={styles.badge} testID={testID ? `${testID}-favorite` : undefined}>
+      <Icon name="heart-filled" size={13} color={RED} />
+    </View>
+  ) : null;
 
+  if (actions) {
+    // Side by side, not nested: a button inside the card's own button would be unreachable.
+    return (
+      <View style={[styles.card, styles.wide]} testID={testID ? `${testID}-box` : undefined}>
+        <Pressable
+          testID={testID}
+          accessibilityRole="button"
+          accessibilityLabel={name}
+          disabled={!onPress}
+          onPress={onPress}
+          style={({ pressed }) => [styles.open, pressed && styles.pressed]}
+        >
+          {main}
+        </Pressable>
+        {actions}
+        {badge}
+      </View>
+    );
+  }
+  const body = (
+    <>
+      {main}
+      {badge}
+    </>
+  );
   if (!onPress) {
     return (
       <View style={[styles.card, styles.inert]} testID={testID}>
@@ -89,6 +117,7 @@ export const ServiceCard = memo(
     prev.isFavorite === next.isFavorite &&
     prev.business_type === next.business_type &&
     prev.onPress === next.onPress &&
+    prev.actions === next.actions &&
     prev.testID === next.testID,
 );
 
@@ -113,6 +142,8 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   inert: { pointerEvents: 'none' },
+  wide: { maxWidth: '100%' },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   pressed: { opacity: 0.8 },
   kind: {
     width: CARD_ICON_LAYOUT.iconSize,

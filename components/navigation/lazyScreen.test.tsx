@@ -3,10 +3,12 @@ import { Text } from 'react-native';
 
 import { lazyScreen } from './lazyScreen';
 
+function Inner({ name }: { name: string }) {
+  return <Text testID="inner">{name}</Text>;
+}
+
 const makeScreen = () => {
-  const load = jest.fn(async () => ({ name }: { name: string }) => (
-    <Text testID="inner">{name}</Text>
-  ));
+  const load = jest.fn(async () => Inner);
   return { Screen: lazyScreen(load), load };
 };
 

@@ -2,11 +2,13 @@ import { act, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import TabLayout from '@/app/(tabs)/_layout';
+import SharedCenterRoute from '@/app/centres/[uuid]';
 import StartScreen from '@/app/index';
 import { loadHomeScreen } from '@/components/home/loadHomeScreen';
 import { plainStorage } from '@/platform/plainStorage';
 import { clientAuthRegister, type ClientAuthResponseDto } from '@/services/api-client';
 import { AuthStore } from '@/stores/AuthStore';
+import { MapStateStore } from '@/stores/MapStateStore';
 import { ONBOARDING_STORAGE_KEY, OnboardingStore } from '@/stores/OnboardingStore';
 import { deferred } from '@/test-utils/deferred';
 import { mockedOperation } from '@/test-utils/mocks';
@@ -29,13 +31,22 @@ const SESSION: ClientAuthResponseDto = {
   client: { uuid: 'client-1', phone: null },
 };
 
-let stores: { authStore: AuthStore; onboardingStore: OnboardingStore };
+let stores: {
+  authStore: AuthStore;
+  onboardingStore: OnboardingStore;
+  mapStateStore: MapStateStore;
+};
 
-function startApp() {
-  stores = { authStore: new AuthStore(), onboardingStore: new OnboardingStore() };
+function startApp(initialUrl = '/') {
+  stores = {
+    authStore: new AuthStore(),
+    onboardingStore: new OnboardingStore(),
+    mapStateStore: new MapStateStore(),
+  };
   return renderRouterWithProviders(
     {
       index: { default: StartScreen },
+      'centres/[uuid]': SharedCenterRoute,
       'onboarding/index': () => <Text>onboarding page</Text>,
       '(tabs)/_layout': TabLayout,
       '(tabs)/index': () => <Text>map page</Text>,
@@ -43,7 +54,7 @@ function startApp() {
       '(tabs)/orders': () => <Text>orders page</Text>,
       '(tabs)/profile': () => <Text>profile page</Text>,
     },
-    { initialUrl: '/', stores },
+    { initialUrl, stores },
   );
 }
 
@@ -136,6 +147,31 @@ describe('start-up routing', () => {
     expect(stores.authStore.accessToken).toBeNull();
     expect(stores.authStore.error).toBe('Network Error');
   });
+
+  const LINKED = '3f2c9a1e-5b7d-4c8e-9f10-a1b2c3d4e5f6';
+
+  test.each([
+    ['a returning client', 'true', 'map page', '(tabs)'],
+    ['a first start', null, 'onboarding page', 'onboarding'],
+  ])(
+    "%s: a shared centre's link passes the usual start and leaves the centre for the map",
+    async (_label, flag, page, segment) => {
+      const registration = deferred<ClientAuthResponseDto>();
+      register.mockReturnValue(registration.promise);
+      if (flag) await plainStorage.setItem(ONBOARDING_STORAGE_KEY, flag);
+      const app = startApp(`/centres/${LINKED}`);
+
+      expect(await screen.findByTestId('start-spinner')).toBeOnTheScreen();
+      expect(stores.mapStateStore.linkedCenter).toBe(LINKED);
+      await act(async () => registration.resolve(SESSION));
+
+      expect(await screen.findByText(page)).toBeOnTheScreen();
+      expect(app.getSegments()).toEqual([segment]);
+      expect(app.getRouterState()?.routes).toHaveLength(1);
+      // Taken only by the map, so it survives the introduction.
+      expect(stores.mapStateStore.linkedCenter).toBe(LINKED);
+    },
+  );
 
   test('the tab group never shows its own tab bar', async () => {
     await plainStorage.setItem(ONBOARDING_STORAGE_KEY, 'true');

@@ -300,3 +300,18 @@ test('closing the sheet forgets the booking; the next card opens its own', async
   fireEvent.press(screen.getByTestId('booking-card-morning'));
   expect(screen.getByTestId('booking-sheet-name')).toHaveTextContent('Мойка morning');
 });
+
+test('a failed pull-to-refresh keeps the list under an error line with "Повторить"', async () => {
+  await renderScreen();
+  list.mockRejectedValueOnce(new Error('Network Error'));
+  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  expect(screen.getByTestId('orders-refresh-error')).toHaveTextContent('Ошибка загрузки заказов');
+  expect(screen.queryByTestId('orders-error')).toBeNull();
+  expect(cardIds()).toEqual(['seventh', 'evening', 'morning']);
+
+  list.mockResolvedValueOnce(page(BOOKINGS.slice(0, 1)));
+  await act(async () => fireEvent.press(screen.getByTestId('orders-refresh-retry')));
+  expect(screen.queryByTestId('orders-refresh-error')).toBeNull();
+  expect(screen.queryByTestId('orders-loading')).toBeNull();
+  expect(cardIds()).toEqual(['evening']);
+});

@@ -75,7 +75,7 @@ export const OrdersScreen = observer(function OrdersScreen() {
 
   const filtered = bookingHistoryStore.filteredBookings;
   const sections = useMemo(() => buildBookingSections(filtered), [filtered]);
-  const { selectedFilter, isInitialLoading, error } = bookingHistoryStore;
+  const { selectedFilter, isInitialLoading, error, hasLoaded } = bookingHistoryStore;
 
   if (isInitialLoading) {
     return (
@@ -85,7 +85,8 @@ export const OrdersScreen = observer(function OrdersScreen() {
     );
   }
 
-  if (error) {
+  // Only a first load that failed has nothing to show; later failures keep the list.
+  if (error && !hasLoaded) {
     // The tab bar is hidden: the menu and a retry keep this from being a dead end.
     return (
       <View testID="orders-screen" style={[styles.page, styles.centered]}>
@@ -127,6 +128,20 @@ export const OrdersScreen = observer(function OrdersScreen() {
           ))}
         </ScrollView>
       </View>
+      {error ? (
+        <View testID="orders-refresh-error-row" style={styles.refreshError}>
+          <Text testID="orders-refresh-error" style={styles.refreshErrorText} numberOfLines={2}>
+            {error}
+          </Text>
+          <AppButton
+            testID="orders-refresh-retry"
+            label="Повторить"
+            variant="secondary"
+            size="small"
+            onPress={() => void bookingHistoryStore.loadBookings(true)}
+          />
+        </View>
+      ) : null}
       <SectionList<BookingResponseDto, BookingSection>
         testID="orders-list"
         style={styles.list}
@@ -200,4 +215,21 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   retry: { marginTop: 16 },
+  refreshError: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginHorizontal: 16,
+    marginTop: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    backgroundColor: theme.colors.status.cancelled.background,
+  },
+  refreshErrorText: {
+    flex: 1,
+    fontFamily: FontFamily.medium,
+    fontSize: 14,
+    color: Colors.light.error,
+  },
 });

@@ -60,3 +60,62 @@ test('days sort as dates across months and years; a booking without a date comes
     ['', 'Дата не указана'],
   ]);
 });
+
+describe('upcoming first, nearest first; then the past, newest first', () => {
+  // 10 March 2026, 12:00 local.
+  const NOW = Date.parse('2026-03-10T09:00:00Z');
+  const at = (uuid: string, start_time: string, status = 'confirmed') =>
+    ({ uuid, start_time, status }) as BookingResponseDto;
+  const order = (bookings: BookingResponseDto[]) =>
+    buildBookingSections(bookings, NOW).map((section) => [
+      section.key,
+      section.data.map((b) => b.uuid),
+    ]);
+
+  test.each<[string, BookingResponseDto[], (string | string[])[][]]>([
+    [
+      'the server order (newest start first) is turned round for the days ahead',
+      [
+        at('in-a-week', '2026-03-17T07:00:00Z'),
+        at('tomorrow-late', '2026-03-11T15:00:00Z', 'pending_confirmation'),
+        at('tomorrow-early', '2026-03-11T06:00:00Z'),
+        at('last-week', '2026-03-03T07:00:00Z', 'completed'),
+        at('long-ago', '2026-01-03T07:00:00Z', 'completed'),
+      ],
+      [
+        ['2026-03-11', ['tomorrow-early', 'tomorrow-late']],
+        ['2026-03-17', ['in-a-week']],
+        ['2026-03-03', ['last-week']],
+        ['2026-01-03', ['long-ago']],
+      ],
+    ],
+    [
+      'today: what is still to come leads, what has passed joins the past',
+      [
+        at('tonight', '2026-03-10T16:00:00Z'),
+        at('this-morning', '2026-03-10T05:00:00Z', 'completed'),
+        at('yesterday', '2026-03-09T05:00:00Z', 'completed'),
+      ],
+      [
+        ['2026-03-10', ['tonight']],
+        ['2026-03-10-past', ['this-morning']],
+        ['2026-03-09', ['yesterday']],
+      ],
+    ],
+    [
+      'a cancelled booking ahead is no longer to come: it sorts with the past',
+      [
+        at('cancelled-ahead', '2026-03-20T07:00:00Z', 'cancelled'),
+        at('ahead', '2026-03-12T07:00:00Z'),
+        at('before', '2026-03-01T07:00:00Z', 'completed'),
+      ],
+      [
+        ['2026-03-12', ['ahead']],
+        ['2026-03-20', ['cancelled-ahead']],
+        ['2026-03-01', ['before']],
+      ],
+    ],
+  ])('%s', (_case, bookings, expected) => {
+    expect(order(bookings)).toEqual(expected);
+  });
+});

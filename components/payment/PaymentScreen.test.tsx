@@ -35,7 +35,12 @@ jest.mock('@/services/api-client', () => ({
   bookingCreate: jest.fn(),
   bookingCancel: jest.fn(),
 }));
-const mockRouter = { replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
+const mockRouter = {
+  replace: jest.fn(),
+  dismissTo: jest.fn(),
+  back: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
   return {
@@ -181,7 +186,7 @@ test.each([
 ])('a draft that is gone leads on: %s', async (_name, paid, route) => {
   if (paid) bookingStore.removeBooking('no-such-draft', { paid: true });
   await open('no-such-draft');
-  expect(mockRouter.replace.mock.calls).toEqual([[route]]);
+  expect(mockRouter.dismissTo.mock.calls).toEqual([[route]]);
   expect(serviceCenterGetOne).not.toHaveBeenCalled();
 });
 
@@ -194,7 +199,7 @@ test('after a reload the screen waits for the stored draft and shows it', async 
   await open(uuid);
   expect(screen.getByTestId('payment-date')).toHaveTextContent('5 марта, 09:30');
   expect(submit()).toHaveTextContent('Оплатить 900₽');
-  expect(mockRouter.replace).not.toHaveBeenCalled();
+  expect(mockRouter.dismissTo).not.toHaveBeenCalled();
 });
 
 test('a car deleted elsewhere says so and leads back to choosing another', async () => {
@@ -381,7 +386,7 @@ test.each([
   },
 );
 
-test('success removes the draft and replaces to the orders tab once, whichever fires first', async () => {
+test('success removes the draft and goes back to the orders tab once, whichever fires first', async () => {
   const uuid = draftWith();
   await open(uuid);
   await pay();
@@ -397,11 +402,13 @@ test('success removes the draft and replaces to the orders tab once, whichever f
   expect(options.cancelable).toBe(false);
 
   act(() => jest.advanceTimersByTime(SUCCESS_REDIRECT_MS - 1));
-  expect(mockRouter.replace).not.toHaveBeenCalled();
+  expect(mockRouter.dismissTo).not.toHaveBeenCalled();
   press(buttons[0]);
   act(() => options.onDismiss?.());
   act(() => jest.advanceTimersByTime(SUCCESS_REDIRECT_MS));
-  expect(mockRouter.replace.mock.calls).toEqual([['/(tabs)/orders']]);
+  // Back to the tab group beneath rather than a second one on top.
+  expect(mockRouter.dismissTo.mock.calls).toEqual([['/(tabs)/orders']]);
+  expect(mockRouter.replace).not.toHaveBeenCalled();
 });
 
 test('without a press the success timer leads to the orders tab', async () => {
@@ -409,7 +416,7 @@ test('without a press the success timer leads to the orders tab', async () => {
   await pay();
   fakeWebView.post(JSON.stringify({ type: 'PAYMENT_SUCCESS', payload: { amount: 1100 } }));
   act(() => jest.advanceTimersByTime(SUCCESS_REDIRECT_MS));
-  expect(mockRouter.replace.mock.calls).toEqual([['/(tabs)/orders']]);
+  expect(mockRouter.dismissTo.mock.calls).toEqual([['/(tabs)/orders']]);
 });
 
 test('closing the page after its confirmation leaves the screen as it was', async () => {
@@ -419,7 +426,7 @@ test('closing the page after its confirmation leaves the screen as it was', asyn
   press(lastAlert().buttons.find((button) => button.text === 'Закрыть'));
   expect(screen.queryByTestId('payment-iframe')).toBeNull();
   expect(submit()).toBeEnabled();
-  expect(mockRouter.replace).not.toHaveBeenCalled();
+  expect(mockRouter.dismissTo).not.toHaveBeenCalled();
 });
 
 test('the comment: added, sent as typed, edited, and cleared back to the placeholder', async () => {

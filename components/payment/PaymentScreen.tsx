@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DraftGone, DraftSpinner, useDraftGate } from '@/components/booking/draftGate';
 import { leaveScreen } from '@/components/navigation/leaveScreen';
+import { showOrdersTab } from '@/components/orders/showOrdersTab';
 import { AppButton } from '@/components/ui/AppButton';
 import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
 import { Icon } from '@/components/ui/Icon';
@@ -61,7 +62,7 @@ const PaymentBody = observer(function PaymentBody({ uuid }: { uuid: string }) {
   const insets = useSafeAreaInsets();
   const { bookingStore } = useStores();
   const [flow] = useState(
-    () => new PaymentFlow({ uuid, bookingStore, replace: (path) => router.replace(path) }),
+    () => new PaymentFlow({ uuid, bookingStore, replace: () => showOrdersTab(router) }),
   );
   const [commentOpen, setCommentOpen] = useState(false);
 

@@ -4,6 +4,7 @@ import { MOCK_LOCATION } from '@/constants/map';
 import { location } from '@/platform/location';
 import { serviceCenterList, type ReducedServiceCenterResponseDto } from '@/services/api-client';
 import { BookingStore } from '@/stores/BookingStore';
+import { deferred } from '@/test-utils/deferred';
 import { renderWithProviders } from '@/test-utils/render';
 
 import { formatFavoriteDistance } from './favoriteDistance';
@@ -168,17 +169,28 @@ describe('page states', () => {
     );
   });
 
-  test('a failed first load keeps its error even after a successful refresh', async () => {
+  test('a failed first load shows its error until a later load succeeds', async () => {
+    // The first load and the first focus refresh both fail.
     list.mockRejectedValueOnce(new Error('offline'));
-    list.mockResolvedValueOnce([] as never);
+    list.mockRejectedValueOnce(new Error('offline'));
     await open();
     expect(screen.getByTestId('favorites-error')).toHaveTextContent(
       'Не удалось загрузить избранные сервисы',
     );
     list.mockResolvedValue([center('near', 10)] as never);
     await act(async () => mockFocus[mockFocus.length - 1]());
-    expect(screen.getByTestId('favorites-error')).toBeTruthy();
-    expect(screen.queryByTestId('favorites-list')).toBeNull();
+    expect(screen.queryByTestId('favorites-error')).toBeNull();
+    expect(screen.getByTestId('favorite-near')).toBeTruthy();
+  });
+
+  test('a first load that fails after the focus refresh brought the list leaves the list', async () => {
+    const first = deferred<never>();
+    list.mockReturnValueOnce(first.promise as never);
+    list.mockResolvedValueOnce([center('near', 10)] as never);
+    await open();
+    await act(async () => first.reject(new Error('offline')));
+    expect(screen.queryByTestId('favorites-error')).toBeNull();
+    expect(screen.getByTestId('favorite-near')).toBeTruthy();
   });
 
   test('a failed refresh keeps the last list', async () => {

@@ -60,6 +60,14 @@ export function FavoritesPage() {
   const lastPressTime = useRef(0);
   const lastPressedCenter = useRef<string | null>(null);
   const releaseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Any load that brings a list ends the error: a good list is never hidden behind it.
+  const listShown = useRef(false);
+  const showList = useCallback((list: Center[]) => {
+    listShown.current = true;
+    setCenters(list);
+    setError(null);
+    setLoading(false);
+  }, []);
 
   useEffect(() => {
     let alive = true;
@@ -75,28 +83,28 @@ export function FavoritesPage() {
     // The position is taken once, so this runs once, with loading already on and no error.
     let alive = true;
     fetchFavorites(position)
-      .then((list) => alive && setCenters(list))
+      .then((list) => alive && showList(list))
       .catch((failure) => {
         log.warn('[FavoritesPage] Failed to load favourites:', failure);
-        if (alive) setError(LOAD_ERROR);
+        if (alive && !listShown.current) setError(LOAD_ERROR);
       })
       .finally(() => alive && setLoading(false));
     return () => {
       alive = false;
     };
-  }, [position]);
+  }, [position, showList]);
 
   useFocusEffect(
     useCallback(() => {
       if (!position) return;
       let alive = true;
       fetchFavorites(position)
-        .then((list) => alive && setCenters(list))
+        .then((list) => alive && showList(list))
         .catch((failure) => log.warn('[FavoritesPage] Failed to refresh favourites:', failure));
       return () => {
         alive = false;
       };
-    }, [position]),
+    }, [position, showList]),
   );
 
   const release = () => {

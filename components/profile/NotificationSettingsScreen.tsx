@@ -5,12 +5,14 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useGoBack } from '@/components/navigation/leaveScreen';
+import { AppButton } from '@/components/ui/AppButton';
 import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
-import { FontFamily, theme } from '@/constants/theme';
+import { Colors, FontFamily, theme } from '@/constants/theme';
 import { showAlert } from '@/platform/alert';
 import type { NotificationSettingsDto } from '@/services/api-client';
 import { useStores } from '@/stores';
 
+import { useHeldProfile } from './heldProfile';
 import { Switch } from './Switch';
 
 const { gray } = theme.colors;
@@ -37,13 +39,18 @@ export const NotificationSettingsScreen = observer(function NotificationSettings
   const { profileStore } = useStores();
   const goBack = useGoBack();
   const insets = useSafeAreaInsets();
-  // Taken once from the record held when the screen opens; this screen loads nothing.
-  const [flags, setFlags] = useState<Flags>(() =>
-    flagsFrom(profileStore.profile?.notification_settings),
-  );
+  const { state, retry } = useHeldProfile();
+  // Taken once from the client's record; until it is here there is nothing to show or save, so
+  // no blind save can overwrite the stored channels.
+  const [flags, setFlags] = useState<Flags | null>(null);
+  if (flags === null && state.kind === 'ready') {
+    setFlags(flagsFrom(state.profile.notification_settings));
+  }
   const { isSaving } = profileStore;
+  const canSave = flags !== null && !isSaving;
 
   const handleSave = async () => {
+    if (!flags || isSaving) return;
     if (await profileStore.updateNotificationSettings(flags)) {
       showAlert('Успешно', 'Настройки уведомлений сохранены', [{ text: 'OK', onPress: goBack }]);
     } else {
@@ -55,31 +62,54 @@ export const NotificationSettingsScreen = observer(function NotificationSettings
     <View testID="screen-notifications" style={styles.page}>
       <Stack.Screen options={getHeaderBackOptions({ title: 'Настройки уведомлений' }, goBack)} />
       <View style={styles.rows}>
-        {ROWS.map(({ channel, label }) => (
-          <View key={channel}>
-            <View style={styles.row}>
-              <Text style={styles.label}>{label}</Text>
-              <Switch
-                testID={`notifications-${channel}`}
-                value={flags[channel]}
-                onValueChange={(next) => setFlags((current) => ({ ...current, [channel]: next }))}
-              />
-            </View>
-            <View style={styles.divider} />
+        {state.kind === 'failed' ? (
+          <View style={styles.state}>
+            <Text testID="notifications-load-error" style={styles.error}>
+              {state.message}
+            </Text>
+            <AppButton
+              testID="notifications-retry"
+              label="Повторить"
+              variant="secondary"
+              size="medium"
+              onPress={retry}
+            />
           </View>
-        ))}
+        ) : null}
+        {flags === null && state.kind !== 'failed' ? (
+          <View style={styles.state}>
+            <ActivityIndicator testID="notifications-loading" size="large" color={gray[900]} />
+          </View>
+        ) : null}
+        {flags === null
+          ? null
+          : ROWS.map(({ channel, label }) => (
+              <View key={channel}>
+                <View style={styles.row}>
+                  <Text style={styles.label}>{label}</Text>
+                  <Switch
+                    testID={`notifications-${channel}`}
+                    value={flags[channel]}
+                    onValueChange={(next) =>
+                      setFlags((current) => current && { ...current, [channel]: next })
+                    }
+                  />
+                </View>
+                <View style={styles.divider} />
+              </View>
+            ))}
       </View>
       <View style={[styles.footer, { paddingBottom: insets.bottom + 16 }]}>
         <Pressable
           testID="notifications-save"
           accessibilityRole="button"
-          accessibilityState={{ disabled: isSaving }}
-          disabled={isSaving}
+          accessibilityState={{ disabled: !canSave }}
+          disabled={!canSave}
           onPress={handleSave}
           style={({ pressed }) => [
             styles.save,
             pressed && styles.pressed,
-            isSaving && styles.disabled,
+            !canSave && styles.disabled,
           ]}
         >
           <Text style={styles.saveLabel}>Сохранить</Text>
@@ -105,6 +135,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 18,
+  },
+  state: { paddingTop: 48, alignItems: 'center', gap: 16 },
+  error: {
+    fontFamily: FontFamily.medium,
+    fontSize: 16,
+    color: Colors.light.error,
+    textAlign: 'center',
   },
   label: { fontFamily: FontFamily.medium, fontSize: 16, color: gray[900] },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: gray[200] },

@@ -1,18 +1,28 @@
 import { Stack } from 'expo-router';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useGoBack } from '@/components/navigation/leaveScreen';
 import { AppButton } from '@/components/ui/AppButton';
 import { AppInput } from '@/components/ui/AppInput';
 import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
-import { theme } from '@/constants/theme';
+import { Colors, FontFamily, theme } from '@/constants/theme';
 import { showAlert } from '@/platform/alert';
 import { useStores } from '@/stores';
-import { cleanEmail, getEmailErrorMessage, isValidEmail } from '@/utils/email';
 import { formatPhone } from '@/utils/phone';
+
+import { useHeldProfile } from './heldProfile';
+import { answerShows, planProfileSave, SAVE_NOT_KEPT_MESSAGE } from './profileForm';
 
 const { gray } = theme.colors;
 
@@ -20,33 +30,37 @@ export const ProfileEditScreen = observer(function ProfileEditScreen() {
   const { profileStore } = useStores();
   const goBack = useGoBack();
   const insets = useSafeAreaInsets();
-  // Filled only from a record held when the screen opens; a later load fills the phone alone.
-  const [name, setName] = useState(() => profileStore.profile?.name ?? '');
-  const [email, setEmail] = useState(() => profileStore.profile?.email ?? '');
-  const [error, setError] = useState('');
+  const { state, retry } = useHeldProfile();
+  // Filled once from the client's record; the screen waits for it rather than start empty.
+  const [fields, setFields] = useState<{ name: string; email: string } | null>(null);
+  if (fields === null && state.kind === 'ready') {
+    setFields({ name: state.profile.name ?? '', email: state.profile.email ?? '' });
+  }
+  const [nameError, setNameError] = useState('');
+  const [emailError, setEmailError] = useState('');
   const { profile, isSaving } = profileStore;
 
-  useEffect(() => {
-    if (!profileStore.profile) void profileStore.loadProfile();
-  }, [profileStore]);
+  const handleNameChange = (text: string) => {
+    setFields((current) => (current ? { ...current, name: text } : current));
+    if (nameError) setNameError('');
+  };
 
   const handleEmailChange = (text: string) => {
-    setEmail(text);
-    if (error) setError('');
+    setFields((current) => (current ? { ...current, email: text } : current));
+    if (emailError) setEmailError('');
   };
 
   const handleSave = async () => {
-    if (email !== '' && !isValidEmail(email)) {
-      setError(getEmailErrorMessage());
-      return;
-    }
-    setError('');
-    const saved = await profileStore.updateProfile({
-      name: name.trim() || undefined,
-      email: cleanEmail(email) || undefined,
-    });
-    if (saved) {
+    if (!fields || state.kind !== 'ready' || isSaving) return;
+    const plan = planProfileSave(state.profile, fields.name, fields.email);
+    setNameError(plan.nameError);
+    setEmailError(plan.emailError);
+    if (!plan.update) return;
+    const saved = await profileStore.updateProfile(plan.update);
+    if (saved && answerShows(profileStore.profile, fields.name, fields.email)) {
       showAlert('Успешно', 'Данные профиля обновлены', [{ text: 'ОК', onPress: goBack }]);
+    } else if (saved) {
+      showAlert('Ошибка', SAVE_NOT_KEPT_MESSAGE);
     } else if (profileStore.error) {
       showAlert('Ошибка', profileStore.error);
     }
@@ -59,40 +73,62 @@ export const ProfileEditScreen = observer(function ProfileEditScreen() {
       behavior={Platform.OS === 'web' ? undefined : 'padding'}
     >
       <Stack.Screen options={getHeaderBackOptions({ title: 'Личные данные' }, goBack)} />
-      <ScrollView contentContainerStyle={styles.fields} keyboardShouldPersistTaps="handled">
-        <AppInput
-          testID="profile-edit-phone"
-          label="Номер телефона"
-          value={profile?.phone ? formatPhone(profile.phone) : ''}
-          editable={false}
-        />
-        <AppInput
-          testID="profile-edit-name"
-          label="Имя (необязательно)"
-          value={name}
-          onChangeText={setName}
-          editable={!isSaving}
-          autoComplete="name"
-        />
-        <AppInput
-          testID="profile-edit-email"
-          label="Почта"
-          value={email}
-          onChangeText={handleEmailChange}
-          error={error}
-          editable={!isSaving}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="emailAddress"
-        />
-      </ScrollView>
+      {fields === null ? (
+        <View style={styles.state}>
+          {state.kind === 'failed' ? (
+            <>
+              <Text testID="profile-edit-load-error" style={styles.error}>
+                {state.message}
+              </Text>
+              <AppButton
+                testID="profile-edit-retry"
+                label="Повторить"
+                variant="secondary"
+                size="medium"
+                onPress={retry}
+              />
+            </>
+          ) : (
+            <ActivityIndicator testID="profile-edit-loading" size="large" color={gray[900]} />
+          )}
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.fields} keyboardShouldPersistTaps="handled">
+          <AppInput
+            testID="profile-edit-phone"
+            label="Номер телефона"
+            value={profile?.phone ? formatPhone(profile.phone) : ''}
+            editable={false}
+          />
+          <AppInput
+            testID="profile-edit-name"
+            label="Имя (необязательно)"
+            value={fields.name}
+            onChangeText={handleNameChange}
+            error={nameError}
+            editable={!isSaving}
+            autoComplete="name"
+          />
+          <AppInput
+            testID="profile-edit-email"
+            label="Почта"
+            value={fields.email}
+            onChangeText={handleEmailChange}
+            error={emailError}
+            editable={!isSaving}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            textContentType="emailAddress"
+          />
+        </ScrollView>
+      )}
       <View style={[styles.footer, { paddingBottom: insets.bottom + 16 }]}>
         <AppButton
           testID="profile-edit-save"
           label="Сохранить"
-          disabled={isSaving}
+          disabled={isSaving || fields === null}
           onPress={handleSave}
         />
       </View>
@@ -103,5 +139,12 @@ export const ProfileEditScreen = observer(function ProfileEditScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: gray[50] },
   fields: { padding: 16, gap: 16 },
+  state: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  error: {
+    fontFamily: FontFamily.medium,
+    fontSize: 16,
+    color: Colors.light.error,
+    textAlign: 'center',
+  },
   footer: { paddingHorizontal: 16, paddingTop: 12 },
 });

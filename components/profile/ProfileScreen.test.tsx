@@ -18,6 +18,7 @@ import { MapStateStore } from '@/stores/MapStateStore';
 import { OnboardingStore } from '@/stores/OnboardingStore';
 import { ProfileStore } from '@/stores/ProfileStore';
 import { ServiceCenterListStore } from '@/stores/ServiceCenterListStore';
+import { deferred } from '@/test-utils/deferred';
 import { logLines } from '@/test-utils/logLines';
 import { renderWithProviders } from '@/test-utils/render';
 
@@ -301,6 +302,33 @@ test('sign-out asks first, then empties the stores it names and lands on "/"', a
   expect(stores.serviceCenterListStore.businessType).toBe('tire_service');
 });
 
+describe('sign-out for a client', () => {
+  test.each([
+    ['a signed-in client', '+79001112233', true],
+    ['an anonymous session', null, false],
+  ])('%s: the settings card ends with "Выйти из аккаунта" = %s', async (_case, phone, shown) => {
+    stores.authStore = { ...stores.authStore, phone } as unknown as AuthStore;
+    await open();
+    const row = screen.queryByTestId('profile-menu-sign-out');
+    expect(row !== null).toBe(shown);
+    if (!row) return;
+    expect(row).toHaveTextContent('Выйти из аккаунта');
+    fireEvent.press(row);
+    const [title, message, buttons = []] = alert.mock.calls[0];
+    expect([title, message]).toEqual([
+      'Выход из аккаунта',
+      'Вы уверены? Все данные будут удалены.',
+    ]);
+    expect(buttons.map(({ text, style }) => [text, style])).toEqual([
+      ['Отмена', 'cancel'],
+      ['Выйти', 'destructive'],
+    ]);
+    await act(async () => buttons[1].onPress?.());
+    expect(stores.authStore.logout).toHaveBeenCalledTimes(1);
+    expect(mockRouter.replace).toHaveBeenCalledWith('/');
+  });
+});
+
 describe('delete', () => {
   async function deleteThrough(uuid: string) {
     fireEvent.press(screen.getByTestId(`car-card-${uuid}-settings`));
@@ -321,6 +349,23 @@ describe('delete', () => {
     expect(selected()).toBe('b');
     expect(screen.queryByTestId('car-card-a')).toBeNull();
     expect(screen.queryByTestId('delete-car-dialog')).toBeNull();
+  });
+
+  test('a second tap on "Удалить" while the delete runs sends nothing more', async () => {
+    garage = [car('a'), car('b')];
+    await open();
+    const answer = deferred<void>();
+    deleteCar.mockReturnValueOnce(answer.promise as never);
+    fireEvent.press(screen.getByTestId('car-card-a-settings'));
+    fireEvent.press(screen.getByTestId('car-action-delete'));
+    await advance(300);
+    fireEvent.press(screen.getByTestId('delete-car-confirm'));
+    fireEvent.press(screen.getByTestId('delete-car-confirm'));
+    await act(async () => answer.resolve());
+    expect(deleteCar).toHaveBeenCalledTimes(1);
+    // Once it ended, a new delete goes through again.
+    await deleteThrough('b');
+    expect(deleteCar).toHaveBeenCalledTimes(2);
   });
 
   test('a failed delete keeps the dialog open and shows no message', async () => {

@@ -26,7 +26,7 @@ const BUSINESS_ACCOUNT = 'Бизнес-аккаунт';
 
 export const ProfileScreen = observer(function ProfileScreen() {
   const stores = useStores();
-  const { profileStore, carSelectionStore, debugStore, serviceCenterListStore } = stores;
+  const { authStore, profileStore, carSelectionStore, debugStore, serviceCenterListStore } = stores;
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const garage = useProfileCars();
@@ -56,8 +56,8 @@ export const ProfileScreen = observer(function ProfileScreen() {
     showAlert('🔧 Режим отладки', 'Режим отладки активирован!');
   };
 
-  const handleSignOut = () => {
-    showAlert('🔧 Выход из аккаунта', 'Вы уверены? Все данные будут удалены.', [
+  const confirmSignOut = (title: string) => {
+    showAlert(title, 'Вы уверены? Все данные будут удалены.', [
       { text: 'Отмена', style: 'cancel' },
       {
         text: 'Выйти',
@@ -66,6 +66,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
       },
     ]);
   };
+  const handleSignOut = () => confirmSignOut('🔧 Выход из аккаунта');
 
   const openMap = (businessType: 'car_wash' | 'tire_service') => {
     serviceCenterListStore.setBusinessType(businessType);
@@ -147,6 +148,18 @@ export const ProfileScreen = observer(function ProfileScreen() {
               showAlert('В разработке', `Функция "${BUSINESS_ACCOUNT}" будет доступна позже`)
             }
           />
+          {/* A client who signed in can leave without the developer hold. */}
+          {authStore.phone ? (
+            <>
+              <MenuDivider />
+              <MenuItem
+                testID="profile-menu-sign-out"
+                icon="arrow-right"
+                label="Выйти из аккаунта"
+                onPress={() => confirmSignOut('Выход из аккаунта')}
+              />
+            </>
+          ) : null}
         </MenuCard>
         {debugStore.isDebugMode ? (
           <MenuCard testID="profile-menu-debug">
@@ -181,6 +194,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
       />
       <DeleteCarConfirmDialog
         visible={deleteVisible}
+        busy={garage.deleting}
         onCancel={() => setDeleteVisible(false)}
         onConfirm={handleConfirmDelete}
       />

@@ -7,7 +7,9 @@ import {
   type ClientResponseDto,
   type ClientUpdateMeData,
 } from '@/services/api-client';
+import type { AuthStore } from '@/stores/AuthStore';
 import { ProfileStore } from '@/stores/ProfileStore';
+import { deferred } from '@/test-utils/deferred';
 import { renderWithProviders } from '@/test-utils/render';
 
 import { NotificationSettingsScreen } from './NotificationSettingsScreen';
@@ -37,6 +39,15 @@ function storeWith(profile: ClientResponseDto | null) {
   return store;
 }
 
+/** The session of client c1, unless told otherwise. */
+const session = (uuid = 'c1') => ({ user: { uuid, phone: null } }) as unknown as AuthStore;
+
+function renderScreen(ui: React.ReactElement, profile: ClientResponseDto | null, client = 'c1') {
+  const profileStore = storeWith(profile);
+  renderWithProviders(ui, { stores: { profileStore, authStore: session(client) } });
+  return profileStore;
+}
+
 /** Presses the button of the last alert that has the given text. */
 function pressAlertButton(text: string) {
   const buttons = alert.mock.calls[alert.mock.calls.length - 1][2] ?? [];
@@ -45,8 +56,10 @@ function pressAlertButton(text: string) {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  // A server that holds no name or email but what it is sent.
   updateMe.mockImplementation((async ({ requestBody }: ClientUpdateMeData) => ({
     ...CLIENT,
+    name: null,
     ...requestBody,
   })) as never);
 });
@@ -58,7 +71,10 @@ describe('NotificationSettingsScreen', () => {
   test('only a stored true turns a flag on; toggling and leaving sends nothing', () => {
     const settings = { sms: 'true', telegram: true, email: 1 } as never;
     const { unmount } = renderWithProviders(<NotificationSettingsScreen />, {
-      stores: { profileStore: storeWith({ ...CLIENT, notification_settings: settings }) },
+      stores: {
+        profileStore: storeWith({ ...CLIENT, notification_settings: settings }),
+        authStore: session(),
+      },
     });
     expect([checked('sms'), checked('telegram'), checked('email')]).toEqual([false, true, false]);
     fireEvent.press(screen.getByTestId('notifications-sms'));
@@ -69,9 +85,7 @@ describe('NotificationSettingsScreen', () => {
   });
 
   test('"Сохранить" sends the three flags and "OK" goes back', async () => {
-    renderWithProviders(<NotificationSettingsScreen />, {
-      stores: { profileStore: storeWith(CLIENT) },
-    });
+    renderScreen(<NotificationSettingsScreen />, CLIENT);
     fireEvent.press(screen.getByTestId('notifications-email'));
     await act(async () => fireEvent.press(screen.getByTestId('notifications-save')));
     expect(updateMe).toHaveBeenCalledWith({
@@ -89,12 +103,49 @@ describe('NotificationSettingsScreen', () => {
     ['the store text from the message', new Error('Network Error'), 'Network Error'],
   ])('a failed save shows %s and stays', async (_case, failure, text) => {
     updateMe.mockRejectedValueOnce(failure);
-    renderWithProviders(<NotificationSettingsScreen />, {
-      stores: { profileStore: storeWith(null) },
-    });
+    renderScreen(<NotificationSettingsScreen />, CLIENT);
     await act(async () => fireEvent.press(screen.getByTestId('notifications-save')));
     expect(alert).toHaveBeenCalledWith('Ошибка', text);
     expect(mockRouter.back).not.toHaveBeenCalled();
+  });
+
+  // No record held: none at all, or the one of the client this device was before a sign-in.
+  test.each([
+    ['no record', null],
+    ['the record of the previous client', { ...CLIENT, uuid: 'anonymous' }],
+  ])(
+    'with %s it loads first: no switches, save disabled, then the stored flags',
+    async (_c, held) => {
+      const load = deferred<ClientResponseDto>();
+      getMe.mockReturnValueOnce(load.promise as never);
+      renderScreen(<NotificationSettingsScreen />, held);
+      expect(getMe).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('notifications-loading')).toBeOnTheScreen();
+      expect(screen.queryByTestId('notifications-sms')).toBeNull();
+      expect(screen.getByTestId('notifications-save')).toBeDisabled();
+      fireEvent.press(screen.getByTestId('notifications-save'));
+      expect(updateMe).not.toHaveBeenCalled();
+      await act(async () =>
+        load.resolve({
+          ...CLIENT,
+          notification_settings: { sms: false, telegram: true, email: true },
+        }),
+      );
+      expect([checked('sms'), checked('telegram'), checked('email')]).toEqual([false, true, true]);
+      expect(screen.getByTestId('notifications-save')).toBeEnabled();
+    },
+  );
+
+  test('a failed load shows the error with "Повторить" instead of switches; a retry loads', async () => {
+    getMe.mockRejectedValueOnce({ status: 404 });
+    renderScreen(<NotificationSettingsScreen />, null);
+    await act(async () => {});
+    expect(screen.getByTestId('notifications-load-error')).toHaveTextContent('Профиль не найден');
+    expect(screen.queryByTestId('notifications-sms')).toBeNull();
+    expect(screen.getByTestId('notifications-save')).toBeDisabled();
+    getMe.mockResolvedValueOnce({ ...CLIENT, notification_settings: { sms: true } } as never);
+    await act(async () => fireEvent.press(screen.getByTestId('notifications-retry')));
+    expect(checked('sms')).toBe(true);
   });
 });
 
@@ -104,7 +155,7 @@ describe('ProfileEditScreen', () => {
   const save = () => act(async () => fireEvent.press(screen.getByTestId('profile-edit-save')));
 
   test('an invalid email is refused in place, sends nothing, and typing clears the text', async () => {
-    renderWithProviders(<ProfileEditScreen />, { stores: { profileStore: storeWith(CLIENT) } });
+    renderScreen(<ProfileEditScreen />, CLIENT);
     expect(screen.getByTestId('profile-edit-phone').props.value).toBe('+7 (900) 111-22-33');
     expect(screen.getByTestId('profile-edit-name').props.value).toBe('Иван');
     type('profile-edit-email', 'ivan@mail');
@@ -121,7 +172,7 @@ describe('ProfileEditScreen', () => {
     ['a capitalised, padded email, no name', '  ', '  Ivan@Mail.RU ', { email: 'ivan@mail.ru' }],
     ['blanks only in the email', ' Пётр ', '   ', { name: 'Пётр' }],
   ])('saving %s', async (_case, name, email, body) => {
-    renderWithProviders(<ProfileEditScreen />, { stores: { profileStore: storeWith(CLIENT) } });
+    renderScreen(<ProfileEditScreen />, { ...CLIENT, name: null });
     type('profile-edit-name', name);
     type('profile-edit-email', email);
     await save();
@@ -133,21 +184,64 @@ describe('ProfileEditScreen', () => {
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 
-  test('opened before any load: it loads, the phone fills in, name and email stay empty', async () => {
-    let answer: (client: ClientResponseDto) => void = () => {};
-    getMe.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never);
-    renderWithProviders(<ProfileEditScreen />, { stores: { profileStore: storeWith(null) } });
+  test('opened with no record held: it waits for the load, then fills every field', async () => {
+    const load = deferred<ClientResponseDto>();
+    getMe.mockReturnValueOnce(load.promise as never);
+    renderScreen(<ProfileEditScreen />, null);
     expect(getMe).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('profile-edit-phone').props.value).toBe('');
-    await act(async () => answer({ ...CLIENT, email: 'ivan@mail.ru' }));
+    expect(screen.getByTestId('profile-edit-loading')).toBeOnTheScreen();
+    expect(screen.queryByTestId('profile-edit-name')).toBeNull();
+    expect(screen.getByTestId('profile-edit-save')).toBeDisabled();
+    await act(async () => load.resolve({ ...CLIENT, email: 'ivan@mail.ru' }));
     expect(screen.getByTestId('profile-edit-phone').props.value).toBe('+7 (900) 111-22-33');
-    expect(screen.getByTestId('profile-edit-name').props.value).toBe('');
-    expect(screen.getByTestId('profile-edit-email').props.value).toBe('');
+    expect(screen.getByTestId('profile-edit-name').props.value).toBe('Иван');
+    expect(screen.getByTestId('profile-edit-email').props.value).toBe('ivan@mail.ru');
+    expect(screen.getByTestId('profile-edit-save')).toBeEnabled();
+  });
+
+  test('a failed load shows the error with "Повторить" instead of the fields', async () => {
+    getMe.mockRejectedValueOnce({ status: 401 });
+    renderScreen(<ProfileEditScreen />, null);
+    await act(async () => {});
+    expect(screen.getByTestId('profile-edit-load-error')).toHaveTextContent(
+      'Необходима авторизация',
+    );
+    expect(screen.queryByTestId('profile-edit-email')).toBeNull();
+    getMe.mockResolvedValueOnce(CLIENT as never);
+    await act(async () => fireEvent.press(screen.getByTestId('profile-edit-retry')));
+    expect(screen.getByTestId('profile-edit-name').props.value).toBe('Иван');
+  });
+
+  const REQUIRED = 'Поле нельзя оставить пустым. Введите новое значение.';
+
+  test.each([
+    ['a stored name emptied', 'name', { ...CLIENT, name: 'Иван' }],
+    ['a stored email emptied', 'email', { ...CLIENT, email: 'ivan@mail.ru' }],
+  ])('%s is refused under its field and nothing is sent', async (_case, field, stored) => {
+    renderScreen(<ProfileEditScreen />, stored);
+    type(`profile-edit-${field}`, '   ');
+    await save();
+    expect(screen.getByTestId(`profile-edit-${field}-error`)).toHaveTextContent(REQUIRED);
+    expect(updateMe).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+    type(`profile-edit-${field}`, 'x');
+    expect(screen.queryByTestId(`profile-edit-${field}-error`)).toBeNull();
+  });
+
+  test('an answer that does not hold what the screen shows is no success', async () => {
+    // A server that ignores the new email and keeps the old one.
+    updateMe.mockResolvedValueOnce({ ...CLIENT, email: 'old@mail.ru' } as never);
+    renderScreen(<ProfileEditScreen />, { ...CLIENT, email: 'old@mail.ru' });
+    type('profile-edit-email', 'new@mail.ru');
+    await save();
+    expect(alert).not.toHaveBeenCalledWith('Успешно', expect.anything(), expect.anything());
+    expect(alert).toHaveBeenCalledWith('Ошибка', 'Данные не сохранились. Попробуйте ещё раз.');
+    expect(mockRouter.back).not.toHaveBeenCalled();
   });
 
   test('a failed save shows the store text and stays', async () => {
     updateMe.mockRejectedValueOnce({ status: 401 });
-    renderWithProviders(<ProfileEditScreen />, { stores: { profileStore: storeWith(CLIENT) } });
+    renderScreen(<ProfileEditScreen />, CLIENT);
     await save();
     expect(alert).toHaveBeenCalledWith('Ошибка', 'Необходима авторизация');
     expect(mockRouter.back).not.toHaveBeenCalled();

@@ -119,8 +119,14 @@ export function useProfileCars() {
     );
   }, [carSelectionStore, reloadCars]);
 
+  // A second tap on "Удалить" while the first delete runs must not send another request.
+  const deletingRef = useRef(false);
+  const [deleting, setDeleting] = useState(false);
   const deleteCar = useCallback(
     async (carUuid: string): Promise<boolean> => {
+      if (deletingRef.current) return false;
+      deletingRef.current = true;
+      setDeleting(true);
       try {
         await clientDeleteCar({ carUuid });
         await loadCars();
@@ -131,6 +137,9 @@ export function useProfileCars() {
       } catch (error) {
         log.warn('❌ Ошибка при удалении автомобиля:', error);
         return false;
+      } finally {
+        deletingRef.current = false;
+        if (alive.current) setDeleting(false);
       }
     },
     [carSelectionStore, loadCars],
@@ -159,5 +168,6 @@ export function useProfileCars() {
     loadCars,
     onFocus,
     deleteCar,
+    deleting,
   };
 }

@@ -79,6 +79,20 @@ function publicConfig(project: Project, env: Record<string, string>) {
   };
 }
 
+/** Each intent filter of the manifest as its action, categories, data and whether it is verified. */
+function intentFilters(manifest: string) {
+  return [...manifest.matchAll(/<intent-filter([^>]*)>([\s\S]*?)<\/intent-filter>/g)].map(
+    ([, attributes, body]) => ({
+      verified: attributes.includes('android:autoVerify="true"'),
+      actions: [...body.matchAll(/<action android:name="([^"]+)"/g)].map((m) => m[1]),
+      categories: [...body.matchAll(/<category android:name="([^"]+)"/g)].map((m) => m[1]).sort(),
+      data: [...body.matchAll(/<data ([^>]*?)\/>/g)].map((m) =>
+        Object.fromEntries([...m[1].matchAll(/android:(\w+)="([^"]*)"/g)].map((a) => [a[1], a[2]])),
+      ),
+    }),
+  );
+}
+
 function grantedPermissions(manifest: string) {
   return [...manifest.matchAll(/<uses-permission android:name="([^"]+)"( tools:node="remove")?/g)]
     .filter((match) => !match[2])
@@ -96,17 +110,30 @@ describe.each([
     origin: 'https://api.carcare.example',
     key: KEY,
     cleartext: false,
+    appLinks: { scheme: 'https', host: 'api.carcare.example', pathPrefix: '/centres/' },
   },
   {
     name: 'the emulator host over http',
     origin: 'http://10.0.2.2:8080',
     key: KEY,
     cleartext: true,
+    appLinks: null,
   },
-  { name: 'no map key', origin: 'https://api.carcare.example', key: '', cleartext: false },
+  {
+    name: 'no map key',
+    origin: 'https://api.carcare.example:8443',
+    key: '',
+    cleartext: false,
+    appLinks: {
+      scheme: 'https',
+      host: 'api.carcare.example',
+      port: '8443',
+      pathPrefix: '/centres/',
+    },
+  },
   // Without a setting a phone build talks to the development server over http.
-  { name: 'no server origin', origin: '', key: KEY, cleartext: true },
-])('prebuild for $name', ({ origin, key, cleartext }) => {
+  { name: 'no server origin', origin: '', key: KEY, cleartext: true, appLinks: null },
+])('prebuild for $name', ({ origin, key, cleartext, appLinks }) => {
   const env = { EXPO_PUBLIC_API_BASE_URL: origin, EXPO_PUBLIC_YANDEX_MAPKIT_KEY: key };
   let project: Project;
   beforeAll(() => {
@@ -138,6 +165,34 @@ describe.each([
   test('allows clear-text traffic only for an http server', () => {
     const manifest = read(project, 'app/src/main/AndroidManifest.xml');
     expect(/<application[^>]*android:usesCleartextTraffic="true"/.test(manifest)).toBe(cleartext);
+  });
+
+  test("opens a shared centre's links: the app's scheme, and verified links of an https server", () => {
+    const filters = intentFilters(read(project, 'app/src/main/AndroidManifest.xml'));
+    const views = filters.filter((filter) => filter.actions.includes('android.intent.action.VIEW'));
+    const browsable = ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'];
+    expect(views).toContainEqual({
+      verified: false,
+      actions: ['android.intent.action.VIEW'],
+      categories: browsable,
+      data: [{ scheme: 'carcare' }],
+    });
+    const verified = views.filter((filter) => filter.verified);
+    expect(verified).toEqual(
+      appLinks
+        ? [
+            {
+              verified: true,
+              actions: ['android.intent.action.VIEW'],
+              categories: browsable,
+              data: [appLinks],
+            },
+          ]
+        : [],
+    );
+    // No other address of the server opens the app.
+    const httpsData = views.flatMap((filter) => filter.data).filter((d) => d.scheme === 'https');
+    expect(httpsData).toEqual(appLinks ? [appLinks] : []);
   });
 
   test('carries the server origin and the map key into the app manifest, with its plugins', () => {

@@ -284,6 +284,23 @@ describe('booking list, detail and cancellation', () => {
     expect(unknown.status).toBe(404);
   });
 
+  test('the detail lists each service at the price charged, even after the centre changes it', async () => {
+    const res = await create(body({ additionalServiceUuids: [extra.uuid] }));
+    const booking = res.body as { uuid: string; total_cost: number };
+    s.db
+      .prepare('UPDATE services SET price = price + 1000 WHERE uuid IN (?, ?)')
+      .run(main.uuid, extra.uuid);
+    s.db.prepare("UPDATE services SET name = 'Новое имя' WHERE uuid = ?").run(extra.uuid);
+    const detail = (await s.call({ method: 'GET', url: `/api/bookings/${booking.uuid}`, token }))
+      .body as { charged_lines: { service_uuid: string; price: number }[] };
+    expect(detail.charged_lines).toEqual([
+      { service_uuid: main.uuid, name: expect.any(String), price: main.price },
+      { service_uuid: extra.uuid, name: 'Новое имя', price: extra.price },
+    ]);
+    const sum = detail.charged_lines.reduce((total, line) => total + line.price, 0);
+    expect(sum).toBe(booking.total_cost);
+  });
+
   const cancel = (uuid: string, auth = token) =>
     s.call({ method: 'POST', url: `/api/bookings/${uuid}/cancel`, token: auth });
 

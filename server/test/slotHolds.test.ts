@@ -96,6 +96,32 @@ describe('an unpaid booking holds its slot for the hold time only', () => {
     expect((await book(s, other, service, WED_9)).status).toBe(201);
   });
 
+  test('an unpaid booking tells until when it holds its slot; a paid or lapsed one does not', async () => {
+    s = await server({ paymentHoldMinutes: 15 });
+    const [first, second] = services(s);
+    const who = await client(s);
+    const held = (await book(s, who, first, WED_9)).body;
+    expect(held.payment_expires_at).toBe(iso(T0 + 15 * MINUTE));
+    const paid = (await book(s, who, second, WED_9 + 3 * 60 * MINUTE)).body;
+    await s.call({ method: 'POST', url: `/payment-mock/${paid.uuid}/pay`, token: who.token });
+    const records = async () =>
+      (await s.call({ method: 'GET', url: '/api/bookings?limit=10', token: who.token })).body
+        .items as { uuid: string; payment_expires_at?: string }[];
+    const deadline = (list: { uuid: string; payment_expires_at?: string }[], uuid: string) =>
+      list.find((record) => record.uuid === uuid)?.payment_expires_at;
+    expect(deadline(await records(), held.uuid)).toBe(iso(T0 + 15 * MINUTE));
+    expect(deadline(await records(), paid.uuid)).toBeUndefined();
+    const detail = await s.call({
+      method: 'GET',
+      url: `/api/bookings/${held.uuid}`,
+      token: who.token,
+    });
+    expect(detail.body.payment_expires_at).toBe(iso(T0 + 15 * MINUTE));
+
+    s.time.now = T0 + 15 * MINUTE;
+    expect(deadline(await records(), held.uuid)).toBeUndefined();
+  });
+
   test('a paid booking keeps its slot past the hold', async () => {
     s = await server({ paymentHoldMinutes: 15 });
     const [service] = services(s);

@@ -25,6 +25,7 @@ describe('web export at the root', () => {
     ['/', 'text/html', 'id="root"'],
     ['/cars/add', 'text/html', 'id="root"'],
     ['/bookings/abc/payment?x=1', 'text/html', 'id="root"'],
+    ['/centres/3f2c9a1e-5b7d-4c8e-9f10-a1b2c3d4e5f6', 'text/html', 'id="root"'],
     ['/_expo/bundle.js', 'javascript', 'console.log(1)'],
   ])('GET %s serves the app', async (url, type, content) => {
     const res = await s.call({ method: 'GET', url });

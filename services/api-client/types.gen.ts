@@ -104,11 +104,18 @@ export namespace ServiceDto {
   export type service_type = (typeof service_type)[keyof typeof service_type];
 }
 
+/** A week of opening times, Monday first: [opens, closes] in minutes after midnight, or null when closed. */
+export type OpeningHoursDto = ([number, number] | null)[];
+
 export type DetailedServiceCenterResponseDto = {
   uuid: string;
   name: string;
   address: string;
   location?: Location | null;
+  business_type?: ReducedServiceCenterResponseDto.business_type | null;
+  rating?: number | null;
+  priceStart?: number | null;
+  opening_hours?: OpeningHoursDto | null;
   isFavorite?: boolean | null;
   mainServices: ServiceDto[];
   additionalServices: ServiceDto[];

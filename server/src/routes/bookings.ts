@@ -75,7 +75,14 @@ const RECORD_SELECT = `
     ) AS extras
   FROM bookings b JOIN service_centers c ON c.uuid = b.service_center_uuid`;
 
-function toRecord(row: RecordRow) {
+/** Until when an unpaid booking holds its slot; none once it is paid or let go. */
+function paymentExpiresAt(row: BookingRow, holdMinutes: number | undefined) {
+  if (holdMinutes === undefined) return undefined;
+  if (row.status !== 'pending_confirmation' || row.payment_status !== 'pending') return undefined;
+  return new Date(row.created_at + holdMinutes * MINUTE_MS).toISOString();
+}
+
+function toRecord(row: RecordRow, holdMinutes?: number) {
   return {
     uuid: row.uuid,
     created_at: new Date(row.created_at).toISOString(),
@@ -94,24 +101,48 @@ function toRecord(row: RecordRow) {
     client_comment: row.client_comment ?? undefined,
     payment_status: row.payment_status,
     payment_method: row.payment_method,
+    payment_expires_at: paymentExpiresAt(row, holdMinutes),
   };
 }
 
 /** The client's bookings, newest start first. */
-export function clientBookingRecords(db: Db, clientUuid: string, limit: number, offset = 0) {
+export function clientBookingRecords(
+  db: Db,
+  clientUuid: string,
+  limit: number,
+  offset = 0,
+  holdMinutes?: number,
+) {
   const rows = db
     .prepare(
       `${RECORD_SELECT} WHERE b.client_uuid = ?
        ORDER BY b.start_time DESC, b.created_at DESC LIMIT ? OFFSET ?`,
     )
     .all(clientUuid, limit, offset) as RecordRow[];
-  return rows.map(toRecord);
+  return rows.map((row) => toRecord(row, holdMinutes));
 }
 
-export function bookingRecord(db: Db, bookingUuid: string) {
+export function bookingRecord(db: Db, bookingUuid: string, holdMinutes?: number) {
   const row = db.prepare(`${RECORD_SELECT} WHERE b.uuid = ?`).get(bookingUuid) as
     RecordRow | undefined;
-  return row ? toRecord(row) : fail(404);
+  return row ? toRecord(row, holdMinutes) : fail(404);
+}
+
+/** Each service of a booking at the price it was charged, the main one first. */
+function chargedLines(db: Db, row: BookingRow) {
+  const main = db.prepare('SELECT name FROM services WHERE uuid = ?').get(row.service_uuid) as
+    { name: string } | undefined;
+  const extras = db
+    .prepare(
+      `SELECT bs.service_uuid, s.name, bs.price FROM booking_services bs
+       JOIN services s ON s.uuid = bs.service_uuid
+       WHERE bs.booking_uuid = ? ORDER BY bs.rowid`,
+    )
+    .all(row.uuid) as { service_uuid: string; name: string; price: number }[];
+  return [
+    { service_uuid: row.service_uuid, name: main?.name ?? '', price: row.service_price },
+    ...extras,
+  ];
 }
 
 const CAR_BUSY_MESSAGE = 'Этот автомобиль уже записан на это время';
@@ -265,7 +296,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
         if (error instanceof SqliteError && error.code === 'SQLITE_CONSTRAINT_UNIQUE') fail(409);
         throw error;
       }
-      return reply.code(201).send(bookingRecord(db, bookingUuid));
+      return reply.code(201).send(bookingRecord(db, bookingUuid, hold));
     },
   );
 
@@ -292,7 +323,12 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
       const { total } = db
         .prepare('SELECT count(*) AS total FROM bookings WHERE client_uuid = ?')
         .get(clientUuid) as { total: number };
-      return { items: clientBookingRecords(db, clientUuid, limit, offset), total, limit, offset };
+      return {
+        items: clientBookingRecords(db, clientUuid, limit, offset, hold),
+        total,
+        limit,
+        offset,
+      };
     },
   );
 
@@ -303,7 +339,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
       const clientUuid = me(request);
       settleBookings(db, clientUuid, ctx.clock(), hold);
       // A bare list has no pages: the newest ones, as many as the paged list gives at most.
-      return clientBookingRecords(db, clientUuid, MAX_BOOKING_LIST);
+      return clientBookingRecords(db, clientUuid, MAX_BOOKING_LIST, 0, hold);
     },
   );
 
@@ -318,10 +354,11 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
       const row = owned(me(request), request.params.uuid);
       const services = servicesOf(db, row.service_center_uuid);
       const car = db.prepare('SELECT * FROM cars WHERE uuid = ?').get(row.car_uuid) as CarRow;
-      const record = bookingRecord(db, row.uuid);
+      const record = bookingRecord(db, row.uuid, hold);
       const main = services.find((s) => s.uuid === row.service_uuid);
       return {
         ...record,
+        charged_lines: chargedLines(db, row),
         service: main && serviceRecord(main),
         additionalServices: services
           .filter((s) => record.additionalServiceUuids.includes(s.uuid))
@@ -356,7 +393,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
            payment_status = CASE payment_status WHEN 'paid' THEN 'refund_pending' ELSE payment_status END
          WHERE uuid = ?`,
       ).run(row.uuid);
-      return bookingRecord(db, row.uuid);
+      return bookingRecord(db, row.uuid, hold);
     },
   );
 }

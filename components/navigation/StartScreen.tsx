@@ -1,0 +1,52 @@
+import { Redirect } from 'expo-router';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { loadHomeScreen } from '@/components/home/loadHomeScreen';
+import { useAppFonts } from '@/components/navigation/appFonts';
+import { theme } from '@/constants/theme';
+import { useStores } from '@/stores';
+
+interface StartScreenProps {
+  /** The id part of a shared centre's link: the map shows that centre once the app has started. */
+  linkedCenter?: string;
+}
+
+/** Waits for the session and the onboarding flag, then opens the introduction or the map. */
+function StartScreen({ linkedCenter }: StartScreenProps) {
+  const { authStore, mapStateStore, onboardingStore } = useStores();
+  const fontsReady = useAppFonts();
+  const ready = fontsReady && authStore.isInitialized && onboardingStore.isInitialized;
+  const toMap = onboardingStore.isInitialized && onboardingStore.hasCompletedOnboarding;
+  // A returning client goes to the map: its code downloads while the session starts.
+  useEffect(() => {
+    if (toMap) void loadHomeScreen();
+  }, [toMap]);
+  // Kept in the store, so it outlives the introduction on a first start; before the redirect's
+  // own effect, so the map finds it when it gains focus.
+  useLayoutEffect(() => {
+    if (linkedCenter !== undefined) mapStateStore.showLinkedCenter(linkedCenter);
+  }, [linkedCenter, mapStateStore]);
+
+  if (ready) {
+    return <Redirect href={onboardingStore.hasCompletedOnboarding ? '/(tabs)' : '/onboarding'} />;
+  }
+
+  return (
+    <View testID="start-screen" style={styles.page}>
+      <ActivityIndicator testID="start-spinner" size="large" />
+    </View>
+  );
+}
+
+export default observer(StartScreen);
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.colors.gray[50],
+  },
+});

@@ -1,0 +1,70 @@
+import { distanceMeters, weekdayAt, weekHours } from './openingHours';
+
+const WEEK: ([number, number] | null)[] = [
+  [540, 1260],
+  [540, 1260],
+  [540, 1260],
+  [540, 1260],
+  [540, 1260],
+  [600, 1200],
+  null,
+];
+
+describe('weekHours', () => {
+  test('lays the week out Monday first, with closed days and today marked', () => {
+    expect(weekHours(WEEK, 5)).toEqual([
+      { day: 'Пн', text: '09:00–21:00', today: false },
+      { day: 'Вт', text: '09:00–21:00', today: false },
+      { day: 'Ср', text: '09:00–21:00', today: false },
+      { day: 'Чт', text: '09:00–21:00', today: false },
+      { day: 'Пт', text: '09:00–21:00', today: false },
+      { day: 'Сб', text: '10:00–20:00', today: true },
+      { day: 'Вс', text: 'Выходной', today: false },
+    ]);
+  });
+
+  test.each([
+    ['a whole day', [0, 1440], 'Круглосуточно'],
+    ['a close at midnight', [450, 1440], '07:30–24:00'],
+    ['an early open', [5, 75], '00:05–01:15'],
+  ])('shows %s', (_, day, text) => {
+    expect(weekHours(Array(7).fill(day), 0)?.[0].text).toBe(text);
+  });
+
+  test.each([
+    ['nothing', undefined],
+    ['six days', WEEK.slice(0, 6)],
+    ['a day closing before it opens', [...WEEK.slice(0, 6), [600, 540]]],
+    ['a day past midnight', [...WEEK.slice(0, 6), [600, 1500]]],
+    ['a day as text', [...WEEK.slice(0, 6), '10-20']],
+    ['fractions of a minute', [...WEEK.slice(0, 6), [600.5, 900]]],
+  ])('leaves out %s', (_, hours) => {
+    expect(weekHours(hours, 0)).toBeNull();
+  });
+});
+
+describe('weekdayAt', () => {
+  // Sunday 22:30 in UTC is already Monday in St Petersburg (UTC+3) and still Sunday in New York.
+  const now = new Date('2026-12-27T22:30:00Z');
+  test.each([
+    ['St Petersburg', { lat: 59.93, lon: 30.33 }, 0],
+    ['New York', { lat: 40.71, lon: -74.0 }, 6],
+  ])('takes the day in the zone of a centre in %s', (_, point, day) => {
+    expect(weekdayAt(point, now)).toBe(day);
+  });
+
+  test('without a point takes the day of the phone', () => {
+    const phoneDay = (now.getDay() + 6) % 7;
+    expect(weekdayAt(null, now)).toBe(phoneDay);
+  });
+});
+
+test.each([
+  [{ lat: 59.93428, lon: 30.335099 }, { lat: 59.93428, lon: 30.335099 }, 0],
+  // One degree of latitude is about 111.2 km everywhere.
+  [{ lat: 59, lon: 30 }, { lat: 60, lon: 30 }, 111_195],
+  // Across the city; a flat-map estimate over this short way gives 5.83 km.
+  [{ lat: 59.9299, lon: 30.3622 }, { lat: 59.9017, lon: 30.2741 }, 5_833],
+])('distanceMeters(%o, %o) is about %i m', (a, b, meters) => {
+  expect(Math.abs(distanceMeters(a, b) - meters)).toBeLessThan(meters * 0.01 + 1);
+});
