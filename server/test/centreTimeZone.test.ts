@@ -1,5 +1,5 @@
 import { DAY, HOUR, MINUTE, T0, makeServer, type TestServer } from './helpers';
-import { REMOTE_CENTRE } from '../src/seed/centres';
+import { YEKATERINBURG_WASH } from '../src/seed/centres';
 import { addDays, cityMidnight, cityTime } from '../src/time';
 
 let s: TestServer;
@@ -32,7 +32,7 @@ test.each([
 function remoteCentre() {
   return s.db
     .prepare('SELECT uuid, opening_hours, time_zone FROM service_centers WHERE name = ?')
-    .get(REMOTE_CENTRE.name) as { uuid: string; opening_hours: string; time_zone: string };
+    .get(YEKATERINBURG_WASH.name) as { uuid: string; opening_hours: string; time_zone: string };
 }
 
 test('the Yekaterinburg centre opens on its own clock and its bookings name its zone', async () => {

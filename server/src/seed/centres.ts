@@ -301,8 +301,8 @@ function buildHours(random: () => number): OpeningHours {
 export const STANDARD_CENTRE_COUNT = CLUSTERS.length * 20;
 
 /** The car wash of the standard seed that stands in Yekaterinburg (UTC+5) instead. */
-export const REMOTE_CENTRE_INDEX = STANDARD_CENTRE_COUNT - 2;
-export const REMOTE_CENTRE = {
+export const YEKATERINBURG_WASH_INDEX = STANDARD_CENTRE_COUNT - 2;
+export const YEKATERINBURG_WASH = {
   name: 'Автомойка «Исеть»',
   address: 'Екатеринбург, улица Малышева, 51',
   lat: 56.838607,
@@ -357,7 +357,7 @@ export function buildCentres(count: number = STANDARD_CENTRE_COUNT): SeedCentre[
     });
   }
   // One standard centre keeps another clock, so times on the centre's own clock are exercised.
-  const remote = centres[REMOTE_CENTRE_INDEX];
-  Object.assign(remote, REMOTE_CENTRE);
+  const remote = centres[YEKATERINBURG_WASH_INDEX];
+  Object.assign(remote, YEKATERINBURG_WASH);
   return centres.slice(0, count);
 }
