@@ -7,6 +7,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useAppFonts } from '@/components/navigation/appFonts';
 import { BlurTarget } from '@/components/ui/AppBlurView';
 
+// Anything a screen throws while drawing ends here instead of a blank app.
+export { AppErrorScreen as ErrorBoundary } from '@/components/errors/ErrorScreens';
+
 export default function RootLayout() {
   const colorScheme = useColorScheme();
   // Starts loading the fonts at once; the start screen waits for them.

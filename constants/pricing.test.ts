@@ -2,7 +2,6 @@ import type { CarResponseDto, ServiceDto, ServicePriceDto } from '@/services/api
 
 import {
   filterAvailableServices,
-  formatRoubles,
   getMinServicePrice,
   getServicePrice,
   type ServicePrice,
@@ -127,12 +126,4 @@ test('available services keep their order for a car and stay unfiltered without 
   const list = [wash, tyres, flat];
   expect(filterAvailableServices(list, car({ simple_car_class: 'sedan' }))).toEqual([wash, flat]);
   expect(filterAvailableServices(list, undefined)).toBe(list);
-});
-
-test.each([
-  [600.4, '600₽'],
-  [899.99, '899₽'],
-  [0, '0₽'],
-])('%p roubles are shown as %s', (amount, text) => {
-  expect(formatRoubles(amount)).toBe(text);
 });

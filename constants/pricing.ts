@@ -70,7 +70,4 @@ export function filterAvailableServices<T extends PricedService>(
   return services.filter((service) => getServicePrice(service, car).isAvailable);
 }
 
-/** Money is shown in whole roubles, rounded down. */
-export function formatRoubles(amount: number): string {
-  return `${Math.floor(amount)}₽`;
-}
+export { formatRoubles } from '@/utils/money';

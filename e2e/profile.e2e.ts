@@ -200,26 +200,29 @@ test('a signed-in client: profile, favourites, settings, debug tools and sign-ou
   await page.getByTestId('screen-debug').waitFor();
   await goBack(page);
 
-  // Sign-out: the session, car and profile are gone; the introduction stays seen.
+  // Sign-out: the session, car and profile are gone and a fresh anonymous session takes their
+  // place at once; the introduction stays seen.
   await page.getByTestId('profile-sign-out').waitFor();
   const confirm = await answerDialog(page, () => page.getByTestId('profile-sign-out').click());
   expect(confirm).toBe('🔧 Выход из аккаунта\n\nВы уверены? Все данные будут удалены.');
   await page.getByTestId('screen-home').waitFor();
+  await page.waitForFunction((old) => {
+    const user = localStorage.getItem('auth_user');
+    return user !== null && JSON.parse(user).uuid !== old;
+  }, session.client.uuid);
   const stored = await page.evaluate(() => ({
+    user: JSON.parse(localStorage.getItem('auth_user') ?? 'null'),
     access: localStorage.getItem('auth_access_token'),
-    user: localStorage.getItem('auth_user'),
     car: localStorage.getItem('morvit_selectedCarUuid'),
     onboarding: localStorage.getItem('has_completed_onboarding'),
   }));
-  expect(stored).toEqual({ access: null, user: null, car: null, onboarding: 'true' });
-
-  // The next start registers a new anonymous client.
-  await page.reload();
-  await page.getByTestId('screen-home').waitFor();
-  await page.waitForFunction(() => localStorage.getItem('auth_user') !== null);
-  const fresh = await page.evaluate(() => JSON.parse(localStorage.getItem('auth_user') ?? ''));
-  expect(fresh.phone).toBeNull();
-  expect(fresh.uuid).not.toBe(session.client.uuid);
+  expect(stored.user.phone).toBeNull();
+  expect(stored.access).not.toBe(session.accessToken);
+  expect(stored.access).toBeTruthy();
+  expect({ car: stored.car, onboarding: stored.onboarding }).toEqual({
+    car: null,
+    onboarding: 'true',
+  });
 });
 
 test('a new anonymous client: empty garage, no favourites, tyre shops from the menu, the explore check', async () => {

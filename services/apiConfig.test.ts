@@ -19,3 +19,23 @@ test('the logging hooks hand on exactly what they get', () => {
   expect(logLines('info')).toHaveLength(2);
   expect(JSON.stringify(logLines())).not.toContain('1234');
 });
+
+test.each([
+  [true, 2],
+  [false, 0],
+])('with __DEV__ %p the hooks write %p request and answer lines', (dev, lines) => {
+  const global = globalThis as { __DEV__?: boolean };
+  const before = global.__DEV__;
+  global.__DEV__ = dev;
+  try {
+    const options: HttpRequestConfig = { method: 'get', url: '/api/x' };
+    expect(logRequest(options)).toBe(options);
+    const response = { status: 200, data: [], config: options } as unknown as HttpResponse;
+    expect(logResponse(response)).toBe(response);
+  } finally {
+    global.__DEV__ = before;
+  }
+  expect(
+    logLines('info').filter(([marker]) => marker === '[API] →' || marker === '[API] ←'),
+  ).toHaveLength(lines);
+});

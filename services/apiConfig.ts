@@ -6,14 +6,16 @@ import { log } from '@/utils/log';
 
 export const API_BASE_URL = BUILD_SETTINGS.apiBaseUrl;
 
+// Request lines are a developer's trace: a production build's console stays clean of them.
 // Headers are left out on purpose, and `log` redacts token and code fields of bodies.
 // The query string is part of the address here.
 export function logRequest(config: HttpRequestConfig): HttpRequestConfig {
-  log.info('[API] →', config.method?.toUpperCase(), config.url, { body: config.data });
+  if (__DEV__) log.info('[API] →', config.method?.toUpperCase(), config.url, { body: config.data });
   return config;
 }
 
 export function logResponse(response: HttpResponse): HttpResponse {
+  if (!__DEV__) return response;
   const length = Array.isArray(response.data) ? response.data.length : 'not array';
   log.info('[API] ←', response.status, response.config?.url, length);
   return response;

@@ -60,6 +60,7 @@ function session() {
   };
 }
 
+const car1 = { uuid: 'car-1', make: 'Лада', model: 'Веста' };
 const bearer = (req: IncomingMessage) => req.headers.authorization?.replace('Bearer ', '');
 
 beforeEach(() => {
@@ -87,7 +88,7 @@ const refreshCalls = () => paths().filter((path) => path === '/api/client-auth/r
 /** Cars answer 401 to every token but the one given. */
 function carsAcceptOnly(token: () => string | null) {
   routes['GET /api/clients/me/cars'] = (req) =>
-    bearer(req) === token() ? { status: 200, body: [{ uuid: 'car-1' }] } : { status: 401 };
+    bearer(req) === token() ? { status: 200, body: [car1] } : { status: 401 };
 }
 
 describe('authInterceptor', () => {
@@ -98,7 +99,7 @@ describe('authInterceptor', () => {
 
     const results = await Promise.all([clientListCars(), clientListCars(), clientListCars()]);
 
-    expect(results).toEqual([[{ uuid: 'car-1' }], [{ uuid: 'car-1' }], [{ uuid: 'car-1' }]]);
+    expect(results).toEqual([[car1], [car1], [car1]]);
     expect(refreshCalls()).toBe(1);
     const cars = seen.filter((request) => request.path === '/api/clients/me/cars');
     expect(cars.map((request) => request.authorization)).toEqual([
@@ -249,11 +250,13 @@ describe('authInterceptor', () => {
     const requests: string[] = [];
     routes['POST /api/clients/me/cars'] = (req, body) => {
       requests.push(`${req.method} ${body}`);
-      return bearer(req) === stale ? { status: 401 } : { status: 201, body: { uuid: 'car-2' } };
+      return bearer(req) === stale
+        ? { status: 401 }
+        : { status: 201, body: { uuid: 'car-2', ...car } };
     };
     const car = { make: 'Lada', model: 'Vesta', license_plate: 'А123ВС78' };
 
-    await expect(clientCreateCar({ requestBody: car })).resolves.toEqual({ uuid: 'car-2' });
+    await expect(clientCreateCar({ requestBody: car })).resolves.toEqual({ uuid: 'car-2', ...car });
     expect(requests).toEqual([`POST ${JSON.stringify(car)}`, `POST ${JSON.stringify(car)}`]);
   });
 });

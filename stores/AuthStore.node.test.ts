@@ -5,7 +5,12 @@ import { when } from 'mobx';
 
 import { startServer } from '@/server/src/app';
 import { ApiError, clientListCars, OpenAPI } from '@/services/api-client';
-import { AuthStore, GENERIC_ERROR_MESSAGE, LOGOUT_WAIT_MS } from '@/stores/AuthStore';
+import {
+  AUTH_STATUS_MESSAGES,
+  AuthStore,
+  GENERIC_ERROR_MESSAGE,
+  LOGOUT_WAIT_MS,
+} from '@/stores/AuthStore';
 import {
   ACCESS_TOKEN_KEY,
   REFRESH_TOKEN_KEY,
@@ -13,6 +18,7 @@ import {
   USER_KEY,
 } from '@/stores/TokenStorageService';
 import { logLines } from '@/test-utils/logLines';
+import { NETWORK_FAILURE, userMessage } from '@/utils/userMessage';
 
 const ACCESS_TTL_S = 60;
 const REFRESH_TTL_S = 600;
@@ -232,28 +238,41 @@ describe('renewal', () => {
       },
     );
 
-  test.each([
-    ['ends the session on the server', () => server.url, 401],
-    [
-      'still forgets it on the device when the server cannot be reached',
-      () => 'http://127.0.0.1:9',
-      200,
-    ],
-  ])('logout %s', async (_name, base, oldRefreshStatus) => {
+  test('logout ends the session on the server, then starts a fresh anonymous one', async () => {
+    const store = await started();
+    const old = { access: store.accessToken, refresh: store.refreshToken!, user: store.user };
+    const before = clientCount();
+    sent = [];
+    const ending = store.logout();
+    // The start screen waits for the new session as on a first start.
+    expect(store.isInitialized).toBe(false);
+    await ending;
+    expect(store.isInitialized).toBe(true);
+    expect(sent).toEqual(['POST /api/auth/logout', 'POST /api/client-auth/register']);
+    expect((await refreshWith(old.refresh)).status).toBe(401);
+    expect(store.isAuthenticated).toBe(true);
+    expect(store.accessToken).not.toBe(old.access);
+    expect(store.user?.uuid).not.toBe(old.user?.uuid);
+    expect(store.phone).toBeNull();
+    expect(OpenAPI.TOKEN).toBe(store.accessToken);
+    expect(clientCount()).toBe(before + 1);
+    // Adding a car works at once: the new session carries a token.
+    await expect(clientListCars()).resolves.toEqual([]);
+  });
+
+  test('logout still forgets the session on the device when the server cannot be reached', async () => {
     const store = await started();
     const old = store.refreshToken!;
     sent = [];
-    OpenAPI.BASE = base();
+    OpenAPI.BASE = 'http://127.0.0.1:9';
     await store.logout();
     OpenAPI.BASE = server.url;
     expect(store).toMatchObject({ accessToken: null, refreshToken: null, user: null, phone: null });
-    expect(store.isAuthenticated).toBe(false);
     expect(store.isInitialized).toBe(true);
     expect(OpenAPI.TOKEN).toBeUndefined();
     expect(secureStore.size).toBe(0);
-    expect(sent).toEqual(['POST /api/auth/logout']);
-    expect((await refreshWith(old)).status).toBe(oldRefreshStatus);
-    await expect(clientListCars()).rejects.toMatchObject({ status: 401 });
+    expect(sent).toEqual(['POST /api/auth/logout', 'POST /api/client-auth/register']);
+    expect((await refreshWith(old)).status).toBe(200);
   });
 
   test('logout waits for a server that does not answer only so long', async () => {
@@ -268,10 +287,12 @@ describe('renewal', () => {
       const ending = store.logout().then(() => (done = true));
       await jest.advanceTimersByTimeAsync(LOGOUT_WAIT_MS - 1);
       expect(done).toBe(false);
+      // The fresh session is registered with a server that answers.
+      OpenAPI.BASE = server.url;
       await jest.advanceTimersByTimeAsync(1);
       await ending;
-      expect(store.accessToken).toBeNull();
-      expect(secureStore.size).toBe(0);
+      expect(store.isAuthenticated).toBe(true);
+      expect(sent.slice(-1)).toEqual(['POST /api/client-auth/register']);
     } finally {
       jest.useRealTimers();
       OpenAPI.BASE = server.url;
@@ -363,8 +384,7 @@ describe('log output', () => {
   });
 });
 
-describe('getErrorMessage', () => {
-  const store = Object.create(AuthStore.prototype) as AuthStore;
+describe('failure texts', () => {
   const apiError = (status: number, message: string) =>
     new ApiError(
       { method: 'POST', url: '/api/x' },
@@ -376,12 +396,19 @@ describe('getErrorMessage', () => {
     [apiError(400, 'Неверный код / формат'), 'Неверный код или формат'],
     [apiError(410, 'Код истёк'), 'Код истёк. Запросите новый код'],
     [apiError(429, 'Слишком часто'), 'Превышено количество попыток. Попробуйте позже'],
-    [apiError(500, 'Internal Server Error'), 'Internal Server Error'],
+    [apiError(500, 'Internal Server Error'), GENERIC_ERROR_MESSAGE],
     [{ response: { status: 429 }, message: 'x' }, 'Превышено количество попыток. Попробуйте позже'],
-    [new Error('Network Error'), 'Network Error'],
+    [Object.assign(new Error('Network Error'), { isAxiosError: true }), NETWORK_FAILURE],
     [new Error(''), GENERIC_ERROR_MESSAGE],
     [undefined, GENERIC_ERROR_MESSAGE],
   ])('%p reads "%s"', (error, text) => {
-    expect(store.getErrorMessage(error)).toBe(text);
+    expect(userMessage(error, { statuses: AUTH_STATUS_MESSAGES })).toBe(text);
+  });
+
+  test('an unreachable server reads as no connection, never the library words', async () => {
+    const store = await started();
+    OpenAPI.BASE = 'http://127.0.0.1:9';
+    await expect(store.sendCode('79215550109')).resolves.toBe(false);
+    expect(store.error).toBe(NETWORK_FAILURE);
   });
 });

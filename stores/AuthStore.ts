@@ -3,6 +3,7 @@ import '@/services/apiConfig';
 
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 
+import { session } from '@/data/session';
 import {
   authLogout,
   clientAuthLogin,
@@ -24,8 +25,9 @@ import {
   type StoredUser,
 } from '@/stores/TokenStorageService';
 import { log } from '@/utils/log';
+import { GENERIC_FAILURE, userMessage } from '@/utils/userMessage';
 
-export const GENERIC_ERROR_MESSAGE = 'Произошла ошибка. Попробуйте ещё раз';
+export const GENERIC_ERROR_MESSAGE = GENERIC_FAILURE;
 export const NO_PHONE_MESSAGE = 'Номер телефона не указан';
 
 /** Sign-out waits this long for the server to end the session, then clears the device anyway. */
@@ -34,7 +36,7 @@ export const LOGOUT_WAIT_MS = 3000;
 /** How long a refused renewal waits to hear of a pair another tab has just stored. */
 export const OTHER_TAB_WAIT_MS = 1000;
 
-const ERROR_MESSAGES: Record<number, string> = {
+export const AUTH_STATUS_MESSAGES: Readonly<Record<number, string>> = {
   400: 'Неверный код или формат',
   410: 'Код истёк. Запросите новый код',
   429: 'Превышено количество попыток. Попробуйте позже',
@@ -55,7 +57,6 @@ export class AuthStore {
     makeAutoObservable(this, {
       refreshTokenPromise: observable.ref,
       mapClientToStoredUser: false,
-      getErrorMessage: false,
     });
     attachSession(this);
     void this.initializeAuth();
@@ -169,12 +170,13 @@ export class AuthStore {
   }
 
   /**
-   * Forgets the session on the device at once, and ends it on the server as far as the server
-   * answers in time; the device is cleared whatever the answer.
+   * Ends the session on the server as far as it answers in time, forgets it on the device, then
+   * registers a fresh anonymous one as a first start does; the start screen waits meanwhile.
    */
   async logout() {
+    this.isInitialized = false;
     // The request core reads the bearer as the call is made, so the sign-out request carries the
-    // token while every later request (the start screen's, the map's) goes out without it.
+    // token while every later request goes out without it, then with the new session's.
     const ended = this.accessToken
       ? authLogout().then(
           () => undefined,
@@ -191,6 +193,13 @@ export class AuthStore {
       clearTimeout(timer);
     }
     await cleared;
+    try {
+      await this.register();
+    } finally {
+      runInAction(() => {
+        this.isInitialized = true;
+      });
+    }
   }
 
   async refreshAccessToken(): Promise<boolean> {
@@ -236,14 +245,6 @@ export class AuthStore {
     this.error = null;
   }
 
-  getErrorMessage(error: unknown): string {
-    const status = statusOf(error);
-    if (status !== undefined && ERROR_MESSAGES[status]) return ERROR_MESSAGES[status];
-    const message =
-      error instanceof Error ? error.message : (error as { message?: unknown })?.message;
-    return typeof message === 'string' && message !== '' ? message : GENERIC_ERROR_MESSAGE;
-  }
-
   mapClientToStoredUser(client: ClientResponseDto): StoredUser {
     return { uuid: client.uuid, phone: typeof client.phone === 'string' ? client.phone : null };
   }
@@ -255,6 +256,8 @@ export class AuthStore {
       this.error = null;
     });
     await this.applySession(answer);
+    // Signed in, or a new anonymous client: nothing loaded for the previous one may stay.
+    session.renew('new client session');
   }
 
   private async applySession(answer: ClientAuthResponseDto) {
@@ -283,6 +286,7 @@ export class AuthStore {
     if (!stored?.accessToken || !stored.refreshToken || !stored.user) return false;
     if (stored.refreshToken === held) return false;
     const { accessToken, refreshToken, user } = stored;
+    const sameClient = user.uuid === this.user?.uuid && user.phone === this.user?.phone;
     runInAction(() => {
       this.accessToken = accessToken;
       this.refreshToken = refreshToken;
@@ -290,6 +294,8 @@ export class AuthStore {
       this.phone = user.phone;
     });
     OpenAPI.TOKEN = accessToken;
+    // Another tab signed in or out meanwhile.
+    if (!sameClient) session.renew('session of another tab');
     return true;
   }
 
@@ -302,6 +308,7 @@ export class AuthStore {
       this.error = null;
     });
     OpenAPI.TOKEN = undefined;
+    session.renew('signed out');
     try {
       await TokenStorageService.clearAuthData();
     } catch (error) {
@@ -313,7 +320,7 @@ export class AuthStore {
     log.warn(`[AuthStore] ${operation} failed:`, error);
     runInAction(() => {
       this.isLoading = false;
-      this.error = this.getErrorMessage(error);
+      this.error = userMessage(error, { statuses: AUTH_STATUS_MESSAGES });
     });
   }
 }

@@ -7,9 +7,11 @@ import {
   type BookingResponseDto,
   type CarResponseDto,
 } from '@/services/api-client';
+import { BadDataError } from '@/services/api-client/core/BadDataError';
 import { deferred } from '@/test-utils/deferred';
 import { logLines } from '@/test-utils/logLines';
 import { mockedOperation } from '@/test-utils/mocks';
+import { NETWORK_FAILURE, TIMEOUT_FAILURE } from '@/utils/userMessage';
 
 import {
   BookingHistoryStore,
@@ -115,7 +117,12 @@ describe('loading', () => {
       apiError(502, 'Generic Error: status: 502; status text: Bad Gateway; body: {}'),
       'Ошибка загрузки заказов',
     ],
-    ['no answer at all', new Error('Network Error'), 'Ошибка загрузки заказов'],
+    ['no answer at all', new Error('Network Error'), NETWORK_FAILURE],
+    [
+      'an answer of the wrong shape',
+      new BadDataError('GET /api/bookings', ['items']),
+      'Ошибка загрузки заказов',
+    ],
     ['a thrown non-error', 'boom', 'Ошибка загрузки заказов'],
   ])('a failure keeps the old list and sets the error: %s', async (_name, failure, message) => {
     const store = await loadedStore();
@@ -226,6 +233,9 @@ describe('booking detail', () => {
     await expect(store.loadBookingDetail('c')).resolves.toBeNull();
     expect(store.detailFailure).toEqual({ uuid: 'c', message: 'Бронирование не найдено' });
     getOne.mockRejectedValueOnce(new Error('timeout of 0ms exceeded'));
+    await store.loadBookingDetail('c');
+    expect(store.detailFailure).toEqual({ uuid: 'c', message: TIMEOUT_FAILURE });
+    getOne.mockRejectedValueOnce(new Error('cars.map is not a function'));
     await store.loadBookingDetail('c');
     expect(store.detailFailure).toEqual({ uuid: 'c', message: 'Не удалось загрузить заказ' });
     expect(store.details.has('c')).toBe(false);

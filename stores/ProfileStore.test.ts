@@ -1,7 +1,14 @@
-import { ApiError, clientGetMe, clientUpdateMe } from '@/services/api-client';
+import {
+  ApiError,
+  clientGetMe,
+  clientUpdateMe,
+  type ClientResponseDto,
+} from '@/services/api-client';
+import { deferred } from '@/test-utils/deferred';
 import { logLines } from '@/test-utils/logLines';
+import { NETWORK_FAILURE } from '@/utils/userMessage';
 
-import { ProfileStore } from './ProfileStore';
+import { PROFILE_GENERIC_ERROR, ProfileStore } from './ProfileStore';
 
 jest.mock('@/services/api-client', () => ({
   ...jest.requireActual('@/services/api-client'),
@@ -12,11 +19,11 @@ jest.mock('@/services/api-client', () => ({
 const getMe = jest.mocked(clientGetMe);
 const updateMe = jest.mocked(clientUpdateMe);
 
-const apiError = (status: number, message = `Ошибка ${status}`) =>
+const apiError = (status: number, body: unknown = null) =>
   new ApiError(
     { method: 'GET', url: '/api/clients/me' },
-    { url: '/api/clients/me', ok: false, status, statusText: 'x', body: null },
-    message,
+    { url: '/api/clients/me', ok: false, status, statusText: 'x', body },
+    `Ошибка ${status}`,
   );
 
 const CLIENT = { uuid: 'c1', phone: '+79001112233', name: 'Иван', email: 'ivan@mail.ru' };
@@ -25,20 +32,28 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 
-describe('getErrorMessage', () => {
+test.each([
+  ['400', apiError(400), 'Некорректные данные'],
+  ['401', apiError(401), 'Необходима авторизация'],
+  ['404', apiError(404), 'Профиль не найден'],
+  [
+    '500 with the server text',
+    apiError(500, { message: 'Сервер недоступен' }),
+    'Сервер недоступен',
+  ],
+  ['500 in English', apiError(500, { message: 'Internal Server Error' }), PROFILE_GENERIC_ERROR],
+  ['a status on the response', { response: { status: 404 } }, 'Профиль не найден'],
+  [
+    'a network failure',
+    Object.assign(new Error('Network Error'), { isAxiosError: true }),
+    NETWORK_FAILURE,
+  ],
+  ['no status, no message', {}, 'Произошла ошибка. Попробуйте ещё раз'],
+])('a failed load reads %s', async (_case, failure, text) => {
   const store = new ProfileStore();
-  test.each([
-    ['400', apiError(400), 'Некорректные данные'],
-    ['401', apiError(401), 'Необходима авторизация'],
-    ['404', apiError(404), 'Профиль не найден'],
-    ['500 with its message', apiError(500, 'Сервер недоступен'), 'Сервер недоступен'],
-    ['a status on the response', { response: { status: 404 } }, 'Профиль не найден'],
-    ['no status, a message', new Error('Network Error'), 'Network Error'],
-    ['no status, no message', {}, 'Произошла ошибка. Попробуйте ещё раз'],
-    ['nothing at all', undefined, 'Произошла ошибка. Попробуйте ещё раз'],
-  ])('%s', (_case, failure, text) => {
-    expect(store.getErrorMessage(failure)).toBe(text);
-  });
+  getMe.mockRejectedValueOnce(failure);
+  await expect(store.loadProfile()).resolves.toBe(false);
+  expect(store.error).toBe(text);
 });
 
 test('loadProfile keeps the record; a 404 returns false with its text and keeps the old record', async () => {
@@ -95,5 +110,31 @@ test.each([
   expect(store.error).toBe('Некорректные данные');
   expect(store.profile).toEqual(CLIENT);
   store.clearError();
+  expect(store.error).toBeNull();
+});
+
+test('a load answering after a newer save does not undo the save, and its flag stays up until it answers', async () => {
+  const store = new ProfileStore();
+  const lateLoad = deferred<ClientResponseDto>();
+  getMe.mockReturnValueOnce(lateLoad.promise as never);
+  updateMe.mockResolvedValueOnce({ ...CLIENT, name: 'Пётр' } as never);
+  const load = store.loadProfile();
+  await expect(store.updateProfile({ name: 'Пётр' })).resolves.toBe(true);
+  expect(store.isLoading).toBe(true);
+  lateLoad.resolve(CLIENT);
+  await expect(load).resolves.toBe(false);
+  expect(store.profile?.name).toBe('Пётр');
+  expect(store.isLoading).toBe(false);
+});
+
+test('an answer arriving after clearProfile does not bring the previous client back', async () => {
+  const store = new ProfileStore();
+  const late = deferred<ClientResponseDto>();
+  getMe.mockReturnValueOnce(late.promise as never);
+  const load = store.loadProfile();
+  store.clearProfile();
+  late.resolve(CLIENT);
+  await load;
+  expect(store.profile).toBeNull();
   expect(store.error).toBeNull();
 });

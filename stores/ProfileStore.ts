@@ -1,58 +1,59 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import {
-  clientGetMe,
-  clientUpdateMe,
-  type ClientResponseDto,
-  type NotificationSettingsDto,
-  type UpdateClientDto,
+import { ProfileData } from '@/data/profile';
+import type { Outcome } from '@/data/requestLine';
+import { session as appSession, type SessionScope } from '@/data/session';
+import type {
+  ClientResponseDto,
+  NotificationSettingsDto,
+  UpdateClientDto,
 } from '@/services/api-client';
 import { log } from '@/utils/log';
+import { GENERIC_FAILURE, userMessage } from '@/utils/userMessage';
 
-export const PROFILE_GENERIC_ERROR = 'Произошла ошибка. Попробуйте ещё раз';
+export const PROFILE_GENERIC_ERROR = GENERIC_FAILURE;
 
-const ERROR_MESSAGES: Record<number, string> = {
+export const PROFILE_STATUS_MESSAGES: Readonly<Record<number, string>> = {
   400: 'Некорректные данные',
   401: 'Необходима авторизация',
   404: 'Профиль не найден',
 };
+
+type Flag = 'isLoading' | 'isSaving';
 
 export interface ProfileUpdate {
   name?: string;
   email?: string;
 }
 
-function statusOf(error: unknown): number | undefined {
-  const failure = error as { status?: unknown; response?: { status?: unknown } } | null;
-  const status = failure?.status ?? failure?.response?.status;
-  return typeof status === 'number' ? status : undefined;
-}
-
-/** The client's profile record as the server returns it. */
+/** The client's profile record as the server returns it; the record itself lives in `data`. */
 export class ProfileStore {
-  profile: ClientResponseDto | null = null;
   isLoading = false;
   isSaving = false;
   error: string | null = null;
+  // The requests of each kind still out: a flag stays up while any of its kind runs.
+  private readonly running = { isLoading: new Set<object>(), isSaving: new Set<object>() };
 
-  constructor() {
-    makeAutoObservable(this);
+  constructor(
+    readonly data: ProfileData = new ProfileData(),
+    scope: SessionScope = appSession,
+  ) {
+    makeAutoObservable<ProfileStore, 'running'>(this, { data: false, running: false });
+    scope.onRenew(() => this.clearProfile());
+  }
+
+  get profile(): ClientResponseDto | null {
+    return this.data.record;
+  }
+
+  set profile(record: ClientResponseDto | null) {
+    this.data.record = record;
   }
 
   async loadProfile(): Promise<boolean> {
-    this.isLoading = true;
-    this.error = null;
-    try {
-      const profile = await clientGetMe();
-      runInAction(() => {
-        this.profile = profile;
-        this.isLoading = false;
-      });
-      return true;
-    } catch (error) {
-      this.fail('Failed to load profile:', error, 'isLoading');
-      return false;
-    }
+    const request = this.begin('isLoading');
+    const outcome = await this.data.load();
+    return this.settle(request, outcome, 'Failed to load profile:', 'isLoading');
   }
 
   updateProfile(update: ProfileUpdate): Promise<boolean> {
@@ -74,39 +75,46 @@ export class ProfileStore {
     this.error = null;
   }
 
-  /** Forgets the record, as the sign-out does. */
+  /** Forgets the record, as the sign-out does; an answer still on its way is dropped. */
   clearProfile() {
-    this.profile = null;
-  }
-
-  getErrorMessage(error: unknown): string {
-    const status = statusOf(error);
-    if (status !== undefined && ERROR_MESSAGES[status]) return ERROR_MESSAGES[status];
-    const message = (error as { message?: unknown } | null)?.message;
-    return typeof message === 'string' && message !== '' ? message : PROFILE_GENERIC_ERROR;
+    this.data.clear();
+    this.running.isLoading.clear();
+    this.running.isSaving.clear();
+    this.isLoading = false;
+    this.isSaving = false;
+    this.error = null;
   }
 
   private async save(body: UpdateClientDto, failureLine: string): Promise<boolean> {
-    this.isSaving = true;
-    this.error = null;
-    try {
-      const profile = await clientUpdateMe({ requestBody: body });
-      runInAction(() => {
-        this.profile = profile;
-        this.isSaving = false;
-      });
-      return true;
-    } catch (error) {
-      this.fail(failureLine, error, 'isSaving');
-      return false;
-    }
+    const request = this.begin('isSaving');
+    const outcome = await this.data.save(body);
+    return this.settle(request, outcome, failureLine, 'isSaving');
   }
 
-  private fail(line: string, error: unknown, flag: 'isLoading' | 'isSaving') {
-    log.warn(line, error);
+  private begin(flag: Flag): object {
+    const request = {};
+    this.running[flag].add(request);
+    this[flag] = true;
+    this.error = null;
+    return request;
+  }
+
+  private settle(
+    request: object,
+    outcome: Outcome<ClientResponseDto>,
+    failureLine: string,
+    flag: Flag,
+  ): boolean {
     runInAction(() => {
-      this[flag] = false;
-      this.error = this.getErrorMessage(error);
+      this.running[flag].delete(request);
+      this[flag] = this.running[flag].size > 0;
     });
+    if (outcome.kind === 'ok') return true;
+    if (outcome.kind === 'dropped') return false;
+    log.warn(failureLine, outcome.error);
+    runInAction(() => {
+      this.error = userMessage(outcome.error, { statuses: PROFILE_STATUS_MESSAGES });
+    });
+    return false;
   }
 }

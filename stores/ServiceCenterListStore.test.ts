@@ -1,3 +1,7 @@
+import { when } from 'mobx';
+
+import { CentersData } from '@/data/centers';
+import { SessionScope } from '@/data/session';
 import {
   ApiError,
   serviceCenterList,
@@ -6,6 +10,7 @@ import {
 import { deferred } from '@/test-utils/deferred';
 import { logLines } from '@/test-utils/logLines';
 import { mockedOperation } from '@/test-utils/mocks';
+import { NETWORK_FAILURE } from '@/utils/userMessage';
 
 import { MapStateStore } from './MapStateStore';
 import { ServiceCenterListStore } from './ServiceCenterListStore';
@@ -199,6 +204,27 @@ describe('setBusinessType', () => {
   });
 });
 
+test("a new session forgets the previous client's marks, drops a late answer and loads again", async () => {
+  const scope = new SessionScope();
+  const store = new ServiceCenterListStore(new CentersData(scope), scope);
+  list.mockResolvedValueOnce([{ ...center('a'), isFavorite: true }]);
+  await store.init();
+  const late = deferred<ReducedServiceCenterResponseDto[]>();
+  list.mockReturnValueOnce(late.promise);
+  const load = store.loadServiceCenters();
+  const fresh = deferred<ReducedServiceCenterResponseDto[]>();
+  list.mockReturnValueOnce(fresh.promise);
+  scope.renew('signed out');
+  expect(store.serviceCenters).toEqual([]);
+  late.resolve([{ ...center('a'), isFavorite: true }]);
+  await expect(load).resolves.toBe(false);
+  expect(store.serviceCenters).toEqual([]);
+  fresh.resolve([center('a')]);
+  await when(() => !store.loading);
+  expect(store.serviceCenters).toEqual([center('a')]);
+  store.dispose();
+});
+
 describe('loadServiceCenters', () => {
   test('replaces the list as a whole and keeps the server order', async () => {
     const store = await initialisedStore([center('a'), center('b')]);
@@ -220,6 +246,26 @@ describe('loadServiceCenters', () => {
     ],
     ['something that is not an error', 'boom', 'Неизвестная ошибка'],
     ['an error without a message', new Error(''), 'Неизвестная ошибка'],
+    [
+      'a network failure',
+      Object.assign(new Error('Network Error'), { isAxiosError: true }),
+      NETWORK_FAILURE,
+    ],
+    [
+      'a server failure with an English reason',
+      new ApiError(
+        { method: 'GET', url: '/api/service-centers' },
+        {
+          url: '/api/service-centers',
+          ok: false,
+          status: 500,
+          statusText: 'Internal Server Error',
+          body: { message: 'Internal Server Error' },
+        },
+        'Internal Server Error',
+      ),
+      'Неизвестная ошибка',
+    ],
   ])('a failure with %s keeps the list and sets the error', async (_name, failure, message) => {
     const store = await initialisedStore([center('a')]);
     list.mockRejectedValueOnce(failure);

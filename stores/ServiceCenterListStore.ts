@@ -2,13 +2,15 @@ import { comparer, makeAutoObservable, reaction, runInAction, type IReactionDisp
 
 import type { BusinessType } from '@/constants/businessTypes';
 import { YANDEX_MAPS_CONFIG } from '@/constants/map';
+import { CentersData } from '@/data/centers';
+import { session as appSession, type SessionScope } from '@/data/session';
 import {
-  serviceCenterList,
   statusOf,
   type ReducedServiceCenterResponseDto,
   type ServiceCenterListData,
 } from '@/services/api-client';
 import { log } from '@/utils/log';
+import { userMessage } from '@/utils/userMessage';
 
 export type ServiceCenterBusinessType = BusinessType;
 
@@ -32,18 +34,14 @@ export interface ServiceCenterFilters {
 export const BUSINESS_TYPE_CHANGE_WINDOW_MS = 500;
 const UNKNOWN_ERROR = 'Неизвестная ошибка';
 const BAD_QUERY = 'Некорректные параметры запроса';
-
-function errorMessage(error: unknown): string {
-  if (statusOf(error) === 400) return BAD_QUERY;
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : UNKNOWN_ERROR;
-}
+const LIST_MESSAGES = { statuses: { 400: BAD_QUERY }, fallback: UNKNOWN_ERROR };
 
 export class ServiceCenterListStore {
-  serviceCenters: ReducedServiceCenterResponseDto[] = [];
   selectedCenter: ReducedServiceCenterResponseDto | null = null;
   loading = false;
   error: string | null = null;
+  /** The server refused the last query (400): the centres listed belong to other filters. */
+  queryRefused = false;
   lat: number = YANDEX_MAPS_CONFIG.DEFAULT_CENTER.lat;
   lon: number = YANDEX_MAPS_CONFIG.DEFAULT_CENTER.lon;
   radius: number | undefined = undefined;
@@ -58,13 +56,15 @@ export class ServiceCenterListStore {
   lastBusinessTypeChange = 0;
   isInitialized = false;
   private readonly stopReload: IReactionDisposer;
-  /** Number of the newest load; the answers of older ones are dropped. */
-  private newestLoad = 0;
+  private readonly stopSessionReload: IReactionDisposer;
 
-  constructor() {
-    makeAutoObservable<ServiceCenterListStore, 'stopReload' | 'newestLoad'>(
+  constructor(
+    readonly data: CentersData = new CentersData(),
+    scope: SessionScope = appSession,
+  ) {
+    makeAutoObservable<ServiceCenterListStore, 'stopReload' | 'stopSessionReload'>(
       this,
-      { stopReload: false, newestLoad: false },
+      { data: false, stopReload: false, stopSessionReload: false },
       { autoBind: true },
     );
     // Every operation is one action, so all fields it changes give a single reload; before
@@ -76,6 +76,23 @@ export class ServiceCenterListStore {
       },
       { equals: comparer.shallow },
     );
+    // The favourite marks are the client's: a new session shows its own.
+    this.stopSessionReload = reaction(
+      () => scope.epoch,
+      () => {
+        this.selectedCenter = null;
+        this.error = null;
+        if (this.isInitialized) void this.loadServiceCenters();
+      },
+    );
+  }
+
+  get serviceCenters(): ReducedServiceCenterResponseDto[] {
+    return this.data.list;
+  }
+
+  set serviceCenters(list: ReducedServiceCenterResponseDto[]) {
+    this.data.setList(list);
   }
 
   /** What the next list request sends; the reload reaction watches the same record. */
@@ -97,6 +114,7 @@ export class ServiceCenterListStore {
   /** Stops the automatic reload; the app's store lives for good, tests call this. */
   dispose() {
     this.stopReload();
+    this.stopSessionReload();
   }
 
   setCoordinates(lat: number, lon: number) {
@@ -160,7 +178,9 @@ export class ServiceCenterListStore {
     const index = this.serviceCenters.findIndex((center) => center.uuid === uuid);
     if (index >= 0) {
       // A new element, not a changed one, so every view of the centre is redrawn.
-      this.serviceCenters[index] = { ...this.serviceCenters[index], isFavorite };
+      const next = [...this.serviceCenters];
+      next[index] = { ...next[index], isFavorite };
+      this.serviceCenters = next;
     } else {
       log.warn(
         '[ServiceCenterListStore] Favourite update for a centre not in the list:',
@@ -179,25 +199,22 @@ export class ServiceCenterListStore {
    * centres of a query that no longer holds, so only the newest load's outcome counts.
    */
   async loadServiceCenters(): Promise<boolean> {
-    const load = ++this.newestLoad;
     this.loading = true;
     this.error = null;
-    let centers: Awaited<ReturnType<typeof serviceCenterList>>;
-    try {
-      centers = await serviceCenterList(this.query);
-    } catch (error) {
-      const message = errorMessage(error);
+    this.queryRefused = false;
+    const outcome = await this.data.load(this.query);
+    if (outcome.kind === 'dropped') return false;
+    if (outcome.kind === 'failed') {
+      const message = userMessage(outcome.error, LIST_MESSAGES);
       log.warn('[ServiceCenterListStore] Loading service centres failed:', message);
-      if (load !== this.newestLoad) return false;
       runInAction(() => {
         this.error = message;
+        this.queryRefused = statusOf(outcome.error) === 400;
         this.loading = false;
       });
       return false;
     }
-    if (load !== this.newestLoad) return false;
     runInAction(() => {
-      this.serviceCenters = Array.isArray(centers) ? centers : [];
       this.loading = false;
     });
     return true;

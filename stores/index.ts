@@ -1,5 +1,8 @@
 import { useMemo } from 'react';
 
+import { centersData } from '@/data/centers';
+import { profileData } from '@/data/profile';
+
 import { AuthStore } from './AuthStore';
 import { BookingHistoryStore, getBookingHistoryStore } from './BookingHistoryStore';
 import { BookingStore } from './BookingStore';
@@ -11,22 +14,23 @@ import { ProfileStore } from './ProfileStore';
 import { ServiceCenterListStore } from './ServiceCenterListStore';
 import { StoresProvider, useStoreOverrides } from './StoresContext';
 
-// One instance each for the app's life; the session store comes first so the client
-// set-up it loads is in place before any other store can send a request.
-function createStores() {
-  return {
-    authStore: new AuthStore(),
-    bookingStore: new BookingStore(),
-    carSelectionStore: new CarSelectionStore(),
-    debugStore: new DebugStore(),
-    mapStateStore: new MapStateStore(),
-    onboardingStore: new OnboardingStore(),
-    profileStore: new ProfileStore(),
-    serviceCenterListStore: new ServiceCenterListStore(),
-  };
-}
+// The one list of the app's stores, in the order they are made: the session store comes first
+// so the client set-up it loads is in place before any other store can send a request. The
+// stores that hold server data are handed the app's resource modules.
+const STORE_FACTORIES = {
+  authStore: () => new AuthStore(),
+  bookingStore: () => new BookingStore(),
+  carSelectionStore: () => new CarSelectionStore(),
+  debugStore: () => new DebugStore(),
+  mapStateStore: () => new MapStateStore(),
+  onboardingStore: () => new OnboardingStore(),
+  profileStore: () => new ProfileStore(profileData),
+  serviceCenterListStore: () => new ServiceCenterListStore(centersData),
+};
 
-type CoreStores = ReturnType<typeof createStores>;
+type CoreStores = {
+  [Name in keyof typeof STORE_FACTORIES]: ReturnType<(typeof STORE_FACTORIES)[Name]>;
+};
 
 export type AppStores = CoreStores & {
   /** A separate single instance, made the first time someone reads it. */
@@ -34,17 +38,16 @@ export type AppStores = CoreStores & {
 };
 export type StoreName = keyof AppStores;
 
-const STORE_NAMES = Object.keys({
-  authStore: 0,
-  bookingStore: 0,
-  carSelectionStore: 0,
-  debugStore: 0,
-  mapStateStore: 0,
-  onboardingStore: 0,
-  profileStore: 0,
-  serviceCenterListStore: 0,
-  bookingHistoryStore: 0,
-} satisfies Record<StoreName, 0>) as StoreName[];
+const STORE_NAMES: StoreName[] = [
+  ...(Object.keys(STORE_FACTORIES) as (keyof CoreStores)[]),
+  'bookingHistoryStore',
+];
+
+function createStores(): CoreStores {
+  const stores = {} as Record<string, unknown>;
+  for (const [name, make] of Object.entries(STORE_FACTORIES)) stores[name] = make();
+  return stores as CoreStores;
+}
 
 let created: CoreStores | null = null;
 

@@ -30,7 +30,7 @@ export default function TabLayout() {
       <Tabs.Screen
         name="explore"
         options={{
-          title: 'Explore',
+          title: 'Обзор',
           tabBarAccessibilityLabel: 'Поиск',
         }}
       />

@@ -8,3 +8,4 @@ const TabTwoScreen = lazyScreen(() =>
 export default function ExploreRoute() {
   return <TabTwoScreen />;
 }
+export { TabErrorScreen as ErrorBoundary } from '@/components/errors/ErrorScreens';

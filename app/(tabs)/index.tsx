@@ -9,3 +9,4 @@ const HomeScreen = lazyScreen(loadHomeScreen, <HomeLoading />);
 export default function HomeTab() {
   return <HomeScreen />;
 }
+export { TabErrorScreen as ErrorBoundary } from '@/components/errors/ErrorScreens';

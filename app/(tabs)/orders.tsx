@@ -7,3 +7,4 @@ const OrdersScreen = lazyScreen(() =>
 export default function OrdersRoute() {
   return <OrdersScreen />;
 }
+export { TabErrorScreen as ErrorBoundary } from '@/components/errors/ErrorScreens';

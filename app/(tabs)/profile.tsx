@@ -7,3 +7,4 @@ const ProfileScreen = lazyScreen(() =>
 export default function ProfileRoute() {
   return <ProfileScreen />;
 }
+export { TabErrorScreen as ErrorBoundary } from '@/components/errors/ErrorScreens';

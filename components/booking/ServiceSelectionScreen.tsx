@@ -1,4 +1,5 @@
 import { Stack, useFocusEffect, useRouter } from 'expo-router';
+import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -19,14 +20,13 @@ import { zoneNote } from '@/utils/timeZone';
 import { CarCarousel } from './CarCarousel';
 import { DraftGone, DraftSpinner, useDraftGate } from './draftGate';
 import { FirstTimeTooltip } from './FirstTimeTooltip';
+import { bookingScreenTitle } from './screenTitle';
 import { ServiceItem } from './ServiceItem';
 import { ServiceSelectionModel, type ServiceSelectionApi } from './serviceSelectionModel';
 import { SlotSelector } from './SlotSelector';
 import { useNavigationLock } from './useNavigationLock';
 
 const { gray, booking } = theme.colors;
-
-export const SCREEN_TITLE = 'Запись на мойку';
 
 export interface ServiceSelectionScreenProps {
   draftUuid: string;
@@ -48,7 +48,9 @@ export const ServiceSelectionScreen = observer(function ServiceSelectionScreen(
   if (gate === 'ready') return <ServiceSelectionBody {...props} />;
   return (
     <>
-      <Stack.Screen options={getHeaderBackOptions({ title: SCREEN_TITLE }, goBack)} />
+      <Stack.Screen
+        options={getHeaderBackOptions({ title: bookingScreenTitle(null, null) }, goBack)}
+      />
       {gate === 'gone' ? (
         <DraftGone
           bookingStore={bookingStore}
@@ -70,6 +72,14 @@ const ServiceSelectionBody = observer(function ServiceSelectionBody({
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const [model] = useState(() => new ServiceSelectionModel(draftUuid, stores, api));
+  // Read once: the marker's kind does not change, and the list's later edits must not redraw this.
+  const [listedKind] = useState(() => {
+    const uuid = stores.bookingStore.getBooking(draftUuid)?.data.serviceCenterUuid;
+    return untracked(
+      () =>
+        stores.serviceCenterListStore.serviceCenters.find((c) => c.uuid === uuid)?.business_type,
+    );
+  });
 
   useEffect(() => {
     model.start();
@@ -91,7 +101,8 @@ const ServiceSelectionBody = observer(function ServiceSelectionBody({
     () => router.push({ pathname: '/cars/add', params: { bookingUuid: draftUuid } }),
     [router, draftUuid],
   );
-  const header = <Stack.Screen options={getHeaderBackOptions({ title: SCREEN_TITLE }, goBack)} />;
+  const title = bookingScreenTitle(model.center, listedKind);
+  const header = <Stack.Screen options={getHeaderBackOptions({ title }, goBack)} />;
 
   if (!model.draft) {
     return (

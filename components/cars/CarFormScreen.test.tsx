@@ -1,4 +1,4 @@
-import { userEvent } from '@testing-library/react-native';
+import { fireEvent, userEvent } from '@testing-library/react-native';
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import * as routerStore from 'expo-router/build/global-state/store';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
@@ -17,12 +17,14 @@ import {
   clientGetCar,
   clientListCars,
   clientUpdateCar,
+  ApiError,
   type CancelablePromise,
   type CarResponseDto,
 } from '@/services/api-client';
 import type { AuthStore } from '@/stores';
 import { StoresProvider } from '@/stores/StoresContext';
 import { log } from '@/utils/log';
+import { PLATE_HINT } from '@/utils/plate';
 
 jest.mock('@/services/api-client', () => ({
   ...jest.requireActual('@/services/api-client'),
@@ -199,6 +201,58 @@ describe('add mode', () => {
     await user.press(submit());
     expect(await screen.findByTestId('page-profile')).toBeOnTheScreen();
     expect(screen.queryByTestId('car-form')).toBeNull();
+  });
+
+  test.each([
+    ['Latin look-alikes', 'a123bc 78', 'А123ВС 78', false],
+    ['markup', '<B>X</B>', '<В>Х</В>', true],
+    ['80 characters', 'А'.repeat(80), 'А'.repeat(80), true],
+    ['ten characters', 'А123ВС1780', 'А123ВС1780', true],
+  ])('a plate of %s: %p is shown as %p, refused: %p', async (_case, typed, shown, refused) => {
+    const user = renderForm('/cars/add');
+    await screen.findByTestId('car-form');
+    await pick(user, 'car-form-make', 1);
+    await pick(user, 'car-form-model', 11);
+    fireEvent.changeText(screen.getByTestId('car-form-plate'), typed);
+    expect(screen.getByTestId('car-form-plate')).toHaveProp('value', shown);
+    if (refused) {
+      expect(screen.getByTestId('car-form-plate-error')).toHaveTextContent(PLATE_HINT);
+      expect(submit()).toBeDisabled();
+      return;
+    }
+    expect(screen.queryByTestId('car-form-plate-error')).toBeNull();
+    await user.press(submit());
+    await waitFor(() =>
+      expect(createCar).toHaveBeenCalledWith({
+        requestBody: { make: 'Toyota', model: 'Camry', license_plate: shown, tire_size: '16' },
+      }),
+    );
+  });
+
+  test("a save the server refuses shows the server's own words", async () => {
+    const words = 'Номер: только цифры и буквы А, В, Е, К, М, Н, О, Р, С, Т, У, Х';
+    createCar.mockImplementation(
+      () =>
+        Promise.reject(
+          new ApiError(
+            { method: 'POST', url: '/api/clients/me/cars', errors: { 400: 'Некорректные данные' } },
+            {
+              url: '/api/clients/me/cars',
+              ok: false,
+              status: 400,
+              statusText: 'Bad Request',
+              body: { statusCode: 400, error: 'Bad Request', message: words },
+            },
+            'Некорректные данные',
+          ),
+        ) as unknown as CancelablePromise<never>,
+    );
+    const user = renderForm('/cars/add');
+    await screen.findByTestId('car-form');
+    await pick(user, 'car-form-make', 1);
+    await pick(user, 'car-form-model', 11);
+    await user.press(submit());
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Ошибка', words));
   });
 
   test('a failed save shows the error and keeps the form', async () => {

@@ -101,6 +101,7 @@ export const CarFormScreen = observer(function CarFormScreen({
           label="Введите номер (необязательно)"
           value={form.plate}
           onChangeText={form.setPlate}
+          error={form.plateError ?? undefined}
           autoCapitalize="characters"
           autoCorrect={false}
           autoComplete="off"

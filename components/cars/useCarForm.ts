@@ -15,6 +15,7 @@ import {
 } from '@/services/api-client';
 import { useStores } from '@/stores';
 import { log } from '@/utils/log';
+import { normalizePlate, plateProblem } from '@/utils/plate';
 
 import {
   buildCarBody,
@@ -24,6 +25,7 @@ import {
   findById,
   findByName,
   isEditMode,
+  refusalText,
   WHEEL_SIZES,
 } from './carForm';
 import { catalogueOptions, type SelectOption } from './selectOptions';
@@ -94,7 +96,7 @@ export function useCarForm({ carUuid, bookingUuid, sessionReady }: CarFormRoute)
           return;
         }
         setInitialCar(car);
-        if (car.license_plate) setPlate(String(car.license_plate));
+        if (car.license_plate) setPlate(normalizePlate(String(car.license_plate)));
         if (car.color) setColor(car.color);
         if (car.tire_size) setTireSize(car.tire_size);
 
@@ -188,8 +190,11 @@ export function useCarForm({ carUuid, bookingUuid, sessionReady }: CarFormRoute)
       hideSearch: 'true',
     });
 
+  const typePlate = useCallback((typed: string) => setPlate(normalizePlate(typed)), []);
+  const plateError = plateProblem(plate);
+
   const handleSubmit = async () => {
-    if (!make || !model || isSubmitting) return;
+    if (!make || !model || isSubmitting || plateError) return;
     setSubmitting(true);
     const body = buildCarBody({ make, model, plate, color, tireSize });
     try {
@@ -223,7 +228,8 @@ export function useCarForm({ carUuid, bookingUuid, sessionReady }: CarFormRoute)
       if (alive.current) {
         showAlert(
           'Ошибка',
-          editMode ? 'Не удалось обновить автомобиль' : 'Не удалось добавить автомобиль',
+          refusalText(error) ??
+            (editMode ? 'Не удалось обновить автомобиль' : 'Не удалось добавить автомобиль'),
         );
       }
     } finally {
@@ -239,11 +245,12 @@ export function useCarForm({ carUuid, bookingUuid, sessionReady }: CarFormRoute)
     model,
     tireSize,
     plate,
-    setPlate,
+    setPlate: typePlate,
+    plateError,
     color,
     setColor,
     initialCar,
-    canSubmit: !!make && !!model && !isSubmitting,
+    canSubmit: !!make && !!model && !isSubmitting && !plateError,
     openMakePicker,
     openModelPicker,
     openWheelPicker,

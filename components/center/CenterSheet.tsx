@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatDistance } from '@/components/filters/distance';
 import { getClientPosition } from '@/components/home/clientPosition';
 import { CompactDrawer } from '@/components/ui/CompactDrawer';
 import { Icon } from '@/components/ui/Icon';
@@ -9,6 +8,7 @@ import { isTireService } from '@/constants/businessTypes';
 import { FontFamily, theme } from '@/constants/theme';
 import type { DetailedServiceCenterResponseDto } from '@/services/api-client';
 import { centerPoint, type LatLon } from '@/utils/centerLinks';
+import { formatDistance } from '@/utils/distance';
 import { log } from '@/utils/log';
 import { distanceMeters, weekdayAt, weekHours } from '@/utils/openingHours';
 

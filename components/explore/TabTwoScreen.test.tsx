@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { appGetHello, serviceCenterList } from '@/services/api-client';
 import { API_BASE_URL } from '@/services/apiConfig';
@@ -30,7 +31,7 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 
-test('a working server: the greeting and the numbered centres, "Unnamed" for a blank name', async () => {
+test('a working server: the greeting and the numbered centres, "Без названия" for a blank name', async () => {
   hello.mockResolvedValue({ data: 'Привет!' } as never);
   list.mockResolvedValue([
     { uuid: 'a', name: 'Мойка на Невском', address: '' },
@@ -42,12 +43,12 @@ test('a working server: the greeting and the numbered centres, "Unnamed" for a b
   expect(screen.getByTestId('api-test-hello')).toHaveTextContent('Привет!');
   expect(screen.getByTestId('api-test-centers-title')).toHaveTextContent('Сервисные центры (2):');
   expect(screen.getByText('1. Мойка на Невском')).toBeTruthy();
-  expect(screen.getByText('2. Unnamed')).toBeTruthy();
+  expect(screen.getByText('2. Без названия')).toBeTruthy();
 });
 
 test.each([
   ['its message', new Error('Network Error'), 'Network Error'],
-  ['"Unknown error" without one', {}, 'Unknown error'],
+  ['"Неизвестная ошибка" without one', {}, 'Неизвестная ошибка'],
 ])('a failure shows %s and the server address', async (_case, failure, text) => {
   hello.mockRejectedValue(failure);
   await open();
@@ -70,10 +71,27 @@ test('help sections start closed and open and close on their title', async () =>
   hello.mockReturnValue(new Promise(() => {}) as never);
   await open();
   const title = screen.getByTestId('explore-images-title');
-  expect(screen.queryByText(/Static images/)).toBeNull();
+  expect(screen.queryByText(/Картинки из приложения/)).toBeNull();
   fireEvent.press(title);
   expect(title.props.accessibilityState.expanded).toBe(true);
-  expect(screen.getByText(/Static images/)).toBeTruthy();
+  expect(screen.getByText(/Картинки из приложения/)).toBeTruthy();
   fireEvent.press(title);
-  expect(screen.queryByText(/Static images/)).toBeNull();
+  expect(screen.queryByText(/Картинки из приложения/)).toBeNull();
+});
+
+test('with every section open the page speaks Russian: no Latin word but "API" and the address', async () => {
+  hello.mockResolvedValue({ data: 'Привет!' } as never);
+  list.mockResolvedValue([{ uuid: 'b', name: '', address: '' }] as never);
+  await open();
+  for (const id of ['routing', 'platforms', 'images', 'themes', 'animations']) {
+    fireEvent.press(screen.getByTestId(`explore-${id}-title`));
+  }
+  const texts = screen
+    .UNSAFE_getAllByType(Text)
+    .flatMap((node) => [node.props.children].flat())
+    .filter((child): child is string => typeof child === 'string')
+    .map((text) => text.split(API_BASE_URL).join(''));
+  const latin = texts.flatMap((text) => text.match(/[A-Za-z]{2,}/g) ?? []);
+  expect(texts.join(' ')).toContain('Подробнее');
+  expect(new Set(latin)).toEqual(new Set(['API']));
 });

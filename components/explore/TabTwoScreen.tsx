@@ -45,7 +45,7 @@ function ApiStatus() {
       </Text>
       {helloResponse !== null ? (
         <>
-          <Text style={styles.label}>Hello Endpoint:</Text>
+          <Text style={styles.label}>Ответ приветствия:</Text>
           <Text testID="api-test-hello" style={styles.body}>
             {helloResponse}
           </Text>
@@ -59,7 +59,7 @@ function ApiStatus() {
           <ScrollView style={styles.centers} nestedScrollEnabled>
             {serviceCenters.map((center, index) => (
               <Text key={center.uuid ?? index} style={styles.body}>
-                {index + 1}. {center.name || 'Unnamed'}
+                {index + 1}. {center.name || 'Без названия'}
               </Text>
             ))}
           </ScrollView>
@@ -94,51 +94,50 @@ export function TabTwoScreen() {
           />
         }
       >
-        <Text style={styles.title}>API Test</Text>
+        <Text style={styles.title}>Проверка API</Text>
         <View style={styles.section}>
           <Text style={styles.sectionTitle}>Статус подключения к API</Text>
           <ApiStatus />
         </View>
 
-        <Collapsible testID="explore-routing" title="File-based routing">
+        <Collapsible testID="explore-routing" title="Экраны и адреса">
           <Text style={styles.body}>
-            Every file under the app folder is a screen: its path is the screen&apos;s address, and
-            layout files set up the stacks and tabs around the screens beside them.
+            Каждый файл в папке приложения — отдельный экран: его путь и есть адрес экрана, а файлы
+            раскладки задают стеки и вкладки вокруг соседних экранов.
           </Text>
-          <ExternalLink href="https://docs.expo.dev/router/introduction" label="Learn more" />
+          <ExternalLink href="https://docs.expo.dev/router/introduction" label="Подробнее" />
         </Collapsible>
-        <Collapsible testID="explore-platforms" title="Android, iOS, and web support">
+        <Collapsible testID="explore-platforms" title="Телефон и браузер">
           <Text style={styles.body}>
-            The same code runs on Android, iOS and the web; a file ending in .web.ts takes over on
-            the web where the platforms differ.
+            Один и тот же код работает на телефоне и в браузере; где платформы различаются, для
+            браузера есть свой вариант модуля.
           </Text>
-          <ExternalLink href="https://docs.expo.dev/workflow/web" label="Learn more" />
+          <ExternalLink href="https://docs.expo.dev/workflow/web" label="Подробнее" />
         </Collapsible>
-        <Collapsible testID="explore-images" title="Images">
+        <Collapsible testID="explore-images" title="Картинки">
           <Text style={styles.body}>
-            Static images take @2x and @3x suffixes for screens of different densities; remote
-            images load from an address.
+            Картинки из приложения бывают в двух и трёх плотностях для разных экранов; картинки с
+            сервера загружаются по адресу.
           </Text>
-          <ExternalLink href="https://reactnative.dev/docs/images" label="Learn more" />
+          <ExternalLink href="https://reactnative.dev/docs/images" label="Подробнее" />
         </Collapsible>
-        <Collapsible testID="explore-themes" title="Light and dark mode components">
+        <Collapsible testID="explore-themes" title="Светлая и тёмная тема">
           <Text style={styles.body}>
-            The system colour scheme is read with useColorScheme, so views can pick their colours
-            for light and dark mode.
+            Экраны узнают цветовую схему системы и выбирают свои цвета для светлой и тёмной темы.
           </Text>
           <ExternalLink
             href="https://docs.expo.dev/develop/user-interface/color-themes"
-            label="Learn more"
+            label="Подробнее"
           />
         </Collapsible>
-        <Collapsible testID="explore-animations" title="Animations">
+        <Collapsible testID="explore-animations" title="Анимация">
           <Text style={styles.body}>
-            Animations run on the UI thread with react-native-reanimated; the header of this page
-            moves with the scroll that way.
+            Анимация идёт в потоке интерфейса, поэтому шапка этой страницы движется вместе с
+            прокруткой без задержек.
           </Text>
           <ExternalLink
             href="https://docs.swmansion.com/react-native-reanimated"
-            label="Learn more"
+            label="Подробнее"
           />
         </Collapsible>
       </ParallaxScrollView>

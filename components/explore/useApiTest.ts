@@ -50,7 +50,7 @@ export function useApiTest(): ApiTestResult {
         setResult((current) => ({
           ...current,
           loading: false,
-          error: typeof message === 'string' && message !== '' ? message : 'Unknown error',
+          error: typeof message === 'string' && message !== '' ? message : 'Неизвестная ошибка',
         }));
       }
     };

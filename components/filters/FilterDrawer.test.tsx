@@ -94,15 +94,50 @@ describe('FilterDrawer', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  test('typed prices keep the text and take its digits; a cleared "До" becomes 0', () => {
+  test('typed prices keep only their digits; a cleared "До" becomes 0 and takes "От" along', () => {
     open();
     fireEvent.changeText(field('filter-price-from'), '1 2a3');
-    expect(field('filter-price-from').props.value).toBe('1 2a3');
+    expect(field('filter-price-from').props.value).toBe('123');
     fireEvent.changeText(field('filter-price-to'), '');
     fireEvent(field('filter-price-to'), 'blur');
     expect(field('filter-price-to').props.value).toBe('0');
+    expect(field('filter-price-from').props.value).toBe('0');
     apply();
-    expect(filtersInForce()).toEqual({ startPrice: 123, endPrice: 0 });
+    expect(filtersInForce()).toEqual({ startPrice: 0, endPrice: 0 });
+  });
+
+  test.each([
+    ['filter-price-from', '99999999', { startPrice: 2000, endPrice: 2000 }, ['2000', '2000']],
+    ['filter-price-to', '99999999', {}, ['0', '2000']],
+    ['filter-price-from', '1500', { startPrice: 1500, endPrice: 2000 }, ['1500', '2000']],
+  ])('%s typed as %p applies %j and shows %j', (id, typed, applied, shown) => {
+    open();
+    fireEvent.changeText(field(id), typed);
+    apply();
+    expect(filtersInForce()).toEqual(applied);
+    expect([field('filter-price-from').props.value, field('filter-price-to').props.value]).toEqual(
+      shown,
+    );
+  });
+
+  test('a "От" above "До" brings "До" up when the field is left, or when applied at once', () => {
+    open();
+    fireEvent.changeText(field('filter-price-to'), '900');
+    fireEvent(field('filter-price-to'), 'blur');
+    fireEvent.changeText(field('filter-price-from'), '1200');
+    fireEvent(field('filter-price-from'), 'blur');
+    expect(field('filter-price-to').props.value).toBe('1200');
+
+    fireEvent.changeText(field('filter-price-to'), '500');
+    apply();
+    expect(filtersInForce()).toEqual({ startPrice: 500, endPrice: 500 });
+  });
+
+  test('the price fields open the digits keypad', () => {
+    open();
+    for (const id of ['filter-price-from', 'filter-price-to']) {
+      expect(field(id).props.keyboardType).toBe('number-pad');
+    }
   });
 
   test('chips and rating rows go into the record; a chip turned off sends nothing', () => {

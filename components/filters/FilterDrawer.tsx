@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -13,6 +13,7 @@ import {
 } from '@/components/ui';
 import { theme } from '@/constants/theme';
 import { useStores } from '@/stores';
+import { formatRoubles } from '@/utils/money';
 
 import {
   PRICE_MAX,
@@ -22,7 +23,8 @@ import {
   RATING_CHOICES,
   buildFilterRecord,
   draftFromFilters,
-  priceFromText,
+  priceInput,
+  settlePrices,
   type FilterDraft,
 } from './filterRecord';
 
@@ -31,7 +33,6 @@ export interface FilterDrawerProps {
   onClose: () => void;
 }
 
-const formatPrice = (value: number) => `${value}₽`;
 const formatRadius = (value: number) =>
   value >= RADIUS_UNLIMITED_KM ? 'Не ограничено' : `${value} км`;
 
@@ -50,17 +51,30 @@ export const FilterDrawer = observer(function FilterDrawer({
   }
 
   const update = (patch: Partial<FilterDraft>) => setDraft((old) => ({ ...old, ...patch }));
+  // The bound typed last wins when the two cross; the other follows once the field is left.
+  const lastTyped = useRef<'lower' | 'upper'>('lower');
+
+  const typePrice = (side: 'lower' | 'upper', typed: string) => {
+    lastTyped.current = side;
+    const { text, price } = priceInput(typed);
+    update({ [`${side}PriceText`]: text, [`${side}Price`]: price });
+  };
 
   // A field left empty means 0, also for the upper bound.
-  const clearedToZero = (side: 'lower' | 'upper') =>
+  const leavePrice = (side: 'lower' | 'upper') =>
     setDraft((old) => {
-      if (old[`${side}PriceText`] !== '') return old;
-      return { ...old, [`${side}PriceText`]: '0', [`${side}Price`]: 0 };
+      const filled =
+        old[`${side}PriceText`] === ''
+          ? { ...old, [`${side}PriceText`]: '0', [`${side}Price`]: 0 }
+          : old;
+      return settlePrices(filled, side);
     });
 
   const handleApply = () => {
+    const settled = settlePrices(draft, lastTyped.current);
+    setDraft(settled);
     serviceCenterListStore.applyFilters(
-      buildFilterRecord(draft, serviceCenterListStore.businessType),
+      buildFilterRecord(settled, serviceCenterListStore.businessType),
     );
     onClose();
   };
@@ -99,26 +113,22 @@ export const FilterDrawer = observer(function FilterDrawer({
               testID="filter-price-from"
               containerStyle={styles.priceField}
               label="От"
-              keyboardType="numeric"
+              keyboardType="number-pad"
               postfix="₽"
               value={draft.lowerPriceText}
-              onChangeText={(text) =>
-                update({ lowerPriceText: text, lowerPrice: priceFromText(text) })
-              }
-              onBlur={() => clearedToZero('lower')}
+              onChangeText={(text) => typePrice('lower', text)}
+              onBlur={() => leavePrice('lower')}
             />
             <Text style={styles.dash}>–</Text>
             <AppInput
               testID="filter-price-to"
               containerStyle={styles.priceField}
               label="До"
-              keyboardType="numeric"
+              keyboardType="number-pad"
               postfix="₽"
               value={draft.upperPriceText}
-              onChangeText={(text) =>
-                update({ upperPriceText: text, upperPrice: priceFromText(text) })
-              }
-              onBlur={() => clearedToZero('upper')}
+              onChangeText={(text) => typePrice('upper', text)}
+              onBlur={() => leavePrice('upper')}
             />
           </View>
           <AppSlider
@@ -127,9 +137,9 @@ export const FilterDrawer = observer(function FilterDrawer({
             min={PRICE_MIN}
             max={PRICE_MAX}
             step={PRICE_STEP}
-            valueFrom={draft.lowerPrice}
+            valueFrom={Math.min(draft.lowerPrice, draft.upperPrice)}
             valueTo={draft.upperPrice}
-            formatValue={formatPrice}
+            formatValue={formatRoubles}
             onRangeChange={(from, to) =>
               update({
                 lowerPrice: from,

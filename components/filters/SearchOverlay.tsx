@@ -18,9 +18,8 @@ import { NO_FOCUS_RING } from '@/components/ui/noFocusRing';
 import { theme } from '@/constants/theme';
 import type { Position } from '@/platform/location';
 import { serviceCenterList, type ReducedServiceCenterResponseDto } from '@/services/api-client';
+import { formatDistance } from '@/utils/distance';
 import { log } from '@/utils/log';
-
-import { formatDistance } from './distance';
 
 export interface SearchOverlayProps {
   visible: boolean;

@@ -2,6 +2,8 @@ import {
   buildFilterRecord,
   draftFromFilters,
   priceFromText,
+  priceInput,
+  settlePrices,
   type FilterDraft,
   type FilterRecord,
 } from './filterRecord';
@@ -65,9 +67,14 @@ describe('buildFilterRecord', () => {
     ['100 to 2000 sends both bounds', { lowerPrice: 100 }, { startPrice: 100, endPrice: 2000 }],
     ['a cleared upper bound is 0 and active', { upperPrice: 0 }, { startPrice: 0, endPrice: 0 }],
     [
-      'typed prices beyond the scale pass',
-      { lowerPrice: 50, upperPrice: 5000 },
-      { startPrice: 50, endPrice: 5000 },
+      'prices beyond the scale are held to it',
+      { lowerPrice: 50, upperPrice: 99999999 },
+      { startPrice: 50, endPrice: 2000 },
+    ],
+    [
+      'a lower price above the upper one is brought down to it',
+      { lowerPrice: 1500, upperPrice: 900 },
+      { startPrice: 900, endPrice: 900 },
     ],
     ['open now on', { isOpenNow: true }, { isOpenNow: true }],
     ['open now off is never false', { isOpenNow: false }, {}],
@@ -95,5 +102,40 @@ describe('priceFromText', () => {
     ['1 500', 1500],
   ])('%p gives %p', (text, price) => {
     expect(priceFromText(text)).toBe(price);
+  });
+});
+
+describe('priceInput', () => {
+  test.each([
+    ['1 2a3', '123', 123],
+    ['12😀3', '123', 123],
+    ['', '', 0],
+    ['abc', '', 0],
+    ['007', '7', 7],
+    ['0', '0', 0],
+    ['2500', '2000', 2000],
+    ['99999999', '2000', 2000],
+    ['-300', '300', 300],
+  ])('%p is shown as %p and read as %p', (typed, text, price) => {
+    expect(priceInput(typed)).toEqual({ text, price });
+  });
+});
+
+describe('settlePrices', () => {
+  const draft = (lowerPrice: number, upperPrice: number): FilterDraft => ({
+    ...NONE,
+    lowerPrice,
+    upperPrice,
+    lowerPriceText: String(lowerPrice),
+    upperPriceText: String(upperPrice),
+  });
+
+  test.each<[string, 'lower' | 'upper', [number, number], [number, number]]>([
+    ['a lower price above the upper one takes the upper along', 'lower', [1500, 900], [1500, 1500]],
+    ['an upper price below the lower one takes the lower along', 'upper', [900, 300], [300, 300]],
+    ['prices in order stay', 'lower', [300, 900], [300, 900]],
+    ['equal prices stay', 'upper', [700, 700], [700, 700]],
+  ])('%s', (_case, edited, [lower, upper], [lowerAfter, upperAfter]) => {
+    expect(settlePrices(draft(lower, upper), edited)).toEqual(draft(lowerAfter, upperAfter));
   });
 });

@@ -66,6 +66,32 @@ export function priceFromText(text: string): number {
   return digits ? parseInt(digits, 10) : 0;
 }
 
+const clampPrice = (price: number) => Math.min(Math.max(price, PRICE_MIN), PRICE_MAX);
+
+/**
+ * What a price field shows and means after a keystroke or a paste: its digits only, without
+ * leading zeros, held to the slider's scale. An emptied field stays empty until it is left.
+ */
+export function priceInput(typed: string): { text: string; price: number } {
+  const digits = typed.replace(/\D/g, '');
+  if (!digits) return { text: '', price: 0 };
+  const price = clampPrice(priceFromText(digits));
+  return { text: String(price), price };
+}
+
+/** Brings the other bound along when the edited one passed it, so "от" never exceeds "до". */
+export function settlePrices(draft: FilterDraft, edited: 'lower' | 'upper'): FilterDraft {
+  if (draft.lowerPrice <= draft.upperPrice) return draft;
+  const price = edited === 'lower' ? draft.lowerPrice : draft.upperPrice;
+  return {
+    ...draft,
+    lowerPrice: price,
+    upperPrice: price,
+    lowerPriceText: String(price),
+    upperPriceText: String(price),
+  };
+}
+
 export function isPriceFilterActive(draft: Pick<FilterDraft, 'lowerPrice' | 'upperPrice'>) {
   return draft.lowerPrice > PRICE_MIN || draft.upperPrice < PRICE_MAX;
 }
@@ -75,10 +101,13 @@ export function buildFilterRecord(
   draft: FilterDraft,
   businessType: BusinessType | Unset,
 ): FilterRecord {
-  const priced = isPriceFilterActive(draft);
+  // The server refuses prices out of order; the scale holds what the list can ask for.
+  const upperPrice = clampPrice(draft.upperPrice);
+  const lowerPrice = Math.min(clampPrice(draft.lowerPrice), upperPrice);
+  const priced = isPriceFilterActive({ lowerPrice, upperPrice });
   return {
-    startPrice: priced ? draft.lowerPrice : undefined,
-    endPrice: priced ? draft.upperPrice : undefined,
+    startPrice: priced ? lowerPrice : undefined,
+    endPrice: priced ? upperPrice : undefined,
     radius: draft.radiusKm < RADIUS_UNLIMITED_KM ? draft.radiusKm * 1000 : undefined,
     minRating: draft.minRating,
     // The drawer has no text field: applying it ends a text search.

@@ -3,12 +3,17 @@ import { BlurTargetView, BlurView } from 'expo-blur';
 
 import { initializeMapKit } from '@/components/map/YandexMap';
 import { fakeMapKit, mapKit } from '@/platform/mapkit/fake';
-import { serviceCenterList, type ReducedServiceCenterResponseDto } from '@/services/api-client';
+import {
+  ApiError,
+  serviceCenterList,
+  type ReducedServiceCenterResponseDto,
+} from '@/services/api-client';
 import { BookingStore } from '@/stores/BookingStore';
 import { MapStateStore } from '@/stores/MapStateStore';
 import { ServiceCenterListStore } from '@/stores/ServiceCenterListStore';
 import { mockedOperation } from '@/test-utils/mocks';
 import { renderWithProviders } from '@/test-utils/render';
+import { NETWORK_FAILURE } from '@/utils/userMessage';
 
 import { HomeScreen } from './HomeScreen';
 
@@ -114,7 +119,7 @@ describe('HomeScreen error view', () => {
     await start();
     await answerNext(new Error('Network Error'));
     const view = screen.getByTestId('home-error');
-    expect(within(view).getByText('❌ Ошибка: Network Error')).toBeTruthy();
+    expect(within(view).getByText(`❌ Ошибка: ${NETWORK_FAILURE}`)).toBeTruthy();
     expect(screen.getByTestId('custom-menu')).toBeTruthy();
     const retry = screen.getByTestId('home-retry');
     expect(within(retry).getByText('Повторить')).toBeTruthy();
@@ -126,12 +131,42 @@ describe('HomeScreen error view', () => {
     expect(screen.getByTestId('home-map').props.dataSet.count).toBe(3);
   });
 
+  test('a refused filter query shows the error over a listed map; a retry that works brings it back', async () => {
+    await start();
+    await answerNext(WASHES);
+    act(() => stores.serviceCenterListStore.applyFilters({ startPrice: 900, endPrice: 300 }));
+    await answerNext(
+      new ApiError(
+        { method: 'GET', url: '/api/service-centers' },
+        { url: '/api/service-centers', ok: false, status: 400, statusText: '', body: {} },
+        'Bad Request',
+      ),
+    );
+    expect(
+      within(screen.getByTestId('home-error')).getByText(
+        '❌ Ошибка: Некорректные параметры запроса',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByTestId('home-retry'));
+    await answerNext(WASHES);
+    expect(screen.getByTestId('home-map').props.dataSet.count).toBe(3);
+  });
+
+  test('a failed reload that is not a refusal keeps the listed map', async () => {
+    await start();
+    await answerNext(WASHES);
+    act(() => stores.serviceCenterListStore.applyFilters({ minRating: 4.5 }));
+    await answerNext(new Error('Network Error'));
+    expect(screen.queryByTestId('home-error')).toBeNull();
+    expect(screen.getByTestId('home-map').props.dataSet.count).toBe(3);
+  });
+
   test('a retry that fails again comes back to the error view', async () => {
     await start();
     await answerNext(new Error('Network Error'));
     fireEvent.press(screen.getByTestId('home-retry'));
     await answerNext(new Error('Request failed with status code 502'));
-    expect(screen.getByText('❌ Ошибка: Request failed with status code 502')).toBeTruthy();
+    expect(screen.getByText('❌ Ошибка: Неизвестная ошибка')).toBeTruthy();
     expect(screen.getByTestId('home-retry')).toBeTruthy();
   });
 });

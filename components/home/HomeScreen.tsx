@@ -167,14 +167,17 @@ export const HomeScreen = observer(function HomeScreen() {
   }, [openCenter, selectedUuid]);
 
   const centers = store.serviceCenters;
+  // A refused query is shown even over listed centres: they no longer match the filters.
   const shown =
-    centers.length > 0
-      ? 'map'
-      : starting || store.loading
-        ? 'loading'
-        : store.error
-          ? 'error'
-          : 'map';
+    store.error && store.queryRefused && !store.loading
+      ? 'error'
+      : centers.length > 0
+        ? 'map'
+        : starting || store.loading
+          ? 'loading'
+          : store.error
+            ? 'error'
+            : 'map';
   const points: MapPoint[] = buildPoints(centers, openCenter);
   const key = mapKey(store.businessType, mapVersion, points.length);
   const { mapCamera, onCameraPositionChange } = useMapCamera(

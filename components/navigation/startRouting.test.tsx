@@ -13,6 +13,7 @@ import { ONBOARDING_STORAGE_KEY, OnboardingStore } from '@/stores/OnboardingStor
 import { deferred } from '@/test-utils/deferred';
 import { mockedOperation } from '@/test-utils/mocks';
 import { renderRouterWithProviders } from '@/test-utils/renderRouter';
+import { NETWORK_FAILURE } from '@/utils/userMessage';
 
 // The map screen's own code stays out: the routes below stand in for it.
 jest.mock('@/components/home/loadHomeScreen', () => ({ loadHomeScreen: jest.fn() }));
@@ -145,7 +146,7 @@ describe('start-up routing', () => {
     expect(await screen.findByText('onboarding page')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/onboarding');
     expect(stores.authStore.accessToken).toBeNull();
-    expect(stores.authStore.error).toBe('Network Error');
+    expect(stores.authStore.error).toBe(NETWORK_FAILURE);
   });
 
   const LINKED = '3f2c9a1e-5b7d-4c8e-9f10-a1b2c3d4e5f6';

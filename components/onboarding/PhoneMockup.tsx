@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import Svg, { Circle, ClipPath, Defs, G, Path, Rect, Text } from 'react-native-svg';
 
 import { FontFamily, theme } from '@/constants/theme';
+import { formatDistance } from '@/utils/distance';
+import { formatRoubles } from '@/utils/money';
 
 import type { FeaturePicture } from './slides';
 
@@ -186,10 +188,10 @@ function CarWashScreen() {
           Мойка «Аквамарин»
         </Text>
         <Text x={98} y={370} fontSize={12} fill={gray[600]}>
-          ★ 4.8 · 1,2 км
+          {`★ 4.8 · ${formatDistance(1200)}`}
         </Text>
         <Text x={38} y={412} fontSize={13} fontFamily={FontFamily.semiBold} fill={gray[900]}>
-          от 900 ₽
+          {`от ${formatRoubles(900)}`}
         </Text>
         <Rect x={160} y={394} width={92} height={28} rx={10} fill={gray[900]} />
         <Text
@@ -212,10 +214,10 @@ function CarWashScreen() {
 }
 
 const SERVICES: readonly [string, string][] = [
-  ['Шиномонтаж R16', '2 400 ₽'],
-  ['Балансировка', '1 200 ₽'],
-  ['Подкачка шин', '200 ₽'],
-  ['Хранение шин', '4 000 ₽'],
+  ['Шиномонтаж R16', formatRoubles(2400)],
+  ['Балансировка', formatRoubles(1200)],
+  ['Подкачка шин', formatRoubles(200)],
+  ['Хранение шин', formatRoubles(4000)],
 ];
 
 function Tyre({ cx, cy }: { cx: number; cy: number }) {

@@ -7,6 +7,7 @@ import { isTireService } from '@/constants/businessTypes';
 import { FontFamily, theme } from '@/constants/theme';
 import type { BookingResponseDto } from '@/services/api-client';
 import { formatTime } from '@/utils/date';
+import { formatRoubles } from '@/utils/money';
 
 import { cardStatusLook } from './bookingStatus';
 import { StatusTag } from './StatusTag';
@@ -18,8 +19,8 @@ export interface BookingCardProps {
   onPress?: (booking: BookingResponseDto) => void;
 }
 
-/** The amount exactly as the server gives it, fraction included. */
-export const formatAmount = (amount: number | null | undefined) => `${amount ?? 0}₽`;
+/** The booking's amount in the app's one money form. */
+export const formatAmount = (amount: number | null | undefined) => formatRoubles(amount ?? 0);
 
 function BookingCardView({ booking, onPress }: BookingCardProps) {
   const testID = `booking-card-${booking.uuid}`;

@@ -117,7 +117,7 @@ describe('the sheet', () => {
     renderDrawer(booking({ total_cost: 1499.5, start_time: '2026-03-05T22:30:00Z' }));
     expect(screen.getByTestId('booking-sheet-name')).toHaveTextContent('Мойка на Невском');
     expect(screen.getByText('Невский пр., 1')).toBeOnTheScreen();
-    expect(screen.getByTestId('booking-sheet-amount')).toHaveTextContent('1499.5₽');
+    expect(screen.getByTestId('booking-sheet-amount')).toHaveTextContent('1499₽');
     expect(screen.getByTestId('booking-sheet-date-value')).toHaveTextContent('6 марта, 01:30');
   });
 

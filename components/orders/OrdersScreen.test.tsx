@@ -149,10 +149,10 @@ test('a card: icon by kind, "{centre}, {time}", the address, the amount as sent 
   expect(within(card).UNSAFE_queryByProps({ name: 'car-wash' })).toBeNull();
   expect(card).toHaveProp(
     'accessibilityLabel',
-    'Мойка tyres, 09:05, Невский пр., 1, 1499.5₽, Ожидает',
+    'Мойка tyres, 09:05, Невский пр., 1, 1499₽, Ожидает',
   );
   expect(screen.getByTestId('booking-card-tyres-title')).toHaveTextContent('Мойка tyres, 09:05');
-  expect(screen.getByTestId('booking-card-tyres-amount')).toHaveTextContent('1499.5₽');
+  expect(screen.getByTestId('booking-card-tyres-amount')).toHaveTextContent('1499₽');
   const tag = screen.getByTestId('booking-card-tyres-status');
   expect(tag).toHaveTextContent('Ожидает');
   expect(tag).toHaveStyle({ backgroundColor: theme.colors.status.waiting.background });
@@ -303,7 +303,7 @@ test('closing the sheet forgets the booking; the next card opens its own', async
 
 test('a failed pull-to-refresh keeps the list under an error line with "Повторить"', async () => {
   await renderScreen();
-  list.mockRejectedValueOnce(new Error('Network Error'));
+  list.mockRejectedValueOnce(new Error('socket hang up'));
   await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
   expect(screen.getByTestId('orders-refresh-error')).toHaveTextContent('Ошибка загрузки заказов');
   expect(screen.queryByTestId('orders-error')).toBeNull();

@@ -54,3 +54,20 @@ test.each([
   expect(screen.getByTestId('comment-drawer-submit')).toHaveTextContent(label);
   expect(field().props.placeholder).toBe('Введите комментарий...');
 });
+
+test.each([
+  { typed: 0, counter: '0/500', kept: 0 },
+  { typed: 123, counter: '123/500', kept: 123 },
+  { typed: 500, counter: '500/500', kept: 500 },
+  { typed: 600, counter: '500/500', kept: 500 },
+])(
+  '$typed characters typed or pasted: the counter reads $counter and $kept are kept',
+  ({ typed, counter, kept }) => {
+    const { props } = show({ initialValue: '' });
+    fireEvent.changeText(field(), 'я'.repeat(typed));
+    expect(screen.getByTestId('comment-drawer-counter')).toHaveTextContent(counter);
+    expect(field().props.maxLength).toBe(500);
+    fireEvent.press(screen.getByTestId('comment-drawer-submit'));
+    expect(props.onSubmit).toHaveBeenCalledWith('я'.repeat(kept));
+  },
+);

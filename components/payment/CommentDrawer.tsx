@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { AppButton } from '@/components/ui/AppButton';
 import { CompactDrawer } from '@/components/ui/CompactDrawer';
 import { FontFamily, theme } from '@/constants/theme';
+import { COMMENT_MAX_LENGTH } from '@/utils/textLimits';
 
 const { gray } = theme.colors;
 
@@ -55,7 +56,9 @@ export function CommentDrawer({
         <TextInput
           testID="comment-drawer-input"
           value={text}
-          onChangeText={setText}
+          // A paste can pass the field's own limit on some keyboards.
+          onChangeText={(typed) => setText(typed.slice(0, COMMENT_MAX_LENGTH))}
+          maxLength={COMMENT_MAX_LENGTH}
           placeholder="Введите комментарий..."
           placeholderTextColor={gray[500]}
           multiline
@@ -65,11 +68,24 @@ export function CommentDrawer({
           style={styles.field}
         />
       ) : null}
+      {visible ? (
+        <Text testID="comment-drawer-counter" style={styles.counter}>
+          {`${text.length}/${COMMENT_MAX_LENGTH}`}
+        </Text>
+      ) : null}
     </CompactDrawer>
   );
 }
 
 const styles = StyleSheet.create({
+  counter: {
+    alignSelf: 'flex-end',
+    marginTop: 6,
+    marginHorizontal: 16,
+    fontFamily: FontFamily.regular,
+    fontSize: 13,
+    color: gray[600],
+  },
   field: {
     minHeight: MIN_FIELD_HEIGHT,
     marginHorizontal: 16,

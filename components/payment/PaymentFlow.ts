@@ -17,6 +17,7 @@ import {
 import type { BookingDraft, BookingStore } from '@/stores/BookingStore';
 import { TokenStorageService } from '@/stores/TokenStorageService';
 import { log } from '@/utils/log';
+import { formatRoubles } from '@/utils/money';
 import { deviceTimeZone } from '@/utils/timeZone';
 
 import { creationFailureText } from './creationFailure';
@@ -285,14 +286,16 @@ export class PaymentFlow {
 
   handlePaymentSuccess(data: PaymentSuccessData) {
     // A page that reports no amount still paid what the screen showed.
-    const amount = data.amount ?? Math.floor(this.total);
+    const reported =
+      typeof data.amount === 'number' ? data.amount : Number.parseFloat(data.amount ?? '');
+    const amount = Number.isFinite(reported) ? reported : this.total;
     this.pageOpen = false;
     this.paid = true;
     this.deps.bookingStore.removeBooking(this.deps.uuid, { paid: true });
     this.successTimer = setTimeout(this.goToOrders, SUCCESS_REDIRECT_MS);
     showAlert(
       'Оплата успешна!',
-      `Ваш платеж на сумму ${amount}₽ был успешно обработан.`,
+      `Ваш платеж на сумму ${formatRoubles(amount)} был успешно обработан.`,
       [{ text: 'OK', onPress: this.goToOrders }],
       { cancelable: false, onDismiss: this.goToOrders },
     );

@@ -20,6 +20,7 @@ import { Colors, FontFamily, theme } from '@/constants/theme';
 import { showAlert } from '@/platform/alert';
 import { useStores } from '@/stores';
 import { formatPhone } from '@/utils/phone';
+import { NAME_MAX_LENGTH } from '@/utils/textLimits';
 
 import { useHeldProfile } from './heldProfile';
 import { answerShows, planProfileSave, SAVE_NOT_KEPT_MESSAGE } from './profileForm';
@@ -41,7 +42,9 @@ export const ProfileEditScreen = observer(function ProfileEditScreen() {
   const { profile, isSaving } = profileStore;
 
   const handleNameChange = (text: string) => {
-    setFields((current) => (current ? { ...current, name: text } : current));
+    // A paste can pass the field's own limit on some keyboards.
+    const name = text.slice(0, NAME_MAX_LENGTH);
+    setFields((current) => (current ? { ...current, name } : current));
     if (nameError) setNameError('');
   };
 
@@ -105,6 +108,7 @@ export const ProfileEditScreen = observer(function ProfileEditScreen() {
             label="Имя (необязательно)"
             value={fields.name}
             onChangeText={handleNameChange}
+            maxLength={NAME_MAX_LENGTH}
             error={nameError}
             editable={!isSaving}
             autoComplete="name"

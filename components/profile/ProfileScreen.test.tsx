@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { ScrollView } from 'react-native';
 
+import { session } from '@/data/session';
 import { showAlert } from '@/platform/alert';
 import {
   clientDeleteCar,
@@ -93,7 +94,8 @@ beforeEach(async () => {
   const carSelectionStore = new CarSelectionStore();
   await carSelectionStore.clearSelection();
   stores = {
-    authStore: { logout: jest.fn(async () => {}) } as unknown as AuthStore,
+    // As the real store does: ending the session starts a new one in the data layer.
+    authStore: { logout: jest.fn(async () => session.renew('signed out')) } as unknown as AuthStore,
     bookingStore: new BookingStore(),
     bookingHistoryStore: new BookingHistoryStore(),
     carSelectionStore,
@@ -247,13 +249,11 @@ test('signOut runs its steps in order, each without waiting for the one before',
   const fakes = {
     authStore: { logout },
     bookingStore: { clear: step('drafts') },
-    bookingHistoryStore: { clear: step('orders') },
     carSelectionStore: { clearSelection: step('car') },
-    profileStore: { clearProfile: step('profile') },
     debugStore: { disableDebugMode: step('debug') },
   };
   signOut(fakes as never, () => order.push('start'));
-  expect(order).toEqual(['logout', 'drafts', 'orders', 'car', 'profile', 'debug', 'start']);
+  expect(order).toEqual(['logout', 'drafts', 'car', 'debug', 'start']);
   expect(logLines('info')).toEqual([['🚪 Logged out - all stores cleared']]);
 });
 

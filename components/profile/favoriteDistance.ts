@@ -1,6 +1,6 @@
-/** "{n} м от вас" under a kilometre, else kilometres with one decimal, halves going up. */
+import { formatDistance } from '@/utils/distance';
+
+/** "{distance} от вас"; a centre where the client stands is "0 м" away. */
 export function formatFavoriteDistance(metres: number): string {
-  // The kilometre test is made on the raw value, so 999.6 m still reads in metres.
-  if (metres < 1000) return `${Math.round(metres)} м от вас`;
-  return `${(Math.round(metres / 100) / 10).toFixed(1)} км от вас`;
+  return `${formatDistance(metres) || '0 м'} от вас`;
 }

@@ -11,6 +11,7 @@ import type { AuthStore } from '@/stores/AuthStore';
 import { ProfileStore } from '@/stores/ProfileStore';
 import { deferred } from '@/test-utils/deferred';
 import { renderWithProviders } from '@/test-utils/render';
+import { NETWORK_FAILURE } from '@/utils/userMessage';
 
 import { NotificationSettingsScreen } from './NotificationSettingsScreen';
 import { ProfileEditScreen } from './ProfileEditScreen';
@@ -99,8 +100,12 @@ describe('NotificationSettingsScreen', () => {
   });
 
   test.each([
-    ['the store text', { status: 400 }, 'Некорректные данные'],
-    ['the store text from the message', new Error('Network Error'), 'Network Error'],
+    ['the store text', { response: { status: 400 } }, 'Некорректные данные'],
+    [
+      'the network text, never the library words',
+      Object.assign(new Error('Network Error'), { isAxiosError: true }),
+      NETWORK_FAILURE,
+    ],
   ])('a failed save shows %s and stays', async (_case, failure, text) => {
     updateMe.mockRejectedValueOnce(failure);
     renderScreen(<NotificationSettingsScreen />, CLIENT);
@@ -166,6 +171,17 @@ describe('ProfileEditScreen', () => {
     expect(updateMe).not.toHaveBeenCalled();
     type('profile-edit-email', 'ivan@mail.r');
     expect(screen.queryByTestId('profile-edit-email-error')).toBeNull();
+  });
+
+  test('a name stops at 100 characters, typed or pasted', async () => {
+    renderScreen(<ProfileEditScreen />, CLIENT);
+    expect(screen.getByTestId('profile-edit-name').props.maxLength).toBe(100);
+    type('profile-edit-name', 'я'.repeat(150));
+    expect(screen.getByTestId('profile-edit-name').props.value).toBe('я'.repeat(100));
+    await save();
+    expect(updateMe).toHaveBeenCalledWith({
+      requestBody: expect.objectContaining({ name: 'я'.repeat(100) }),
+    });
   });
 
   test.each([
@@ -240,7 +256,7 @@ describe('ProfileEditScreen', () => {
   });
 
   test('a failed save shows the store text and stays', async () => {
-    updateMe.mockRejectedValueOnce({ status: 401 });
+    updateMe.mockRejectedValueOnce({ response: { status: 401 } });
     renderScreen(<ProfileEditScreen />, CLIENT);
     await save();
     expect(alert).toHaveBeenCalledWith('Ошибка', 'Необходима авторизация');

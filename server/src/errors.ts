@@ -21,6 +21,8 @@ export type ErrorTexts = Partial<Record<number, string>>;
 declare module 'fastify' {
   interface FastifyContextConfig {
     errors?: ErrorTexts;
+    /** Words for a body field that fails its schema, by field: the app shows them as they are. */
+    fieldErrors?: Record<string, string>;
   }
 }
 
@@ -64,9 +66,16 @@ export function handleError(
       .code(error.statusCode)
       .send(errorBody(error.statusCode, error.message || textFor(request, error.statusCode)));
   }
-  if ((error as FastifyError).validation) {
+  const validation = (error as FastifyError).validation;
+  if (validation) {
     const details = `${(error as FastifyError).validationContext ?? 'request'} ${error.message}`;
-    return reply.code(400).send(errorBody(400, textFor(request, 400), details));
+    const fields = request.routeOptions.config?.fieldErrors ?? {};
+    // A value of the wrong type is the caller's fault, not the client's words.
+    const field = validation
+      .filter((issue) => issue.keyword !== 'type')
+      .map((issue) => fields[issue.instancePath.replace(/^\//, '')])
+      .find((text) => text !== undefined);
+    return reply.code(400).send(errorBody(400, field ?? textFor(request, 400), details));
   }
   const status = (error as FastifyError).statusCode;
   if (status && status >= 400 && status < 500) {

@@ -2,6 +2,7 @@ import type { CentreRow } from './centres';
 import { sha256Source, type AppOrigins } from './headers';
 import type { BookingRow } from './routes/bookings';
 import { utcOffsetMin } from './time';
+import { formatRoubles } from '../../utils/money';
 
 const MONTHS = [
   'января',
@@ -20,8 +21,6 @@ const MONTHS = [
 
 export const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
-const rub = (amount: number) => `${Math.floor(amount).toLocaleString('ru-RU')} ₽`;
 
 /** The start on the centre's own clock, as the app shows it. */
 function cityDate(ms: number, zone: string): string {
@@ -154,7 +153,7 @@ export function paymentPage(input: {
   const items = lines
     .map(
       (line) =>
-        `<div class="row"><span>${escapeHtml(line.name)}</span><span>${rub(line.price)}</span></div>`,
+        `<div class="row"><span>${escapeHtml(line.name)}</span><span>${formatRoubles(line.price)}</span></div>`,
     )
     .join('');
   const paid = booking.payment_status !== 'pending';
@@ -168,7 +167,7 @@ export function paymentPage(input: {
       '<p>Заказ уже оплачен.</p><button id="done">Готово</button><button id="cancel">Закрыть</button>';
   } else {
     actions = [
-      `<button id="pay" data-testid="payment-pay">Оплатить ${rub(booking.total_cost)}</button>`,
+      `<button id="pay" data-testid="payment-pay">Оплатить ${formatRoubles(booking.total_cost)}</button>`,
       '<button id="fail" data-testid="payment-fail">Ошибка оплаты</button>',
       '<button id="cancel" data-testid="payment-cancel">Отмена</button>',
     ].join('');
@@ -183,7 +182,7 @@ export function paymentPage(input: {
   </div>
   <div class="card">
     ${items}
-    <div class="row total"><span>Сумма к оплате</span><span data-testid="payment-amount">${rub(booking.total_cost)}</span></div>
+    <div class="row total"><span>Сумма к оплате</span><span data-testid="payment-amount">${formatRoubles(booking.total_cost)}</span></div>
   </div>
   <div class="card">СБП · тестовый платёж, деньги не списываются</div>
   ${actions}

@@ -118,6 +118,20 @@ describe('booking creation', () => {
     expect(res.body.statusCode).toBe(400);
   });
 
+  test.each([
+    ['500 characters are taken', 'я'.repeat(500), 201, undefined],
+    [
+      '501 characters are refused in words',
+      'я'.repeat(501),
+      400,
+      'Комментарий — не больше 500 символов',
+    ],
+  ])('a comment of %s', async (_name, client_comment, status, message) => {
+    const res = await create(body({ client_comment }));
+    expect(res.status).toBe(status);
+    if (message) expect(res.body.message).toBe(message);
+  });
+
   test('a service the car cannot have gives 400', async () => {
     const priced = s.db
       .prepare(
@@ -381,7 +395,8 @@ describe('payment page and payments', () => {
       .prepare('SELECT name FROM service_centers WHERE uuid = ?')
       .get(main.centre) as { name: string };
     expect(page.body).toContain(centre.name);
-    expect(page.body).toContain(`${Math.floor(booking.total_cost).toLocaleString('ru-RU')} ₽`);
+    expect(page.body).toContain(`>Оплатить ${Math.floor(booking.total_cost)}₽<`);
+    expect(page.body).toContain(`data-testid="payment-amount">${Math.floor(booking.total_cost)}₽<`);
     expect(page.body).not.toContain(token);
     for (const type of ['PAYMENT_SUCCESS', 'PAYMENT_ERROR', 'PAYMENT_CANCEL', 'SCRIPT_LOADED']) {
       expect(page.body).toContain(type);

@@ -56,6 +56,15 @@ describe('client record', () => {
     });
   });
 
+  test.each([
+    ['100 characters are taken', 'я'.repeat(100), 200, undefined],
+    ['101 characters are refused in words', 'я'.repeat(101), 400, 'Имя — не больше 100 символов'],
+  ])('a name of %s', async (_name, name, status, message) => {
+    const res = await put({ name });
+    expect(res.status).toBe(status);
+    if (message) expect(res.body.message).toBe(message);
+  });
+
   test.each(['иван@почта.рф', 'A.Smith+cars@Mail.Example.com'])(
     'an email the app accepts is stored: %s',
     async (email) => {
@@ -136,6 +145,27 @@ describe('cars', () => {
     ['Ноунейм', 'Икс', undefined],
   ])('%s %s has the class %s', async (make, model, carClass) => {
     expect((await s.addCar(token, { make, model })).simple_car_class).toBe(carClass);
+  });
+
+  test.each([
+    ['Latin look-alikes become their Cyrillic twins', 'a123bc 178', 201, 'А123ВС 178'],
+    ['markup is refused', '<B>X</B>', 400, undefined],
+    ['a letter no plate has is refused', 'Б123ВС78', 400, undefined],
+    ['ten characters are refused', 'А123ВС1780', 400, undefined],
+    ['80 characters are refused', 'А'.repeat(80), 400, undefined],
+  ])('a plate: %s', async (_name, license_plate, status, stored) => {
+    const res = await s.call({
+      method: 'POST',
+      url: '/api/clients/me/cars',
+      token,
+      payload: { make: 'Лада', model: 'Веста', license_plate },
+    });
+    expect(res.status).toBe(status);
+    if (stored) expect(res.body.license_plate).toBe(stored);
+    else
+      expect(res.body.message).toBe(
+        'Номер: только цифры и буквы А, В, Е, К, М, Н, О, Р, С, Т, У, Х, не больше 9 знаков',
+      );
   });
 
   test('a wheel size sent as null means none', async () => {

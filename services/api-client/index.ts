@@ -1,4 +1,5 @@
 export { ApiError, isApiError, statusOf } from './core/ApiError';
+export { BadDataError, isBadData } from './core/BadDataError';
 export type { ApiRequestOptions } from './core/ApiRequestOptions';
 export type { ApiResult } from './core/ApiResult';
 export { CancelablePromise, CancelError } from './core/CancelablePromise';

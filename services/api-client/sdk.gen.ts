@@ -1,6 +1,21 @@
 import type { CancelablePromise } from './core/CancelablePromise';
 import { OpenAPI } from './core/OpenAPI';
 import { request as __request } from './core/request';
+import {
+  bookingDetailSchema,
+  bookingPageSchema,
+  bookingSchema,
+  carListSchema,
+  carSchema,
+  centerDetailSchema,
+  centerListSchema,
+  clientAuthSchema,
+  clientSchema,
+  favoriteToggleSchema,
+  makePageSchema,
+  modelPageSchema,
+  slotListSchema,
+} from './schemas';
 import type {
   AuthResponseDto,
   BookingPageDto,
@@ -233,6 +248,7 @@ export const clientAuthLogin = (
   data: ClientAuthLoginData,
 ): CancelablePromise<ClientAuthLoginResponse> =>
   __request(OpenAPI, {
+    schema: clientAuthSchema,
     method: 'POST',
     url: '/api/client-auth/login',
     body: data.requestBody,
@@ -248,6 +264,7 @@ export const clientAuthRefresh = (
   data: ClientAuthRefreshData,
 ): CancelablePromise<ClientAuthRefreshResponse> =>
   __request(OpenAPI, {
+    schema: clientAuthSchema,
     method: 'POST',
     url: '/api/client-auth/refresh',
     body: data.requestBody,
@@ -256,12 +273,17 @@ export const clientAuthRefresh = (
   });
 
 export const clientAuthRegister = (): CancelablePromise<ClientAuthRegisterResponse> =>
-  __request(OpenAPI, { method: 'POST', url: '/api/client-auth/register' });
+  __request(OpenAPI, {
+    schema: clientAuthSchema,
+    method: 'POST',
+    url: '/api/client-auth/register',
+  });
 
 export const clientAuthSetPhone = (
   data: ClientAuthSetPhoneData,
 ): CancelablePromise<ClientAuthSetPhoneResponse> =>
   __request(OpenAPI, {
+    schema: clientAuthSchema,
     method: 'POST',
     url: '/api/client-auth/set-phone',
     body: data.requestBody,
@@ -275,6 +297,7 @@ export const clientAuthSetPhone = (
 
 export const clientGetMe = (): CancelablePromise<ClientGetMeResponse> =>
   __request(OpenAPI, {
+    schema: clientSchema,
     method: 'GET',
     url: '/api/clients/me',
     errors: { 401: CLIENT_UNAUTHORIZED, 404: 'Клиент не найден' },
@@ -284,6 +307,7 @@ export const clientUpdateMe = (
   data: ClientUpdateMeData,
 ): CancelablePromise<ClientUpdateMeResponse> =>
   __request(OpenAPI, {
+    schema: clientSchema,
     method: 'PUT',
     url: '/api/clients/me',
     body: data.requestBody,
@@ -293,6 +317,7 @@ export const clientUpdateMe = (
 
 export const clientListCars = (): CancelablePromise<ClientListCarsResponse> =>
   __request(OpenAPI, {
+    schema: carListSchema,
     method: 'GET',
     url: '/api/clients/me/cars',
     errors: { 401: CLIENT_UNAUTHORIZED },
@@ -302,6 +327,7 @@ export const clientCreateCar = (
   data: ClientCreateCarData,
 ): CancelablePromise<ClientCreateCarResponse> =>
   __request(OpenAPI, {
+    schema: carSchema,
     method: 'POST',
     url: '/api/clients/me/cars',
     body: data.requestBody,
@@ -311,6 +337,7 @@ export const clientCreateCar = (
 
 export const clientGetCar = (data: ClientGetCarData): CancelablePromise<ClientGetCarResponse> =>
   __request(OpenAPI, {
+    schema: carSchema,
     method: 'GET',
     url: '/api/clients/me/cars/{car_uuid}',
     path: { car_uuid: data.carUuid },
@@ -321,6 +348,7 @@ export const clientUpdateCar = (
   data: ClientUpdateCarData,
 ): CancelablePromise<ClientUpdateCarResponse> =>
   __request(OpenAPI, {
+    schema: carSchema,
     method: 'PUT',
     url: '/api/clients/me/cars/{car_uuid}',
     path: { car_uuid: data.carUuid },
@@ -346,6 +374,7 @@ export const clientDeleteCar = (
 
 export const clientListBookings = (): CancelablePromise<ClientListBookingsResponse> =>
   __request(OpenAPI, {
+    schema: bookingPageSchema,
     method: 'GET',
     url: '/api/clients/me/bookings',
     errors: { 401: CLIENT_UNAUTHORIZED },
@@ -355,6 +384,7 @@ export const serviceCenterList = (
   data: ServiceCenterListData = {},
 ): CancelablePromise<ServiceCenterListResponse> =>
   __request(OpenAPI, {
+    schema: centerListSchema,
     method: 'GET',
     url: '/api/service-centers',
     query: {
@@ -379,6 +409,7 @@ export const serviceCenterGetOne = (
   data: ServiceCenterGetOneData,
 ): CancelablePromise<ServiceCenterGetOneResponse> =>
   __request(OpenAPI, {
+    schema: centerDetailSchema,
     method: 'GET',
     url: '/api/service-centers/{uuid}',
     path: { uuid: data.uuid },
@@ -389,6 +420,7 @@ export const serviceCenterGetSlots = (
   data: ServiceCenterGetSlotsData,
 ): CancelablePromise<ServiceCenterGetSlotsResponse> =>
   __request(OpenAPI, {
+    schema: slotListSchema,
     method: 'GET',
     url: '/api/service-centers/{uuid}/slots',
     path: { uuid: data.uuid },
@@ -400,6 +432,7 @@ export const serviceCenterToggleFavorite = (
   data: ServiceCenterToggleFavoriteData,
 ): CancelablePromise<ServiceCenterToggleFavoriteResponse> =>
   __request(OpenAPI, {
+    schema: favoriteToggleSchema,
     method: 'POST',
     url: '/api/service-centers/{uuid}/favorite',
     path: { uuid: data.uuid },
@@ -408,6 +441,7 @@ export const serviceCenterToggleFavorite = (
 
 export const bookingCreate = (data: BookingCreateData): CancelablePromise<BookingCreateResponse> =>
   __request(OpenAPI, {
+    schema: bookingSchema,
     method: 'POST',
     url: '/api/bookings',
     body: data.requestBody,
@@ -422,6 +456,7 @@ export const bookingCreate = (data: BookingCreateData): CancelablePromise<Bookin
 
 export const bookingList = (data: BookingListData = {}): CancelablePromise<BookingListResponse> =>
   __request(OpenAPI, {
+    schema: bookingPageSchema,
     method: 'GET',
     url: '/api/bookings',
     query: { limit: data.limit, offset: data.offset },
@@ -430,6 +465,7 @@ export const bookingList = (data: BookingListData = {}): CancelablePromise<Booki
 
 export const bookingGetOne = (data: BookingGetOneData): CancelablePromise<BookingGetOneResponse> =>
   __request(OpenAPI, {
+    schema: bookingDetailSchema,
     method: 'GET',
     url: '/api/bookings/{uuid}',
     path: { uuid: data.uuid },
@@ -453,6 +489,7 @@ export const carsControllerGetMakes = (
   data: CarsControllerGetMakesData = {},
 ): CancelablePromise<CarsControllerGetMakesResponse> =>
   __request(OpenAPI, {
+    schema: makePageSchema,
     method: 'GET',
     url: '/api/cars/makes',
     query: { page: data.page, limit: data.limit },
@@ -462,6 +499,7 @@ export const carsControllerGetModelsByMakeId = (
   data: CarsControllerGetModelsByMakeIdData,
 ): CancelablePromise<CarsControllerGetModelsByMakeIdResponse> =>
   __request(OpenAPI, {
+    schema: modelPageSchema,
     method: 'GET',
     url: '/api/cars/makes/{id}/models',
     path: { id: data.id },

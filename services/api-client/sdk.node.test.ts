@@ -1,4 +1,7 @@
+import { logLines } from '@/test-utils/logLines';
+
 import { ApiError } from './core/ApiError';
+import { BadDataError } from './core/BadDataError';
 import type { CancelablePromise } from './core/CancelablePromise';
 import { OpenAPI } from './core/OpenAPI';
 import { sendJson, startLoopbackServer } from './loopbackServer';
@@ -427,15 +430,17 @@ describe('serviceCenterList query', () => {
     ],
     ['no argument sends no query', undefined, ''],
   ])('%s', async (_name, data, query) => {
+    server.reply((_req, res) => sendJson(res, 200, []));
     await sdk.serviceCenterList(data);
     expect(server.received[0].url).toBe(`/api/service-centers${query}`);
   });
 });
 
-test.each<[string, () => CancelablePromise<unknown>, string]>([
-  ['bookingList', () => sdk.bookingList(), '/api/bookings'],
-  ['carsControllerGetMakes', () => sdk.carsControllerGetMakes(), '/api/cars/makes'],
-])('%s with no argument sends no query', async (_name, call, url) => {
+test.each<[string, () => CancelablePromise<unknown>, string, unknown]>([
+  ['bookingList', () => sdk.bookingList(), '/api/bookings', { items: [], total: 0 }],
+  ['carsControllerGetMakes', () => sdk.carsControllerGetMakes(), '/api/cars/makes', { data: [] }],
+])('%s with no argument sends no query', async (_name, call, url, answer) => {
+  server.reply((_req, res) => sendJson(res, 200, answer));
   await call();
   expect(server.received[0].url).toBe(url);
 });
@@ -465,7 +470,65 @@ test.each<[string, () => CancelablePromise<unknown>, number, string]>([
 });
 
 test('a successful answer is the parsed body', async () => {
-  const cars = [{ uuid: 'car-1', make: 'Лада', model: 'Веста', generated_image: 'IN_PROGRESS' }];
+  const cars = [
+    { uuid: 'car-1', make: 'Лада', model: 'Веста', generated_image: 'IN_PROGRESS', extra: 1 },
+  ];
   server.reply((_req, res) => sendJson(res, 200, cars));
   await expect(sdk.clientListCars()).resolves.toEqual(cars);
+});
+
+describe('answers of the wrong shape', () => {
+  const goodCar = { uuid: 'car-1', make: 'Лада', model: 'Веста' };
+  const goodBooking = {
+    uuid: 'b-1',
+    created_at: '2026-03-01T07:00:00Z',
+    status: 'confirmed',
+    start_time: '2026-03-05T07:00:00Z',
+    total_cost: 1500,
+    serviceBusinessType: 'car_wash',
+    serviceCenterName: 'Мойка',
+    serviceCenterAddress: 'Невский пр., 1',
+    payment_status: 'pending',
+  };
+
+  test.each<[string, () => CancelablePromise<unknown>, unknown]>([
+    ['an object instead of the car list', () => sdk.clientListCars(), { items: [goodCar] }],
+    ['a booking page without items', () => sdk.bookingList(), { total: 3 }],
+    ['a booking page whose items is no list', () => sdk.bookingList(), { items: 'x', total: 1 }],
+    [
+      'a centre without main services',
+      () => sdk.serviceCenterGetOne({ uuid: 'sc' }),
+      { uuid: 'sc', name: 'A', address: 'B' },
+    ],
+    ['a client of the wrong type', () => sdk.clientGetMe(), { uuid: 7 }],
+    ['nothing at all', () => sdk.clientGetMe(), null],
+  ])('%s fails as bad data', async (_name, call, answer) => {
+    server.reply((_req, res) => sendJson(res, 200, answer));
+    const failure = await call().then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(BadDataError);
+    expect((failure as BadDataError).kind).toBe('bad-data');
+  });
+
+  test.each<[string, () => CancelablePromise<unknown>, unknown, unknown]>([
+    ['a null car', () => sdk.clientListCars(), [null, goodCar, { uuid: 'x' }], [goodCar]],
+    [
+      'a null booking',
+      () => sdk.bookingList(),
+      { items: [null, goodBooking], total: 2 },
+      { items: [goodBooking], total: 2 },
+    ],
+    [
+      'a centre without extras offers none',
+      () => sdk.serviceCenterGetOne({ uuid: 'sc' }),
+      { uuid: 'sc', name: 'A', address: 'B', mainServices: [null] },
+      { uuid: 'sc', name: 'A', address: 'B', mainServices: [], additionalServices: [] },
+    ],
+  ])('%s: the bad rows are dropped and counted in the log', async (_name, call, answer, kept) => {
+    server.reply((_req, res) => sendJson(res, 200, answer));
+    await expect(call()).resolves.toEqual(kept);
+    expect(logLines('warn').flat().join(' ')).toMatch(/dropped \d+ malformed of \d+/);
+  });
 });

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { SqliteError } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
+import { COMMENT_MAX_LENGTH, COMMENT_TOO_LONG } from '../../../utils/textLimits';
 import { getCentre, hoursOf, serviceRecord, servicesOf } from '../centres';
 import { authenticate, me, type AppContext } from '../context';
 import type { Db } from '../db';
@@ -178,6 +179,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
           404: 'Услуга, сервисный центр или автомобиль не найдены',
           409: 'Конфликт времени бронирования',
         },
+        fieldErrors: { client_comment: COMMENT_TOO_LONG },
       },
       schema: {
         body: {
@@ -197,7 +199,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
             start_time: { type: 'string', format: 'date-time', maxLength: 40 },
             payment_method: { type: 'string', enum: ['card', 'sbp', 'cash'] },
             additionalServiceUuids: { type: 'array', items: uuid, maxItems: 20, uniqueItems: true },
-            client_comment: { type: 'string', maxLength: 1000 },
+            client_comment: { type: 'string', maxLength: COMMENT_MAX_LENGTH },
           },
         },
       },

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
+import { PLATE_REFUSAL, normalizePlate, plateProblem } from '../../../utils/plate';
 import { drawCar } from '../carPicture';
 import { authenticate, me, type AppContext } from '../context';
 import { fail } from '../errors';
@@ -50,6 +51,8 @@ const errors = {
   404: 'Автомобиль не найден',
 };
 
+const fieldErrors = { license_plate: PLATE_REFUSAL };
+
 export function carRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
 
@@ -86,8 +89,12 @@ export function carRoutes(app: FastifyInstance, ctx: AppContext) {
     return row;
   };
 
-  const clean = (plate: string | undefined) =>
-    plate === undefined ? undefined : plate.trim().replace(/\s+/g, ' ').toUpperCase() || null;
+  const clean = (plate: string | undefined) => {
+    if (plate === undefined) return undefined;
+    const normalized = normalizePlate(plate.trim().replace(/\s+/g, ' '));
+    if (plateProblem(normalized)) fail(400, PLATE_REFUSAL);
+    return normalized || null;
+  };
 
   app.get(
     '/api/clients/me/cars',
@@ -107,7 +114,7 @@ export function carRoutes(app: FastifyInstance, ctx: AppContext) {
     '/api/clients/me/cars',
     {
       preHandler: authenticate(ctx),
-      config: { errors },
+      config: { errors, fieldErrors },
       schema: { body: carBody },
     },
     async (request, reply) => {
@@ -145,7 +152,7 @@ export function carRoutes(app: FastifyInstance, ctx: AppContext) {
     '/api/clients/me/cars/:car_uuid',
     {
       preHandler: authenticate(ctx),
-      config: { errors },
+      config: { errors, fieldErrors },
       schema: { params: carParams, body: carBody },
     },
     async (request) => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { NAME_MAX_LENGTH, NAME_TOO_LONG } from '../../../utils/textLimits';
 import { authenticate, me, type AppContext } from '../context';
 import { fail } from '../errors';
 import { clientRecord, type ClientRow } from '../records';
@@ -30,14 +31,14 @@ export function clientRoutes(app: FastifyInstance, ctx: AppContext) {
     '/api/clients/me',
     {
       preHandler: authenticate(ctx),
-      config: { errors },
+      config: { errors, fieldErrors: { name: NAME_TOO_LONG } },
       schema: {
         body: {
           type: 'object',
           additionalProperties: false,
           minProperties: 1,
           properties: {
-            name: { type: 'string', maxLength: 100 },
+            name: { type: 'string', maxLength: NAME_MAX_LENGTH },
             // The app's own rule: one "@", a point after it, no blanks; Cyrillic domains pass.
             email: {
               anyOf: [

@@ -1,3 +1,5 @@
+import type { GenericSchema } from 'valibot';
+
 export type ApiRequestOptions<T = unknown> = {
   readonly method: 'GET' | 'PUT' | 'POST' | 'DELETE' | 'OPTIONS' | 'HEAD' | 'PATCH';
   readonly url: string;
@@ -10,4 +12,6 @@ export type ApiRequestOptions<T = unknown> = {
   readonly responseHeader?: string;
   readonly responseTransformer?: (data: unknown) => Promise<T>;
   readonly errors?: Record<number | string, string>;
+  /** The shape a successful answer must have; anything else fails as bad data. */
+  readonly schema?: GenericSchema<unknown, T>;
 };

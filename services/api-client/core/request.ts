@@ -1,9 +1,11 @@
 import axios from 'axios';
 import type { AxiosError, AxiosInstance } from 'axios';
+import { safeParse, getDotPath } from 'valibot';
 
 import { ApiError } from './ApiError';
 import type { ApiRequestOptions } from './ApiRequestOptions';
 import type { ApiResult } from './ApiResult';
+import { BadDataError } from './BadDataError';
 import { CancelablePromise } from './CancelablePromise';
 import type { OnCancel } from './CancelablePromise';
 import type { HttpRequestConfig, HttpResponse, OpenAPIConfig } from './OpenAPI';
@@ -294,6 +296,17 @@ export const catchErrorCodes = (options: ApiRequestOptions, result: ApiResult): 
   }
 };
 
+/** The answer as its operation's schema shapes it; a body of another shape is bad data. */
+export const checkBody = <T>(options: ApiRequestOptions<T>, body: unknown): T => {
+  if (!options.schema) return body as T;
+  const checked = safeParse(options.schema, body);
+  if (checked.success) return checked.output;
+  const issues = checked.issues.map(
+    (issue) => `${getDotPath(issue) ?? '(answer)'}: ${issue.message}`,
+  );
+  throw new BadDataError(`${options.method} ${options.url}`, issues);
+};
+
 /**
  * Sends one operation's request and yields its body, or fails with an ApiError for an
  * unsuccessful status (the HTTP client's own error when no answer arrived at all).
@@ -346,7 +359,7 @@ export const request = <T>(
 
       catchErrorCodes(options, result);
 
-      resolvePromise(result.body as T);
+      resolvePromise(checkBody(options, result.body));
     })().catch(reject);
   });
 };

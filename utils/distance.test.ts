@@ -9,6 +9,10 @@ test.each([
   [1000, '1.0 км'],
   [1250, '1.3 км'],
   [12345, '12.3 км'],
+  // Halves go up, as in every other distance the app shows (toFixed would give 1.4 and 1.1).
+  [1450, '1.5 км'],
+  [1150, '1.2 км'],
+  [2000, '2.0 км'],
 ])('%p metres read %p', (meters, text) => {
   expect(formatDistance(meters)).toBe(text);
 });

@@ -1,0 +1,45 @@
+import { makeAutoObservable } from 'mobx';
+
+import { log } from '@/utils/log';
+
+type Cancelable = { cancel?: () => void };
+
+/**
+ * The client session every piece of server data belongs to. A new session (sign-in, sign-out,
+ * a fresh anonymous one) forgets all of it and cancels what is still on its way.
+ */
+export class SessionScope {
+  /** Raised at each new session; an answer sent under an older one is dropped. */
+  epoch = 0;
+  private readonly resets = new Set<() => void>();
+  private readonly inFlight = new Set<Cancelable>();
+
+  constructor() {
+    makeAutoObservable<SessionScope, 'resets' | 'inFlight'>(this, {
+      resets: false,
+      inFlight: false,
+    });
+  }
+
+  /** Runs `reset` at every new session; returns the way to stop. */
+  onRenew(reset: () => void): () => void {
+    this.resets.add(reset);
+    return () => this.resets.delete(reset);
+  }
+
+  track(request: Cancelable): () => void {
+    this.inFlight.add(request);
+    return () => this.inFlight.delete(request);
+  }
+
+  renew(reason: string) {
+    this.epoch += 1;
+    log.info('[data] New session:', reason);
+    const pending = [...this.inFlight];
+    this.inFlight.clear();
+    pending.forEach((request) => request.cancel?.());
+    this.resets.forEach((reset) => reset());
+  }
+}
+
+export const session = new SessionScope();
