@@ -733,6 +733,43 @@ test('the heart follows the server and tells the map; a failure changes nothing'
   ]);
 });
 
+test('two quick taps on the heart: the newest answer wins, whatever order they come in', async () => {
+  const { api } = fakeApi({ center: center([service('S', 500)]) });
+  const h = await open(api);
+  const onMap = { uuid: 'centre-1', name: 'Мойка на Невском', address: '', isFavorite: false };
+  runInAction(() => {
+    h.serviceCenterListStore.serviceCenters = [onMap];
+  });
+  const first = deferred<{ isFavorite: boolean }>();
+  const second = deferred<{ isFavorite: boolean }>();
+  api.toggleFavorite.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+  fireEvent.press(screen.getByTestId('favorite-button'));
+  fireEvent.press(screen.getByTestId('favorite-button'));
+  // The server toggled twice: on, then off. The second answer arrives first.
+  await act(async () => second.resolve({ isFavorite: false }));
+  await act(async () => first.resolve({ isFavorite: true }));
+  await settle();
+  expect(screen.getByTestId('favorite-button').props.accessibilityState.selected).toBe(false);
+  expect(h.serviceCenterListStore.serviceCenters[0].isFavorite).toBe(false);
+});
+
+test('a double tap on the booking button opens the next screen once', async () => {
+  const { api } = fakeApi({
+    center: center([service('S', 500)]),
+    cars: [[car('c1')]],
+    slots: { S: { [day(0)]: [slotAt(0, 3)] } },
+  });
+  await open(api, { selectedCar: 'c1', phone: '+79123456789' });
+  fireEvent.press(screen.getByTestId('slot-time-0'));
+  fireEvent.press(screen.getByTestId('booking-button'));
+  fireEvent.press(screen.getByTestId('booking-button'));
+  expect(mockRouter.push).toHaveBeenCalledTimes(1);
+  // Back on the screen, the button works again.
+  await act(async () => mockFocusHandlers.forEach((handler) => handler()));
+  fireEvent.press(screen.getByTestId('booking-button'));
+  expect(mockRouter.push).toHaveBeenCalledTimes(2);
+});
+
 test('a failed centre load shows its text and the way back', async () => {
   const { api } = fakeApi({ center: new Error('404') });
   await open(api);
