@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { bookingZones } from '@/components/booking/bookingZones';
 import { showAlert } from '@/platform/alert';
 import type { AlertButton, AlertOptions } from '@/platform/alert/types';
 import { haptics } from '@/platform/haptics';
@@ -22,6 +23,8 @@ import { deferred } from '@/test-utils/deferred';
 import { logLines } from '@/test-utils/logLines';
 import { mockedOperation } from '@/test-utils/mocks';
 import { renderWithProviders } from '@/test-utils/render';
+import { formatDayMonthTime } from '@/utils/date';
+import { zoneNote } from '@/utils/timeZone';
 
 import { BOOKING_REPLICATION_WAIT_MS, SUCCESS_REDIRECT_MS } from './PaymentFlow';
 import { PaymentScreen } from './PaymentScreen';
@@ -172,6 +175,21 @@ test('the summary shows the center, the time, the car and the services priced fo
   expect(submit()).toHaveTextContent('Оплатить 1100₽');
   expect(serviceCenterGetOne).toHaveBeenCalledWith({ uuid: 'center-1' });
   expect(clientGetCar).toHaveBeenCalledWith({ carUuid: 'car-1' });
+});
+
+test('a Yekaterinburg centre’s start is shown on its clock, and its bookings remember that zone', async () => {
+  mockedOperation(serviceCenterGetOne).mockResolvedValue({
+    ...CENTER,
+    location: { lat: 56.838607, lon: 60.605514 },
+  });
+  await open(draftWith());
+  const zone = 'Asia/Yekaterinburg';
+  expect(screen.getByTestId('payment-date')).toHaveTextContent(formatDayMonthTime(START, zone));
+  // The line shows unless this machine itself keeps Yekaterinburg's clock.
+  expect(screen.queryByTestId('payment-zone-note')?.props.children ?? null).toBe(zoneNote(zone));
+  await pay();
+  expect(bookingZones.zoneOf('server-1')).toBe(zone);
+  expect(bookingZones.zoneOfRecord({ uuid: 'server-1' })).toBe(zone);
 });
 
 test('services no longer offered pay the stored total', async () => {
