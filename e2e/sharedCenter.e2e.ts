@@ -80,6 +80,7 @@ test.each([
   expect(await message.textContent()).toBe('Сервис не найден');
   await page.getByTestId('screen-home').waitFor();
   expect(await page.getByTestId('selected-center-box').count()).toBe(0);
+  await app.screenshot(page, `shared-center-missing-${id}`);
 });
 
 test('"Поделиться" copies the link where the browser has no share sheet; "Маршрут" opens directions in a new tab', async () => {

@@ -1,12 +1,11 @@
+import type { LatLon } from './geo';
+
+export type { LatLon } from './geo';
+
 /** The path segment of a shared centre's address: "{origin}/centres/{uuid}". */
 export const CENTER_LINK_SEGMENT = 'centres';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-
-export interface LatLon {
-  lat: number;
-  lon: number;
-}
 
 /** The fields of a centre record (list or detail) that routes and shares need. */
 export interface LinkedCenter {

@@ -1,6 +1,6 @@
 import tzLookup from '@photostructure/tz-lookup';
 
-import type { LatLon } from './centerLinks';
+import type { LatLon } from './geo';
 
 const MINUTES_PER_DAY = 24 * 60;
 export const WEEKDAY_NAMES = ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс'] as const;
@@ -56,17 +56,4 @@ export function weekdayAt(point: LatLon | null, now: Date): number {
   }
   const name = new Intl.DateTimeFormat('en-US', { weekday: 'short', timeZone }).format(now);
   return EN_WEEKDAYS.indexOf(name);
-}
-
-const EARTH_RADIUS_M = 6_371_008.8;
-const radians = (degrees: number) => (degrees * Math.PI) / 180;
-
-/** Great-circle distance in metres. */
-export function distanceMeters(a: LatLon, b: LatLon): number {
-  const dLat = radians(b.lat - a.lat);
-  const dLon = radians(b.lon - a.lon);
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(radians(a.lat)) * Math.cos(radians(b.lat)) * Math.sin(dLon / 2) ** 2;
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.sqrt(h));
 }

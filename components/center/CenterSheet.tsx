@@ -9,8 +9,9 @@ import { FontFamily, theme } from '@/constants/theme';
 import type { DetailedServiceCenterResponseDto } from '@/services/api-client';
 import { centerPoint, type LatLon } from '@/utils/centerLinks';
 import { formatDistance } from '@/utils/distance';
+import { distanceMeters } from '@/utils/geo';
 import { log } from '@/utils/log';
-import { distanceMeters, weekdayAt, weekHours } from '@/utils/openingHours';
+import { weekdayAt, weekHours } from '@/utils/openingHours';
 
 import { CenterActions } from './CenterActions';
 

@@ -1,5 +1,6 @@
+import { CenterDetailData } from '@/data/centerDetail';
+import type { Outcome } from '@/data/requestLine';
 import {
-  serviceCenterGetOne,
   statusOf,
   type DetailedServiceCenterResponseDto,
   type ReducedServiceCenterResponseDto,
@@ -15,7 +16,11 @@ export type LinkedCenterResult =
   | { status: 'missing' }
   | { status: 'failed' };
 
-type GetOne = (data: { uuid: string }) => Promise<DetailedServiceCenterResponseDto>;
+type Load = (uuid: string) => Promise<Outcome<DetailedServiceCenterResponseDto>>;
+
+// A line of its own: the booking screen's loads of the same centre must not drop this one.
+const linkData = new CenterDetailData();
+const loadDetail: Load = (uuid) => linkData.load(uuid);
 
 /** The record the map's card shows, from the centre's own record. */
 export function mapRecordOf(
@@ -38,16 +43,18 @@ export function mapRecordOf(
  */
 export async function loadLinkedCenter(
   raw: string,
-  getOne: GetOne = serviceCenterGetOne,
+  load: Load = loadDetail,
 ): Promise<LinkedCenterResult> {
   const uuid = parseCenterUuid(raw);
   if (!uuid) return { status: 'missing' };
-  try {
-    return { status: 'found', center: mapRecordOf(await getOne({ uuid })) };
-  } catch (error) {
-    const status = statusOf(error);
+  let outcome = await load(uuid);
+  // Sent just before the session was renewed: asked once more under the new one.
+  if (outcome.kind === 'dropped') outcome = await load(uuid);
+  if (outcome.kind === 'ok') return { status: 'found', center: mapRecordOf(outcome.value) };
+  if (outcome.kind === 'failed') {
+    const status = statusOf(outcome.error);
     if (status === 404 || status === 400) return { status: 'missing' };
-    log.warn('[linkedCenter] Load failed:', String(error));
-    return { status: 'failed' };
+    log.warn('[linkedCenter] Load failed:', String(outcome.error));
   }
+  return { status: 'failed' };
 }

@@ -338,6 +338,11 @@ describe('HomeScreen with a shared centre', () => {
     expect(card).not.toHaveTextContent(/Запись с 00:00/);
     expect(screen.getByTestId('center-actions-route')).toBeTruthy();
     expect(screen.getByTestId('center-actions-share')).toBeTruthy();
+
+    // The client picks another kind: the card goes with the list it belonged to.
+    fireEvent.press(screen.getByTestId('category-car_wash'));
+    await answerNext(WASHES);
+    expect(screen.queryByTestId('selected-center')).toBeNull();
   });
 
   test.each([

@@ -244,9 +244,11 @@ export const HomeScreen = observer(function HomeScreen() {
           initialFilter={store.businessType ?? null}
           onSearchPress={() => setSearchOpen(true)}
           onFilterPress={() => setFilterOpen(true)}
-          onFilterChange={(kind: BusinessType | null) =>
-            serviceCenterListStore.setBusinessType(kind ?? undefined)
-          }
+          onFilterChange={(kind: BusinessType | null) => {
+            // Another kind is another list: a shared centre's card does not stay over it.
+            serviceCenterListStore.setSelectedCenter(null);
+            serviceCenterListStore.setBusinessType(kind ?? undefined);
+          }}
         />
         <MapControls
           onLocationPress={handleLocationPress}
