@@ -14,6 +14,9 @@ import {
 import { RequestLine, type Outcome } from './requestLine';
 import { session as appSession, type SessionScope } from './session';
 
+/** What `generated_image` holds while the server is still drawing the car. */
+export const GENERATING_IMAGE = 'IN_PROGRESS';
+
 /** The client's garage: one list every screen reads, loaded and changed only here. */
 export class CarsData {
   list: CarResponseDto[] = [];

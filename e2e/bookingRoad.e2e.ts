@@ -250,6 +250,17 @@ test('a new user books and pays for a wash from the map to the orders tab', asyn
   step('paid in the page, success alert, orders tab with the booking');
   await app.screenshot(page, 'road-11-orders');
 
+  // One tab group: Back from the orders tab does not bring back the booking's screens, nor the
+  // older map beneath them with what it loaded before.
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname !== '/orders');
+  await page.waitForLoadState();
+  expect(new URL(page.url()).pathname).not.toMatch(/^\/bookings\//);
+  expect(await page.locator('[data-testid^="service-selection"]').count()).toBe(0);
+  expect(await page.locator('[data-testid^="screen-service-selection"]').count()).toBe(0);
+  expect(await page.getByTestId('screen-payment').count()).toBe(0);
+  expect(await page.getByTestId('screen-home').count()).toBeLessThanOrEqual(1);
+
   const stored = app.db
     .prepare('SELECT status, payment_status, total_cost, car_uuid FROM bookings WHERE uuid = ?')
     .get(serverBooking);

@@ -39,12 +39,12 @@ async function api<T>(
 }
 
 /** A client signed in by phone, with one car and one favourite centre. */
-async function signedInClient() {
+async function signedInClient(phone = PHONE) {
   const anonymous = await api<Session>('/api/client-auth/register', { method: 'POST' });
-  await api('/api/client-auth/send-code', { method: 'POST', body: { phone: PHONE } });
+  await api('/api/client-auth/send-code', { method: 'POST', body: { phone } });
   const session = await api<Session>('/api/client-auth/login', {
     method: 'POST',
-    body: { phone: PHONE, code: '1234' },
+    body: { phone, code: '1234' },
     token: anonymous.accessToken,
   });
   const token = session.accessToken;
@@ -258,4 +258,84 @@ test('a new anonymous client: empty garage, no favourites, tyre shops from the m
   expect(total).toBeGreaterThan(0);
   await app.screenshot(page, 'explore');
   expect(app.consoleErrors(page)).toEqual([]);
+});
+
+/** Every profile update the page sends, as it leaves the page. */
+function profileUpdates(page: Page) {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'PUT' && new URL(request.url()).pathname === '/api/clients/me') {
+      sent.push(request.postData() ?? '');
+    }
+  });
+  return sent;
+}
+
+test('notification settings opened before the profile is here: no switches, no save, channels kept', async () => {
+  const { session } = await signedInClient('+79005553312');
+  const body = { notification_settings: { sms: false, telegram: true, email: true } };
+  await api('/api/clients/me', { method: 'PUT', body, token: session.accessToken });
+  const before = clientRow(session.client.uuid);
+
+  // The profile load is held back until the test lets it go.
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const page = await app.newPage();
+  await page.route(
+    (url) => url.pathname === '/api/clients/me',
+    async (route) => {
+      if (route.request().method() === 'GET') await released;
+      await route.continue();
+    },
+  );
+  const sent = profileUpdates(page);
+  await page.context().addInitScript((stored) => {
+    localStorage.setItem('has_completed_onboarding', 'true');
+    localStorage.setItem('auth_access_token', stored.accessToken);
+    localStorage.setItem('auth_refresh_token', stored.refreshToken);
+    localStorage.setItem('auth_user', JSON.stringify(stored.client));
+  }, session);
+  await page.goto(`${app.url}/profile/notifications`);
+  await page.getByTestId('notifications-loading').waitFor();
+  expect(await page.getByTestId('notifications-sms').count()).toBe(0);
+  const save = page.getByTestId('notifications-save');
+  expect(await save.getAttribute('aria-disabled')).toBe('true');
+  await save.click({ force: true });
+  await app.screenshot(page, 'notifications-loading');
+
+  release();
+  await page.getByTestId('notifications-sms').waitFor();
+  // A switch that is on has its thumb at the right.
+  await page.waitForFunction(() => {
+    const left = (channel: string) => {
+      const thumb = document.querySelector(`[data-testid="notifications-${channel}-thumb"]`);
+      return thumb ? getComputedStyle(thumb).left : null;
+    };
+    return left('sms') === '2px' && left('telegram') === '20px' && left('email') === '20px';
+  });
+  expect(sent).toEqual([]);
+  expect(clientRow(session.client.uuid)).toEqual(before);
+});
+
+test('emptying a stored email is refused under the field, and nothing is sent', async () => {
+  const { session } = await signedInClient('+79005553313');
+  const body = { name: 'Иван', email: 'ivan@mail.ru' };
+  await api('/api/clients/me', { method: 'PUT', body, token: session.accessToken });
+  const page = await openPage('/profile/edit', session);
+  const sent = profileUpdates(page);
+  const email = page.getByTestId('profile-edit-email');
+  await email.waitFor();
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="profile-edit-email"]') as HTMLInputElement | null)
+        ?.value === 'ivan@mail.ru',
+  );
+  await email.fill('');
+  await page.getByTestId('profile-edit-save').click();
+  const error = page.getByTestId('profile-edit-email-error');
+  await error.waitFor();
+  expect(await error.textContent()).toBe('Поле нельзя оставить пустым. Введите новое значение.');
+  await app.screenshot(page, 'profile-edit-emptied-email');
+  expect(sent).toEqual([]);
+  expect(clientRow(session.client.uuid)).toMatchObject({ name: 'Иван', email: 'ivan@mail.ru' });
 });

@@ -155,6 +155,13 @@ console.log('\nBudgets');
 for (const [name, ok] of budgets) console.log(`  ${ok ? 'ok  ' : 'FAIL'} ${name}`);
 if (budgets.some(([, ok]) => !ok)) process.exitCode = 1;
 
+// The development server under load, in processes of its own.
+const server = spawnSync('npx', ['tsx', 'scripts/bench-server.ts'], {
+  cwd: ROOT,
+  stdio: 'inherit',
+});
+if (server.status !== 0) process.exitCode = 1;
+
 // The web figures need a build and a browser; BENCH_SKIP_WEB=1 leaves them out for a quick run.
 if (!process.env.BENCH_SKIP_WEB) {
   const web = spawnSync('npx', ['tsx', 'scripts/bench-web.ts'], { cwd: ROOT, stdio: 'inherit' });

@@ -148,7 +148,7 @@ async function guessesPerDay(): Promise<number> {
       webDist: '',
       codeTtlS: 3600,
       authRatePerAddress: 1_000_000,
-      authRateGlobal: 1_000_000,
+      wrongCodesGlobal: 1_000_000,
     },
     { clock: () => clock.now },
   );

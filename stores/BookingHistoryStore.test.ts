@@ -3,6 +3,7 @@ import {
   bookingGetOne,
   bookingList,
   clientListCars,
+  serviceCenterGetOne,
   type BookingPageDto,
   type BookingResponseDto,
   type CarResponseDto,
@@ -26,11 +27,13 @@ jest.mock('@/services/api-client', () => ({
   bookingList: jest.fn(),
   bookingGetOne: jest.fn(),
   clientListCars: jest.fn(),
+  serviceCenterGetOne: jest.fn(),
 }));
 
 const list = mockedOperation(bookingList);
 const getOne = mockedOperation(bookingGetOne);
 const listCars = mockedOperation(clientListCars);
+const getCenter = mockedOperation(serviceCenterGetOne);
 
 const booking = (uuid: string, status: string): BookingResponseDto =>
   ({
@@ -262,6 +265,10 @@ describe('repeat order', () => {
       const store = new BookingHistoryStore();
       getOne.mockResolvedValueOnce(DETAIL);
       listCars.mockResolvedValueOnce(cars);
+      getCenter.mockResolvedValueOnce({
+        mainServices: [{ uuid: 'wash' }],
+        additionalServices: [{ uuid: 'mats' }, { uuid: 'wax' }],
+      } as never);
       const prepare = store.prepareRepeatOrder('c');
       expect(store.isPreparingRepeat).toBe(true);
       await expect(prepare).resolves.toEqual({
@@ -273,7 +280,9 @@ describe('repeat order', () => {
           totalCost: 0,
         },
         carUuid,
+        dropped: false,
       });
+      expect(getCenter).toHaveBeenCalledWith({ uuid: 'centre-1' });
       expect(store.isPreparingRepeat).toBe(false);
     },
   );
@@ -290,6 +299,22 @@ describe('repeat order', () => {
     expect(buildRepeatOrder(bare, [car('car-1')])).toEqual({
       data: expect.objectContaining({ additionalServiceUuids: [] }),
       carUuid: null,
+      dropped: false,
+    });
+  });
+
+  test.each<[string, string[], string[], string, string[], boolean]>([
+    ['everything still offered', ['wash'], ['wax', 'mats'], 'wash', ['wax', 'mats'], false],
+    ['an extra gone', ['wash'], ['mats'], 'wash', ['mats'], true],
+    ['the main service gone', ['foam'], ['wax', 'mats'], '', ['wax', 'mats'], true],
+  ])('against the center as it is now: %s', (_name, mains, extras, main, kept, dropped) => {
+    const center = {
+      mainServices: mains.map((uuid) => ({ uuid })),
+      additionalServices: extras.map((uuid) => ({ uuid })),
+    } as never;
+    expect(buildRepeatOrder(DETAIL, [], center)).toMatchObject({
+      data: { serviceUuid: main, additionalServiceUuids: kept },
+      dropped,
     });
   });
 

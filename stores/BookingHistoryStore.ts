@@ -7,8 +7,13 @@ import {
   type BookingDetail,
 } from '@/data/bookings';
 import { carsData, type CarsData } from '@/data/cars';
+import { centerDetailData, type CenterDetailData } from '@/data/centerDetail';
 import { session as appSession, type SessionScope } from '@/data/session';
-import type { BookingResponseDto, CarResponseDto } from '@/services/api-client';
+import type {
+  BookingResponseDto,
+  CarResponseDto,
+  DetailedServiceCenterResponseDto,
+} from '@/services/api-client';
 import type { BookingDraftData } from '@/stores/BookingStore';
 import { log } from '@/utils/log';
 import { userMessage } from '@/utils/userMessage';
@@ -31,26 +36,41 @@ export interface RepeatOrder {
   data: BookingDraftData;
   /** The booking's car when it is still in the garage. */
   carUuid: string | null;
+  /** Some of the booking's services are no longer offered and were left out. */
+  dropped: boolean;
 }
 
-/** The same centre, main service and extras with no time; null when the record lacks them. */
+type CenterServices = Pick<DetailedServiceCenterResponseDto, 'mainServices' | 'additionalServices'>;
+
+/**
+ * The same centre, main service and extras with no time; null when the record lacks them.
+ * Given the centre as it is now, services it no longer offers are left out, so the draft never
+ * holds one the server would refuse.
+ */
 export function buildRepeatOrder(
   detail: BookingDetail,
   cars: readonly CarResponseDto[],
+  center?: CenterServices | null,
 ): RepeatOrder | null {
   const serviceCenterUuid = detail.service_center_uuid;
   const serviceUuid = detail.service?.uuid;
   if (!serviceCenterUuid || !serviceUuid) return null;
+  const offered = (list: { uuid: string }[] | null | undefined, uuid: string) =>
+    !center || (list ?? []).some((service) => service.uuid === uuid);
+  const extras = (detail.additionalServices ?? []).map((service) => service.uuid);
+  const keptExtras = extras.filter((uuid) => offered(center?.additionalServices, uuid));
+  const keptMain = offered(center?.mainServices, serviceUuid) ? serviceUuid : '';
   const carUuid = detail.car?.uuid;
   return {
     data: {
       serviceCenterUuid,
-      serviceUuid,
-      additionalServiceUuids: (detail.additionalServices ?? []).map((service) => service.uuid),
+      serviceUuid: keptMain,
+      additionalServiceUuids: keptExtras,
       startTime: '',
       totalCost: 0,
     },
     carUuid: carUuid && cars.some((car) => car.uuid === carUuid) ? carUuid : null,
+    dropped: keptMain === '' || keptExtras.length < extras.length,
   };
 }
 
@@ -72,10 +92,11 @@ export class BookingHistoryStore {
     readonly data: BookingsData = new BookingsData(),
     private readonly cars: CarsData = carsData,
     scope: SessionScope = appSession,
+    private readonly centers: CenterDetailData = centerDetailData,
   ) {
-    makeAutoObservable<BookingHistoryStore, 'cars'>(
+    makeAutoObservable<BookingHistoryStore, 'cars' | 'centers'>(
       this,
-      { data: false, cars: false },
+      { data: false, cars: false, centers: false },
       { autoBind: true },
     );
     scope.onRenew(() => this.clear());
@@ -155,13 +176,23 @@ export class BookingHistoryStore {
   async prepareRepeatOrder(uuid: string): Promise<RepeatOrder | null> {
     this.isPreparingRepeat = true;
     try {
-      const [detail, cars] = await Promise.all([this.data.loadDetail(uuid), this.cars.load()]);
-      if (detail.kind !== 'ok' || cars.kind !== 'ok') {
-        const failure = detail.kind === 'failed' ? detail.error : cars;
-        log.warn('[BookingHistoryStore] Failed to prepare a repeat of', uuid, failure);
+      // The record the sheet already loaded serves; the garage and the centre are taken as now.
+      const held = this.details.get(uuid);
+      const detail = held ? { kind: 'ok' as const, value: held } : await this.data.loadDetail(uuid);
+      if (detail.kind !== 'ok') {
+        log.warn('[BookingHistoryStore] Failed to prepare a repeat of', uuid, detail);
         return null;
       }
-      const repeat = buildRepeatOrder(detail.value, cars.value);
+      const centerUuid = detail.value.service_center_uuid;
+      const [cars, center] = await Promise.all([
+        this.cars.load(),
+        centerUuid ? this.centers.load(centerUuid) : null,
+      ]);
+      if (cars.kind !== 'ok' || (center && center.kind !== 'ok')) {
+        log.warn('[BookingHistoryStore] Failed to prepare a repeat of', uuid, cars, center);
+        return null;
+      }
+      const repeat = buildRepeatOrder(detail.value, cars.value, center?.value);
       if (!repeat) log.warn('[BookingHistoryStore] Booking has no centre or service:', uuid);
       return repeat;
     } finally {

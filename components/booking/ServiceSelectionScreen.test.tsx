@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { ScrollView } from 'react-native';
 
 import { CAR_ACTION_DELAY_MS } from '@/components/cars';
+import { session } from '@/data/session';
 import { haptics } from '@/platform/haptics';
 import { secureStorage } from '@/platform/secureStorage';
 import type {
@@ -149,6 +150,7 @@ async function open(
     phone?: string | null;
     noDraft?: boolean;
     saved?: Partial<BookingDraftData>;
+    servicesDropped?: boolean;
   } = {},
 ): Promise<Harness> {
   const bookingStore = new BookingStore();
@@ -167,9 +169,16 @@ async function open(
         totalCost: 0,
         ...options.saved,
       });
-  renderWithProviders(<ServiceSelectionScreen draftUuid={draftUuid} api={api} />, {
-    stores: { bookingStore, carSelectionStore, serviceCenterListStore, authStore },
-  });
+  renderWithProviders(
+    <ServiceSelectionScreen
+      draftUuid={draftUuid}
+      api={api}
+      servicesDropped={options.servicesDropped}
+    />,
+    {
+      stores: { bookingStore, carSelectionStore, serviceCenterListStore, authStore },
+    },
+  );
   await settle();
   return { bookingStore, carSelectionStore, serviceCenterListStore, authStore, draftUuid };
 }
@@ -475,6 +484,17 @@ test.each([
   expect(draft.selectedCarUuid).toBe('c1');
   expect(mockRouter.push).toHaveBeenCalledWith(exit(draftUuid));
   expect(haptics.medium).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  [true, 'Некоторые услуги больше недоступны'],
+  [false, null],
+])('a repeat that left services out (%s) says so in one line', async (dropped, notice) => {
+  const { api } = fakeApi({ center: center([service('S', 500)], []), cars: [[car('c1')]] });
+  await open(api, { selectedCar: 'c1', servicesDropped: dropped });
+  const line = screen.queryByTestId('services-dropped');
+  if (notice === null) expect(line).toBeNull();
+  else expect(line).toHaveTextContent(notice);
 });
 
 test('a draft booked before reopens on its service, extras, day and time', async () => {
@@ -813,4 +833,25 @@ test('a service without price rows is listed with no car; a centre without liste
   expect(screen.getByTestId('no-services-for-car')).toHaveTextContent(
     'Для данного автомобиля нет доступных услугОбновите данные автомобиля или выберите другой сервис',
   );
+});
+
+test('a failed centre load offers "Повторить", which brings the centre once the server answers', async () => {
+  const { api } = fakeApi({ center: new Error('bad data') });
+  await open(api);
+  api.getCenter.mockResolvedValueOnce(center([service('A', 500)]));
+  await act(async () => fireEvent.press(screen.getByTestId('service-selection-retry')));
+  await settle();
+  expect(screen.queryByTestId('service-selection-error')).toBeNull();
+  expect(screen.getByText('Мойка на Невском')).toBeTruthy();
+});
+
+test('a new session loads the centre and the garage again, for the new client', async () => {
+  const { api } = fakeApi({ center: center([service('A', 500)]), cars: [[car('old')], []] });
+  await open(api);
+  expect(screen.getByTestId('car-card-old')).toBeTruthy();
+  await act(async () => session.renew('signed in'));
+  await settle();
+  expect(api.getCenter).toHaveBeenCalledTimes(2);
+  expect(api.listCars).toHaveBeenCalledTimes(2);
+  expect(screen.queryByTestId('car-card-old')).toBeNull();
 });

@@ -32,7 +32,11 @@ export interface ServiceSelectionScreenProps {
   draftUuid: string;
   /** The server operations; the real ones unless a test passes fakes. */
   api?: ServiceSelectionApi;
+  /** A repeated order left out services the centre no longer offers. */
+  servicesDropped?: boolean;
 }
+
+export const SERVICES_DROPPED_NOTICE = 'Некоторые услуги больше недоступны';
 
 export function bookingButtonLabel(total: number): string {
   return total === 0 ? 'Забронировать' : `Забронировать за ${formatRoubles(total)}`;
@@ -67,6 +71,7 @@ export const ServiceSelectionScreen = observer(function ServiceSelectionScreen(
 const ServiceSelectionBody = observer(function ServiceSelectionBody({
   draftUuid,
   api,
+  servicesDropped = false,
 }: ServiceSelectionScreenProps) {
   const stores = useStores();
   const router = useRouter();
@@ -132,6 +137,13 @@ const ServiceSelectionBody = observer(function ServiceSelectionBody({
       <View style={styles.message} testID="service-selection-error">
         {header}
         <Text style={styles.messageText}>{model.loadError ?? 'Ошибка загрузки'}</Text>
+        {model.loadError ? (
+          <AppButton
+            label="Повторить"
+            onPress={() => void model.loadServiceCenter()}
+            testID="service-selection-retry"
+          />
+        ) : null}
         <AppButton label="Вернуться" variant="secondary" onPress={goBack} testID="back-button" />
       </View>
     );
@@ -181,6 +193,11 @@ const ServiceSelectionBody = observer(function ServiceSelectionBody({
           <Text style={styles.address} testID="center-address">
             {center.address}
           </Text>
+          {servicesDropped ? (
+            <Text style={styles.droppedNotice} testID="services-dropped">
+              {SERVICES_DROPPED_NOTICE}
+            </Text>
+          ) : null}
         </View>
 
         <Text style={[styles.sectionTitle, styles.padded]}>Автомобиль</Text>
@@ -289,6 +306,12 @@ const ServiceSelectionBody = observer(function ServiceSelectionBody({
 });
 
 const styles = StyleSheet.create({
+  droppedNotice: {
+    marginTop: 8,
+    fontFamily: FontFamily.medium,
+    fontSize: 14,
+    color: theme.colors.status.waiting.text,
+  },
   screen: { flex: 1, backgroundColor: gray[50] },
   content: { paddingTop: 16, paddingBottom: 24 },
   padded: { paddingHorizontal: 16 },

@@ -1,18 +1,18 @@
 import { comparer, makeAutoObservable, reaction, runInAction } from 'mobx';
 
 import { getServicePrice } from '@/constants/pricing';
+import { carForBooking } from '@/data/carRules';
+import { carsData } from '@/data/cars';
+import { centerDetailData } from '@/data/centerDetail';
+import { isDropped, valueOf } from '@/data/requestLine';
+import { session } from '@/data/session';
 import { haptics } from '@/platform/haptics';
 import { secureStorage } from '@/platform/secureStorage';
-import {
-  clientDeleteCar,
-  clientListCars,
-  serviceCenterGetOne,
-  serviceCenterGetSlots,
-  serviceCenterToggleFavorite,
-  type CarResponseDto,
-  type DetailedServiceCenterResponseDto,
-  type FavoriteToggleResponseDto,
-  type ServiceDto,
+import type {
+  CarResponseDto,
+  DetailedServiceCenterResponseDto,
+  FavoriteToggleResponseDto,
+  ServiceDto,
 } from '@/services/api-client';
 import type { AppStores } from '@/stores';
 import { todayKey } from '@/utils/date';
@@ -44,11 +44,11 @@ export interface ServiceSelectionApi {
 }
 
 export const serverApi: ServiceSelectionApi = {
-  getCenter: (uuid) => serviceCenterGetOne({ uuid }),
-  listCars: () => clientListCars(),
-  getSlots: (uuid, date, serviceUuid) => serviceCenterGetSlots({ uuid, date, serviceUuid }),
-  toggleFavorite: (uuid) => serviceCenterToggleFavorite({ uuid }),
-  deleteCar: (carUuid) => clientDeleteCar({ carUuid }),
+  getCenter: (uuid) => valueOf(centerDetailData.load(uuid)),
+  listCars: () => valueOf(carsData.load()),
+  getSlots: (uuid, date, serviceUuid) => valueOf(centerDetailData.slots(uuid, serviceUuid, date)),
+  toggleFavorite: (uuid) => valueOf(centerDetailData.toggleFavorite(uuid)),
+  deleteCar: (carUuid) => valueOf(carsData.remove(carUuid)),
 };
 
 export type BookingStores = Pick<
@@ -234,6 +234,15 @@ export class ServiceSelectionModel {
         },
         { equals: comparer.structural, fireImmediately: true },
       ),
+      // A sign-in or sign-out underway: the garage and the favourite mark are the new client's.
+      reaction(
+        () => session.epoch,
+        () => {
+          if (!this.draft?.data.serviceCenterUuid) return;
+          void this.loadServiceCenter();
+          void this.loadCars();
+        },
+      ),
     );
     if (this.draft?.data.serviceCenterUuid) {
       void this.loadServiceCenter();
@@ -256,6 +265,7 @@ export class ServiceSelectionModel {
         this.center = center;
       });
     } catch (error) {
+      if (isDropped(error)) return;
       log.warn('[ServiceSelection] Centre load failed:', error);
       runInAction(() => {
         this.loadError = CENTER_LOAD_ERROR;
@@ -278,27 +288,23 @@ export class ServiceSelectionModel {
         this.cars = list;
       });
       const { bookingStore, carSelectionStore } = this.stores;
-      const selected = carSelectionStore.selectedCarUuid;
-      const index = selected ? list.findIndex((car) => car.uuid === selected) : -1;
-      if (selected && index >= 0) {
+      const choice = carForBooking(list, carSelectionStore.selectedCarUuid, {
+        firstList: this.isFirstLoad,
+        selectedAtOpen: this.selectedCarAtStart,
+      });
+      if (choice) {
+        if (choice.select) await carSelectionStore.selectCar(choice.carUuid);
         runInAction(() => {
-          this.carouselIndex = index;
-          bookingStore.selectCar(this.draftUuid, selected);
+          this.carouselIndex = choice.index;
+          bookingStore.selectCar(this.draftUuid, choice.carUuid);
           this.isFirstLoad = false;
         });
-      } else if (selected) {
+      } else if (carSelectionStore.selectedCarUuid) {
         // Deleted elsewhere: a choice the garage no longer holds is no choice.
         await carSelectionStore.clearSelection();
-      } else if (this.isFirstLoad && list.length > 0 && !this.selectedCarAtStart) {
-        await carSelectionStore.selectCar(list[0].uuid);
-        runInAction(() => {
-          this.carouselIndex = 0;
-          bookingStore.selectCar(this.draftUuid, list[0].uuid);
-          this.isFirstLoad = false;
-        });
       }
     } catch (error) {
-      log.warn('[ServiceSelection] Car list load failed:', error);
+      if (!isDropped(error)) log.warn('[ServiceSelection] Car list load failed:', error);
     } finally {
       runInAction(() => {
         this.isCarsLoading = false;

@@ -1,9 +1,4 @@
-import {
-  statusOf,
-  type CarMakeDto,
-  type CarModelDto,
-  type CreateCarDto,
-} from '@/services/api-client';
+import type { CarMakeDto, CarModelDto, CreateCarDto } from '@/services/api-client';
 
 export const WHEEL_SIZES = ['16', '17', '18', '19', '20', '21', '22', '23'] as const;
 export const DEFAULT_WHEEL_SIZE = '16';
@@ -54,11 +49,4 @@ export function buildCarBody({ make, model, plate, color, tireSize }: CarFormVal
   if (color) body.color = color;
   body.tire_size = tireSize;
   return body;
-}
-
-/** The server's own Russian words for a refused car (a plate or a name it will not take). */
-export function refusalText(error: unknown): string | undefined {
-  if (statusOf(error) !== 400) return undefined;
-  const message = (error as { body?: { message?: unknown } }).body?.message;
-  return typeof message === 'string' && /[А-Яа-яЁё]/.test(message) ? message : undefined;
 }

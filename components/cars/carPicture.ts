@@ -1,8 +1,8 @@
+import { GENERATING_IMAGE } from '@/data/cars';
 import type { CarResponseDto } from '@/services/api-client';
 import { API_BASE_URL } from '@/services/apiConfig';
 
-/** What `generated_image` holds while the server is still drawing the car. */
-export const GENERATING_IMAGE = 'IN_PROGRESS';
+export { GENERATING_IMAGE };
 
 export type CarPictureState = 'none' | 'drawing' | 'ready';
 

@@ -6,7 +6,7 @@ export { CarCardWithPolling } from './CarCardWithPolling';
 export type { CarCardWithPollingProps } from './CarCardWithPolling';
 export { carPictureState, carPictureUrl, GENERATING_IMAGE, splitPlate } from './carPicture';
 export type { CarPictureState, PlateParts } from './carPicture';
-export { CAR_POLL_INTERVAL_MS, CAR_POLL_MAX_ATTEMPTS, CarPoller } from './carPoller';
+export { CAR_POLL_INTERVAL_MS, CAR_POLL_MAX_ATTEMPTS, CarPoller } from '@/data/carPictures';
 export { DeleteCarConfirmDialog } from './DeleteCarConfirmDialog';
 export type { DeleteCarConfirmDialogProps } from './DeleteCarConfirmDialog';
 export { EmptyCarOutline } from './EmptyCarOutline';

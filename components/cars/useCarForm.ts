@@ -2,20 +2,15 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { leaveScreen } from '@/components/navigation/leaveScreen';
+import { carsData } from '@/data/cars';
+import { catalogueData } from '@/data/catalogue';
+import { isDropped, valueOf } from '@/data/requestLine';
 import { showAlert } from '@/platform/alert';
-import {
-  carsControllerGetMakes,
-  carsControllerGetModelsByMakeId,
-  clientCreateCar,
-  clientListCars,
-  clientUpdateCar,
-  type CarMakeDto,
-  type CarModelDto,
-  type CarResponseDto,
-} from '@/services/api-client';
+import type { CarMakeDto, CarModelDto, CarResponseDto } from '@/services/api-client';
 import { useStores } from '@/stores';
 import { log } from '@/utils/log';
 import { normalizePlate, plateProblem } from '@/utils/plate';
+import { userMessage } from '@/utils/userMessage';
 
 import {
   buildCarBody,
@@ -25,7 +20,6 @@ import {
   findById,
   findByName,
   isEditMode,
-  refusalText,
   WHEEL_SIZES,
 } from './carForm';
 import { catalogueOptions, type SelectOption } from './selectOptions';
@@ -66,7 +60,7 @@ export function useCarForm({ carUuid, bookingUuid, sessionReady }: CarFormRoute)
 
   const loadModels = useCallback(async (makeId: number) => {
     modelsFor.current = makeId;
-    const page = await carsControllerGetModelsByMakeId({ id: makeId, limit: CATALOGUE_LIMIT });
+    const page = await valueOf(catalogueData.models(makeId, CATALOGUE_LIMIT));
     if (modelsFor.current !== makeId || !page?.data) return null;
     setModels(page.data);
     return page.data;
@@ -77,17 +71,17 @@ export function useCarForm({ carUuid, bookingUuid, sessionReady }: CarFormRoute)
 
     const loadMakes = async () => {
       try {
-        const page = await carsControllerGetMakes({ limit: CATALOGUE_LIMIT });
+        const page = await valueOf(catalogueData.makes(CATALOGUE_LIMIT));
         if (page?.data && alive.current) setMakes(page.data);
       } catch (error) {
-        log.error('Error loading makes:', error);
+        if (!isDropped(error)) log.error('Error loading makes:', error);
       }
     };
 
     const loadCar = async (uuid: string) => {
       setLoading(true);
       try {
-        const cars = await clientListCars();
+        const cars = await valueOf(carsData.load());
         const car = cars.find((item) => item.uuid === uuid);
         if (!alive.current) return;
         if (!car) {
@@ -100,7 +94,7 @@ export function useCarForm({ carUuid, bookingUuid, sessionReady }: CarFormRoute)
         if (car.color) setColor(car.color);
         if (car.tire_size) setTireSize(car.tire_size);
 
-        const page = await carsControllerGetMakes({ limit: CATALOGUE_LIMIT });
+        const page = await valueOf(catalogueData.makes(CATALOGUE_LIMIT));
         if (!alive.current || !page?.data) return;
         setMakes(page.data);
         const found = findByName(page.data, car.make);
@@ -110,6 +104,7 @@ export function useCarForm({ carUuid, bookingUuid, sessionReady }: CarFormRoute)
           if (alive.current && list) setModel(findByName(list, car.model));
         }
       } catch (error) {
+        if (isDropped(error)) return;
         log.error('Error loading car data:', error);
         if (alive.current) showAlert('Ошибка', 'Не удалось загрузить данные автомобиля');
       } finally {
@@ -132,7 +127,9 @@ export function useCarForm({ carUuid, bookingUuid, sessionReady }: CarFormRoute)
       setModels([]);
       modelsFor.current = null;
       if (found.id !== undefined && found.id !== null) {
-        loadModels(found.id).catch((error) => log.error('Error loading models:', error));
+        loadModels(found.id).catch((error) => {
+          if (!isDropped(error)) log.error('Error loading models:', error);
+        });
       }
     },
     [makes, loadModels],
@@ -199,13 +196,13 @@ export function useCarForm({ carUuid, bookingUuid, sessionReady }: CarFormRoute)
     const body = buildCarBody({ make, model, plate, color, tireSize });
     try {
       if (editMode) {
-        await clientUpdateCar({ carUuid, requestBody: body });
+        await valueOf(carsData.update(carUuid, body));
         if (!alive.current) return;
         showAlert('Успешно', 'Автомобиль обновлен', [
           { text: 'OK', onPress: () => leaveScreen(router) },
         ]);
       } else {
-        const created = await clientCreateCar({ requestBody: body });
+        const created = await valueOf(carsData.create(body));
         if (!alive.current) return;
         if (bookingUuid) {
           // The car the client just added is the one they mean to book with.
@@ -228,8 +225,11 @@ export function useCarForm({ carUuid, bookingUuid, sessionReady }: CarFormRoute)
       if (alive.current) {
         showAlert(
           'Ошибка',
-          refusalText(error) ??
-            (editMode ? 'Не удалось обновить автомобиль' : 'Не удалось добавить автомобиль'),
+          userMessage(error, {
+            fallback: editMode
+              ? 'Не удалось обновить автомобиль'
+              : 'Не удалось добавить автомобиль',
+          }),
         );
       }
     } finally {

@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { CarPoller } from '@/data/carPictures';
 import { clientGetCar, type CarResponseDto } from '@/services/api-client';
 import { log } from '@/utils/log';
 
-import { CarPoller } from './carPoller';
 import { useCarPolling, type UseCarPollingInput } from './useCarPolling';
 
 jest.mock('@/services/api-client', () => ({

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { CarPoller } from '@/data/carPictures';
 import type { CarResponseDto } from '@/services/api-client';
 
 import { GENERATING_IMAGE } from './carPicture';
-import { CarPoller } from './carPoller';
 
 export interface UseCarPollingInput {
   carUuid?: string | null;

@@ -16,8 +16,10 @@ import { AppBlurView } from '@/components/ui/AppBlurView';
 import { Icon } from '@/components/ui/Icon';
 import { NO_FOCUS_RING } from '@/components/ui/noFocusRing';
 import { theme } from '@/constants/theme';
+import { centersData } from '@/data/centers';
+import { isDropped, valueOf } from '@/data/requestLine';
 import type { Position } from '@/platform/location';
-import { serviceCenterList, type ReducedServiceCenterResponseDto } from '@/services/api-client';
+import type { ReducedServiceCenterResponseDto } from '@/services/api-client';
 import { formatDistance } from '@/utils/distance';
 import { log } from '@/utils/log';
 
@@ -89,17 +91,19 @@ export function SearchOverlay({
         return;
       }
       setSearching(true);
-      serviceCenterList({
-        lat: position.lat,
-        lon: position.lon,
-        search: query,
-        radius: SEARCH_RADIUS_M,
-      })
+      valueOf(
+        centersData.search({
+          lat: position.lat,
+          lon: position.lon,
+          search: query,
+          radius: SEARCH_RADIUS_M,
+        }),
+      )
         .then((answer) => {
           if (current) setResults(answer ?? []);
         })
         .catch((error) => {
-          log.warn('[SearchOverlay] Search failed:', String(error));
+          if (!isDropped(error)) log.warn('[SearchOverlay] Search failed:', String(error));
           if (current) setResults([]);
         })
         .finally(() => {

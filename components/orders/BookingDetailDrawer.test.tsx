@@ -8,11 +8,13 @@ import { Modal } from 'react-native';
 import { bookingZones } from '@/components/booking/bookingZones';
 import { theme } from '@/constants/theme';
 import { showAlert } from '@/platform/alert';
+import { fakeWebView } from '@/platform/webview/fake';
 import {
   ApiError,
   bookingCancel,
   bookingGetOne,
   clientListCars,
+  serviceCenterGetOne,
   type BookingResponseDto,
   type CarResponseDto,
 } from '@/services/api-client';
@@ -31,13 +33,16 @@ jest.mock('@/services/api-client', () => ({
   bookingCancel: jest.fn(),
   bookingGetOne: jest.fn(),
   clientListCars: jest.fn(),
+  serviceCenterGetOne: jest.fn(),
 }));
+jest.mock('@/platform/webview', () => jest.requireActual('@/platform/webview/fake'));
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 
 const cancel = mockedOperation(bookingCancel);
 const getOne = mockedOperation(bookingGetOne);
 const listCars = mockedOperation(clientListCars);
+const getCenter = mockedOperation(serviceCenterGetOne);
 const alert = jest.mocked(showAlert);
 
 const booking = (patch: Partial<BookingResponseDto> = {}): BookingResponseDto => ({
@@ -54,7 +59,8 @@ const booking = (patch: Partial<BookingResponseDto> = {}): BookingResponseDto =>
   ...patch,
 });
 
-function renderDrawer(record: BookingResponseDto, handlers: Record<string, jest.Mock> = {}) {
+/** Mounts the sheet and lets the load of the full record it starts arrive. */
+async function renderDrawer(record: BookingResponseDto, handlers: Record<string, jest.Mock> = {}) {
   const stores = {
     bookingHistoryStore: new BookingHistoryStore(),
     bookingStore: new BookingStore(),
@@ -68,9 +74,11 @@ function renderDrawer(record: BookingResponseDto, handlers: Record<string, jest.
       booking={record}
       onClose={onClose}
       onBookingCancelled={onBookingCancelled}
+      onBookingPaid={handlers.onBookingPaid}
     />,
     { stores },
   );
+  await act(async () => {});
   return { ...result, stores, onClose, onBookingCancelled };
 }
 
@@ -81,6 +89,9 @@ const footerButtons = () =>
 
 beforeEach(() => {
   jest.clearAllMocks();
+  // The sheet loads the full record when it opens; unless told otherwise it is DETAIL's.
+  getOne.mockImplementation(async () => DETAIL);
+  getCenter.mockImplementation(async () => CENTER);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -91,15 +102,19 @@ describe('the sheet', () => {
     ['completed', 'Выполнен', 'success', ['booking-sheet-receipt', 'booking-sheet-repeat']],
     ['cancelled', 'Отменен', 'cancelled', []],
     ['on_hold', 'on_hold', 'unknown', []],
-  ])('status %s: badge "%s" in %s colours and footer %j', (status, label, colours, actions) => {
-    renderDrawer(booking({ status: status as BookingResponseDto['status'] }));
-    const badge = screen.getByTestId('booking-sheet-status');
-    expect(badge).toHaveTextContent(label);
-    const look = theme.colors.status[colours as keyof typeof theme.colors.status];
-    expect(badge).toHaveStyle({ backgroundColor: look.background });
-    expect(within(badge).getByText(label)).toHaveStyle({ color: look.text });
-    expect(footerButtons()).toEqual(actions);
-  });
+  ])(
+    'status %s: badge "%s" in %s colours and footer %j',
+    async (status, label, colours, actions) => {
+      await renderDrawer(booking({ status: status as BookingResponseDto['status'] }));
+      await act(async () => {});
+      const badge = screen.getByTestId('booking-sheet-status');
+      expect(badge).toHaveTextContent(label);
+      const look = theme.colors.status[colours as keyof typeof theme.colors.status];
+      expect(badge).toHaveStyle({ backgroundColor: look.background });
+      expect(within(badge).getByText(label)).toHaveStyle({ color: look.text });
+      expect(footerButtons()).toEqual(actions);
+    },
+  );
 
   test.each<[BookingResponseDto['payment_method'] | string, string]>([
     ['card', 'Карта'],
@@ -109,13 +124,13 @@ describe('the sheet', () => {
     [undefined, 'Не указан'],
     [null, 'Не указан'],
     ['', 'Не указан'],
-  ])('payment method %p is shown as "%s"', (method, label) => {
-    renderDrawer(booking({ payment_method: method as BookingResponseDto['payment_method'] }));
+  ])('payment method %p is shown as "%s"', async (method, label) => {
+    await renderDrawer(booking({ payment_method: method as BookingResponseDto['payment_method'] }));
     expect(screen.getByTestId('booking-sheet-payment-value')).toHaveTextContent(label);
   });
 
-  test('the header and the date row: centre, address, amount as sent, local day and time', () => {
-    renderDrawer(booking({ total_cost: 1499.5, start_time: '2026-03-05T22:30:00Z' }));
+  test('the header and the date row: centre, address, amount as sent, local day and time', async () => {
+    await renderDrawer(booking({ total_cost: 1499.5, start_time: '2026-03-05T22:30:00Z' }));
     expect(screen.getByTestId('booking-sheet-name')).toHaveTextContent('Мойка на Невском');
     expect(screen.getByText('Невский пр., 1')).toBeOnTheScreen();
     expect(screen.getByTestId('booking-sheet-amount')).toHaveTextContent('1499₽');
@@ -137,15 +152,15 @@ describe('the sheet', () => {
       '6 марта, 01:30',
     ],
     ['nothing names one: the phone’s own (Moscow here)', {}, null, '6 марта, 01:30'],
-  ])('the date row is on the centre’s clock when %s', (_name, patch, remembered, text) => {
+  ])('the date row is on the centre’s clock when %s', async (_name, patch, remembered, text) => {
     const uuid = `zone-${text}-${remembered}`;
     if (remembered) bookingZones.remember(uuid, remembered);
-    renderDrawer(booking({ uuid, start_time: '2026-03-05T22:30:00Z', ...patch }));
+    await renderDrawer(booking({ uuid, start_time: '2026-03-05T22:30:00Z', ...patch }));
     expect(screen.getByTestId('booking-sheet-date-value')).toHaveTextContent(text);
   });
 
-  test('the veil and the back action close the sheet; a tap inside it does not', () => {
-    const { onClose } = renderDrawer(booking());
+  test('the veil and the back action close the sheet; a tap inside it does not', async () => {
+    const { onClose } = await renderDrawer(booking());
     fireEvent.press(screen.getByTestId('booking-sheet-name'));
     expect(onClose).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('booking-sheet-veil'));
@@ -154,8 +169,8 @@ describe('the sheet', () => {
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 
-  test('nothing is drawn without a booking or while not visible', () => {
-    const { rerender } = renderDrawer(booking());
+  test('nothing is drawn without a booking or while not visible', async () => {
+    const { rerender } = await renderDrawer(booking());
     rerender(<BookingDetailDrawer visible={false} booking={booking()} onClose={jest.fn()} />);
     expect(screen.queryByTestId('booking-sheet')).toBeNull();
     rerender(<BookingDetailDrawer visible booking={null} onClose={jest.fn()} />);
@@ -165,7 +180,7 @@ describe('the sheet', () => {
 
 describe('cancellation', () => {
   async function openDialog(handlers: Record<string, jest.Mock> = {}) {
-    const rendered = renderDrawer(booking(), handlers);
+    const rendered = await renderDrawer(booking(), handlers);
     fireEvent.press(screen.getByTestId('booking-sheet-cancel'));
     expect(await screen.findByText('Отменить бронирование?')).toBeOnTheScreen();
     return rendered;
@@ -279,10 +294,130 @@ const DETAIL = {
   ],
 } as BookingDetail;
 
+/** The center as it is now: it still offers both services of DETAIL. */
+const CENTER = {
+  uuid: 'centre-1',
+  mainServices: [DETAIL.service],
+  additionalServices: DETAIL.additionalServices,
+} as unknown as Awaited<ReturnType<typeof serviceCenterGetOne>>;
+
+describe('paying a booking that still holds its slot', () => {
+  // 5 March 2026, 09:50 local; the hold ends at 10:05.
+  const NOW = Date.parse('2026-03-05T06:50:00Z');
+  const UNTIL = '2026-03-05T07:05:00.000Z';
+  const unpaid = (patch: Partial<BookingResponseDto> & { payment_expires_at?: string } = {}) =>
+    booking({ status: 'pending_confirmation', payment_status: 'pending', ...patch });
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: NOW });
+    fakeWebView.reset();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test.each<[string, BookingResponseDto, string[], string | null]>([
+    [
+      'held until 10:05',
+      unpaid({ payment_expires_at: UNTIL } as never),
+      ['booking-sheet-cancel', 'booking-sheet-pay'],
+      'Время удерживается до 10:05',
+    ],
+    ['no deadline from the server', unpaid(), ['booking-sheet-cancel', 'booking-sheet-pay'], null],
+    [
+      'the hold lapsed',
+      unpaid({ payment_expires_at: '2026-03-05T06:45:00.000Z' } as never),
+      ['booking-sheet-cancel'],
+      'Время оплаты истекло',
+    ],
+    ['paid', booking({ status: 'pending_confirmation' }), ['booking-sheet-cancel'], null],
+  ])('%s', async (_case, record, actions, note) => {
+    await renderDrawer(record);
+    expect(footerButtons()).toEqual(actions);
+    const hold = screen.queryByTestId('booking-sheet-hold');
+    if (note === null) expect(hold).toBeNull();
+    else expect(hold).toHaveTextContent(note);
+  });
+
+  test('the sheet turns to "Время оплаты истекло" when the hold ends while it is open', async () => {
+    await renderDrawer(unpaid({ payment_expires_at: UNTIL } as never));
+    await act(async () => jest.advanceTimersByTime(15 * 60 * 1000));
+    expect(screen.getByTestId('booking-sheet-hold')).toHaveTextContent('Время оплаты истекло');
+    expect(footerButtons()).toEqual(['booking-sheet-cancel']);
+  });
+
+  test('"Оплатить" opens the payment page of that booking; a success closes and reloads', async () => {
+    const onBookingPaid = jest.fn();
+    const { onClose } = await renderDrawer(unpaid({ payment_expires_at: UNTIL } as never), {
+      onBookingPaid,
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('booking-sheet-pay')));
+    expect(screen.getByTestId('payment-iframe')).toBeOnTheScreen();
+    expect(fakeWebView.props!.uri).toContain('/payment-mock/b-1?');
+    act(() =>
+      fakeWebView.post(JSON.stringify({ type: 'PAYMENT_SUCCESS', data: { amount: 1500 } })),
+    );
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onBookingPaid).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith(
+      'Оплата успешна!',
+      'Ваш платеж на сумму 1500₽ был успешно обработан.',
+      [{ text: 'OK' }],
+    );
+  });
+
+  test('a cancelled payment page leaves the sheet and says it can be paid later', async () => {
+    const { onClose } = await renderDrawer(unpaid({ payment_expires_at: UNTIL } as never));
+    await act(async () => fireEvent.press(screen.getByTestId('booking-sheet-pay')));
+    act(() => fakeWebView.post(JSON.stringify({ type: 'PAYMENT_CANCEL' })));
+    expect(screen.queryByTestId('payment-iframe')).toBeNull();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledWith('Оплата отменена', 'Вы можете продолжить оплату позже.', [
+      { text: 'ОК' },
+    ]);
+  });
+});
+
+describe('what the full record adds to the sheet', () => {
+  test('services, car and comment when the record has them', async () => {
+    getOne.mockImplementation(async () => ({ ...DETAIL, client_comment: 'Позвоните за час' }));
+    await renderDrawer(booking({ status: 'completed' }));
+    await act(async () => {});
+    expect(screen.getByTestId('booking-sheet-services-value')).toHaveTextContent(
+      'Комплексная мойка, Очистка дисков',
+    );
+    expect(screen.getByTestId('booking-sheet-car-value')).toHaveTextContent('Kia Rio, А123ВС 78');
+    expect(screen.getByTestId('booking-sheet-comment-value')).toHaveTextContent('Позвоните за час');
+  });
+
+  test('none of those rows when the record lacks them or does not load', async () => {
+    getOne.mockImplementation(async () => ({
+      ...DETAIL,
+      service: undefined,
+      additionalServices: [],
+      car: undefined,
+      client_comment: '  ',
+    }));
+    await renderDrawer(booking());
+    await act(async () => {});
+    for (const row of ['services', 'car', 'comment']) {
+      expect(screen.queryByTestId(`booking-sheet-${row}`)).toBeNull();
+    }
+    expect(screen.getByTestId('booking-sheet-payment')).toBeOnTheScreen();
+  });
+});
+
 describe('receipt', () => {
-  test('centre, date, car, each service at its price for the car, total, method and paid state', async () => {
-    getOne.mockResolvedValueOnce(DETAIL);
-    const { onClose } = renderDrawer(booking({ status: 'completed' }));
+  test('centre, date, car, each service at the price charged, total, method and paid state', async () => {
+    // Priced again for the car as it is now (an SUV) the wash would read 1600₽ under 1550₽.
+    const charged = {
+      ...DETAIL,
+      car: { ...KIA, simple_car_class: 'suv' },
+      charged_lines: [
+        { service_uuid: 'wash', name: 'Комплексная мойка', price: 1300 },
+        { service_uuid: 'rims', name: 'Очистка дисков', price: 250 },
+      ],
+    } as BookingDetail;
+    getOne.mockResolvedValueOnce(charged);
+    const { onClose } = await renderDrawer(booking({ status: 'completed' }));
     fireEvent.press(screen.getByTestId('booking-sheet-receipt'));
     expect(await screen.findByTestId('receipt')).toBeOnTheScreen();
     expect(getOne).toHaveBeenCalledWith({ uuid: 'b-1' });
@@ -308,7 +443,32 @@ describe('receipt', () => {
     expect(getOne).toHaveBeenCalledTimes(1);
   });
 
+  test('a record without charged prices lists the services without prices, and the total', async () => {
+    getOne.mockResolvedValueOnce(DETAIL);
+    await renderDrawer(booking({ status: 'completed' }));
+    fireEvent.press(screen.getByTestId('booking-sheet-receipt'));
+    expect(await screen.findByTestId('receipt')).toBeOnTheScreen();
+    expect(screen.getByTestId('receipt-service-wash')).toHaveTextContent('Комплексная мойка');
+    expect(screen.getByTestId('receipt-service-rims')).toHaveTextContent('Очистка дисков');
+    expect(screen.queryByTestId('receipt-service-wash-value')).toBeNull();
+    expect(screen.queryByTestId('receipt-service-rims-value')).toBeNull();
+    expect(screen.getByTestId('receipt-total')).toHaveTextContent('1550₽');
+  });
+
+  test.each([
+    ['paid', 'Оплачено'],
+    ['pending', 'Не оплачено'],
+    ['refund_pending', 'Оформляется возврат'],
+    ['partially_refunded', 'partially_refunded'],
+  ])('payment status %s reads "%s"', async (status, label) => {
+    getOne.mockResolvedValueOnce({ ...DETAIL, payment_status: status } as BookingDetail);
+    await renderDrawer(booking({ status: 'completed' }));
+    fireEvent.press(screen.getByTestId('booking-sheet-receipt'));
+    expect(await screen.findByTestId('receipt-paid-value')).toHaveTextContent(label);
+  });
+
   test('a failed load says so with the reason and a retry that loads it', async () => {
+    // The sheet's own load and the receipt's both fail.
     getOne.mockRejectedValueOnce(
       new ApiError(
         { method: 'GET', url: '/x', errors: { 404: 'Бронирование не найдено' } },
@@ -316,7 +476,14 @@ describe('receipt', () => {
         'Бронирование не найдено',
       ),
     );
-    renderDrawer(booking({ status: 'completed' }));
+    getOne.mockRejectedValueOnce(
+      new ApiError(
+        { method: 'GET', url: '/x', errors: { 404: 'Бронирование не найдено' } },
+        { url: '/x', ok: false, status: 404, statusText: '', body: {} },
+        'Бронирование не найдено',
+      ),
+    );
+    await renderDrawer(booking({ status: 'completed' }));
     fireEvent.press(screen.getByTestId('booking-sheet-receipt'));
     expect(await screen.findByTestId('receipt-error')).toHaveTextContent(
       /Не удалось загрузить чек.*Бронирование не найдено/,
@@ -336,8 +503,9 @@ describe('repeat order', () => {
     async (_name, cars, carUuid) => {
       getOne.mockResolvedValueOnce(DETAIL);
       listCars.mockResolvedValueOnce(cars);
-      const { stores, onClose } = renderDrawer(booking({ status: 'completed' }));
+      const { stores, onClose } = await renderDrawer(booking({ status: 'completed' }));
       const selectCar = jest.spyOn(stores.carSelectionStore, 'selectCar');
+      await act(async () => {});
       await act(async () => fireEvent.press(screen.getByTestId('booking-sheet-repeat')));
 
       const drafts = [...stores.bookingStore.bookings.values()];
@@ -360,10 +528,45 @@ describe('repeat order', () => {
     },
   );
 
-  test('a failure makes no draft, stays on the sheet and says so', async () => {
-    getOne.mockRejectedValueOnce(new Error('offline'));
+  test('services the center no longer offers are dropped, and the selection is told so', async () => {
+    getCenter.mockImplementation(
+      async () => ({ ...CENTER, additionalServices: [] }) as unknown as typeof CENTER,
+    );
     listCars.mockResolvedValueOnce([KIA]);
-    const { stores, onClose } = renderDrawer(booking({ status: 'completed' }));
+    const { stores } = await renderDrawer(booking({ status: 'completed' }));
+    await act(async () => {});
+    await act(async () => fireEvent.press(screen.getByTestId('booking-sheet-repeat')));
+    const [draft] = [...stores.bookingStore.bookings.values()];
+    expect(draft.data).toMatchObject({ serviceUuid: 'wash', additionalServiceUuids: [] });
+    expect(mockPush).toHaveBeenCalledWith({
+      pathname: '/bookings/[uuid]/service-selection',
+      params: { uuid: draft.uuid, unavailable: '1' },
+    });
+  });
+
+  test('a sheet closed while the repeat is prepared opens nothing', async () => {
+    const cars = deferred<CarResponseDto[]>();
+    listCars.mockReturnValueOnce(cars.promise);
+    const { stores, unmount } = await renderDrawer(booking({ status: 'completed' }));
+    await act(async () => {});
+    await act(async () => fireEvent.press(screen.getByTestId('booking-sheet-repeat')));
+    unmount();
+    await act(async () => cars.resolve([KIA]));
+    expect(stores.bookingStore.bookings.size).toBe(0);
+    expect(mockPush).not.toHaveBeenCalled();
+  });
+
+  test('without the center id in the record, no "Повторить заказ"', async () => {
+    getOne.mockImplementation(async () => ({ ...DETAIL, service_center_uuid: undefined }));
+    await renderDrawer(booking({ status: 'completed' }));
+    await act(async () => {});
+    expect(footerButtons()).toEqual(['booking-sheet-receipt']);
+  });
+
+  test('a failure makes no draft, stays on the sheet and says so', async () => {
+    listCars.mockRejectedValueOnce(new Error('offline'));
+    const { stores, onClose } = await renderDrawer(booking({ status: 'completed' }));
+    await act(async () => {});
     await act(async () => fireEvent.press(screen.getByTestId('booking-sheet-repeat')));
     expect(stores.bookingStore.bookings.size).toBe(0);
     expect(mockPush).not.toHaveBeenCalled();

@@ -19,16 +19,21 @@ import { Icon, type IconName } from '@/components/ui/Icon';
 import { useSheetDrag } from '@/components/ui/SheetWindow';
 import { isTireService } from '@/constants/businessTypes';
 import { Colors, FontFamily, theme } from '@/constants/theme';
+import { bookingsData } from '@/data/bookings';
+import { valueOf } from '@/data/requestLine';
 import { showAlert } from '@/platform/alert';
-import { bookingCancel, type BookingResponseDto } from '@/services/api-client';
+import type { BookingResponseDto } from '@/services/api-client';
 import { useStores } from '@/stores';
-import { formatDayMonthTime } from '@/utils/date';
+import { formatDayMonthTime, formatTime } from '@/utils/date';
 import { log } from '@/utils/log';
 
 import { formatAmount } from './BookingCard';
+import { bookingLines, carText } from './bookingLines';
+import { useBookingPayment } from './BookingPayment';
 import { BookingReceipt } from './BookingReceipt';
 import { actionsForStatus, paymentMethodLabel, sheetStatusLook } from './bookingStatus';
 import { CancelBookingConfirmDialog } from './CancelBookingConfirmDialog';
+import { paymentHold } from './paymentHold';
 import { StatusTag } from './StatusTag';
 import { useRepeatOrder } from './useRepeatOrder';
 
@@ -49,6 +54,8 @@ export interface BookingDetailDrawerProps {
   booking: BookingResponseDto | null;
   onClose: () => void;
   onBookingCancelled?: () => void;
+  /** The booking was paid from the sheet; the list is out of date. */
+  onBookingPaid?: () => void;
 }
 
 /** The detail sheet of one booking; its state starts afresh for every booking it shows. */
@@ -61,6 +68,7 @@ const BookingSheet = observer(function BookingSheet({
   booking,
   onClose,
   onBookingCancelled,
+  onBookingPaid,
 }: Omit<BookingDetailDrawerProps, 'visible' | 'booking'> & { booking: BookingResponseDto }) {
   const { bookingHistoryStore } = useStores();
   const insets = useSafeAreaInsets();
@@ -97,7 +105,7 @@ const BookingSheet = observer(function BookingSheet({
     cancellingRef.current = true;
     setCancelling(true);
     try {
-      await bookingCancel({ uuid: booking.uuid });
+      await valueOf(bookingsData.cancel(booking.uuid));
       log.info('[BookingDetailDrawer] Cancelled booking', booking.uuid);
       setConfirmOpen(false);
       onClose();
@@ -114,6 +122,30 @@ const BookingSheet = observer(function BookingSheet({
 
   const handleRepeatOrder = useRepeatOrder(onClose);
 
+  // The list record has no services, car or comment: the full record brings them.
+  const detail = bookingHistoryStore.details.get(booking.uuid);
+  useEffect(() => {
+    if (!bookingHistoryStore.details.has(booking.uuid)) {
+      void bookingHistoryStore.loadBookingDetail(booking.uuid);
+    }
+  }, [bookingHistoryStore, booking.uuid]);
+  const serviceNames = detail ? bookingLines(detail).map((line) => line.name) : [];
+
+  // An unpaid booking can be paid while it holds its slot; the sheet turns when the hold ends.
+  const [now, setNow] = useState(() => Date.now());
+  const hold = paymentHold(booking, detail, now);
+  const holdEnds = hold.kind === 'open' ? hold.untilMs : null;
+  useEffect(() => {
+    if (holdEnds === null) return;
+    const timer = setTimeout(() => setNow(Date.now()), Math.max(0, holdEnds - Date.now()));
+    return () => clearTimeout(timer);
+  }, [holdEnds]);
+  const payment = useBookingPayment(booking.uuid, booking.total_cost, () => {
+    onClose();
+    onBookingPaid?.();
+  });
+  const comment = detail?.client_comment?.trim();
+
   // Back from the receipt returns to the booking; from the booking it closes the sheet.
   const handleBack = useCallback(() => {
     if (mode === 'receipt') setMode('details');
@@ -122,6 +154,8 @@ const BookingSheet = observer(function BookingSheet({
 
   const look = sheetStatusLook(booking.status);
   const actions = actionsForStatus(booking.status);
+  // A repeat needs the centre's id, which only some servers' records carry.
+  const canRepeat = Boolean(detail?.service_center_uuid);
   const repeating = bookingHistoryStore.isPreparingRepeat;
 
   return (
@@ -210,6 +244,30 @@ const BookingSheet = observer(function BookingSheet({
                     label="Оплата"
                     value={paymentMethodLabel(booking.payment_method)}
                   />
+                  {hold.kind === 'lapsed' || (hold.kind === 'open' && hold.until) ? (
+                    <Text testID="booking-sheet-hold" style={styles.hold}>
+                      {hold.kind === 'open' && hold.until
+                        ? `Время удерживается до ${formatTime(hold.until, bookingZones.zoneOfRecord(booking))}`
+                        : 'Время оплаты истекло'}
+                    </Text>
+                  ) : null}
+                  {serviceNames.length > 0 ? (
+                    <DetailRow
+                      testID="booking-sheet-services"
+                      label="Услуги"
+                      value={serviceNames.join(', ')}
+                    />
+                  ) : null}
+                  {detail?.car ? (
+                    <DetailRow
+                      testID="booking-sheet-car"
+                      label="Автомобиль"
+                      value={carText(detail.car)}
+                    />
+                  ) : null}
+                  {comment ? (
+                    <DetailRow testID="booking-sheet-comment" label="Комментарий" value={comment} />
+                  ) : null}
                 </>
               )}
             </ScrollView>
@@ -225,12 +283,23 @@ const BookingSheet = observer(function BookingSheet({
                   onPress={() => setMode('details')}
                 />
               ) : actions === 'cancel' ? (
-                <SheetButton
-                  testID="booking-sheet-cancel"
-                  label="Отменить заказ"
-                  icon="close"
-                  onPress={handleCancelBooking}
-                />
+                <>
+                  <SheetButton
+                    testID="booking-sheet-cancel"
+                    label="Отменить заказ"
+                    icon="close"
+                    onPress={handleCancelBooking}
+                  />
+                  {hold.kind === 'open' ? (
+                    <SheetButton
+                      testID="booking-sheet-pay"
+                      label="Оплатить"
+                      icon="check"
+                      primary
+                      onPress={() => void payment.openPage()}
+                    />
+                  ) : null}
+                </>
               ) : actions === 'receipt-and-repeat' ? (
                 <>
                   <SheetButton
@@ -239,20 +308,23 @@ const BookingSheet = observer(function BookingSheet({
                     icon="check"
                     onPress={() => setMode('receipt')}
                   />
-                  <SheetButton
-                    testID="booking-sheet-repeat"
-                    label={repeating ? 'Подождите...' : 'Повторить заказ'}
-                    icon="arrow-right"
-                    primary
-                    wide
-                    disabled={repeating}
-                    onPress={() => void handleRepeatOrder(booking)}
-                  />
+                  {canRepeat ? (
+                    <SheetButton
+                      testID="booking-sheet-repeat"
+                      label={repeating ? 'Подождите...' : 'Повторить заказ'}
+                      icon="arrow-right"
+                      primary
+                      wide
+                      disabled={repeating}
+                      onPress={() => void handleRepeatOrder(booking)}
+                    />
+                  ) : null}
                 </>
               ) : null}
             </View>
           </Animated.View>
         </GestureHandlerRootView>
+        {payment.page}
         {/* Mounted on opening, so that its window stacks above the sheet's on every platform. */}
         {confirmOpen ? (
           <CancelBookingConfirmDialog
@@ -348,6 +420,12 @@ const styles = StyleSheet.create({
   rowLabel: { fontFamily: FontFamily.regular, fontSize: 13, color: gray[600] },
   rowValue: { fontFamily: FontFamily.medium, fontSize: 16, color: gray[900] },
   divider: { height: 1, backgroundColor: Colors.light.border },
+  hold: {
+    fontFamily: FontFamily.medium,
+    fontSize: 14,
+    color: theme.colors.status.waiting.text,
+    paddingBottom: 8,
+  },
   footer: {
     marginTop: 'auto',
     flexDirection: 'row',

@@ -4,13 +4,13 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { bookingZones } from '@/components/booking/bookingZones';
 import { AppButton } from '@/components/ui/AppButton';
-import { getServicePrice } from '@/constants/pricing';
 import { Colors, FontFamily, theme } from '@/constants/theme';
-import type { BookingResponseDto, CarResponseDto, ServiceDto } from '@/services/api-client';
+import type { BookingResponseDto } from '@/services/api-client';
 import { useStores } from '@/stores';
 import { formatBookingDate, formatTime } from '@/utils/date';
 
 import { formatAmount } from './BookingCard';
+import { bookingLines, carText } from './bookingLines';
 import { paymentMethodLabel } from './bookingStatus';
 
 const { gray } = theme.colors;
@@ -21,19 +21,12 @@ const PAYMENT_STATE_LABELS: Record<string, string> = {
   refund_pending: 'Оформляется возврат',
 };
 
+/** A status the app does not know reads as it came, never as unpaid. */
 export function paymentStateLabel(status: string | null | undefined): string {
-  return (status && PAYMENT_STATE_LABELS[status]) || 'Не оплачено';
-}
-
-function carText(car: CarResponseDto | null | undefined): string {
-  if (!car) return 'Не указан';
-  const name = `${car.make} ${car.model}`.trim();
-  return car.license_plate ? `${name}, ${car.license_plate}` : name;
-}
-
-function servicePriceText(service: ServiceDto, car: CarResponseDto | null | undefined): string {
-  const { price } = getServicePrice(service, car);
-  return price === null ? '—' : formatAmount(price);
+  if (!status) return 'Не оплачено';
+  return Object.prototype.hasOwnProperty.call(PAYMENT_STATE_LABELS, status)
+    ? PAYMENT_STATE_LABELS[status]
+    : status;
 }
 
 /** The receipt of a booking, from the server's full record: what was done, for what car, paid how. */
@@ -78,9 +71,7 @@ export const BookingReceipt = observer(function BookingReceipt({
     );
   }
 
-  const services = [detail.service, ...(detail.additionalServices ?? [])].filter(
-    (service): service is ServiceDto => Boolean(service),
-  );
+  const lines = bookingLines(detail);
   const zone = bookingZones.zoneOfRecord(detail);
   const date = formatBookingDate(detail.start_time, zone);
   const time = formatTime(detail.start_time, zone);
@@ -95,12 +86,12 @@ export const BookingReceipt = observer(function BookingReceipt({
       <Line label="Дата и время" value={date ? `${date}, ${time}` : 'Не указана'} id="date" />
       <Line label="Автомобиль" value={carText(detail.car)} id="car" />
       <View style={styles.divider} />
-      {services.map((service) => (
+      {lines.map((line) => (
         <Line
-          key={service.uuid}
-          id={`service-${service.uuid}`}
-          label={service.name}
-          value={servicePriceText(service, detail.car)}
+          key={line.uuid}
+          id={`service-${line.uuid}`}
+          label={line.name}
+          value={line.price === null ? null : formatAmount(line.price)}
           plain
         />
       ))}
@@ -124,7 +115,8 @@ function Line({
   plain = false,
 }: {
   label: string;
-  value: string;
+  /** None: the label stands alone. */
+  value: string | null;
   id: string;
   plain?: boolean;
 }) {
@@ -133,9 +125,11 @@ function Line({
       <Text style={[styles.lineLabel, plain && styles.lineLabelPlain]} numberOfLines={2}>
         {label}
       </Text>
-      <Text testID={`receipt-${id}-value`} style={styles.lineValue}>
-        {value}
-      </Text>
+      {value === null ? null : (
+        <Text testID={`receipt-${id}-value`} style={styles.lineValue}>
+          {value}
+        </Text>
+      )}
     </View>
   );
 }

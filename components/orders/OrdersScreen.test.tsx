@@ -30,10 +30,14 @@ jest.mock('@/components/navigation/CustomMenu', () => {
   return { CustomMenu: () => <View testID="custom-menu" /> };
 });
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/webview', () => jest.requireActual('@/platform/webview/fake'));
 jest.mock('@/services/api-client', () => ({
   ...jest.requireActual('@/services/api-client'),
   bookingList: jest.fn(),
   bookingCancel: jest.fn(),
+  bookingGetOne: jest.fn(async () => {
+    throw new Error('offline');
+  }),
 }));
 
 const mockFocusHandlers: (() => void)[] = [];

@@ -67,6 +67,7 @@ export const OrdersScreen = observer(function OrdersScreen() {
     setRefreshing(false);
   }, [bookingHistoryStore]);
 
+  // A cancellation or a payment from the sheet changes the booking: the list is loaded again.
   const handleBookingCancelled = useCallback(() => {
     void bookingHistoryStore.loadBookings(true);
     setOpenBooking(null);
@@ -171,6 +172,7 @@ export const OrdersScreen = observer(function OrdersScreen() {
         booking={openBooking}
         onClose={handleCloseBooking}
         onBookingCancelled={handleBookingCancelled}
+        onBookingPaid={handleBookingCancelled}
       />
     </View>
   );

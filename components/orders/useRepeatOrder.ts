@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { showAlert } from '@/platform/alert';
 import type { BookingResponseDto } from '@/services/api-client';
@@ -15,11 +15,20 @@ export const REPEAT_FAILED_MESSAGE = 'Не удалось повторить з�
 export function useRepeatOrder(onLeave: () => void) {
   const { bookingHistoryStore, bookingStore, carSelectionStore } = useStores();
   const router = useRouter();
+  // The sheet may close while the repeat is prepared: then the client has left, and nothing opens.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
 
   return useCallback(
     async (booking: BookingResponseDto) => {
       if (bookingHistoryStore.isPreparingRepeat) return;
       const repeat = await bookingHistoryStore.prepareRepeatOrder(booking.uuid);
+      if (!open.current) return;
       if (!repeat) {
         showAlert('Ошибка', REPEAT_FAILED_MESSAGE, [{ text: 'OK' }]);
         return;
@@ -32,7 +41,10 @@ export function useRepeatOrder(onLeave: () => void) {
       }
       log.info('[OrdersScreen] Repeating booking', booking.uuid, 'as draft', draftUuid);
       onLeave();
-      router.push({ pathname: '/bookings/[uuid]/service-selection', params: { uuid: draftUuid } });
+      router.push({
+        pathname: '/bookings/[uuid]/service-selection',
+        params: repeat.dropped ? { uuid: draftUuid, unavailable: '1' } : { uuid: draftUuid },
+      });
     },
     [bookingHistoryStore, bookingStore, carSelectionStore, onLeave, router],
   );

@@ -2,14 +2,14 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { bookingZones } from '@/components/booking/bookingZones';
 import { zoneOfCenter } from '@/components/booking/centerZone';
+import { bookingsData } from '@/data/bookings';
+import { carsData } from '@/data/cars';
+import { centerDetailData } from '@/data/centerDetail';
+import { valueOf } from '@/data/requestLine';
 import { showAlert } from '@/platform/alert';
 import { haptics } from '@/platform/haptics';
 import {
-  bookingCancel,
-  bookingCreate,
-  clientGetCar,
   statusOf,
-  serviceCenterGetOne,
   type CarResponseDto,
   type DetailedServiceCenterResponseDto,
   type ServiceDto,
@@ -113,13 +113,13 @@ export class PaymentFlow {
     const draft = this.draft;
     try {
       if (!draft) return;
-      const center = await serviceCenterGetOne({ uuid: draft.data.serviceCenterUuid });
+      const center = await valueOf(centerDetailData.load(draft.data.serviceCenterUuid));
       runInAction(() => {
         this.center = center;
       });
       if (draft.selectedCarUuid) {
         try {
-          const car = await clientGetCar({ carUuid: draft.selectedCarUuid });
+          const car = await valueOf(carsData.getOne(draft.selectedCarUuid));
           runInAction(() => {
             this.car = car;
             this.carMissing = false;
@@ -213,7 +213,7 @@ export class PaymentFlow {
         additionalServiceUuids: body.additionalServiceUuids,
         hasComment: body.client_comment !== undefined,
       });
-      const created = await bookingCreate({ requestBody: body });
+      const created = await valueOf(bookingsData.create(body));
       const bookingUuid = typeof created?.uuid === 'string' ? created.uuid : '';
       if (bookingUuid === '') throw new Error('The creation answer has no booking id');
       log.info('[PaymentScreen] [3/5] Booking created:', bookingUuid);
@@ -268,7 +268,7 @@ export class PaymentFlow {
   private async cancelAbandoned(bookingUuid: string) {
     log.info('[PaymentScreen] Screen left before the payment page; cancelling', bookingUuid);
     try {
-      await bookingCancel({ uuid: bookingUuid });
+      await valueOf(bookingsData.cancel(bookingUuid));
       log.info('[PaymentScreen] Abandoned booking cancelled:', bookingUuid);
     } catch (error) {
       log.error('[PaymentScreen] Cancelling the abandoned booking failed:', error);

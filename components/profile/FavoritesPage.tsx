@@ -8,8 +8,10 @@ import { useGoBack } from '@/components/navigation/leaveScreen';
 import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
 import { Icon } from '@/components/ui/Icon';
 import { FontFamily, theme } from '@/constants/theme';
+import { centersData } from '@/data/centers';
+import { valueOf } from '@/data/requestLine';
 import type { Position } from '@/platform/location';
-import { serviceCenterList, type ReducedServiceCenterResponseDto } from '@/services/api-client';
+import type { ReducedServiceCenterResponseDto } from '@/services/api-client';
 import { useStores } from '@/stores';
 import { log } from '@/utils/log';
 
@@ -36,12 +38,9 @@ async function resolvePosition(): Promise<Position> {
 }
 
 async function fetchFavorites(position: Position): Promise<Center[]> {
-  const centers = await serviceCenterList({
-    lat: position.lat,
-    lon: position.lon,
-    radius: FAVORITES_RADIUS_M,
-    onlyFavorites: true,
-  });
+  const centers = await valueOf(
+    centersData.favorites({ lat: position.lat, lon: position.lon, radius: FAVORITES_RADIUS_M }),
+  );
   const distance = (center: Center) => center.distance_meters ?? Number.POSITIVE_INFINITY;
   return [...centers].sort((a, b) => distance(a) - distance(b));
 }

@@ -10,6 +10,7 @@ import {
   clientListCars,
   type CarResponseDto,
 } from '@/services/api-client';
+import { BadDataError } from '@/services/api-client/core/BadDataError';
 import type { AuthStore } from '@/stores/AuthStore';
 import { BookingHistoryStore } from '@/stores/BookingHistoryStore';
 import { BookingStore } from '@/stores/BookingStore';
@@ -22,6 +23,7 @@ import { ServiceCenterListStore } from '@/stores/ServiceCenterListStore';
 import { deferred } from '@/test-utils/deferred';
 import { logLines } from '@/test-utils/logLines';
 import { renderWithProviders } from '@/test-utils/render';
+import { BAD_DATA_FAILURE } from '@/utils/userMessage';
 
 import { ProfileScreen } from './ProfileScreen';
 import { signOut } from './signOut';
@@ -172,7 +174,7 @@ test('focus clears the saved map camera', async () => {
 });
 
 describe('list poller', () => {
-  test('first load and focus reload both see a drawing car: one poller, 10 s apart, 12 ticks', async () => {
+  test('first load and focus reload both see a drawing car: one poller, 10 s apart, twelve reads in all', async () => {
     garage = [car('a', 'IN_PROGRESS')];
     await open();
     const afterOpen = listCars.mock.calls.length;
@@ -180,11 +182,12 @@ describe('list poller', () => {
     expect(listCars).toHaveBeenCalledTimes(afterOpen);
     await advance(1);
     expect(listCars).toHaveBeenCalledTimes(afterOpen + 1);
+    // The load that found the drawing was the first read; the 12th tick stops without one.
     await advance(10000 * 11);
-    expect(listCars).toHaveBeenCalledTimes(afterOpen + 12);
+    expect(listCars).toHaveBeenCalledTimes(afterOpen + 11);
     expect(logLines('info')).toContainEqual(['Profile: max polling attempts reached']);
     await advance(10000 * 3);
-    expect(listCars).toHaveBeenCalledTimes(afterOpen + 12);
+    expect(listCars).toHaveBeenCalledTimes(afterOpen + 11);
     expect(screen.getByTestId('car-card-a-picture-drawing')).toBeTruthy();
   });
 
@@ -290,13 +293,15 @@ test('sign-out asks first, then empties the stores it names and lands on "/"', a
   expect(stores.debugStore.isDebugMode).toBe(true);
   expect(mockRouter.replace).not.toHaveBeenCalled();
 
+  // The new session's profile is the fresh anonymous client's.
+  jest.mocked(clientGetMe).mockResolvedValue({ uuid: 'c-new', phone: null } as never);
   await act(async () => buttons[1].onPress?.());
   expect(mockRouter.replace).toHaveBeenCalledWith('/');
   expect(stores.authStore.logout).toHaveBeenCalledTimes(1);
   expect(stores.bookingStore.getBooking(draft)).toBeUndefined();
   expect(stores.bookingHistoryStore.bookings).toEqual([]);
   expect(selected()).toBeNull();
-  expect(stores.profileStore.profile).toBeNull();
+  expect(stores.profileStore.profile).toEqual({ uuid: 'c-new', phone: null });
   expect(stores.debugStore.isDebugMode).toBe(false);
   expect(stores.onboardingStore.hasCompletedOnboarding).toBe(true);
   expect(stores.serviceCenterListStore.businessType).toBe('tire_service');
@@ -420,4 +425,75 @@ test('"Бизнес-аккаунт" shows that it is coming later', async () => 
     'В разработке',
     'Функция "Бизнес-аккаунт" будет доступна позже',
   );
+});
+
+describe('the garage and the session', () => {
+  const signOutNow = () =>
+    act(async () => {
+      signOut(stores, () => undefined);
+    });
+
+  test("a car list answering after sign-out selects and saves none of the previous client's cars", async () => {
+    const late = deferred<CarResponseDto[]>();
+    let signedOut = false;
+    listCars.mockImplementation((() => (signedOut ? Promise.resolve([]) : late.promise)) as never);
+    await open();
+    signedOut = true;
+    await signOutNow();
+    await act(async () => late.resolve([car('old')]));
+    expect(selected()).toBeNull();
+    expect(screen.queryByTestId('car-card-old')).toBeNull();
+  });
+
+  test('signing out while the tab has focus sends no car-list request without a session', async () => {
+    garage = [car('a')];
+    await open();
+    expect(selected()).toBe('a');
+    const before = listCars.mock.calls.length;
+    // The fresh anonymous client has no cars.
+    garage = [];
+    await signOutNow();
+    // Only the first load of the new session, none for the cleared choice.
+    expect(listCars.mock.calls.length - before).toBe(1);
+    const lines = logLines('info').map(([line]) => line);
+    const after = lines.slice(lines.indexOf('[data] New session:'));
+    expect(after).not.toContain('[ProfileScreen] Reloading cars');
+  });
+
+  test('a list of the wrong shape shows its error with "Повторить", and a retry brings the cars', async () => {
+    listCars.mockRejectedValue(new BadDataError('GET /api/clients/me/cars', ['(answer)']));
+    await open();
+    expect(screen.getByTestId('profile-cars-error')).toHaveTextContent(
+      'Не удалось загрузить автомобили',
+    );
+    garage = [car('a')];
+    listCars.mockImplementation((async () => garage) as never);
+    await act(async () => fireEvent.press(screen.getByTestId('profile-cars-retry')));
+    expect(screen.queryByTestId('profile-cars-error')).toBeNull();
+    expect(screen.getByTestId('car-card-a')).toBeTruthy();
+  });
+
+  test('a failed profile load shows its error with "Повторить" under the header', async () => {
+    jest
+      .mocked(clientGetMe)
+      .mockRejectedValueOnce(new BadDataError('GET /api/clients/me', ['uuid']));
+    await open();
+    expect(screen.getByTestId('profile-load-error')).toHaveTextContent(BAD_DATA_FAILURE);
+    await act(async () => fireEvent.press(screen.getByTestId('profile-load-retry')));
+    expect(screen.queryByTestId('profile-load-error')).toBeNull();
+    expect(screen.getByTestId('profile-phone')).toHaveTextContent('+7 (900) 111-22-33');
+  });
+
+  test('a new session loads the profile and the garage again', async () => {
+    await open();
+    const [profiles, lists] = [
+      jest.mocked(clientGetMe).mock.calls.length,
+      listCars.mock.calls.length,
+    ];
+    jest.mocked(clientGetMe).mockResolvedValue({ uuid: 'c2', phone: '+79005554433' } as never);
+    await act(async () => session.renew('signed in'));
+    expect(jest.mocked(clientGetMe).mock.calls.length).toBe(profiles + 1);
+    expect(listCars.mock.calls.length).toBeGreaterThan(lists);
+    expect(screen.getByTestId('profile-phone')).toHaveTextContent('+7 (900) 555-44-33');
+  });
 });

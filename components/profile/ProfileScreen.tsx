@@ -5,8 +5,10 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CarActionMenu, DeleteCarConfirmDialog } from '@/components/cars';
+import { RetryLine } from '@/components/errors/RetryLine';
 import { CustomMenu } from '@/components/navigation/CustomMenu';
 import { FontFamily, theme } from '@/constants/theme';
+import { session } from '@/data/session';
 import { showAlert } from '@/platform/alert';
 import { useStores } from '@/stores';
 import { log } from '@/utils/log';
@@ -36,10 +38,12 @@ export const ProfileScreen = observer(function ProfileScreen() {
   const [deleteVisible, setDeleteVisible] = useState(false);
   const { selectedCarUuid } = carSelectionStore;
 
+  // Again for every new session: nothing of the previous client stays on screen.
+  const sessionEpoch = session.epoch;
   useEffect(() => {
     void profileStore.loadProfile();
     void loadCars();
-  }, [profileStore, loadCars]);
+  }, [profileStore, loadCars, sessionEpoch]);
 
   useFocusEffect(onFocus);
 
@@ -93,6 +97,13 @@ export const ProfileScreen = observer(function ProfileScreen() {
           }}
           onHoldComplete={handleDebugHold}
         />
+        {profileStore.error && !profileStore.profile ? (
+          <RetryLine
+            testID="profile-load"
+            message={profileStore.error}
+            onRetry={() => void profileStore.loadProfile()}
+          />
+        ) : null}
         <CarCarousel
           cars={garage.cars}
           loading={garage.loading}
@@ -110,6 +121,13 @@ export const ProfileScreen = observer(function ProfileScreen() {
           }}
           onAdd={() => router.push('/cars/add')}
         />
+        {garage.loadError ? (
+          <RetryLine
+            testID="profile-cars"
+            message={garage.loadError}
+            onRetry={() => void loadCars()}
+          />
+        ) : null}
         <MenuCard testID="profile-menu-main">
           <MenuItem
             testID="profile-menu-car-wash"

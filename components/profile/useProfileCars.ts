@@ -1,86 +1,57 @@
 import { reaction } from 'mobx';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { GENERATING_IMAGE } from '@/components/cars';
-import { clientDeleteCar, clientListCars, type CarResponseDto } from '@/services/api-client';
+import { garagePoller, isDrawing } from '@/data/carPictures';
+import { carForGarage } from '@/data/carRules';
+import { carsData, type CarsData } from '@/data/cars';
+import type { Outcome } from '@/data/requestLine';
+import type { CarResponseDto } from '@/services/api-client';
 import { useStores } from '@/stores';
 import { log } from '@/utils/log';
+import { userMessage } from '@/utils/userMessage';
 
-export const CAR_LIST_POLL_INTERVAL_MS = 10000;
-export const CAR_LIST_POLL_LIMIT = 12;
-
-const anyDrawing = (cars: CarResponseDto[]) =>
-  cars.some((car) => car.generated_image === GENERATING_IMAGE);
+export const CARS_LOAD_ERROR = 'Не удалось загрузить автомобили';
 
 /**
- * The profile's garage: the car list with its first load, focus reload, the list poller
+ * The profile's garage: the shared car list with its first load, focus reload, the poller
  * (one at a time) while a picture is drawn, the selection rules and the delete.
  */
-export function useProfileCars() {
+export function useProfileCars(cars: CarsData = carsData) {
   const { carSelectionStore, mapStateStore } = useStores();
-  const [cars, setCars] = useState<CarResponseDto[]>([]);
   const [loading, setLoading] = useState(false);
+  const [loadError, setLoadError] = useState<string | null>(null);
   const [currentIndex, setCurrentIndex] = useState(0);
   // Read by scroll and layout handlers between renders, so kept out of React state.
   const initialScrollDone = useRef(false);
-  const pollTimer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const pollCount = useRef(0);
+  const poller = useRef<ReturnType<typeof garagePoller> | null>(null);
+  poller.current ??= garagePoller(cars);
   // An answer that arrives after the screen closed must not start a poller nobody stops.
   const alive = useRef(true);
 
-  const stopPolling = useCallback(() => {
-    if (!pollTimer.current) return;
-    clearInterval(pollTimer.current);
-    pollTimer.current = null;
-    pollCount.current = 0;
+  const checkPolling = useCallback((list: CarResponseDto[]) => {
+    const current = poller.current;
+    if (!alive.current || !current) return;
+    if (list.some(isDrawing) && !current.isPolling) current.start({ readNow: false });
+    else if (!list.some(isDrawing) && current.isPolling) current.stop();
   }, []);
 
-  const pollTick = useCallback(async () => {
-    pollCount.current += 1;
-    if (pollCount.current >= CAR_LIST_POLL_LIMIT) {
-      log.info('Profile: max polling attempts reached');
-      stopPolling();
-    }
-    try {
-      const list = await clientListCars();
-      setCars(list);
-      if (!anyDrawing(list)) stopPolling();
-    } catch (error) {
-      log.warn('Polling error:', error);
-    }
-  }, [stopPolling]);
-
-  const checkPolling = useCallback(
-    (list: CarResponseDto[]) => {
-      if (!alive.current) return;
-      if (anyDrawing(list) && !pollTimer.current) {
-        pollCount.current = 0;
-        pollTimer.current = setInterval(() => void pollTick(), CAR_LIST_POLL_INTERVAL_MS);
-      } else if (!anyDrawing(list) && pollTimer.current) {
-        stopPolling();
-      }
-    },
-    [pollTick, stopPolling],
-  );
-
-  /**
-   * Shows a fetched list and keeps the selection on a car of it: the first car is selected when
-   * `selectFirst` says so for the stored choice (none at all, or one missing from the list).
-   */
+  /** Shows a fetched list and keeps the selection on a car of it, by the garage's rule. */
   const showCars = useCallback(
-    async (
-      list: CarResponseDto[],
-      selectFirst: (selected: string | null, found: boolean) => boolean,
-    ) => {
-      setCars(list);
-      const selected = carSelectionStore.selectedCarUuid;
-      const position = list.findIndex((car) => car.uuid === selected);
-      if (list.length > 0 && selectFirst(selected, position >= 0)) {
-        await carSelectionStore.selectCar(list[0].uuid);
-        setCurrentIndex(0);
-      } else if (position >= 0) {
-        setCurrentIndex(position);
+    async (outcome: Outcome<CarResponseDto[]>, moment: 'first-load' | 'return') => {
+      if (outcome.kind === 'dropped') return;
+      if (outcome.kind === 'failed') {
+        log.warn(
+          moment === 'first-load' ? 'Failed to load cars:' : 'Error reloading cars:',
+          outcome.error,
+        );
+        if (alive.current) setLoadError(userMessage(outcome.error, { fallback: CARS_LOAD_ERROR }));
+        return;
       }
+      if (alive.current) setLoadError(null);
+      const list = outcome.value;
+      const choice = carForGarage(list, carSelectionStore.selectedCarUuid, moment);
+      if (choice?.select) await carSelectionStore.selectCar(choice.carUuid);
+      if (choice && alive.current) setCurrentIndex(choice.index);
       checkPolling(list);
     },
     [carSelectionStore, checkPolling],
@@ -90,32 +61,31 @@ export function useProfileCars() {
     setLoading(true);
     initialScrollDone.current = false;
     try {
-      await showCars(await clientListCars(), (selected) => !selected);
-    } catch (error) {
-      log.warn('Failed to load cars:', error);
+      await showCars(await cars.load(), 'first-load');
     } finally {
-      setLoading(false);
+      if (alive.current) setLoading(false);
     }
-  }, [showCars]);
+  }, [cars, showCars]);
 
   const reloadCars = useCallback(async () => {
     log.info('[ProfileScreen] Reloading cars');
     // The home map must not restore its old view when the client comes back to it.
     mapStateStore.clearState();
     initialScrollDone.current = false;
-    try {
-      await showCars(await clientListCars(), (_selected, found) => !found);
-    } catch (error) {
-      log.warn('Error reloading cars:', error);
-    }
-  }, [showCars, mapStateStore]);
+    await showCars(await cars.load(), 'return');
+  }, [cars, showCars, mapStateStore]);
 
-  /** Focus handler: reload now, and again on every change of the selected car while focused. */
+  /**
+   * Focus handler: reload now, and again on every new choice of car while focused. A cleared
+   * choice (the sign-out) reloads nothing: the session it belonged to is over.
+   */
   const onFocus = useCallback(() => {
     void reloadCars();
     return reaction(
       () => carSelectionStore.selectedCarUuid,
-      () => void reloadCars(),
+      (selected) => {
+        if (selected) void reloadCars();
+      },
     );
   }, [carSelectionStore, reloadCars]);
 
@@ -128,30 +98,36 @@ export function useProfileCars() {
       deletingRef.current = true;
       setDeleting(true);
       try {
-        await clientDeleteCar({ carUuid });
+        const outcome = await cars.remove(carUuid);
+        if (outcome.kind !== 'ok') {
+          if (outcome.kind === 'failed') {
+            log.warn('❌ Ошибка при удалении автомобиля:', outcome.error);
+          }
+          return false;
+        }
         await loadCars();
         if (carSelectionStore.selectedCarUuid === carUuid) {
           await carSelectionStore.clearSelection();
+          // The garage rule picks the next car, as on a return to the screen.
+          await reloadCars();
         }
         return true;
-      } catch (error) {
-        log.warn('❌ Ошибка при удалении автомобиля:', error);
-        return false;
       } finally {
         deletingRef.current = false;
         if (alive.current) setDeleting(false);
       }
     },
-    [carSelectionStore, loadCars],
+    [cars, carSelectionStore, loadCars, reloadCars],
   );
 
   useEffect(() => {
     alive.current = true;
+    const current = poller.current;
     return () => {
       alive.current = false;
-      stopPolling();
+      current?.stop();
     };
-  }, [stopPolling]);
+  }, []);
 
   const claimInitialScroll = useCallback(() => {
     if (initialScrollDone.current) return false;
@@ -160,8 +136,9 @@ export function useProfileCars() {
   }, []);
 
   return {
-    cars,
+    cars: cars.list,
     loading,
+    loadError,
     currentIndex,
     setCurrentIndex,
     claimInitialScroll,

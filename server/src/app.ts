@@ -1,7 +1,10 @@
 import { existsSync } from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
+import { constants as zlib } from 'node:zlib';
 
 import AjvCompiler from '@fastify/ajv-compiler';
+import compress from '@fastify/compress';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
@@ -13,6 +16,9 @@ import type { AppContext } from './context';
 import { openDatabase, type Db } from './db';
 import { errorBody, handleError } from './errors';
 import { appContentPolicy } from './headers';
+import { BookingSettler } from './holds';
+import { appOrigins, isOwnHost } from './origins';
+import { openReadPool } from './readPool';
 import { bookingRoutes } from './routes/bookings';
 import { carRoutes } from './routes/cars';
 import { catalogueRoutes } from './routes/catalogue';
@@ -33,6 +39,8 @@ export interface BuildOptions {
   clock?: Clock;
   sms?: SmsSender;
   logger?: boolean;
+  /** How often the timer settles holds and finished bookings (tests shorten it). */
+  settleIntervalMs?: number;
 }
 
 /** Bodies are small JSON records; anything larger is refused early. */
@@ -110,21 +118,46 @@ export function checkExposure(settings: ServerSettings, sms: SmsSender | undefin
 export async function buildApp(
   settings: ServerSettings,
   options: BuildOptions = {},
-): Promise<{ app: FastifyInstance; db: Db; close(): Promise<void> }> {
+): Promise<{
+  app: FastifyInstance;
+  db: Db;
+  ctx: AppContext;
+  listeningOn(port: number): void;
+  close(): Promise<void>;
+}> {
   const db = openDatabase(settings.dbPath);
   seedIfEmpty(db, settings.seedCenters);
+  const clock = options.clock ?? systemClock;
+  const listening = { port: settings.port };
   const ctx: AppContext = {
     db,
     settings,
-    clock: options.clock ?? systemClock,
+    clock,
     sms: options.sms ?? new DevSmsSender(settings.devSmsCode),
     codeKey: codeKey(db, settings.codeSecret),
+    settler: new BookingSettler(db, settings.paymentHoldMinutes, clock, options.settleIntervalMs),
+    reads: openReadPool(db, settings.dbPath, settings.readWorkers),
+    appOrigins: () => appOrigins(settings, listening.port),
   };
   purgeExpired(db, ctx.clock());
   const purge = setInterval(() => purgeExpired(db, ctx.clock()), PURGE_INTERVAL_MS);
   purge.unref();
 
+  const requestTimeout = settings.requestTimeoutS * 1000;
   const app = Fastify({
+    serverFactory: (handler) => {
+      const server = http.createServer(
+        {
+          // A body sent a byte at a time must not hold its socket for longer than this.
+          requestTimeout,
+          headersTimeout: Math.min(requestTimeout, 60_000),
+          connectionsCheckingInterval: Math.min(30_000, Math.max(100, requestTimeout / 4)),
+        },
+        handler,
+      );
+      limitConnectionsPerAddress(server, settings.maxConnectionsPerAddress);
+      return server;
+    },
     bodyLimit: BODY_LIMIT,
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
@@ -140,7 +173,20 @@ export async function buildApp(
       : false,
   });
   app.decorateRequest('clientUuid', null);
+  // Before anything else: a name that is not this server's is a page that rebound its DNS.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isOwnHost(request.headers.host, settings)) {
+      return reply.code(421).send(errorBody(421, 'Запрос адресован другому серверу'));
+    }
+  });
   await app.register(rateLimit, { global: false });
+  await app.register(compress, {
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    // Fast levels: the answers are made per request, and the main thread waits for none of it.
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+    zlibOptions: { level: 6 },
+  });
   await app.register(helmet, {
     contentSecurityPolicy: { useDefaults: false, directives: appContentPolicy(settings) },
     // Served over plain HTTP on this machine; HSTS would only pin a name to HTTPS.
@@ -165,16 +211,21 @@ export async function buildApp(
     return done(error, undefined);
   });
 
-  // Bearer tokens, not cookies, carry the session, so any origin may call the API (expo web on :8081).
+  // Only the app's own origins may read answers from another origin (expo web on :8081): the
+  // fixed development code would let any page sign in as any number.
   app.addHook('onRequest', async (request, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*');
+    const origin = request.headers.origin;
+    const allowed = typeof origin === 'string' && ctx.appOrigins().includes(origin.toLowerCase());
+    reply.header('Vary', 'Origin');
+    if (allowed) reply.header('Access-Control-Allow-Origin', origin);
     if (request.method === 'OPTIONS') {
-      reply
-        .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
-        .header('Access-Control-Allow-Headers', 'Authorization, Content-Type')
-        .header('Access-Control-Max-Age', '600')
-        .code(204)
-        .send();
+      if (allowed) {
+        reply
+          .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
+          .header('Access-Control-Allow-Headers', 'Authorization, Content-Type')
+          .header('Access-Control-Max-Age', '600');
+      }
+      return reply.code(204).send();
     }
   });
   for (const routes of [
@@ -199,6 +250,7 @@ export async function buildApp(
       // The build writes .br and .gz twins of its files; a hashed name never changes content.
       preCompressed: true,
       cacheControl: false,
+      allowedPath: (pathName) => !isDotPath(pathName),
       setHeaders(res, file) {
         res.setHeader('Cache-Control', HASHED_FILE.test(file) ? CACHE_FOR_A_YEAR : 'no-cache');
       },
@@ -207,7 +259,7 @@ export async function buildApp(
   app.setNotFoundHandler((request, reply) => {
     const pathname = request.url.split('?')[0];
     const isApi = pathname === '/api' || pathname.startsWith('/api/');
-    if (request.method === 'GET' && !isApi && webRoot) {
+    if (request.method === 'GET' && !isApi && webRoot && !isDotPath(pathname)) {
       return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
     }
     if (request.method === 'GET' && pathname === '/' && !webRoot) {
@@ -222,18 +274,55 @@ export async function buildApp(
   return {
     app,
     db,
+    ctx,
+    /** Tells the app the port it got, which its own origins name. */
+    listeningOn(port: number) {
+      listening.port = port;
+    },
     async close() {
       clearInterval(purge);
+      ctx.settler.stop();
       await app.close();
+      await ctx.reads.close();
       db.close();
     },
   };
 }
 
+/** The build's own files (its stamp, caches) start with a dot: they are not the app's to serve. */
+function isDotPath(pathname: string): boolean {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return true;
+  }
+  return decoded.split(/[/\\]/).some((segment) => segment.startsWith('.'));
+}
+
+/** Connections past the cap from one address are closed at once: descriptors are finite. */
+function limitConnectionsPerAddress(server: http.Server, cap: number) {
+  const open = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > cap) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left <= 0) open.delete(address);
+      else open.set(address, left);
+    });
+  });
+}
+
 export async function startServer(
   overrides: Partial<ServerSettings> = {},
   options: BuildOptions = {},
-): Promise<{ url: string; port: number; app: FastifyInstance; db: Db; close(): Promise<void> }> {
+): Promise<Awaited<ReturnType<typeof buildApp>> & { url: string; port: number }> {
   const settings = { ...defaultSettings, ...overrides };
   checkExposure(settings, options.sms);
   const built = await buildApp(settings, options);
@@ -245,6 +334,7 @@ export async function startServer(
   }
   const address = built.app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
+  built.listeningOn(port);
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   return { ...built, url: `http://${host}:${port}`, port };
 }

@@ -1,3 +1,4 @@
+import type { CentreCatalogue } from './centreCatalogue';
 import type { Db } from './db';
 import type { OpeningHours } from './seed/centres';
 import { freeSlots, type Interval } from './slots';
@@ -7,13 +8,29 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 /** How far ahead the nearest free slot is looked for. */
 export const CLOSEST_SLOT_HORIZON_DAYS = 14;
 
-export function bookedIntervals(db: Db, centreUuid: string, from: number, to: number): Interval[] {
+/**
+ * Live bookings overlapping a window; the lower bound on the start (the window's start minus the
+ * longest booking there can be) keeps the index range to what can overlap, however long the history.
+ * Parameters: centre, window start, window end, window start minus the longest booking.
+ */
+export const CENTRE_BOOKINGS_SQL = `SELECT start_time AS start, end_time AS end FROM bookings
+  WHERE service_center_uuid = ? AND status <> 'cancelled' AND end_time > ? AND start_time < ?
+    AND start_time > ?`;
+/** The same over all centres. Parameters: window start, window end, window start minus the longest. */
+export const ALL_BOOKINGS_SQL = `SELECT service_center_uuid AS centre, start_time AS start, end_time AS end
+  FROM bookings
+  WHERE status <> 'cancelled' AND end_time > ? AND start_time < ? AND start_time > ?`;
+
+export function bookedIntervals(
+  db: Db,
+  catalogue: CentreCatalogue,
+  centreUuid: string,
+  from: number,
+  to: number,
+): Interval[] {
   return db
-    .prepare(
-      `SELECT start_time AS start, end_time AS end FROM bookings
-       WHERE service_center_uuid = ? AND status <> 'cancelled' AND end_time > ? AND start_time < ?`,
-    )
-    .all(centreUuid, from, to) as Interval[];
+    .prepare(CENTRE_BOOKINGS_SQL)
+    .all(centreUuid, from, to, from - catalogue.longestServiceMs) as Interval[];
 }
 
 /** Free-slot facts of many centres at once, from one read of services and bookings. */
@@ -24,22 +41,20 @@ export class Availability {
   constructor(
     db: Db,
     private readonly now: number,
+    catalogue: CentreCatalogue,
   ) {
-    const durations = db
-      .prepare(
-        `SELECT service_center_uuid AS centre, MIN(duration_minutes) AS duration FROM services
-         WHERE service_type = 'main' GROUP BY service_center_uuid`,
-      )
-      .all() as { centre: string; duration: number }[];
-    for (const row of durations) this.shortest.set(row.centre, row.duration);
+    for (const centre of catalogue.centres) {
+      if (centre.shortestMainMin !== undefined) {
+        this.shortest.set(centre.row.uuid, centre.shortestMainMin);
+      }
+    }
     const rows = db
-      .prepare(
-        `SELECT service_center_uuid AS centre, start_time AS start, end_time AS end FROM bookings
-         WHERE status <> 'cancelled' AND end_time > ? AND start_time < ?`,
-      )
-      .all(now, now + (CLOSEST_SLOT_HORIZON_DAYS + 1) * DAY_MS) as (Interval & {
-      centre: string;
-    })[];
+      .prepare(ALL_BOOKINGS_SQL)
+      .all(
+        now,
+        now + (CLOSEST_SLOT_HORIZON_DAYS + 1) * DAY_MS,
+        now - catalogue.longestServiceMs,
+      ) as (Interval & { centre: string })[];
     for (const row of rows) {
       const list = this.booked.get(row.centre) ?? [];
       list.push({ start: row.start, end: row.end });

@@ -4,6 +4,8 @@ import type { SmsSender } from './auth/sms';
 import { clientForAccessToken } from './auth/tokens';
 import type { Db } from './db';
 import { fail } from './errors';
+import type { BookingSettler } from './holds';
+import type { ReadPool } from './readPool';
 import type { ServerSettings } from './settings';
 import type { Clock } from './time';
 
@@ -14,6 +16,10 @@ export interface AppContext {
   sms: SmsSender;
   /** Key of the sign-in code hashes. */
   codeKey: string;
+  settler: BookingSettler;
+  reads: ReadPool;
+  /** The app's origins (CORS, the payment page), known once the port is. */
+  appOrigins: () => string[];
 }
 
 declare module 'fastify' {

@@ -51,6 +51,12 @@ CREATE TABLE IF NOT EXISTS login_codes (
   day_start INTEGER NOT NULL DEFAULT 0,
   day_count INTEGER NOT NULL DEFAULT 0
 );
+-- Every code sent, for the per-number limits, which slide over the last hour and day.
+CREATE TABLE IF NOT EXISTS code_sends (
+  phone TEXT NOT NULL,
+  sent_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS code_sends_phone ON code_sends(phone, sent_at);
 CREATE TABLE IF NOT EXISTS car_makes (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL UNIQUE,
@@ -76,7 +82,9 @@ CREATE TABLE IF NOT EXISTS cars (
   image_version INTEGER NOT NULL DEFAULT 0,
   image_ready_at INTEGER NOT NULL,
   created_at INTEGER NOT NULL,
-  deleted_at INTEGER
+  deleted_at INTEGER,
+  -- The picture's file name: random, so knowing a car's id does not show its picture.
+  image_key TEXT
 );
 CREATE INDEX IF NOT EXISTS cars_client ON cars(client_uuid);
 CREATE TABLE IF NOT EXISTS service_centers (
@@ -132,7 +140,12 @@ CREATE TABLE IF NOT EXISTS bookings (
   service_price REAL NOT NULL,
   total_cost REAL NOT NULL,
   client_comment TEXT,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  -- Who placed it (the sending address) and the car's plate then: holds are capped by both.
+  client_address TEXT,
+  car_plate TEXT,
+  -- When an unpaid hold ran out: the client may not take that slot again for a hold's length.
+  lapsed_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS bookings_client ON bookings(client_uuid);
 CREATE INDEX IF NOT EXISTS bookings_center_time ON bookings(service_center_uuid, start_time);
@@ -142,6 +155,10 @@ CREATE INDEX IF NOT EXISTS bookings_unpaid ON bookings(created_at)
 -- The last line of defence against double booking: one live booking per centre and start.
 CREATE UNIQUE INDEX IF NOT EXISTS bookings_one_per_slot
   ON bookings(service_center_uuid, start_time) WHERE status <> 'cancelled';
+-- Live bookings by start, so a window of time reads only what overlaps it, however long the history.
+CREATE INDEX IF NOT EXISTS bookings_live_start
+  ON bookings(start_time, end_time, service_center_uuid) WHERE status <> 'cancelled';
+CREATE INDEX IF NOT EXISTS bookings_confirmed_end ON bookings(end_time) WHERE status = 'confirmed';
 CREATE TABLE IF NOT EXISTS booking_services (
   booking_uuid TEXT NOT NULL REFERENCES bookings(uuid),
   service_uuid TEXT NOT NULL REFERENCES services(uuid),
@@ -158,17 +175,43 @@ CREATE TABLE IF NOT EXISTS payments (
   updated_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS payments_booking ON payments(booking_uuid);
+-- Bumped whenever centres or services change, so cached views of them are rebuilt.
+CREATE TABLE IF NOT EXISTS catalogue_version (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  version INTEGER NOT NULL
+);
+INSERT OR IGNORE INTO catalogue_version (id, version) VALUES (1, 0);
+`;
+
+/** Indexes on columns that an older database file gets only from addMissingColumns. */
+const LATER_INDEXES = `
+CREATE INDEX IF NOT EXISTS bookings_unpaid_client ON bookings(client_uuid)
+  WHERE status = 'pending_confirmation' AND payment_status = 'pending';
+CREATE INDEX IF NOT EXISTS bookings_unpaid_address ON bookings(client_address)
+  WHERE status = 'pending_confirmation' AND payment_status = 'pending';
+CREATE INDEX IF NOT EXISTS bookings_unpaid_plate ON bookings(car_plate)
+  WHERE status = 'pending_confirmation' AND payment_status = 'pending';
+CREATE UNIQUE INDEX IF NOT EXISTS cars_image_key ON cars(image_key);
+CREATE INDEX IF NOT EXISTS bookings_lapsed ON bookings(client_uuid, service_center_uuid, start_time)
+  WHERE lapsed_at IS NOT NULL;
 `;
 
 /** Columns added after a database file may have been created; CREATE TABLE IF NOT EXISTS skips them. */
+const LATER_COLUMNS: [table: string, column: string, type: string][] = [
+  ['login_codes', 'day_start', 'INTEGER NOT NULL DEFAULT 0'],
+  ['login_codes', 'day_count', 'INTEGER NOT NULL DEFAULT 0'],
+  ['cars', 'image_key', 'TEXT'],
+  ['bookings', 'client_address', 'TEXT'],
+  ['bookings', 'car_plate', 'TEXT'],
+  ['bookings', 'lapsed_at', 'INTEGER'],
+];
+
 function addMissingColumns(db: Db) {
-  const have = new Set(
-    (db.prepare('PRAGMA table_info(login_codes)').all() as { name: string }[]).map((c) => c.name),
-  );
-  for (const column of ['day_start', 'day_count']) {
-    if (!have.has(column)) {
-      db.exec(`ALTER TABLE login_codes ADD COLUMN ${column} INTEGER NOT NULL DEFAULT 0`);
-    }
+  for (const [table, column, type] of LATER_COLUMNS) {
+    const have = (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some(
+      (c) => c.name === column,
+    );
+    if (!have) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
   }
   const centreColumns = new Set(
     (db.prepare('PRAGMA table_info(service_centers)').all() as { name: string }[]).map(
@@ -190,5 +233,7 @@ export function openDatabase(dbPath: string): Db {
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
   addMissingColumns(db);
+  db.exec(LATER_INDEXES);
+  db.exec('UPDATE cars SET image_key = lower(hex(randomblob(16))) WHERE image_key IS NULL');
   return db;
 }

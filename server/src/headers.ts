@@ -1,7 +1,5 @@
 import { createHash } from 'node:crypto';
 
-import type { FastifyRequest } from 'fastify';
-
 import type { ServerSettings } from './settings';
 
 /**
@@ -42,19 +40,6 @@ export function appContentPolicy(settings: ServerSettings): Record<string, strin
 export const sha256Source = (text: string) =>
   `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
-/** This server's own origin as the browser that asked for the page sees it. */
-export const ownOrigin = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
-
-const LOOPBACK_NAMES = ['localhost', '127.0.0.1'];
-
-/** The same server under its other loopback name: the web build's default API origin is localhost. */
-function loopbackTwin(origin: string): string | null {
-  const match = /^(https?:\/\/)(localhost|127\.0\.0\.1)(:\d+)?$/.exec(origin);
-  if (!match) return null;
-  const other = LOOPBACK_NAMES.find((name) => name !== match[2]);
-  return `${match[1]}${other}${match[3] ?? ''}`;
-}
-
 export interface AppOrigins {
   /** Where the page's result goes when it cannot tell which of `allowed` frames it. */
   preferred: string;
@@ -63,17 +48,10 @@ export interface AppOrigins {
 }
 
 /**
- * The apps that may show the payment page: this server's own origin (and its loopback twin),
- * and `APP_ORIGINS`. The one the address names is preferred when it is among them.
+ * The apps that may show the payment page, from the settings (never from the request): the one
+ * the address names is preferred when it is among them.
  */
-export function appOriginsFor(
-  request: FastifyRequest,
-  settings: ServerSettings,
-  named: string | undefined,
-): AppOrigins {
-  const own = ownOrigin(request).toLowerCase();
-  const twin = loopbackTwin(own);
-  const allowed = [...new Set([own, ...(twin ? [twin] : []), ...settings.appOrigins])];
+export function appOriginsFor(allowed: string[], named: string | undefined): AppOrigins {
   const asked = named ? originOf(named) : null;
-  return { preferred: asked && allowed.includes(asked) ? asked : own, allowed };
+  return { preferred: asked && allowed.includes(asked) ? asked : allowed[0], allowed };
 }

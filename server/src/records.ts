@@ -35,11 +35,13 @@ export interface CarRow {
   image_ready_at: number;
   created_at: number;
   deleted_at: number | null;
+  image_key: string;
 }
 
 export const IMAGE_IN_PROGRESS = 'IN_PROGRESS';
-export const carPicturePath = (row: Pick<CarRow, 'uuid' | 'image_version'>) =>
-  `car-images/${row.uuid}.svg?v=${row.image_version}`;
+/** Named by a random key, not the car's id: the app's image requests carry no token. */
+export const carPicturePath = (row: Pick<CarRow, 'image_key' | 'image_version'>) =>
+  `car-images/${row.image_key}.svg?v=${row.image_version}`;
 
 export function carRecord(row: CarRow, now: number) {
   return {

@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 
 import { STANDARD_CENTRE_COUNT } from './seed/centres';
@@ -15,21 +16,37 @@ export interface ServerSettings {
   webDist: string;
   /** Key of the sign-in code hashes; empty: one is generated at first start and kept in the database. */
   codeSecret: string;
-  /** Sign-in requests (per operation) one address may send in a window, and all addresses together. */
+  /** Sign-in requests (per operation) one address may send in a window. */
   authRatePerAddress: number;
-  authRateGlobal: number;
+  /** Wrong sign-in codes over all addresses together in a window. */
+  wrongCodesGlobal: number;
   authRateWindowS: number;
   /** How long an unpaid booking keeps its slot. */
   paymentHoldMinutes: number;
   /** Live unpaid bookings one client may hold at once. */
   maxUnpaidBookings: number;
+  /** The same for a client without a phone number (anyone can make one). */
+  maxUnpaidAnonymous: number;
+  /** The same over all clients booking from one address, and for one car plate. */
+  maxUnpaidPerAddress: number;
+  maxUnpaidPerPlate: number;
+  /** Threads that answer the centre list on their own read-only connections; 0 answers inline. */
+  readWorkers: number;
+  /** How long a request may take to arrive, headers and body. */
+  requestTimeoutS: number;
+  /** Open connections one address may hold. */
+  maxConnectionsPerAddress: number;
+  /** Names other than loopback and IP addresses under which this server is reached. */
+  serverNames: string[];
+  /** The origin of `expo start --web` when the app is developed that way. */
+  expoDevOrigin: string;
   /** Listening beyond loopback while the fixed development code signs anyone in needs this. */
   allowPublicDevCode: boolean;
   /** Other origins that may frame the payment page and receive its result (`expo start --web`). */
   appOrigins: string[];
   /** The web map's style or tile address, whose origin the app's content policy lets in. */
   mapStyleUrl: string;
-  /** The API origin the web build was given, when it is not this server. */
+  /** The API origin the web build was given; empty: the origin that serves it. */
   apiBaseUrl: string;
   /** Service centres an empty database is seeded with. */
   seedCenters: number;
@@ -49,15 +66,24 @@ export const defaultSettings: ServerSettings = {
   webDist: path.resolve(__dirname, '..', '..', 'dist'),
   codeSecret: '',
   authRatePerAddress: 20,
-  authRateGlobal: 300,
+  wrongCodesGlobal: 1000,
   authRateWindowS: 15 * 60,
   paymentHoldMinutes: 15,
   maxUnpaidBookings: 3,
+  maxUnpaidAnonymous: 1,
+  maxUnpaidPerAddress: 6,
+  maxUnpaidPerPlate: 3,
+  // Two: more would leave the main thread, which answers health and takes the writes, short of a core.
+  readWorkers: Math.max(1, Math.min(2, availableParallelism() - 1)),
+  requestTimeoutS: 30,
+  maxConnectionsPerAddress: 256,
+  serverNames: [],
+  expoDevOrigin: '',
   allowPublicDevCode: false,
   appOrigins: [],
   mapStyleUrl: DEFAULT_MAP_STYLE,
-  // The web build's own default when EXPO_PUBLIC_API_BASE_URL is unset.
-  apiBaseUrl: 'http://localhost:8080',
+  // Unset, the web build talks to whatever origin serves it.
+  apiBaseUrl: '',
   seedCenters: STANDARD_CENTRE_COUNT,
 };
 
@@ -102,10 +128,16 @@ export function loadSettings(env: Record<string, string | undefined>): ServerSet
     ['CODE_TTL_S', 'codeTtlS', 1, 24 * 3600],
     ['CAR_IMAGE_DELAY_MS', 'carImageDelayMs', 0, 3600 * 1000],
     ['AUTH_RATE_PER_ADDRESS', 'authRatePerAddress', 1, 1_000_000],
-    ['AUTH_RATE_GLOBAL', 'authRateGlobal', 1, 10_000_000],
+    ['WRONG_CODES_GLOBAL', 'wrongCodesGlobal', 1, 10_000_000],
     ['AUTH_RATE_WINDOW_S', 'authRateWindowS', 1, 24 * 3600],
     ['PAYMENT_HOLD_MINUTES', 'paymentHoldMinutes', 1, 24 * 60],
     ['MAX_UNPAID_BOOKINGS', 'maxUnpaidBookings', 1, 100_000],
+    ['MAX_UNPAID_ANONYMOUS', 'maxUnpaidAnonymous', 1, 100_000],
+    ['MAX_UNPAID_PER_ADDRESS', 'maxUnpaidPerAddress', 1, 10_000_000],
+    ['MAX_UNPAID_PER_PLATE', 'maxUnpaidPerPlate', 1, 100_000],
+    ['READ_WORKERS', 'readWorkers', 0, 64],
+    ['REQUEST_TIMEOUT_S', 'requestTimeoutS', 1, 3600],
+    ['MAX_CONNECTIONS_PER_ADDRESS', 'maxConnectionsPerAddress', 1, 1_000_000],
     ['SEED_CENTERS', 'seedCenters', 1, 100000],
   ] as const;
   for (const [name, key, min, max] of numbers) {
@@ -136,6 +168,18 @@ export function loadSettings(env: Record<string, string | undefined>): ServerSet
   const appOrigins = read('APP_ORIGINS');
   if (appOrigins !== undefined) {
     settings.appOrigins = appOrigins.split(',').map((item) => origin('APP_ORIGINS', item));
+  }
+  const expoDev = read('EXPO_DEV_SERVER_ORIGIN');
+  if (expoDev !== undefined) settings.expoDevOrigin = origin('EXPO_DEV_SERVER_ORIGIN', expoDev);
+  const names = read('SERVER_NAMES');
+  if (names !== undefined) {
+    settings.serverNames = names.split(',').map((item) => {
+      const name = item.trim().toLowerCase();
+      if (!/^[a-z0-9.-]+$/.test(name)) {
+        throw new SettingsError(`SERVER_NAMES must be host names, got "${item}"`);
+      }
+      return name;
+    });
   }
   const apiBase = read('EXPO_PUBLIC_API_BASE_URL');
   if (apiBase !== undefined) settings.apiBaseUrl = origin('EXPO_PUBLIC_API_BASE_URL', apiBase);

@@ -130,7 +130,11 @@ describe('cars', () => {
     s.time.now += 5000;
     const ready = (await s.call({ method: 'GET', url: `/api/clients/me/cars/${body.uuid}`, token }))
       .body;
-    expect(ready.generated_image).toMatch(new RegExp(`^car-images/${body.uuid}\\.svg\\?v=\\d+$`));
+    // Named by a random key: knowing the car's id is not enough to see it.
+    expect(ready.generated_image).toMatch(/^car-images\/[0-9a-f]{32}\.svg\?v=\d+$/);
+    expect(ready.generated_image).not.toContain(body.uuid);
+    const byId = await s.call({ method: 'GET', url: `/car-images/${body.uuid}.svg` });
+    expect(byId.status).toBe(404);
     const picture = await s.call({ method: 'GET', url: `/${ready.generated_image}` });
     expect(picture.status).toBe(200);
     expect(picture.headers['content-type']).toContain('image/svg+xml');
@@ -257,7 +261,10 @@ describe('cars', () => {
 
   test('a picture is not served while it is being drawn', async () => {
     const car = await s.addCar(token);
-    expect((await s.call({ method: 'GET', url: `/car-images/${car.uuid}.svg` })).status).toBe(404);
+    const { image_key: key } = s.db
+      .prepare('SELECT image_key FROM cars WHERE uuid = ?')
+      .get(car.uuid) as { image_key: string };
+    expect((await s.call({ method: 'GET', url: `/car-images/${key}.svg` })).status).toBe(404);
   });
 });
 

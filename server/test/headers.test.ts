@@ -48,6 +48,21 @@ describe('security headers', () => {
     expect(csp['object-src']).toEqual(["'none'"]);
   });
 
+  test('served on any port with no API origin set, the policy names only the served origin', async () => {
+    const plain = await makeServer();
+    try {
+      const csp = directives(
+        (await plain.call({ method: 'GET', url: '/api' })).headers['content-security-policy'],
+      );
+      for (const name of ['connect-src', 'img-src', 'frame-src']) {
+        expect(csp[name]).toContain("'self'");
+        expect(csp[name].join(' ')).not.toMatch(/localhost|127\.0\.0\.1/);
+      }
+    } finally {
+      await plain.close();
+    }
+  });
+
   test('an empty map style lets no tile origin in', async () => {
     const plain = await makeServer({ mapStyleUrl: '', apiBaseUrl: '' });
     try {
@@ -149,6 +164,29 @@ describe('payment page', () => {
     expect(res.body).not.toContain('nope');
   });
 });
+
+test.each([
+  ['a token that is too long', `accessToken=${'x'.repeat(300)}`],
+  ['a booking id that is too long', 'accessToken=t', 'x'.repeat(100)],
+])(
+  'a payment page address with %s gives 400 under the page’s policy',
+  async (_n, query, id = 'x') => {
+    const s = await makeServer({ appOrigins: ['http://localhost:8081'] });
+    try {
+      const res = await s.call({ method: 'GET', url: `/payment-mock/${id}?${query}` });
+      expect(res.status).toBe(400);
+      const csp = directives(res.headers['content-security-policy']);
+      expect(csp['default-src']).toEqual(["'none'"]);
+      expect(csp['frame-ancestors']).toEqual([
+        s.url,
+        s.url.replace('127.0.0.1', 'localhost'),
+        'http://localhost:8081',
+      ]);
+    } finally {
+      await s.close();
+    }
+  },
+);
 
 describe('numbers that are not finite or too large', () => {
   let s: TestServer;

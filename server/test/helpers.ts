@@ -2,7 +2,7 @@ import http from 'node:http';
 
 import axios from 'axios';
 
-import { startServer } from '../src/app';
+import { startServer, type BuildOptions } from '../src/app';
 import { defaultSettings, type ServerSettings } from '../src/settings';
 
 /** Tuesday 8 January 2030, 10:00 in St Petersburg. */
@@ -13,7 +13,10 @@ export const DAY = 24 * HOUR;
 
 export type TestServer = Awaited<ReturnType<typeof makeServer>>;
 
-export async function makeServer(overrides: Partial<ServerSettings> = {}) {
+export async function makeServer(
+  overrides: Partial<ServerSettings> = {},
+  options: Omit<BuildOptions, 'clock'> = {},
+) {
   const time = { now: T0 };
   // Real HTTP: the in-process injector does not load under this jest setup.
   const built = await startServer(
@@ -22,12 +25,14 @@ export async function makeServer(overrides: Partial<ServerSettings> = {}) {
       port: 0,
       dbPath: ':memory:',
       webDist: '',
-      // Suites register many clients from one address; the limit tests set their own.
+      // Suites register many clients and hold many bookings from one address; the limit tests
+      // set their own.
       authRatePerAddress: 100_000,
-      authRateGlobal: 100_000,
+      maxUnpaidAnonymous: 100,
+      maxUnpaidPerAddress: 100_000,
       ...overrides,
     },
-    { clock: () => time.now },
+    { ...options, clock: () => time.now },
   );
   const { app, db } = built;
 

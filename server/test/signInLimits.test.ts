@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { DAY, makeServer, type TestServer } from './helpers';
 import { REGISTER_RATE_FACTOR } from '../src/auth/limits';
-import { CODES_PER_DAY, MAX_CODE_ATTEMPTS } from '../src/routes/session';
+import { CODES_PER_DAY, MAX_CODE_ATTEMPTS, MAX_CODES_IN_A_DAY } from '../src/routes/session';
 
 let s: TestServer | undefined;
 afterEach(async () => {
@@ -59,20 +59,94 @@ describe.each(operations)('%s', (_name, send, text, factor) => {
   };
 
   test('one address is refused after its limit with Retry-After; another address is not', async () => {
-    s = await makeServer({ authRatePerAddress: 3, authRateGlobal: 100, authRateWindowS: 600 });
+    s = await makeServer({ authRatePerAddress: 3, authRateWindowS: 600 });
     for (let i = 0; i < 3 * factor; i += 1) {
       expect((await send(s, '127.0.0.1')).status).not.toBe(429);
     }
     expectRefused(await send(s, '127.0.0.1'));
     expect((await send(s, '127.0.0.2')).status).not.toBe(429);
   });
+});
 
-  test('all addresses together are refused after the global limit', async () => {
-    s = await makeServer({ authRatePerAddress: 100, authRateGlobal: 3, authRateWindowS: 600 });
-    for (let i = 0; i < 3 * factor; i += 1) {
-      expect((await send(s, `127.0.0.${1 + (i % 3)}`)).status).not.toBe(429);
+test.each(operations.slice(1).map(([name, send]) => [name, send] as const))(
+  '%s: requests its schema refuses do not count against the address',
+  async (name, send) => {
+    s = await makeServer({ authRatePerAddress: 2, authRateWindowS: 600 });
+    for (let i = 0; i < 5; i += 1) {
+      const malformed = await s.call({
+        method: 'POST',
+        url: `/api/client-auth/${name}`,
+        payload: { phone: 'не номер', extra: true },
+        from: '127.0.0.1',
+      });
+      expect(malformed.status).toBe(400);
     }
-    expectRefused(await send(s, '127.0.0.4'));
+    expect((await send(s, '127.0.0.1')).status).not.toBe(429);
+  },
+);
+
+test.each(operations.slice(1).map(([name, send]) => [name, send] as const))(
+  '%s: 300 requests from 15 addresses leave a fresh number at a fresh address alone',
+  async (_name, send) => {
+    s = await makeServer({ authRatePerAddress: 20 });
+    for (let i = 0; i < 300; i += 1) {
+      expect((await send(s, `127.0.1.${1 + (i % 15)}`)).status).not.toBe(429);
+    }
+    expect((await send(s, '127.0.2.1')).status).not.toBe(429);
+  },
+);
+
+describe('wrong codes over all addresses', () => {
+  const wrongGuess = (server: TestServer, phone: string, from: string) =>
+    server.call({
+      method: 'POST',
+      url: '/api/client-auth/login',
+      payload: { phone, code: '0000' },
+      from,
+    });
+
+  test('past their cap every check is refused with Retry-After until the window slides', async () => {
+    s = await makeServer({ wrongCodesGlobal: 3, authRateWindowS: 600, codeTtlS: 3600 });
+    const phones = [freshPhone(), freshPhone(), freshPhone(), freshPhone()];
+    for (const phone of phones) {
+      await s.call({ method: 'POST', url: '/api/client-auth/send-code', payload: { phone } });
+    }
+    for (let i = 0; i < 3; i += 1) {
+      expect((await wrongGuess(s, phones[i], `127.0.3.${i + 1}`)).status).toBe(400);
+    }
+    const refused = await s.call({
+      method: 'POST',
+      url: '/api/client-auth/login',
+      payload: { phone: phones[3], code: '1234' },
+      from: '127.0.3.9',
+    });
+    expect(refused.status).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect(Number(refused.headers['retry-after'])).toBeLessThanOrEqual(600);
+
+    s.time.now += 600 * 1000;
+    const later = await s.call({
+      method: 'POST',
+      url: '/api/client-auth/login',
+      payload: { phone: phones[3], code: '1234' },
+      from: '127.0.3.9',
+    });
+    expect(later.status).toBe(200);
+  });
+
+  test('a guess at a number that has no code is not a wrong code', async () => {
+    s = await makeServer({ wrongCodesGlobal: 2 });
+    for (let i = 0; i < 5; i += 1) {
+      expect((await wrongGuess(s, freshPhone(), '127.0.0.1')).status).toBe(400);
+    }
+    const phone = freshPhone();
+    await s.call({ method: 'POST', url: '/api/client-auth/send-code', payload: { phone } });
+    const login = await s.call({
+      method: 'POST',
+      url: '/api/client-auth/login',
+      payload: { phone, code: '1234' },
+    });
+    expect(login.status).toBe(200);
   });
 });
 
@@ -145,34 +219,92 @@ describe('stored codes', () => {
   });
 });
 
-test(`one number takes at most ${CODES_PER_DAY * MAX_CODE_ATTEMPTS} wrong guesses a day`, async () => {
-  s = await makeServer({ codeTtlS: 3600 });
-  const phone = '+79990003344';
-  let guesses = 0;
-  const start = s.time.now;
-  // Ask for a code every 61 s for a day, and spend every code on wrong guesses.
-  for (; s.time.now < start + DAY; s.time.now += 61 * 1000) {
-    const sent = await s.call({
-      method: 'POST',
-      url: '/api/client-auth/send-code',
-      payload: { phone },
-    });
-    if (sent.status !== 200) continue;
-    for (let i = 0; i < MAX_CODE_ATTEMPTS + 1; i += 1) {
-      const res = await s.call({
-        method: 'POST',
-        url: '/api/client-auth/login',
-        payload: { phone, code: '0000' },
-      });
-      if (res.status === 400) guesses += 1;
+describe('one number under attack', () => {
+  const MINUTE = 60 * 1000;
+  const HOUR = 60 * MINUTE;
+  type Attacker = (now: number, retryAfterS: number) => number;
+  // When each attacker asks for its next code, given the last answer; whether it keeps asking.
+  const attackers: [string, Attacker, number, boolean][] = [
+    ['greedy, once a minute', (now) => now + 61 * 1000, 26 * HOUR, true],
+    [
+      'following Retry-After to the second',
+      (now, retryAfterS) => now + Math.max(1, retryAfterS) * 1000,
+      26 * HOUR,
+      true,
+    ],
+    [
+      'greedy for two hours, then again from just before its first code is a day old',
+      (now) =>
+        now - T0 < 2 * HOUR || now - T0 >= 23 * HOUR + 50 * MINUTE
+          ? now + 61 * 1000
+          : T0 + 23 * HOUR + 50 * MINUTE,
+      48 * HOUR,
+      false,
+    ],
+  ];
+  const T0 = Date.UTC(2030, 0, 8, 7);
+
+  test.each(attackers)(
+    '%s',
+    async (name, next, duration, asksAlways) => {
+      s = await makeServer({ codeTtlS: 3600 });
+      s.time.now = T0;
+      const phone = freshPhone();
+      const granted: number[] = [];
+      const guesses: number[] = [];
+      let retryAfterS = 0;
+      while (s.time.now < T0 + duration) {
+        const sent = await s.call({
+          method: 'POST',
+          url: '/api/client-auth/send-code',
+          payload: { phone },
+        });
+        retryAfterS = sent.status === 429 ? Number(sent.headers['retry-after']) : 0;
+        if (sent.status === 200) {
+          granted.push(s.time.now);
+          for (let i = 0; i < MAX_CODE_ATTEMPTS + 1; i += 1) {
+            const res = await s.call({
+              method: 'POST',
+              url: '/api/client-auth/login',
+              payload: { phone, code: '0000' },
+            });
+            if (res.status === 400) guesses.push(s.time.now);
+          }
+        }
+        s.time.now = next(s.time.now, retryAfterS);
+      }
+      const mostInADay = (times: number[]) =>
+        Math.max(...times.map((t) => times.filter((u) => u >= t && u < t + DAY).length));
+      // The documented figures: 5 wrong guesses a code, 32 codes in any 24 hours.
+      expect(mostInADay(granted)).toBeLessThanOrEqual(MAX_CODES_IN_A_DAY);
+      expect(mostInADay(guesses)).toBeLessThanOrEqual(MAX_CODES_IN_A_DAY * MAX_CODE_ATTEMPTS);
+      // However it asks, the number is never without a new code for more than an hour.
+      const gaps = granted.slice(1).map((t, i) => t - granted[i]);
+      if (asksAlways) expect(Math.max(...gaps)).toBeLessThanOrEqual(HOUR + 61 * 1000);
+      if (name.startsWith('greedy, once')) {
+        // The greedy attacker reaches the documented figures exactly: they are not loose.
+        expect(mostInADay(granted)).toBe(MAX_CODES_IN_A_DAY);
+        expect(granted.length).toBeGreaterThan(CODES_PER_DAY);
+      }
+    },
+    60_000,
+  );
+
+  test('a victim asking after the attacker has spent the day gets a code within the hour', async () => {
+    s = await makeServer();
+    const phone = freshPhone();
+    const sendCode = () =>
+      s!.call({ method: 'POST', url: '/api/client-auth/send-code', payload: { phone } });
+    for (let asked = 0; asked < 3 * 60; asked += 1) {
+      await sendCode();
+      s.time.now += 61 * 1000;
     }
-  }
-  expect(guesses).toBe(CODES_PER_DAY * MAX_CODE_ATTEMPTS);
-  s.time.now = start + DAY + 1000;
-  const nextDay = await s.call({
-    method: 'POST',
-    url: '/api/client-auth/send-code',
-    payload: { phone },
+    const refused = await sendCode();
+    expect(refused.status).toBe(429);
+    const wait = Number(refused.headers['retry-after']);
+    expect(wait).toBeGreaterThan(0);
+    expect(wait).toBeLessThanOrEqual(3600);
+    s.time.now += wait * 1000;
+    expect((await sendCode()).status).toBe(200);
   });
-  expect(nextDay.status).toBe(200);
 });

@@ -17,7 +17,10 @@ describe('web export at the root', () => {
     writeFileSync(path.join(dist, 'index.html'), '<!DOCTYPE html><div id="root">app</div>');
     mkdirSync(path.join(dist, '_expo'));
     writeFileSync(path.join(dist, '_expo', 'bundle.js'), 'console.log(1)');
-    s = await makeServer({ webDist: dist });
+    writeFileSync(path.join(dist, '.build-stamp'), 'source-hash-1234');
+    mkdirSync(path.join(dist, '.cache'));
+    writeFileSync(path.join(dist, '.cache', 'state.json'), '{"secret":1}');
+    s = await makeServer({ webDist: dist, expoDevOrigin: 'http://localhost:8081' });
   });
   afterAll(() => s.close());
 
@@ -45,6 +48,15 @@ describe('web export at the root', () => {
     expect(res.body).toMatchObject({ statusCode: 404, error: 'Not Found' });
   });
 
+  test.each(['/.build-stamp', '/.cache/state.json', '/_expo/../.build-stamp', '/%2ebuild-stamp'])(
+    'the build’s own file %s is not served',
+    async (url) => {
+      const res = await s.call({ method: 'GET', url });
+      expect(res.status).toBe(404);
+      expect(String(res.body)).not.toMatch(/source-hash|secret|id="root"/);
+    },
+  );
+
   test('hello and health', async () => {
     expect((await s.call({ method: 'GET', url: '/api' })).body).toEqual({
       data: expect.any(String),
@@ -54,8 +66,12 @@ describe('web export at the root', () => {
     });
   });
 
-  test('a preflight from another origin is allowed for the API', async () => {
-    const res = await s.call({ method: 'OPTIONS', url: '/api/clients/me' });
+  test('a preflight from the Expo development server is allowed for the API', async () => {
+    const res = await s.call({
+      method: 'OPTIONS',
+      url: '/api/clients/me',
+      headers: { origin: 'http://localhost:8081' },
+    });
     expect(res.status).toBe(204);
     expect(res.headers['access-control-allow-headers']).toContain('Authorization');
   });

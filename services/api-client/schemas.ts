@@ -125,6 +125,14 @@ export const centerDetailSchema: Schema<DetailedServiceCenterResponseDto> = v.lo
   uuid: text,
   name: text,
   address: text,
+  location: v.nullish(v.looseObject({ lat: v.number(), lon: v.number() })),
+  business_type: optionalEnum(['tire_service', 'car_wash']),
+  rating: optionalNumber,
+  priceStart: optionalNumber,
+  // Days the client cannot read are left out rather than failing the centre.
+  opening_hours: v.optional(
+    v.fallback(v.nullable(v.array(v.nullable(v.tuple([v.number(), v.number()])))), null),
+  ),
   isFavorite: optionalFlag,
   mainServices: listOf(serviceSchema, 'mainServices'),
   // A centre without extras offers none.

@@ -1,18 +1,13 @@
-import { randomUUID } from 'node:crypto';
-
-import { SqliteError } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import { COMMENT_MAX_LENGTH, COMMENT_TOO_LONG } from '../../../utils/textLimits';
-import { getCentre, hoursOf, serviceRecord, servicesOf } from '../centres';
+import { serviceRecord, servicesOf } from '../centres';
 import { authenticate, me, type AppContext } from '../context';
 import type { Db } from '../db';
 import { fail } from '../errors';
-import { releaseExpiredHolds } from '../holds';
-import { priceFor } from '../pricing';
+import { placeBooking, type BookingRequest } from '../placeBooking';
 import { carRecord, type CarRow } from '../records';
 import { MAX_OFFSET, uuid, uuidParams } from '../schemas';
-import { isOnGrid } from '../slots';
 
 export const CANCEL_NOTICE_MS = 24 * 60 * 60 * 1000;
 /** The most bookings one answer carries; the app asks for 10000 at once. */
@@ -36,27 +31,9 @@ export interface BookingRow {
   created_at: number;
 }
 
-interface CreateBody {
-  service_center_uuid: string;
-  service_uuid: string;
-  car_uuid: string;
-  start_time: string;
-  payment_method: 'card' | 'sbp' | 'cash';
-  additionalServiceUuids?: string[];
-  client_comment?: string;
-}
-
 export function getBooking(db: Db, bookingUuid: string): BookingRow | undefined {
   return db.prepare('SELECT * FROM bookings WHERE uuid = ?').get(bookingUuid) as
     BookingRow | undefined;
-}
-
-/** Unpaid bookings past their hold are let go, and a paid booking whose time has passed is done. */
-export function settleBookings(db: Db, clientUuid: string, now: number, holdMinutes: number) {
-  releaseExpiredHolds(db, now, holdMinutes);
-  db.prepare(
-    "UPDATE bookings SET status = 'completed' WHERE client_uuid = ? AND status = 'confirmed' AND end_time <= ?",
-  ).run(clientUuid, now);
 }
 
 type RecordRow = BookingRow & {
@@ -146,10 +123,6 @@ function chargedLines(db: Db, row: BookingRow) {
   ];
 }
 
-const CAR_BUSY_MESSAGE = 'Этот автомобиль уже записан на это время';
-const tooManyUnpaid = (holdMinutes: number) =>
-  `Слишком много неоплаченных бронирований. Оплатите одно из них или подождите ${holdMinutes} мин.`;
-
 const bookingErrors = {
   400: 'Некорректные данные запроса',
   401: 'Не авторизован',
@@ -162,13 +135,13 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
 
   const hold = ctx.settings.paymentHoldMinutes;
   const owned = (clientUuid: string, bookingUuid: string): BookingRow => {
-    settleBookings(db, clientUuid, ctx.clock(), hold);
+    ctx.settler.settle();
     const row = getBooking(db, bookingUuid) ?? fail(404);
     if (row.client_uuid !== clientUuid) fail(403);
     return row;
   };
 
-  app.post<{ Body: CreateBody }>(
+  app.post<{ Body: BookingRequest }>(
     '/api/bookings',
     {
       preHandler: authenticate(ctx),
@@ -205,99 +178,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
       },
     },
     async (request, reply) => {
-      const clientUuid = me(request);
-      const body = request.body;
-      const now = ctx.clock();
-      const centre = getCentre(db, body.service_center_uuid) ?? fail(404);
-      const services = servicesOf(db, centre.uuid);
-      const main = services.find((s) => s.uuid === body.service_uuid) ?? fail(404);
-      if (main.service_type !== 'main') fail(400);
-      const car = db
-        .prepare('SELECT * FROM cars WHERE uuid = ? AND client_uuid = ? AND deleted_at IS NULL')
-        .get(body.car_uuid, clientUuid) as CarRow | undefined;
-      if (!car) fail(404);
-      const extras = (body.additionalServiceUuids ?? []).map(
-        (id) => services.find((s) => s.uuid === id) ?? fail(404),
-      );
-      if (extras.some((s) => s.service_type !== 'additional')) fail(400);
-
-      const prices = [main, ...extras].map((service) => priceFor(service, car));
-      if (prices.some((p) => p === null)) fail(400, 'Услуга недоступна для этого автомобиля');
-      const total = (prices as number[]).reduce((sum, p) => sum + p, 0);
-
-      const start = Date.parse(body.start_time);
-      if (
-        !Number.isFinite(start) ||
-        !isOnGrid(hoursOf(centre), start, main.duration_minutes, centre.time_zone)
-      ) {
-        fail(400, 'Время не совпадает со слотами сервисного центра');
-      }
-      if (start < now) fail(409);
-      const end = start + main.duration_minutes * MINUTE_MS;
-
-      const bookingUuid = randomUUID();
-      try {
-        // Immediate: the overlap check and the insert hold the write lock together.
-        db.transaction(() => {
-          releaseExpiredHolds(db, now, hold);
-          // An unpaid booking of one's own at that time, at that centre or for that car, is an
-          // abandoned payment attempt: the new booking takes its place instead of clashing with it.
-          db.prepare(
-            `UPDATE bookings SET status = 'cancelled'
-             WHERE client_uuid = ? AND (service_center_uuid = ? OR car_uuid = ?)
-               AND status = 'pending_confirmation' AND payment_status = 'pending'
-               AND start_time < ? AND end_time > ?`,
-          ).run(clientUuid, centre.uuid, car.uuid, end, start);
-          const clash = db
-            .prepare(
-              `SELECT 1 FROM bookings WHERE service_center_uuid = ? AND status <> 'cancelled'
-               AND start_time < ? AND end_time > ?`,
-            )
-            .get(centre.uuid, end, start);
-          if (clash) fail(409);
-          const carBusy = db
-            .prepare(
-              `SELECT 1 FROM bookings WHERE car_uuid = ? AND status NOT IN ('cancelled', 'completed')
-               AND start_time < ? AND end_time > ?`,
-            )
-            .get(car.uuid, end, start);
-          if (carBusy) fail(409, CAR_BUSY_MESSAGE);
-          const { unpaid } = db
-            .prepare(
-              `SELECT count(*) AS unpaid FROM bookings WHERE client_uuid = ?
-               AND status = 'pending_confirmation' AND payment_status = 'pending'`,
-            )
-            .get(clientUuid) as { unpaid: number };
-          if (unpaid >= ctx.settings.maxUnpaidBookings) fail(409, tooManyUnpaid(hold));
-          db.prepare(
-            `INSERT INTO bookings (uuid, client_uuid, service_center_uuid, service_uuid, car_uuid, start_time,
-               end_time, status, payment_status, payment_method, service_price, total_cost, client_comment, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, 'pending_confirmation', 'pending', ?, ?, ?, ?, ?)`,
-          ).run(
-            bookingUuid,
-            clientUuid,
-            centre.uuid,
-            main.uuid,
-            car.uuid,
-            start,
-            end,
-            body.payment_method,
-            prices[0],
-            total,
-            body.client_comment ?? null,
-            now,
-          );
-          const insertExtra = db.prepare(
-            'INSERT INTO booking_services (booking_uuid, service_uuid, price) VALUES (?, ?, ?)',
-          );
-          extras.forEach((service, index) =>
-            insertExtra.run(bookingUuid, service.uuid, prices[index + 1]),
-          );
-        }).immediate();
-      } catch (error) {
-        if (error instanceof SqliteError && error.code === 'SQLITE_CONSTRAINT_UNIQUE') fail(409);
-        throw error;
-      }
+      const bookingUuid = placeBooking(ctx, me(request), request.ip, request.body);
       return reply.code(201).send(bookingRecord(db, bookingUuid, hold));
     },
   );
@@ -320,7 +201,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
     },
     async (request) => {
       const clientUuid = me(request);
-      settleBookings(db, clientUuid, ctx.clock(), hold);
+      ctx.settler.settle();
       const { limit, offset } = request.query;
       const { total } = db
         .prepare('SELECT count(*) AS total FROM bookings WHERE client_uuid = ?')
@@ -339,7 +220,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
     { preHandler: authenticate(ctx), config: { errors: { 401: 'Не авторизован' } } },
     async (request) => {
       const clientUuid = me(request);
-      settleBookings(db, clientUuid, ctx.clock(), hold);
+      ctx.settler.settle();
       // A bare list has no pages: the newest ones, as many as the paged list gives at most.
       return clientBookingRecords(db, clientUuid, MAX_BOOKING_LIST, 0, hold);
     },

@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -123,8 +123,8 @@ export function carRoutes(app: FastifyInstance, ctx: AppContext) {
       const uuid = randomUUID();
       db.prepare(
         `INSERT INTO cars (uuid, client_uuid, make, model, license_plate, color, tire_size, simple_car_class,
-           image_version, image_ready_at, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
+           image_version, image_ready_at, created_at, image_key)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?)`,
       ).run(
         uuid,
         me(request),
@@ -136,6 +136,7 @@ export function carRoutes(app: FastifyInstance, ctx: AppContext) {
         classOf(body.make!, body.model!),
         now + ctx.settings.carImageDelayMs,
         now,
+        randomBytes(16).toString('hex'),
       );
       const row = db.prepare('SELECT * FROM cars WHERE uuid = ?').get(uuid) as CarRow;
       return reply.code(201).send(carRecord(row, now));
@@ -201,11 +202,7 @@ export function carRoutes(app: FastifyInstance, ctx: AppContext) {
           required: ['file'],
           additionalProperties: false,
           properties: {
-            file: {
-              type: 'string',
-              pattern:
-                '^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}\\.svg$',
-            },
+            file: { type: 'string', pattern: '^[0-9a-zA-Z-]{1,64}\\.svg$' },
           },
         },
         querystring: {
@@ -216,10 +213,10 @@ export function carRoutes(app: FastifyInstance, ctx: AppContext) {
       },
     },
     async (request, reply) => {
-      const uuid = request.params.file.slice(0, -4).toLowerCase();
+      const key = request.params.file.slice(0, -4).toLowerCase();
       const row = db
-        .prepare('SELECT * FROM cars WHERE uuid = ? AND deleted_at IS NULL')
-        .get(uuid) as CarRow | undefined;
+        .prepare('SELECT * FROM cars WHERE image_key = ? AND deleted_at IS NULL')
+        .get(key) as CarRow | undefined;
       if (!row || ctx.clock() < row.image_ready_at) fail(404, 'Изображение не найдено');
       return reply
         .type('image/svg+xml; charset=utf-8')

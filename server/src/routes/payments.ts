@@ -8,10 +8,9 @@ import { authenticate, me, type AppContext } from '../context';
 import type { Db } from '../db';
 import { fail } from '../errors';
 import { appOriginsFor, type AppOrigins } from '../headers';
-import { releaseExpiredHolds } from '../holds';
 import { paymentPage, paymentPagePolicy, paymentProblemPage } from '../paymentPage';
 import { uuid, uuidParams } from '../schemas';
-import { getBooking, settleBookings, type BookingRow } from './bookings';
+import { getBooking, type BookingRow } from './bookings';
 
 interface PaymentRow {
   uuid: string;
@@ -107,7 +106,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext) {
       },
     },
     async (request, reply) => {
-      releaseExpiredHolds(db, ctx.clock(), ctx.settings.paymentHoldMinutes);
+      ctx.settler.settle();
       const booking = ownBooking(me(request), request.body.booking_uuid);
       if (booking.status === 'cancelled' || booking.payment_status !== 'pending') fail(400);
       const now = ctx.clock();
@@ -199,6 +198,16 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext) {
     {
       // The page sets its own policy, whose frame-ancestors names the app that shows it.
       helmet: { contentSecurityPolicy: false, frameguard: false },
+      // An answer the page did not write (a malformed address: 400) gets the same policy.
+      onSend: async (_request, reply, payload) => {
+        if (!reply.hasHeader('Content-Security-Policy')) {
+          reply.header(
+            'Content-Security-Policy',
+            paymentPagePolicy(appOriginsFor(ctx.appOrigins(), undefined)),
+          );
+        }
+        return payload;
+      },
       schema: {
         params: bookingParams,
         querystring: {
@@ -214,7 +223,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext) {
       },
     },
     async (request, reply) => {
-      const origins = appOriginsFor(request, ctx.settings, request.query.appOrigin);
+      const origins = appOriginsFor(ctx.appOrigins(), request.query.appOrigin);
       const problem = (status: number, title: string, text: string) =>
         page(reply, status, origins, paymentProblemPage(origins, title, text));
       const token = request.query.accessToken;
@@ -233,7 +242,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext) {
       if (booking.client_uuid !== client) {
         return problem(403, 'Нет доступа', 'Это бронирование принадлежит другому клиенту.');
       }
-      settleBookings(db, client, ctx.clock(), ctx.settings.paymentHoldMinutes);
+      ctx.settler.settle();
       const current = getBooking(db, booking.uuid)!;
       const centre = getCentre(db, current.service_center_uuid)!;
       const services = servicesOf(db, centre.uuid);
@@ -280,10 +289,11 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext) {
       },
     },
     async (request) => {
-      releaseExpiredHolds(db, ctx.clock(), ctx.settings.paymentHoldMinutes);
+      ctx.settler.settle();
       const booking = ownBooking(me(request), request.params.bookingUuid);
       if (booking.status === 'cancelled') fail(400);
       const payment = payBooking(db, booking, ctx.clock());
+      ctx.settler.noteConfirmed(booking.end_time);
       return { amount: payment.amount, payment: paymentRecord(payment) };
     },
   );

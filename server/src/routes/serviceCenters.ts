@@ -1,37 +1,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { Availability, bookedIntervals } from '../availability';
-import {
-  getCentre,
-  hoursOf,
-  isFavorite,
-  serviceRecord,
-  servicesOf,
-  type CentreRow,
-} from '../centres';
+import { bookedIntervals } from '../availability';
+import { centreCatalogue } from '../centreCatalogue';
+import type { ListQuery } from '../centreList';
+import { getCentre, hoursOf, isFavorite, serviceRecord, servicesOf } from '../centres';
 import { authenticate, bearerToken, me, optionalClient, type AppContext } from '../context';
 import { fail } from '../errors';
-import { foldText, haversineMeters } from '../geo';
-import { releaseExpiredHolds } from '../holds';
+import { acceptedEncoding } from '../readPool';
 import { uuid, uuidParams } from '../schemas';
-import { freeSlots, isOpenAt, slotText } from '../slots';
+import { freeSlots, slotText } from '../slots';
 import { cityMidnight } from '../time';
-
-interface ListQuery {
-  lat?: number;
-  lon?: number;
-  radius?: number;
-  category?: string;
-  search?: string;
-  min_rating?: number;
-  is_open_now?: boolean;
-  startPrice?: number;
-  endPrice?: number;
-  sort_by?: 'distance' | 'rating' | 'price' | 'name';
-  withFreeSlots?: boolean;
-  businessType?: 'car_wash' | 'tire_service';
-  onlyFavorites?: boolean;
-}
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** Half the Earth's circumference: any larger radius means the same. */
@@ -74,7 +52,7 @@ export function serviceCenterRoutes(app: FastifyInstance, ctx: AppContext) {
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const q = request.query;
       const hasPoint = q.lat !== undefined && q.lon !== undefined;
       if ((q.lat === undefined) !== (q.lon === undefined)) fail(400);
@@ -86,71 +64,22 @@ export function serviceCenterRoutes(app: FastifyInstance, ctx: AppContext) {
       if (q.onlyFavorites && !client) fail(401);
 
       const now = ctx.clock();
-      releaseExpiredHolds(db, now, ctx.settings.paymentHoldMinutes);
-      const favourites = new Set(
-        client
-          ? (
-              db
-                .prepare('SELECT service_center_uuid AS uuid FROM favorites WHERE client_uuid = ?')
-                .all(client) as { uuid: string }[]
-            ).map((r) => r.uuid)
-          : [],
+      ctx.settler.settle(now);
+      // Built (and compressed) off the event loop when there are worker threads.
+      const answer = await ctx.reads.centreList(
+        q,
+        now,
+        client,
+        acceptedEncoding(request.headers['accept-encoding']),
       );
-      const availability = new Availability(db, now);
-      const search = q.search === undefined ? '' : foldText(q.search);
-
-      const rows = (db.prepare('SELECT * FROM service_centers').all() as CentreRow[])
-        .map((row) => ({
-          row,
-          hours: hoursOf(row),
-          distance: hasPoint ? haversineMeters(q.lat!, q.lon!, row.lat, row.lon) : undefined,
-        }))
-        .filter(({ row, hours, distance }) => {
-          if (q.businessType && row.business_type !== q.businessType) return false;
-          if (q.min_rating !== undefined && row.rating < q.min_rating) return false;
-          if (q.startPrice !== undefined && row.price_start < q.startPrice) return false;
-          if (q.endPrice !== undefined && row.price_start > q.endPrice) return false;
-          if (q.radius !== undefined && distance! > q.radius) return false;
-          if (q.onlyFavorites && !favourites.has(row.uuid)) return false;
-          if (
-            search &&
-            !foldText(row.name).includes(search) &&
-            !foldText(row.address).includes(search)
-          ) {
-            return false;
-          }
-          if (q.is_open_now && !isOpenAt(hours, now, row.time_zone)) return false;
-          if (q.withFreeSlots && !availability.hasFreeSlotToday(row.uuid, hours, row.time_zone)) {
-            return false;
-          }
-          return true;
-        });
-
-      const sortBy = q.sort_by ?? (hasPoint ? 'distance' : 'name');
-      rows.sort((a, b) => {
-        if (sortBy === 'distance' && a.distance !== undefined && b.distance !== undefined) {
-          return a.distance - b.distance;
-        }
-        if (sortBy === 'rating') return b.row.rating - a.row.rating;
-        if (sortBy === 'price') return a.row.price_start - b.row.price_start;
-        return a.row.name.localeCompare(b.row.name, 'ru');
-      });
-
-      return rows.map(({ row, hours, distance }) => {
-        const closest = availability.closestSlot(row.uuid, hours, row.time_zone);
-        return {
-          uuid: row.uuid,
-          name: row.name,
-          address: row.address,
-          location: { lat: row.lat, lon: row.lon },
-          business_type: row.business_type,
-          rating: row.rating,
-          isFavorite: favourites.has(row.uuid),
-          priceStart: row.price_start,
-          closestSlot: closest === null ? undefined : slotText(closest),
-          distance_meters: distance === undefined ? undefined : Math.round(distance),
-        };
-      });
+      reply.type('application/json; charset=utf-8');
+      if (answer.encoding) {
+        const vary = reply.getHeader('Vary');
+        reply
+          .header('Content-Encoding', answer.encoding)
+          .header('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+      }
+      return reply.send(answer.body);
     },
   );
 
@@ -210,12 +139,12 @@ export function serviceCenterRoutes(app: FastifyInstance, ctx: AppContext) {
       const midnight = cityMidnight(date, centre.time_zone) ?? fail(400);
       const service = servicesOf(db, centre.uuid).find((s) => s.uuid === serviceUuid) ?? fail(404);
       if (service.service_type !== 'main') fail(400);
-      releaseExpiredHolds(db, ctx.clock(), ctx.settings.paymentHoldMinutes);
+      ctx.settler.settle();
       const slots = freeSlots({
         hours: hoursOf(centre),
         dateKey: date,
         durationMin: service.duration_minutes,
-        booked: bookedIntervals(db, centre.uuid, midnight, midnight + DAY_MS),
+        booked: bookedIntervals(db, centreCatalogue(db), centre.uuid, midnight, midnight + DAY_MS),
         now: ctx.clock(),
         zone: centre.time_zone,
       });

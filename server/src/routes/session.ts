@@ -1,8 +1,8 @@
 import { randomUUID, timingSafeEqual } from 'node:crypto';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { signInLimits } from '../auth/limits';
+import { signInLimits, WrongCodeMeter } from '../auth/limits';
 import { maskPhone } from '../auth/sms';
 import { hashCode, issueTokens, revokeByAccessToken, rotateTokens } from '../auth/tokens';
 import { authenticate, bearerToken, me, optionalClient, type AppContext } from '../context';
@@ -14,10 +14,16 @@ import { code, phone } from '../schemas';
 export const RESEND_INTERVAL_MS = 60 * 1000;
 export const CODES_PER_HOUR = 5;
 export const MAX_CODE_ATTEMPTS = 5;
-/** With five tries a code, at most 50 guesses a day at one number's four digits. */
+/** Codes in 24 hours after which a number gets one more code an hour only. */
 export const CODES_PER_DAY = 10;
 const HOUR_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * HOUR_MS;
+/**
+ * The daily cap stops new codes for an hour at most, so an attacker cannot lock a number out for
+ * a day: 10 codes, then one an hour, is at most 32 codes, 160 wrong guesses, in any 24 hours.
+ */
+export const DAY_CAP_PAUSE_MS = HOUR_MS;
+export const MAX_CODES_IN_A_DAY = 32;
 
 interface CodeRow {
   phone: string;
@@ -25,10 +31,6 @@ interface CodeRow {
   expires_at: number;
   attempts: number;
   sent_at: number;
-  window_start: number;
-  window_count: number;
-  day_start: number;
-  day_count: number;
 }
 
 /** Ends sessions and codes that can no longer be used, and the limit windows that are over. */
@@ -38,16 +40,39 @@ export function purgeExpired(db: Db, now: number) {
       'DELETE FROM rotated_refresh WHERE expires_at <= ? OR session_id IN (SELECT id FROM sessions WHERE refresh_expires_at <= ?)',
     ).run(now, now);
     db.prepare('DELETE FROM sessions WHERE refresh_expires_at <= ?').run(now);
-    db.prepare(
-      'DELETE FROM login_codes WHERE expires_at <= ? AND sent_at <= ? AND window_start <= ? AND day_start <= ?',
-    ).run(now, now - RESEND_INTERVAL_MS, now - HOUR_MS, now - DAY_MS);
+    // An expired code is kept a day, so it is still told apart (410) from one never sent.
+    db.prepare('DELETE FROM login_codes WHERE expires_at <= ?').run(now - DAY_MS);
+    db.prepare('DELETE FROM code_sends WHERE sent_at <= ?').run(now - DAY_MS);
   })();
+}
+
+/** Seconds until the number may have a new code (sliding windows), or 0 when it may now. */
+function codeWaitS(db: Db, phoneNumber: string, now: number): number {
+  const sends = (
+    db
+      .prepare('SELECT sent_at FROM code_sends WHERE phone = ? AND sent_at > ? ORDER BY sent_at')
+      .all(phoneNumber, now - DAY_MS) as { sent_at: number }[]
+  ).map((r) => r.sent_at);
+  if (sends.length === 0) return 0;
+  const last = sends[sends.length - 1];
+  const lastHour = sends.filter((t) => t > now - HOUR_MS);
+  const until = Math.max(
+    last + RESEND_INTERVAL_MS,
+    lastHour.length >= CODES_PER_HOUR ? lastHour[lastHour.length - CODES_PER_HOUR] + HOUR_MS : 0,
+    sends.length >= CODES_PER_DAY ? last + DAY_CAP_PAUSE_MS : 0,
+  );
+  return until > now ? Math.ceil((until - now) / 1000) : 0;
 }
 
 type CodeCheck = 'ok' | 'missing' | 'expired' | 'locked' | 'wrong';
 
 /** Checks a sign-in code; a wrong one counts against it, a right one is used up. */
-function checkCode(ctx: AppContext, phoneNumber: string, given: string): CodeCheck {
+function checkCode(
+  ctx: AppContext,
+  wrongCodes: WrongCodeMeter,
+  phoneNumber: string,
+  given: string,
+): CodeCheck {
   const { db } = ctx;
   return db.transaction((): CodeCheck => {
     const row = db.prepare('SELECT * FROM login_codes WHERE phone = ?').get(phoneNumber) as
@@ -61,6 +86,7 @@ function checkCode(ctx: AppContext, phoneNumber: string, given: string): CodeChe
     );
     if (!matches) {
       db.prepare('UPDATE login_codes SET attempts = attempts + 1 WHERE phone = ?').run(phoneNumber);
+      wrongCodes.record(ctx.clock());
       return 'wrong';
     }
     // The row stays for the resend limits; an empty hash marks the code as used.
@@ -78,6 +104,19 @@ function failForCode(result: CodeCheck): void {
 export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
   const limit = signInLimits(app, ctx.settings);
+  const wrongCodes = new WrongCodeMeter(
+    ctx.settings.wrongCodesGlobal,
+    ctx.settings.authRateWindowS * 1000,
+  );
+  /** Refuses every code check while wrong codes from everyone together are over their cap. */
+  const checkCodeOf = (reply: FastifyReply, phoneNumber: string, given: string) => {
+    const wait = wrongCodes.retryAfterS(ctx.clock());
+    if (wait > 0) {
+      reply.header('Retry-After', String(wait));
+      fail(429);
+    }
+    failForCode(checkCode(ctx, wrongCodes, phoneNumber, given));
+  };
   const getClient = (uuid: string) =>
     db.prepare('SELECT * FROM clients WHERE uuid = ?').get(uuid) as ClientRow | undefined;
   const createClient = (phoneNumber: string | null) => {
@@ -113,8 +152,10 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
     return result;
   };
 
-  app.post('/api/client-auth/register', { onRequest: limit('register') }, async (_request, reply) =>
-    reply.code(201).send(answer(createClient(null))),
+  app.post(
+    '/api/client-auth/register',
+    { preHandler: limit('register') },
+    async (_request, reply) => reply.code(201).send(answer(createClient(null))),
   );
 
   app.post(
@@ -130,7 +171,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post<{ Body: { phone: string } }>(
     '/api/client-auth/send-code',
     {
-      onRequest: limit('send-code'),
+      preHandler: limit('send-code'),
       config: { errors: { 400: 'Неверный формат телефона', 429: 'Слишком часто' } },
       schema: {
         body: {
@@ -141,47 +182,28 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const phoneNumber = request.body.phone;
       const now = ctx.clock();
       const code = db.transaction(() => {
-        const row = db.prepare('SELECT * FROM login_codes WHERE phone = ?').get(phoneNumber) as
-          CodeRow | undefined;
-        let windowStart = now;
-        let windowCount = 1;
-        let dayStart = now;
-        let dayCount = 1;
-        if (row) {
-          if (now - row.sent_at < RESEND_INTERVAL_MS) fail(429);
-          if (now - row.window_start < HOUR_MS) {
-            if (row.window_count >= CODES_PER_HOUR) fail(429);
-            windowStart = row.window_start;
-            windowCount = row.window_count + 1;
-          }
-          if (now - row.day_start < DAY_MS) {
-            if (row.day_count >= CODES_PER_DAY) fail(429);
-            dayStart = row.day_start;
-            dayCount = row.day_count + 1;
-          }
+        const wait = codeWaitS(db, phoneNumber, now);
+        if (wait > 0) {
+          reply.header('Retry-After', String(wait));
+          fail(429);
         }
         const fresh = ctx.sms.createCode(phoneNumber);
+        db.prepare('INSERT INTO code_sends (phone, sent_at) VALUES (?, ?)').run(phoneNumber, now);
         db.prepare(
-          `INSERT INTO login_codes (phone, code_hash, expires_at, attempts, sent_at, window_start, window_count,
-             day_start, day_count)
-           VALUES (?, ?, ?, 0, ?, ?, ?, ?, ?)
+          `INSERT INTO login_codes (phone, code_hash, expires_at, attempts, sent_at, window_start, window_count)
+           VALUES (?, ?, ?, 0, ?, ?, 1)
            ON CONFLICT(phone) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at,
-             attempts = 0, sent_at = excluded.sent_at, window_start = excluded.window_start,
-             window_count = excluded.window_count, day_start = excluded.day_start,
-             day_count = excluded.day_count`,
+             attempts = 0, sent_at = excluded.sent_at`,
         ).run(
           phoneNumber,
           hashCode(ctx.codeKey, phoneNumber, fresh),
           now + ctx.settings.codeTtlS * 1000,
           now,
-          windowStart,
-          windowCount,
-          dayStart,
-          dayCount,
+          now,
         );
         return fresh;
       })();
@@ -201,7 +223,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post<{ Body: { phone: string; code: string } }>(
     '/api/client-auth/login',
     {
-      onRequest: limit('login'),
+      preHandler: limit('login'),
       config: {
         errors: {
           400: 'Неверный код / формат',
@@ -211,9 +233,9 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
       },
       schema: { body: phoneAndCode },
     },
-    async (request) => {
+    async (request, reply) => {
       const { phone: phoneNumber, code: given } = request.body;
-      failForCode(checkCode(ctx, phoneNumber, given));
+      checkCodeOf(reply, phoneNumber, given);
       const owner = db.prepare('SELECT uuid FROM clients WHERE phone = ?').get(phoneNumber) as
         { uuid: string } | undefined;
       const current = optionalClient(ctx, request);
@@ -257,8 +279,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post<{ Body: { phone: string; code: string } }>(
     '/api/client-auth/set-phone',
     {
-      onRequest: limit('set-phone'),
-      preHandler: authenticate(ctx),
+      preHandler: [limit('set-phone'), authenticate(ctx)],
       config: {
         errors: {
           400: 'Неверный код или телефон занят',
@@ -269,10 +290,10 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
       },
       schema: { body: phoneAndCode },
     },
-    async (request) => {
+    async (request, reply) => {
       const clientUuid = me(request);
       const { phone: phoneNumber, code: given } = request.body;
-      failForCode(checkCode(ctx, phoneNumber, given));
+      checkCodeOf(reply, phoneNumber, given);
       const owner = db.prepare('SELECT uuid FROM clients WHERE phone = ?').get(phoneNumber) as
         { uuid: string } | undefined;
       if (owner && owner.uuid !== clientUuid) fail(400);

@@ -1,0 +1,88 @@
+import { Availability } from './availability';
+import { centreCatalogue } from './centreCatalogue';
+import type { Db } from './db';
+import { foldText, haversineMeters } from './geo';
+import { isOpenAt, slotText } from './slots';
+
+export interface ListQuery {
+  lat?: number;
+  lon?: number;
+  radius?: number;
+  category?: string;
+  search?: string;
+  min_rating?: number;
+  is_open_now?: boolean;
+  startPrice?: number;
+  endPrice?: number;
+  sort_by?: 'distance' | 'rating' | 'price' | 'name';
+  withFreeSlots?: boolean;
+  businessType?: 'car_wash' | 'tire_service';
+  onlyFavorites?: boolean;
+}
+
+/** One centre list, as JSON text: read-only, so it can run on a worker's own connection. */
+export function centreListJson(db: Db, q: ListQuery, now: number, client: string | null): string {
+  const catalogue = centreCatalogue(db);
+  const hasPoint = q.lat !== undefined && q.lon !== undefined;
+  const favourites = new Set(
+    client
+      ? (
+          db
+            .prepare('SELECT service_center_uuid AS uuid FROM favorites WHERE client_uuid = ?')
+            .all(client) as { uuid: string }[]
+        ).map((r) => r.uuid)
+      : [],
+  );
+  const availability = new Availability(db, now, catalogue);
+  const search = q.search === undefined ? '' : foldText(q.search);
+
+  const rows = catalogue.centres
+    .map((centre) => ({
+      ...centre,
+      distance: hasPoint
+        ? haversineMeters(q.lat!, q.lon!, centre.row.lat, centre.row.lon)
+        : undefined,
+    }))
+    .filter(({ row, hours, distance, foldedName, foldedAddress }) => {
+      if (q.businessType && row.business_type !== q.businessType) return false;
+      if (q.min_rating !== undefined && row.rating < q.min_rating) return false;
+      if (q.startPrice !== undefined && row.price_start < q.startPrice) return false;
+      if (q.endPrice !== undefined && row.price_start > q.endPrice) return false;
+      if (q.radius !== undefined && distance! > q.radius) return false;
+      if (q.onlyFavorites && !favourites.has(row.uuid)) return false;
+      if (search && !foldedName.includes(search) && !foldedAddress.includes(search)) return false;
+      if (q.is_open_now && !isOpenAt(hours, now, row.time_zone)) return false;
+      if (q.withFreeSlots && !availability.hasFreeSlotToday(row.uuid, hours, row.time_zone)) {
+        return false;
+      }
+      return true;
+    });
+
+  const sortBy = q.sort_by ?? (hasPoint ? 'distance' : 'name');
+  rows.sort((a, b) => {
+    if (sortBy === 'distance' && a.distance !== undefined && b.distance !== undefined) {
+      return a.distance - b.distance;
+    }
+    if (sortBy === 'rating') return b.row.rating - a.row.rating;
+    if (sortBy === 'price') return a.row.price_start - b.row.price_start;
+    return a.nameRank - b.nameRank;
+  });
+
+  return JSON.stringify(
+    rows.map(({ row, hours, distance }) => {
+      const closest = availability.closestSlot(row.uuid, hours, row.time_zone);
+      return {
+        uuid: row.uuid,
+        name: row.name,
+        address: row.address,
+        location: { lat: row.lat, lon: row.lon },
+        business_type: row.business_type,
+        rating: row.rating,
+        isFavorite: favourites.has(row.uuid),
+        priceStart: row.price_start,
+        closestSlot: closest === null ? undefined : slotText(closest),
+        distance_meters: distance === undefined ? undefined : Math.round(distance),
+      };
+    }),
+  );
+}

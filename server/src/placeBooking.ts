@@ -1,0 +1,176 @@
+import { randomUUID } from 'node:crypto';
+
+import { SqliteError } from 'better-sqlite3';
+
+import { centreCatalogue } from './centreCatalogue';
+import { getCentre, hoursOf, servicesOf } from './centres';
+import type { AppContext } from './context';
+import { fail } from './errors';
+import { releaseExpiredHolds } from './holds';
+import { priceFor } from './pricing';
+import type { CarRow } from './records';
+import { isOnGrid } from './slots';
+
+const MINUTE_MS = 60 * 1000;
+
+export interface BookingRequest {
+  service_center_uuid: string;
+  service_uuid: string;
+  car_uuid: string;
+  start_time: string;
+  payment_method: 'card' | 'sbp' | 'cash';
+  additionalServiceUuids?: string[];
+  client_comment?: string;
+}
+
+const UNPAID = "status = 'pending_confirmation' AND payment_status = 'pending'";
+
+/**
+ * The overlap checks, each bounded below by the longest booking there can be, so the index
+ * range covers only bookings that can reach into the asked window, however long the history.
+ * Parameters: key, window end, window start, window start minus the longest booking.
+ */
+export const CENTRE_CLASH_SQL = `SELECT 1 FROM bookings
+  WHERE service_center_uuid = ? AND status <> 'cancelled'
+    AND start_time < ? AND end_time > ? AND start_time > ?`;
+export const CAR_CLASH_SQL = `SELECT 1 FROM bookings
+  WHERE car_uuid = ? AND status NOT IN ('cancelled', 'completed')
+    AND start_time < ? AND end_time > ? AND start_time > ?`;
+/** The client's own abandoned payment attempts that a new booking at that time replaces. */
+export const REPLACED_ATTEMPTS_SQL = `UPDATE bookings SET status = 'cancelled'
+  WHERE client_uuid = ? AND (service_center_uuid = ? OR car_uuid = ?) AND ${UNPAID}
+    AND start_time < ? AND end_time > ? AND start_time > ?`;
+export const UNPAID_BY_CLIENT_SQL = `SELECT count(*) AS n FROM bookings WHERE client_uuid = ? AND ${UNPAID}`;
+export const UNPAID_BY_ADDRESS_SQL = `SELECT count(*) AS n FROM bookings WHERE client_address = ? AND ${UNPAID}`;
+export const UNPAID_BY_PLATE_SQL = `SELECT count(*) AS n FROM bookings WHERE car_plate = ? AND ${UNPAID}`;
+export const LAPSED_HERE_SQL = `SELECT 1 FROM bookings
+  WHERE client_uuid = ? AND service_center_uuid = ? AND start_time = ? AND lapsed_at IS NOT NULL
+    AND lapsed_at > ?`;
+
+const CAR_BUSY_MESSAGE = 'Этот автомобиль уже записан на это время';
+const payOrWait = (holdMinutes: number) => `Оплатите одно из них или подождите ${holdMinutes} мин.`;
+export const refusals = {
+  client: (hold: number) => `Слишком много неоплаченных бронирований. ${payOrWait(hold)}`,
+  anonymous: () =>
+    'Без входа по номеру телефона можно держать только одно неоплаченное бронирование. ' +
+    'Оплатите его или войдите по номеру телефона.',
+  address: (hold: number) =>
+    `С этого адреса уже держат слишком много неоплаченных бронирований. ${payOrWait(hold)}`,
+  plate: (hold: number) =>
+    `На этот номер автомобиля уже слишком много неоплаченных бронирований. ${payOrWait(hold)}`,
+  lapsed: (hold: number) =>
+    `Это время уже было забронировано вами без оплаты. Выберите другое время или попробуйте через ${hold} мин.`,
+};
+
+/**
+ * Checks a new booking against the centre, the car, the clock and the limits on unpaid holds,
+ * and stores it; answers its id. Throws the route's 400/404/409.
+ */
+export function placeBooking(
+  ctx: AppContext,
+  clientUuid: string,
+  address: string,
+  body: BookingRequest,
+): string {
+  const { db } = ctx;
+  const now = ctx.clock();
+  const hold = ctx.settings.paymentHoldMinutes;
+  const centre = getCentre(db, body.service_center_uuid) ?? fail(404);
+  const services = servicesOf(db, centre.uuid);
+  const main = services.find((s) => s.uuid === body.service_uuid) ?? fail(404);
+  if (main.service_type !== 'main') fail(400);
+  const car = db
+    .prepare('SELECT * FROM cars WHERE uuid = ? AND client_uuid = ? AND deleted_at IS NULL')
+    .get(body.car_uuid, clientUuid) as CarRow | undefined;
+  if (!car) fail(404);
+  const extras = (body.additionalServiceUuids ?? []).map(
+    (id) => services.find((s) => s.uuid === id) ?? fail(404),
+  );
+  if (extras.some((s) => s.service_type !== 'additional')) fail(400);
+
+  const prices = [main, ...extras].map((service) => priceFor(service, car));
+  if (prices.some((p) => p === null)) fail(400, 'Услуга недоступна для этого автомобиля');
+  const total = (prices as number[]).reduce((sum, p) => sum + p, 0);
+
+  const start = Date.parse(body.start_time);
+  if (
+    !Number.isFinite(start) ||
+    !isOnGrid(hoursOf(centre), start, main.duration_minutes, centre.time_zone)
+  ) {
+    fail(400, 'Время не совпадает со слотами сервисного центра');
+  }
+  if (start < now) fail(409);
+  const end = start + main.duration_minutes * MINUTE_MS;
+  const reach = start - centreCatalogue(db).longestServiceMs;
+  const anonymous =
+    (
+      db.prepare('SELECT phone FROM clients WHERE uuid = ?').get(clientUuid) as {
+        phone: string | null;
+      }
+    ).phone === null;
+  const count = (sql: string, key: string) => (db.prepare(sql).get(key) as { n: number }).n;
+
+  const bookingUuid = randomUUID();
+  try {
+    // Immediate: the overlap check and the insert hold the write lock together.
+    db.transaction(() => {
+      releaseExpiredHolds(db, now, hold);
+      // An unpaid booking of one's own at that time, at that centre or for that car, is an
+      // abandoned payment attempt: the new booking takes its place instead of clashing with it.
+      db.prepare(REPLACED_ATTEMPTS_SQL).run(clientUuid, centre.uuid, car.uuid, end, start, reach);
+      if (db.prepare(CENTRE_CLASH_SQL).get(centre.uuid, end, start, reach)) fail(409);
+      if (db.prepare(CAR_CLASH_SQL).get(car.uuid, end, start, reach)) fail(409, CAR_BUSY_MESSAGE);
+      if (db.prepare(LAPSED_HERE_SQL).get(clientUuid, centre.uuid, start, now - hold * MINUTE_MS)) {
+        fail(409, refusals.lapsed(hold));
+      }
+      const limits = ctx.settings;
+      if (count(UNPAID_BY_CLIENT_SQL, clientUuid) >= limits.maxUnpaidBookings) {
+        fail(409, refusals.client(hold));
+      }
+      if (anonymous && count(UNPAID_BY_CLIENT_SQL, clientUuid) >= limits.maxUnpaidAnonymous) {
+        fail(409, refusals.anonymous());
+      }
+      if (count(UNPAID_BY_ADDRESS_SQL, address) >= limits.maxUnpaidPerAddress) {
+        fail(409, refusals.address(hold));
+      }
+      if (
+        car.license_plate &&
+        count(UNPAID_BY_PLATE_SQL, car.license_plate) >= limits.maxUnpaidPerPlate
+      ) {
+        fail(409, refusals.plate(hold));
+      }
+      db.prepare(
+        `INSERT INTO bookings (uuid, client_uuid, service_center_uuid, service_uuid, car_uuid, start_time,
+           end_time, status, payment_status, payment_method, service_price, total_cost, client_comment, created_at,
+           client_address, car_plate)
+         VALUES (?, ?, ?, ?, ?, ?, ?, 'pending_confirmation', 'pending', ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        bookingUuid,
+        clientUuid,
+        centre.uuid,
+        main.uuid,
+        car.uuid,
+        start,
+        end,
+        body.payment_method,
+        prices[0],
+        total,
+        body.client_comment ?? null,
+        now,
+        address,
+        car.license_plate,
+      );
+      const insertExtra = db.prepare(
+        'INSERT INTO booking_services (booking_uuid, service_uuid, price) VALUES (?, ?, ?)',
+      );
+      extras.forEach((service, index) =>
+        insertExtra.run(bookingUuid, service.uuid, prices[index + 1]),
+      );
+    }).immediate();
+  } catch (error) {
+    if (error instanceof SqliteError && error.code === 'SQLITE_CONSTRAINT_UNIQUE') fail(409);
+    throw error;
+  }
+  ctx.settler.noteHold(now);
+  return bookingUuid;
+}

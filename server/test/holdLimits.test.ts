@@ -1,0 +1,245 @@
+import { MINUTE, T0, makeServer, type TestServer } from './helpers';
+
+const HOLD = 15;
+
+let s: TestServer;
+afterEach(() => s.close());
+/** The shipped limits, not the raised ones the other suites book under. */
+const server = (over: Parameters<typeof makeServer>[0] = {}) =>
+  makeServer({
+    accessTokenTtlS: 30 * 24 * 3600,
+    paymentHoldMinutes: HOLD,
+    maxUnpaidBookings: 3,
+    maxUnpaidAnonymous: 1,
+    maxUnpaidPerAddress: 6,
+    maxUnpaidPerPlate: 3,
+    ...over,
+  });
+
+interface Service {
+  uuid: string;
+  centre: string;
+}
+
+/** The first main service of every centre. */
+function services(server: TestServer): Service[] {
+  return server.db
+    .prepare(
+      `SELECT uuid, service_center_uuid AS centre FROM services WHERE service_type = 'main'
+       AND position = (SELECT min(position) FROM services m
+         WHERE m.service_center_uuid = services.service_center_uuid AND m.service_type = 'main')`,
+    )
+    .all() as Service[];
+}
+
+interface Who {
+  token: string;
+  car: string;
+  from: string;
+}
+
+let nextPhone = 0;
+async function client(
+  server: TestServer,
+  options: { from?: string; phone?: boolean; plate?: string } = {},
+): Promise<Who> {
+  const from = options.from ?? '127.0.0.1';
+  let { accessToken: token } = await server.register();
+  if (options.phone) {
+    nextPhone += 1;
+    token = (await server.signIn(`+7999${String(2_000_000 + nextPhone).slice(-7)}`, token))
+      .accessToken;
+  }
+  const car = await server.addCar(token, {
+    make: 'Kia',
+    model: 'Rio',
+    tire_size: '16',
+    ...(options.plate ? { license_plate: options.plate } : {}),
+  });
+  return { token, car: car.uuid, from };
+}
+
+const book = (server: TestServer, who: Who, service: Service, start: string) =>
+  server.call({
+    method: 'POST',
+    url: '/api/bookings',
+    token: who.token,
+    from: who.from,
+    payload: {
+      service_center_uuid: service.centre,
+      service_uuid: service.uuid,
+      car_uuid: who.car,
+      start_time: start,
+      payment_method: 'sbp',
+    },
+  });
+
+/** Free starts of a day at every centre, as the app finds them. */
+async function freeSlots(server: TestServer, date: string) {
+  const found: { service: Service; start: string }[] = [];
+  for (const service of services(server)) {
+    const res = await server.call({
+      method: 'GET',
+      url: `/api/service-centers/${service.centre}/slots?date=${date}&service_uuid=${service.uuid}`,
+    });
+    for (const start of res.body as string[]) found.push({ service, start });
+  }
+  return found;
+}
+
+/** The first free start of each of `days` days from Wednesday 9 January at one centre: none overlap. */
+async function slotOnEachDay(server: TestServer, days: number) {
+  for (const service of services(server)) {
+    const found: { service: Service; start: string }[] = [];
+    for (let day = 0; day < days; day += 1) {
+      const date = `2030-01-${String(9 + day).padStart(2, '0')}`;
+      const res = await server.call({
+        method: 'GET',
+        url: `/api/service-centers/${service.centre}/slots?date=${date}&service_uuid=${service.uuid}`,
+      });
+      const [first] = res.body as string[];
+      if (first) found.push({ service, start: first });
+    }
+    if (found.length === days) return found;
+  }
+  throw new Error('no centre is open on all those days');
+}
+
+/** A free start at each of the first centres that have one. */
+async function oneSlotEach(server: TestServer, date = '2030-01-09') {
+  const seen = new Set<string>();
+  return (await freeSlots(server, date)).filter(({ service }) => {
+    if (seen.has(service.centre)) return false;
+    seen.add(service.centre);
+    return true;
+  });
+}
+
+describe('one address hoarding slots with many anonymous clients', () => {
+  test('holds at most its cap however many clients it registers, and renewing after a lapse gains nothing', async () => {
+    s = await server();
+    const targets = [...(await oneSlotEach(s)), ...(await oneSlotEach(s, '2030-01-10'))];
+    expect(targets.length).toBeGreaterThan(60);
+    let held = 0;
+    const refusals = new Set<string>();
+    // The audit's shape: a fresh client for every slot, the whole day, from one address.
+    for (const { service, start } of targets.slice(0, 30)) {
+      const res = await book(s, await client(s), service, start);
+      if (res.status === 201) held += 1;
+      // Some centres' first service does not fit this car (400): no slot is taken there either.
+      else if (res.status !== 400) refusals.add(`${res.status} ${res.body.message}`);
+    }
+    expect(held).toBe(6);
+    expect([...refusals]).toEqual([
+      `409 С этого адреса уже держат слишком много неоплаченных бронирований. Оплатите одно из них или подождите ${HOLD} мин.`,
+    ]);
+
+    // Another address is not the hoarder's.
+    const neighbour = await client(s, { from: '127.0.0.2' });
+    const free = targets[targets.length - 1];
+    expect((await book(s, neighbour, free.service, free.start)).status).toBe(201);
+
+    // Once the holds lapse the address may hold its cap again, never more.
+    s.time.now = T0 + HOLD * MINUTE;
+    held = 0;
+    for (const { service: again, start } of targets.slice(30, 60)) {
+      if ((await book(s, await client(s), again, start)).status === 201) held += 1;
+    }
+    expect(held).toBe(6);
+  });
+});
+
+describe('holds of one client', () => {
+  test.each([
+    [
+      'anonymous',
+      1,
+      false,
+      'Без входа по номеру телефона можно держать только одно неоплаченное бронирование. Оплатите его или войдите по номеру телефона.',
+    ],
+    [
+      'signed in',
+      3,
+      true,
+      `Слишком много неоплаченных бронирований. Оплатите одно из них или подождите ${HOLD} мин.`,
+    ],
+  ])('%s: at most %i unpaid at once', async (_name, cap, phone, message) => {
+    s = await server();
+    const list = await slotOnEachDay(s, cap + 1);
+    const who = await client(s, { phone });
+    for (let i = 0; i < cap; i += 1) {
+      expect((await book(s, who, list[i].service, list[i].start)).status).toBe(201);
+    }
+    const refused = await book(s, who, list[cap].service, list[cap].start);
+    expect(refused.status).toBe(409);
+    expect(refused.body.message).toBe(message);
+  });
+
+  test('one plate on many clients’ cars holds at most its cap', async () => {
+    s = await server({ maxUnpaidPerAddress: 100 });
+    const list = await oneSlotEach(s);
+    const results: number[] = [];
+    for (let i = 0; i < 5; i += 1) {
+      const who = await client(s, { plate: 'А123ВС 78', from: `127.0.0.${10 + i}` });
+      results.push((await book(s, who, list[i].service, list[i].start)).status);
+    }
+    expect(results).toEqual([201, 201, 201, 409, 409]);
+    const refused = await book(
+      s,
+      await client(s, { plate: 'а123вс 78', from: '127.0.0.30' }),
+      list[6].service,
+      list[6].start,
+    );
+    expect(refused.body.message).toBe(
+      `На этот номер автомобиля уже слишком много неоплаченных бронирований. Оплатите одно из них или подождите ${HOLD} мин.`,
+    );
+    // Cars without a plate are not lumped together.
+    for (let i = 0; i < 4; i += 1) {
+      const who = await client(s, { from: `127.0.0.${40 + i}` });
+      expect((await book(s, who, list[7 + i].service, list[7 + i].start)).status).toBe(201);
+    }
+  });
+});
+
+describe('a hold that lapsed unpaid', () => {
+  test('keeps its client off that slot for a hold’s length; others may take it at once', async () => {
+    s = await server();
+    const [slot, otherDay] = await slotOnEachDay(s, 2);
+    const who = await client(s);
+    const first = (await book(s, who, slot.service, slot.start)).body;
+    expect(first.status).toBe('pending_confirmation');
+
+    s.time.now = T0 + HOLD * MINUTE;
+    const again = await book(s, who, slot.service, slot.start);
+    expect(again.status).toBe(409);
+    expect(again.body.message).toBe(
+      `Это время уже было забронировано вами без оплаты. Выберите другое время или попробуйте через ${HOLD} мин.`,
+    );
+    // Another time is fine, and so is another client at this one.
+    expect((await book(s, who, otherDay.service, otherDay.start)).status).toBe(201);
+    s.time.now = T0 + 2 * HOLD * MINUTE - MINUTE;
+    expect((await book(s, who, slot.service, slot.start)).status).toBe(409);
+    const other = await client(s, { from: '127.0.0.2' });
+    expect((await book(s, other, slot.service, slot.start)).status).toBe(201);
+  });
+
+  test('after a hold’s length the client may book it again', async () => {
+    s = await server();
+    const [slot] = await slotOnEachDay(s, 1);
+    const who = await client(s);
+    await book(s, who, slot.service, slot.start);
+    s.time.now = T0 + 2 * HOLD * MINUTE;
+    expect((await book(s, who, slot.service, slot.start)).status).toBe(201);
+  });
+
+  test('an attempt the client replaced itself is no lapse', async () => {
+    s = await server();
+    const [slot] = await slotOnEachDay(s, 1);
+    const later = new Date(Date.parse(slot.start) + 30 * MINUTE).toISOString();
+    const who = await client(s);
+    await book(s, who, slot.service, slot.start);
+    // Booking an overlapping time replaces the abandoned attempt; going back to the first is fine.
+    expect((await book(s, who, slot.service, later)).status).toBe(201);
+    expect((await book(s, who, slot.service, slot.start)).status).toBe(201);
+  });
+});

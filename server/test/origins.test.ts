@@ -1,0 +1,121 @@
+import http from 'node:http';
+
+import { makeServer, type TestServer } from './helpers';
+
+/** A raw request, so the Host header can be anything a browser could be made to send. */
+function rawGet(
+  server: TestServer,
+  path: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      { host: '127.0.0.1', port: server.port, path, method: 'GET', headers },
+      (response) => {
+        let body = '';
+        response.on('data', (chunk) => (body += chunk));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, headers: response.headers, body }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+describe('which origins may read answers', () => {
+  let s: TestServer;
+  beforeAll(async () => {
+    s = await makeServer({
+      appOrigins: ['http://192.168.1.5:8081'],
+      expoDevOrigin: 'http://localhost:8081',
+    });
+  });
+  afterAll(() => s.close());
+
+  const own = () => s.url;
+  const twin = () => s.url.replace('127.0.0.1', 'localhost');
+  test.each([
+    ['the server itself', own, true],
+    ['the server under its other loopback name', twin, true],
+    ['a listed app', () => 'http://192.168.1.5:8081', true],
+    ['the Expo development server', () => 'http://localhost:8081', true],
+    ['a page on another loopback port', () => 'http://127.0.0.1:5555', false],
+    ['a page elsewhere', () => 'https://evil.example', false],
+    ['an opaque origin', () => 'null', false],
+  ])('%s: allowed %s', async (_name, origin, allowed) => {
+    const get = await s.call({ method: 'GET', url: '/api/health', headers: { origin: origin() } });
+    expect(get.headers['access-control-allow-origin']).toBe(allowed ? origin() : undefined);
+    expect(String(get.headers.vary)).toMatch(/Origin/i);
+    const preflight = await s.call({
+      method: 'OPTIONS',
+      url: '/api/client-auth/login',
+      headers: { origin: origin(), 'access-control-request-method': 'POST' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers['access-control-allow-origin']).toBe(allowed ? origin() : undefined);
+    expect(preflight.headers['access-control-allow-headers']).toBe(
+      allowed ? 'Authorization, Content-Type' : undefined,
+    );
+  });
+
+  test('no answer says any origin may read it', async () => {
+    const res = await s.call({
+      method: 'POST',
+      url: '/api/client-auth/register',
+      headers: { origin: 'http://127.0.0.1:5555' },
+    });
+    expect(res.status).toBe(201);
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('the Host a request names', () => {
+  let s: TestServer;
+  beforeAll(async () => {
+    s = await makeServer({
+      serverNames: ['devbox.lan'],
+      apiBaseUrl: 'http://api.carcare.test:8080',
+    });
+  });
+  afterAll(() => s.close());
+
+  test.each([
+    ['127.0.0.1:PORT', 200],
+    ['localhost:PORT', 200],
+    ['LOCALHOST', 200],
+    ['[::1]:PORT', 200],
+    // The emulator's name for the computer, a phone on the LAN: addresses cannot be rebound.
+    ['10.0.2.2:PORT', 200],
+    ['192.168.1.5:PORT', 200],
+    ['devbox.lan:PORT', 200],
+    ['api.carcare.test:8080', 200],
+    ['elsewhere.test:PORT', 421],
+    ['localhost.elsewhere.test:PORT', 421],
+    ['127.0.0.1.nip.example:PORT', 421],
+  ])('%s gives %i', async (host, status) => {
+    const res = await rawGet(s, '/api/health', { host: host.replace('PORT', String(s.port)) });
+    expect(res.status).toBe(status);
+    if (status === 421) {
+      expect(JSON.parse(res.body)).toMatchObject({
+        statusCode: 421,
+        message: 'Запрос адресован другому серверу',
+      });
+    }
+  });
+
+  test('a rebound name cannot fetch the payment page, whose origins come from the settings', async () => {
+    const refused = await rawGet(s, '/payment-mock/x?accessToken=t', {
+      host: `elsewhere.test:${s.port}`,
+    });
+    expect(refused.status).toBe(421);
+    expect(refused.body).not.toContain('elsewhere.test');
+    const page = await rawGet(s, '/payment-mock/x?accessToken=t', { host: `10.0.2.2:${s.port}` });
+    expect(page.status).toBe(401);
+    const policy = String(page.headers['content-security-policy']);
+    expect(policy).not.toContain('10.0.2.2');
+    expect(page.body).not.toContain('10.0.2.2');
+    expect(policy).toContain(`frame-ancestors ${s.url}`);
+  });
+});
