@@ -21,7 +21,7 @@ import { formatRoubles } from '@/utils/money';
 import { deviceTimeZone } from '@/utils/timeZone';
 
 import { creationFailureText } from './creationFailure';
-import type { PaymentErrorData, PaymentSuccessData } from './paymentMessages';
+import { paidAmount, type PaymentErrorData, type PaymentSuccessData } from './paymentMessages';
 import { buildBookingBody, servicesOfDraft, totalToPay } from './paymentSummary';
 
 /** Time the server's database replicas get to receive a new booking before its page asks for it. */
@@ -286,9 +286,7 @@ export class PaymentFlow {
 
   handlePaymentSuccess(data: PaymentSuccessData) {
     // A page that reports no amount still paid what the screen showed.
-    const reported =
-      typeof data.amount === 'number' ? data.amount : Number.parseFloat(data.amount ?? '');
-    const amount = Number.isFinite(reported) ? reported : this.total;
+    const amount = paidAmount(data, this.total);
     this.pageOpen = false;
     this.paid = true;
     this.deps.bookingStore.removeBooking(this.deps.uuid, { paid: true });
