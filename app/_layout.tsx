@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppFonts } from '@/components/navigation/appFonts';
 import { BlurTarget } from '@/components/ui/AppBlurView';
+import { appFont } from '@/components/ui/Text';
 
 // Anything a screen throws while drawing ends here instead of a blank app.
 export { AppErrorScreen as ErrorBoundary } from '@/components/errors/ErrorScreens';
@@ -21,7 +22,7 @@ export default function RootLayout() {
         <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
           {/* What the blurs of sheets and dialogs (windows of their own) show blurred on Android. */}
           <BlurTarget style={{ flex: 1 }}>
-            <Stack>
+            <Stack screenOptions={{ headerTitleStyle: appFont('600') }}>
               <Stack.Screen name="index" options={{ headerShown: false }} />
               <Stack.Screen name="onboarding/index" options={{ headerShown: false }} />
               <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
