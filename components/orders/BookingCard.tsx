@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/ui/Icon';
+import { Text } from '@/components/ui/Text';
 import { isTireService } from '@/constants/businessTypes';
-import { FontFamily, theme } from '@/constants/theme';
+import { theme } from '@/constants/theme';
 import type { BookingResponseDto } from '@/services/api-client';
 import { formatTime } from '@/utils/date';
 import { formatRoubles } from '@/utils/money';
@@ -94,8 +95,8 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row' },
   name: { flexShrink: 1 },
   time: { flexShrink: 0 },
-  title: { fontFamily: FontFamily.medium, fontSize: 15, color: gray[900] },
-  address: { fontFamily: FontFamily.regular, fontSize: 13, color: gray[600] },
+  title: { fontWeight: '500', fontSize: 15, color: gray[900] },
+  address: { fontWeight: '400', fontSize: 13, color: gray[600] },
   right: { alignItems: 'flex-end', gap: 6 },
-  amount: { fontFamily: FontFamily.semiBold, fontSize: 15, color: gray[900] },
+  amount: { fontWeight: '600', fontSize: 15, color: gray[900] },
 });
