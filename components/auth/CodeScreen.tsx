@@ -1,10 +1,11 @@
 import { useRouter, type Href } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { stateProps } from '@/components/ui/a11y';
-import { FontFamily, Colors, theme } from '@/constants/theme';
+import { Text } from '@/components/ui/Text';
+import { Colors, theme } from '@/constants/theme';
 import { useStores } from '@/stores';
 
 import { AuthScreenLayout } from './AuthScreenLayout';
@@ -34,6 +35,23 @@ export const CodeScreen = observer(function CodeScreen() {
       authStore.clearError();
     };
   }, [authStore]);
+
+  // The number lives in memory: after a reload or a restart there is nothing to send a code to, so
+  // the client types it again on the phone screen, which keeps where the sign-in leads.
+  const phoneLost = authStore.isInitialized && !phone;
+  useEffect(() => {
+    if (!phoneLost) return;
+    router.replace(
+      booking
+        ? {
+            pathname: '/auth/phone',
+            params: { returnTo: booking.returnTo, bookingUuid: booking.bookingUuid },
+          }
+        : '/auth/phone',
+    );
+    // Only losing the number leads away, not a new navigation function.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [phoneLost]);
 
   const ticking = countdown > 0;
   useEffect(() => {
@@ -118,14 +136,14 @@ export const CodeScreen = observer(function CodeScreen() {
 const styles = StyleSheet.create({
   error: {
     marginTop: 12,
-    fontFamily: FontFamily.regular,
+    fontWeight: '400',
     fontSize: 14,
     color: Colors.light.error,
   },
   resend: { marginTop: 24 },
-  countdown: { fontFamily: FontFamily.regular, fontSize: 15, color: gray[600] },
+  countdown: { fontWeight: '400', fontSize: 15, color: gray[600] },
   resendLink: {
-    fontFamily: FontFamily.medium,
+    fontWeight: '500',
     fontSize: 15,
     color: gray[900],
     textDecorationLine: 'underline',

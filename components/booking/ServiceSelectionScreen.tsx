@@ -2,7 +2,7 @@ import { Stack, useFocusEffect, useRouter } from 'expo-router';
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CarActionMenu, DeleteCarConfirmDialog } from '@/components/cars';
@@ -13,16 +13,20 @@ import { stateProps } from '@/components/ui/a11y';
 import { AppButton } from '@/components/ui/AppButton';
 import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
 import { Icon } from '@/components/ui/Icon';
+import { Text } from '@/components/ui/Text';
 import { formatRoubles } from '@/constants/pricing';
-import { FontFamily, theme } from '@/constants/theme';
+import { theme } from '@/constants/theme';
 import { useStores } from '@/stores';
+import { zoneNote } from '@/utils/timeZone';
 
 import { CarCarousel } from './CarCarousel';
+import { DraftGone, DraftSpinner, useDraftGate } from './draftGate';
 import { FirstTimeTooltip } from './FirstTimeTooltip';
 import { bookingScreenTitle } from './screenTitle';
 import { ServiceItem } from './ServiceItem';
 import { ServiceSelectionModel, type ServiceSelectionApi } from './serviceSelectionModel';
 import { SlotSelector } from './SlotSelector';
+import { useNavigationLock } from './useNavigationLock';
 
 const { gray, booking } = theme.colors;
 
@@ -41,7 +45,32 @@ export function bookingButtonLabel(total: number): string {
 }
 
 /** Where a booking is put together: car, main service, day and time, extras, price. */
-export const ServiceSelectionScreen = observer(function ServiceSelectionScreen({
+export const ServiceSelectionScreen = observer(function ServiceSelectionScreen(
+  props: ServiceSelectionScreenProps,
+) {
+  const { bookingStore } = useStores();
+  const goBack = useGoBack();
+  const gate = useDraftGate(bookingStore, props.draftUuid);
+  if (gate === 'ready') return <ServiceSelectionBody {...props} />;
+  return (
+    <>
+      <Stack.Screen
+        options={getHeaderBackOptions({ title: bookingScreenTitle(null, null) }, goBack)}
+      />
+      {gate === 'gone' ? (
+        <DraftGone
+          bookingStore={bookingStore}
+          uuid={props.draftUuid}
+          testID="service-selection-gone"
+        />
+      ) : (
+        <DraftSpinner testID="service-selection-waiting" />
+      )}
+    </>
+  );
+});
+
+const ServiceSelectionBody = observer(function ServiceSelectionBody({
   draftUuid,
   api,
   servicesDropped = false,
@@ -74,6 +103,7 @@ export const ServiceSelectionScreen = observer(function ServiceSelectionScreen({
   );
 
   const goBack = useGoBack();
+  const navigateOnce = useNavigationLock();
   const addCar = useCallback(
     () => router.push({ pathname: '/cars/add', params: { bookingUuid: draftUuid } }),
     [router, draftUuid],
@@ -83,11 +113,14 @@ export const ServiceSelectionScreen = observer(function ServiceSelectionScreen({
 
   if (!model.draft) {
     return (
-      <View style={styles.message} testID="service-selection-not-found">
+      <>
         {header}
-        <Text style={styles.messageText}>Бронирование не найдено</Text>
-        <AppButton label="Вернуться" variant="secondary" onPress={goBack} testID="back-button" />
-      </View>
+        <DraftGone
+          bookingStore={stores.bookingStore}
+          uuid={draftUuid}
+          testID="service-selection-gone"
+        />
+      </>
     );
   }
 
@@ -120,10 +153,12 @@ export const ServiceSelectionScreen = observer(function ServiceSelectionScreen({
 
   const selectedCarUuid = stores.carSelectionStore.selectedCarUuid;
   const car = model.chosenCar;
-  const handleBooking = () => {
-    const exit = model.handleBooking();
-    if (exit) router.push(exit);
-  };
+  const handleBooking = () =>
+    navigateOnce(() => {
+      const exit = model.handleBooking();
+      if (exit) router.push(exit);
+      return exit !== null;
+    });
   const editMenuCar = () => {
     const carUuid = model.menuCarUuid;
     if (carUuid) router.push({ pathname: '/cars/[carUuid]', params: { carUuid } });
@@ -205,9 +240,13 @@ export const ServiceSelectionScreen = observer(function ServiceSelectionScreen({
           {model.mainServiceUuid && (
             <View style={styles.slots}>
               <SlotSelector
+                timeZone={model.zone}
+                zoneNote={zoneNote(model.zone)}
                 selectedDate={model.selectedDate}
-                selectedSlot={model.selectedSlot}
+                selectedSlot={model.chosenSlot}
                 availableSlots={model.availableSlots}
+                failed={model.dayState === 'failed'}
+                onRetry={model.retryDay}
                 onDateSelect={model.selectDate}
                 onSlotSelect={model.selectSlot}
               />
@@ -271,7 +310,7 @@ export const ServiceSelectionScreen = observer(function ServiceSelectionScreen({
 const styles = StyleSheet.create({
   droppedNotice: {
     marginTop: 8,
-    fontFamily: FontFamily.medium,
+    fontWeight: '500',
     fontSize: 14,
     color: theme.colors.status.waiting.text,
   },
@@ -287,7 +326,7 @@ const styles = StyleSheet.create({
     backgroundColor: gray[50],
   },
   messageText: {
-    fontFamily: FontFamily.medium,
+    fontWeight: '500',
     fontSize: 16,
     color: gray[900],
     textAlign: 'center',
@@ -302,13 +341,13 @@ const styles = StyleSheet.create({
   centerName: { flexDirection: 'row', alignItems: 'center', gap: 6, flex: 1 },
   centerNameText: {
     flexShrink: 1,
-    fontFamily: FontFamily.semiBold,
+    fontWeight: '600',
     fontSize: 20,
     color: gray[900],
   },
-  address: { fontFamily: FontFamily.regular, fontSize: 14, color: gray[600] },
+  address: { fontWeight: '400', fontSize: 14, color: gray[600] },
   sectionTitle: {
-    fontFamily: FontFamily.semiBold,
+    fontWeight: '600',
     fontSize: 18,
     color: gray[900],
     marginTop: 20,
@@ -323,18 +362,18 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: gray[200] },
   emptyServices: { alignItems: 'center', gap: 8, paddingVertical: 16 },
   emptyTitle: {
-    fontFamily: FontFamily.medium,
+    fontWeight: '500',
     fontSize: 15,
     color: gray[900],
     textAlign: 'center',
   },
   emptyText: {
-    fontFamily: FontFamily.regular,
+    fontWeight: '400',
     fontSize: 13,
     color: gray[600],
     textAlign: 'center',
   },
-  chooseCar: { fontFamily: FontFamily.medium, fontSize: 15, color: gray[600] },
+  chooseCar: { fontWeight: '500', fontSize: 15, color: gray[600] },
   slots: { marginTop: 24 },
   slotsLoading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
   footer: {

@@ -1,8 +1,9 @@
+import { bookingZones } from '@/components/booking/bookingZones';
 import type { BookingResponseDto, ServiceDto } from '@/services/api-client';
 import type { ListedVisit } from '@/stores/ReminderStore';
 import type { VisitDetails } from '@/utils/visitEvent';
 
-import { bookingTimeZone, visitLink } from './visitCalendar';
+import { visitLink } from './visitCalendar';
 
 type ZonedRecord = { serviceCenterTimeZone?: string | null };
 
@@ -12,7 +13,7 @@ export const listedVisit = (booking: BookingResponseDto & ZonedRecord): ListedVi
   centerName: booking.serviceCenterName,
   address: booking.serviceCenterAddress,
   startTime: booking.start_time,
-  timeZone: bookingTimeZone(booking),
+  timeZone: bookingZones.zoneOfRecord(booking),
   status: booking.status,
   payment_status: booking.payment_status,
 });
@@ -20,7 +21,9 @@ export const listedVisit = (booking: BookingResponseDto & ZonedRecord): ListedVi
 /** A booking as a calendar event: its services come from the booking's detail record. */
 export function bookingVisit(
   booking: BookingResponseDto & ZonedRecord,
-  detail: { service?: ServiceDto | null; additionalServices?: ServiceDto[] | null } | null,
+  detail:
+    | ({ service?: ServiceDto | null; additionalServices?: ServiceDto[] | null } & ZonedRecord)
+    | null,
 ): VisitDetails {
   const services = [detail?.service, ...(detail?.additionalServices ?? [])].filter(
     (service): service is ServiceDto => !!service,
@@ -31,7 +34,10 @@ export function bookingVisit(
     address: booking.serviceCenterAddress,
     startTime: booking.start_time,
     services,
-    timeZone: bookingTimeZone({ ...booking, ...detail }),
+    timeZone: bookingZones.zoneOfRecord({
+      uuid: booking.uuid,
+      serviceCenterTimeZone: detail?.serviceCenterTimeZone ?? booking.serviceCenterTimeZone,
+    }),
     link: visitLink(booking.uuid),
   };
 }

@@ -7,12 +7,6 @@ import { visitEvent, type VisitDetails } from '@/utils/visitEvent';
 export const NO_CALENDAR_ACCESS = 'Нет доступа к календарю';
 export const ADD_TO_CALENDAR = 'Добавить в календарь';
 
-export const deviceTimeZone = () => Intl.DateTimeFormat().resolvedOptions().timeZone;
-
-/** A booking record's zone: the centre's when the server names it, else this phone's. */
-export const bookingTimeZone = (record: { serviceCenterTimeZone?: string | null }) =>
-  record.serviceCenterTimeZone || deviceTimeZone();
-
 /** The app's own link scheme, as `scheme` in the app's config names it. */
 const APP_SCHEME = 'carcare';
 

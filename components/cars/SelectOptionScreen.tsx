@@ -1,13 +1,14 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { leaveScreen } from '@/components/navigation/leaveScreen';
 import { stateProps } from '@/components/ui/a11y';
 import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
 import { NO_FOCUS_RING } from '@/components/ui/noFocusRing';
-import { FontFamily, theme } from '@/constants/theme';
+import { Text, TextInput } from '@/components/ui/Text';
+import { theme } from '@/constants/theme';
 import { log } from '@/utils/log';
 import { SELECT_EVENTS, selectEmitter } from '@/utils/selectEmitter';
 
@@ -34,8 +35,13 @@ export function SelectOptionScreen() {
   const [query, setQuery] = useState('');
   const shown = useMemo(() => filterOptions(all, query), [all, query]);
   const withSearch = hideSearch !== 'true';
+  // One pick per opening: a second tap while the screen closes would be a second answer and a
+  // second back, which would close the form beneath too.
+  const picked = useRef(false);
 
   const handlePick = (option: SelectOption) => {
+    if (picked.current) return;
+    picked.current = true;
     log.info('[SelectOption] Option picked:', { callbackKey, optionId: option.id });
     if (callbackKey) {
       selectEmitter.emit(SELECT_EVENTS.OPTION_SELECTED, { callbackKey, optionId: option.id });
@@ -109,7 +115,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 12,
     backgroundColor: gray[100],
-    fontFamily: FontFamily.regular,
+    fontWeight: '400',
     fontSize: 16,
     color: gray[900],
   },
@@ -123,13 +129,13 @@ const styles = StyleSheet.create({
   },
   rowSelected: { backgroundColor: gray[100] },
   pressed: { opacity: 0.6 },
-  label: { flex: 1, fontFamily: FontFamily.regular, fontSize: 16, color: gray[900] },
-  labelSelected: { fontFamily: FontFamily.semiBold },
-  check: { marginLeft: 12, fontFamily: FontFamily.semiBold, fontSize: 18, color: gray[900] },
+  label: { flex: 1, fontWeight: '400', fontSize: 16, color: gray[900] },
+  labelSelected: { fontWeight: '600' },
+  check: { marginLeft: 12, fontWeight: '600', fontSize: 18, color: gray[900] },
   empty: {
     marginTop: 32,
     textAlign: 'center',
-    fontFamily: FontFamily.regular,
+    fontWeight: '400',
     fontSize: 15,
     color: gray[600],
   },

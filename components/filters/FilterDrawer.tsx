@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
   AppButton,
@@ -12,6 +12,7 @@ import {
   AppSlider,
 } from '@/components/ui';
 import { stateProps, spaceToggles } from '@/components/ui/a11y';
+import { Text } from '@/components/ui/Text';
 import { theme } from '@/constants/theme';
 import { useStores } from '@/stores';
 import { formatRoubles } from '@/utils/money';

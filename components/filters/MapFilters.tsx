@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RoundButton } from '@/components/home/RoundButton';
 import { stateProps } from '@/components/ui/a11y';
 import { Icon, type IconName } from '@/components/ui/Icon';
+import { Text } from '@/components/ui/Text';
 import { BUSINESS_TYPES, type BusinessType } from '@/constants/businessTypes';
 import { theme } from '@/constants/theme';
 

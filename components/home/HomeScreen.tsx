@@ -1,9 +1,10 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { prefetchServiceSelectionWhenIdle } from '@/components/booking/lazyServiceSelection';
 import { CenterActions } from '@/components/center/CenterActions';
 import { useLinkedCenter } from '@/components/center/useLinkedCenter';
 import { MapFilters } from '@/components/filters/MapFilters';
@@ -12,6 +13,7 @@ import { initializeMapKit } from '@/components/map/YandexMap';
 import { CustomMenu } from '@/components/navigation/CustomMenu';
 import { BlurTarget } from '@/components/ui/AppBlurView';
 import { AppButton } from '@/components/ui/AppButton';
+import { Text } from '@/components/ui/Text';
 import { Toast } from '@/components/ui/Toast';
 import { BUSINESS_TYPES, type BusinessType } from '@/constants/businessTypes';
 import { BUILD_SETTINGS } from '@/constants/config';
@@ -218,6 +220,11 @@ export const HomeScreen = observer(function HomeScreen() {
       />
     </View>
   );
+
+  // The booking screen's code comes while the map has nothing to do, so a tap on a centre opens it
+  // without a download in between.
+  const mapShown = shown === 'map';
+  useEffect(() => (mapShown ? prefetchServiceSelectionWhenIdle() : undefined), [mapShown]);
 
   if (!mapMade && shown === 'loading') {
     return (

@@ -1,10 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { bookingZones } from '@/components/booking/bookingZones';
 import { summaryLabel } from '@/components/ui/a11y';
 import { Icon } from '@/components/ui/Icon';
+import { Text } from '@/components/ui/Text';
 import { isTireService } from '@/constants/businessTypes';
-import { FontFamily, theme } from '@/constants/theme';
+import { theme } from '@/constants/theme';
 import type { BookingResponseDto } from '@/services/api-client';
 import { formatTime } from '@/utils/date';
 import { formatRoubles } from '@/utils/money';
@@ -24,7 +26,7 @@ export const formatAmount = (amount: number | null | undefined) => formatRoubles
 
 function BookingCardView({ booking, onPress }: BookingCardProps) {
   const testID = `booking-card-${booking.uuid}`;
-  const time = formatTime(booking.start_time);
+  const time = formatTime(booking.start_time, bookingZones.zoneOfRecord(booking));
   const look = cardStatusLook(booking.status);
   return (
     <Pressable
@@ -95,8 +97,8 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row' },
   name: { flexShrink: 1 },
   time: { flexShrink: 0 },
-  title: { fontFamily: FontFamily.medium, fontSize: 15, color: gray[900] },
-  address: { fontFamily: FontFamily.regular, fontSize: 13, color: gray[600] },
+  title: { fontWeight: '500', fontSize: 15, color: gray[900] },
+  address: { fontWeight: '400', fontSize: 13, color: gray[600] },
   right: { alignItems: 'flex-end', gap: 6 },
-  amount: { fontFamily: FontFamily.semiBold, fontSize: 15, color: gray[900] },
+  amount: { fontWeight: '600', fontSize: 15, color: gray[900] },
 });

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { AppButton } from '@/components/ui/AppButton';
 import { CompactDrawer } from '@/components/ui/CompactDrawer';
-import { FontFamily, theme } from '@/constants/theme';
+import { Text, TextInput } from '@/components/ui/Text';
+import { theme } from '@/constants/theme';
 import { COMMENT_MAX_LENGTH } from '@/utils/textLimits';
 
 const { gray } = theme.colors;
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-end',
     marginTop: 6,
     marginHorizontal: 16,
-    fontFamily: FontFamily.regular,
+    fontWeight: '400',
     fontSize: 13,
     color: gray[600],
   },
@@ -99,7 +100,7 @@ const styles = StyleSheet.create({
     backgroundColor: gray[100],
     borderWidth: 1,
     borderColor: gray[200],
-    fontFamily: FontFamily.regular,
+    fontWeight: '400',
     fontSize: 15,
     color: gray[900],
   },

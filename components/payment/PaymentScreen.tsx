@@ -7,19 +7,21 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DraftGone, DraftSpinner, useDraftGate } from '@/components/booking/draftGate';
 import { leaveScreen } from '@/components/navigation/leaveScreen';
 import { showOrdersTab } from '@/components/orders/showOrdersTab';
 import { AppButton } from '@/components/ui/AppButton';
 import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
 import { Icon } from '@/components/ui/Icon';
+import { Text } from '@/components/ui/Text';
 import { formatRoubles } from '@/constants/pricing';
-import { FontFamily, theme } from '@/constants/theme';
+import { theme } from '@/constants/theme';
 import { useStores } from '@/stores';
+import { zoneNote } from '@/utils/timeZone';
 
 import { CommentDrawer } from './CommentDrawer';
 import { OrderSummaryCard } from './OrderSummaryCard';
@@ -33,8 +35,29 @@ const PAYMENT_METHODS = [
   { id: 'sbp', label: 'СБП', chosen: true },
 ] as const;
 
+export const CAR_MISSING_TEXT = 'Автомобиль не найден. Выберите другой автомобиль.';
+
 /** The last step of a booking: its summary, a comment, and payment in the server's page. */
 export const PaymentScreen = observer(function PaymentScreen({ uuid }: { uuid: string }) {
+  const router = useRouter();
+  const { bookingStore } = useStores();
+  const gate = useDraftGate(bookingStore, uuid);
+  if (gate === 'ready') return <PaymentBody uuid={uuid} />;
+  return (
+    <>
+      <Stack.Screen
+        options={getHeaderBackOptions({ title: 'Подтверждение' }, () => leaveScreen(router))}
+      />
+      {gate === 'gone' ? (
+        <DraftGone bookingStore={bookingStore} uuid={uuid} testID="payment-gone" />
+      ) : (
+        <DraftSpinner testID="payment-waiting" />
+      )}
+    </>
+  );
+});
+
+const PaymentBody = observer(function PaymentBody({ uuid }: { uuid: string }) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { bookingStore } = useStores();
@@ -51,22 +74,25 @@ export const PaymentScreen = observer(function PaymentScreen({ uuid }: { uuid: s
   const { draft, center, car, services, total, comment, creating } = flow;
 
   const back = () => leaveScreen(router);
+  // The car is chosen on the draft's service selection, which lies beneath unless the page was
+  // opened by its address.
+  const chooseAnotherCar = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace({ pathname: '/bookings/[uuid]/service-selection', params: { uuid } });
+  };
   const header = <Stack.Screen options={getHeaderBackOptions({ title: 'Подтверждение' }, back)} />;
 
   if (!draft) {
     return (
-      <View testID="screen-payment" style={[styles.page, styles.center]}>
+      <>
         {header}
-        <Text testID="payment-not-found" style={styles.notFound}>
-          Бронирование не найдено
-        </Text>
-        <AppButton
-          testID="payment-not-found-back"
-          label="Вернуться"
-          variant="secondary"
-          onPress={back}
-        />
-      </View>
+        {flow.paid ? (
+          // The success alert leads to the orders by itself.
+          <DraftSpinner testID="payment-paid" />
+        ) : (
+          <DraftGone bookingStore={bookingStore} uuid={uuid} testID="payment-gone" />
+        )}
+      </>
     );
   }
 
@@ -89,9 +115,22 @@ export const PaymentScreen = observer(function PaymentScreen({ uuid }: { uuid: s
             <OrderSummaryCard
               center={center}
               startTime={draft.data.startTime}
+              timeZone={flow.zone}
+              zoneNote={zoneNote(flow.zone)}
               car={car}
               services={services}
             />
+          ) : null}
+          {flow.carMissing ? (
+            <View testID="payment-car-missing" style={styles.carMissing}>
+              <Text style={styles.carMissingText}>{CAR_MISSING_TEXT}</Text>
+              <AppButton
+                testID="payment-choose-car"
+                label="Выбрать автомобиль"
+                variant="secondary"
+                onPress={chooseAnotherCar}
+              />
+            </View>
           ) : null}
           <Pressable
             testID="payment-comment-row"
@@ -156,7 +195,7 @@ export const PaymentScreen = observer(function PaymentScreen({ uuid }: { uuid: s
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: gray[100] },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  notFound: { fontFamily: FontFamily.medium, fontSize: 17, color: gray[900] },
+  notFound: { fontWeight: '500', fontSize: 17, color: gray[900] },
   content: { padding: 16, gap: 16 },
   commentRow: {
     flexDirection: 'row',
@@ -168,9 +207,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  commentText: { flex: 1, fontFamily: FontFamily.regular, fontSize: 15, color: gray[900] },
+  commentText: { flex: 1, fontWeight: '400', fontSize: 15, color: gray[900] },
   commentPlaceholder: { color: gray[600] },
-  section: { fontFamily: FontFamily.semiBold, fontSize: 17, color: gray[900], marginTop: 4 },
+  section: { fontWeight: '600', fontSize: 17, color: gray[900], marginTop: 4 },
   methods: { flexDirection: 'row', gap: 12 },
   method: {
     flex: 1,
@@ -185,6 +224,13 @@ const styles = StyleSheet.create({
     paddingVertical: 18,
   },
   methodChosen: { borderColor: gray[900] },
-  methodLabel: { fontFamily: FontFamily.medium, fontSize: 15, color: gray[900] },
+  methodLabel: { fontWeight: '500', fontSize: 15, color: gray[900] },
   footer: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: gray[50] },
+  carMissing: { gap: 12, backgroundColor: gray[50], borderRadius: 16, padding: 16 },
+  carMissingText: {
+    fontWeight: '500',
+    fontSize: 15,
+    color: gray[900],
+    textAlign: 'center',
+  },
 });

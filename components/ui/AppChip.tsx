@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MIN_TARGET, stateProps } from '@/components/ui/a11y';
-import { FontFamily, theme } from '@/constants/theme';
+import { Text } from '@/components/ui/Text';
+import { theme } from '@/constants/theme';
 
 const { gray } = theme.colors;
 const CHIP_HEIGHT = 36;
@@ -65,5 +66,5 @@ const styles = StyleSheet.create({
   active: { backgroundColor: gray[900], borderColor: gray[900] },
   pressed: { opacity: 0.7 },
   disabled: { opacity: 0.5 },
-  label: { fontFamily: FontFamily.medium, fontSize: 14, textAlign: 'center', flexShrink: 1 },
+  label: { fontWeight: '500', fontSize: 14, textAlign: 'center', flexShrink: 1 },
 });

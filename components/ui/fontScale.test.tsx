@@ -73,6 +73,7 @@ test.each<[string, ReactElement]>([
         additionalServices: [],
       }}
       startTime="2026-12-25T07:00:00Z"
+      timeZone="Europe/Moscow"
       car={CAR}
       services={[SERVICE]}
     />,
@@ -97,6 +98,7 @@ test.each<[string, ReactElement]>([
       onDateSelect={() => {}}
       onSlotSelect={() => {}}
       availableSlots={['2026-12-25T07:00:00Z']}
+      timeZone="Europe/Moscow"
     />,
   ],
 ])('%s keeps every text inside its box at font scale 2', (_name, ui) => {
