@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { hoursOf } from '@/server/src/centres';
 
 import { axeFindings, blocking, overflowingTexts, type AxeFinding, type Overflow } from './a11y';
-import { launchApp, type LaunchedApp } from './harness';
+import { centerPositions, launchApp, waitForMarkersOnMap, type LaunchedApp } from './harness';
 
 let app: LaunchedApp;
 beforeAll(async () => {
@@ -140,31 +140,45 @@ function everyDayWashes(): Set<string> {
   return new Set(rows.filter((row) => hoursOf(row).every(Boolean)).map((row) => row.uuid));
 }
 
-/** The marker of an every-day car wash nearest the middle of the map, clear of its buttons. */
+/** A centre's marker near the middle of the map, clear of its buttons. */
 async function middleMarker(page: Page) {
   const frame = (await page.getByTestId('screen-home').boundingBox())!;
   const washes = everyDayWashes();
   let best: { marker: ReturnType<Page['locator']>; distance: number } | null = null;
   for (const marker of await page.locator('[data-testid^="map-marker-"]').all()) {
     const id = (await marker.getAttribute('data-testid'))!;
-    if (!washes.has(id.replace(/^map-marker-/, '').replace(/-(no)?fav$/, ''))) continue;
+    // A cluster zooms in instead of opening a centre.
+    if (id.startsWith('map-marker-cluster-')) continue;
     const box = await marker.boundingBox();
-    if (!box || box.y < 200 || box.y > frame.height - 220) continue;
-    const distance = Math.hypot(
-      box.x + box.width / 2 - frame.width / 2,
-      box.y + box.height / 2 - frame.height / 2,
-    );
+    if (!box) continue;
+    // Every-day car washes first: any day ahead has slots there.
+    const preferred = washes.has(id.replace(/^map-marker-/, '').replace(/-(no)?fav$/, ''));
+    const distance =
+      Math.hypot(
+        box.x + box.width / 2 - frame.width / 2,
+        box.y + box.height / 2 - frame.height / 2,
+      ) + (preferred ? 0 : 10_000);
     if (!best || distance < best.distance) best = { marker, distance };
   }
-  if (!best) throw new Error('no every-day car wash in the middle of the map');
-  return best.marker;
+  return best?.marker ?? null;
+}
+
+/** Opens a centre from its marker; a cluster in the way is opened first, as a client would. */
+async function openMiddleCenter(page: Page) {
+  for (let tries = 0; tries < 4; tries += 1) {
+    await waitForMarkersOnMap(page, centerPositions(app.db));
+    const marker = await middleMarker(page);
+    if (marker) return marker.click();
+    await page.locator('[data-testid^="map-marker-cluster-"]').first().click();
+  }
+  throw new Error('no centre marker in the middle of the map');
 }
 
 type Check = (page: Page, screen: string) => Promise<void>;
 
 /** From the map to the payment screen of a booked draft, checking the service selection. */
 async function reachPayment(page: Page, check?: Check) {
-  await (await middleMarker(page)).click();
+  await openMiddleCenter(page);
   await page.waitForURL(/\/bookings\/[0-9a-f-]{36}\/service-selection$/);
   const selection = page.locator('[data-testid="screen-service-selection"]:visible');
   await selection.getByTestId('car-carousel').waitFor();

@@ -47,7 +47,11 @@ test("a waiting booking's sheet downloads the visit as a calendar file named by 
     undefined,
     token,
   );
-  const booking = await api<{ uuid: string; start_time: string }>(
+  const booking = await api<{
+    uuid: string;
+    start_time: string;
+    serviceCenterTimeZone?: string | null;
+  }>(
     '/api/bookings',
     {
       service_center_uuid: center.uuid,
@@ -65,7 +69,8 @@ test("a waiting booking's sheet downloads the visit as a calendar file named by 
   expect(await button.textContent()).toBe('Добавить в календарь');
   const [download] = await Promise.all([page.waitForEvent('download'), button.click()]);
 
-  const zone = await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone);
+  // The centre's zone, as the server names it; the city's own when it names none.
+  const zone = booking.serviceCenterTimeZone ?? 'Europe/Moscow';
   const localDay = new Intl.DateTimeFormat('en-CA', { timeZone: zone }).format(
     new Date(booking.start_time),
   );
