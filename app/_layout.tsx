@@ -26,7 +26,6 @@ export default function RootLayout() {
               <Stack.Screen name="onboarding/index" options={{ headerShown: false }} />
               <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
               <Stack.Screen name="centres/[uuid]" options={{ headerShown: false }} />
-              <Stack.Screen name="modal" options={{ presentation: 'modal', title: 'Modal' }} />
               <Stack.Screen
                 name="auth/phone"
                 options={{ headerShown: true, title: 'Вход', headerBackTitle: 'Назад' }}

@@ -9,8 +9,14 @@ type Cancelable = { cancel?: () => void };
  * a fresh anonymous one) forgets all of it and cancels what is still on its way.
  */
 export class SessionScope {
-  /** Raised at each new session; an answer sent under an older one is dropped. */
+  /** Raised at each change of session; an answer sent under an older one is dropped. */
   epoch = 0;
+  /**
+   * Raised when a new session is in place (its token set); screens that show server data load
+   * again on it. A sign-out raises `epoch` at once and this one only once the fresh anonymous
+   * session exists, so nothing is asked for in between without a token.
+   */
+  readyEpoch = 0;
   private readonly resets = new Set<() => void>();
   private readonly inFlight = new Set<Cancelable>();
 
@@ -32,8 +38,9 @@ export class SessionScope {
     return () => this.inFlight.delete(request);
   }
 
-  renew(reason: string) {
+  renew(reason: string, { ready = true }: { ready?: boolean } = {}) {
     this.epoch += 1;
+    if (ready) this.readyEpoch += 1;
     log.info('[data] New session:', reason);
     const pending = [...this.inFlight];
     this.inFlight.clear();

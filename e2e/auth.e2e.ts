@@ -96,3 +96,17 @@ test('a wrong code shows the error under the cells, and the right one continues 
     'Failed to load resource: the server responded with a status of 400 (Bad Request)',
   ]);
 });
+
+test('a code pasted into a later cell fills all four and signs in', async () => {
+  const page = await openPage('/auth/phone');
+  await page.waitForFunction(() => localStorage.getItem('auth_user') !== null);
+  await sendCodeFor(page, '9124445566');
+  const cell = page.getByTestId('code-cell-2');
+  expect(await cell.getAttribute('autocomplete')).toBe('one-time-code');
+  await cell.click();
+  await page.keyboard.insertText('1234');
+  await page.getByTestId('screen-home').waitFor();
+  const user = await storedUser(page);
+  expect(clientPhone(user.uuid)).toBe('+79124445566');
+  expect(app.consoleErrors(page)).toEqual([]);
+});

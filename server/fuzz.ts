@@ -4,7 +4,7 @@
  * Run: npx tsx server/fuzz.ts [requests] [seed]
  */
 import { startServer } from './src/app';
-import { CODES_PER_DAY } from './src/routes/session';
+import { MAX_CODES_IN_A_DAY } from './src/routes/session';
 
 const REQUESTS = Number(process.argv[2] ?? 5000);
 let seed = Number(process.argv[3] ?? 1);
@@ -242,7 +242,9 @@ async function main() {
   );
   console.log(`5xx answers: ${fiveHundreds}`);
   for (const line of failures.slice(0, 20)) console.log(`  ${line}`);
-  console.log(`wrong guesses one number takes in a day: ${guesses} (${CODES_PER_DAY} codes a day)`);
+  console.log(
+    `wrong guesses one number takes in a day: ${guesses} (at most ${MAX_CODES_IN_A_DAY} codes in any 24 hours)`,
+  );
   console.log(
     `bookings one client with one car holds: ${holding.held} live unpaid (${holding.created} created of ${holding.tried} tried)`,
   );

@@ -308,7 +308,7 @@ export class AuthStore {
       this.error = null;
     });
     OpenAPI.TOKEN = undefined;
-    session.renew('signed out');
+    session.renew('signed out', { ready: false });
     try {
       await TokenStorageService.clearAuthData();
     } catch (error) {

@@ -78,7 +78,7 @@ export class ServiceCenterListStore {
     );
     // The favourite marks are the client's: a new session shows its own.
     this.stopSessionReload = reaction(
-      () => scope.epoch,
+      () => scope.readyEpoch,
       () => {
         this.selectedCenter = null;
         this.error = null;

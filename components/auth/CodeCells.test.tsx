@@ -20,11 +20,70 @@ test.each([
   ['the last digit stays', ['1', '2', '3', ''], 3, '4', ['1', '2', '3', '4'], []],
   ['a deleted digit moves back', ['1', '2', '3', ''], 2, '', ['1', '2', '', ''], ['code-cell-1']],
   ['deleting in the first cell stays', ['1', '', '', ''], 0, '', ['', '', '', ''], []],
+  [
+    'a code pasted in the first cell fills all four',
+    ['', '', '', ''],
+    0,
+    '1234',
+    ['1', '2', '3', '4'],
+    [],
+  ],
+  [
+    'a code pasted in a later cell fills all four',
+    ['', '', '', ''],
+    2,
+    '1234',
+    ['1', '2', '3', '4'],
+    [],
+  ],
+  [
+    'an autofilled code with blanks fills all four',
+    ['', '', '', ''],
+    0,
+    '12 34',
+    ['1', '2', '3', '4'],
+    [],
+  ],
+  [
+    'a code pasted after a typed digit replaces it',
+    ['7', '', '', ''],
+    0,
+    '71234',
+    ['1', '2', '3', '4'],
+    [],
+  ],
+  [
+    'two digits fill from the cell on',
+    ['1', '', '', ''],
+    1,
+    '23',
+    ['1', '2', '3', ''],
+    ['code-cell-3'],
+  ],
+  [
+    'a digit typed into a filled cell replaces it',
+    ['1', '2', '', ''],
+    1,
+    '25',
+    ['1', '5', '', ''],
+    ['code-cell-2'],
+  ],
+  ['letters alone are ignored', ['1', '', '', ''], 1, 'ab', null, []],
 ])('typing: %s', (_case, digits, index, text, expected, focused) => {
   const onChangeDigits = renderCells(digits);
   fireEvent.changeText(screen.getByTestId(`code-cell-${index}`), text);
-  expect(onChangeDigits).toHaveBeenCalledWith(expected);
+  if (expected) expect(onChangeDigits).toHaveBeenCalledWith(expected);
+  else expect(onChangeDigits).not.toHaveBeenCalled();
   expect(focusedCells()).toEqual(focused);
+});
+
+test('every cell takes a whole code and offers the one from the SMS', () => {
+  renderCells(['', '', '', '']);
+  for (let index = 0; index < 4; index += 1) {
+    const cell = screen.getByTestId(`code-cell-${index}`);
+    expect(cell.props.maxLength).toBeUndefined();
+    expect(cell.props).toMatchObject({ autoComplete: 'sms-otp', textContentType: 'oneTimeCode' });
+  }
 });
 
 test.each([

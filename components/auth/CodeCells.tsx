@@ -1,5 +1,6 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import {
+  Platform,
   StyleSheet,
   TextInput,
   View,
@@ -25,6 +26,17 @@ interface CodeCellsProps {
   hasError: boolean;
 }
 
+/**
+ * The digits a cell's new text brings: its digits alone, less the one the cell already held
+ * when the new ones were typed or pasted beside it.
+ */
+function enteredDigits(held: string, text: string): string {
+  const typed = text.replace(/\D/g, '');
+  if (!held || typed.length < 2) return typed;
+  if (typed.startsWith(held)) return typed.slice(1);
+  return typed.endsWith(held) ? typed.slice(0, -1) : typed;
+}
+
 /** Four one-digit cells; typing moves the focus on, deleting moves it back. */
 export const CodeCells = forwardRef<CodeCellsHandle, CodeCellsProps>(function CodeCells(
   { digits, onChangeDigits, editable, hasError },
@@ -35,18 +47,26 @@ export const CodeCells = forwardRef<CodeCellsHandle, CodeCellsProps>(function Co
   useImperativeHandle(ref, () => ({ focus }));
 
   const handleChange = (index: number, text: string) => {
-    const next = [...digits];
     if (text === '') {
+      const next = [...digits];
       next[index] = '';
       onChangeDigits(next);
       if (index > 0) focus(index - 1);
       return;
     }
-    const digit = text.replace(/\D/g, '').charAt(0);
-    if (digit === '') return;
-    next[index] = digit;
+    const entered = enteredDigits(digits[index], text);
+    if (entered === '') return;
+    // A whole code (pasted, or filled in from the SMS) goes into all cells, whichever took it.
+    if (entered.length >= CODE_LENGTH) {
+      onChangeDigits([...entered.slice(0, CODE_LENGTH)]);
+      return;
+    }
+    const next = [...digits];
+    [...entered].slice(0, CODE_LENGTH - index).forEach((digit, k) => {
+      next[index + k] = digit;
+    });
     onChangeDigits(next);
-    if (index < CODE_LENGTH - 1) focus(index + 1);
+    if (index + entered.length < CODE_LENGTH) focus(index + entered.length);
   };
 
   const handleKeyPress = (
@@ -73,7 +93,9 @@ export const CodeCells = forwardRef<CodeCellsHandle, CodeCellsProps>(function Co
           onChangeText={(text) => handleChange(index, text)}
           onKeyPress={(event) => handleKeyPress(index, event)}
           keyboardType="number-pad"
-          maxLength={1}
+          // No one-character limit: it would cut a pasted or filled-in code to its first digit.
+          autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
+          textContentType="oneTimeCode"
           autoFocus={index === 0}
           selectTextOnFocus
           editable={editable}

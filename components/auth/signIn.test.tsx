@@ -233,12 +233,21 @@ describe('CodeScreen', () => {
     expect(await screen.findByTestId('map-page')).toBeOnTheScreen();
   });
 
-  test('a cell keeps only the first digit of its input and ignores non-digits', async () => {
+  test('digits entered together go into the cells from there on; non-digits are ignored', async () => {
     await renderSignIn('/auth/code', '+79123456789');
     await screen.findByTestId('code-screen');
     fireEvent.changeText(screen.getByTestId('code-cell-0'), 'a');
     fireEvent.changeText(screen.getByTestId('code-cell-1'), '78');
-    expect(cellValues()).toEqual(['', '7', '', '']);
+    expect(cellValues()).toEqual(['', '7', '8', '']);
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  test.each([0, 2])('a code pasted into cell %p fills all four and signs in', async (cell) => {
+    await renderSignIn('/auth/code', '+79123456789');
+    await screen.findByTestId('code-screen');
+    await act(async () => fireEvent.changeText(screen.getByTestId(`code-cell-${cell}`), '1234'));
+    expect(login).toHaveBeenCalledWith({ requestBody: { phone: '+79123456789', code: '1234' } });
+    expect(await screen.findByTestId('map-page')).toBeOnTheScreen();
   });
 
   test('the resend countdown runs from 1:00 and then offers to resend', async () => {

@@ -173,7 +173,7 @@ export class ServiceSelectionModel {
       ),
       // A sign-in or sign-out underway: the garage and the favourite mark are the new client's.
       reaction(
-        () => session.epoch,
+        () => session.readyEpoch,
         () => {
           if (!this.draft?.data.serviceCenterUuid) return;
           void this.loadServiceCenter();

@@ -31,7 +31,7 @@ export function RetryLine({ testID, message, onRetry }: RetryLineProps) {
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 4 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
   message: {
     flex: 1,
     fontFamily: FontFamily.medium,

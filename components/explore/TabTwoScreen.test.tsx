@@ -5,6 +5,7 @@ import { appGetHello, serviceCenterList } from '@/services/api-client';
 import { API_BASE_URL } from '@/services/apiConfig';
 import { MapStateStore } from '@/stores/MapStateStore';
 import { renderWithProviders } from '@/test-utils/render';
+import { NETWORK_FAILURE } from '@/utils/userMessage';
 
 import { TabTwoScreen } from './TabTwoScreen';
 
@@ -47,7 +48,8 @@ test('a working server: the greeting and the numbered centres, "Без назв�
 });
 
 test.each([
-  ['its message', new Error('Network Error'), 'Network Error'],
+  ['the network text for no answer', new Error('Network Error'), NETWORK_FAILURE],
+  ['its message in Russian', new Error('Сервер на обслуживании'), 'Сервер на обслуживании'],
   ['"Неизвестная ошибка" without one', {}, 'Неизвестная ошибка'],
 ])('a failure shows %s and the server address', async (_case, failure, text) => {
   hello.mockRejectedValue(failure);

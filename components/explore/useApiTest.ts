@@ -6,6 +6,7 @@ import {
   type ReducedServiceCenterResponseDto,
 } from '@/services/api-client';
 import { log } from '@/utils/log';
+import { userMessage } from '@/utils/userMessage';
 
 export interface ApiTestResult {
   loading: boolean;
@@ -46,11 +47,10 @@ export function useApiTest(): ApiTestResult {
       } catch (failure) {
         log.warn('[useApiTest] API check failed:', failure);
         if (!alive) return;
-        const message = (failure as { message?: unknown } | null)?.message;
         setResult((current) => ({
           ...current,
           loading: false,
-          error: typeof message === 'string' && message !== '' ? message : 'Неизвестная ошибка',
+          error: userMessage(failure, { fallback: 'Неизвестная ошибка' }),
         }));
       }
     };

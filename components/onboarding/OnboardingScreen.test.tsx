@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
-import { Dimensions, ScrollView, Text } from 'react-native';
+import { BackHandler, Dimensions, ScrollView, Text } from 'react-native';
 
 import OnboardingRoute from '@/app/onboarding';
 import { showAlert } from '@/platform/alert';
@@ -97,6 +97,33 @@ beforeEach(async () => {
 });
 
 describe('pager', () => {
+  test("the system back goes to the slide before, and on the first slide it is the system's", async () => {
+    const handlers = new Set<() => boolean | null | undefined>();
+    const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.add(handler);
+      return { remove: () => handlers.delete(handler) };
+    });
+    const pressBack = () => {
+      let handled = false;
+      act(() => {
+        // The newest handler is asked first, as on the device.
+        handled = [...handlers].reverse().some((handler) => handler());
+      });
+      return handled;
+    };
+    await renderOnboarding();
+    // The router's own stack handler; the first slide adds none.
+    const routerHandlers = handlers.size;
+    swipeTo(2);
+    expect(handlers.size).toBe(routerHandlers + 1);
+    expect(pressBack()).toBe(true);
+    expect(currentSlide()).toEqual([1]);
+    expect(pressBack()).toBe(true);
+    expect(currentSlide()).toEqual([0]);
+    expect(handlers.size).toBe(routerHandlers);
+    listen.mockRestore();
+  });
+
   test('the indicators follow the offset rounded to the nearest slide', async () => {
     await renderOnboarding();
     expect(width).toBeGreaterThan(0);

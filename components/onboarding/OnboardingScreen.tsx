@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { requestCode } from '@/components/auth/requestCode';
 import { theme } from '@/constants/theme';
+import { useBackAction } from '@/platform/backNavigation';
 import { location } from '@/platform/location';
 import { useStores } from '@/stores';
 import { log } from '@/utils/log';
@@ -41,14 +42,25 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
     setCurrentIndex(slideIndexAt(event.nativeEvent.contentOffset.x, width));
   };
 
+  const scrollToSlide = (index: number) =>
+    pagerRef.current?.scrollTo({ x: index * width, y: 0, animated: true });
+  // Back goes to the slide before; on the first one it leaves as it always did.
+  const backAction = useBackAction(
+    currentIndex > 0,
+    () => scrollToSlide(currentIndex - 1),
+    currentIndex,
+  );
+
   const handleSkip = async () => {
     await onboardingStore.completeOnboarding();
+    await backAction.release();
     router.replace('/(tabs)');
   };
 
   const sendPhone = async () => {
     if (!(await requestCode(authStore, phone, consent))) return;
     await onboardingStore.completeOnboarding();
+    await backAction.release();
     router.replace('/auth/code');
   };
 
@@ -63,7 +75,7 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
       }
     }
     if (index < LAST_INDEX) {
-      pagerRef.current?.scrollTo({ x: (index + 1) * width, y: 0, animated: true });
+      scrollToSlide(index + 1);
       return;
     }
     await sendPhone();

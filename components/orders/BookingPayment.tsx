@@ -1,10 +1,15 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { PaymentIframe } from '@/components/payment/PaymentIframe';
-import type { PaymentErrorData, PaymentSuccessData } from '@/components/payment/paymentMessages';
+import {
+  paidAmount,
+  type PaymentErrorData,
+  type PaymentSuccessData,
+} from '@/components/payment/paymentMessages';
 import { showAlert } from '@/platform/alert';
 import { TokenStorageService } from '@/stores/TokenStorageService';
 import { log } from '@/utils/log';
+import { formatRoubles } from '@/utils/money';
 
 const DEFAULT_PAYMENT_ERROR = 'Произошла ошибка при обработке платежа. Попробуйте еще раз.';
 
@@ -39,7 +44,7 @@ export function useBookingPayment(
     onPaid(data);
     showAlert(
       'Оплата успешна!',
-      `Ваш платеж на сумму ${data.amount ?? amount}₽ был успешно обработан.`,
+      `Ваш платеж на сумму ${formatRoubles(paidAmount(data, amount))} был успешно обработан.`,
       [{ text: 'OK' }],
     );
   };

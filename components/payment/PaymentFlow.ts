@@ -16,7 +16,7 @@ import { TokenStorageService } from '@/stores/TokenStorageService';
 import { log } from '@/utils/log';
 import { formatRoubles } from '@/utils/money';
 
-import type { PaymentErrorData, PaymentSuccessData } from './paymentMessages';
+import { paidAmount, type PaymentErrorData, type PaymentSuccessData } from './paymentMessages';
 import { buildBookingBody, servicesOfDraft, totalToPay } from './paymentSummary';
 
 /** Time the server's database replicas get to receive a new booking before its page asks for it. */
@@ -220,9 +220,7 @@ export class PaymentFlow {
 
   handlePaymentSuccess(data: PaymentSuccessData) {
     // A page that reports no amount still paid what the screen showed.
-    const reported =
-      typeof data.amount === 'number' ? data.amount : Number.parseFloat(data.amount ?? '');
-    const amount = Number.isFinite(reported) ? reported : this.total;
+    const amount = paidAmount(data, this.total);
     this.pageOpen = false;
     this.deps.bookingStore.removeBooking(this.deps.uuid);
     this.successTimer = setTimeout(this.goToOrders, SUCCESS_REDIRECT_MS);

@@ -7,6 +7,13 @@ export interface PaymentSuccessData {
   [field: string]: unknown;
 }
 
+/** The amount the page reports as paid, or `shown` when it reports none it can be read as. */
+export function paidAmount(data: PaymentSuccessData, shown: number): number {
+  const reported =
+    typeof data.amount === 'number' ? data.amount : Number.parseFloat(data.amount ?? '');
+  return Number.isFinite(reported) ? reported : shown;
+}
+
 export interface PaymentErrorData {
   error?: string;
   [field: string]: unknown;

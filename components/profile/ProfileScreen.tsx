@@ -39,7 +39,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
   const { selectedCarUuid } = carSelectionStore;
 
   // Again for every new session: nothing of the previous client stays on screen.
-  const sessionEpoch = session.epoch;
+  const sessionEpoch = session.readyEpoch;
   useEffect(() => {
     void profileStore.loadProfile();
     void loadCars();

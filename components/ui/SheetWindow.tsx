@@ -5,6 +5,7 @@ import Animated, { useAnimatedStyle, withSpring, type SharedValue } from 'react-
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { dragOffset, shouldCloseSheet } from '@/components/ui/sheetGesture';
+import { useBackAction } from '@/platform/backNavigation';
 
 /** The vertical drag both sheets share: follow the finger down, then close or spring back. */
 export function useSheetDrag(
@@ -45,6 +46,8 @@ export function SheetWindow({
   backdropTestID?: string;
   children: ReactNode;
 }) {
+  // The browser's Back closes the sheet first, as the system back does through the window.
+  useBackAction(visible, onClose);
   return (
     <Modal
       visible={visible}

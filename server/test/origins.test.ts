@@ -37,14 +37,14 @@ describe('which origins may read answers', () => {
   const own = () => s.url;
   const twin = () => s.url.replace('127.0.0.1', 'localhost');
   test.each([
-    ['the server itself', own, true],
-    ['the server under its other loopback name', twin, true],
-    ['a listed app', () => 'http://192.168.1.5:8081', true],
-    ['the Expo development server', () => 'http://localhost:8081', true],
-    ['a page on another loopback port', () => 'http://127.0.0.1:5555', false],
-    ['a page elsewhere', () => 'https://evil.example', false],
-    ['an opaque origin', () => 'null', false],
-  ])('%s: allowed %s', async (_name, origin, allowed) => {
+    ['the server itself', true, own],
+    ['the server under its other loopback name', true, twin],
+    ['a listed app', true, () => 'http://192.168.1.5:8081'],
+    ['the Expo development server', true, () => 'http://localhost:8081'],
+    ['a page on another loopback port', false, () => 'http://127.0.0.1:5555'],
+    ['a page elsewhere', false, () => 'https://evil.example'],
+    ['an opaque origin', false, () => 'null'],
+  ])('%s: allowed %s', async (_name, allowed, origin) => {
     const get = await s.call({ method: 'GET', url: '/api/health', headers: { origin: origin() } });
     expect(get.headers['access-control-allow-origin']).toBe(allowed ? origin() : undefined);
     expect(String(get.headers.vary)).toMatch(/Origin/i);
