@@ -96,7 +96,7 @@ module.exports = defineConfig([
       'server/data/*',
       'e2e/artifacts/*',
       'e2e/web-build/*',
-      'public/maplibre-gl-worker.mjs',
+      'public/maplibre-gl-*',
     ],
   },
   {

@@ -1,9 +1,10 @@
 const nodeAxios = { '^axios$': 'axios/dist/node/axios.cjs' };
 const expoPreset = require('jest-expo/jest-preset');
 
-// The slider ships untranspiled modern syntax, so it is transformed like the React Native packages.
+// The slider and the clustering index ship untranspiled modern syntax or ES modules only, so they
+// are transformed like the React Native packages.
 const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern) =>
-  pattern.replace('|react-native|', '|react-native|@miblanchard|'),
+  pattern.replace('|react-native|', '|react-native|@miblanchard|supercluster|kdbush|'),
 );
 
 module.exports = {
@@ -27,6 +28,7 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/**/*.node.test.{ts,tsx}'],
       testPathIgnorePatterns: ['/node_modules/'],
+      transformIgnorePatterns,
       moduleNameMapper: { ...nodeAxios, '^@/(.*)$': '<rootDir>/$1' },
     },
     {

@@ -1,11 +1,15 @@
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppFonts } from '@/components/navigation/appFonts';
+import { GestureRoot } from '@/components/navigation/GestureRoot';
 import { BlurTarget } from '@/components/ui/AppBlurView';
+import { loadSharedBundleOnDemand } from '@/platform/bundles';
+
+// Before any screen's code is fetched.
+loadSharedBundleOnDemand();
 
 // Anything a screen throws while drawing ends here instead of a blank app.
 export { AppErrorScreen as ErrorBoundary } from '@/components/errors/ErrorScreens';
@@ -17,7 +21,7 @@ export default function RootLayout() {
 
   return (
     <SafeAreaProvider>
-      <GestureHandlerRootView style={{ flex: 1 }}>
+      <GestureRoot style={{ flex: 1 }}>
         <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
           {/* What the blurs of sheets and dialogs (windows of their own) show blurred on Android. */}
           <BlurTarget style={{ flex: 1 }}>
@@ -51,7 +55,7 @@ export default function RootLayout() {
           </BlurTarget>
           <StatusBar style="auto" />
         </ThemeProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </SafeAreaProvider>
   );
 }

@@ -155,7 +155,12 @@ function measurePlacements(positions: CenterPositions) {
   const map = container?.__maplibre;
   if (!container || !map) return { moving: true, placements: [] as Placement[] };
   const frame = container.getBoundingClientRect();
-  const markers = [...document.querySelectorAll<HTMLElement>('[data-testid^="map-marker-"]')];
+  // Clusters sit on the mean of their centres, which the page does not know; centres only.
+  const markers = [
+    ...document.querySelectorAll<HTMLElement>(
+      '[data-testid^="map-marker-"]:not([data-testid^="map-marker-cluster-"])',
+    ),
+  ];
   const placements = markers.map((element) => {
     const id = element.dataset.testid!.replace(/^map-marker-/, '').replace(/-(no)?fav$/, '');
     const icon = element.querySelector<HTMLElement>('[data-testid$="-kind"]') ?? element;
@@ -168,6 +173,20 @@ function measurePlacements(positions: CenterPositions) {
     };
   });
   return { moving: map.isMoving(), placements };
+}
+
+/** The centres drawn on their own, and how many centres the drawn clusters hold. */
+export async function drawnMarkers(page: Page): Promise<{ centers: string[]; clustered: number }> {
+  return page.evaluate(() => {
+    const centers: string[] = [];
+    let clustered = 0;
+    for (const node of document.querySelectorAll<HTMLElement>('[data-testid^="map-marker-"]')) {
+      const id = node.dataset.testid!.replace(/^map-marker-/, '');
+      if (id.startsWith('cluster-')) clustered += Number(node.textContent);
+      else centers.push(id);
+    }
+    return { centers, clustered };
+  });
 }
 
 const offset = ({ anchor, projected }: Placement) =>

@@ -1,6 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { centerPositions, launchApp, waitForMarkersOnMap, type LaunchedApp } from './harness';
+import {
+  centerPositions,
+  drawnMarkers,
+  launchApp,
+  waitForMarkersOnMap,
+  type LaunchedApp,
+} from './harness';
 
 let app: LaunchedApp;
 beforeAll(async () => {
@@ -41,10 +47,42 @@ async function waitForMap(page: Page, kind: string, count: number, minVersion = 
   return { version };
 }
 
-async function drawnCenters(page: Page): Promise<string[]> {
-  return page.$$eval('[data-testid^="map-marker-"]', (nodes) =>
-    nodes.map((node) => node.dataset.testid!.replace(/^map-marker-/, '').replace(/-(no)?fav$/, '')),
-  );
+/** How many of these centres MapLibre projects inside the map's frame. */
+function countInView(page: Page, ids: Set<string>) {
+  const all = centerPositions(app.db);
+  const positions = [...ids].map((id) => all[id]);
+  return page.evaluate((positions) => {
+    const container = document.querySelector('[data-testid="maplibre-container"]') as
+      | (HTMLElement & { __maplibre?: { project(p: [number, number]): { x: number; y: number } } })
+      | null;
+    const map = container!.__maplibre!;
+    const { width, height } = container!.getBoundingClientRect();
+    return positions.filter(({ lat, lon }) => {
+      const { x, y } = map.project([lon, lat]);
+      return x >= 0 && x <= width && y >= 0 && y <= height;
+    }).length;
+  }, positions);
+}
+
+/**
+ * Checks that the map draws these centres only, on their own or inside clusters, and every one of
+ * them that lies in view.
+ */
+async function expectDrawn(page: Page, expected: Set<string>) {
+  const inView = await countInView(page, expected);
+  // A new list places its markers 100 ms after it arrives: wait, frame by frame, for all of them.
+  const deadline = Date.now() + 5000;
+  let drawn = await drawnMarkers(page);
+  while (drawn.centers.length + drawn.clustered < inView && Date.now() < deadline) {
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    drawn = await drawnMarkers(page);
+  }
+  await waitForMarkersOnMap(page, centerPositions(app.db));
+  const { centers, clustered } = await drawnMarkers(page);
+  expect(centers.length).toBeGreaterThan(0);
+  expect(centers.filter((uuid) => !expected.has(uuid))).toEqual([]);
+  expect(centers.length + clustered).toBeLessThanOrEqual(expected.size);
+  expect(centers.length + clustered).toBeGreaterThanOrEqual(inView);
 }
 
 function mapZoom(page: Page) {
@@ -57,7 +95,8 @@ function mapZoom(page: Page) {
 
 async function markerBoxes(page: Page) {
   const boxes: Record<string, { x: number; y: number }> = {};
-  for (const marker of await page.locator('[data-testid^="map-marker-"]').all()) {
+  const single = '[data-testid^="map-marker-"]:not([data-testid^="map-marker-cluster-"])';
+  for (const marker of await page.locator(single).all()) {
     const id = (await marker.getAttribute('data-testid'))!;
     const box = await marker.boundingBox();
     if (box) boxes[id] = { x: box.x, y: box.y };
@@ -70,9 +109,7 @@ test('the map shows the seeded car washes around the default position', async ()
   const washes = uuidsWhere("business_type = 'car_wash'");
   const { version } = await waitForMap(page, 'car_wash', washes.size);
   expect(version).toBe(1);
-  const drawn = await drawnCenters(page);
-  expect(drawn.length).toBeGreaterThan(5);
-  expect(drawn.every((uuid) => washes.has(uuid))).toBe(true);
+  await expectDrawn(page, washes);
   await app.screenshot(page, 'home-map');
   expect(app.consoleErrors(page)).toEqual([]);
 });
@@ -83,9 +120,7 @@ test('"Шиномонтаж" replaces the car washes by tyre shops', async () =>
   const tyres = uuidsWhere("business_type = 'tire_service'");
   await page.getByTestId('category-tire_service').click();
   await waitForMap(page, 'tire_service', tyres.size);
-  const drawn = await drawnCenters(page);
-  expect(drawn.length).toBeGreaterThan(3);
-  expect(drawn.every((uuid) => tyres.has(uuid))).toBe(true);
+  await expectDrawn(page, tyres);
   await app.screenshot(page, 'home-tyres');
   expect(app.consoleErrors(page)).toEqual([]);
 });
@@ -113,9 +148,7 @@ test('a rating filter narrows the markers to what the server answers', async () 
   await page.getByTestId('filter-apply').click();
   expect((await answered).status()).toBe(200);
   await waitForMap(page, 'car_wash', best.size);
-  const drawn = await drawnCenters(page);
-  expect(drawn.length).toBeGreaterThan(0);
-  expect(drawn.every((uuid) => best.has(uuid))).toBe(true);
+  await expectDrawn(page, best);
   expect(app.consoleErrors(page)).toEqual([]);
 });
 

@@ -46,7 +46,7 @@ async function expectMapOn(page: Page, center: SeededCenter) {
   expect(middle.lat).toBeCloseTo(center.lat, 4);
   expect(middle.lon).toBeCloseTo(center.lon, 4);
   // Its marker is on the map, which now shows tyre shops.
-  await page.locator(`[data-testid^="map-marker-${center.uuid}-"]`).waitFor();
+  await page.locator(`[data-testid="map-marker-${center.uuid}"]`).waitFor();
   expect(await page.getByTestId('home-map').getAttribute('data-kind')).toBe('tire_service');
 }
 

@@ -1,7 +1,10 @@
-// Web build figures: bundle size against a bare router app of the same SDK built in the same
-// run, and cold start to the first map frame (first marker drawn) in headless Chromium.
+// Web build figures, each against a bare router app of the same SDK measured in the same run:
+// bundle size, page loads (the bench's own and Lighthouse's), panning over 20, 1,000 and 10,000
+// centres at 1× and 4× CPU, markers and heap with many centres, a return to the map and the way
+// from a marker to the service selection. Every goal ends as "ok", "over" or "failed".
 import { spawnSync } from 'node:child_process';
 import {
+  existsSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
@@ -16,7 +19,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { precompress, WEB_EXPORT_ENV } from './webBuild.mjs';
+import { finishExport, WEB_EXPORT_ENV } from './webBuild.mjs';
 import { chromiumPath } from '../e2e/harness';
 import { startServer } from '../server/src/app';
 
@@ -241,72 +244,370 @@ async function pageLoads(
   });
 }
 
-/** Frame gaps (requestAnimationFrame) while the map is dragged for two seconds. */
-async function panFrames(webDist: string, port: number, seedCenters: number) {
-  return withServer(webDist, port, { seedCenters }, async (server, browser) => {
-    const context = await browser.newContext({ viewport: PHONE });
-    await context.addInitScript(ONBOARDING_DONE);
-    const page = await context.newPage();
-    await page.goto(server.url);
-    await page.locator(FIRST_MARKER).first().waitFor({ timeout: 30000 });
-    await page.waitForLoadState('networkidle');
-    const markers = await page.locator(FIRST_MARKER).count();
-    const map = await page.getByTestId('maplibre-container').boundingBox();
-    if (!map) throw new Error('the map is not on the page');
-    // Start on the map between the markers' screen band and the bottom menu.
-    const y = map.y + map.height * 0.45;
-    const x0 = map.x + map.width * 0.75;
-    // A text, not a function: the TypeScript runner would wrap a function in helpers the page lacks.
-    await page.evaluate(`(() => {
-      const gaps = [];
-      let last = 0;
-      window.__gaps = gaps;
-      const tick = (now) => {
-        if (last) gaps.push(now - last);
-        last = now;
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    })()`);
-    await page.mouse.move(x0, y);
-    await page.mouse.down();
-    await page.evaluate('window.__gaps.length = 0');
-    const started = Date.now();
-    for (let elapsed = 0; elapsed < PAN_MS; elapsed = Date.now() - started) {
-      // A steady drag to the left and back, one move per answered event.
-      const phase = elapsed / PAN_MS;
-      const dx = (phase < 0.5 ? phase : 1 - phase) * map.width;
-      await page.mouse.move(x0 - dx, y);
+// Page-side helpers are texts, not functions: the TypeScript runner would wrap a function in
+// helpers the page lacks.
+
+/** Counts the WebGL contexts the page creates, from before its first script. */
+const COUNT_WEBGL = `(() => {
+  const original = HTMLCanvasElement.prototype.getContext;
+  const made = new WeakSet();
+  window.__webglContexts = 0;
+  HTMLCanvasElement.prototype.getContext = function (kind, ...rest) {
+    const context = original.call(this, kind, ...rest);
+    if (context && /webgl/.test(String(kind)) && !made.has(context)) {
+      made.add(context);
+      window.__webglContexts += 1;
     }
-    const gaps = (await page.evaluate('[...window.__gaps]')) as number[];
-    await page.mouse.up();
+    return context;
+  };
+})()`;
+
+/** The point nearest the middle of the map where the map's own canvas takes the pointer. */
+const CANVAS_POINT = `(() => {
+  const container = document.querySelector('[data-testid="maplibre-container"]');
+  const canvas = container && container.querySelector('canvas');
+  if (!canvas) return null;
+  const box = container.getBoundingClientRect();
+  const mid = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+  const found = [];
+  for (let y = box.top + 10; y < box.bottom - 10; y += 12)
+    for (let x = box.left + 10; x < box.right - 10; x += 12)
+      if (document.elementFromPoint(x, y) === canvas) found.push({ x, y });
+  found.sort((a, b) => Math.hypot(a.x - mid.x, a.y - mid.y) - Math.hypot(b.x - mid.x, b.y - mid.y));
+  return found[0] || null;
+})()`;
+
+/** Screen places of the drawn markers by test id. */
+const MARKER_PLACES = `(() => {
+  const places = {};
+  for (const node of document.querySelectorAll('[data-testid^="map-marker-"]')) {
+    const box = node.getBoundingClientRect();
+    places[node.dataset.testid] = { x: box.left, y: box.top };
+  }
+  return places;
+})()`;
+
+/**
+ * Starts the recorders: the gaps between frames, and the frames that drew a camera the last one
+ * had not (a drag move answered on screen; moves that arrive within one frame count once).
+ */
+const RECORD = `(() => {
+  const map = document.querySelector('[data-testid="maplibre-container"]').__maplibre;
+  const rec = { gaps: [], moves: 0, last: 0, seen: '', on: true };
+  window.__rec = rec;
+  const tick = (now) => {
+    if (rec.last) rec.gaps.push(now - rec.last);
+    rec.last = now;
+    const c = map.getCenter();
+    const seen = c.lng + ',' + c.lat;
+    if (rec.seen && seen !== rec.seen) rec.moves += 1;
+    rec.seen = seen;
+    if (rec.on) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+
+const MAP_AT_REST = `(() => {
+  const map = document.querySelector('[data-testid="maplibre-container"]')?.__maplibre;
+  return !!map && map.loaded() && !map.isMoving();
+})()`;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+interface Pan {
+  /** The drag moved the map's markers by its own distance. */
+  moved: boolean;
+  /** How far the followed marker went, against the drag's distance. */
+  markerShift: number;
+  dragDistance: number;
+  sent: number;
+  answered: number;
+  frames: number;
+  p95: number;
+  /** The longest frame in the second after the release. */
+  afterRelease: number;
+}
+
+const DRAG_PX = 150;
+const MOVE_EVERY_MS = 1000 / 60;
+
+/**
+ * A steady drag to the left on the map canvas, one move per 60th of a second for two seconds; the
+ * map counts as moved only when a marker's screen place followed the drag by its distance.
+ */
+async function pan(page: Page, cpu: number): Promise<Pan> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  await page.waitForFunction(MAP_AT_REST, undefined, { polling: 'raf' });
+  const start = (await page.evaluate(CANVAS_POINT)) as { x: number; y: number } | null;
+  const failed = { moved: false, markerShift: 0, dragDistance: DRAG_PX, sent: 0, answered: 0 };
+  if (!start) return { ...failed, frames: 0, p95: 0, afterRelease: 0 };
+  const before = (await page.evaluate(MARKER_PLACES)) as Record<string, { x: number; y: number }>;
+  await page.evaluate(RECORD);
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  const steps = Math.round(PAN_MS / MOVE_EVERY_MS);
+  const began = Date.now();
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(start.x - (DRAG_PX * i) / steps, start.y);
+    const due = began + i * MOVE_EVERY_MS - Date.now();
+    if (due > 0) await sleep(due);
+  }
+  // Two frames, so the last move is drawn before the markers are measured.
+  await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
+  const after = (await page.evaluate(MARKER_PLACES)) as Record<string, { x: number; y: number }>;
+  const during = (await page.evaluate(
+    '({ gaps: [...window.__rec.gaps], moves: window.__rec.moves })',
+  )) as { gaps: number[]; moves: number };
+  await page.evaluate('window.__rec.gaps.length = 0');
+  await page.mouse.up();
+  const releasedAt = Date.now();
+  await page.waitForFunction(MAP_AT_REST, undefined, { polling: 'raf' });
+  const waited = Date.now() - releasedAt;
+  if (waited < 1000) await sleep(1000 - waited);
+  const released = (await page.evaluate(
+    '(() => { window.__rec.on = false; return [...window.__rec.gaps]; })()',
+  )) as number[];
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  const shared = Object.keys(before).filter((id) => id in after);
+  const shifts = shared.map((id) => after[id].x - before[id].x);
+  const markerShift = shifts.length ? median(shifts) : 0;
+  return {
+    moved: shifts.length > 0 && Math.abs(markerShift + DRAG_PX) <= 2,
+    markerShift,
+    dragDistance: DRAG_PX,
+    sent: steps,
+    answered: Math.min(steps, during.moves),
+    frames: during.gaps.length,
+    p95: during.gaps.length ? percentile(during.gaps, 95) : 0,
+    afterRelease: released.length ? Math.max(...released) : 0,
+  };
+}
+
+interface MapRun {
+  centers: number;
+  markers: number;
+  elements: number;
+  heap: number;
+  pans: Record<number, Pan>;
+  ret: { newContexts: number; toMarkers: number | null };
+  /** From the tap on a marker to the service selection ready for input. */
+  tapToSelection: number | null;
+}
+
+async function heapUsed(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usedSize;
+}
+
+/** A centre marker (not a cluster) that nothing covers, well inside the map. */
+const OPEN_MARKER = `(() => {
+  for (const node of document.querySelectorAll('[data-testid^="map-marker-"]')) {
+    if (node.dataset.testid.startsWith('map-marker-cluster-')) continue;
+    const box = node.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    if (y < 140 || y > innerHeight - 160 || x < 20 || x > innerWidth - 20) continue;
+    if (document.elementFromPoint(x, y)?.closest('[data-testid^="map-marker-"]') === node) return { x, y };
+  }
+  return null;
+})()`;
+
+const SELECTION_READY = `(() => {
+  const screen = document.querySelector('[data-testid="screen-service-selection"]');
+  if (!screen || screen.querySelector('[data-testid="slots-loading"]')) return false;
+  if (!screen.querySelector('[data-testid="center-name"]')) return false;
+  // Services to pick, or the prompt to pick a car first (a client without cars).
+  return !!screen.querySelector(
+    '[data-testid="main-services"], [data-testid="no-services-for-car"], [data-testid="choose-car"]',
+  );
+})()`;
+
+/** A marker visible on top at its own middle: the map is back on screen with its markers. */
+const MARKER_ON_TOP = `(() => {
+  for (const node of document.querySelectorAll('[data-testid^="map-marker-"]')) {
+    const box = node.getBoundingClientRect();
+    if (box.width === 0) continue;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    if (hit && hit.closest('[data-testid^="map-marker-"]') === node) return true;
+  }
+  return false;
+})()`;
+
+async function mapRun(webDist: string, port: number, seedCenters: number): Promise<MapRun> {
+  return withServer(webDist, port, { seedCenters }, async (_server, browser) => {
+    // The page's policy forbids evaluated text, which the waits for page conditions use.
+    const context = await browser.newContext({ viewport: PHONE, bypassCSP: true });
+    await context.addInitScript(ONBOARDING_DONE);
+    await context.addInitScript(COUNT_WEBGL);
+    const page = await context.newPage();
+    await page.goto(_server.url);
+    await page.locator(FIRST_MARKER).first().waitFor({ timeout: 60000 });
+    await page.waitForLoadState('networkidle');
+    await page.waitForFunction(MAP_AT_REST, undefined, { polling: 'raf' });
+    const markers = await page.locator(FIRST_MARKER).count();
+    const elements = await page.evaluate(() => document.querySelectorAll('*').length);
+    const heap = await heapUsed(page);
+    const pans: Record<number, Pan> = {};
+    for (const cpu of [1, CPU_SLOWDOWN]) pans[cpu] = await pan(page, cpu);
+    await page.waitForFunction(MAP_AT_REST, undefined, { polling: 'raf' });
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const target = (await page.evaluate(OPEN_MARKER)) as { x: number; y: number } | null;
+    let tapToSelection: number | null = null;
+    const ret: MapRun['ret'] = { newContexts: -1, toMarkers: null };
+    if (target) {
+      const tapped = Date.now();
+      await page.mouse.click(target.x, target.y);
+      await page.waitForFunction(SELECTION_READY, undefined, { polling: 'raf', timeout: 30000 });
+      tapToSelection = Date.now() - tapped;
+      // A client without cars first sees the booking tooltip over the whole screen.
+      const tooltip = page.getByTestId('first-time-tooltip');
+      if (await tooltip.isVisible()) await tooltip.click();
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const contexts = (await page.evaluate('window.__webglContexts')) as number;
+      const back = Date.now();
+      await page.getByTestId('header-back').click();
+      await page.waitForFunction(MARKER_ON_TOP, undefined, { polling: 'raf', timeout: 30000 });
+      ret.toMarkers = Date.now() - back;
+      await page.waitForLoadState('networkidle');
+      ret.newContexts = ((await page.evaluate('window.__webglContexts')) as number) - contexts;
+    }
+    await cdp.detach();
     await context.close();
-    return { markers, frames: gaps.length, p95: percentile(gaps, 95) };
+    return { centers: seedCenters, markers, elements, heap, pans, ret, tapToSelection };
   });
 }
 
-const goalLine = (name: string, value: number, limit: number, detail: string) =>
-  `  ${value <= limit ? 'ok  ' : 'over'} ${name}: ${value.toFixed(2)} (limit ${limit}) — ${detail}`;
+/** The bare app: its heap once drawn, and its load time to the first text under the slowed CPU. */
+async function bareRun(webDist: string, port: number) {
+  return withServer(webDist, port, {}, async (server, browser) => {
+    const loads: number[] = [];
+    let heap = 0;
+    for (let i = 0; i < PAGE_LOADS; i++) {
+      const context = await browser.newContext({ viewport: PHONE });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const started = Date.now();
+      await page.goto(server.url);
+      await page.getByText('Hello').waitFor();
+      loads.push(Date.now() - started);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      if (i === 0) heap = await heapUsed(page);
+      await context.close();
+    }
+    return { heap, load: median(loads) };
+  });
+}
+
+interface Lighthouse {
+  lcp: number;
+  tbt: number;
+}
+
+/**
+ * Lighthouse's LCP and total blocking time for a route (its simulated mobile throttling), median
+ * of runs in fresh browsers; null when it did not run.
+ */
+async function lighthouseRun(
+  webDist: string,
+  port: number,
+  path: string,
+  returning: boolean,
+): Promise<Lighthouse | null> {
+  const { default: lighthouse } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  return withServer(webDist, port, {}, async (server) => {
+    const runs: Lighthouse[] = [];
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      const chrome = await chromeLauncher.launch({
+        chromePath: chromiumPath(),
+        chromeFlags: ['--headless=new', '--no-sandbox', ...BROWSER_ARGS],
+      });
+      try {
+        if (returning) {
+          // The flag is set on a page of the origin that loads no script, so the cache stays cold.
+          const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+          const page = await browser.contexts()[0].newPage();
+          await page.goto(`${server.url}/api/health`);
+          await page.evaluate(ONBOARDING_DONE);
+          await page.close();
+          await browser.close();
+        }
+        const result = await lighthouse(`${server.url}${path}`, {
+          port: chrome.port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: ['performance'],
+          disableStorageReset: returning,
+        });
+        const audits = result?.lhr.audits;
+        const lcp = audits?.['largest-contentful-paint']?.numericValue;
+        const tbt = audits?.['total-blocking-time']?.numericValue;
+        if (typeof lcp === 'number' && typeof tbt === 'number') runs.push({ lcp, tbt });
+      } catch (error) {
+        console.error(`Lighthouse on ${path} failed:`, error);
+      } finally {
+        chrome.kill();
+      }
+    }
+    if (runs.length === 0) return null;
+    return { lcp: median(runs.map((r) => r.lcp)), tbt: median(runs.map((r) => r.tbt)) };
+  });
+}
+
+const LIGHTHOUSE_RUNS = 3;
+
+type Verdict = 'ok' | 'over' | 'failed';
+
+interface Goal {
+  name: string;
+  /** null: the measurement failed. */
+  value: number | null;
+  limit: number;
+  /** "at most" unless told otherwise. */
+  atLeast?: boolean;
+  detail: string;
+}
+
+function verdict(goal: Goal): Verdict {
+  if (goal.value === null || !Number.isFinite(goal.value)) return 'failed';
+  return (goal.atLeast ? goal.value >= goal.limit : goal.value <= goal.limit) ? 'ok' : 'over';
+}
 
 async function main() {
-  const work = mkdtempSync(path.join(tmpdir(), 'bench-web-'));
+  // BENCH_WORK_DIR keeps the two builds for another run of the same sources.
+  const kept = process.env.BENCH_WORK_DIR;
+  const work = kept ?? mkdtempSync(path.join(tmpdir(), 'bench-web-'));
   try {
-    const port = 18000 + Math.floor(Math.random() * 2000);
+    // The app's build names its origin, so a kept build keeps its port.
+    const port = kept ? 19999 : 18000 + Math.floor(Math.random() * 1999);
     const appDist = path.join(work, 'app-dist');
     const bareDir = path.join(work, 'bare');
     const bareDist = path.join(work, 'bare-dist');
-    exportWeb(ROOT, appDist, {
-      EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${port}`,
-      EXPO_PUBLIC_MAP_STYLE_URL: '',
-    });
-    precompress(appDist);
-    bareRouterApp(bareDir);
-    exportWeb(bareDir, bareDist);
-    precompress(bareDist);
+    if (!kept || !existsSync(path.join(bareDist, 'index.html'))) {
+      rmSync(work, { recursive: true, force: true });
+      mkdirSync(work, { recursive: true });
+      exportWeb(ROOT, appDist, {
+        EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${port}`,
+        EXPO_PUBLIC_MAP_STYLE_URL: '',
+      });
+      finishExport(appDist);
+      bareRouterApp(bareDir);
+      exportWeb(bareDir, bareDist);
+      finishExport(bareDist);
+    }
     const app = bundleSize(appDist);
     const bare = bundleSize(bareDist);
     const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
-    const ms = (n: number) => `${n.toFixed(0)} ms`;
+    const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
+    const ms = (n: number | null) => (n === null ? '—' : `${n.toFixed(0)} ms`);
     const onboarding = (page: Page) => page.getByTestId('screen-onboarding').waitFor();
     const hello = (page: Page) => page.getByText('Hello').waitFor();
     const firstMarker = (page: Page) =>
@@ -317,8 +618,12 @@ async function main() {
     const times = await coldStarts(appDist, port);
     const mapLoad = await pageLoads(appDist, port, true, firstMarker);
     const bareLoad = await pageLoads(bareDist, port, false, hello);
-    const few = await panFrames(appDist, port, 20);
-    const many = await panFrames(appDist, port, 1000);
+    const lhStart = await lighthouseRun(appDist, port, '/', false);
+    const lhMap = await lighthouseRun(appDist, port, '/', true);
+    const lhBare = await lighthouseRun(bareDist, port, '/', false);
+    const bareApp = await bareRun(bareDist, port);
+    const runs: MapRun[] = [];
+    for (const centers of [20, 1000, 10000]) runs.push(await mapRun(appDist, port, centers));
 
     console.log('\nWeb build');
     console.log(
@@ -342,51 +647,151 @@ async function main() {
     console.log(
       `  bare app   FCP ${ms(bareLoad.fcp)}  LCP ${ms(bareLoad.lcp)}  long-task time past 50 ms ${ms(bareLoad.blocking)}  longest task after first paint ${ms(bareLoad.longestAfterPaint)}`,
     );
-    console.log(`\nPanning (${PAN_MS / 1000} s drag, requestAnimationFrame gaps)`);
+    console.log(`\nLighthouse 12 (simulated mobile, medians of ${LIGHTHOUSE_RUNS})`);
     for (const [label, run] of [
-      ['20 centres', few],
-      ['1,000 centres', many],
+      ['start route', lhStart],
+      ['map route', lhMap],
+      ['bare app', lhBare],
     ] as const) {
       console.log(
-        `  ${label.padEnd(14)} ${run.markers} markers drawn, ${run.frames} frames, p95 ${run.p95.toFixed(1)} ms`,
+        `  ${label.padEnd(12)} ${run ? `LCP ${ms(run.lcp)}  total blocking time ${ms(run.tbt)}` : 'did not run'}`,
       );
     }
-    console.log('\nGoals (ratios in this run)');
-    const goals = [
-      goalLine(
-        'start route JS / bare app (gzip)',
-        appStart.gzip / bareStart.gzip,
-        2,
-        `${kb(appStart.gzip)} / ${kb(bareStart.gzip)}`,
-      ),
-      goalLine(
-        'map route LCP / bare app LCP, 4× CPU',
-        mapLoad.lcp / bareLoad.lcp,
-        1.6,
-        `${ms(mapLoad.lcp)} / ${ms(bareLoad.lcp)}`,
-      ),
-      goalLine(
-        'long-task time / bare app, 4× CPU',
-        mapLoad.blocking / Math.max(bareLoad.blocking, 1),
-        2,
-        `${ms(mapLoad.blocking)} / ${ms(bareLoad.blocking)}`,
-      ),
-      goalLine(
-        'longest task after first paint / 250 ms',
-        mapLoad.longestAfterPaint / 250,
-        1,
-        ms(mapLoad.longestAfterPaint),
-      ),
-      goalLine(
-        'pan p95 with 1,000 / with 20 centres',
-        many.p95 / few.p95,
-        1.25,
-        `${many.p95.toFixed(1)} / ${few.p95.toFixed(1)} ms`,
-      ),
+    console.log(
+      `\nMap screen (each with its own server; heap after a collection; bare app heap ${mb(bareApp.heap)}, load ${ms(bareApp.load)} at ${CPU_SLOWDOWN}× CPU)`,
+    );
+    for (const run of runs) {
+      console.log(
+        `  ${run.centers.toLocaleString('en').padStart(6)} centres: ${run.markers} markers, ${run.elements} elements, heap ${mb(run.heap)}; return to the map: ${run.ret.newContexts} new WebGL context(s), markers after ${ms(run.ret.toMarkers)}; tap → service selection ${ms(run.tapToSelection)}`,
+      );
+      for (const cpu of [1, CPU_SLOWDOWN]) {
+        const p = run.pans[cpu];
+        console.log(
+          `      pan ${cpu}× CPU: ${p.moved ? 'moved' : 'DID NOT MOVE'} (marker ${p.markerShift.toFixed(1)} for a ${-p.dragDistance} drag), ${p.answered} of ${p.sent} moves answered, ${p.frames} frames, p95 gap ${p.p95.toFixed(1)} ms, longest frame after release ${p.afterRelease.toFixed(0)} ms`,
+        );
+      }
+    }
+
+    const [few, some, many] = runs;
+    const panRatio = (run: MapRun, cpu: number) => {
+      const a = run.pans[cpu];
+      const b = few.pans[cpu];
+      return a.moved && b.moved && b.p95 > 0 ? a.p95 / b.p95 : null;
+    };
+    const panDetail = (run: MapRun, cpu: number) =>
+      `${run.pans[cpu].p95.toFixed(1)} / ${few.pans[cpu].p95.toFixed(1)} ms, moves answered ${run.pans[cpu].answered}/${run.pans[cpu].sent} and ${few.pans[cpu].answered}/${few.pans[cpu].sent}`;
+    const answeredShare = (p: Pan) => (p.moved && p.sent > 0 ? p.answered / p.sent : null);
+    const ratioOrFail = (a: number | null | undefined, b: number | null | undefined) =>
+      a == null || b == null || b <= 0 ? null : a / b;
+    const goals: Goal[] = [
+      {
+        name: 'start-route JS, gzip / bare',
+        value: appStart.gzip / bareStart.gzip,
+        limit: 1.6,
+        detail: `${kb(appStart.gzip)} / ${kb(bareStart.gzip)}`,
+      },
+      {
+        name: `map route LCP / bare, ${CPU_SLOWDOWN}× CPU (bench)`,
+        value: ratioOrFail(mapLoad.lcp, bareLoad.lcp),
+        limit: 1.4,
+        detail: `${ms(mapLoad.lcp)} / ${ms(bareLoad.lcp)}`,
+      },
+      {
+        name: 'map route LCP / bare (Lighthouse)',
+        value: ratioOrFail(lhMap?.lcp, lhBare?.lcp),
+        limit: 1.4,
+        detail: `${ms(lhMap?.lcp ?? null)} / ${ms(lhBare?.lcp ?? null)}`,
+      },
+      {
+        name: 'start route LCP / bare (Lighthouse)',
+        value: ratioOrFail(lhStart?.lcp, lhBare?.lcp),
+        limit: 1.4,
+        detail: `${ms(lhStart?.lcp ?? null)} / ${ms(lhBare?.lcp ?? null)}`,
+      },
+      {
+        name: 'map route total blocking time / bare (Lighthouse)',
+        value: ratioOrFail(lhMap?.tbt, lhBare ? Math.max(lhBare.tbt, 1) : null),
+        limit: 1.8,
+        detail: `${ms(lhMap?.tbt ?? null)} / ${ms(lhBare?.tbt ?? null)}`,
+      },
+      {
+        name: 'start route total blocking time / bare (Lighthouse)',
+        value: ratioOrFail(lhStart?.tbt, lhBare ? Math.max(lhBare.tbt, 1) : null),
+        limit: 1.8,
+        detail: `${ms(lhStart?.tbt ?? null)} / ${ms(lhBare?.tbt ?? null)}`,
+      },
+      {
+        name: `map route long-task time / bare, ${CPU_SLOWDOWN}× CPU (bench)`,
+        value: mapLoad.blocking / Math.max(bareLoad.blocking, 1),
+        limit: 1.8,
+        detail: `${ms(mapLoad.blocking)} / ${ms(bareLoad.blocking)}`,
+      },
+      ...[1, CPU_SLOWDOWN].flatMap((cpu): Goal[] => [
+        {
+          name: `pan rAF-gap p95, 1,000 / 20 centres, ${cpu}× CPU`,
+          value: panRatio(some, cpu),
+          limit: 1.25,
+          detail: panDetail(some, cpu),
+        },
+        {
+          name: `pan rAF-gap p95, 10,000 / 20 centres, ${cpu}× CPU`,
+          value: panRatio(many, cpu),
+          limit: 1.25,
+          detail: panDetail(many, cpu),
+        },
+        {
+          name: `moves answered during the pan, 10,000 centres, ${cpu}× CPU`,
+          value: answeredShare(many.pans[cpu]),
+          limit: 0.9,
+          atLeast: true,
+          detail: `${many.pans[cpu].answered} of ${many.pans[cpu].sent}`,
+        },
+      ]),
+      {
+        name: 'DOM markers at the default zoom, 10,000 centres',
+        value: many.markers,
+        limit: 150,
+        detail: `${many.elements} elements on the page`,
+      },
+      {
+        name: 'map screen heap / bare, 10,000 centres',
+        value: many.heap / bareApp.heap,
+        limit: 4,
+        detail: `${mb(many.heap)} / ${mb(bareApp.heap)}`,
+      },
+      ...runs.flatMap((run): Goal[] => [
+        {
+          name: `return to the map, ${run.centers.toLocaleString('en')} centres: new WebGL contexts`,
+          value: run.ret.newContexts < 0 ? null : run.ret.newContexts,
+          limit: 0,
+          detail: run.ret.newContexts < 0 ? 'no centre marker to open' : '',
+        },
+        {
+          name: `return to the map, ${run.centers.toLocaleString('en')} centres: ms to markers`,
+          value: run.ret.toMarkers,
+          limit: 100,
+          detail: '',
+        },
+      ]),
+      {
+        name: 'tap a marker → service selection interactive / bare app load',
+        value: ratioOrFail(few.tapToSelection, bareApp.load),
+        limit: 1,
+        detail: `${ms(few.tapToSelection)} / ${ms(bareApp.load)}, ${CPU_SLOWDOWN}× CPU`,
+      },
     ];
-    for (const goal of goals) console.log(goal);
+    console.log('\nGoals (from this run)');
+    for (const goal of goals) {
+      const v = verdict(goal);
+      const value = goal.value === null ? '—' : goal.value.toFixed(2);
+      const sign = goal.atLeast ? '≥' : '≤';
+      console.log(
+        `  ${v.padEnd(6)} ${goal.name}: ${value} (goal ${sign} ${goal.limit})${goal.detail ? ` — ${goal.detail}` : ''}`,
+      );
+    }
+    if (goals.some((goal) => verdict(goal) !== 'ok')) process.exitCode = 1;
   } finally {
-    rmSync(work, { recursive: true, force: true });
+    if (!kept) rmSync(work, { recursive: true, force: true });
   }
 }
 

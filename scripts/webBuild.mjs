@@ -1,7 +1,17 @@
 // Builds the web export only when its sources or build settings changed since the last build.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  realpathSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
@@ -16,6 +26,7 @@ const SOURCE_DIRS = [
   'stores',
   'utils',
   'assets',
+  'public',
 ];
 const SOURCE_FILES = ['app.config.ts', 'babel.config.js', 'package-lock.json', 'tsconfig.json'];
 const STAMP = '.build-stamp';
@@ -58,8 +69,67 @@ function fingerprint(env) {
 }
 
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|svg|ttf)$/;
+/**
+ * The export copies public/'s links as links into node_modules; they become real files, so the
+ * output stands alone and gets its compressed twins.
+ */
+export function resolveLinks(outDir) {
+  for (const entry of readdirSync(outDir, { withFileTypes: true })) {
+    if (!entry.isSymbolicLink()) continue;
+    const file = path.join(outDir, entry.name);
+    const target = realpathSync(file);
+    rmSync(file);
+    copyFileSync(target, file);
+  }
+}
 
 /** Writes .gz and .br twins of the text files, which the server sends to browsers that take them. */
+/**
+ * Asks for the app's font files from the page's head, so they download beside the scripts instead
+ * of after them (the scripts name them only once they run).
+ */
+export function preloadFonts(outDir) {
+  const index = path.join(outDir, 'index.html');
+  if (!existsSync(index)) return;
+  const fonts = readdirSync(outDir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && /-latin-cyrillic\.[0-9a-f]+\.ttf$/.test(entry.name))
+    .map((entry) => `/${path.relative(outDir, path.join(entry.parentPath, entry.name))}`)
+    .sort();
+  const html = readFileSync(index, 'utf8').replace(
+    /<link rel="preload" [^>]*as="font"[^>]*>\n?/g,
+    '',
+  );
+  const links = fonts
+    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>\n`)
+    .join('');
+  writeFileSync(index, html.replace('</head>', `${links}</head>`));
+}
+
+/**
+ * The code that several lazily loaded screens share is not a script of the page: the app fetches
+ * it with the first of them (platform/bundles), so the first route does not download it.
+ */
+export function deferSharedBundle(outDir) {
+  const index = path.join(outDir, 'index.html');
+  if (!existsSync(index)) return;
+  const html = readFileSync(index, 'utf8').replace(
+    /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/,
+    '<meta name="shared-bundle" content="$1">',
+  );
+  writeFileSync(index, html);
+}
+
+/**
+ * What every web export gets: real files for public/'s links, the shared code fetched on demand,
+ * font preloads and compressed twins.
+ */
+export function finishExport(outDir) {
+  resolveLinks(outDir);
+  deferSharedBundle(outDir);
+  preloadFonts(outDir);
+  precompress(outDir);
+}
+
 export function precompress(outDir) {
   const files = readdirSync(outDir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
@@ -101,7 +171,7 @@ export function ensureWebBuild({ outDir, env = {}, quiet = false }) {
     if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     throw new Error(`web export failed (exit ${result.status})`);
   }
-  precompress(outDir);
+  finishExport(outDir);
   writeFileSync(stampFile, print);
   return true;
 }

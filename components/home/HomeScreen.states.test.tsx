@@ -17,7 +17,7 @@ import { NETWORK_FAILURE } from '@/utils/userMessage';
 
 import { HomeScreen } from './HomeScreen';
 
-// The loading and error views, the category bar, the camera across new maps and the search blur.
+// The loading and error views, the category bar, one map across changes and the search blur.
 
 jest.mock('@/platform/mapkit');
 jest.mock('@/components/navigation/CustomMenu', () => {
@@ -219,9 +219,8 @@ describe('HomeScreen category bar', () => {
   });
 });
 
-describe('HomeScreen camera across new maps', () => {
+describe('HomeScreen keeps one map across kinds, filters and returns', () => {
   const PANNED = { lat: 59.9, lon: 30.31, zoom: 13.5, azimuth: 20 };
-  const START = { lat: 59.87203, lon: 30.266209, zoom: 12, azimuth: 0 };
 
   async function panned() {
     await start();
@@ -240,13 +239,14 @@ describe('HomeScreen camera across new maps', () => {
       () => fireEvent.press(screen.getByTestId('category-tire_service')),
       [center('t1', 59.874, 'tire_service')],
     ],
-  ])('%s re-creates the map where the client left the camera', async (_case, change, answer) => {
+  ])('%s keeps the map and the camera where the client left it', async (_case, change, answer) => {
     await panned();
     const before = screen.getByTestId('home-map').props.dataSet;
     await change();
     await answerNext(answer);
     expect(screen.getByTestId('home-map').props.dataSet).not.toEqual(before);
     expect(fakeMapKit.state.camera).toEqual(PANNED);
+    expect(fakeMapKit.state.viewsCreated).toBe(1);
   });
 
   test('after the location button, a new count keeps the located camera', async () => {
@@ -261,12 +261,13 @@ describe('HomeScreen camera across new maps', () => {
     });
   });
 
-  test('a return to the screen without a saved camera still starts from the initial one', async () => {
+  test('a return to the screen keeps the same map at the camera the client left', async () => {
     await panned();
     act(() => jest.advanceTimersByTime(600));
     await act(async () => mockFocusHandlers[mockFocusHandlers.length - 1]());
     await answerNext(WASHES);
-    expect(fakeMapKit.state.camera).toEqual(START);
+    expect(fakeMapKit.state.camera).toEqual(PANNED);
+    expect(fakeMapKit.state.viewsCreated).toBe(1);
   });
 });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { MOCK_LOCATION } from '@/constants/map';
 import { showAlert } from '@/platform/alert';
@@ -60,7 +60,8 @@ const center = (uuid: string, patch: Partial<Center> = {}): Center => ({
   uuid,
   name: `Центр ${uuid}`,
   address: 'Невский пр., 1',
-  location: { lat: 59.87 + Number(uuid.length) / 1000, lon: 30.27 },
+  // Farther apart than the cluster radius at the start zoom, so each is drawn on its own.
+  location: { lat: 59.87 + Number(uuid.length) * 0.015, lon: 30.27 },
   business_type: 'car_wash',
   ...patch,
 });
@@ -140,16 +141,18 @@ describe('HomeScreen', () => {
     expect(list).toHaveBeenCalledTimes(1);
   });
 
-  test('markers: ids carry the favourite flag, and a changed flag gives a new id', async () => {
+  test('markers are keyed by centre id; a changed favourite flag redraws that centre with its heart', async () => {
     await start();
     await answerNext(WASHES);
     loadMap();
-    expect(screen.getByTestId('map-marker-w22-fav')).toBeTruthy();
-    expect(screen.getByTestId('map-marker-w1-nofav')).toBeTruthy();
+    const heart = (id: string) =>
+      within(screen.getByTestId(`map-marker-${id}`)).queryByTestId('circle-marker-favorite');
+    expect(heart('w22')).toBeTruthy();
+    expect(heart('w1')).toBeNull();
     act(() => live.serviceCenterListStore.updateServiceCenterFavorite('w1', true));
     loadMap();
-    expect(screen.getByTestId('map-marker-w1-fav')).toBeTruthy();
-    expect(screen.queryByTestId('map-marker-w1-nofav')).toBeNull();
+    expect(heart('w1')).toBeTruthy();
+    expect(fakeMapKit.state.viewsCreated).toBe(1);
   });
 
   test.each([
@@ -177,7 +180,7 @@ describe('HomeScreen', () => {
     loadMap();
     act(() => fakeMapKit.moveCamera({ lat: 59.872, lon: 30.275, zoom: 13.5, azimuth: 12 }, true));
 
-    fireEvent.press(screen.getByTestId('map-marker-w1-nofav'));
+    fireEvent.press(screen.getByTestId('map-marker-w1'));
     expect(haptics.light).toHaveBeenCalledTimes(1);
     expect(live.mapStateStore.savedState).toEqual({
       center: { lat: 59.872, lon: 30.275 },
@@ -197,13 +200,14 @@ describe('HomeScreen', () => {
       totalCost: 0,
     });
 
-    fakeMapKit.reset();
     act(() => jest.advanceTimersByTime(600));
     await focusAgain();
     expect(list).toHaveBeenCalledTimes(2);
     expect(live.mapStateStore.hasSavedState()).toBe(false);
     await answerNext(WASHES);
     expect(mapKeyShown()).toBe('map-car_wash-v2-count3');
+    // The same map, still at the camera the centre was opened from.
+    expect(fakeMapKit.state.viewsCreated).toBe(1);
     expect(fakeMapKit.state.camera).toEqual({ lat: 59.872, lon: 30.275, zoom: 13.5, azimuth: 12 });
   });
 
@@ -228,13 +232,14 @@ describe('HomeScreen', () => {
     expect(live.bookingStore.getBooking(draftUuid)?.data.serviceCenterUuid).toBe('s1');
   });
 
-  test('a focus right after a kind change loads nothing and still re-creates the map', async () => {
+  test('a focus right after a kind change loads nothing and keeps the map', async () => {
     await start();
     await answerNext(WASHES);
     act(() => live.serviceCenterListStore.setBusinessType('car_wash'));
     await focusAgain();
     expect(list).toHaveBeenCalledTimes(1);
     expect(mapKeyShown()).toBe('map-car_wash-v2-count3');
+    expect(fakeMapKit.state.viewsCreated).toBe(1);
   });
 
   test('the location button with the mock point moves the search and the map there at zoom 14', async () => {
@@ -247,8 +252,9 @@ describe('HomeScreen', () => {
     ]);
     expect(list).toHaveBeenCalledTimes(2);
     await answerNext(WASHES);
-    expect(mapKeyShown()).toBe('map-car_wash-v2-count3');
+    expect(mapKeyShown()).toBe('map-car_wash-v1-count3');
     expect(fakeMapKit.state.camera).toMatchObject({ lat: 59.93428, lon: 30.335099, zoom: 14 });
+    expect(fakeMapKit.state.viewsCreated).toBe(1);
   });
 
   test.each([

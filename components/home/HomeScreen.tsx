@@ -6,11 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CenterActions } from '@/components/center/CenterActions';
 import { useLinkedCenter } from '@/components/center/useLinkedCenter';
-import { FilterDrawer } from '@/components/filters/FilterDrawer';
 import { MapFilters } from '@/components/filters/MapFilters';
-import { SearchOverlay } from '@/components/filters/SearchOverlay';
-import { BaseMap, type BaseMapHandle, type MapPoint } from '@/components/map/BaseMap';
-import { CircleMarker } from '@/components/map/CircleMarker';
+import { BaseMap, type BaseMapHandle } from '@/components/map/BaseMap';
 import { initializeMapKit } from '@/components/map/YandexMap';
 import { CustomMenu } from '@/components/navigation/CustomMenu';
 import { BlurTarget } from '@/components/ui/AppBlurView';
@@ -23,19 +20,28 @@ import { theme } from '@/constants/theme';
 import { showAlert } from '@/platform/alert';
 import { haptics } from '@/platform/haptics';
 import type { Position } from '@/platform/location';
-import type { ReducedServiceCenterResponseDto } from '@/services/api-client';
 import { useStores, type AppStores } from '@/stores';
 import { log } from '@/utils/log';
 
 import { getClientPosition } from './clientPosition';
 import { HomeLoading } from './HomeLoading';
+import { FilterDrawer, SearchOverlay } from './lazySheets';
 import { MapControls } from './MapControls';
-import { cardFields, hasMapPosition, mapKey, mapPointId } from './mapPoints';
+import { cardFields } from './mapPoints';
 import { ServiceCard } from './ServiceCard';
-import { useMapCamera, type Camera } from './useMapCamera';
+import { useMapPoints } from './useMapPoints';
 
 const LOCATED_ZOOM = 14;
 const MENU_HEIGHT = 70;
+/** Camera differences below these are the same camera. */
+const SAME_PLACE = 1e-6;
+const SAME_ZOOM = 0.01;
+
+interface Camera {
+  center: Position;
+  zoom: number;
+  azimuth: number;
+}
 
 function firstCamera({
   mapStateStore,
@@ -60,7 +66,10 @@ export const HomeScreen = observer(function HomeScreen() {
   const [userLocation, setUserLocation] = useState<Position | null>(null);
   const [filterOpen, setFilterOpen] = useState(false);
   const [searchOpen, setSearchOpen] = useState(false);
+  // Counts the screen's focuses; the map itself lives across them.
   const [mapVersion, setMapVersion] = useState(0);
+  // Once made, the map stays: a reload or another kind only changes its points.
+  const [mapMade, setMapMade] = useState(false);
   // Until the first load has started the list is empty and nothing loads yet: without this the
   // map would be made for one frame and then dropped for the loading view.
   const [starting, setStarting] = useState(true);
@@ -90,8 +99,9 @@ export const HomeScreen = observer(function HomeScreen() {
   }, [serviceCenterListStore]);
 
   const moveToLinked = useCallback((point: Position) => {
-    setCamera({ center: point, zoom: LOCATED_ZOOM, azimuth: 0 });
-    setMapVersion((version) => version + 1);
+    const map = mapRef.current;
+    if (map) map.setCenter(point, LOCATED_ZOOM);
+    else setCamera({ center: point, zoom: LOCATED_ZOOM, azimuth: 0 });
   }, []);
   const linkMessage = useLinkedCenter({ mapStateStore, serviceCenterListStore }, moveToLinked);
 
@@ -103,7 +113,18 @@ export const HomeScreen = observer(function HomeScreen() {
         void serviceCenterListStore.loadServiceCenters();
       }
       const saved = mapStateStore.restoreState();
-      if (saved) setCamera({ center: saved.center, zoom: saved.zoom, azimuth: saved.azimuth });
+      const map = mapRef.current;
+      if (saved && map) {
+        // The map kept its camera while another screen was on top; move it only if it drifted.
+        const now = map.getMapState();
+        const drifted =
+          Math.abs(now.center.lat - saved.center.lat) > SAME_PLACE ||
+          Math.abs(now.center.lon - saved.center.lon) > SAME_PLACE ||
+          Math.abs(now.zoom - saved.zoom) > SAME_ZOOM;
+        if (drifted) map.setCenter(saved.center, saved.zoom);
+      } else if (saved) {
+        setCamera({ center: saved.center, zoom: saved.zoom, azimuth: saved.azimuth });
+      }
       setMapVersion((version) => version + 1);
     }, [mapStateStore, serviceCenterListStore]),
   );
@@ -140,8 +161,9 @@ export const HomeScreen = observer(function HomeScreen() {
       }
       serviceCenterListStore.setCoordinates(position.lat, position.lon);
       setUserLocation(position);
-      setCamera((old) => ({ center: position, zoom: LOCATED_ZOOM, azimuth: old.azimuth }));
-      setMapVersion((version) => version + 1);
+      const map = mapRef.current;
+      if (map) map.setCenter(position, LOCATED_ZOOM);
+      else setCamera((old) => ({ center: position, zoom: LOCATED_ZOOM, azimuth: old.azimuth }));
     } catch (error) {
       log.warn('[HomeScreen] Location failed:', String(error));
       showAlert('Ошибка', 'Не удалось получить текущее местоположение');
@@ -164,6 +186,7 @@ export const HomeScreen = observer(function HomeScreen() {
   const openSelected = useCallback(() => {
     if (selectedUuid) openCenter(selectedUuid, true);
   }, [openCenter, selectedUuid]);
+  const openFromMap = useCallback((uuid: string) => openCenter(uuid, true), [openCenter]);
 
   const centers = store.serviceCenters;
   // A refused query is shown even over listed centres: they no longer match the filters.
@@ -177,15 +200,26 @@ export const HomeScreen = observer(function HomeScreen() {
           : store.error
             ? 'error'
             : 'map';
-  const points: MapPoint[] = buildPoints(centers, openCenter);
-  const key = mapKey(store.businessType, mapVersion, points.length);
-  const { mapCamera, onCameraPositionChange } = useMapCamera(
-    shown === 'map' ? key : null,
-    mapVersion,
-    camera,
+  const points = useMapPoints(centers, selectedUuid, openFromMap);
+  if (shown === 'map' && !mapMade) setMapMade(true);
+
+  const errorView = (
+    <View style={[styles.centered, mapMade && StyleSheet.absoluteFill]} testID="home-error">
+      <Text style={styles.errorText}>{`❌ Ошибка: ${store.error}`}</Text>
+      <Text style={styles.hint}>
+        {`Убедитесь, что сервер запущен на ${BUILD_SETTINGS.apiBaseUrl}`}
+      </Text>
+      <AppButton
+        testID="home-retry"
+        label="Повторить"
+        size="medium"
+        style={styles.retry}
+        onPress={() => void serviceCenterListStore.loadServiceCenters()}
+      />
+    </View>
   );
 
-  if (shown === 'loading') {
+  if (!mapMade && shown === 'loading') {
     return (
       <>
         <HomeLoading />
@@ -194,22 +228,10 @@ export const HomeScreen = observer(function HomeScreen() {
     );
   }
 
-  if (shown === 'error') {
+  if (!mapMade && shown === 'error') {
     return (
       <View style={styles.screen}>
-        <View style={styles.centered} testID="home-error">
-          <Text style={styles.errorText}>{`❌ Ошибка: ${store.error}`}</Text>
-          <Text style={styles.hint}>
-            {`Убедитесь, что сервер запущен на ${BUILD_SETTINGS.apiBaseUrl}`}
-          </Text>
-          <AppButton
-            testID="home-retry"
-            label="Повторить"
-            size="medium"
-            style={styles.retry}
-            onPress={() => void serviceCenterListStore.loadServiceCenters()}
-          />
-        </View>
+        {errorView}
         <CustomMenu />
       </View>
     );
@@ -221,16 +243,15 @@ export const HomeScreen = observer(function HomeScreen() {
     <View style={styles.screen} testID="screen-home">
       {/* What the search overlay blurs; the overlay must lie outside it. */}
       <BlurTarget ref={blurTarget} style={StyleSheet.absoluteFill}>
-        {/* A new key mounts a new map: a kind change, a return to the screen or a new point count. */}
-        <View key={key} testID="home-map" dataSet={mapData} style={StyleSheet.absoluteFill}>
+        {/* One map for the screen's life: kinds, filters and returns only change its points. */}
+        <View testID="home-map" dataSet={mapData} style={StyleSheet.absoluteFill}>
           <BaseMap
             ref={mapRef}
-            initialCenter={mapCamera.center}
-            initialZoom={mapCamera.zoom}
-            initialAzimuth={mapCamera.azimuth}
+            initialCenter={camera.center}
+            initialZoom={camera.zoom}
+            initialAzimuth={camera.azimuth}
             points={points}
             userLocation={userLocation}
-            onCameraPositionChange={onCameraPositionChange}
           />
         </View>
         {/* The store's kind, none while it is unset, so a tap on a chip always toggles it. */}
@@ -262,6 +283,12 @@ export const HomeScreen = observer(function HomeScreen() {
             />
           </View>
         ) : null}
+        {shown === 'loading' ? (
+          <View style={StyleSheet.absoluteFill}>
+            <HomeLoading />
+          </View>
+        ) : null}
+        {shown === 'error' ? errorView : null}
         {linkToast}
         <CustomMenu />
       </BlurTarget>
@@ -278,25 +305,6 @@ export const HomeScreen = observer(function HomeScreen() {
     </View>
   );
 });
-
-function buildPoints(
-  centers: readonly ReducedServiceCenterResponseDto[],
-  openCenter: (uuid: string, withHaptic: boolean) => void,
-): MapPoint[] {
-  return centers.filter(hasMapPosition).map((center) => {
-    const fields = cardFields(center);
-    const id = mapPointId(center);
-    return {
-      id,
-      position: { lat: center.location.lat, lon: center.location.lon },
-      card: <ServiceCard {...fields} testID={`map-card-${id}`} />,
-      miniature: (
-        <CircleMarker isFavorite={fields.isFavorite} business_type={fields.business_type} />
-      ),
-      onClick: () => openCenter(center.uuid, true),
-    };
-  });
-}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.gray[100] },

@@ -1,4 +1,5 @@
-import { screen } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import { renderWithProviders } from '@/test-utils/render';
 
@@ -35,5 +36,31 @@ describe('ServiceCard', () => {
   test('without onPress it takes no taps', () => {
     renderWithProviders(<ServiceCard {...CARD} />);
     expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  test("actions stand beside the card's own button, not inside it, and each takes its own tap", async () => {
+    const onPress = jest.fn();
+    const onAction = jest.fn();
+    const { user } = renderWithProviders(
+      <ServiceCard
+        {...CARD}
+        isFavorite
+        onPress={onPress}
+        actions={
+          <Pressable accessibilityRole="button" accessibilityLabel="Поделиться" onPress={onAction}>
+            <Text>share</Text>
+          </Pressable>
+        }
+      />,
+    );
+    const open = screen.getByRole('button', { name: CARD.name });
+    expect(within(open).queryByRole('button', { name: 'Поделиться' })).toBeNull();
+    expect(within(screen.getByTestId('card-box')).getByTestId('card-favorite')).toBeTruthy();
+
+    await user.press(screen.getByRole('button', { name: 'Поделиться' }));
+    expect(onAction).toHaveBeenCalledTimes(1);
+    expect(onPress).not.toHaveBeenCalled();
+    await user.press(open);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,6 @@
 import type { ReducedServiceCenterResponseDto } from '@/services/api-client';
 
-import { cardFields, formatClosestSlot, hasMapPosition, mapKey, mapPointId } from './mapPoints';
+import { cardFields, formatClosestSlot, hasMapPosition } from './mapPoints';
 
 const center = (patch: Partial<ReducedServiceCenterResponseDto>) => ({
   uuid: 'u1',
@@ -17,22 +17,6 @@ test.each([
   [undefined, false],
 ])('location %j is placed: %p', (location, placed) => {
   expect(hasMapPosition(center({ location }))).toBe(placed);
-});
-
-test.each([
-  [true, 'u1-fav'],
-  [false, 'u1-nofav'],
-  [null, 'u1-nofav'],
-])('favourite %p gives the id %s', (isFavorite, id) => {
-  expect(mapPointId(center({ isFavorite }))).toBe(id);
-});
-
-test.each([
-  ['car_wash', 1, 12, 'map-car_wash-v1-count12'],
-  [undefined, 3, 0, 'map-all-v3-count0'],
-  [null, 2, 5, 'map-all-v2-count5'],
-])('kind %p version %p count %p gives %s', (kind, version, count, key) => {
-  expect(mapKey(kind, version, count)).toBe(key);
 });
 
 describe('card fields', () => {

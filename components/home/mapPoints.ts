@@ -15,15 +15,6 @@ export function hasMapPosition(
   return !!center.location?.lat && !!center.location?.lon;
 }
 
-/** The favourite flag is part of the id, so toggling it gives the marker a new identity. */
-export function mapPointId(center: ReducedServiceCenterResponseDto): string {
-  return `${center.uuid}-${center.isFavorite ? 'fav' : 'nofav'}`;
-}
-
-export function mapKey(businessType: string | null | undefined, version: number, count: number) {
-  return `map-${businessType ?? 'all'}-v${version}-count${count}`;
-}
-
 /** What a centre's card shows, with the defaults for missing fields. */
 export function cardFields(center: ReducedServiceCenterResponseDto) {
   return {

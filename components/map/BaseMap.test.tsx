@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -26,7 +26,8 @@ function point(id: string, position: GeoPoint, onClick = jest.fn()): MapPoint {
 const POINTS = [
   point('a', { lat: 59.935, lon: 30.325 }),
   point('b', { lat: 59.925, lon: 30.34 }),
-  point('c', { lat: 59.94, lon: 30.31 }),
+  // Farther apart than the cluster radius at zoom 12, so each is drawn on its own.
+  point('c', { lat: 59.945, lon: 30.305 }),
 ];
 
 async function mountBaseMap(props: Partial<BaseMapProps> = {}) {
@@ -319,6 +320,21 @@ describe('delayed recalculations', () => {
     expect(fakeMapKit.callsOf('getScreenPoints')).toHaveLength(count);
   });
 
+  test('a new list drops the centres it lost at once; the kept ones stay drawn as they were', async () => {
+    const { view } = await mountLoaded();
+    const drawn = screen.getByTestId('map-marker-a').props.style;
+    act(() =>
+      view.rerender(
+        <BaseMap points={POINTS.slice(0, 2)} initialCenter={CENTER} initialZoom={12} />,
+      ),
+    );
+    expect(screen.queryByTestId('map-marker-c')).toBeNull();
+    expect(screen.getByTestId('map-marker-a').props.style).toBe(drawn);
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.getByTestId('map-marker-a').props.style).toBe(drawn);
+    expect(screen.getByTestId('map-marker-b')).toBeTruthy();
+  });
+
   test('a map that has gone away ignores its pending recalculations', async () => {
     const { ref, view } = await mountLoaded();
     const handle = ref.current!;
@@ -327,5 +343,65 @@ describe('delayed recalculations', () => {
     fakeMapKit.state.calls = [];
     act(() => jest.advanceTimersByTime(300));
     expect(fakeMapKit.callsOf('getScreenPoints')).toEqual([]);
+  });
+});
+
+describe('clusters', () => {
+  // Four centres within some 20 units of each other at zoom 12, and one favourite among them.
+  const GROUP = [
+    point('g1', { lat: 59.93, lon: 30.33 }),
+    point('g2', { lat: 59.9302, lon: 30.3306 }),
+    point('g3', { lat: 59.9296, lon: 30.3297 }),
+    point('g4', { lat: 59.9305, lon: 30.3294 }),
+  ];
+  const FAVOURITE = { ...point('fav', { lat: 59.9301, lon: 30.3301 }), individual: true };
+
+  test('overlapping centres are one marker with their count; a favourite among them stays alone', async () => {
+    await mountLoaded({ points: [...GROUP, FAVOURITE] });
+    for (const { id } of GROUP) expect(screen.queryByTestId(`map-marker-${id}`)).toBeNull();
+    expect(screen.getByTestId('map-marker-fav')).toBeTruthy();
+    const clusters = screen.getAllByTestId(/^map-marker-cluster-/);
+    expect(clusters).toHaveLength(1);
+    expect(within(clusters[0]).getByText('4')).toBeTruthy();
+  });
+
+  test('a tap on a cluster zooms in so that all its centres are in view, apart', async () => {
+    await mountLoaded({ points: GROUP });
+    fireEvent.press(screen.getAllByTestId(/^map-marker-cluster-/)[0]);
+    const camera = fakeMapKit.state.camera;
+    expect(camera.zoom).toBeGreaterThan(13);
+    const { width, height } = fakeMapKit.state.viewport;
+    for (const { position } of GROUP) {
+      const seen = fakeMapKit.project(position);
+      expect(seen.x).toBeGreaterThan(0);
+      expect(seen.x).toBeLessThan(width);
+      expect(seen.y).toBeGreaterThan(0);
+      expect(seen.y).toBeLessThan(height);
+    }
+    act(() => fakeMapKit.moveCamera({}, true));
+    for (const { id } of GROUP) expect(screen.getByTestId(`map-marker-${id}`)).toBeTruthy();
+    expect(screen.queryAllByTestId(/^map-marker-cluster-/)).toEqual([]);
+  });
+
+  test('a pan over clusters converts one point per event and draws nothing anew', async () => {
+    await mountLoaded({ points: [...GROUP, ...POINTS] });
+    const drawn = screen.getAllByTestId(/^map-marker-/).map((node) => node.props.style);
+    fakeMapKit.state.calls = [];
+    act(() => fakeMapKit.pan(30, 10));
+    act(() => fakeMapKit.pan(30, 10));
+    expect(fakeMapKit.callsOf('getScreenPoints').map(([p]) => (p as unknown[]).length)).toEqual([
+      1, 1,
+    ]);
+    expect(screen.getAllByTestId(/^map-marker-/).map((node) => node.props.style)).toEqual(drawn);
+  });
+
+  test('of thousands of centres only those near the view are placed', async () => {
+    const many = Array.from({ length: 3000 }, (_, i) =>
+      point(`m${i}`, { lat: 59.5 + (i % 60) * 0.015, lon: 29.5 + Math.floor(i / 60) * 0.035 }),
+    );
+    await mountLoaded({ points: many, initialZoom: 13 });
+    const asked = fakeMapKit.callsOf('getScreenPoints').at(-1)![0] as GeoPoint[];
+    expect(asked.length).toBeLessThan(150);
+    expect(screen.getAllByTestId(/^map-marker-/).length).toBeLessThanOrEqual(asked.length);
   });
 });

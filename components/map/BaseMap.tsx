@@ -10,17 +10,11 @@ import {
 } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { MarkerClusters, type Cluster } from './clusters';
 import { MapOverlay } from './MapOverlay';
-import { CARD_ICON_CENTER_X } from './markerGeometry';
-import type {
-  Anchor,
-  CameraEvent,
-  CameraState,
-  GeoPoint,
-  MapPoint,
-  OverlayMarker,
-  Size,
-} from './types';
+import { CARD_ICON_CENTER_X, SCREEN_DIMENSIONS } from './markerGeometry';
+import { CENTERED, OverlayChoice } from './overlayChoice';
+import type { CameraEvent, CameraState, GeoPoint, MapPoint, Size } from './types';
 import { useMarkerPositions } from './useMarkerPositions';
 import { YandexMap, type YandexMapHandle } from './YandexMap';
 
@@ -31,7 +25,6 @@ export const DEFAULT_MAP_ZOOM = 10;
 export const DEFAULT_ZOOM_THRESHOLD = 14;
 export const DEFAULT_CARD_SIZE: Size = { width: 205, height: 44 };
 export const DEFAULT_MINIATURE_SIZE: Size = { width: 44, height: 44 };
-const MINIATURE_ANCHOR: Anchor = { x: 0.5, y: 0.5 };
 
 const LOADED_DELAY_MS = 100;
 const INPUT_CHANGE_DELAY_MS = 100;
@@ -128,24 +121,47 @@ export function BaseMap({
   const cardMode = currentZoom >= zoomThreshold;
   const { width: cardWidth, height: cardHeight } = cardSize;
   const { width: miniWidth, height: miniHeight } = miniatureSize;
+  const viewport = useRef<Size>(SCREEN_DIMENSIONS);
 
-  const markers = useMemo((): OverlayMarker[] => {
-    const size = cardMode
-      ? { width: cardWidth, height: cardHeight }
-      : { width: miniWidth, height: miniHeight };
-    const anchor = cardMode ? { x: CARD_ICON_CENTER_X / cardWidth, y: 0.5 } : MINIATURE_ANCHOR;
-    return points.map((point) => ({
-      id: point.id,
-      position: point.position,
-      onClick: point.onClick,
-      element: cardMode ? point.card : point.miniature,
-      size,
-      anchor,
-    }));
-  }, [points, cardMode, cardWidth, cardHeight, miniWidth, miniHeight]);
+  // Indexed once per list of points; queried at every recalculation.
+  const clusters = useMemo(() => new MarkerClusters(points), [points]);
 
-  const { screenPositions, containerOffset, recalculateBasePositions, updateContainerOffset } =
-    useMarkerPositions(mapRef, markers);
+  const zoomToCluster = useCallback((cluster: Cluster, index: MarkerClusters) => {
+    const fit = index.fit(cluster.clusterId, viewport.current);
+    // At least one level closer, so the next level's index splits the cluster.
+    const zoom = Math.max(fit.zoom, Math.floor(camera.current.zoom) + 1);
+    mapRef.current?.setCenter(fit.center.lat, fit.center.lon, zoom);
+  }, []);
+
+  const choice = useMemo(
+    () =>
+      new OverlayChoice(
+        {
+          card: {
+            size: { width: cardWidth, height: cardHeight },
+            anchor: { x: CARD_ICON_CENTER_X / cardWidth, y: 0.5 },
+          },
+          miniature: { size: { width: miniWidth, height: miniHeight }, anchor: CENTERED },
+        },
+        // Runs on a tap on a cluster, never while rendering.
+        // eslint-disable-next-line react-hooks/refs
+        zoomToCluster,
+      ),
+    [zoomToCluster, cardWidth, cardHeight, miniWidth, miniHeight],
+  );
+  const select = useCallback(
+    () => choice.choose(clusters, camera.current, viewport.current, zoomThreshold),
+    [choice, clusters, zoomThreshold],
+  );
+
+  const {
+    markers,
+    screenPositions,
+    containerOffset,
+    recalculateBasePositions,
+    updateContainerOffset,
+  } = useMarkerPositions(mapRef, select);
+  const shown = useMemo(() => choice.stillShown(markers, clusters), [choice, markers, clusters]);
 
   const modeAtLastCheck = useRef(cardMode);
   useEffect(() => {
@@ -261,7 +277,14 @@ export function BaseMap({
   const [mapCenter] = useState(initialCenter);
 
   return (
-    <View testID={testID} style={[styles.container, style]}>
+    <View
+      testID={testID}
+      style={[styles.container, style]}
+      onLayout={(event) => {
+        const { width, height } = event.nativeEvent.layout;
+        if (width > 0 && height > 0) viewport.current = { width, height };
+      }}
+    >
       <YandexMap
         ref={mapRef}
         initialCenter={mapCenter}
@@ -274,7 +297,7 @@ export function BaseMap({
         onMapLoaded={handleMapLoaded}
       />
       <MapOverlay
-        points={markers}
+        points={shown}
         screenPositions={screenPositions}
         containerOffset={containerOffset}
       />

@@ -125,6 +125,8 @@ function YandexMapView({
     azimuth: initialAzimuth,
   }));
   const memory = useRef<Memory>(initialRegion);
+  // A move asked for before the engine's view could take it: made once the map has loaded.
+  const pending = useRef<Memory | null>(null);
   const callbacks = useRef(actions);
   useLayoutEffect(() => {
     callbacks.current = actions;
@@ -178,11 +180,11 @@ function YandexMapView({
     return {
       setCenter(latitude, longitude, zoom) {
         const sdk = view.current;
-        if (!sdk) return;
         const level = zoom ?? memory.current.zoom;
+        if (!sdk) pending.current = { lat: latitude, lon: longitude, zoom: level, azimuth: 0 };
         try {
-          sdk.setCenter({ lat: latitude, lon: longitude }, level, 0, 0, CENTER_ANIMATION_MS);
-          if (zoom !== undefined) sdk.setZoom(zoom, ZOOM_ANIMATION_MS);
+          sdk?.setCenter({ lat: latitude, lon: longitude }, level, 0, 0, CENTER_ANIMATION_MS);
+          if (zoom !== undefined) sdk?.setZoom(zoom, ZOOM_ANIMATION_MS);
         } catch (error) {
           log.warn('[YandexMap] Camera move failed:', error);
         }
@@ -242,7 +244,18 @@ function YandexMapView({
     onAzimuthChange?.(event.azimuth);
   }, []);
 
-  const handleMapLoaded = useCallback(() => callbacks.current.onMapLoaded?.(), []);
+  const handleMapLoaded = useCallback(() => {
+    const move = pending.current;
+    pending.current = null;
+    if (move && view.current) {
+      try {
+        view.current.setCenter({ lat: move.lat, lon: move.lon }, move.zoom, move.azimuth, 0, 0);
+      } catch (error) {
+        log.warn('[YandexMap] Camera move failed:', error);
+      }
+    }
+    callbacks.current.onMapLoaded?.();
+  }, []);
 
   if (!ready) {
     return (

@@ -31,6 +31,8 @@ export interface MapPoint {
   /** Shown below the zoom threshold. */
   miniature: ReactElement;
   onClick: () => void;
+  /** Never drawn inside a cluster (a favourite, the selected centre). */
+  individual?: boolean;
 }
 
 /** A map point in the current mode, ready to be placed. */

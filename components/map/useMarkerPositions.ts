@@ -1,12 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type RefObject,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 import {
   calculateOffset,
@@ -116,29 +108,48 @@ export function updateScreenPositions(
 }
 
 export interface MarkerPositions {
+  /** The markers placed by the last recalculation, in the order of `screenPositions`. */
+  markers: readonly OverlayMarker[];
   screenPositions: ScreenPositions;
   containerOffset: ScreenPoint;
-  /** Fetches the screen points of all markers and resets the offset. */
+  /** Chooses the markers to draw, fetches their screen points and resets the offset. */
   recalculateBasePositions: () => void;
   /** Shifts the whole overlay by the movement of the reference marker alone. */
   updateContainerOffset: () => void;
 }
 
+interface Placed {
+  markers: readonly OverlayMarker[];
+  ids: readonly string[];
+  positions: ScreenPositions;
+}
+
+const NOTHING_PLACED: Placed = { markers: [], ids: [], positions: ScreenPositions.EMPTY };
+
+function sameMarkers(a: readonly OverlayMarker[], b: readonly OverlayMarker[]) {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * `select` names the markers to draw for the camera at the moment of a recalculation (clusters and
+ * single centres near the view); a pan in between only moves them all by one reference point.
+ */
 export function useMarkerPositions(
   mapRef: RefObject<YandexMapHandle | null>,
-  markers: readonly OverlayMarker[],
+  select: () => readonly OverlayMarker[],
 ): MarkerPositions {
-  const [screenPositions, setScreenPositions] = useState<ScreenPositions>(ScreenPositions.EMPTY);
+  const [placed, setPlaced] = useState<Placed>(NOTHING_PLACED);
   const [containerOffset, setContainerOffset] = useState<ScreenPoint>(NO_OFFSET);
-  const published = useRef<ScreenPositions>(screenPositions);
-  const ids = useMemo(() => markers.map((marker) => marker.id), [markers]);
-  const markersRef = useRef({ markers, ids });
+  const published = useRef<Placed>(placed);
+  const selectRef = useRef(select);
   const reference = useRef<{ point: GeoPoint; screen: ScreenPoint | null } | null>(null);
   const alive = useRef(true);
 
   useLayoutEffect(() => {
-    markersRef.current = { markers, ids };
-  }, [markers, ids]);
+    selectRef.current = select;
+  }, [select]);
 
   useEffect(() => {
     alive.current = true;
@@ -149,16 +160,34 @@ export function useMarkerPositions(
 
   const recalculateBasePositions = useCallback(() => {
     const map = mapRef.current;
-    const { markers: list, ids } = markersRef.current;
-    if (!map || list.length === 0) return;
+    if (!map) return;
+    const before = published.current;
+    const chosen = selectRef.current();
+    // The same choice keeps its list and ids, so unchanged positions redraw nothing.
+    const list = sameMarkers(before.markers, chosen) ? before.markers : chosen;
+    const ids = list === before.markers ? before.ids : list.map((marker) => marker.id);
+    if (list.length === 0) {
+      reference.current = null;
+      if (before.markers.length > 0) {
+        published.current = NOTHING_PLACED;
+        setPlaced(NOTHING_PLACED);
+        setContainerOffset(NO_OFFSET);
+      }
+      return;
+    }
     map.getScreenPoints(
       list.map((marker) => marker.position),
       (points) => {
         if (!alive.current) return;
         const answer = points ?? [];
-        const next = updateScreenPositions(published.current, ids, answer);
+        const current = published.current;
+        const positions = updateScreenPositions(current.positions, ids, answer);
+        const next =
+          positions === current.positions && list === current.markers
+            ? current
+            : { markers: list, ids, positions };
         published.current = next;
-        setScreenPositions(next);
+        setPlaced(next);
         setContainerOffset(NO_OFFSET);
         const first = answer[0];
         // A reference screen point from an older layout would shift the overlay wrongly.
@@ -185,5 +214,11 @@ export function useMarkerPositions(
     });
   }, [mapRef]);
 
-  return { screenPositions, containerOffset, recalculateBasePositions, updateContainerOffset };
+  return {
+    markers: placed.markers,
+    screenPositions: placed.positions,
+    containerOffset,
+    recalculateBasePositions,
+    updateContainerOffset,
+  };
 }

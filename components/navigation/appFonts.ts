@@ -1,10 +1,9 @@
-import { Onest_400Regular } from '@expo-google-fonts/onest/400Regular';
-import { Onest_500Medium } from '@expo-google-fonts/onest/500Medium';
-import { Onest_600SemiBold } from '@expo-google-fonts/onest/600SemiBold';
 import { FontDisplay, useFonts, type FontSource } from 'expo-font';
 import { Platform } from 'react-native';
 
 import { FontFamily } from '@/constants/theme';
+
+import { FONT_FILES } from './fontFiles';
 
 // A browser draws text in a fallback face and swaps Onest in when its file arrives, so the web
 // build need not hold its first screen for three font downloads; a phone reads them from the app.
@@ -15,9 +14,9 @@ const font = (file: number): FontSource =>
 
 // Only the three weights the screens name, so the other files stay out of the bundle.
 export const APP_FONTS = {
-  [FontFamily.regular]: font(Onest_400Regular),
-  [FontFamily.medium]: font(Onest_500Medium),
-  [FontFamily.semiBold]: font(Onest_600SemiBold),
+  [FontFamily.regular]: font(FONT_FILES.regular),
+  [FontFamily.medium]: font(FONT_FILES.medium),
+  [FontFamily.semiBold]: font(FONT_FILES.semiBold),
 };
 
 /** True once the Onest files are registered, or once loading them failed (system font then). */

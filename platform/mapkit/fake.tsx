@@ -56,6 +56,8 @@ function createFake() {
     /** Geographic points converted so far, summed over all requests. */
     convertedPoints: 0,
     screenPointRequests: 0,
+    /** Map views made since the last reset. */
+    viewsCreated: 0,
     initializeCalls: 0,
     initializeFailures: 0,
     /** False plays the native engine, whose view cannot exist before a successful start. */
@@ -82,6 +84,7 @@ function createFake() {
       state.calls = [];
       state.convertedPoints = 0;
       state.screenPointRequests = 0;
+      state.viewsCreated = 0;
       state.initializeCalls = 0;
       state.initializeFailures = 0;
       state.drawsWithoutEngine = true;
@@ -179,6 +182,7 @@ function createFake() {
     const created = useRef(false);
     if (!created.current) {
       created.current = true;
+      state.viewsCreated += 1;
       state.camera = { ...initialRegion };
     }
     state.listeners = { onCameraPositionChange, onMapLoaded };

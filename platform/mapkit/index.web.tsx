@@ -127,7 +127,9 @@ function MapKitView({
     };
   }, []);
 
+  // No handle until the engine's map exists, so a camera move asked for earlier waits for it.
   useImperativeHandle(ref, (): MapKitHandle => {
+    if (!map) return null as unknown as MapKitHandle;
     const require = () => {
       if (!map) throw new Error('map view is not mounted');
       return map;
@@ -242,10 +244,24 @@ function MapKitMarker({ point, size, scale = 1, anchor, children }: MapKitMarker
   );
 }
 
+/** Links the style sheet once; resolves when it applies (or failed: the map then draws unstyled). */
+function linkStylesheet(href: string): Promise<void> {
+  if (document.querySelector(`link[rel="stylesheet"][href="${href}"]`)) return Promise.resolve();
+  return new Promise((resolve) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = href;
+    link.onload = () => resolve();
+    link.onerror = () => resolve();
+    document.head.appendChild(link);
+  });
+}
+
 export const mapKit = {
-  // The web engine needs no key; it only has to arrive.
+  // The web engine needs no key; it only has to arrive, with its style sheet.
   initialize: async (_apiKey: string) => {
-    engine ??= await import('./engine.web');
+    const loaded = (engine ??= await import('./engine.web'));
+    await linkStylesheet(loaded.STYLESHEET);
   },
   drawsWithoutEngine: false,
   MapKitView,

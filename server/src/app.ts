@@ -34,6 +34,16 @@ import { systemClock, type Clock } from './time';
 // Build output named with its content hash, as the web export names scripts, styles and assets.
 const HASHED_FILE = /[.-][0-9a-f]{16,}\.[a-z0-9]+(\.br|\.gz)?$/i;
 const CACHE_FOR_A_YEAR = 'public, max-age=31536000, immutable';
+// Copied in by the build under its release number (the map engine's worker script).
+const VERSIONED_FILE = /-\d+\.\d+\.\d+\.m?js(\.br|\.gz)?$/;
+// The browser asks for it on every page; it changes so seldom that a day's staleness is fine.
+const FAVICON = /[/\\]favicon\.ico$/;
+const CACHE_FOR_A_DAY = 'public, max-age=86400';
+
+function cacheControlFor(file: string) {
+  if (HASHED_FILE.test(file) || VERSIONED_FILE.test(file)) return CACHE_FOR_A_YEAR;
+  return FAVICON.test(file) ? CACHE_FOR_A_DAY : 'no-cache';
+}
 
 export interface BuildOptions {
   clock?: Clock;
@@ -247,12 +257,13 @@ export async function buildApp(
       root: settings.webDist,
       wildcard: true,
       index: ['index.html'],
-      // The build writes .br and .gz twins of its files; a hashed name never changes content.
+      // The build writes .br and .gz twins of its files; a hashed or versioned name never changes
+      // content.
       preCompressed: true,
       cacheControl: false,
       allowedPath: (pathName) => !isDotPath(pathName),
       setHeaders(res, file) {
-        res.setHeader('Cache-Control', HASHED_FILE.test(file) ? CACHE_FOR_A_YEAR : 'no-cache');
+        res.setHeader('Cache-Control', cacheControlFor(file));
       },
     });
   }

@@ -7,6 +7,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { makeServer, type TestServer } from './helpers';
 
 const SCRIPT = '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
+const WORKER = '/maplibre-gl-worker-6.17.0.mjs';
 const SOURCE = `console.log(${JSON.stringify('x'.repeat(4000))});`;
 
 // Raw HTTP, since the usual client unpacks bodies and drops the encoding header.
@@ -40,20 +41,34 @@ describe('web export with compressed twins', () => {
     writeFileSync(script, SOURCE);
     writeFileSync(`${script}.br`, brotliCompressSync(SOURCE));
     writeFileSync(`${script}.gz`, gzipSync(SOURCE));
+    const worker = path.join(dist, WORKER);
+    writeFileSync(worker, SOURCE);
+    writeFileSync(`${worker}.br`, brotliCompressSync(SOURCE));
+    writeFileSync(path.join(dist, 'favicon.ico'), 'icon');
     s = await makeServer({ webDist: dist });
   });
   afterAll(() => s.close());
 
   test.each([
-    ['br, gzip', 'br'],
-    ['gzip', 'gzip'],
-    ['identity', undefined],
-  ])('a browser that takes %s gets the script as %s', async (accepted, encoding) => {
-    const res = await get(s.url + SCRIPT, accepted);
+    [SCRIPT, 'br, gzip', 'br'],
+    [SCRIPT, 'gzip', 'gzip'],
+    [SCRIPT, 'identity', undefined],
+    [WORKER, 'br, gzip', 'br'],
+  ])(
+    'a browser asking %s with %s gets it as %s, kept for good',
+    async (file, accepted, encoding) => {
+      const res = await get(s.url + file, accepted);
+      expect(res.status).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(res.body.length).toBeLessThan(encoding ? SOURCE.length / 10 : SOURCE.length + 1);
+    },
+  );
+
+  test('the favicon is kept for a day', async () => {
+    const res = await get(`${s.url}/favicon.ico`, 'br, gzip');
     expect(res.status).toBe(200);
-    expect(res.headers['content-encoding']).toBe(encoding);
-    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
-    expect(res.body.length).toBeLessThan(encoding ? SOURCE.length / 10 : SOURCE.length + 1);
+    expect(res.headers['cache-control']).toBe('public, max-age=86400');
   });
 
   test.each(['/', '/cars/add'])('the page at %s is checked anew on every load', async (url) => {

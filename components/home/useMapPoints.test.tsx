@@ -1,0 +1,67 @@
+import type { ReducedServiceCenterResponseDto } from '@/services/api-client';
+
+import { MapPointCache } from './useMapPoints';
+
+type Center = ReducedServiceCenterResponseDto;
+const center = (uuid: string, patch: Partial<Center> = {}): Center => ({
+  uuid,
+  name: `Центр ${uuid}`,
+  address: 'Невский пр., 1',
+  location: { lat: 59.9, lon: 30.3 },
+  business_type: 'car_wash',
+  ...patch,
+});
+const LIST = [center('a'), center('b', { isFavorite: true }), center('c')];
+const open = () => {};
+
+test('an answer equal to the last one, in fresh objects, gives the same array', () => {
+  const cache = new MapPointCache();
+  const first = cache.points(LIST, undefined, open);
+  expect(
+    cache.points(
+      LIST.map((c) => ({ ...c, location: { ...c.location! } })),
+      undefined,
+      open,
+    ),
+  ).toBe(first);
+});
+
+test.each<[string, Center[], string[]]>([
+  ['a changed price', [LIST[0], { ...LIST[1], priceStart: 900 }, LIST[2]], ['b']],
+  [
+    'a moved centre',
+    [LIST[0], LIST[1], { ...LIST[2], location: { lat: 59.91, lon: 30.3 } }],
+    ['c'],
+  ],
+  ['a favourite turned off', [LIST[0], { ...LIST[1], isFavorite: false }, LIST[2]], ['b']],
+  ['a centre that left the list', [LIST[0], LIST[2]], []],
+])('%s makes only that point anew', (_case, next, renewed) => {
+  const cache = new MapPointCache();
+  const before = new Map(cache.points(LIST, undefined, open).map((p) => [p.id, p]));
+  const after = cache.points(next, undefined, open);
+  expect(after.map((p) => p.id)).toEqual(next.map((c) => c.uuid));
+  expect(after.filter((p) => p !== before.get(p.id)).map((p) => p.id)).toEqual(renewed);
+});
+
+test('favourites and the selected centre are never clustered; taps open the centre by uuid', () => {
+  const cache = new MapPointCache();
+  const opened: string[] = [];
+  const points = cache.points(LIST, 'c', (uuid) => opened.push(uuid));
+  expect(points.map((p) => [p.id, p.individual])).toEqual([
+    ['a', false],
+    ['b', true],
+    ['c', true],
+  ]);
+  points[0].onClick();
+  expect(opened).toEqual(['a']);
+});
+
+test('a centre without a position is left out', () => {
+  const cache = new MapPointCache();
+  const points = cache.points(
+    [center('x', { location: { lat: 0, lon: 30 } }), LIST[0]],
+    undefined,
+    open,
+  );
+  expect(points.map((p) => p.id)).toEqual(['a']);
+});

@@ -1,0 +1,51 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { theme } from '@/constants/theme';
+
+export const CLUSTER_MARKER_SIZE = 44;
+
+/** Counts past 999 are shortened so they fit the circle. */
+export function clusterLabel(count: number): string {
+  return count < 1000 ? String(count) : `${Math.floor(count / 1000)}k+`;
+}
+
+function ClusterMarkerView({ count }: { count: number }) {
+  return (
+    <View
+      style={styles.ring}
+      accessibilityLabel={`Сервисных центров: ${count}. Нажмите, чтобы приблизить`}
+    >
+      <View style={styles.circle}>
+        <Text style={styles.count}>{clusterLabel(count)}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** Nearby centres drawn as one round marker with their count. */
+export const ClusterMarker = memo(ClusterMarkerView);
+
+const styles = StyleSheet.create({
+  ring: {
+    width: CLUSTER_MARKER_SIZE,
+    height: CLUSTER_MARKER_SIZE,
+    borderRadius: CLUSTER_MARKER_SIZE / 2,
+    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+    borderWidth: 1,
+    borderColor: theme.colors.gray[50],
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.12)',
+  },
+  circle: {
+    minWidth: 32,
+    height: 32,
+    paddingHorizontal: 4,
+    borderRadius: 16,
+    backgroundColor: theme.colors.accent.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  count: { fontSize: 13, fontWeight: '700', color: theme.colors.gray[50] },
+});
