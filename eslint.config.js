@@ -47,6 +47,12 @@ const BLUR_IMPORTS = {
 };
 
 // Screens and components sit on top: the layers below never reach up into them.
+const TEXT_IMPORTS = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: "Use Text and TextInput from '@/components/ui/Text': they draw in the app's font.",
+};
+
 const NO_SCREENS = {
   regex: '^(@/|(\\.\\./)+)(components|app)(/|$)',
   message: 'stores/, utils/, constants/ and services/ never import components/ or app/.',
@@ -148,6 +154,22 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         { paths: [...NATIVE_AND_ALERT, APP_STORES, BLUR_IMPORTS] },
+      ],
+    },
+  },
+  {
+    // Every text goes through the kit's Text, which picks the app's font for its weight.
+    files: ['{components,app}/**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'components/ui/AppBlurView.tsx',
+      'components/ui/Text.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [...NATIVE_AND_ALERT, APP_STORES, BLUR_IMPORTS, TEXT_IMPORTS] },
       ],
     },
   },

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useAppFonts } from '@/components/navigation/appFonts';
 import { GestureRoot } from '@/components/navigation/GestureRoot';
 import { BlurTarget } from '@/components/ui/AppBlurView';
+import { appFont } from '@/components/ui/Text';
 import { loadSharedBundleOnDemand } from '@/platform/bundles';
 
 // Before any screen's code is fetched.
@@ -25,7 +26,7 @@ export default function RootLayout() {
         <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
           {/* What the blurs of sheets and dialogs (windows of their own) show blurred on Android. */}
           <BlurTarget style={{ flex: 1 }}>
-            <Stack>
+            <Stack screenOptions={{ headerTitleStyle: appFont('600') }}>
               <Stack.Screen name="index" options={{ headerShown: false }} />
               <Stack.Screen name="onboarding/index" options={{ headerShown: false }} />
               <Stack.Screen name="(tabs)" options={{ headerShown: false }} />

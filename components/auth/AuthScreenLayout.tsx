@@ -1,9 +1,10 @@
 import { HeaderHeightContext } from 'expo-router/react-navigation';
 import { useContext, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FontFamily, theme } from '@/constants/theme';
+import { Text } from '@/components/ui/Text';
+import { theme } from '@/constants/theme';
 
 const { gray } = theme.colors;
 
@@ -59,9 +60,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: gray[50] },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 24 },
-  title: { fontFamily: FontFamily.semiBold, fontSize: 24, color: gray[900], marginBottom: 8 },
+  title: { fontWeight: '600', fontSize: 24, color: gray[900], marginBottom: 8 },
   subtitle: {
-    fontFamily: FontFamily.regular,
+    fontWeight: '400',
     fontSize: 15,
     lineHeight: 21,
     color: gray[600],

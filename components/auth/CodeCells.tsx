@@ -2,14 +2,14 @@ import { forwardRef, useImperativeHandle, useRef } from 'react';
 import {
   Platform,
   StyleSheet,
-  TextInput,
   View,
   type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
 } from 'react-native';
 
 import { NO_FOCUS_RING } from '@/components/ui/noFocusRing';
-import { Colors, FontFamily, theme } from '@/constants/theme';
+import { TextInput, type TextInputHandle } from '@/components/ui/Text';
+import { Colors, theme } from '@/constants/theme';
 
 const { gray } = theme.colors;
 
@@ -42,7 +42,7 @@ export const CodeCells = forwardRef<CodeCellsHandle, CodeCellsProps>(function Co
   { digits, onChangeDigits, editable, hasError },
   ref,
 ) {
-  const cells = useRef<(TextInput | null)[]>([]);
+  const cells = useRef<(TextInputHandle | null)[]>([]);
   const focus = (index: number) => cells.current[index]?.focus();
   useImperativeHandle(ref, () => ({ focus }));
 
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     borderColor: theme.colors.border,
     backgroundColor: gray[100],
     textAlign: 'center',
-    fontFamily: FontFamily.semiBold,
+    fontWeight: '600',
     fontSize: 24,
     color: gray[900],
   },

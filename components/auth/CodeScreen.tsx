@@ -1,9 +1,10 @@
 import { useRouter, type Href } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FontFamily, Colors, theme } from '@/constants/theme';
+import { Text } from '@/components/ui/Text';
+import { Colors, theme } from '@/constants/theme';
 import { useStores } from '@/stores';
 
 import { AuthScreenLayout } from './AuthScreenLayout';
@@ -117,14 +118,14 @@ export const CodeScreen = observer(function CodeScreen() {
 const styles = StyleSheet.create({
   error: {
     marginTop: 12,
-    fontFamily: FontFamily.regular,
+    fontWeight: '400',
     fontSize: 14,
     color: Colors.light.error,
   },
   resend: { marginTop: 24 },
-  countdown: { fontFamily: FontFamily.regular, fontSize: 15, color: gray[600] },
+  countdown: { fontWeight: '400', fontSize: 15, color: gray[600] },
   resendLink: {
-    fontFamily: FontFamily.medium,
+    fontWeight: '500',
     fontSize: 15,
     color: gray[900],
     textDecorationLine: 'underline',

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FontFamily, theme } from '@/constants/theme';
+import { Text } from '@/components/ui/Text';
+import { theme } from '@/constants/theme';
 
 const { gray } = theme.colors;
 
@@ -55,7 +56,7 @@ const styles = StyleSheet.create({
   },
   round: { width: 24, height: 24, borderRadius: 12 },
   boxChecked: { backgroundColor: gray[900], borderColor: gray[900] },
-  mark: { color: gray[50], fontSize: 14, lineHeight: 16, fontFamily: FontFamily.semiBold },
-  label: { flex: 1, fontFamily: FontFamily.regular, fontSize: 14, color: gray[800] },
+  mark: { color: gray[50], fontSize: 14, lineHeight: 16, fontWeight: '600' },
+  label: { flex: 1, fontWeight: '400', fontSize: 14, color: gray[800] },
   link: { textDecorationLine: 'underline', color: gray[900] },
 });

@@ -6,7 +6,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type NativeScrollEvent,
@@ -17,7 +16,8 @@ import {
 import { CAR_CARD_HEIGHT, CAR_CARD_WIDTH, CarCardWithPolling } from '@/components/cars';
 import { EmptyCarOutline } from '@/components/cars/EmptyCarOutline';
 import { Icon } from '@/components/ui/Icon';
-import { FontFamily, theme } from '@/constants/theme';
+import { Text } from '@/components/ui/Text';
+import { theme } from '@/constants/theme';
 
 import type { ServiceSelectionModel } from './serviceSelectionModel';
 
@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   addCardPicture: { width: '60%', height: '55%' },
-  addCardText: { fontFamily: FontFamily.medium, fontSize: 15, color: gray[800] },
+  addCardText: { fontWeight: '500', fontSize: 15, color: gray[800] },
   indicators: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  compactAddText: { fontFamily: FontFamily.medium, fontSize: 15, color: gray[900] },
+  compactAddText: { fontWeight: '500', fontSize: 15, color: gray[900] },
   plusCircle: {
     width: 32,
     height: 32,

@@ -1,8 +1,9 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { EmptyCarOutline } from '@/components/cars/EmptyCarOutline';
 import { AppBlurView } from '@/components/ui/AppBlurView';
-import { FontFamily, theme } from '@/constants/theme';
+import { Text } from '@/components/ui/Text';
+import { theme } from '@/constants/theme';
 
 const { gray, booking } = theme.colors;
 
@@ -75,7 +76,7 @@ const styles = StyleSheet.create({
   },
   text: {
     flexShrink: 1,
-    fontFamily: FontFamily.medium,
+    fontWeight: '500',
     fontSize: 15,
     lineHeight: 21,
     color: gray[900],

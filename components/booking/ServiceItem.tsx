@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppRadio } from '@/components/ui/AppRadio';
 import { AppSwitch } from '@/components/ui/AppSwitch';
+import { Text } from '@/components/ui/Text';
 import { formatRoubles, getServicePrice } from '@/constants/pricing';
-import { FontFamily, theme } from '@/constants/theme';
+import { theme } from '@/constants/theme';
 import type { CarResponseDto, ServiceDto } from '@/services/api-client';
 
 const { gray } = theme.colors;
@@ -69,10 +70,10 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   texts: { flex: 1, gap: 4 },
-  name: { fontFamily: FontFamily.medium, fontSize: 15, color: gray[900] },
-  description: { fontFamily: FontFamily.regular, fontSize: 13, color: gray[600] },
+  name: { fontWeight: '500', fontSize: 15, color: gray[900] },
+  description: { fontWeight: '400', fontSize: 13, color: gray[600] },
   side: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   figures: { alignItems: 'flex-end', gap: 2 },
-  price: { fontFamily: FontFamily.semiBold, fontSize: 15, color: gray[900] },
-  duration: { fontFamily: FontFamily.regular, fontSize: 13, color: gray[600] },
+  price: { fontWeight: '600', fontSize: 15, color: gray[900] },
+  duration: { fontWeight: '400', fontSize: 13, color: gray[600] },
 });

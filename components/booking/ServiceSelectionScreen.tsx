@@ -2,7 +2,7 @@ import { Stack, useFocusEffect, useRouter } from 'expo-router';
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CarActionMenu, DeleteCarConfirmDialog } from '@/components/cars';
@@ -12,8 +12,9 @@ import { useGoBack } from '@/components/navigation/leaveScreen';
 import { AppButton } from '@/components/ui/AppButton';
 import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
 import { Icon } from '@/components/ui/Icon';
+import { Text } from '@/components/ui/Text';
 import { formatRoubles } from '@/constants/pricing';
-import { FontFamily, theme } from '@/constants/theme';
+import { theme } from '@/constants/theme';
 import { useStores } from '@/stores';
 
 import { CarCarousel } from './CarCarousel';
@@ -270,7 +271,7 @@ export const ServiceSelectionScreen = observer(function ServiceSelectionScreen({
 const styles = StyleSheet.create({
   droppedNotice: {
     marginTop: 8,
-    fontFamily: FontFamily.medium,
+    fontWeight: '500',
     fontSize: 14,
     color: theme.colors.status.waiting.text,
   },
@@ -286,7 +287,7 @@ const styles = StyleSheet.create({
     backgroundColor: gray[50],
   },
   messageText: {
-    fontFamily: FontFamily.medium,
+    fontWeight: '500',
     fontSize: 16,
     color: gray[900],
     textAlign: 'center',
@@ -301,13 +302,13 @@ const styles = StyleSheet.create({
   centerName: { flexDirection: 'row', alignItems: 'center', gap: 6, flex: 1 },
   centerNameText: {
     flexShrink: 1,
-    fontFamily: FontFamily.semiBold,
+    fontWeight: '600',
     fontSize: 20,
     color: gray[900],
   },
-  address: { fontFamily: FontFamily.regular, fontSize: 14, color: gray[600] },
+  address: { fontWeight: '400', fontSize: 14, color: gray[600] },
   sectionTitle: {
-    fontFamily: FontFamily.semiBold,
+    fontWeight: '600',
     fontSize: 18,
     color: gray[900],
     marginTop: 20,
@@ -322,18 +323,18 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: gray[200] },
   emptyServices: { alignItems: 'center', gap: 8, paddingVertical: 16 },
   emptyTitle: {
-    fontFamily: FontFamily.medium,
+    fontWeight: '500',
     fontSize: 15,
     color: gray[900],
     textAlign: 'center',
   },
   emptyText: {
-    fontFamily: FontFamily.regular,
+    fontWeight: '400',
     fontSize: 13,
     color: gray[600],
     textAlign: 'center',
   },
-  chooseCar: { fontFamily: FontFamily.medium, fontSize: 15, color: gray[600] },
+  chooseCar: { fontWeight: '500', fontSize: 15, color: gray[600] },
   slots: { marginTop: 24 },
   slotsLoading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
   footer: {

@@ -1,7 +1,8 @@
 import { memo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { FontFamily, theme } from '@/constants/theme';
+import { Text } from '@/components/ui/Text';
+import { theme } from '@/constants/theme';
 
 import { buildDayStrip, monthTitle, slotLabel } from './slotDays';
 
@@ -90,7 +91,7 @@ export const SlotSelector = memo(SlotSelectorView);
 
 const styles = StyleSheet.create({
   month: {
-    fontFamily: FontFamily.semiBold,
+    fontWeight: '600',
     fontSize: 16,
     color: gray[900],
     marginBottom: 12,
@@ -106,11 +107,11 @@ const styles = StyleSheet.create({
   },
   plain: { backgroundColor: gray[50], borderWidth: 1, borderColor: gray[200] },
   chosen: { backgroundColor: gray[900], borderWidth: 1, borderColor: gray[900] },
-  weekday: { fontFamily: FontFamily.regular, fontSize: 13, color: gray[600] },
-  dayNumber: { fontFamily: FontFamily.semiBold, fontSize: 17, color: gray[600] },
+  weekday: { fontWeight: '400', fontSize: 13, color: gray[600] },
+  dayNumber: { fontWeight: '600', fontSize: 17, color: gray[600] },
   chosenText: { color: gray[50] },
   label: {
-    fontFamily: FontFamily.semiBold,
+    fontWeight: '600',
     fontSize: 16,
     color: gray[900],
     marginTop: 20,
@@ -125,6 +126,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  timeText: { fontFamily: FontFamily.medium, fontSize: 15, color: gray[600] },
-  empty: { fontFamily: FontFamily.regular, fontSize: 14, color: gray[600] },
+  timeText: { fontWeight: '500', fontSize: 15, color: gray[600] },
+  empty: { fontWeight: '400', fontSize: 14, color: gray[600] },
 });

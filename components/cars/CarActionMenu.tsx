@@ -1,9 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CompactDrawer } from '@/components/ui/CompactDrawer';
 import { Icon, type IconName } from '@/components/ui/Icon';
-import { FontFamily, theme } from '@/constants/theme';
+import { Text } from '@/components/ui/Text';
+import { theme } from '@/constants/theme';
 
 const { gray, accent } = theme.colors;
 
@@ -89,6 +90,6 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 16 },
   pressed: { opacity: 0.6 },
-  label: { fontFamily: FontFamily.medium, fontSize: 16 },
+  label: { fontWeight: '500', fontSize: 16 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: gray[200] },
 });

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/ui/Icon';
-import { FontFamily, theme } from '@/constants/theme';
+import { Text } from '@/components/ui/Text';
+import { theme } from '@/constants/theme';
 import type { CarResponseDto } from '@/services/api-client';
 
 import { splitPlate } from './carPicture';
@@ -123,7 +124,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: veil.badge,
   },
-  badgeText: { fontFamily: FontFamily.medium, fontSize: 13, color: gray[50] },
+  badgeText: { fontWeight: '500', fontSize: 13, color: gray[50] },
   plate: {
     position: 'absolute',
     left: 12,
@@ -137,9 +138,9 @@ const styles = StyleSheet.create({
     borderColor: gray[300],
     backgroundColor: gray[50],
   },
-  plateNumber: { fontFamily: FontFamily.semiBold, fontSize: 14, color: gray[900] },
+  plateNumber: { fontWeight: '600', fontSize: 14, color: gray[900] },
   plateDivider: { width: 1, alignSelf: 'stretch', marginHorizontal: 6, backgroundColor: gray[300] },
-  plateRegion: { fontFamily: FontFamily.medium, fontSize: 12, color: gray[900] },
+  plateRegion: { fontWeight: '500', fontSize: 12, color: gray[900] },
   settings: {
     position: 'absolute',
     right: 12,

@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { Image, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { AppBlurView, BlurTarget } from '@/components/ui/AppBlurView';
 import { Icon } from '@/components/ui/Icon';
-import { FontFamily, theme } from '@/constants/theme';
+import { Text } from '@/components/ui/Text';
+import { theme } from '@/constants/theme';
 import type { CarResponseDto } from '@/services/api-client';
 
 import { carPictureState, carPictureUrl } from './carPicture';
@@ -81,7 +82,7 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   veil: { backgroundColor: veil.drawing },
   notice: {
-    fontFamily: FontFamily.medium,
+    fontWeight: '500',
     fontSize: 15,
     lineHeight: 20,
     color: gray[900],

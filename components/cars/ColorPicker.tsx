@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/ui/Icon';
-import { FontFamily, theme } from '@/constants/theme';
+import { Text } from '@/components/ui/Text';
+import { theme } from '@/constants/theme';
 
 import { CAR_COLORS } from './carColors';
 
@@ -47,7 +48,7 @@ export function ColorPicker({ selectedColor, onColorSelect }: ColorPickerProps) 
 }
 
 const styles = StyleSheet.create({
-  label: { fontFamily: FontFamily.medium, fontSize: 14, color: gray[900], marginBottom: 12 },
+  label: { fontWeight: '500', fontSize: 14, color: gray[900], marginBottom: 12 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 14 },
   swatch: {
     width: SWATCH_SIZE,

@@ -1,6 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { FontFamily, theme } from '@/constants/theme';
+import { Text } from '@/components/ui/Text';
+import { theme } from '@/constants/theme';
 
 const { gray, accent, veil } = theme.colors;
 
@@ -83,7 +84,7 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   message: {
-    fontFamily: FontFamily.medium,
+    fontWeight: '500',
     fontSize: 16,
     lineHeight: 22,
     color: gray[900],
@@ -100,6 +101,6 @@ const styles = StyleSheet.create({
   cancel: { backgroundColor: gray[100] },
   confirm: { backgroundColor: gray[100] },
   pressed: { opacity: 0.7 },
-  buttonText: { fontFamily: FontFamily.semiBold, fontSize: 15, color: gray[900] },
+  buttonText: { fontWeight: '600', fontSize: 15, color: gray[900] },
   confirmText: { color: accent.danger },
 });

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FontFamily, theme } from '@/constants/theme';
+import { Text } from '@/components/ui/Text';
+import { theme } from '@/constants/theme';
 
 const { gray } = theme.colors;
 
@@ -49,7 +50,7 @@ export function SelectBox({
 
 const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
-  label: { fontFamily: FontFamily.medium, fontSize: 14, color: gray[900], marginBottom: 8 },
+  label: { fontWeight: '500', fontSize: 14, color: gray[900], marginBottom: 8 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -61,7 +62,7 @@ const styles = StyleSheet.create({
     backgroundColor: gray[100],
   },
   pressed: { opacity: 0.7 },
-  value: { flex: 1, fontFamily: FontFamily.regular, fontSize: 16, color: gray[900] },
+  value: { flex: 1, fontWeight: '400', fontSize: 16, color: gray[900] },
   placeholder: { color: gray[500] },
   arrow: { marginLeft: 8, fontSize: 12, color: gray[600] },
 });

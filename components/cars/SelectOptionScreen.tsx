@@ -1,12 +1,13 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { leaveScreen } from '@/components/navigation/leaveScreen';
 import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
 import { NO_FOCUS_RING } from '@/components/ui/noFocusRing';
-import { FontFamily, theme } from '@/constants/theme';
+import { Text, TextInput } from '@/components/ui/Text';
+import { theme } from '@/constants/theme';
 import { log } from '@/utils/log';
 import { SELECT_EVENTS, selectEmitter } from '@/utils/selectEmitter';
 
@@ -108,7 +109,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 12,
     backgroundColor: gray[100],
-    fontFamily: FontFamily.regular,
+    fontWeight: '400',
     fontSize: 16,
     color: gray[900],
   },
@@ -122,13 +123,13 @@ const styles = StyleSheet.create({
   },
   rowSelected: { backgroundColor: gray[100] },
   pressed: { opacity: 0.6 },
-  label: { flex: 1, fontFamily: FontFamily.regular, fontSize: 16, color: gray[900] },
-  labelSelected: { fontFamily: FontFamily.semiBold },
-  check: { marginLeft: 12, fontFamily: FontFamily.semiBold, fontSize: 18, color: gray[900] },
+  label: { flex: 1, fontWeight: '400', fontSize: 16, color: gray[900] },
+  labelSelected: { fontWeight: '600' },
+  check: { marginLeft: 12, fontWeight: '600', fontSize: 18, color: gray[900] },
   empty: {
     marginTop: 32,
     textAlign: 'center',
-    fontFamily: FontFamily.regular,
+    fontWeight: '400',
     fontSize: 15,
     color: gray[600],
   },

@@ -1,9 +1,10 @@
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/ui/Text';
 import { Toast, useToast } from '@/components/ui/Toast';
 import { BUILD_SETTINGS } from '@/constants/config';
-import { FontFamily, theme } from '@/constants/theme';
+import { theme } from '@/constants/theme';
 import { sharing } from '@/platform/share';
 import { centerPoint, shareContent, type LatLon, type LinkedCenter } from '@/utils/centerLinks';
 import { log } from '@/utils/log';
@@ -130,7 +131,7 @@ const styles = StyleSheet.create({
     backgroundColor: gray[200],
   },
   pressed: { opacity: 0.7 },
-  label: { fontFamily: FontFamily.medium, fontSize: 15, color: gray[900] },
+  label: { fontWeight: '500', fontSize: 15, color: gray[900] },
   toastAbove: { position: 'absolute', bottom: 48, right: -12, width: 240 },
   toastBelow: { width: '100%' },
 });

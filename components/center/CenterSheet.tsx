@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getClientPosition } from '@/components/home/clientPosition';
 import { CompactDrawer } from '@/components/ui/CompactDrawer';
 import { Icon } from '@/components/ui/Icon';
+import { Text } from '@/components/ui/Text';
 import { isTireService } from '@/constants/businessTypes';
-import { FontFamily, theme } from '@/constants/theme';
+import { theme } from '@/constants/theme';
 import type { DetailedServiceCenterResponseDto } from '@/services/api-client';
 import { centerPoint, type LatLon } from '@/utils/centerLinks';
 import { formatDistance } from '@/utils/distance';
@@ -139,13 +140,13 @@ export function CenterInfoButton({ center }: { center: Center }) {
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingBottom: 16, gap: 12 },
-  name: { fontFamily: FontFamily.semiBold, fontSize: 20, color: gray[900] },
+  name: { fontWeight: '600', fontSize: 20, color: gray[900] },
   line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  kind: { fontFamily: FontFamily.medium, fontSize: 15, color: gray[900] },
-  rating: { fontFamily: FontFamily.medium, fontSize: 15, color: gray[800] },
-  address: { fontFamily: FontFamily.regular, fontSize: 15, color: gray[700] },
-  distance: { fontFamily: FontFamily.regular, fontSize: 14, color: gray[600] },
-  heading: { fontFamily: FontFamily.semiBold, fontSize: 16, color: gray[900], marginBottom: 4 },
+  kind: { fontWeight: '500', fontSize: 15, color: gray[900] },
+  rating: { fontWeight: '500', fontSize: 15, color: gray[800] },
+  address: { fontWeight: '400', fontSize: 15, color: gray[700] },
+  distance: { fontWeight: '400', fontSize: 14, color: gray[600] },
+  heading: { fontWeight: '600', fontSize: 16, color: gray[900], marginBottom: 4 },
   day: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -154,7 +155,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   today: { backgroundColor: gray[200] },
-  dayName: { fontFamily: FontFamily.regular, fontSize: 14, color: gray[700] },
-  dayHours: { fontFamily: FontFamily.regular, fontSize: 14, color: gray[700] },
-  todayText: { fontFamily: FontFamily.semiBold, color: gray[900] },
+  dayName: { fontWeight: '400', fontSize: 14, color: gray[700] },
+  dayHours: { fontWeight: '400', fontSize: 14, color: gray[700] },
+  todayText: { fontWeight: '600', color: gray[900] },
 });

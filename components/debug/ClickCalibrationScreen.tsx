@@ -5,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type GestureResponderEvent,
 } from 'react-native';
@@ -13,7 +12,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useGoBack } from '@/components/navigation/leaveScreen';
 import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
-import { FontFamily, theme } from '@/constants/theme';
+import { Text } from '@/components/ui/Text';
+import { theme } from '@/constants/theme';
 import { log } from '@/utils/log';
 
 const { gray, signal } = theme.colors;
@@ -225,8 +225,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: gray[100],
   },
-  panelTitle: { fontFamily: FontFamily.semiBold, fontSize: 15, color: gray[900], marginBottom: 4 },
-  panelLine: { fontFamily: FontFamily.regular, fontSize: 13, color: gray[800] },
+  panelTitle: { fontWeight: '600', fontSize: 15, color: gray[900], marginBottom: 4 },
+  panelLine: { fontWeight: '400', fontSize: 13, color: gray[800] },
   area: {
     height: CLICK_AREA_HEIGHT,
     margin: AREA_INSET,
@@ -243,7 +243,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     textAlign: 'center',
-    fontFamily: FontFamily.regular,
+    fontWeight: '400',
     fontSize: 14,
     color: gray[500],
   },
@@ -259,7 +259,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  markerText: { fontFamily: FontFamily.semiBold, fontSize: 9, color: gray[50] },
+  markerText: { fontWeight: '600', fontSize: 9, color: gray[50] },
   centerPoint: {
     position: 'absolute',
     left: WINDOW.width / 2 - CENTER_POINT_SIZE / 2,
@@ -270,7 +270,7 @@ const styles = StyleSheet.create({
     backgroundColor: signal.red,
   },
   section: { paddingHorizontal: AREA_INSET, marginBottom: 16, gap: 8 },
-  sectionTitle: { fontFamily: FontFamily.semiBold, fontSize: 16, color: gray[900] },
+  sectionTitle: { fontWeight: '600', fontSize: 16, color: gray[900] },
   historyHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   clear: {
     paddingHorizontal: 12,
@@ -281,7 +281,7 @@ const styles = StyleSheet.create({
   history: { maxHeight: 100 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 2 },
   dot: { width: 12, height: 12, borderRadius: 6 },
-  rowText: { fontFamily: FontFamily.regular, fontSize: 13, color: gray[800] },
+  rowText: { fontWeight: '400', fontSize: 13, color: gray[800] },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   testButton: {
     borderRadius: 8,
@@ -289,7 +289,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontFamily: FontFamily.semiBold, fontSize: 13, color: gray[50] },
-  instruction: { fontFamily: FontFamily.regular, fontSize: 13, color: gray[800] },
+  buttonText: { fontWeight: '600', fontSize: 13, color: gray[50] },
+  instruction: { fontWeight: '400', fontSize: 13, color: gray[800] },
   pressed: { opacity: 0.7 },
 });

@@ -1,11 +1,12 @@
 import { Stack, useRouter, type Href } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useGoBack } from '@/components/navigation/leaveScreen';
 import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
 import { Icon, type IconName } from '@/components/ui/Icon';
-import { FontFamily, theme } from '@/constants/theme';
+import { Text } from '@/components/ui/Text';
+import { theme } from '@/constants/theme';
 import { showAlert } from '@/platform/alert';
 import { useStores } from '@/stores';
 import { log } from '@/utils/log';
@@ -123,8 +124,8 @@ export function DebugIndexScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: gray[100] },
   top: { padding: 16, gap: 6, backgroundColor: gray[50] },
-  title: { fontFamily: FontFamily.semiBold, fontSize: 20, color: gray[900] },
-  subtitle: { fontFamily: FontFamily.regular, fontSize: 14, color: gray[600] },
+  title: { fontWeight: '600', fontSize: 20, color: gray[900] },
+  subtitle: { fontWeight: '400', fontSize: 14, color: gray[600] },
   list: { padding: 16, gap: 12 },
   card: {
     flexDirection: 'row',
@@ -143,11 +144,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, minWidth: 0, gap: 4 },
-  toolTitle: { fontFamily: FontFamily.semiBold, fontSize: 16, color: gray[900] },
-  toolDescription: { fontFamily: FontFamily.regular, fontSize: 13, color: gray[600] },
+  toolTitle: { fontWeight: '600', fontSize: 16, color: gray[900] },
+  toolDescription: { fontWeight: '400', fontSize: 13, color: gray[600] },
   footer: { paddingHorizontal: 16, paddingTop: 12 },
   footerText: {
-    fontFamily: FontFamily.regular,
+    fontWeight: '400',
     fontSize: 12,
     color: gray[600],
     textAlign: 'center',

@@ -1,10 +1,11 @@
 import type { ErrorBoundaryProps } from 'expo-router';
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CustomMenu } from '@/components/navigation/CustomMenu';
 import { AppButton } from '@/components/ui/AppButton';
-import { FontFamily, theme } from '@/constants/theme';
+import { Text } from '@/components/ui/Text';
+import { theme } from '@/constants/theme';
 import { log } from '@/utils/log';
 
 export const CRASH_TITLE = 'Что-то пошло не так';
@@ -55,7 +56,7 @@ const styles = StyleSheet.create({
     backgroundColor: gray[50],
   },
   title: {
-    fontFamily: FontFamily.semiBold,
+    fontWeight: '600',
     fontSize: 20,
     color: gray[900],
     textAlign: 'center',

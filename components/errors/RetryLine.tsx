@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/components/ui/AppButton';
-import { Colors, FontFamily } from '@/constants/theme';
+import { Text } from '@/components/ui/Text';
+import { Colors } from '@/constants/theme';
 
 import { RETRY_LABEL } from './ErrorScreens';
 
@@ -34,7 +35,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
   message: {
     flex: 1,
-    fontFamily: FontFamily.medium,
+    fontWeight: '500',
     fontSize: 14,
     color: Colors.light.error,
   },

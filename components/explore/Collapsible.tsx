@@ -1,8 +1,9 @@
 import { useState, type PropsWithChildren } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { IconSymbol } from '@/components/ui/IconSymbol';
-import { FontFamily, theme } from '@/constants/theme';
+import { Text } from '@/components/ui/Text';
+import { theme } from '@/constants/theme';
 
 const { gray } = theme.colors;
 
@@ -38,6 +39,6 @@ export function Collapsible({
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   pressed: { opacity: 0.7 },
-  title: { fontFamily: FontFamily.semiBold, fontSize: 16, color: gray[900] },
+  title: { fontWeight: '600', fontSize: 16, color: gray[900] },
   body: { marginTop: 6, marginLeft: 24, gap: 8 },
 });

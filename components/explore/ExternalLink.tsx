@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { FontFamily, theme } from '@/constants/theme';
+import { Text } from '@/components/ui/Text';
+import { theme } from '@/constants/theme';
 import { browser } from '@/platform/browser';
 import { log } from '@/utils/log';
 
@@ -26,5 +27,5 @@ export function ExternalLink({
 }
 
 const styles = StyleSheet.create({
-  link: { fontFamily: FontFamily.medium, fontSize: 15, color: theme.colors.accent.secondary },
+  link: { fontWeight: '500', fontSize: 15, color: theme.colors.accent.secondary },
 });

@@ -1,11 +1,12 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomMenu } from '@/components/navigation/CustomMenu';
 import { IconSymbol } from '@/components/ui/IconSymbol';
-import { FontFamily, theme } from '@/constants/theme';
+import { Text } from '@/components/ui/Text';
+import { theme } from '@/constants/theme';
 import { API_BASE_URL } from '@/services/apiConfig';
 import { useStores } from '@/stores';
 
@@ -149,15 +150,15 @@ export function TabTwoScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   headerImage: { position: 'absolute', bottom: -90, left: -35 },
-  title: { fontFamily: FontFamily.semiBold, fontSize: 28, color: gray[900] },
+  title: { fontWeight: '600', fontSize: 28, color: gray[900] },
   section: { gap: 8 },
-  sectionTitle: { fontFamily: FontFamily.semiBold, fontSize: 18, color: gray[900] },
+  sectionTitle: { fontWeight: '600', fontSize: 18, color: gray[900] },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   block: { gap: 6 },
-  body: { fontFamily: FontFamily.regular, fontSize: 15, color: gray[800] },
-  label: { fontFamily: FontFamily.semiBold, fontSize: 15, color: gray[900], marginTop: 4 },
-  success: { fontFamily: FontFamily.semiBold, fontSize: 16, color: gray[900] },
-  failure: { fontFamily: FontFamily.semiBold, fontSize: 16, color: accent.primary },
-  hint: { fontFamily: FontFamily.regular, fontSize: 13, color: gray[600] },
+  body: { fontWeight: '400', fontSize: 15, color: gray[800] },
+  label: { fontWeight: '600', fontSize: 15, color: gray[900], marginTop: 4 },
+  success: { fontWeight: '600', fontSize: 16, color: gray[900] },
+  failure: { fontWeight: '600', fontSize: 16, color: accent.primary },
+  hint: { fontWeight: '400', fontSize: 13, color: gray[600] },
   centers: { maxHeight: 200 },
 });

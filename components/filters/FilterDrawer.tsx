@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
   AppButton,
@@ -11,6 +11,7 @@ import {
   AppRadio,
   AppSlider,
 } from '@/components/ui';
+import { Text } from '@/components/ui/Text';
 import { theme } from '@/constants/theme';
 import { useStores } from '@/stores';
 import { formatRoubles } from '@/utils/money';

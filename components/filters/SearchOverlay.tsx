@@ -1,20 +1,12 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getClientPosition } from '@/components/home/clientPosition';
 import { AppBlurView } from '@/components/ui/AppBlurView';
 import { Icon } from '@/components/ui/Icon';
 import { NO_FOCUS_RING } from '@/components/ui/noFocusRing';
+import { Text, TextInput, type TextInputHandle } from '@/components/ui/Text';
 import { theme } from '@/constants/theme';
 import { centersData } from '@/data/centers';
 import { isDropped, valueOf } from '@/data/requestLine';
@@ -52,7 +44,7 @@ export function SearchOverlay({
   const [searching, setSearching] = useState(false);
   const [position, setPosition] = useState<Position | null>(null);
   const [opacity] = useState(() => new Animated.Value(0));
-  const inputRef = useRef<TextInput>(null);
+  const inputRef = useRef<TextInputHandle>(null);
 
   if (visible && !shown) setShown(true);
 

@@ -1,5 +1,6 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/ui/Text';
 import { theme } from '@/constants/theme';
 
 /** The map screen before its centres are there; also shown while its code arrives. */

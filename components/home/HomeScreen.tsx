@@ -1,7 +1,7 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CenterActions } from '@/components/center/CenterActions';
@@ -12,6 +12,7 @@ import { initializeMapKit } from '@/components/map/YandexMap';
 import { CustomMenu } from '@/components/navigation/CustomMenu';
 import { BlurTarget } from '@/components/ui/AppBlurView';
 import { AppButton } from '@/components/ui/AppButton';
+import { Text } from '@/components/ui/Text';
 import { Toast } from '@/components/ui/Toast';
 import { BUSINESS_TYPES, type BusinessType } from '@/constants/businessTypes';
 import { BUILD_SETTINGS } from '@/constants/config';

@@ -1,8 +1,9 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CARD_ICON_LAYOUT } from '@/components/map/markerGeometry';
 import { Icon } from '@/components/ui/Icon';
+import { Text } from '@/components/ui/Text';
 import { isTireService } from '@/constants/businessTypes';
 import { formatRoubles } from '@/constants/pricing';
 import { theme } from '@/constants/theme';

@@ -8,8 +8,9 @@ import {
   useState,
   type Ref,
 } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Text } from '@/components/ui/Text';
 import { YANDEX_MAPS_CONFIG, type CameraEvent, type GeoPoint } from '@/constants/map';
 import { theme } from '@/constants/theme';
 import {

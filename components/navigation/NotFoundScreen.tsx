@@ -1,9 +1,10 @@
 import { Stack, useRouter } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton } from '@/components/ui/AppButton';
-import { FontFamily, theme } from '@/constants/theme';
+import { Text } from '@/components/ui/Text';
+import { theme } from '@/constants/theme';
 
 const { gray } = theme.colors;
 
@@ -38,6 +39,6 @@ const styles = StyleSheet.create({
     backgroundColor: gray[50],
   },
   texts: { gap: 12, alignItems: 'center' },
-  title: { fontFamily: FontFamily.semiBold, fontSize: 24, color: gray[900], textAlign: 'center' },
-  text: { fontFamily: FontFamily.regular, fontSize: 15, color: gray[600], textAlign: 'center' },
+  title: { fontWeight: '600', fontSize: 24, color: gray[900], textAlign: 'center' },
+  text: { fontWeight: '400', fontSize: 15, color: gray[600], textAlign: 'center' },
 });

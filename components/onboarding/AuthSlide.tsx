@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ConsentRow } from '@/components/auth/ConsentRow';
 import { PhoneInput } from '@/components/auth/PhoneInput';
 import { AppButton } from '@/components/ui/AppButton';
-import { FontFamily, theme } from '@/constants/theme';
+import { Text } from '@/components/ui/Text';
+import { theme } from '@/constants/theme';
 import { isValidPhone } from '@/utils/phone';
 
 import { SkipButton, slideText } from './SlidePanel';
@@ -88,6 +89,6 @@ const styles = StyleSheet.create({
   centered: { textAlign: 'center' },
   title: { textAlign: 'center', fontSize: 24, lineHeight: 30 },
   description: { marginTop: 12, marginBottom: 32 },
-  label: { fontFamily: FontFamily.medium, fontSize: 14, color: gray[900], marginBottom: 8 },
+  label: { fontWeight: '500', fontSize: 14, color: gray[900], marginBottom: 8 },
   field: { marginBottom: 12 },
 });

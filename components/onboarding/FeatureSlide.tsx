@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton } from '@/components/ui/AppButton';
+import { Text } from '@/components/ui/Text';
 import { theme } from '@/constants/theme';
 
 import { PhoneMockup } from './PhoneMockup';

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/components/ui/AppButton';
+import { Text } from '@/components/ui/Text';
 import { theme } from '@/constants/theme';
 
 import { NavigationIcon } from './NavigationIcon';

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FontFamily, theme } from '@/constants/theme';
+import { Text } from '@/components/ui/Text';
+import { theme } from '@/constants/theme';
 
 const { gray } = theme.colors;
 
@@ -43,9 +44,9 @@ export function SkipButton({ onPress, testID, disabled = false }: SkipButtonProp
 }
 
 export const slideText = StyleSheet.create({
-  title: { fontFamily: FontFamily.semiBold, fontSize: 26, lineHeight: 32, color: gray[900] },
+  title: { fontWeight: '600', fontSize: 26, lineHeight: 32, color: gray[900] },
   description: {
-    fontFamily: FontFamily.regular,
+    fontWeight: '400',
     fontSize: 16,
     lineHeight: 22,
     color: gray[600],
@@ -67,5 +68,5 @@ const styles = StyleSheet.create({
   skip: { height: 50, justifyContent: 'center', paddingHorizontal: 12 },
   pressed: { opacity: 0.6 },
   disabled: { opacity: 0.5 },
-  skipLabel: { fontFamily: FontFamily.medium, fontSize: 16, color: gray[800] },
+  skipLabel: { fontWeight: '500', fontSize: 16, color: gray[800] },
 });

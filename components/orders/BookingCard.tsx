@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/ui/Icon';
+import { Text } from '@/components/ui/Text';
 import { isTireService } from '@/constants/businessTypes';
-import { FontFamily, theme } from '@/constants/theme';
+import { theme } from '@/constants/theme';
 import type { BookingResponseDto } from '@/services/api-client';
 import { formatTime } from '@/utils/date';
 import { formatRoubles } from '@/utils/money';
@@ -102,8 +103,8 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row' },
   name: { flexShrink: 1, minWidth: NAME_MIN_WIDTH },
   time: { flexShrink: 0 },
-  title: { fontFamily: FontFamily.medium, fontSize: TITLE_SIZE, color: gray[900] },
-  address: { fontFamily: FontFamily.regular, fontSize: 13, color: gray[600] },
+  title: { fontWeight: '500', fontSize: TITLE_SIZE, color: gray[900] },
+  address: { fontWeight: '400', fontSize: 13, color: gray[600] },
   right: { flexShrink: 1, minWidth: 0, alignItems: 'flex-end', gap: 6 },
-  amount: { flexShrink: 0, fontFamily: FontFamily.semiBold, fontSize: 15, color: gray[900] },
+  amount: { flexShrink: 0, fontWeight: '600', fontSize: 15, color: gray[900] },
 });

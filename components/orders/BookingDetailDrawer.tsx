@@ -1,14 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,8 +8,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppBlurView, BlurTarget, useNearestBlurTarget } from '@/components/ui/AppBlurView';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { useSheetDrag } from '@/components/ui/SheetWindow';
+import { Text } from '@/components/ui/Text';
 import { isTireService } from '@/constants/businessTypes';
-import { Colors, FontFamily, theme } from '@/constants/theme';
+import { Colors, theme } from '@/constants/theme';
 import { bookingsData } from '@/data/bookings';
 import { valueOf } from '@/data/requestLine';
 import { showAlert } from '@/platform/alert';
@@ -408,16 +401,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   headerText: { flex: 1, minWidth: 0, gap: 4 },
-  name: { fontFamily: FontFamily.semiBold, fontSize: 17, color: gray[900] },
-  address: { fontFamily: FontFamily.regular, fontSize: 13, color: gray[600] },
+  name: { fontWeight: '600', fontSize: 17, color: gray[900] },
+  address: { fontWeight: '400', fontSize: 13, color: gray[600] },
   headerRight: { alignItems: 'flex-end', gap: 6 },
-  amount: { fontFamily: FontFamily.semiBold, fontSize: 17, color: gray[900] },
+  amount: { fontWeight: '600', fontSize: 17, color: gray[900] },
   row: { paddingVertical: 12, gap: 4 },
-  rowLabel: { fontFamily: FontFamily.regular, fontSize: 13, color: gray[600] },
-  rowValue: { fontFamily: FontFamily.medium, fontSize: 16, color: gray[900] },
+  rowLabel: { fontWeight: '400', fontSize: 13, color: gray[600] },
+  rowValue: { fontWeight: '500', fontSize: 16, color: gray[900] },
   divider: { height: 1, backgroundColor: Colors.light.border },
   hold: {
-    fontFamily: FontFamily.medium,
+    fontWeight: '500',
     fontSize: 14,
     color: theme.colors.status.waiting.text,
     paddingBottom: 8,
@@ -441,5 +434,5 @@ const styles = StyleSheet.create({
   buttonPrimary: { backgroundColor: gray[900] },
   buttonSecondary: { backgroundColor: gray[100], borderWidth: 1, borderColor: Colors.light.border },
   buttonPressed: { opacity: 0.7 },
-  buttonLabel: { fontFamily: FontFamily.semiBold, fontSize: 15 },
+  buttonLabel: { fontWeight: '600', fontSize: 15 },
 });

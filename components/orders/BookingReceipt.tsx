@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/components/ui/AppButton';
-import { Colors, FontFamily, theme } from '@/constants/theme';
+import { Text } from '@/components/ui/Text';
+import { Colors, theme } from '@/constants/theme';
 import type { BookingResponseDto } from '@/services/api-client';
 import { useStores } from '@/stores';
 import { formatBookingDate, formatTime } from '@/utils/date';
@@ -134,19 +135,19 @@ function Line({
 
 const styles = StyleSheet.create({
   state: { minHeight: 200, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  errorTitle: { fontFamily: FontFamily.semiBold, fontSize: 16, color: Colors.light.error },
-  errorText: { fontFamily: FontFamily.regular, fontSize: 14, color: gray[600] },
+  errorTitle: { fontWeight: '600', fontSize: 16, color: Colors.light.error },
+  errorText: { fontWeight: '400', fontSize: 14, color: gray[600] },
   retry: { marginTop: 8 },
   receipt: { gap: 10 },
-  heading: { fontFamily: FontFamily.semiBold, fontSize: 20, color: gray[900] },
-  center: { fontFamily: FontFamily.medium, fontSize: 16, color: gray[900] },
-  muted: { fontFamily: FontFamily.regular, fontSize: 13, color: gray[600], marginTop: -6 },
+  heading: { fontWeight: '600', fontSize: 20, color: gray[900] },
+  center: { fontWeight: '500', fontSize: 16, color: gray[900] },
+  muted: { fontWeight: '400', fontSize: 13, color: gray[600], marginTop: -6 },
   line: { flexDirection: 'row', justifyContent: 'space-between', gap: 16 },
-  lineLabel: { flexShrink: 1, fontFamily: FontFamily.regular, fontSize: 14, color: gray[600] },
+  lineLabel: { flexShrink: 1, fontWeight: '400', fontSize: 14, color: gray[600] },
   lineLabelPlain: { color: gray[900] },
-  lineValue: { fontFamily: FontFamily.medium, fontSize: 14, color: gray[900], textAlign: 'right' },
+  lineValue: { fontWeight: '500', fontSize: 14, color: gray[900], textAlign: 'right' },
   divider: { height: 1, backgroundColor: Colors.light.border },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  totalLabel: { fontFamily: FontFamily.semiBold, fontSize: 16, color: gray[900] },
-  totalValue: { fontFamily: FontFamily.semiBold, fontSize: 16, color: gray[900] },
+  totalLabel: { fontWeight: '600', fontSize: 16, color: gray[900] },
+  totalValue: { fontWeight: '600', fontSize: 16, color: gray[900] },
 });

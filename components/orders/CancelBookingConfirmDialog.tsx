@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { AppBlurView } from '@/components/ui/AppBlurView';
-import { FontFamily, theme } from '@/constants/theme';
+import { Text } from '@/components/ui/Text';
+import { theme } from '@/constants/theme';
 
 const { gray, accent, veil } = theme.colors;
 
@@ -91,9 +92,9 @@ const styles = StyleSheet.create({
     padding: 20,
     backgroundColor: gray[50],
   },
-  title: { fontFamily: FontFamily.semiBold, fontSize: 18, color: gray[900], marginBottom: 8 },
+  title: { fontWeight: '600', fontSize: 18, color: gray[900], marginBottom: 8 },
   text: {
-    fontFamily: FontFamily.regular,
+    fontWeight: '400',
     fontSize: 15,
     lineHeight: 21,
     color: gray[800],
@@ -112,7 +113,7 @@ const styles = StyleSheet.create({
   confirm: { backgroundColor: accent.primary },
   busy: { opacity: 0.6 },
   pressed: { opacity: 0.8 },
-  buttonLabel: { fontFamily: FontFamily.semiBold, fontSize: 15 },
+  buttonLabel: { fontWeight: '600', fontSize: 15 },
   backLabel: { color: gray[900] },
   confirmLabel: { color: gray[50] },
 });

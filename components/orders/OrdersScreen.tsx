@@ -7,7 +7,6 @@ import {
   ScrollView,
   SectionList,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,7 +14,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomMenu } from '@/components/navigation/CustomMenu';
 import { AppButton } from '@/components/ui/AppButton';
 import { AppChip } from '@/components/ui/AppChip';
-import { Colors, FontFamily, theme } from '@/constants/theme';
+import { Text } from '@/components/ui/Text';
+import { Colors, theme } from '@/constants/theme';
 import type { BookingResponseDto } from '@/services/api-client';
 import { useStores } from '@/stores';
 
@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: gray[50] },
   centered: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   title: {
-    fontFamily: FontFamily.semiBold,
+    fontWeight: '600',
     fontSize: 24,
     color: gray[900],
     paddingHorizontal: 16,
@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   listContent: { paddingHorizontal: 16, flexGrow: 1 },
   sectionTitle: {
-    fontFamily: FontFamily.medium,
+    fontWeight: '500',
     fontSize: 14,
     color: gray[600],
     marginTop: 20,
@@ -200,14 +200,14 @@ const styles = StyleSheet.create({
   },
   separator: { height: 8 },
   empty: {
-    fontFamily: FontFamily.regular,
+    fontWeight: '400',
     fontSize: 15,
     color: gray[600],
     textAlign: 'center',
     marginTop: 48,
   },
   error: {
-    fontFamily: FontFamily.medium,
+    fontWeight: '500',
     fontSize: 16,
     color: Colors.light.error,
     textAlign: 'center',
@@ -226,7 +226,7 @@ const styles = StyleSheet.create({
   },
   refreshErrorText: {
     flex: 1,
-    fontFamily: FontFamily.medium,
+    fontWeight: '500',
     fontSize: 14,
     color: Colors.light.error,
   },

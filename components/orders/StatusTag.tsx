@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { FontFamily } from '@/constants/theme';
+import { Text } from '@/components/ui/Text';
 
 import type { StatusLook } from './bookingStatus';
 
@@ -23,5 +23,5 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     borderRadius: 8,
   },
-  label: { fontFamily: FontFamily.medium, fontSize: 12, lineHeight: 16 },
+  label: { fontWeight: '500', fontSize: 12, lineHeight: 16 },
 });

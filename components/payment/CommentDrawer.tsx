@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppButton } from '@/components/ui/AppButton';
 import { CompactDrawer } from '@/components/ui/CompactDrawer';
-import { FontFamily, theme } from '@/constants/theme';
+import { Text, TextInput } from '@/components/ui/Text';
+import { theme } from '@/constants/theme';
 import { COMMENT_MAX_LENGTH } from '@/utils/textLimits';
 
 const { gray } = theme.colors;
@@ -82,7 +83,7 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-end',
     marginTop: 6,
     marginHorizontal: 16,
-    fontFamily: FontFamily.regular,
+    fontWeight: '400',
     fontSize: 13,
     color: gray[600],
   },
@@ -94,7 +95,7 @@ const styles = StyleSheet.create({
     backgroundColor: gray[100],
     borderWidth: 1,
     borderColor: gray[200],
-    fontFamily: FontFamily.regular,
+    fontWeight: '400',
     fontSize: 15,
     color: gray[900],
   },

@@ -1,9 +1,10 @@
 import { Fragment } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppCardContainer } from '@/components/ui/AppCardContainer';
+import { Text } from '@/components/ui/Text';
 import { formatRoubles } from '@/constants/pricing';
-import { FontFamily, theme } from '@/constants/theme';
+import { theme } from '@/constants/theme';
 import type {
   CarResponseDto,
   DetailedServiceCenterResponseDto,
@@ -78,19 +79,19 @@ export function OrderSummaryCard({ center, startTime, car, services }: OrderSumm
 const styles = StyleSheet.create({
   card: { gap: 12 },
   centerBlock: { gap: 4 },
-  centerName: { fontFamily: FontFamily.semiBold, fontSize: 17, color: gray[900] },
-  address: { fontFamily: FontFamily.regular, fontSize: 14, color: gray[600] },
+  centerName: { fontWeight: '600', fontSize: 17, color: gray[900] },
+  address: { fontWeight: '400', fontSize: 14, color: gray[600] },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: gray[200] },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
-  label: { fontFamily: FontFamily.regular, fontSize: 14, color: gray[600] },
+  label: { fontWeight: '400', fontSize: 14, color: gray[600] },
   value: {
     flexShrink: 1,
     textAlign: 'right',
-    fontFamily: FontFamily.medium,
+    fontWeight: '500',
     fontSize: 15,
     color: gray[900],
   },
   serviceText: { flex: 1, gap: 2 },
-  serviceName: { fontFamily: FontFamily.medium, fontSize: 15, color: gray[900] },
-  price: { fontFamily: FontFamily.semiBold, fontSize: 15, color: gray[900] },
+  serviceName: { fontWeight: '500', fontSize: 15, color: gray[900] },
+  price: { fontWeight: '600', fontSize: 15, color: gray[900] },
 });

@@ -1,11 +1,12 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton } from '@/components/ui/AppButton';
 import { Icon } from '@/components/ui/Icon';
+import { Text } from '@/components/ui/Text';
 import { BUILD_SETTINGS } from '@/constants/config';
-import { FontFamily, theme } from '@/constants/theme';
+import { theme } from '@/constants/theme';
 import { showAlert } from '@/platform/alert';
 import { webViewKit, type WebViewHandle, type WebViewLoadError } from '@/platform/webview';
 import { log } from '@/utils/log';
@@ -227,7 +228,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontFamily: FontFamily.semiBold, fontSize: 17, color: gray[900] },
+  title: { fontWeight: '600', fontSize: 17, color: gray[900] },
   content: { flex: 1 },
   webView: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
@@ -239,15 +240,15 @@ const styles = StyleSheet.create({
     bottom: 0,
     backgroundColor: gray[50],
   },
-  loadingText: { fontFamily: FontFamily.regular, fontSize: 15, color: gray[600] },
+  loadingText: { fontWeight: '400', fontSize: 15, color: gray[600] },
   failureTitle: {
-    fontFamily: FontFamily.semiBold,
+    fontWeight: '600',
     fontSize: 20,
     color: gray[900],
     textAlign: 'center',
   },
   failureText: {
-    fontFamily: FontFamily.regular,
+    fontWeight: '400',
     fontSize: 15,
     color: gray[600],
     textAlign: 'center',

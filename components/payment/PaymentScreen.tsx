@@ -7,7 +7,6 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,8 +16,9 @@ import { showOrdersTab } from '@/components/orders/showOrdersTab';
 import { AppButton } from '@/components/ui/AppButton';
 import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
 import { Icon } from '@/components/ui/Icon';
+import { Text } from '@/components/ui/Text';
 import { formatRoubles } from '@/constants/pricing';
-import { FontFamily, theme } from '@/constants/theme';
+import { theme } from '@/constants/theme';
 import { useStores } from '@/stores';
 
 import { CommentDrawer } from './CommentDrawer';
@@ -156,7 +156,7 @@ export const PaymentScreen = observer(function PaymentScreen({ uuid }: { uuid: s
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: gray[100] },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  notFound: { fontFamily: FontFamily.medium, fontSize: 17, color: gray[900] },
+  notFound: { fontWeight: '500', fontSize: 17, color: gray[900] },
   content: { padding: 16, gap: 16 },
   commentRow: {
     flexDirection: 'row',
@@ -168,9 +168,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  commentText: { flex: 1, fontFamily: FontFamily.regular, fontSize: 15, color: gray[900] },
+  commentText: { flex: 1, fontWeight: '400', fontSize: 15, color: gray[900] },
   commentPlaceholder: { color: gray[600] },
-  section: { fontFamily: FontFamily.semiBold, fontSize: 17, color: gray[900], marginTop: 4 },
+  section: { fontWeight: '600', fontSize: 17, color: gray[900], marginTop: 4 },
   methods: { flexDirection: 'row', gap: 12 },
   method: {
     flex: 1,
@@ -185,6 +185,6 @@ const styles = StyleSheet.create({
     paddingVertical: 18,
   },
   methodChosen: { borderColor: gray[900] },
-  methodLabel: { fontFamily: FontFamily.medium, fontSize: 15, color: gray[900] },
+  methodLabel: { fontWeight: '500', fontSize: 15, color: gray[900] },
   footer: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: gray[50] },
 });

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/ui/Icon';
-import { FontFamily, theme } from '@/constants/theme';
+import { Text } from '@/components/ui/Text';
+import { theme } from '@/constants/theme';
 import type { ReducedServiceCenterResponseDto } from '@/services/api-client';
 
 import { formatFavoriteDistance } from './favoriteDistance';
@@ -66,9 +67,9 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   texts: { flex: 1, minWidth: 0, gap: 4 },
-  name: { fontFamily: FontFamily.semiBold, fontSize: 16, color: gray[900] },
-  distance: { fontFamily: FontFamily.medium, fontSize: 13, color: gray[600] },
-  address: { fontFamily: FontFamily.regular, fontSize: 14, color: gray[800] },
+  name: { fontWeight: '600', fontSize: 16, color: gray[900] },
+  distance: { fontWeight: '500', fontSize: 13, color: gray[600] },
+  address: { fontWeight: '400', fontSize: 14, color: gray[800] },
   heart: {
     width: 40,
     height: 40,

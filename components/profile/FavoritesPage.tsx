@@ -1,13 +1,14 @@
 import { Stack, useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getClientPosition } from '@/components/home/clientPosition';
 import { useGoBack } from '@/components/navigation/leaveScreen';
 import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
 import { Icon } from '@/components/ui/Icon';
-import { FontFamily, theme } from '@/constants/theme';
+import { Text } from '@/components/ui/Text';
+import { theme } from '@/constants/theme';
 import { centersData } from '@/data/centers';
 import { valueOf } from '@/data/requestLine';
 import type { Position } from '@/platform/location';
@@ -197,14 +198,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: gray[50] },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   hint: {
-    fontFamily: FontFamily.regular,
+    fontWeight: '400',
     fontSize: 14,
     color: gray[600],
     textAlign: 'center',
   },
-  emptyTitle: { fontFamily: FontFamily.semiBold, fontSize: 18, color: gray[900] },
+  emptyTitle: { fontWeight: '600', fontSize: 18, color: gray[900] },
   error: {
-    fontFamily: FontFamily.medium,
+    fontWeight: '500',
     fontSize: 15,
     color: accent.primary,
     textAlign: 'center',

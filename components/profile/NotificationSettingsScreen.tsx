@@ -1,13 +1,14 @@
 import { Stack } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useGoBack } from '@/components/navigation/leaveScreen';
 import { AppButton } from '@/components/ui/AppButton';
 import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
-import { Colors, FontFamily, theme } from '@/constants/theme';
+import { Text } from '@/components/ui/Text';
+import { Colors, theme } from '@/constants/theme';
 import { showAlert } from '@/platform/alert';
 import type { NotificationSettingsDto } from '@/services/api-client';
 import { useStores } from '@/stores';
@@ -138,12 +139,12 @@ const styles = StyleSheet.create({
   },
   state: { paddingTop: 48, alignItems: 'center', gap: 16 },
   error: {
-    fontFamily: FontFamily.medium,
+    fontWeight: '500',
     fontSize: 16,
     color: Colors.light.error,
     textAlign: 'center',
   },
-  label: { fontFamily: FontFamily.medium, fontSize: 16, color: gray[900] },
+  label: { fontWeight: '500', fontSize: 16, color: gray[900] },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: gray[200] },
   footer: { paddingHorizontal: 16, paddingTop: 12 },
   save: {
@@ -153,7 +154,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  saveLabel: { fontFamily: FontFamily.semiBold, fontSize: 16, color: gray[50] },
+  saveLabel: { fontWeight: '600', fontSize: 16, color: gray[50] },
   spinner: { position: 'absolute', right: 16 },
   pressed: { opacity: 0.8 },
   disabled: { opacity: 0.5 },

@@ -7,7 +7,6 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,7 +15,8 @@ import { useGoBack } from '@/components/navigation/leaveScreen';
 import { AppButton } from '@/components/ui/AppButton';
 import { AppInput } from '@/components/ui/AppInput';
 import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
-import { Colors, FontFamily, theme } from '@/constants/theme';
+import { Text } from '@/components/ui/Text';
+import { Colors, theme } from '@/constants/theme';
 import { showAlert } from '@/platform/alert';
 import { useStores } from '@/stores';
 import { formatPhone } from '@/utils/phone';
@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
   fields: { padding: 16, gap: 16 },
   state: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   error: {
-    fontFamily: FontFamily.medium,
+    fontWeight: '500',
     fontSize: 16,
     color: Colors.light.error,
     textAlign: 'center',

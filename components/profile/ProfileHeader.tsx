@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from '@/components/ui/Icon';
-import { FontFamily, theme } from '@/constants/theme';
+import { Text } from '@/components/ui/Text';
+import { theme } from '@/constants/theme';
 
 const { gray } = theme.colors;
 
@@ -83,5 +84,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   holderPressed: { backgroundColor: gray[300] },
-  phone: { flex: 1, fontFamily: FontFamily.semiBold, fontSize: 18, color: gray[900] },
+  phone: { flex: 1, fontWeight: '600', fontSize: 18, color: gray[900] },
 });

@@ -1,13 +1,14 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CarActionMenu, DeleteCarConfirmDialog } from '@/components/cars';
 import { RetryLine } from '@/components/errors/RetryLine';
 import { CustomMenu } from '@/components/navigation/CustomMenu';
-import { FontFamily, theme } from '@/constants/theme';
+import { Text } from '@/components/ui/Text';
+import { theme } from '@/constants/theme';
 import { session } from '@/data/session';
 import { showAlert } from '@/platform/alert';
 import { useStores } from '@/stores';
@@ -225,5 +226,5 @@ const styles = StyleSheet.create({
   content: { gap: 16 },
   signOut: { paddingVertical: 16, alignItems: 'center' },
   signOutPressed: { backgroundColor: gray[200] },
-  signOutText: { fontFamily: FontFamily.semiBold, fontSize: 16, color: accent.primary },
+  signOutText: { fontWeight: '600', fontSize: 16, color: accent.primary },
 });

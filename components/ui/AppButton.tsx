@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { FontFamily, theme } from '@/constants/theme';
+import { Text } from '@/components/ui/Text';
+import { theme } from '@/constants/theme';
 
 const { gray } = theme.colors;
 
@@ -73,5 +74,5 @@ const styles = StyleSheet.create({
   secondary: { backgroundColor: gray[50], borderWidth: 1, borderColor: theme.colors.border },
   pressed: { opacity: 0.8 },
   disabled: { opacity: 0.5 },
-  label: { fontFamily: FontFamily.semiBold },
+  label: { fontWeight: '600' },
 });

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { FontFamily, theme } from '@/constants/theme';
+import { Text } from '@/components/ui/Text';
+import { theme } from '@/constants/theme';
 
 const { gray } = theme.colors;
 
@@ -60,5 +61,5 @@ const styles = StyleSheet.create({
   active: { backgroundColor: gray[900], borderColor: gray[900] },
   pressed: { opacity: 0.7 },
   disabled: { opacity: 0.5 },
-  label: { fontFamily: FontFamily.medium, fontSize: 14 },
+  label: { fontWeight: '500', fontSize: 14 },
 });

@@ -7,7 +7,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { SheetHeader } from '@/components/ui/SheetHeader';
 import { SheetWindow, useSheetDrag } from '@/components/ui/SheetWindow';
-import { FontFamily, theme } from '@/constants/theme';
+import { theme } from '@/constants/theme';
 
 const { gray } = theme.colors;
 
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   title: {
-    fontFamily: FontFamily.semiBold,
+    fontWeight: '600',
     fontSize: 22,
     color: gray[900],
     marginBottom: 12,

@@ -1,15 +1,14 @@
 import { memo } from 'react';
 import {
   StyleSheet,
-  Text,
-  TextInput,
   View,
   type StyleProp,
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
 
-import { FontFamily, theme } from '@/constants/theme';
+import { Text, TextInput } from '@/components/ui/Text';
+import { theme } from '@/constants/theme';
 
 const { gray, accent } = theme.colors;
 
@@ -56,7 +55,7 @@ export const AppInput = memo(AppInputView);
 
 const styles = StyleSheet.create({
   label: {
-    fontFamily: FontFamily.medium,
+    fontWeight: '500',
     fontSize: 14,
     color: gray[900],
     marginBottom: 8,
@@ -76,10 +75,10 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     paddingVertical: 12,
-    fontFamily: FontFamily.regular,
+    fontWeight: '400',
     fontSize: 16,
     color: gray[900],
   },
-  postfix: { marginLeft: 8, fontFamily: FontFamily.regular, fontSize: 16, color: gray[600] },
-  error: { marginTop: 6, fontFamily: FontFamily.regular, fontSize: 13, color: accent.primary },
+  postfix: { marginLeft: 8, fontWeight: '400', fontSize: 16, color: gray[600] },
+  error: { marginTop: 6, fontWeight: '400', fontSize: 13, color: accent.primary },
 });

@@ -2,7 +2,6 @@ import { Slider } from '@miblanchard/react-native-slider';
 import { useState } from 'react';
 import {
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type StyleProp,
@@ -16,7 +15,8 @@ import {
   valueToPercent,
   type LabelPosition,
 } from '@/components/ui/sliderLayout';
-import { FontFamily, theme } from '@/constants/theme';
+import { Text } from '@/components/ui/Text';
+import { theme } from '@/constants/theme';
 
 const { gray } = theme.colors;
 
@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: gray[900],
   },
-  bubbleText: { fontFamily: FontFamily.medium, fontSize: 13, color: gray[50] },
+  bubbleText: { fontWeight: '500', fontSize: 13, color: gray[50] },
   slider: { height: 40 },
   track: { height: 4, borderRadius: 2 },
   thumb: {
@@ -210,5 +210,5 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   scaleRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  scaleText: { fontFamily: FontFamily.regular, fontSize: 13, color: gray[600] },
+  scaleText: { fontWeight: '400', fontSize: 13, color: gray[600] },
 });

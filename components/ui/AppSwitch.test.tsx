@@ -68,7 +68,7 @@ describe('getHeaderBackOptions', () => {
       headerBackTitle: '',
       headerStyle: { backgroundColor: '#FFFFFF' },
       headerTintColor: '#302F2D',
-      headerTitleStyle: { fontWeight: '600', color: '#302F2D' },
+      headerTitleStyle: { fontFamily: 'Onest-SemiBold', color: '#302F2D' },
     });
   });
 

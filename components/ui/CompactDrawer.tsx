@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SheetProps } from '@/components/ui/AppDrawer';
 import { SheetHeader } from '@/components/ui/SheetHeader';
 import { SheetWindow, useSheetDrag } from '@/components/ui/SheetWindow';
-import { FontFamily, theme } from '@/constants/theme';
+import { theme } from '@/constants/theme';
 
 const { gray } = theme.colors;
 
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 24,
   },
   title: {
-    fontFamily: FontFamily.medium,
+    fontWeight: '500',
     fontSize: 15,
     color: gray[600],
     marginBottom: 12,

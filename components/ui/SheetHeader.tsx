@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 
+import { Text } from '@/components/ui/Text';
 import { theme } from '@/constants/theme';
 
 export interface SheetHeaderProps {

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { FontFamily, theme } from '@/constants/theme';
+import { Text } from '@/components/ui/Text';
+import { theme } from '@/constants/theme';
 
 export const TOAST_SHORT_MS = 2000;
 export const TOAST_LONG_MS = 4000;
@@ -53,5 +54,5 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: theme.colors.gray[900],
   },
-  text: { fontFamily: FontFamily.medium, fontSize: 14, color: theme.colors.gray[50] },
+  text: { fontWeight: '500', fontSize: 14, color: theme.colors.gray[50] },
 });

@@ -2,6 +2,7 @@ import type { NativeStackNavigationOptions } from 'expo-router';
 import { Pressable } from 'react-native';
 
 import { Icon } from '@/components/ui/Icon';
+import { appFont } from '@/components/ui/Text';
 import { theme } from '@/constants/theme';
 
 const { gray } = theme.colors;
@@ -24,7 +25,7 @@ export function getHeaderBackOptions(
     headerBackTitle: '',
     headerStyle: { backgroundColor: gray[50] },
     headerTintColor: gray[900],
-    headerTitleStyle: { fontWeight: '600', color: gray[900] },
+    headerTitleStyle: { ...appFont('600'), color: gray[900] },
     headerLeft: () => (
       <Pressable
         testID="header-back"

@@ -156,6 +156,8 @@ const bookingFields = {
   serviceCenterAddress: text,
   payment_status: openEnum<BookingResponseDto.payment_status>(),
   payment_method: v.nullish(openEnum<BookingResponseDto.payment_method>()),
+  // Until when an unpaid booking holds its slot; only some servers say.
+  payment_expires_at: optionalText,
 };
 
 export const bookingSchema: Schema<BookingResponseDto> = v.looseObject(bookingFields);
@@ -173,6 +175,14 @@ export const bookingDetailSchema: Schema<DetailedBookingResponseDto> = v.looseOb
   car: v.nullish(carSchema),
   service: v.nullish(serviceSchema),
   additionalServices: v.nullish(listOf(serviceSchema, 'bookingGetOne.additionalServices')),
+  service_center_uuid: optionalText,
+  // The services at the prices charged; only some servers keep them.
+  charged_lines: v.nullish(
+    listOf(
+      v.looseObject({ service_uuid: text, name: text, price: optionalNumber }),
+      'bookingGetOne.charged_lines',
+    ),
+  ),
 });
 
 const catalogueItem = v.looseObject({ id: v.number(), name: text, cyrillicName: optionalText });

@@ -521,6 +521,15 @@ describe('answers of the wrong shape', () => {
       { items: [goodBooking], total: 2 },
     ],
     [
+      'a charged line that is no record',
+      () => sdk.bookingGetOne({ uuid: 'b-1' }),
+      {
+        ...goodBooking,
+        charged_lines: [null, { service_uuid: 't', name: 'Воск', price: 300 }],
+      },
+      { ...goodBooking, charged_lines: [{ service_uuid: 't', name: 'Воск', price: 300 }] },
+    ],
+    [
       'a centre without extras offers none',
       () => sdk.serviceCenterGetOne({ uuid: 'sc' }),
       { uuid: 'sc', name: 'A', address: 'B', mainServices: [null] },
