@@ -55,9 +55,13 @@ for (const level of ['error', 'warn'] as const) {
   };
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   collectedLines.length = 0;
   unexpected.length = 0;
+  // Booking drafts live in the device storage: what one test wrote must not appear in the next.
+  await jest
+    .requireMock<{ clear(): Promise<void> }>('@react-native-async-storage/async-storage')
+    .clear();
 });
 
 afterEach(() => {

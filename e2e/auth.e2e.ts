@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { DRAFTS_KEY } from './bookingSteps';
 import { launchApp, type LaunchedApp } from './harness';
 
 let app: LaunchedApp;
@@ -64,7 +65,37 @@ test('plain sign-in: phone, code, then the map, with the number on the client re
 
 test('a wrong code shows the error under the cells, and the right one continues the booking', async () => {
   const returnTo = encodeURIComponent('/bookings/[uuid]/payment');
-  const page = await openPage(`/auth/phone?returnTo=${returnTo}&bookingUuid=draft-42`);
+  // The draft the sign-in continues, as the app keeps it on the device.
+  const { uuid: center } = app.db.prepare('SELECT uuid FROM service_centers LIMIT 1').get() as {
+    uuid: string;
+  };
+  const page = await app.newPage();
+  await page.context().addInitScript(
+    ({ key, drafts }) => {
+      localStorage.setItem('has_completed_onboarding', 'true');
+      if (!localStorage.getItem(key)) localStorage.setItem(key, drafts);
+    },
+    {
+      key: DRAFTS_KEY,
+      drafts: JSON.stringify({
+        drafts: [
+          {
+            uuid: 'draft-42',
+            createdAt: new Date().toISOString(),
+            data: {
+              serviceCenterUuid: center,
+              serviceUuid: '',
+              additionalServiceUuids: [],
+              startTime: '',
+              totalCost: 0,
+            },
+          },
+        ],
+        paid: [],
+      }),
+    },
+  );
+  await page.goto(`${app.url}/auth/phone?returnTo=${returnTo}&bookingUuid=draft-42`);
   await page.getByTestId('phone-screen').waitFor();
   expect(await page.getByTestId('phone-screen-title').textContent()).toBe('Подтверждение записи');
   await page.waitForFunction(() => localStorage.getItem('auth_user') !== null);

@@ -16,7 +16,11 @@ export interface LaunchedApp {
   db: RunningServer['db'];
   browser: Browser;
   /** A page in a fresh browser profile; its console errors are collected. */
-  newPage(options?: { viewport?: { width: number; height: number } }): Promise<Page>;
+  newPage(options?: {
+    viewport?: { width: number; height: number };
+    /** The browser's own time zone, as a device somewhere else would have it. */
+    timezoneId?: string;
+  }): Promise<Page>;
   /** A new page of a user who saw the introduction on an earlier start, opened at `path`. */
   openAsReturningUser(path?: string): Promise<Page>;
   consoleErrors(page: Page): string[];
@@ -87,7 +91,10 @@ export async function launchApp(
     db: server.db,
     browser,
     async newPage(pageOptions = {}) {
-      const context = await browser.newContext({ viewport: pageOptions.viewport ?? PHONE });
+      const context = await browser.newContext({
+        viewport: pageOptions.viewport ?? PHONE,
+        timezoneId: pageOptions.timezoneId,
+      });
       contexts.push(context);
       const page = await context.newPage();
       const list: string[] = [];

@@ -10,6 +10,8 @@ import { formatBookingDate, getDateKey } from '@/utils/date';
 
 import { launchApp, type LaunchedApp } from './harness';
 
+/** The seeded city's centres keep Moscow time; the orders show each booking on its centre's clock. */
+const CENTER_ZONE = 'Europe/Moscow';
 const DAY_MS = 24 * 60 * 60 * 1000;
 // The server's city day: UTC+3 all year.
 const CITY_OFFSET_MS = 3 * 60 * 60 * 1000;
@@ -173,9 +175,13 @@ test('orders: day sections, status tabs, cancelling, a receipt and a repeat into
     .getByTestId(/^orders-section-/)
     .evaluateAll((nodes) => nodes.map((node) => node.textContent));
   expect(sectionTitles).toEqual(
-    [upcoming.start_time, cancelled.start_time, doneStart].map((t) => formatBookingDate(t)),
+    [upcoming.start_time, cancelled.start_time, doneStart].map((t) =>
+      formatBookingDate(t, CENTER_ZONE),
+    ),
   );
-  expect(await page.getByTestId(`orders-section-${getDateKey(doneStart)}`).count()).toBe(1);
+  expect(
+    await page.getByTestId(`orders-section-${getDateKey(doneStart, CENTER_ZONE)}`).count(),
+  ).toBe(1);
   expect(await page.getByTestId(`booking-card-${upcoming.uuid}-status`).textContent()).toBe(
     'Подтвержден',
   );

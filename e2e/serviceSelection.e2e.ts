@@ -1,6 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 
-import { MONTHS_GENITIVE } from '@/utils/date';
+import { followingDateKeys } from '@/components/booking/slotDays';
+import { MONTHS_GENITIVE, todayKey } from '@/utils/date';
 
 import { launchApp, type LaunchedApp } from './harness';
 
@@ -57,16 +58,9 @@ function recordSlotRequests(page: Page): SlotLog {
 }
 
 /** The page's local dates from today on, as the app keys them. */
-function localDateKeys(page: Page, count: number): Promise<string[]> {
-  // Plain text: the test's compiler would otherwise add helpers the page does not have.
-  return page.evaluate(`(() => {
-    const pad2 = (value) => String(value).padStart(2, '0');
-    const now = new Date();
-    return Array.from({ length: ${count} }, (_, offset) => {
-      const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
-      return day.getFullYear() + '-' + pad2(day.getMonth() + 1) + '-' + pad2(day.getDate());
-    });
-  })()`);
+/** The next days on the seeded centres' own calendar (Moscow time), as the day strip names them. */
+function centerDateKeys(count: number): string[] {
+  return followingDateKeys(todayKey('Europe/Moscow'), 0, count);
 }
 
 interface PriceRow {
@@ -227,16 +221,14 @@ test('a new client books from the map: tooltip, a car, priced services, a day, a
   await tooltip.waitFor({ state: 'detached' });
   expect(await page.evaluate(() => localStorage.getItem('HAS_SEEN_BOOKING_TOOLTIP'))).toBe('true');
   expect(await page.getByTestId('choose-car').textContent()).toBe('Выберите автомобиль');
-  await page.getByTestId('slot-selector').waitFor();
-  await page.getByTestId('slots-loading').waitFor({ state: 'detached' });
   await app.screenshot(page, 'service-selection-no-cars');
 
-  // The centre load chose its first main service, whose five days were asked for at once.
-  const days = await localDateKeys(page, 10);
+  // Without a car no service is listed, so none is chosen: no days, nothing to book.
+  const days = centerDateKeys(10);
   const first = mainServicesFor(center, 'sedan')[0];
-  expect(slots.requests).toEqual(days.slice(0, 5).map((date) => ({ date, service: first.uuid })));
-  // All five were on their way together.
-  expect(slots.peak).toBe(5);
+  expect(await page.getByTestId('slot-selector').count()).toBe(0);
+  expect(slots.requests).toEqual([]);
+  expect(await page.getByTestId('booking-button').isEnabled()).toBe(false);
   slots.reset();
 
   // A car through the form, which returns to the same draft.
@@ -250,8 +242,10 @@ test('a new client books from the map: tooltip, a car, priced services, a day, a
   await page.getByTestId('car-form-submit').click();
   await page.waitForURL(DRAFT_ROUTE);
   expect(DRAFT_ROUTE.exec(new URL(page.url()).pathname)![1]).toBe(draft);
-  // The form replaced itself with a new screen for the draft; the first one stays in the stack.
-  const view = page.locator('[data-testid="screen-service-selection"]:visible');
+  // The form went back to the draft's own screen, the only one in the stack.
+  await page.getByTestId('car-carousel').waitFor();
+  expect(await page.getByTestId('screen-service-selection').count()).toBe(1);
+  const view = page.getByTestId('screen-service-selection');
   await view.getByTestId('car-carousel').waitFor();
   const car = app.db
     .prepare('SELECT uuid, simple_car_class FROM cars WHERE make = ? AND model = ?')
@@ -277,7 +271,7 @@ test('a new client books from the map: tooltip, a car, priced services, a day, a
   await view.getByTestId('slots-loading').waitFor({ state: 'detached' });
   await app.screenshot(page, 'service-selection-with-car');
 
-  // This screen is a new one: the five days of the first main service again, at once.
+  // The new car lists the services and the first is chosen: its five days, all at once.
   const main = priced[0];
   expect(main.uuid).toBe(first.uuid);
   expect(slots.requests).toEqual(days.slice(0, 5).map((date) => ({ date, service: main.uuid })));

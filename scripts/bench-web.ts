@@ -428,7 +428,7 @@ const SELECTION_READY = `(() => {
 })()`;
 
 /** A marker visible on top at its own middle: the map is back on screen with its markers. */
-const MARKER_ON_TOP = `(() => {
+const MARKER_ON_TOP_SOURCE = `() => {
   for (const node of document.querySelectorAll('[data-testid^="map-marker-"]')) {
     const box = node.getBoundingClientRect();
     if (box.width === 0) continue;
@@ -436,6 +436,22 @@ const MARKER_ON_TOP = `(() => {
     if (hit && hit.closest('[data-testid^="map-marker-"]') === node) return true;
   }
   return false;
+}`;
+
+/** Records when the back button is tapped and the first frame after it with a marker on top. */
+const WATCH_RETURN = `(() => {
+  window.__backTapped = 0;
+  window.__returned = 0;
+  const onTop = ${MARKER_ON_TOP_SOURCE};
+  document.addEventListener('click', (event) => {
+    if (!event.target.closest('[data-testid="header-back"]')) return;
+    window.__backTapped = event.timeStamp;
+    const check = (now) => {
+      if (onTop()) window.__returned = now;
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }, { capture: true, once: true });
 })()`;
 
 async function mapRun(webDist: string, port: number, seedCenters: number): Promise<MapRun> {
@@ -471,10 +487,15 @@ async function mapRun(webDist: string, port: number, seedCenters: number): Promi
       if (await tooltip.isVisible()) await tooltip.click();
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       const contexts = (await page.evaluate('window.__webglContexts')) as number;
-      const back = Date.now();
+      // Timed in the page, from the tap's own event to the first frame with a marker on top, so
+      // the driver's round trips are not counted.
+      await page.evaluate(WATCH_RETURN);
       await page.getByTestId('header-back').click();
-      await page.waitForFunction(MARKER_ON_TOP, undefined, { polling: 'raf', timeout: 30000 });
-      ret.toMarkers = Date.now() - back;
+      await page.waitForFunction('window.__returned > 0', undefined, {
+        polling: 'raf',
+        timeout: 30000,
+      });
+      ret.toMarkers = (await page.evaluate('window.__returned - window.__backTapped')) as number;
       await page.waitForLoadState('networkidle');
       ret.newContexts = ((await page.evaluate('window.__webglContexts')) as number) - contexts;
     }

@@ -2,7 +2,18 @@ import { autorun } from 'mobx';
 
 import { log } from '@/utils/log';
 
-import { BookingStore, generateUUID, type BookingDraftData } from './BookingStore';
+import {
+  BookingStore,
+  DRAFTS_STORAGE_KEY,
+  generateUUID,
+  type BookingDraftData,
+} from './BookingStore';
+
+/** The device storage fake, to put broken text where the drafts are kept. */
+const plainStorageMock = () =>
+  jest.requireMock<{ setItem(key: string, value: string): Promise<void> }>(
+    '@react-native-async-storage/async-storage',
+  );
 
 const START: BookingDraftData = {
   serviceCenterUuid: 'centre-1',
@@ -103,5 +114,92 @@ describe('BookingStore', () => {
     const ids = [store.createBooking(START), store.createBooking(START)];
     store.clear();
     expect(ids.map((id) => store.getBooking(id))).toEqual([undefined, undefined]);
+  });
+});
+
+describe('drafts on the device', () => {
+  /** A new start of the app: a fresh store that has read what the last one wrote. */
+  async function restart() {
+    await new Promise((resolve) => setImmediate(resolve));
+    const store = new BookingStore();
+    expect(store.isRestored).toBe(false);
+    await store.restore();
+    return store;
+  }
+
+  test('every change is written, and a restart finds the draft with all its choices', async () => {
+    const store = new BookingStore();
+    await store.restore();
+    const uuid = store.createBooking(START);
+    store.updateBookingData(uuid, {
+      serviceUuid: 's-1',
+      additionalServiceUuids: ['x-1', 'x-2'],
+      startTime: '2027-05-14T06:00:00.000Z',
+      totalCost: 600.4,
+    });
+    store.selectCar(uuid, 'car-1');
+    store.setComment(uuid, 'у ворот');
+    store.setTimeZone(uuid, 'Asia/Yekaterinburg');
+    const again = await restart();
+    expect(again.isRestored).toBe(true);
+    expect(again.getBooking(uuid)).toEqual({
+      uuid,
+      data: {
+        serviceCenterUuid: 'centre-1',
+        serviceUuid: 's-1',
+        additionalServiceUuids: ['x-1', 'x-2'],
+        startTime: '2027-05-14T06:00:00.000Z',
+        totalCost: 600.4,
+      },
+      createdAt: store.getBooking(uuid)!.createdAt,
+      comment: 'у ворот',
+      selectedCarUuid: 'car-1',
+      timeZone: 'Asia/Yekaterinburg',
+    });
+  });
+
+  test('a paid draft is gone after a restart and is known as paid; a removed one is just gone', async () => {
+    const store = new BookingStore();
+    await store.restore();
+    const [paid, dropped, kept] = [START, START, START].map((data) => store.createBooking(data));
+    store.removeBooking(paid, { paid: true });
+    store.removeBooking(dropped);
+    const again = await restart();
+    expect([paid, dropped, kept].map((uuid) => Boolean(again.getBooking(uuid)))).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    expect([paid, dropped].map((uuid) => again.wasPaid(uuid))).toEqual([true, false]);
+  });
+
+  test('a draft made before the stored ones are read is kept, and so are the stored ones', async () => {
+    const first = new BookingStore();
+    await first.restore();
+    const stored = first.createBooking(START);
+    await new Promise((resolve) => setImmediate(resolve));
+    const store = new BookingStore();
+    const early = store.createBooking({ ...START, serviceCenterUuid: 'centre-2' });
+    await store.restore();
+    expect(store.getBooking(stored)?.data.serviceCenterUuid).toBe('centre-1');
+    expect(store.getBooking(early)?.data.serviceCenterUuid).toBe('centre-2');
+  });
+
+  test.each([
+    ['not JSON', '{drafts:'],
+    ['drafts of the wrong shape', JSON.stringify({ drafts: [{ uuid: 5 }, null, 'x'], paid: 'p' })],
+  ])('stored text that is %s is ignored and the store still starts', async (_name, text) => {
+    await plainStorageMock().setItem(DRAFTS_STORAGE_KEY, text);
+    const store = new BookingStore();
+    await store.restore();
+    expect([store.isRestored, store.bookings.size]).toEqual([true, 0]);
+  });
+
+  test('sign-out clears the stored drafts too', async () => {
+    const store = new BookingStore();
+    await store.restore();
+    const uuid = store.createBooking(START);
+    store.clear();
+    expect((await restart()).getBooking(uuid)).toBeUndefined();
   });
 });

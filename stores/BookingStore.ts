@@ -1,5 +1,6 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 
+import { plainStorage } from '@/platform/plainStorage';
 import { log } from '@/utils/log';
 
 export interface BookingDraftData {
@@ -16,7 +17,14 @@ export interface BookingDraft {
   createdAt: Date;
   comment?: string;
   selectedCarUuid?: string;
+  /** The centre's zone, known once the booking screen has seen the centre. */
+  timeZone?: string;
 }
+
+/** Drafts on the device, so a reload or a restart (a bank app in front) keeps the booking. */
+export const DRAFTS_STORAGE_KEY = 'morvit_bookingDrafts';
+/** Remembered paid drafts; the oldest go first. */
+export const REMEMBERED_LIMIT = 200;
 
 const UUID_TEMPLATE = 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx';
 
@@ -29,12 +37,103 @@ export function generateUUID(): string {
   });
 }
 
-/** Booking drafts kept in memory from opening a centre until the booking exists on the server. */
+interface StoredDrafts {
+  drafts: (Omit<BookingDraft, 'createdAt'> & { createdAt: string })[];
+  paid: string[];
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+function readDraft(value: unknown): BookingDraft | null {
+  if (!value || typeof value !== 'object') return null;
+  const raw = value as Record<string, unknown>;
+  const data = raw.data as Record<string, unknown> | undefined;
+  if (!isText(raw.uuid) || !data || !isText(data.serviceCenterUuid)) return null;
+  const extras = Array.isArray(data.additionalServiceUuids)
+    ? data.additionalServiceUuids.filter(isText)
+    : [];
+  const draft: BookingDraft = {
+    uuid: raw.uuid,
+    data: {
+      serviceCenterUuid: data.serviceCenterUuid,
+      serviceUuid: isText(data.serviceUuid) ? data.serviceUuid : '',
+      additionalServiceUuids: extras,
+      startTime: isText(data.startTime) ? data.startTime : '',
+      totalCost: typeof data.totalCost === 'number' ? data.totalCost : 0,
+    },
+    createdAt: new Date(isText(raw.createdAt) ? raw.createdAt : Date.now()),
+  };
+  if (isText(raw.comment)) draft.comment = raw.comment;
+  if (isText(raw.selectedCarUuid)) draft.selectedCarUuid = raw.selectedCarUuid;
+  if (isText(raw.timeZone)) draft.timeZone = raw.timeZone;
+  return draft;
+}
+
+const newest = <T>(list: T[]) => list.slice(-REMEMBERED_LIMIT);
+
+/** Booking drafts from opening a centre until the booking is paid, kept on the device. */
 export class BookingStore {
   bookings = new Map<string, BookingDraft>();
+  /** The stored drafts have been read (or found missing), so a missing draft is really gone. */
+  isRestored = false;
+  private paidDrafts: string[] = [];
+  // Changes made before the stored drafts were read win over them.
+  private changedBeforeRestore = new Set<string>();
 
-  constructor() {
-    makeAutoObservable(this);
+  constructor(options: { restore?: boolean } = {}) {
+    makeAutoObservable<BookingStore, 'changedBeforeRestore'>(this, {
+      changedBeforeRestore: false,
+    });
+    if (options.restore === false) this.isRestored = true;
+    else void this.restore();
+  }
+
+  async restore() {
+    try {
+      const drafts = await plainStorage.getItem(DRAFTS_STORAGE_KEY);
+      runInAction(() => {
+        if (drafts) this.mergeStoredDrafts(JSON.parse(drafts) as Partial<StoredDrafts>);
+      });
+    } catch (error) {
+      log.warn('[BookingStore] Reading the stored drafts failed:', error);
+    } finally {
+      runInAction(() => {
+        this.isRestored = true;
+      });
+    }
+  }
+
+  private mergeStoredDrafts(stored: Partial<StoredDrafts>) {
+    for (const value of Array.isArray(stored.drafts) ? stored.drafts : []) {
+      const draft = readDraft(value);
+      if (draft && !this.changedBeforeRestore.has(draft.uuid) && !this.bookings.has(draft.uuid)) {
+        this.bookings.set(draft.uuid, draft);
+      }
+    }
+    const paid = Array.isArray(stored.paid) ? stored.paid.filter(isText) : [];
+    this.paidDrafts = newest([
+      ...paid.filter((id) => !this.paidDrafts.includes(id)),
+      ...this.paidDrafts,
+    ]);
+  }
+
+  private touch(uuid: string) {
+    if (!this.isRestored) this.changedBeforeRestore.add(uuid);
+    this.saveDrafts();
+  }
+
+  private saveDrafts() {
+    const stored: StoredDrafts = {
+      drafts: [...this.bookings.values()].map((draft) => ({
+        ...draft,
+        data: { ...draft.data, additionalServiceUuids: [...draft.data.additionalServiceUuids] },
+        createdAt: draft.createdAt.toISOString(),
+      })),
+      paid: [...this.paidDrafts],
+    };
+    plainStorage.setItem(DRAFTS_STORAGE_KEY, JSON.stringify(stored)).catch((error: unknown) => {
+      log.warn('[BookingStore] Writing the drafts failed:', error);
+    });
   }
 
   generateUUID(): string {
@@ -45,11 +144,17 @@ export class BookingStore {
     let uuid = this.generateUUID();
     while (this.bookings.has(uuid)) uuid = this.generateUUID();
     this.bookings.set(uuid, { uuid, data: { ...data }, createdAt: new Date() });
+    this.touch(uuid);
     return uuid;
   }
 
   getBooking(uuid: string): BookingDraft | undefined {
     return this.bookings.get(uuid);
+  }
+
+  /** Whether the draft went away because it was paid (its screens then lead to the orders). */
+  wasPaid(uuid: string): boolean {
+    return this.paidDrafts.includes(uuid);
   }
 
   updateBookingData(uuid: string, newData: Partial<BookingDraftData>) {
@@ -59,28 +164,52 @@ export class BookingStore {
       return;
     }
     draft.data = { ...draft.data, ...newData };
+    this.touch(uuid);
   }
 
   selectCar(uuid: string, carUuid: string) {
     const draft = this.bookings.get(uuid);
-    if (draft) draft.selectedCarUuid = carUuid;
+    if (!draft || draft.selectedCarUuid === carUuid) return;
+    draft.selectedCarUuid = carUuid;
+    this.touch(uuid);
   }
 
   setComment(uuid: string, comment: string) {
     const draft = this.bookings.get(uuid);
-    if (draft) draft.comment = comment;
+    if (!draft) return;
+    draft.comment = comment;
+    this.touch(uuid);
+  }
+
+  setTimeZone(uuid: string, timeZone: string) {
+    const draft = this.bookings.get(uuid);
+    if (!draft || draft.timeZone === timeZone) return;
+    draft.timeZone = timeZone;
+    this.touch(uuid);
   }
 
   setServiceCenter(uuid: string, serviceCenterUuid: string) {
     const draft = this.bookings.get(uuid);
-    if (draft) draft.data.serviceCenterUuid = serviceCenterUuid;
+    if (!draft) return;
+    draft.data.serviceCenterUuid = serviceCenterUuid;
+    this.touch(uuid);
   }
 
-  removeBooking(uuid: string) {
+  removeBooking(uuid: string, options: { paid?: boolean } = {}) {
+    if (!this.bookings.has(uuid) && !options.paid) return;
     this.bookings.delete(uuid);
+    if (options.paid && !this.paidDrafts.includes(uuid)) {
+      this.paidDrafts = newest([...this.paidDrafts, uuid]);
+    }
+    this.touch(uuid);
   }
 
   clear() {
     this.bookings.clear();
+    this.paidDrafts = [];
+    this.changedBeforeRestore.clear();
+    plainStorage.removeItem(DRAFTS_STORAGE_KEY).catch((error: unknown) => {
+      log.warn('[BookingStore] Removing the drafts failed:', error);
+    });
   }
 }

@@ -35,6 +35,23 @@ export const CodeScreen = observer(function CodeScreen() {
     };
   }, [authStore]);
 
+  // The number lives in memory: after a reload or a restart there is nothing to send a code to, so
+  // the client types it again on the phone screen, which keeps where the sign-in leads.
+  const phoneLost = authStore.isInitialized && !phone;
+  useEffect(() => {
+    if (!phoneLost) return;
+    router.replace(
+      booking
+        ? {
+            pathname: '/auth/phone',
+            params: { returnTo: booking.returnTo, bookingUuid: booking.bookingUuid },
+          }
+        : '/auth/phone',
+    );
+    // Only losing the number leads away, not a new navigation function.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [phoneLost]);
+
   const ticking = countdown > 0;
   useEffect(() => {
     if (!ticking) return;

@@ -250,6 +250,20 @@ describe('CodeScreen', () => {
     expect(await screen.findByTestId('map-page')).toBeOnTheScreen();
   });
 
+  test.each([
+    ['plain mode', '/auth/code', {}],
+    [
+      'booking mode',
+      `/auth/code?${BOOKING_QUERY}`,
+      { returnTo: '/bookings/[uuid]/payment', bookingUuid: 'draft-1' },
+    ],
+  ])('without a number (a reload) %s goes back to the phone screen', async (_n, url, params) => {
+    const { app } = await renderSignIn(url, null);
+    expect(await screen.findByTestId('phone-screen')).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/auth/phone');
+    expect(app.getSearchParams()).toEqual(params);
+  });
+
   test('the resend countdown runs from 1:00 and then offers to resend', async () => {
     jest.useFakeTimers();
     await renderSignIn('/auth/code', '+79123456789');

@@ -14,15 +14,21 @@ import type {
 } from '@/services/api-client';
 import { AuthStore, BookingStore, CarSelectionStore, ServiceCenterListStore } from '@/stores';
 import type { BookingDraftData } from '@/stores/BookingStore';
+import { deferred } from '@/test-utils/deferred';
 import { logLines } from '@/test-utils/logLines';
 import { renderWithProviders } from '@/test-utils/render';
 
 import { TOOLTIP_STORAGE_KEY, type ServiceSelectionApi } from './serviceSelectionModel';
 import { ServiceSelectionScreen } from './ServiceSelectionScreen';
-import { addDays, toDateKey } from './slotDays';
-import { NO_SLOTS_TEXT } from './SlotSelector';
+import { NO_SLOTS_TEXT, SLOTS_FAILED_TEXT } from './SlotSelector';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
+const mockRouter = {
+  push: jest.fn(),
+  back: jest.fn(),
+  replace: jest.fn(),
+  dismissTo: jest.fn(),
+  canGoBack: () => true,
+};
 const mockFocusHandlers: (() => void)[] = [];
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
@@ -37,6 +43,13 @@ jest.mock('expo-router', () => {
     Stack: { Screen: () => null },
   };
 });
+
+// The centres of these tests have no coordinates, so they keep the device's clock.
+const addDays = (date: Date, days: number) =>
+  new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+const pad2 = (value: number) => String(value).padStart(2, '0');
+const toDateKey = (date: Date) =>
+  `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 
 const TODAY = new Date(2027, 4, 14, 9, 30);
 const day = (offset: number) => toDateKey(addDays(TODAY, offset));
@@ -200,7 +213,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test('A not available, B available: A is chosen by the load, and a tap on B starts over with B', async () => {
+test('A not available, B available: B is chosen and its days are asked for; a tap on A is impossible', async () => {
   const a = service('A', 700, [classRow('suv', 700)]);
   const b = service('B', 900, [classRow('sedan', 900)]);
   const { api } = fakeApi({
@@ -213,31 +226,123 @@ test('A not available, B available: A is chosen by the load, and a tap on B star
   });
   await open(api, { selectedCar: 'c1' });
 
-  // Only B is listed, yet the load chose A and its five days were asked for at once.
+  // Only B is listed, and it is the one chosen: nothing is ever asked for A.
   expect(screen.queryByTestId('main-service-A')).toBeNull();
   expect(screen.getByTestId('main-service-B-price')).toHaveTextContent('900₽');
-  expect(screen.getByTestId('main-service-B').props.accessibilityState.checked).toBe(false);
-  expect(slotRequests(api)).toEqual([0, 1, 2, 3, 4].map((offset) => ['A', offset]));
-  expect(chosenDay()).toEqual([day(0)]);
-  fireEvent.press(screen.getByTestId('slot-time-0'));
-
-  fireEvent.press(screen.getByTestId('main-service-B'));
-  await settle();
-  // Day and time were cleared; B's first day with slots is chosen, and only the one day after the
-  // five that is not cached yet is asked for ahead.
+  expect(screen.getByTestId('main-service-B').props.accessibilityState.checked).toBe(true);
   expect(slotRequests(api)).toEqual([...[0, 1, 2, 3, 4].map((offset) => ['B', offset]), ['B', 5]]);
   expect(chosenDay()).toEqual([day(2)]);
-  expect(timeLabels()).toHaveLength(2);
+  expect(screen.getByTestId('booking-button')).toHaveTextContent('Забронировать за 900₽');
+  expect(screen.getByTestId('booking-button')).toBeDisabled();
+  fireEvent.press(screen.getByTestId('slot-time-1'));
+  expect(screen.getByTestId('booking-button')).toBeEnabled();
+});
+
+test.each([
+  // [car class, services, listed and chosen]
+  ['sedan', ['suv', 'sedan', 'any'], 'S1'],
+  ['suv', ['suv', 'sedan', 'any'], 'S0'],
+  ['minivan', ['suv', 'sedan', 'any'], 'S2'],
+  ['minivan', ['suv', 'sedan'], null],
+])('a %s among %j gets %s chosen, and the footer follows', async (carClass, rows, chosen) => {
+  const services = rows.map((value, index) =>
+    service(`S${index}`, 500, value === 'any' ? null : [classRow(value, 500)]),
+  );
+  const { api } = fakeApi({
+    center: center(services),
+    cars: [[car('c1', carClass as CarResponseDto['simple_car_class'])]],
+    slots: Object.fromEntries(services.map((s) => [s.uuid, { [day(0)]: [slotAt(0, 3)] }])),
+  });
+  await open(api, { selectedCar: 'c1' });
+  const checked = screen
+    .queryAllByTestId(/^main-service-S\d$/)
+    .filter((node) => node.props.accessibilityState.checked)
+    .map((node) => String(node.props.testID).replace('main-service-', ''));
+  expect(checked).toEqual(chosen ? [chosen] : []);
+  expect(new Set(slotRequests(api).map(([uuid]) => uuid))).toEqual(new Set(chosen ? [chosen] : []));
+  if (chosen) fireEvent.press(screen.getByTestId('slot-time-0'));
+  expect(screen.getByTestId('booking-button')).toHaveProp(
+    'accessibilityState',
+    expect.objectContaining({ disabled: !chosen }),
+  );
+});
+
+test('a car change keeps what the new car can have and drops what it cannot, before booking', async () => {
+  const wash = service('W', 500, [classRow('sedan', 500), classRow('suv', 700)]);
+  const sedanOnly = service('S', 900, [classRow('sedan', 900)]);
+  const sedanWax = service('X', 100, [classRow('sedan', 100)]);
+  const anyPolish = service('P', 50);
+  const { api } = fakeApi({
+    center: center([sedanOnly, wash], [sedanWax, anyPolish]),
+    cars: [[car('c1', 'sedan'), car('c2', 'suv')]],
+    slots: { S: { [day(0)]: [slotAt(0, 3)] }, W: { [day(0)]: [slotAt(0, 3)] } },
+  });
+  const h = await open(api, { selectedCar: 'c1', phone: '+79123456789' });
+  expect(screen.getByTestId('main-service-S').props.accessibilityState.checked).toBe(true);
+  fireEvent.press(screen.getByTestId('additional-service-X'));
+  fireEvent.press(screen.getByTestId('additional-service-P'));
+  expect(screen.getByTestId('booking-button')).toHaveTextContent('Забронировать за 1050₽');
+
+  fireEvent.press(screen.getByTestId('car-card-c2-select'));
+  await settle();
+  // The SUV cannot have S or X: W is chosen in S's place, X is gone, P stays.
+  expect(screen.getByTestId('main-service-W').props.accessibilityState.checked).toBe(true);
+  expect(screen.queryByTestId('additional-service-X')).toBeNull();
+  expect(screen.getByTestId('booking-button')).toHaveTextContent('Забронировать за 750₽');
+  fireEvent.press(screen.getByTestId('car-card-c1-select'));
+  await settle();
+  // Back on the sedan, the dropped extra stays dropped.
+  expect(screen.getByTestId('additional-service-X').props.accessibilityState.checked).toBe(false);
+  fireEvent.press(screen.getByTestId('car-card-c2-select'));
+  await settle();
+  fireEvent.press(screen.getByTestId('slot-time-0'));
+  fireEvent.press(screen.getByTestId('booking-button'));
+  expect(h.bookingStore.getBooking(h.draftUuid)!.data).toMatchObject({
+    serviceUuid: 'W',
+    additionalServiceUuids: ['P'],
+    totalCost: 750,
+  });
+});
+
+test('a chosen time belongs to its day: another day clears it, its own day shows it while free', async () => {
+  const { api } = fakeApi({
+    center: center([service('S', 500)]),
+    cars: [[car('c1')]],
+    slots: {
+      S: { [day(0)]: [slotAt(0, 3), slotAt(0, 5)], [day(1)]: [slotAt(1, 3)] },
+    },
+  });
+  await open(api, { selectedCar: 'c1' });
+  fireEvent.press(screen.getByTestId('slot-time-1'));
+  expect(screen.getByTestId('booking-button')).toBeEnabled();
+
+  fireEvent.press(screen.getByTestId(`slot-day-${day(1)}`));
+  await settle();
   expect(
     screen.getAllByTestId(/^slot-time-/).map((node) => node.props.accessibilityState.selected),
-  ).toEqual([false, false]);
+  ).toEqual([false]);
   expect(screen.getByTestId('booking-button')).toBeDisabled();
 
   fireEvent.press(screen.getByTestId(`slot-day-${day(0)}`));
   await settle();
-  // A's slots of that day are gone with the emptied cache: B has none there.
-  expect(screen.getByText(NO_SLOTS_TEXT)).toBeTruthy();
-  expect(slotRequests(api)).toEqual([]);
+  expect(screen.getByTestId('slot-time-1').props.accessibilityState.selected).toBe(true);
+  expect(screen.getByTestId('booking-button')).toBeEnabled();
+});
+
+test('a saved time that was taken meanwhile is not chosen on reopening', async () => {
+  const saved = slotAt(0, 5);
+  const { api } = fakeApi({
+    center: center([service('S', 500)]),
+    cars: [[car('c1')]],
+    slots: { S: { [day(0)]: [slotAt(0, 3)] } },
+  });
+  await open(api, {
+    selectedCar: 'c1',
+    saved: { serviceUuid: 'S', startTime: saved, totalCost: 500 },
+  });
+  expect(chosenDay()).toEqual([day(0)]);
+  expect(screen.getByTestId('slot-time-0').props.accessibilityState.selected).toBe(false);
+  expect(screen.getByTestId('booking-button')).toBeDisabled();
 });
 
 test('no slots in five days: nothing is chosen; a later day loads alone, then its three followers', async () => {
@@ -276,19 +381,33 @@ test('no slots in five days: nothing is chosen; a later day loads alone, then it
   ]);
 });
 
-test('a failed day counts as a day without slots and is cached as such', async () => {
+test('a failed day says so with a retry, is not cached, and a tap asks again', async () => {
   const { api } = fakeApi({ center: center([service('S', 500)]), cars: [[car('c1')]] });
+  let failing = true;
   api.getSlots.mockImplementation(async (_c, date) => {
-    if (date === day(0)) throw new Error('500');
-    return date === day(1) ? [slotAt(1, 2)] : [];
+    if (date === day(0) && failing) throw new Error('500');
+    return [slotAt(date === day(0) ? 0 : 1, 2)];
   });
   await open(api, { selectedCar: 'c1' });
   expect(chosenDay()).toEqual([day(1)]);
   slotRequests(api);
   fireEvent.press(screen.getByTestId(`slot-day-${day(0)}`));
   await settle();
-  expect(screen.getByText(NO_SLOTS_TEXT)).toBeTruthy();
-  expect(slotRequests(api)).toEqual([]);
+  // The day was not cached as empty: it is asked for again, fails again, and says so.
+  expect(slotRequests(api)).toEqual([['S', 0]]);
+  expect(screen.getByText(SLOTS_FAILED_TEXT)).toBeTruthy();
+  expect(screen.queryByText(NO_SLOTS_TEXT)).toBeNull();
+
+  fireEvent.press(screen.getByTestId(`slot-day-${day(0)}`));
+  await settle();
+  expect(slotRequests(api)).toEqual([['S', 0]]);
+
+  failing = false;
+  fireEvent.press(screen.getByTestId('slot-retry'));
+  await settle();
+  expect(slotRequests(api)).toEqual([['S', 0]]);
+  expect(timeLabels()).toHaveLength(1);
+  expect(screen.queryByTestId('slot-failed')).toBeNull();
 });
 
 test('a slot answer for an earlier main service does not reach the cache', async () => {
@@ -402,6 +521,29 @@ test('a draft booked before reopens on its service, extras, day and time', async
   expect(screen.getByTestId('booking-button')).toHaveTextContent('Забронировать за 500₽');
 });
 
+test('a draft that names its service asks for its days while the centre is still on its way', async () => {
+  const { api } = fakeApi({
+    center: center([service('T', 400)]),
+    cars: [[car('c1')]],
+    slots: { T: { [day(6)]: [slotAt(6, 2)] } },
+  });
+  const answer = deferred<DetailedServiceCenterResponseDto>();
+  api.getCenter.mockReturnValueOnce(answer.promise);
+  await open(api, {
+    selectedCar: 'c1',
+    saved: { serviceUuid: 'T', startTime: slotAt(6, 2), totalCost: 400 },
+  });
+  expect(screen.getByTestId('service-selection-loading')).toBeTruthy();
+  expect(slotRequests(api).sort()).toEqual(
+    [0, 1, 2, 3, 4, 6, 7, 8, 9].map((offset) => ['T', offset]).sort(),
+  );
+  await act(async () => answer.resolve(center([service('T', 400)])));
+  await settle();
+  expect(screen.getByTestId('slot-time-0').props.accessibilityState.selected).toBe(true);
+  // The centre's answer asks for nothing again.
+  expect(slotRequests(api)).toEqual([]);
+});
+
 test('deleting the selected car clears the app-wide choice after the reload', async () => {
   const priced = service('S', 900, [classRow('sedan', 900)]);
   const { api } = fakeApi({
@@ -457,7 +599,7 @@ test('a failed delete keeps the dialog open and the car', async () => {
   expect(api.listCars).toHaveBeenCalledTimes(1);
 });
 
-test('the first load selects the first car when none was selected; a foreign selection stays', async () => {
+test('the first load selects the first car when none was selected; one deleted elsewhere is cleared', async () => {
   const first = fakeApi({ center: center([service('S', 500)]), cars: [[car('c1'), car('c2')]] });
   const fresh = await open(first.api);
   expect(fresh.carSelectionStore.selectedCarUuid).toBe('c1');
@@ -466,9 +608,11 @@ test('the first load selects the first car when none was selected; a foreign sel
   screen.unmount();
 
   const other = fakeApi({ center: center([service('S', 500)]), cars: [[car('c1'), car('c2')]] });
-  const foreign = await open(other.api, { selectedCar: 'gone' });
-  expect(foreign.carSelectionStore.selectedCarUuid).toBe('gone');
+  const foreign = await open(other.api, { selectedCar: 'gone', phone: '+79123456789' });
+  expect(foreign.carSelectionStore.selectedCarUuid).toBeNull();
   expect(foreign.bookingStore.getBooking(foreign.draftUuid)!.selectedCarUuid).toBeUndefined();
+  // With no car chosen the footer cannot lead to a payment that has no car.
+  expect(screen.getByTestId('booking-button')).toBeDisabled();
 });
 
 test('scrolling picks the car in view; the add-car card lights the "+" and keeps the choice', async () => {
@@ -512,10 +656,10 @@ test.each([
   expect(scrollTo.mock.calls.map(([target]) => target)).toEqual(jumps);
 });
 
-test('focus reloads the cars only after a settled choice, and never for a client without cars', async () => {
+test('focus reloads the cars only after a settled choice, also for a client without cars', async () => {
   const withCars = fakeApi({ center: center([service('S', 500)]), cars: [[car('c1'), car('c2')]] });
   await open(withCars.api, { selectedCar: 'c1' });
-  const focus = () => act(async () => mockFocusHandlers[mockFocusHandlers.length - 1]());
+  const focus = () => act(async () => mockFocusHandlers.forEach((handler) => handler()));
   expect(withCars.api.listCars).toHaveBeenCalledTimes(1);
 
   fireEvent.press(screen.getByTestId('car-card-c2-select'));
@@ -527,12 +671,20 @@ test('focus reloads the cars only after a settled choice, and never for a client
   await settle();
   expect(withCars.api.listCars).toHaveBeenCalledTimes(2);
   screen.unmount();
+  mockFocusHandlers.length = 0;
 
-  const noCars = fakeApi({ center: center([service('S', 500)]), cars: [[]] });
-  await open(noCars.api);
+  // Back from the car form: the car added there is listed, and it is the chosen one.
+  const noCars = fakeApi({ center: center([service('S', 500)]), cars: [[], [car('new')]] });
+  const h = await open(noCars.api);
+  expect(screen.getByTestId('add-car-button')).toBeTruthy();
   await act(async () => jest.advanceTimersByTime(5000));
+  await act(() => h.carSelectionStore.selectCar('new'));
   await focus();
-  expect(noCars.api.listCars).toHaveBeenCalledTimes(1);
+  await settle();
+  expect(noCars.api.listCars).toHaveBeenCalledTimes(2);
+  expect(screen.queryByTestId('add-car-button')).toBeNull();
+  expect(screen.getByTestId('car-card-new-select')).toBeTruthy();
+  expect(h.bookingStore.getBooking(h.draftUuid)!.selectedCarUuid).toBe('new');
 });
 
 test('the tooltip shows once for a client without cars and is remembered when dismissed', async () => {
@@ -601,21 +753,67 @@ test('the heart follows the server and tells the map; a failure changes nothing'
   ]);
 });
 
-test.each([
-  ['a missing draft', { noDraft: true }, center([]), 'Бронирование не найдено'],
-  [
-    'a failed centre load',
-    {},
-    new Error('404'),
-    'Не удалось загрузить информацию о сервисном центре',
-  ],
-])('%s shows its text and the way back', async (_name, options, center, text) => {
-  const { api } = fakeApi({ center });
-  await open(api, options);
-  expect(screen.getByText(text)).toBeTruthy();
+test('two quick taps on the heart: the newest answer wins, whatever order they come in', async () => {
+  const { api } = fakeApi({ center: center([service('S', 500)]) });
+  const h = await open(api);
+  const onMap = { uuid: 'centre-1', name: 'Мойка на Невском', address: '', isFavorite: false };
+  runInAction(() => {
+    h.serviceCenterListStore.serviceCenters = [onMap];
+  });
+  const first = deferred<{ isFavorite: boolean }>();
+  const second = deferred<{ isFavorite: boolean }>();
+  api.toggleFavorite.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+  fireEvent.press(screen.getByTestId('favorite-button'));
+  fireEvent.press(screen.getByTestId('favorite-button'));
+  // The server toggled twice: on, then off. The second answer arrives first.
+  await act(async () => second.resolve({ isFavorite: false }));
+  await act(async () => first.resolve({ isFavorite: true }));
+  await settle();
+  expect(screen.getByTestId('favorite-button').props.accessibilityState.selected).toBe(false);
+  expect(h.serviceCenterListStore.serviceCenters[0].isFavorite).toBe(false);
+});
+
+test('a double tap on the booking button opens the next screen once', async () => {
+  const { api } = fakeApi({
+    center: center([service('S', 500)]),
+    cars: [[car('c1')]],
+    slots: { S: { [day(0)]: [slotAt(0, 3)] } },
+  });
+  await open(api, { selectedCar: 'c1', phone: '+79123456789' });
+  fireEvent.press(screen.getByTestId('slot-time-0'));
+  fireEvent.press(screen.getByTestId('booking-button'));
+  fireEvent.press(screen.getByTestId('booking-button'));
+  expect(mockRouter.push).toHaveBeenCalledTimes(1);
+  // Back on the screen, the button works again.
+  await act(async () => mockFocusHandlers.forEach((handler) => handler()));
+  fireEvent.press(screen.getByTestId('booking-button'));
+  expect(mockRouter.push).toHaveBeenCalledTimes(2);
+});
+
+test('a failed centre load shows its text and the way back', async () => {
+  const { api } = fakeApi({ center: new Error('404') });
+  await open(api);
+  expect(screen.getByText('Не удалось загрузить информацию о сервисном центре')).toBeTruthy();
   fireEvent.press(screen.getByTestId('back-button'));
   expect(mockRouter.back).toHaveBeenCalled();
-  if ('noDraft' in options) expect(api.getCenter).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['a paid one to the orders', true, '/(tabs)/orders'],
+  ['any other to the map', false, '/(tabs)'],
+])('a screen whose draft is gone leads on: %s', async (_name, paid, route) => {
+  const { api } = fakeApi({ center: center([]) });
+  const h = await open(api, { noDraft: true });
+  if (paid) {
+    screen.unmount();
+    act(() => h.bookingStore.removeBooking('missing-draft', { paid: true }));
+    renderWithProviders(<ServiceSelectionScreen draftUuid="missing-draft" api={api} />, {
+      stores: h,
+    });
+    await settle();
+  }
+  expect(mockRouter.dismissTo).toHaveBeenCalledWith(route);
+  expect(api.getCenter).not.toHaveBeenCalled();
 });
 
 test('a service without price rows is listed with no car; a centre without listed services says so', async () => {

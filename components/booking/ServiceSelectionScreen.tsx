@@ -16,13 +16,16 @@ import { Text } from '@/components/ui/Text';
 import { formatRoubles } from '@/constants/pricing';
 import { theme } from '@/constants/theme';
 import { useStores } from '@/stores';
+import { zoneNote } from '@/utils/timeZone';
 
 import { CarCarousel } from './CarCarousel';
+import { DraftGone, DraftSpinner, useDraftGate } from './draftGate';
 import { FirstTimeTooltip } from './FirstTimeTooltip';
 import { bookingScreenTitle } from './screenTitle';
 import { ServiceItem } from './ServiceItem';
 import { ServiceSelectionModel, type ServiceSelectionApi } from './serviceSelectionModel';
 import { SlotSelector } from './SlotSelector';
+import { useNavigationLock } from './useNavigationLock';
 
 const { gray, booking } = theme.colors;
 
@@ -41,7 +44,32 @@ export function bookingButtonLabel(total: number): string {
 }
 
 /** Where a booking is put together: car, main service, day and time, extras, price. */
-export const ServiceSelectionScreen = observer(function ServiceSelectionScreen({
+export const ServiceSelectionScreen = observer(function ServiceSelectionScreen(
+  props: ServiceSelectionScreenProps,
+) {
+  const { bookingStore } = useStores();
+  const goBack = useGoBack();
+  const gate = useDraftGate(bookingStore, props.draftUuid);
+  if (gate === 'ready') return <ServiceSelectionBody {...props} />;
+  return (
+    <>
+      <Stack.Screen
+        options={getHeaderBackOptions({ title: bookingScreenTitle(null, null) }, goBack)}
+      />
+      {gate === 'gone' ? (
+        <DraftGone
+          bookingStore={bookingStore}
+          uuid={props.draftUuid}
+          testID="service-selection-gone"
+        />
+      ) : (
+        <DraftSpinner testID="service-selection-waiting" />
+      )}
+    </>
+  );
+});
+
+const ServiceSelectionBody = observer(function ServiceSelectionBody({
   draftUuid,
   api,
   servicesDropped = false,
@@ -74,6 +102,7 @@ export const ServiceSelectionScreen = observer(function ServiceSelectionScreen({
   );
 
   const goBack = useGoBack();
+  const navigateOnce = useNavigationLock();
   const addCar = useCallback(
     () => router.push({ pathname: '/cars/add', params: { bookingUuid: draftUuid } }),
     [router, draftUuid],
@@ -83,11 +112,14 @@ export const ServiceSelectionScreen = observer(function ServiceSelectionScreen({
 
   if (!model.draft) {
     return (
-      <View style={styles.message} testID="service-selection-not-found">
+      <>
         {header}
-        <Text style={styles.messageText}>Бронирование не найдено</Text>
-        <AppButton label="Вернуться" variant="secondary" onPress={goBack} testID="back-button" />
-      </View>
+        <DraftGone
+          bookingStore={stores.bookingStore}
+          uuid={draftUuid}
+          testID="service-selection-gone"
+        />
+      </>
     );
   }
 
@@ -120,10 +152,12 @@ export const ServiceSelectionScreen = observer(function ServiceSelectionScreen({
 
   const selectedCarUuid = stores.carSelectionStore.selectedCarUuid;
   const car = model.chosenCar;
-  const handleBooking = () => {
-    const exit = model.handleBooking();
-    if (exit) router.push(exit);
-  };
+  const handleBooking = () =>
+    navigateOnce(() => {
+      const exit = model.handleBooking();
+      if (exit) router.push(exit);
+      return exit !== null;
+    });
   const editMenuCar = () => {
     const carUuid = model.menuCarUuid;
     if (carUuid) router.push({ pathname: '/cars/[carUuid]', params: { carUuid } });
@@ -205,9 +239,13 @@ export const ServiceSelectionScreen = observer(function ServiceSelectionScreen({
           {model.mainServiceUuid && (
             <View style={styles.slots}>
               <SlotSelector
+                timeZone={model.zone}
+                zoneNote={zoneNote(model.zone)}
                 selectedDate={model.selectedDate}
-                selectedSlot={model.selectedSlot}
+                selectedSlot={model.chosenSlot}
                 availableSlots={model.availableSlots}
+                failed={model.dayState === 'failed'}
+                onRetry={model.retryDay}
                 onDateSelect={model.selectDate}
                 onSlotSelect={model.selectSlot}
               />

@@ -4,7 +4,12 @@
  */
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NO_SLOTS_TEXT, SlotSelector, type SlotSelectorProps } from './SlotSelector';
+import {
+  NO_SLOTS_TEXT,
+  SLOTS_FAILED_TEXT,
+  SlotSelector,
+  type SlotSelectorProps,
+} from './SlotSelector';
 
 // The device clock of this file runs on Moscow time, UTC+3 all year.
 afterEach(() => {
@@ -15,6 +20,7 @@ function renderSelector(props: Partial<SlotSelectorProps> = {}) {
   const onDateSelect = jest.fn();
   const onSlotSelect = jest.fn();
   const all: SlotSelectorProps = {
+    timeZone: 'Europe/Moscow',
     selectedDate: null,
     selectedSlot: null,
     availableSlots: [],
@@ -58,13 +64,18 @@ test('with no chosen day no day is dark, the header shows this month and the emp
   expect(screen.queryByTestId('slot-times')).toBeNull();
 });
 
-test('times are local HH:MM (09:00 UTC is 12:00 at UTC+3); unreadable text is shown as it came', () => {
+test.each([
+  ['Europe/Moscow', '12:00', '00:05'],
+  // The device keeps Moscow time; a Yekaterinburg centre's slots read on its own clock.
+  ['Asia/Yekaterinburg', '14:00', '02:05'],
+])('times are HH:MM of the centre in %s; unreadable text is shown as it came', (zone, t0, t1) => {
   expect(new Date('2027-05-14T09:00:00Z').getTimezoneOffset()).toBe(-180);
   renderSelector({
+    timeZone: zone,
     availableSlots: ['2027-05-14T09:00:00.000Z', '2027-05-14T21:05:00Z', 'скоро'],
   });
-  expect(screen.getByTestId('slot-time-0')).toHaveTextContent('12:00');
-  expect(screen.getByTestId('slot-time-1')).toHaveTextContent('00:05');
+  expect(screen.getByTestId('slot-time-0')).toHaveTextContent(t0);
+  expect(screen.getByTestId('slot-time-1')).toHaveTextContent(t1);
   expect(screen.getByTestId('slot-time-2')).toHaveTextContent('скоро');
   expect(screen.getAllByTestId(/^slot-time-/)).toHaveLength(3);
   expect(screen.queryByText(NO_SLOTS_TEXT)).toBeNull();
@@ -100,4 +111,24 @@ test('a tapped day is reported and the chosen time stays; a chip is dark only fo
 
   fireEvent.press(screen.getByTestId('slot-time-1'));
   expect(onSlotSelect).toHaveBeenCalledWith('2027-05-16T10:00:00Z');
+});
+
+test('the strip starts on the centre’s today: late evening in Moscow is tomorrow in Vladivostok', () => {
+  jest.useFakeTimers({ now: new Date(2027, 4, 14, 22, 30) });
+  renderSelector({
+    timeZone: 'Asia/Vladivostok',
+    zoneNote: 'Время указано по местному времени сервиса (UTC+10)',
+  });
+  expect(dayIds()[0]).toBe('2027-05-15');
+  expect(screen.getByTestId('slot-day-2027-05-15')).toHaveTextContent('сб15');
+  expect(screen.getByTestId('slot-zone-note')).toHaveTextContent(/\(UTC\+10\)$/);
+});
+
+test('a failed day offers a retry instead of saying there are no times', () => {
+  const onRetry = jest.fn();
+  renderSelector({ selectedDate: '2027-05-14', failed: true, onRetry });
+  expect(screen.getByText(SLOTS_FAILED_TEXT)).toBeTruthy();
+  expect(screen.queryByText(NO_SLOTS_TEXT)).toBeNull();
+  fireEvent.press(screen.getByTestId('slot-retry'));
+  expect(onRetry).toHaveBeenCalledTimes(1);
 });

@@ -1,16 +1,25 @@
-import { memo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/ui/Text';
 import { theme } from '@/constants/theme';
+import { todayKey } from '@/utils/date';
 
 import { buildDayStrip, monthTitle, slotLabel } from './slotDays';
 
 const { gray } = theme.colors;
 
 export const NO_SLOTS_TEXT = 'Нет доступных слотов на выбранную дату';
+export const SLOTS_FAILED_TEXT = 'Не удалось загрузить время';
 
 export interface SlotSelectorProps {
+  /** The centre's zone: days and times are its wall clock. */
+  timeZone: string;
+  /** The line saying so, when the centre's clock differs from the device's. */
+  zoneNote?: string | null;
+  /** The shown day's request failed: a retry instead of "no times". */
+  failed?: boolean;
+  onRetry?: () => void;
   selectedDate: string | null;
   selectedSlot: string | null;
   onDateSelect: (dateKey: string) => void;
@@ -19,6 +28,10 @@ export interface SlotSelectorProps {
 }
 
 function SlotSelectorView({
+  timeZone,
+  zoneNote,
+  failed = false,
+  onRetry,
   selectedDate,
   selectedSlot,
   onDateSelect,
@@ -26,14 +39,19 @@ function SlotSelectorView({
   availableSlots,
 }: SlotSelectorProps) {
   // Built once: the strip does not roll over at midnight while the screen is open.
-  const [today] = useState(() => new Date());
-  const [days] = useState(() => buildDayStrip(today));
+  const [today] = useState(() => todayKey(timeZone));
+  const days = useMemo(() => buildDayStrip(today), [today]);
 
   return (
     <View testID="slot-selector">
       <Text style={styles.month} testID="slot-month">
         {monthTitle(selectedDate, today)}
       </Text>
+      {zoneNote ? (
+        <Text style={styles.note} testID="slot-zone-note">
+          {zoneNote}
+        </Text>
+      ) : null}
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -58,7 +76,20 @@ function SlotSelectorView({
         })}
       </ScrollView>
       <Text style={styles.label}>Время</Text>
-      {availableSlots.length === 0 ? (
+      {failed ? (
+        <View style={styles.failed} testID="slot-failed">
+          <Text style={styles.empty}>{SLOTS_FAILED_TEXT}</Text>
+          <Pressable
+            testID="slot-retry"
+            accessibilityRole="button"
+            onPress={onRetry}
+            style={[styles.retry, styles.plain]}
+            hitSlop={8}
+          >
+            <Text style={styles.timeText}>Повторить</Text>
+          </Pressable>
+        </View>
+      ) : availableSlots.length === 0 ? (
         <Text style={styles.empty} testID="slot-empty">
           {NO_SLOTS_TEXT}
         </Text>
@@ -76,7 +107,7 @@ function SlotSelectorView({
                 style={[styles.time, chosen ? styles.chosen : styles.plain]}
               >
                 <Text style={[styles.timeText, chosen && styles.chosenText]}>
-                  {slotLabel(slot)}
+                  {slotLabel(slot, timeZone)}
                 </Text>
               </Pressable>
             );
@@ -128,4 +159,13 @@ const styles = StyleSheet.create({
   },
   timeText: { fontWeight: '500', fontSize: 15, color: gray[600] },
   empty: { fontWeight: '400', fontSize: 14, color: gray[600] },
+  note: { fontWeight: '400', fontSize: 13, color: gray[600], marginBottom: 12 },
+  failed: { flexDirection: 'row', alignItems: 'center', gap: 12, flexWrap: 'wrap' },
+  retry: {
+    height: 40,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

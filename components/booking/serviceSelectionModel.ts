@@ -1,4 +1,4 @@
-import { comparer, makeAutoObservable, observable, reaction, runInAction } from 'mobx';
+import { comparer, makeAutoObservable, reaction, runInAction } from 'mobx';
 
 import { getServicePrice } from '@/constants/pricing';
 import { carForBooking } from '@/data/carRules';
@@ -15,9 +15,14 @@ import type {
   ServiceDto,
 } from '@/services/api-client';
 import type { AppStores } from '@/stores';
+import { todayKey } from '@/utils/date';
 import { log } from '@/utils/log';
+import { deviceTimeZone } from '@/utils/timeZone';
 
-import { followingDateKeys, slotDateKey, toDateKey } from './slotDays';
+import { zoneOfCenter } from './centerZone';
+import { listedExtras, listedMainService, listedServices, slotOfDay } from './selectionRules';
+import { SlotDayCache, type DayState } from './slotDayCache';
+import { followingDateKeys, slotDateKey } from './slotDays';
 
 export const TOOLTIP_STORAGE_KEY = 'HAS_SEEN_BOOKING_TOOLTIP';
 /** Days loaded at once when a main service is chosen, today first. */
@@ -55,9 +60,6 @@ export type BookingExit =
   | { pathname: typeof PAYMENT_ROUTE; params: { uuid: string } }
   | { pathname: '/auth/phone'; params: { returnTo: typeof PAYMENT_ROUTE; bookingUuid: string } };
 
-const isAvailableFor = (car: CarResponseDto | null) => (service: ServiceDto) =>
-  getServicePrice(service, car).isAvailable;
-
 /** What the service-selection screen holds while it is open: loads, choices and the slot cache. */
 export class ServiceSelectionModel {
   center: DetailedServiceCenterResponseDto | null = null;
@@ -65,12 +67,14 @@ export class ServiceSelectionModel {
   loadError: string | null = null;
   cars: CarResponseDto[] = [];
   isCarsLoading = false;
+  /** A car load has finished, so the chosen car is known (or known to be none). */
+  carsLoaded = false;
   carouselIndex = 0;
   mainServiceUuid: string | null;
   additionalServiceUuids: string[];
   selectedDate: string | null = null;
   selectedSlot: string | null;
-  slotCache = observable.map<string, string[]>();
+  readonly slotCache = new SlotDayCache();
   isSlotsLoading = false;
   isFirstLoad = true;
   lastCarChoiceTime = Date.now();
@@ -87,6 +91,8 @@ export class ServiceSelectionModel {
   // Days whose answer is on its way, per service, so a tap during a load asks no second time.
   private readonly pendingDays = new Set<string>();
   private readonly selectedCarAtStart: string | null;
+  // Only the answer to the newest favourite tap may set the heart.
+  private favoriteRun = 0;
 
   constructor(
     readonly draftUuid: string,
@@ -97,13 +103,24 @@ export class ServiceSelectionModel {
     this.mainServiceUuid = data?.serviceUuid || null;
     this.additionalServiceUuids = [...(data?.additionalServiceUuids ?? [])];
     this.selectedSlot = data?.startTime || null;
-    this.selectedDate = this.selectedSlot ? slotDateKey(this.selectedSlot) : null;
+    this.selectedDate = this.selectedSlot ? slotDateKey(this.selectedSlot, this.zone) : null;
     this.selectedCarAtStart = stores.carSelectionStore.selectedCarUuid;
     // The centre load starts with the screen; until then the screen shows its spinner, not an error.
     this.isCenterLoading = Boolean(data?.serviceCenterUuid);
-    makeAutoObservable<ServiceSelectionModel, 'disposers' | 'pendingDays' | 'stores' | 'api'>(
+    makeAutoObservable<
+      ServiceSelectionModel,
+      'disposers' | 'pendingDays' | 'stores' | 'api' | 'favoriteRun'
+    >(
       this,
-      { disposers: false, pendingDays: false, stores: false, api: false, draftUuid: false },
+      {
+        disposers: false,
+        pendingDays: false,
+        stores: false,
+        api: false,
+        draftUuid: false,
+        slotCache: false,
+        favoriteRun: false,
+      },
       { autoBind: true },
     );
   }
@@ -118,12 +135,22 @@ export class ServiceSelectionModel {
     return this.cars.find((car) => car.uuid === selected) ?? null;
   }
 
+  /** The centre's own zone, in which every slot and day is shown; the draft's until it loads. */
+  get zone(): string {
+    if (this.center) return zoneOfCenter(this.center.location);
+    return this.draft?.timeZone ?? deviceTimeZone();
+  }
+
+  get centerUuid(): string | null {
+    return this.draft?.data.serviceCenterUuid || null;
+  }
+
   get mainServices(): ServiceDto[] {
-    return (this.center?.mainServices ?? []).filter(isAvailableFor(this.chosenCar));
+    return listedServices(this.center?.mainServices ?? [], this.chosenCar);
   }
 
   get additionalServices(): ServiceDto[] {
-    return (this.center?.additionalServices ?? []).filter(isAvailableFor(this.chosenCar));
+    return listedServices(this.center?.additionalServices ?? [], this.chosenCar);
   }
 
   get totalCost(): number {
@@ -138,16 +165,37 @@ export class ServiceSelectionModel {
     return (main ? priceOf(main) : 0) + extras.reduce((sum, service) => sum + priceOf(service), 0);
   }
 
+  private daySlots(): string[] | undefined {
+    const service = this.mainServiceUuid;
+    return service && this.selectedDate
+      ? this.slotCache.get(service, this.selectedDate)
+      : undefined;
+  }
+
   get availableSlots(): string[] {
-    return (this.selectedDate && this.slotCache.get(this.selectedDate)) || [];
+    return this.daySlots() ?? [];
+  }
+
+  /** Whether the shown day's times are in, failed, or not asked for yet. */
+  get dayState(): DayState {
+    const service = this.mainServiceUuid;
+    return service && this.selectedDate
+      ? this.slotCache.state(service, this.selectedDate)
+      : 'missing';
+  }
+
+  /** The chosen time, only while it is a free time of the day shown. */
+  get chosenSlot(): string | null {
+    return slotOfDay(this.selectedSlot, this.selectedDate, this.daySlots(), this.zone);
+  }
+
+  get isMainServiceListed(): boolean {
+    return this.mainServices.some((service) => service.uuid === this.mainServiceUuid);
   }
 
   get canBook(): boolean {
     return Boolean(
-      this.mainServiceUuid &&
-      this.selectedDate &&
-      this.selectedSlot &&
-      this.stores.carSelectionStore.selectedCarUuid,
+      this.isMainServiceListed && this.chosenSlot && this.stores.carSelectionStore.selectedCarUuid,
     );
   }
 
@@ -155,21 +203,36 @@ export class ServiceSelectionModel {
   start() {
     this.disposers.push(
       // Created before the day rule so that a service change clears the day before that rule runs.
+      // Once the car is known, the choices follow what that car can have.
       reaction(
-        () => [this.mainServiceUuid, this.center?.uuid] as const,
-        ([service, center]) => {
-          if (service && center) this.restartSlots(service);
+        () =>
+          this.center && this.carsLoaded
+            ? [
+                this.mainServices.map((service) => service.uuid),
+                this.additionalServices.map((service) => service.uuid),
+              ]
+            : null,
+        (listed) => {
+          if (listed) this.keepListedChoices();
         },
-        { equals: comparer.structural },
+        { equals: comparer.structural, fireImmediately: true },
+      ),
+      // A draft that names its service asks for that service's days alongside the centre request.
+      reaction(
+        () => this.mainServiceUuid,
+        (service) => {
+          if (service && this.centerUuid) this.restartSlots(service);
+        },
+        { fireImmediately: true },
       ),
       reaction(
-        () => [this.selectedDate, this.mainServiceUuid, this.center?.uuid] as const,
-        ([date, service, center]) => {
-          if (!date || !service || !center) return;
+        () => [this.selectedDate, this.mainServiceUuid] as const,
+        ([date, service]) => {
+          if (!date || !service || !this.centerUuid) return;
           void this.loadSlotsForDate(date);
           void this.preloadAdjacentSlots(date);
         },
-        { equals: comparer.structural },
+        { equals: comparer.structural, fireImmediately: true },
       ),
       // A sign-in or sign-out underway: the garage and the favourite mark are the new client's.
       reaction(
@@ -200,9 +263,6 @@ export class ServiceSelectionModel {
       const center = await this.api.getCenter(uuid);
       runInAction(() => {
         this.center = center;
-        if (!this.mainServiceUuid && center.mainServices.length > 0) {
-          this.mainServiceUuid = center.mainServices[0].uuid;
-        }
       });
     } catch (error) {
       if (isDropped(error)) return;
@@ -239,22 +299,24 @@ export class ServiceSelectionModel {
           bookingStore.selectCar(this.draftUuid, choice.carUuid);
           this.isFirstLoad = false;
         });
+      } else if (carSelectionStore.selectedCarUuid) {
+        // Deleted elsewhere: a choice the garage no longer holds is no choice.
+        await carSelectionStore.clearSelection();
       }
     } catch (error) {
       if (!isDropped(error)) log.warn('[ServiceSelection] Car list load failed:', error);
     } finally {
       runInAction(() => {
         this.isCarsLoading = false;
+        this.carsLoaded = true;
       });
     }
     if (!this.tooltipDecided) await this.decideTooltip(loaded !== null && loaded.length === 0);
   }
 
-  /** Back on the screen: the garage may have changed meanwhile. */
+  /** Back on the screen: the garage may have changed meanwhile, also for a client without cars. */
   handleFocus() {
-    if (!this.isFirstLoad && Date.now() - this.lastCarChoiceTime > FOCUS_RELOAD_AFTER_MS) {
-      void this.loadCars();
-    }
+    if (Date.now() - this.lastCarChoiceTime > FOCUS_RELOAD_AFTER_MS) void this.loadCars();
   }
 
   chooseCar(carUuid: string) {
@@ -293,33 +355,41 @@ export class ServiceSelectionModel {
   }
 
   selectDate(dateKey: string) {
+    if (dateKey === this.selectedDate && this.dayState === 'failed') this.retryDay();
     this.selectedDate = dateKey;
+  }
+
+  /** Asks again for the shown day whose request failed. */
+  retryDay() {
+    const date = this.selectedDate;
+    if (date) void this.loadDays([date], 'loadSlotsForDate');
+  }
+
+  private keepListedChoices() {
+    const center = this.center;
+    if (!center) return;
+    const car = this.chosenCar;
+    const main = listedMainService(this.mainServiceUuid, center.mainServices, car);
+    if (main !== this.mainServiceUuid) this.mainServiceUuid = main;
+    const extras = listedExtras(this.additionalServiceUuids, center.additionalServices, car);
+    if (extras.length !== this.additionalServiceUuids.length) this.additionalServiceUuids = extras;
   }
 
   selectSlot(slot: string) {
     this.selectedSlot = slot;
   }
 
+  // The cache is keyed by service, so a change of service needs no emptying, only a fresh day.
   private restartSlots(service: string) {
-    const saved = this.draft?.data;
-    const changed = service !== (saved?.serviceUuid ?? '');
-    if (!saved?.startTime || changed) {
-      this.slotCache.clear();
-      if (changed) {
-        this.selectedDate = null;
-        this.selectedSlot = null;
-      }
+    if (service !== (this.draft?.data.serviceUuid ?? '')) {
+      this.selectedDate = null;
+      this.selectedSlot = null;
     }
     void this.preloadSlots();
   }
 
-  /** Whether an answer asked for this centre and service still belongs in the cache. */
-  private isCurrent(center: string, service: string) {
-    return this.center?.uuid === center && this.mainServiceUuid === service;
-  }
-
-  // A failed day counts as a day without slots, so no day stays in a failed state.
-  private async fetchDay(center: string, service: string, date: string): Promise<string[]> {
+  // Null for a failed day: it is remembered as failed, never as a day without free times.
+  private async fetchDay(center: string, service: string, date: string): Promise<string[] | null> {
     const pendingKey = `${service}|${date}`;
     this.pendingDays.add(pendingKey);
     try {
@@ -327,7 +397,7 @@ export class ServiceSelectionModel {
       return Array.isArray(answer) ? answer : [];
     } catch (error) {
       log.warn('[loadSlotsForDate] Failed:', date, error);
-      return [];
+      return null;
     } finally {
       this.pendingDays.delete(pendingKey);
     }
@@ -338,32 +408,33 @@ export class ServiceSelectionModel {
    * answers were dropped because the service changed meanwhile.
    */
   private async loadDays(dates: string[], tag: string): Promise<boolean> {
-    const center = this.center?.uuid;
+    const center = this.centerUuid;
     const service = this.mainServiceUuid;
     if (!center || !service) return false;
     const wanted = dates.filter((date) => !this.pendingDays.has(`${service}|${date}`));
     if (wanted.length === 0) return true;
     log.info(`[${tag}] START`, wanted);
     const answers = await Promise.all(wanted.map((date) => this.fetchDay(center, service, date)));
-    if (!this.isCurrent(center, service)) {
-      log.info(`[${tag}] Dropped answers for an earlier service`);
-      return false;
-    }
     runInAction(() => {
-      wanted.forEach((date, index) => this.slotCache.set(date, answers[index]));
+      wanted.forEach((date, index) => {
+        const answer = answers[index];
+        if (answer) this.slotCache.set(service, date, answer);
+        else this.slotCache.markFailed(service, date);
+      });
     });
-    return true;
+    return this.mainServiceUuid === service;
   }
 
   async preloadSlots() {
     const run = ++this.preloadRun;
     this.isSlotsLoading = true;
     try {
-      const days = followingDateKeys(toDateKey(new Date()), 0, PRELOAD_DAYS);
+      const service = this.mainServiceUuid;
+      const days = followingDateKeys(todayKey(this.zone), 0, PRELOAD_DAYS);
       const merged = await this.loadDays(days, 'preloadSlots');
       runInAction(() => {
-        if (merged && this.selectedDate == null) {
-          const first = days.find((day) => (this.slotCache.get(day)?.length ?? 0) > 0);
+        if (merged && service && this.selectedDate == null) {
+          const first = days.find((day) => (this.slotCache.get(service, day)?.length ?? 0) > 0);
           if (first) this.selectedDate = first;
         }
       });
@@ -375,13 +446,16 @@ export class ServiceSelectionModel {
   }
 
   async loadSlotsForDate(date: string) {
-    if (this.slotCache.has(date)) return;
+    const service = this.mainServiceUuid;
+    if (!service || this.slotCache.has(service, date)) return;
     await this.loadDays([date], 'loadSlotsForDate');
   }
 
   async preloadAdjacentSlots(date: string) {
+    const service = this.mainServiceUuid;
+    if (!service) return;
     const missing = followingDateKeys(date, 1, ADJACENT_DAYS).filter(
-      (day) => !this.slotCache.has(day),
+      (day) => !this.slotCache.has(service, day),
     );
     if (missing.length > 0) await this.loadDays(missing, 'preloadAdjacentSlots');
   }
@@ -391,16 +465,19 @@ export class ServiceSelectionModel {
     const { authStore, bookingStore, carSelectionStore } = this.stores;
     const car = carSelectionStore.selectedCarUuid;
     const service = this.mainServiceUuid;
-    if (!service || !this.selectedDate || !this.selectedSlot || !car || !this.draft) return null;
+    const slot = this.chosenSlot;
+    if (!service || !this.canBook || !slot || !car || !this.draft) return null;
+    const extras = this.center
+      ? listedExtras(this.additionalServiceUuids, this.center.additionalServices, this.chosenCar)
+      : this.additionalServiceUuids;
     bookingStore.updateBookingData(this.draftUuid, {
       serviceUuid: service,
-      additionalServiceUuids: [...this.additionalServiceUuids],
-      startTime: this.selectedSlot,
+      additionalServiceUuids: [...extras],
+      startTime: slot,
       totalCost: this.totalCost,
     });
     bookingStore.selectCar(this.draftUuid, car);
-    // The day follows the saved time; a screen of the same draft lower in the stack keeps its own.
-    this.selectedDate = slotDateKey(this.selectedSlot) ?? this.selectedDate;
+    bookingStore.setTimeZone(this.draftUuid, this.zone);
     void haptics.medium();
     if (authStore.user?.phone) {
       return { pathname: PAYMENT_ROUTE, params: { uuid: this.draftUuid } };
@@ -414,8 +491,11 @@ export class ServiceSelectionModel {
   async handleToggleFavorite() {
     const center = this.center;
     if (!center) return;
+    const run = ++this.favoriteRun;
     try {
       const answer = await this.api.toggleFavorite(center.uuid);
+      // An older answer must not overwrite what a newer tap made the server hold.
+      if (run !== this.favoriteRun) return;
       runInAction(() => {
         if (this.center?.uuid === center.uuid) {
           this.center = { ...this.center, isFavorite: answer?.isFavorite };

@@ -21,35 +21,30 @@ export const MONTH_NAMES = [
 ] as const;
 
 export interface DayEntry {
-  date: Date;
   weekday: string;
   dayOfMonth: string;
   dateKey: string;
 }
 
 const pad2 = (value: number) => String(value).padStart(2, '0');
-
-/** The local calendar date as YYYY-MM-DD. */
-export function toDateKey(date: Date): string {
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
-}
-
-/** Local midnight of the day the given number of calendar days away (daylight-saving safe). */
-export function addDays(date: Date, days: number): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
-}
-
 const DATE_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-function parseDateKey(key: string): Date | null {
+// Date keys are calendar days of the centre's zone; their arithmetic runs on UTC midnights so the
+// device's own zone and its daylight-saving changes never shift a day.
+function keyToUtc(key: string): Date | null {
   const match = DATE_KEY.exec(key);
   if (!match) return null;
-  return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
 }
 
+const utcToKey = (date: Date) =>
+  `${date.getUTCFullYear()}-${pad2(date.getUTCMonth() + 1)}-${pad2(date.getUTCDate())}`;
+
 export function dateKeyAfter(key: string, days: number): string | null {
-  const date = parseDateKey(key);
-  return date ? toDateKey(addDays(date, days)) : null;
+  const date = keyToUtc(key);
+  if (!date) return null;
+  date.setUTCDate(date.getUTCDate() + days);
+  return utcToKey(date);
 }
 
 /** The keys of `count` days starting `from` days after `key`. */
@@ -62,30 +57,29 @@ export function followingDateKeys(key: string, from: number, count: number): str
   return keys;
 }
 
-export function buildDayStrip(now: Date, count: number = SLOT_STRIP_DAYS): DayEntry[] {
-  return Array.from({ length: count }, (_, offset) => {
-    const date = addDays(now, offset);
+export function buildDayStrip(today: string, count: number = SLOT_STRIP_DAYS): DayEntry[] {
+  return followingDateKeys(today, 0, count).map((dateKey) => {
+    const date = keyToUtc(dateKey)!;
     return {
-      date,
-      weekday: SHORT_WEEKDAY_NAMES[date.getDay()],
-      dayOfMonth: String(date.getDate()),
-      dateKey: toDateKey(date),
+      weekday: SHORT_WEEKDAY_NAMES[date.getUTCDay()],
+      dayOfMonth: String(date.getUTCDate()),
+      dateKey,
     };
   });
 }
 
 /** The month of the chosen day, or of today when none is chosen. */
-export function monthTitle(selectedDate: string | null | undefined, now: Date): string {
-  const date = (selectedDate && parseDateKey(selectedDate)) || now;
-  return MONTH_NAMES[date.getMonth()];
+export function monthTitle(selectedDate: string | null | undefined, today: string): string {
+  const date = (selectedDate && keyToUtc(selectedDate)) || keyToUtc(today);
+  return date ? MONTH_NAMES[date.getUTCMonth()] : '';
 }
 
-/** A slot's local time of day as HH:MM; text the app cannot read is shown as it came. */
-export function slotLabel(slot: string): string {
-  return formatTime(slot) || slot;
+/** A slot's time of day in the centre's zone as HH:MM; text the app cannot read is shown as it came. */
+export function slotLabel(slot: string, zone: string): string {
+  return formatTime(slot, zone) || slot;
 }
 
-/** The local day a slot starts on, or null for unreadable text. */
-export function slotDateKey(slot: string): string | null {
-  return getDateKey(slot) || null;
+/** The centre's day a slot starts on, or null for unreadable text. */
+export function slotDateKey(slot: string, zone: string): string | null {
+  return getDateKey(slot, zone) || null;
 }

@@ -22,6 +22,8 @@ import {
   type CarResponseDto,
 } from '@/services/api-client';
 import type { AuthStore } from '@/stores';
+import { BookingStore } from '@/stores/BookingStore';
+import { CarSelectionStore } from '@/stores/CarSelectionStore';
 import { StoresProvider } from '@/stores/StoresContext';
 import { log } from '@/utils/log';
 import { PLATE_HINT } from '@/utils/plate';
@@ -78,10 +80,12 @@ function Page({ name }: { name: string }) {
 }
 
 let session: { isInitialized: boolean };
+let bookingStore: BookingStore;
+let carSelectionStore: CarSelectionStore;
 
 function renderForm(initialUrl: string) {
   routerStore.storeRef.current.routeInfo = undefined;
-  const stores = { authStore: session as unknown as AuthStore };
+  const stores = { authStore: session as unknown as AuthStore, bookingStore, carSelectionStore };
   const Wrapper = ({ children }: { children: ReactNode }) => (
     <StoresProvider stores={stores}>{children}</StoresProvider>
   );
@@ -115,6 +119,8 @@ const submit = () => screen.getByTestId('car-form-submit');
 
 beforeEach(() => {
   session = observable({ isInitialized: true });
+  bookingStore = new BookingStore({ restore: false });
+  carSelectionStore = new CarSelectionStore();
   [getMakes, getModels, listCars, createCar, updateCar, getCar, alert].forEach((fn) =>
     fn.mockReset(),
   );
@@ -181,7 +187,30 @@ describe('add mode', () => {
     await waitFor(() => expect(createCar).toHaveBeenCalledWith({ requestBody: body }));
   });
 
-  test('added from a booking draft, the form is replaced by that draft’s service selection', async () => {
+  test('added from a booking, the form goes back to that booking’s screen with the new car chosen', async () => {
+    const draft = bookingStore.createBooking({
+      serviceCenterUuid: 'centre-1',
+      serviceUuid: '',
+      additionalServiceUuids: [],
+      startTime: '',
+      totalCost: 0,
+    });
+    const user = renderForm(`/bookings/${draft}/service-selection`);
+    await screen.findByTestId('page-service-selection');
+    act(() => router.push({ pathname: '/cars/add', params: { bookingUuid: draft } }));
+    await screen.findByTestId('car-form');
+    await pick(user, 'car-form-make', 1);
+    await pick(user, 'car-form-model', 12);
+    await user.press(submit());
+    expect(await screen.findByTestId('page-service-selection')).toHaveTextContent(draft);
+    // The screen it came from, not a second one over it.
+    expect(router.canGoBack()).toBe(false);
+    expect(carSelectionStore.selectedCarUuid).toBe(STORED.uuid);
+    expect(bookingStore.getBooking(draft)?.selectedCarUuid).toBe(STORED.uuid);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('opened by its address for a booking, the form is replaced by that booking’s screen', async () => {
     const user = renderForm('/cars/add?bookingUuid=draft-7');
     await screen.findByTestId('car-form');
     await pick(user, 'car-form-make', 1);
@@ -189,7 +218,6 @@ describe('add mode', () => {
     await user.press(submit());
     expect(await screen.findByTestId('page-service-selection')).toHaveTextContent('draft-7');
     expect(router.canGoBack()).toBe(false);
-    expect(alert).not.toHaveBeenCalled();
   });
 
   test('added from the profile, it goes back to the profile', async () => {

@@ -1,7 +1,7 @@
 import { userEvent } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
 import * as routerStore from 'expo-router/build/global-state/store';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import SelectOptionRoute from '@/app/select-option';
@@ -63,6 +63,36 @@ test('search narrows the rows by label or alias; the current one carries the che
 test('a tap raises the pick for the callback key and goes back', async () => {
   const user = openPicker({ options: JSON.stringify(OPTIONS), callbackKey: 'selectedMakeId' });
   await user.press(await screen.findByTestId('select-option-1'));
+  expect(picked).toHaveBeenCalledWith({ callbackKey: 'selectedMakeId', optionId: 1 });
+  expect(await screen.findByTestId('opener')).toBeOnTheScreen();
+});
+
+test('a double tap on rows sends one pick and goes back once, keeping the screen beneath', async () => {
+  routerStore.storeRef.current.routeInfo = undefined;
+  renderRouter(
+    {
+      _layout: () => <Stack />,
+      home: () => <Text testID="home">home</Text>,
+      opener: () => <Text testID="opener">opener</Text>,
+      'select-option': SelectOptionRoute,
+    },
+    { initialUrl: '/home' },
+  );
+  act(() => router.push('/opener'));
+  act(() =>
+    router.push({
+      pathname: '/select-option',
+      params: { options: JSON.stringify(OPTIONS), callbackKey: 'selectedMakeId' },
+    }),
+  );
+  const first = await screen.findByTestId('select-option-1');
+  const second = screen.getByTestId('select-option-2');
+  // Both taps land before the screen has gone: the second one must do nothing.
+  act(() => {
+    fireEvent.press(first);
+    fireEvent.press(second);
+  });
+  expect(picked).toHaveBeenCalledTimes(1);
   expect(picked).toHaveBeenCalledWith({ callbackKey: 'selectedMakeId', optionId: 1 });
   expect(await screen.findByTestId('opener')).toBeOnTheScreen();
 });

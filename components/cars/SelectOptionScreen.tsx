@@ -1,5 +1,5 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -34,8 +34,13 @@ export function SelectOptionScreen() {
   const [query, setQuery] = useState('');
   const shown = useMemo(() => filterOptions(all, query), [all, query]);
   const withSearch = hideSearch !== 'true';
+  // One pick per opening: a second tap while the screen closes would be a second answer and a
+  // second back, which would close the form beneath too.
+  const picked = useRef(false);
 
   const handlePick = (option: SelectOption) => {
+    if (picked.current) return;
+    picked.current = true;
     log.info('[SelectOption] Option picked:', { callbackKey, optionId: option.id });
     if (callbackKey) {
       selectEmitter.emit(SELECT_EVENTS.OPTION_SELECTED, { callbackKey, optionId: option.id });

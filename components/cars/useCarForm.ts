@@ -7,6 +7,7 @@ import { catalogueData } from '@/data/catalogue';
 import { isDropped, valueOf } from '@/data/requestLine';
 import { showAlert } from '@/platform/alert';
 import type { CarMakeDto, CarModelDto, CarResponseDto } from '@/services/api-client';
+import { useStores } from '@/stores';
 import { log } from '@/utils/log';
 import { normalizePlate, plateProblem } from '@/utils/plate';
 import { userMessage } from '@/utils/userMessage';
@@ -34,6 +35,7 @@ export interface CarFormRoute {
 /** State and actions of the car form: catalogue loads, the picked values and the save. */
 export function useCarForm({ carUuid, bookingUuid, sessionReady }: CarFormRoute) {
   const router = useRouter();
+  const { bookingStore, carSelectionStore } = useStores();
   const editMode = isEditMode(carUuid);
   const [isLoading, setLoading] = useState(editMode);
   const [make, setMake] = useState<CarMakeDto | null>(null);
@@ -200,10 +202,17 @@ export function useCarForm({ carUuid, bookingUuid, sessionReady }: CarFormRoute)
           { text: 'OK', onPress: () => leaveScreen(router) },
         ]);
       } else {
-        await valueOf(carsData.create(body));
+        const created = await valueOf(carsData.create(body));
         if (!alive.current) return;
         if (bookingUuid) {
-          router.replace({
+          // The car the client just added is the one they mean to book with.
+          if (created?.uuid) {
+            void carSelectionStore.selectCar(created.uuid);
+            bookingStore.selectCar(bookingUuid, created.uuid);
+          }
+          // Back to the draft's own screen, which reloads its cars on focus; one opened by its
+          // address has nothing beneath and is opened in the form's place.
+          router.dismissTo({
             pathname: '/bookings/[uuid]/service-selection',
             params: { uuid: bookingUuid },
           });

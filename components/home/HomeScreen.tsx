@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { prefetchServiceSelectionWhenIdle } from '@/components/booking/lazyServiceSelection';
 import { CenterActions } from '@/components/center/CenterActions';
 import { useLinkedCenter } from '@/components/center/useLinkedCenter';
 import { MapFilters } from '@/components/filters/MapFilters';
@@ -219,6 +220,11 @@ export const HomeScreen = observer(function HomeScreen() {
       />
     </View>
   );
+
+  // The booking screen's code comes while the map has nothing to do, so a tap on a centre opens it
+  // without a download in between.
+  const mapShown = shown === 'map';
+  useEffect(() => (mapShown ? prefetchServiceSelectionWhenIdle() : undefined), [mapShown]);
 
   if (!mapMade && shown === 'loading') {
     return (

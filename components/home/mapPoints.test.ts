@@ -31,11 +31,11 @@ describe('card fields', () => {
   });
 
   test.each([
-    [new Date(2030, 0, 2, 9, 5).toISOString(), '09:05'],
-    [new Date(2030, 0, 2, 23, 30).toISOString(), '23:30'],
-    ['not a date', '00:00'],
-    [null, '00:00'],
-  ])('slot %p reads %p in local time', (slot, text) => {
-    expect(formatClosestSlot(slot)).toBe(text);
+    ['2030-01-02T06:05:00Z', 'Europe/Moscow', '09:05'],
+    ['2030-01-02T20:30:00Z', 'Asia/Yekaterinburg', '01:30'],
+    ['not a date', 'Europe/Moscow', '00:00'],
+    [null, 'Europe/Moscow', '00:00'],
+  ])('slot %p reads on the clock of %s as %p', (slot, zone, text) => {
+    expect(formatClosestSlot(slot, zone)).toBe(text);
   });
 });

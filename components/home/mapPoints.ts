@@ -1,11 +1,12 @@
 import type { ReducedServiceCenterResponseDto } from '@/services/api-client';
 import { formatTime } from '@/utils/date';
+import { zoneOfLocation } from '@/utils/timeZone';
 
 const NO_SLOT = '00:00';
 
-/** The nearest free slot as a local HH:MM, or "00:00" when the centre has none. */
-export function formatClosestSlot(closestSlot: string | null | undefined): string {
-  return formatTime(closestSlot) || NO_SLOT;
+/** The nearest free slot as HH:MM of the centre's clock, or "00:00" when the centre has none. */
+export function formatClosestSlot(closestSlot: string | null | undefined, zone: string): string {
+  return formatTime(closestSlot, zone) || NO_SLOT;
 }
 
 /** A centre is placed only with both coordinates present and non-zero. */
@@ -21,7 +22,8 @@ export function cardFields(center: ReducedServiceCenterResponseDto) {
     name: center.name,
     business_type: center.business_type ?? 'car_wash',
     priceStart: center.priceStart ?? 0,
-    closestSlot: formatClosestSlot(center.closestSlot),
+    // The zone lookup arrives with the booking screen's code, fetched once the map is idle.
+    closestSlot: formatClosestSlot(center.closestSlot, zoneOfLocation(center.location)),
     isFavorite: center.isFavorite ?? false,
   };
 }

@@ -56,6 +56,13 @@ test('favourites and the selected centre are never clustered; taps open the cent
   expect(opened).toEqual(['a']);
 });
 
+test('a point gives the same drawn views on every read, so its marker is not drawn again', () => {
+  const [point] = new MapPointCache().points(LIST, undefined, open);
+  expect(point.card).toBe(point.card);
+  expect(point.miniature).toBe(point.miniature);
+  expect(point.card.props).toMatchObject({ name: 'Центр a', testID: 'map-card-a' });
+});
+
 test('a centre without a position is left out', () => {
   const cache = new MapPointCache();
   const points = cache.points(

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 
 import type { MapPoint } from '@/components/map/BaseMap';
 import { CircleMarker } from '@/components/map/CircleMarker';
@@ -75,14 +75,22 @@ export class MapPointCache {
     return this.last;
   }
 
+  // The drawn views are made when the map first draws the centre: of thousands of centres only
+  // the few on screen outside clusters ever need theirs.
   private point(id: string, fields: Fields, lat: number, lon: number, individual: boolean) {
+    let card: ReactElement | undefined;
+    let miniature: ReactElement | undefined;
     return {
       id,
       position: { lat, lon },
-      card: <ServiceCard {...fields} testID={`map-card-${id}`} />,
-      miniature: (
-        <CircleMarker isFavorite={fields.isFavorite} business_type={fields.business_type} />
-      ),
+      get card() {
+        return (card ??= <ServiceCard {...fields} testID={`map-card-${id}`} />);
+      },
+      get miniature() {
+        return (miniature ??= (
+          <CircleMarker isFavorite={fields.isFavorite} business_type={fields.business_type} />
+        ));
+      },
       onClick: () => this.open(id),
       individual,
     };

@@ -1,7 +1,12 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { theme } from '@/constants/theme';
+
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Fetches the screen's code ahead of its opening; the opening then renders at once. */
+  prefetch: () => Promise<unknown>;
+};
 
 /**
  * A screen whose code is fetched when it is first opened, so the web build's first screens do
@@ -11,15 +16,27 @@ import { theme } from '@/constants/theme';
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback?: ReactElement,
-): ComponentType<P> {
-  const Screen = lazy(() => load().then((screen) => ({ default: screen })));
-  return function LazyScreen(props: P) {
+): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const fetch = () =>
+    (loading ??= load().then((screen) => {
+      loaded = screen;
+      return screen;
+    }));
+  const Screen = lazy(() => fetch().then((screen) => ({ default: screen })));
+  function LazyScreen(props: P) {
+    // Code already here renders without suspending (and without React's fallback delay); the
+    // choice is made once per mount, so the screen is never mounted a second time.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={fallback ?? <View style={styles.blank} />}>
         <Screen {...props} />
       </Suspense>
     );
-  };
+  }
+  return Object.assign(LazyScreen, { prefetch: fetch });
 }
 
 const styles = StyleSheet.create({

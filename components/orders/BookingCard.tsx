@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { bookingZones } from '@/components/booking/bookingZones';
 import { Icon } from '@/components/ui/Icon';
 import { Text } from '@/components/ui/Text';
 import { isTireService } from '@/constants/businessTypes';
@@ -24,7 +25,7 @@ export const formatAmount = (amount: number | null | undefined) => formatRoubles
 
 function BookingCardView({ booking, onPress }: BookingCardProps) {
   const testID = `booking-card-${booking.uuid}`;
-  const time = formatTime(booking.start_time);
+  const time = formatTime(booking.start_time, bookingZones.zoneOfRecord(booking));
   const look = cardStatusLook(booking.status);
   return (
     <Pressable

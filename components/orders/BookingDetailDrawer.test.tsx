@@ -5,6 +5,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { bookingZones } from '@/components/booking/bookingZones';
 import { theme } from '@/constants/theme';
 import { showAlert } from '@/platform/alert';
 import { fakeWebView } from '@/platform/webview/fake';
@@ -134,6 +135,28 @@ describe('the sheet', () => {
     expect(screen.getByText('Невский пр., 1')).toBeOnTheScreen();
     expect(screen.getByTestId('booking-sheet-amount')).toHaveTextContent('1499₽');
     expect(screen.getByTestId('booking-sheet-date-value')).toHaveTextContent('6 марта, 01:30');
+  });
+
+  test.each([
+    [
+      'the record names its centre’s zone',
+      { serviceCenterTimeZone: 'Asia/Yekaterinburg' },
+      null,
+      '6 марта, 03:30',
+    ],
+    ['this phone remembered the zone', {}, 'Asia/Vladivostok', '6 марта, 08:30'],
+    [
+      'the record’s zone wins over the remembered one',
+      { serviceCenterTimeZone: 'Europe/Moscow' },
+      'Asia/Vladivostok',
+      '6 марта, 01:30',
+    ],
+    ['nothing names one: the phone’s own (Moscow here)', {}, null, '6 марта, 01:30'],
+  ])('the date row is on the centre’s clock when %s', async (_name, patch, remembered, text) => {
+    const uuid = `zone-${text}-${remembered}`;
+    if (remembered) bookingZones.remember(uuid, remembered);
+    await renderDrawer(booking({ uuid, start_time: '2026-03-05T22:30:00Z', ...patch }));
+    expect(screen.getByTestId('booking-sheet-date-value')).toHaveTextContent(text);
   });
 
   test('the veil and the back action close the sheet; a tap inside it does not', async () => {

@@ -5,6 +5,7 @@ import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-ha
 import Animated, { useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { bookingZones } from '@/components/booking/bookingZones';
 import { AppBlurView, BlurTarget, useNearestBlurTarget } from '@/components/ui/AppBlurView';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { useSheetDrag } from '@/components/ui/SheetWindow';
@@ -225,7 +226,10 @@ const BookingSheet = observer(function BookingSheet({
                   <DetailRow
                     testID="booking-sheet-date"
                     label="Дата и время"
-                    value={formatDayMonthTime(booking.start_time) || 'Не указана'}
+                    value={
+                      formatDayMonthTime(booking.start_time, bookingZones.zoneOfRecord(booking)) ||
+                      'Не указана'
+                    }
                   />
                   <View style={styles.divider} />
                   <DetailRow
@@ -236,7 +240,7 @@ const BookingSheet = observer(function BookingSheet({
                   {hold.kind === 'lapsed' || (hold.kind === 'open' && hold.until) ? (
                     <Text testID="booking-sheet-hold" style={styles.hold}>
                       {hold.kind === 'open' && hold.until
-                        ? `Время удерживается до ${formatTime(hold.until)}`
+                        ? `Время удерживается до ${formatTime(hold.until, bookingZones.zoneOfRecord(booking))}`
                         : 'Время оплаты истекло'}
                     </Text>
                   ) : null}

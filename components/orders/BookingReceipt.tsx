@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { bookingZones } from '@/components/booking/bookingZones';
 import { AppButton } from '@/components/ui/AppButton';
 import { Text } from '@/components/ui/Text';
 import { Colors, theme } from '@/constants/theme';
@@ -72,8 +73,9 @@ export const BookingReceipt = observer(function BookingReceipt({
   }
 
   const lines = bookingLines(detail);
-  const date = formatBookingDate(detail.start_time);
-  const time = formatTime(detail.start_time);
+  const zone = bookingZones.zoneOfRecord(detail);
+  const date = formatBookingDate(detail.start_time, zone);
+  const time = formatTime(detail.start_time, zone);
 
   return (
     <View testID="receipt" style={styles.receipt}>

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { bookingZones } from '@/components/booking/bookingZones';
 import { CustomMenu } from '@/components/navigation/CustomMenu';
 import { AppButton } from '@/components/ui/AppButton';
 import { AppChip } from '@/components/ui/AppChip';
@@ -42,6 +43,9 @@ export const OrdersScreen = observer(function OrdersScreen() {
   // The first show loads the list, and so does signing in as another client while the tab stays
   // mounted; a sign-out empties the list itself.
   const clientUuid = authStore.user?.uuid ?? null;
+  useEffect(() => {
+    void bookingZones.restore();
+  }, []);
   const loadedFor = useRef<string | null | undefined>(undefined);
   useEffect(() => {
     if (loadedFor.current === clientUuid || (loadedFor.current !== undefined && !clientUuid)) {

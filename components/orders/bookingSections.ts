@@ -1,3 +1,4 @@
+import { bookingZones } from '@/components/booking/bookingZones';
 import type { BookingResponseDto } from '@/services/api-client';
 import { formatBookingDate, getDateKey } from '@/utils/date';
 
@@ -17,15 +18,18 @@ function isUpcoming(booking: BookingResponseDto, now: number): boolean {
   return LIVE_STATUSES.has(booking.status) && Number.isFinite(start) && start >= now;
 }
 
-function groupByDay(bookings: readonly BookingResponseDto[]): BookingSection[] {
+type ZoneOf = (booking: BookingResponseDto) => string;
+
+function groupByDay(bookings: readonly BookingResponseDto[], zoneOf: ZoneOf): BookingSection[] {
   const byDay = new Map<string, BookingSection>();
   for (const booking of bookings) {
-    const day = getDateKey(booking.start_time);
+    const zone = zoneOf(booking);
+    const day = getDateKey(booking.start_time, zone);
     let section = byDay.get(day);
     if (!section) {
       section = {
         key: day,
-        title: formatBookingDate(booking.start_time) || UNDATED_SECTION_TITLE,
+        title: formatBookingDate(booking.start_time, zone) || UNDATED_SECTION_TITLE,
         data: [],
       };
       byDay.set(day, section);
@@ -39,21 +43,22 @@ const byKey = (a: BookingSection, b: BookingSection) =>
   a.key < b.key ? -1 : a.key > b.key ? 1 : 0;
 
 /**
- * One section per local day. What the client still has to go to comes first, the nearest
+ * One section per day of each booking's centre, on its clock. What the client still has to go to comes first, the nearest
  * first; then the rest, newest day first, in the list's order inside each day.
  */
 export function buildBookingSections(
   bookings: readonly BookingResponseDto[],
   now: number = Date.now(),
+  zoneOf: ZoneOf = (booking) => bookingZones.zoneOfRecord(booking),
 ): BookingSection[] {
   const upcoming = bookings
     .filter((booking) => isUpcoming(booking, now))
     .sort((a, b) => Date.parse(a.start_time) - Date.parse(b.start_time));
   const past = bookings.filter((booking) => !isUpcoming(booking, now));
-  const ahead = groupByDay(upcoming).sort(byKey);
+  const ahead = groupByDay(upcoming, zoneOf).sort(byKey);
   const aheadDays = new Set(ahead.map((section) => section.key));
   // Today may hold both; the past part of it gets a key of its own.
-  const behind = groupByDay(past)
+  const behind = groupByDay(past, zoneOf)
     .map((section) =>
       aheadDays.has(section.key) ? { ...section, key: `${section.key}-past` } : section,
     )

@@ -18,6 +18,9 @@ const { gray } = theme.colors;
 export interface OrderSummaryCardProps {
   center: DetailedServiceCenterResponseDto;
   startTime: string;
+  /** The centre's zone, whose clock the start is shown on. */
+  timeZone: string;
+  zoneNote?: string | null;
   car: CarResponseDto | null;
   services: ServiceDto[];
 }
@@ -36,7 +39,14 @@ function Row({ label, value, testID }: { label: string; value: string; testID: s
 const Divider = () => <View style={styles.divider} />;
 
 /** What is being booked: center, time, car and the services with their prices for that car. */
-export function OrderSummaryCard({ center, startTime, car, services }: OrderSummaryCardProps) {
+export function OrderSummaryCard({
+  center,
+  startTime,
+  timeZone,
+  zoneNote,
+  car,
+  services,
+}: OrderSummaryCardProps) {
   return (
     <AppCardContainer testID="payment-summary" style={styles.card}>
       <View style={styles.centerBlock}>
@@ -48,7 +58,16 @@ export function OrderSummaryCard({ center, startTime, car, services }: OrderSumm
         </Text>
       </View>
       <Divider />
-      <Row label="Дата и время" value={formatStartTime(startTime)} testID="payment-date" />
+      <Row
+        label="Дата и время"
+        value={formatStartTime(startTime, timeZone)}
+        testID="payment-date"
+      />
+      {zoneNote ? (
+        <Text testID="payment-zone-note" style={styles.note}>
+          {zoneNote}
+        </Text>
+      ) : null}
       <Divider />
       {car ? (
         <>
@@ -84,6 +103,7 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: gray[200] },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
   label: { fontWeight: '400', fontSize: 14, color: gray[600] },
+  note: { fontWeight: '400', fontSize: 13, color: gray[600] },
   value: {
     flexShrink: 1,
     textAlign: 'right',

@@ -1,21 +1,26 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { bookingZones } from '@/components/booking/bookingZones';
+import { zoneOfCenter } from '@/components/booking/centerZone';
 import { bookingsData } from '@/data/bookings';
 import { carsData } from '@/data/cars';
 import { centerDetailData } from '@/data/centerDetail';
 import { valueOf } from '@/data/requestLine';
 import { showAlert } from '@/platform/alert';
 import { haptics } from '@/platform/haptics';
-import type {
-  CarResponseDto,
-  DetailedServiceCenterResponseDto,
-  ServiceDto,
+import {
+  statusOf,
+  type CarResponseDto,
+  type DetailedServiceCenterResponseDto,
+  type ServiceDto,
 } from '@/services/api-client';
 import type { BookingDraft, BookingStore } from '@/stores/BookingStore';
 import { TokenStorageService } from '@/stores/TokenStorageService';
 import { log } from '@/utils/log';
 import { formatRoubles } from '@/utils/money';
+import { deviceTimeZone } from '@/utils/timeZone';
 
+import { creationFailureText } from './creationFailure';
 import { paidAmount, type PaymentErrorData, type PaymentSuccessData } from './paymentMessages';
 import { buildBookingBody, servicesOfDraft, totalToPay } from './paymentSummary';
 
@@ -26,8 +31,6 @@ export const SUCCESS_REDIRECT_MS = 3000;
 export const ORDERS_ROUTE = '/(tabs)/orders';
 
 const DEFAULT_PAYMENT_ERROR = 'Произошла ошибка при обработке платежа. Попробуйте еще раз.';
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export interface PaymentFlowDeps {
   uuid: string;
@@ -47,17 +50,26 @@ export class PaymentFlow {
   accessToken: string | null = null;
   creating = false;
   serverBookingUuid: string | null = null;
+  /** The draft's car is gone from the garage (deleted elsewhere). */
+  carMissing = false;
+  /** The page reported a successful payment; the draft is gone and the orders come next. */
+  paid = false;
 
   private readonly deps: PaymentFlowDeps;
   private disposed = false;
+  // Ends the wait before the page at once when the screen is left.
+  private leave: (() => void) | null = null;
   private leftForOrders = false;
   private successTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(deps: PaymentFlowDeps) {
     this.deps = deps;
-    makeAutoObservable<PaymentFlow, 'deps' | 'disposed' | 'leftForOrders' | 'successTimer'>(
+    makeAutoObservable<
+      PaymentFlow,
+      'deps' | 'disposed' | 'leftForOrders' | 'successTimer' | 'leave'
+    >(
       this,
-      { deps: false, disposed: false, leftForOrders: false, successTimer: false },
+      { deps: false, disposed: false, leftForOrders: false, successTimer: false, leave: false },
       { autoBind: true },
     );
   }
@@ -65,6 +77,12 @@ export class PaymentFlow {
   /** Read afresh on every use: the store owns the draft and it may go away. */
   get draft(): BookingDraft | undefined {
     return this.deps.bookingStore.getBooking(this.deps.uuid);
+  }
+
+  /** The centre's zone, in which the start is shown; the draft's until the centre is loaded. */
+  get zone(): string {
+    if (this.center) return zoneOfCenter(this.center.location);
+    return this.draft?.timeZone ?? deviceTimeZone();
   }
 
   get services(): ServiceDto[] {
@@ -85,6 +103,7 @@ export class PaymentFlow {
 
   dispose() {
     this.disposed = true;
+    this.leave?.();
     if (this.successTimer) clearTimeout(this.successTimer);
     this.successTimer = null;
   }
@@ -103,9 +122,16 @@ export class PaymentFlow {
           const car = await valueOf(carsData.getOne(draft.selectedCarUuid));
           runInAction(() => {
             this.car = car;
+            this.carMissing = false;
           });
         } catch (error) {
           log.error('[PaymentScreen] Loading the car failed:', error);
+          if (statusOf(error) === 404 || statusOf(error) === 403) {
+            runInAction(() => {
+              this.car = null;
+              this.carMissing = true;
+            });
+          }
         }
       }
       if (draft.comment) {
@@ -188,24 +214,64 @@ export class PaymentFlow {
         hasComment: body.client_comment !== undefined,
       });
       const created = await valueOf(bookingsData.create(body));
-      log.info('[PaymentScreen] [3/5] Booking created:', created.uuid);
+      const bookingUuid = typeof created?.uuid === 'string' ? created.uuid : '';
+      if (bookingUuid === '') throw new Error('The creation answer has no booking id');
+      log.info('[PaymentScreen] [3/5] Booking created:', bookingUuid);
+      bookingZones.remember(bookingUuid, this.zone);
+      if (this.disposed) {
+        await this.cancelAbandoned(bookingUuid);
+        return;
+      }
       runInAction(() => {
-        this.serverBookingUuid = created.uuid;
+        this.serverBookingUuid = bookingUuid;
       });
       log.info('[PaymentScreen] [4/5] Created at', created.created_at, 'status', created.status);
       log.info('[PaymentScreen] [4.5/5] Preparing the payment page');
       log.info('⏳ [4.8/5] Waiting 5 seconds for database replication...');
-      await wait(BOOKING_REPLICATION_WAIT_MS);
+      await this.waitUnlessLeft(BOOKING_REPLICATION_WAIT_MS);
+      if (this.disposed) {
+        await this.cancelAbandoned(bookingUuid);
+        return;
+      }
       log.info('[PaymentScreen] [4.9/5] Opening the payment page');
       await this.openPaymentPage();
+      if (this.disposed) {
+        await this.cancelAbandoned(bookingUuid);
+        return;
+      }
       log.info('[PaymentScreen] [5/5] Payment page opened');
     } catch (error) {
       log.error('[PaymentScreen] Creating the booking failed:', error);
-      showAlert('Ошибка', 'Не удалось создать бронирование. Попробуйте еще раз.', [{ text: 'OK' }]);
+      if (!this.disposed) {
+        showAlert('Ошибка', creationFailureText(error), [{ text: 'OK' }]);
+      }
     } finally {
       runInAction(() => {
         this.creating = false;
       });
+    }
+  }
+
+  private waitUnlessLeft(ms: number): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.leave = null;
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      this.leave = done;
+    });
+  }
+
+  // Left before its page opened: nobody can pay it, so the slot must not stay held by it.
+  private async cancelAbandoned(bookingUuid: string) {
+    log.info('[PaymentScreen] Screen left before the payment page; cancelling', bookingUuid);
+    try {
+      await valueOf(bookingsData.cancel(bookingUuid));
+      log.info('[PaymentScreen] Abandoned booking cancelled:', bookingUuid);
+    } catch (error) {
+      log.error('[PaymentScreen] Cancelling the abandoned booking failed:', error);
     }
   }
 
@@ -222,7 +288,8 @@ export class PaymentFlow {
     // A page that reports no amount still paid what the screen showed.
     const amount = paidAmount(data, this.total);
     this.pageOpen = false;
-    this.deps.bookingStore.removeBooking(this.deps.uuid);
+    this.paid = true;
+    this.deps.bookingStore.removeBooking(this.deps.uuid, { paid: true });
     this.successTimer = setTimeout(this.goToOrders, SUCCESS_REDIRECT_MS);
     showAlert(
       'Оплата успешна!',

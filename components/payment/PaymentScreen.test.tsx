@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { bookingZones } from '@/components/booking/bookingZones';
 import { showAlert } from '@/platform/alert';
 import type { AlertButton, AlertOptions } from '@/platform/alert/types';
 import { haptics } from '@/platform/haptics';
@@ -7,6 +8,7 @@ import { secureStorage } from '@/platform/secureStorage';
 import { fakeWebView } from '@/platform/webview/fake';
 import {
   ApiError,
+  bookingCancel,
   bookingCreate,
   clientGetCar,
   serviceCenterGetOne,
@@ -17,9 +19,12 @@ import {
 } from '@/services/api-client';
 import { BookingStore, type BookingDraftData } from '@/stores/BookingStore';
 import { ACCESS_TOKEN_KEY } from '@/stores/TokenStorageService';
+import { deferred } from '@/test-utils/deferred';
 import { logLines } from '@/test-utils/logLines';
 import { mockedOperation } from '@/test-utils/mocks';
 import { renderWithProviders } from '@/test-utils/render';
+import { formatDayMonthTime } from '@/utils/date';
+import { zoneNote } from '@/utils/timeZone';
 
 import { BOOKING_REPLICATION_WAIT_MS, SUCCESS_REDIRECT_MS } from './PaymentFlow';
 import { PaymentScreen } from './PaymentScreen';
@@ -31,6 +36,7 @@ jest.mock('@/services/api-client', () => ({
   serviceCenterGetOne: jest.fn(),
   clientGetCar: jest.fn(),
   bookingCreate: jest.fn(),
+  bookingCancel: jest.fn(),
 }));
 const mockRouter = {
   replace: jest.fn(),
@@ -38,10 +44,14 @@ const mockRouter = {
   back: jest.fn(),
   canGoBack: jest.fn(() => true),
 };
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  Stack: { Screen: () => null },
-}));
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    useRouter: () => mockRouter,
+    useFocusEffect: (handler: () => void) => useEffect(handler, [handler]),
+    Stack: { Screen: () => null },
+  };
+});
 
 const service = (uuid: string, patch: Partial<ServiceDto> = {}): ServiceDto => ({
   uuid,
@@ -89,10 +99,10 @@ const created = (uuid: string): BookingResponseDto => ({
   payment_status: 'pending',
 });
 
-const failure = (status: number) =>
+const failure = (status: number, body?: unknown) =>
   new ApiError(
     { method: 'POST', url: '/api/bookings' },
-    { url: '/api/bookings', ok: false, status, statusText: '', body: undefined },
+    { url: '/api/bookings', ok: false, status, statusText: '', body },
     'failed',
   );
 
@@ -167,18 +177,60 @@ test('the summary shows the center, the time, the car and the services priced fo
   expect(clientGetCar).toHaveBeenCalledWith({ carUuid: 'car-1' });
 });
 
+test('a Yekaterinburg centre’s start is shown on its clock, and its bookings remember that zone', async () => {
+  mockedOperation(serviceCenterGetOne).mockResolvedValue({
+    ...CENTER,
+    location: { lat: 56.838607, lon: 60.605514 },
+  });
+  await open(draftWith());
+  const zone = 'Asia/Yekaterinburg';
+  expect(screen.getByTestId('payment-date')).toHaveTextContent(formatDayMonthTime(START, zone));
+  // The line shows unless this machine itself keeps Yekaterinburg's clock.
+  expect(screen.queryByTestId('payment-zone-note')?.props.children ?? null).toBe(zoneNote(zone));
+  await pay();
+  expect(bookingZones.zoneOf('server-1')).toBe(zone);
+  expect(bookingZones.zoneOfRecord({ uuid: 'server-1' })).toBe(zone);
+});
+
 test('services no longer offered pay the stored total', async () => {
   await open(draftWith({ serviceUuid: 'gone', additionalServiceUuids: [], totalCost: 1450.6 }));
   expect(screen.queryByTestId('payment-service-wash')).toBeNull();
   expect(submit()).toHaveTextContent('Оплатить 1450₽');
 });
 
-test('a missing draft shows the not-found view and "Вернуться" goes back', async () => {
+test.each([
+  ['paid, to the orders', true, '/(tabs)/orders'],
+  ['never on this device, to the map', false, '/(tabs)'],
+])('a draft that is gone leads on: %s', async (_name, paid, route) => {
+  if (paid) bookingStore.removeBooking('no-such-draft', { paid: true });
   await open('no-such-draft');
-  expect(screen.getByText('Бронирование не найдено')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('payment-not-found-back'));
-  expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  expect(mockRouter.dismissTo.mock.calls).toEqual([[route]]);
   expect(serviceCenterGetOne).not.toHaveBeenCalled();
+});
+
+test('after a reload the screen waits for the stored draft and shows it', async () => {
+  const uuid = draftWith({ additionalServiceUuids: [] });
+  await act(async () => {});
+  // A fresh start: the store reads what the previous one wrote.
+  bookingStore = new BookingStore();
+  expect(bookingStore.getBooking(uuid)).toBeUndefined();
+  await open(uuid);
+  expect(screen.getByTestId('payment-date')).toHaveTextContent('5 марта, 09:30');
+  expect(submit()).toHaveTextContent('Оплатить 900₽');
+  expect(mockRouter.dismissTo).not.toHaveBeenCalled();
+});
+
+test('a car deleted elsewhere says so and leads back to choosing another', async () => {
+  mockedOperation(clientGetCar).mockRejectedValueOnce(failure(404));
+  await open(draftWith());
+  expect(
+    within(screen.getByTestId('payment-car-missing')).getByText(
+      'Автомобиль не найден. Выберите другой автомобиль.',
+    ),
+  ).toBeTruthy();
+  expect(submit()).toBeDisabled();
+  fireEvent.press(screen.getByTestId('payment-choose-car'));
+  expect(mockRouter.back).toHaveBeenCalledTimes(1);
 });
 
 test.each([
@@ -238,18 +290,77 @@ test('"Оплатить" sends the body, holds "Создание брониро�
   expect(JSON.stringify(logLines())).not.toContain('token-renewed');
 });
 
-test('a refused creation says so and enables the button again', async () => {
-  mockedOperation(bookingCreate).mockRejectedValueOnce(failure(409));
+const CREATE_FAILED = 'Не удалось создать бронирование. Попробуйте еще раз.';
+
+test.each([
+  [
+    'a taken car: the server’s reason',
+    () => failure(409, { statusCode: 409, message: 'Этот автомобиль уже записан на это время' }),
+    'Этот автомобиль уже записан на это время',
+  ],
+  [
+    'too many unpaid: the server’s reason',
+    () =>
+      failure(409, {
+        message:
+          'Слишком много неоплаченных бронирований. Оплатите одно из них или подождите 15 мин.',
+      }),
+    'Слишком много неоплаченных бронирований. Оплатите одно из них или подождите 15 мин.',
+  ],
+  [
+    'an unavailable service: the server’s reason',
+    () => failure(400, { message: 'Услуга недоступна для этого автомобиля' }),
+    'Услуга недоступна для этого автомобиля',
+  ],
+  [
+    'a reason in English: the general text',
+    () => failure(409, { message: 'Conflict' }),
+    CREATE_FAILED,
+  ],
+  [
+    'a server fault: the general text',
+    () => failure(500, { message: 'Внутренняя ошибка' }),
+    CREATE_FAILED,
+  ],
+  ['no network: the general text', () => new Error('Network Error'), CREATE_FAILED],
+])('a refused creation, %s, and the button is enabled again', async (_name, error, text) => {
+  mockedOperation(bookingCreate).mockRejectedValueOnce(error());
   await open(draftWith());
   await act(async () => fireEvent.press(submit()));
-  expect(lastAlert()).toMatchObject({
-    title: 'Ошибка',
-    message: 'Не удалось создать бронирование. Попробуйте еще раз.',
-    buttons: [{ text: 'OK' }],
-  });
+  expect(lastAlert()).toMatchObject({ title: 'Ошибка', message: text, buttons: [{ text: 'OK' }] });
   expect(submit()).toHaveTextContent('Оплатить 1100₽');
   expect(submit()).toBeEnabled();
   expect(screen.queryByTestId('payment-iframe')).toBeNull();
+});
+
+test('an answer without a booking id is a failure: no wait, no page, the button back', async () => {
+  mockedOperation(bookingCreate).mockResolvedValueOnce({} as BookingResponseDto);
+  await open(draftWith());
+  await act(async () => fireEvent.press(submit()));
+  expect(lastAlert()).toMatchObject({ title: 'Ошибка', message: CREATE_FAILED });
+  expect(submit()).toBeEnabled();
+  await act(async () => jest.advanceTimersByTime(BOOKING_REPLICATION_WAIT_MS));
+  expect(screen.queryByTestId('payment-iframe')).toBeNull();
+});
+
+test.each([
+  ['during the wait', false],
+  ['before the creation answered', true],
+])('leaving the screen %s cancels the created booking and shows nothing', async (_n, early) => {
+  const creation = deferred<BookingResponseDto>();
+  if (early) mockedOperation(bookingCreate).mockReturnValueOnce(creation.promise);
+  mockedOperation(bookingCancel).mockResolvedValue(undefined);
+  const view = await open(draftWith());
+  await act(async () => fireEvent.press(submit()));
+  const alertsBefore = alerts().length;
+  view.unmount();
+  if (early) await act(async () => creation.resolve(created('server-1')));
+  await act(async () => jest.advanceTimersByTime(BOOKING_REPLICATION_WAIT_MS));
+  expect(bookingCancel).toHaveBeenCalledWith({ uuid: 'server-1' });
+  expect(alerts()).toHaveLength(alertsBefore);
+  expect(logLines('info').map(([line]) => line)).toContain(
+    '[PaymentScreen] Abandoned booking cancelled:',
+  );
 });
 
 test('after "Оплата отменена" a new press creates a new booking', async () => {
@@ -300,7 +411,7 @@ test('success removes the draft and goes back to the orders tab once, whichever 
   fakeWebView.post(JSON.stringify({ type: 'PAYMENT_SUCCESS', data: { amount: 1100 } }));
   expect(bookingStore.getBooking(uuid)).toBeUndefined();
   expect(screen.queryByTestId('payment-iframe')).toBeNull();
-  expect(screen.getByText('Бронирование не найдено')).toBeTruthy();
+  expect(screen.getByTestId('payment-paid')).toBeTruthy();
   const { title, message, buttons, options } = lastAlert();
   expect([title, message]).toEqual([
     'Оплата успешна!',

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DraftGone, DraftSpinner, useDraftGate } from '@/components/booking/draftGate';
 import { leaveScreen } from '@/components/navigation/leaveScreen';
 import { showOrdersTab } from '@/components/orders/showOrdersTab';
 import { AppButton } from '@/components/ui/AppButton';
@@ -20,6 +21,7 @@ import { Text } from '@/components/ui/Text';
 import { formatRoubles } from '@/constants/pricing';
 import { theme } from '@/constants/theme';
 import { useStores } from '@/stores';
+import { zoneNote } from '@/utils/timeZone';
 
 import { CommentDrawer } from './CommentDrawer';
 import { OrderSummaryCard } from './OrderSummaryCard';
@@ -33,8 +35,29 @@ const PAYMENT_METHODS = [
   { id: 'sbp', label: 'СБП', chosen: true },
 ] as const;
 
+export const CAR_MISSING_TEXT = 'Автомобиль не найден. Выберите другой автомобиль.';
+
 /** The last step of a booking: its summary, a comment, and payment in the server's page. */
 export const PaymentScreen = observer(function PaymentScreen({ uuid }: { uuid: string }) {
+  const router = useRouter();
+  const { bookingStore } = useStores();
+  const gate = useDraftGate(bookingStore, uuid);
+  if (gate === 'ready') return <PaymentBody uuid={uuid} />;
+  return (
+    <>
+      <Stack.Screen
+        options={getHeaderBackOptions({ title: 'Подтверждение' }, () => leaveScreen(router))}
+      />
+      {gate === 'gone' ? (
+        <DraftGone bookingStore={bookingStore} uuid={uuid} testID="payment-gone" />
+      ) : (
+        <DraftSpinner testID="payment-waiting" />
+      )}
+    </>
+  );
+});
+
+const PaymentBody = observer(function PaymentBody({ uuid }: { uuid: string }) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { bookingStore } = useStores();
@@ -51,22 +74,25 @@ export const PaymentScreen = observer(function PaymentScreen({ uuid }: { uuid: s
   const { draft, center, car, services, total, comment, creating } = flow;
 
   const back = () => leaveScreen(router);
+  // The car is chosen on the draft's service selection, which lies beneath unless the page was
+  // opened by its address.
+  const chooseAnotherCar = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace({ pathname: '/bookings/[uuid]/service-selection', params: { uuid } });
+  };
   const header = <Stack.Screen options={getHeaderBackOptions({ title: 'Подтверждение' }, back)} />;
 
   if (!draft) {
     return (
-      <View testID="screen-payment" style={[styles.page, styles.center]}>
+      <>
         {header}
-        <Text testID="payment-not-found" style={styles.notFound}>
-          Бронирование не найдено
-        </Text>
-        <AppButton
-          testID="payment-not-found-back"
-          label="Вернуться"
-          variant="secondary"
-          onPress={back}
-        />
-      </View>
+        {flow.paid ? (
+          // The success alert leads to the orders by itself.
+          <DraftSpinner testID="payment-paid" />
+        ) : (
+          <DraftGone bookingStore={bookingStore} uuid={uuid} testID="payment-gone" />
+        )}
+      </>
     );
   }
 
@@ -89,9 +115,22 @@ export const PaymentScreen = observer(function PaymentScreen({ uuid }: { uuid: s
             <OrderSummaryCard
               center={center}
               startTime={draft.data.startTime}
+              timeZone={flow.zone}
+              zoneNote={zoneNote(flow.zone)}
               car={car}
               services={services}
             />
+          ) : null}
+          {flow.carMissing ? (
+            <View testID="payment-car-missing" style={styles.carMissing}>
+              <Text style={styles.carMissingText}>{CAR_MISSING_TEXT}</Text>
+              <AppButton
+                testID="payment-choose-car"
+                label="Выбрать автомобиль"
+                variant="secondary"
+                onPress={chooseAnotherCar}
+              />
+            </View>
           ) : null}
           <Pressable
             testID="payment-comment-row"
@@ -187,4 +226,11 @@ const styles = StyleSheet.create({
   methodChosen: { borderColor: gray[900] },
   methodLabel: { fontWeight: '500', fontSize: 15, color: gray[900] },
   footer: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: gray[50] },
+  carMissing: { gap: 12, backgroundColor: gray[50], borderRadius: 16, padding: 16 },
+  carMissingText: {
+    fontWeight: '500',
+    fontSize: 15,
+    color: gray[900],
+    textAlign: 'center',
+  },
 });

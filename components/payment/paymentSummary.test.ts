@@ -57,12 +57,18 @@ const draft = (data: Partial<BookingDraft['data']> = {}): BookingDraft => ({
 });
 
 test.each([
-  ['a morning slot', new Date(2026, 2, 5, 9, 30).toISOString(), '5 марта, 09:30'],
-  ['the last day of the year', new Date(2026, 11, 31, 23, 5).toISOString(), '31 декабря, 23:05'],
-  ['no time chosen', '', 'Дата не указана'],
-  ['a text that is no date', 'завтра утром', 'Некорректная дата'],
-])('date and time: %s', (_name, startTime, expected) => {
-  expect(formatStartTime(startTime)).toBe(expected);
+  ['a morning slot in Moscow', '2026-03-05T06:30:00Z', 'Europe/Moscow', '5 марта, 09:30'],
+  [
+    'the same slot in Yekaterinburg',
+    '2026-03-05T06:30:00Z',
+    'Asia/Yekaterinburg',
+    '5 марта, 11:30',
+  ],
+  ['21:30 UTC, already the next day', '2026-12-31T21:30:00Z', 'Europe/Moscow', '1 января, 00:30'],
+  ['no time chosen', '', 'Europe/Moscow', 'Дата не указана'],
+  ['a text that is no date', 'завтра утром', 'Europe/Moscow', 'Некорректная дата'],
+])('date and time: %s', (_name, startTime, zone, expected) => {
+  expect(formatStartTime(startTime, zone)).toBe(expected);
 });
 
 test('services shown: the main one, then the chosen additional ones in the center order', () => {

@@ -8,10 +8,10 @@ import type {
 import type { BookingDraft } from '@/stores/BookingStore';
 import { formatDayMonthTime } from '@/utils/date';
 
-/** "5 марта, 09:30" in local time, from the slot text the server gave. */
-export function formatStartTime(startTime: string): string {
+/** "5 марта, 09:30" on the centre's clock, from the slot text the server gave. */
+export function formatStartTime(startTime: string, zone: string): string {
   if (startTime === '') return 'Дата не указана';
-  return formatDayMonthTime(startTime) || 'Некорректная дата';
+  return formatDayMonthTime(startTime, zone) || 'Некорректная дата';
 }
 
 /** The main service of the draft followed by its additional ones, in the center's order. */

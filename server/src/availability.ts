@@ -62,7 +62,7 @@ export class Availability {
     }
   }
 
-  private slotsOn(centre: string, hours: OpeningHours, dateKey: string): number[] {
+  private slotsOn(centre: string, hours: OpeningHours, dateKey: string, zone?: string): number[] {
     const duration = this.shortest.get(centre);
     if (duration === undefined) return [];
     return freeSlots({
@@ -71,18 +71,19 @@ export class Availability {
       durationMin: duration,
       booked: this.booked.get(centre) ?? [],
       now: this.now,
+      zone,
     });
   }
 
-  hasFreeSlotToday(centre: string, hours: OpeningHours): boolean {
-    return this.slotsOn(centre, hours, cityTime(this.now).dateKey).length > 0;
+  hasFreeSlotToday(centre: string, hours: OpeningHours, zone?: string): boolean {
+    return this.slotsOn(centre, hours, cityTime(this.now, zone).dateKey, zone).length > 0;
   }
 
   /** The earliest start of any main service, found with the shortest one since it fits everywhere the others do. */
-  closestSlot(centre: string, hours: OpeningHours): number | null {
-    const today = cityTime(this.now).dateKey;
+  closestSlot(centre: string, hours: OpeningHours, zone?: string): number | null {
+    const today = cityTime(this.now, zone).dateKey;
     for (let day = 0; day <= CLOSEST_SLOT_HORIZON_DAYS; day += 1) {
-      const slots = this.slotsOn(centre, hours, addDays(today, day));
+      const slots = this.slotsOn(centre, hours, addDays(today, day, zone), zone);
       if (slots.length > 0) return slots[0];
     }
     return null;

@@ -51,8 +51,10 @@ export function centreListJson(db: Db, q: ListQuery, now: number, client: string
       if (q.radius !== undefined && distance! > q.radius) return false;
       if (q.onlyFavorites && !favourites.has(row.uuid)) return false;
       if (search && !foldedName.includes(search) && !foldedAddress.includes(search)) return false;
-      if (q.is_open_now && !isOpenAt(hours, now)) return false;
-      if (q.withFreeSlots && !availability.hasFreeSlotToday(row.uuid, hours)) return false;
+      if (q.is_open_now && !isOpenAt(hours, now, row.time_zone)) return false;
+      if (q.withFreeSlots && !availability.hasFreeSlotToday(row.uuid, hours, row.time_zone)) {
+        return false;
+      }
       return true;
     });
 
@@ -68,7 +70,7 @@ export function centreListJson(db: Db, q: ListQuery, now: number, client: string
 
   return JSON.stringify(
     rows.map(({ row, hours, distance }) => {
-      const closest = availability.closestSlot(row.uuid, hours);
+      const closest = availability.closestSlot(row.uuid, hours, row.time_zone);
       return {
         uuid: row.uuid,
         name: row.name,

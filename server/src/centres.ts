@@ -12,6 +12,8 @@ export interface CentreRow {
   rating: number;
   opening_hours: string;
   price_start: number;
+  /** IANA zone whose clock the opening hours and the slot days follow. */
+  time_zone: string;
 }
 
 export interface ServiceRow {

@@ -96,7 +96,8 @@ CREATE TABLE IF NOT EXISTS service_centers (
   business_type TEXT NOT NULL,
   rating REAL NOT NULL,
   opening_hours TEXT NOT NULL,
-  price_start REAL NOT NULL
+  price_start REAL NOT NULL,
+  time_zone TEXT NOT NULL DEFAULT 'Europe/Moscow'
 );
 CREATE TABLE IF NOT EXISTS services (
   uuid TEXT PRIMARY KEY,
@@ -211,6 +212,16 @@ function addMissingColumns(db: Db) {
       (c) => c.name === column,
     );
     if (!have) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+  }
+  const centreColumns = new Set(
+    (db.prepare('PRAGMA table_info(service_centers)').all() as { name: string }[]).map(
+      (c) => c.name,
+    ),
+  );
+  if (!centreColumns.has('time_zone')) {
+    db.exec(
+      `ALTER TABLE service_centers ADD COLUMN time_zone TEXT NOT NULL DEFAULT 'Europe/Moscow'`,
+    );
   }
 }
 

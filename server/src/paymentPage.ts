@@ -1,7 +1,7 @@
 import type { CentreRow } from './centres';
 import { sha256Source, type AppOrigins } from './headers';
 import type { BookingRow } from './routes/bookings';
-import { CITY_UTC_OFFSET_MIN } from './time';
+import { utcOffsetMin } from './time';
 import { formatRoubles } from '../../utils/money';
 
 const MONTHS = [
@@ -22,8 +22,9 @@ const MONTHS = [
 export const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-function cityDate(ms: number): string {
-  const d = new Date(ms + CITY_UTC_OFFSET_MIN * 60 * 1000);
+/** The start on the centre's own clock, as the app shows it. */
+function cityDate(ms: number, zone: string): string {
+  const d = new Date(ms + utcOffsetMin(zone, ms) * 60 * 1000);
   const hh = String(d.getUTCHours()).padStart(2, '0');
   const mm = String(d.getUTCMinutes()).padStart(2, '0');
   return `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]}, ${hh}:${mm}`;
@@ -177,7 +178,7 @@ export function paymentPage(input: {
   <div class="card">
     <div><strong>${escapeHtml(centre.name)}</strong></div>
     <div class="muted">${escapeHtml(centre.address)}</div>
-    <div class="muted">${cityDate(booking.start_time)}</div>
+    <div class="muted" id="booking-time">${cityDate(booking.start_time, centre.time_zone)}</div>
   </div>
   <div class="card">
     ${items}

@@ -93,7 +93,10 @@ export function placeBooking(
   const total = (prices as number[]).reduce((sum, p) => sum + p, 0);
 
   const start = Date.parse(body.start_time);
-  if (!Number.isFinite(start) || !isOnGrid(hoursOf(centre), start, main.duration_minutes)) {
+  if (
+    !Number.isFinite(start) ||
+    !isOnGrid(hoursOf(centre), start, main.duration_minutes, centre.time_zone)
+  ) {
     fail(400, 'Время не совпадает со слотами сервисного центра');
   }
   if (start < now) fail(409);

@@ -1,5 +1,5 @@
 import type { OpeningHours } from './seed/centres';
-import { cityMidnight, cityTime } from './time';
+import { CITY_TIME_ZONE, cityMidnight, cityTime } from './time';
 
 /** Bookings start on a half-hour grid from opening time. */
 export const SLOT_STEP_MIN = 30;
@@ -10,16 +10,20 @@ export interface Interval {
   end: number;
 }
 
-export function openingInterval(hours: OpeningHours, dateKey: string): Interval | null {
-  const midnight = cityMidnight(dateKey);
+export function openingInterval(
+  hours: OpeningHours,
+  dateKey: string,
+  zone: string = CITY_TIME_ZONE,
+): Interval | null {
+  const midnight = cityMidnight(dateKey, zone);
   if (midnight === null) return null;
-  const day = hours[cityTime(midnight).weekday];
+  const day = hours[cityTime(midnight, zone).weekday];
   if (!day) return null;
   return { start: midnight + day[0] * MINUTE_MS, end: midnight + day[1] * MINUTE_MS };
 }
 
-export function isOpenAt(hours: OpeningHours, ms: number): boolean {
-  const { weekday, minutes } = cityTime(ms);
+export function isOpenAt(hours: OpeningHours, ms: number, zone: string = CITY_TIME_ZONE): boolean {
+  const { weekday, minutes } = cityTime(ms, zone);
   const day = hours[weekday];
   return day !== null && day !== undefined && minutes >= day[0] && minutes < day[1];
 }
@@ -33,8 +37,10 @@ export function freeSlots(options: {
   durationMin: number;
   booked: Interval[];
   now: number;
+  /** The centre's zone, in which its hours and days are kept. */
+  zone?: string;
 }): number[] {
-  const open = openingInterval(options.hours, options.dateKey);
+  const open = openingInterval(options.hours, options.dateKey, options.zone);
   if (!open) return [];
   const duration = options.durationMin * MINUTE_MS;
   const slots: number[] = [];
@@ -47,8 +53,13 @@ export function freeSlots(options: {
 }
 
 /** Whether a start time lies on the day's grid within opening hours, ignoring bookings and the clock. */
-export function isOnGrid(hours: OpeningHours, start: number, durationMin: number): boolean {
-  const open = openingInterval(hours, cityTime(start).dateKey);
+export function isOnGrid(
+  hours: OpeningHours,
+  start: number,
+  durationMin: number,
+  zone: string = CITY_TIME_ZONE,
+): boolean {
+  const open = openingInterval(hours, cityTime(start, zone).dateKey, zone);
   if (!open) return false;
   const offset = start - open.start;
   return (

@@ -1,7 +1,8 @@
-/** Every centre is in St Petersburg, which keeps UTC+3 all year. */
-export const CITY_UTC_OFFSET_MIN = 180;
+/** The seeded cities keep Moscow time, UTC+3 all year; a centre elsewhere names its own zone. */
+export const CITY_TIME_ZONE = 'Europe/Moscow';
 const DAY_MS = 24 * 60 * 60 * 1000;
-const OFFSET_MS = CITY_UTC_OFFSET_MIN * 60 * 1000;
+const HOUR_MS = 60 * 60 * 1000;
+const MINUTE_MS = 60 * 1000;
 
 export type Clock = () => number;
 export const systemClock: Clock = () => Date.now();
@@ -13,8 +14,43 @@ export interface CityTime {
   minutes: number;
 }
 
-export function cityTime(ms: number): CityTime {
-  const shifted = new Date(ms + OFFSET_MS);
+const formats = new Map<string, Intl.DateTimeFormat>();
+// Offsets change on whole hours at most, and the slot loops ask for the same hours again and again.
+const offsets = new Map<string, number>();
+
+/** Minutes the zone's clock is ahead of UTC at that instant. */
+export function utcOffsetMin(zone: string, ms: number): number {
+  const hour = Math.floor(ms / HOUR_MS);
+  const key = `${zone}|${hour}`;
+  const known = offsets.get(key);
+  if (known !== undefined) return known;
+  let format = formats.get(zone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+    });
+    formats.set(zone, format);
+  }
+  const at = hour * HOUR_MS;
+  const parts: Record<string, number> = {};
+  for (const part of format.formatToParts(new Date(at))) {
+    if (part.type !== 'literal') parts[part.type] = Number(part.value);
+  }
+  const wall = Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour % 24, parts.minute);
+  const offset = Math.round((wall - at) / MINUTE_MS);
+  if (offsets.size > 50_000) offsets.clear();
+  offsets.set(key, offset);
+  return offset;
+}
+
+export function cityTime(ms: number, zone: string = CITY_TIME_ZONE): CityTime {
+  const shifted = new Date(ms + utcOffsetMin(zone, ms) * MINUTE_MS);
   return {
     dateKey: shifted.toISOString().slice(0, 10),
     weekday: (shifted.getUTCDay() + 6) % 7,
@@ -23,7 +59,7 @@ export function cityTime(ms: number): CityTime {
 }
 
 /** The instant of local midnight that starts the day, or null for a date that does not exist. */
-export function cityMidnight(dateKey: string): number | null {
+export function cityMidnight(dateKey: string, zone: string = CITY_TIME_ZONE): number | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(dateKey);
   if (!match) return null;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
@@ -36,11 +72,12 @@ export function cityMidnight(dateKey: string): number | null {
   ) {
     return null;
   }
-  return utc - OFFSET_MS;
+  return utc - utcOffsetMin(zone, utc) * MINUTE_MS;
 }
 
-export function addDays(dateKey: string, days: number): string {
-  const midnight = cityMidnight(dateKey);
+export function addDays(dateKey: string, days: number, zone: string = CITY_TIME_ZONE): string {
+  const midnight = cityMidnight(dateKey, zone);
   if (midnight === null) throw new Error(`bad date key ${dateKey}`);
-  return cityTime(midnight + days * DAY_MS).dateKey;
+  // Noon of the day: a day that is 23 or 25 hours long still lands on the right date.
+  return cityTime(midnight + days * DAY_MS + 12 * HOUR_MS, zone).dateKey;
 }

@@ -49,8 +49,13 @@ function expectedRecord(uuid: string) {
   const row = s.db.prepare('SELECT * FROM bookings WHERE uuid = ?').get(uuid) as Row &
     Record<string, unknown>;
   const centre = s.db
-    .prepare('SELECT name, address, business_type FROM service_centers WHERE uuid = ?')
-    .get(row.service_center_uuid) as { name: string; address: string; business_type: string };
+    .prepare('SELECT name, address, business_type, time_zone FROM service_centers WHERE uuid = ?')
+    .get(row.service_center_uuid) as {
+    name: string;
+    address: string;
+    business_type: string;
+    time_zone: string;
+  };
   const extras = s.db
     .prepare('SELECT service_uuid FROM booking_services WHERE booking_uuid = ? ORDER BY rowid')
     .all(uuid) as { service_uuid: string }[];
@@ -64,6 +69,7 @@ function expectedRecord(uuid: string) {
     serviceBusinessType: centre.business_type,
     serviceCenterName: centre.name,
     serviceCenterAddress: centre.address,
+    serviceCenterTimeZone: centre.time_zone,
     service_center_uuid: row.service_center_uuid,
     service_uuid: row.service_uuid,
     car_uuid: carUuid,

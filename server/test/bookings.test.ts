@@ -319,13 +319,21 @@ describe('booking list, detail and cancellation', () => {
     s.call({ method: 'POST', url: `/api/bookings/${uuid}/cancel`, token: auth });
 
   test.each([
-    ['25 hours ahead', 200, 25 * HOUR],
-    ['exactly 24 hours ahead', 200, 24 * HOUR],
-    ['one minute less than 24 hours ahead', 400, 24 * HOUR - MINUTE],
-    ['after the start', 400, -HOUR],
-  ])('cancelling %s gives %s', async (_name, status, ahead) => {
+    ['a paid booking 25 hours ahead', true, 200, 25 * HOUR],
+    ['a paid booking exactly 24 hours ahead', true, 200, 24 * HOUR],
+    ['a paid booking one minute less than 24 hours ahead', true, 400, 24 * HOUR - MINUTE],
+    ['a paid booking after the start', true, 400, -HOUR],
+    // Nothing was charged: an abandoned payment may be dropped until the booking starts.
+    ['an unpaid booking one hour ahead', false, 200, HOUR],
+    ['an unpaid booking after the start', false, 400, -HOUR],
+  ])('cancelling %s gives %s', async (_name, paid, status, ahead) => {
     s.time.now = WED_9 + DAY - 25 * HOUR - HOUR;
     const booking = await book(WED_9 + DAY);
+    if (paid) {
+      s.db
+        .prepare(`UPDATE bookings SET status = 'confirmed', payment_status = 'paid' WHERE uuid = ?`)
+        .run(booking.uuid);
+    }
     s.time.now = WED_9 + DAY - ahead;
     const res = await cancel(booking.uuid);
     expect(res.status).toBe(status);

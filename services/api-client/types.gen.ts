@@ -212,6 +212,8 @@ export type BookingResponseDto = {
   serviceCenterAddress: string;
   payment_status: BookingResponseDto.payment_status;
   payment_method?: BookingResponseDto.payment_method | null;
+  /** IANA zone of the centre; older servers leave it out. */
+  serviceCenterTimeZone?: string | null;
 };
 
 export namespace BookingResponseDto {
@@ -256,6 +258,8 @@ export type DetailedBookingResponseDto = {
   serviceCenterAddress: string;
   payment_status: DetailedBookingResponseDto.payment_status;
   payment_method?: DetailedBookingResponseDto.payment_method | null;
+  /** IANA zone of the centre; older servers leave it out. */
+  serviceCenterTimeZone?: string | null;
   client_comment?: string | null;
   car?: CarResponseDto | null;
   service?: ServiceDto | null;

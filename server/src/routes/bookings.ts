@@ -40,13 +40,14 @@ type RecordRow = BookingRow & {
   center_business_type: string;
   center_name: string;
   center_address: string;
+  center_time_zone: string;
   extras: string;
 };
 
 // One statement for any number of bookings: the centre joined, the extras gathered per row.
 const RECORD_SELECT = `
   SELECT b.*, c.business_type AS center_business_type, c.name AS center_name,
-    c.address AS center_address,
+    c.address AS center_address, c.time_zone AS center_time_zone,
     (SELECT json_group_array(service_uuid)
        FROM (SELECT service_uuid FROM booking_services WHERE booking_uuid = b.uuid ORDER BY rowid)
     ) AS extras
@@ -70,6 +71,7 @@ function toRecord(row: RecordRow, holdMinutes?: number) {
     serviceBusinessType: row.center_business_type,
     serviceCenterName: row.center_name,
     serviceCenterAddress: row.center_address,
+    serviceCenterTimeZone: row.center_time_zone,
     service_center_uuid: row.service_center_uuid,
     service_uuid: row.service_uuid,
     car_uuid: row.car_uuid,
@@ -264,7 +266,11 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
     async (request) => {
       const row = owned(me(request), request.params.uuid);
       const cancellable = row.status === 'pending_confirmation' || row.status === 'confirmed';
-      if (!cancellable || row.start_time - ctx.clock() < CANCEL_NOTICE_MS) fail(400);
+      // An unpaid booking charges nothing, so its client may drop it until it starts.
+      const unpaid = row.status === 'pending_confirmation' && row.payment_status === 'pending';
+      const ahead = row.start_time - ctx.clock();
+      const tooLate = unpaid ? ahead <= 0 : ahead < CANCEL_NOTICE_MS;
+      if (!cancellable || tooLate) fail(400);
       db.prepare(
         `UPDATE bookings SET status = 'cancelled',
            payment_status = CASE payment_status WHEN 'paid' THEN 'refund_pending' ELSE payment_status END

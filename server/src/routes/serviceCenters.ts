@@ -134,8 +134,9 @@ export function serviceCenterRoutes(app: FastifyInstance, ctx: AppContext) {
     },
     async (request) => {
       const { date, service_uuid: serviceUuid } = request.query;
-      const midnight = cityMidnight(date) ?? fail(400);
+      // The day is the centre's own: a Yekaterinburg date starts at its midnight, not Moscow's.
       const centre = getCentre(db, request.params.uuid) ?? fail(404);
+      const midnight = cityMidnight(date, centre.time_zone) ?? fail(400);
       const service = servicesOf(db, centre.uuid).find((s) => s.uuid === serviceUuid) ?? fail(404);
       if (service.service_type !== 'main') fail(400);
       ctx.settler.settle();
@@ -145,6 +146,7 @@ export function serviceCenterRoutes(app: FastifyInstance, ctx: AppContext) {
         durationMin: service.duration_minutes,
         booked: bookedIntervals(db, centreCatalogue(db), centre.uuid, midnight, midnight + DAY_MS),
         now: ctx.clock(),
+        zone: centre.time_zone,
       });
       return slots.map(slotText);
     },

@@ -27,6 +27,8 @@ export interface SeedCentre {
   rating: number;
   opening_hours: OpeningHours;
   services: SeedService[];
+  /** IANA zone of the centre's clock; the seeded city's when absent. */
+  time_zone?: string;
 }
 
 const CLUSTERS = [
@@ -298,6 +300,16 @@ function buildHours(random: () => number): OpeningHours {
 /** The standard seed: twenty centres around each of the two clusters. */
 export const STANDARD_CENTRE_COUNT = CLUSTERS.length * 20;
 
+/** The car wash of the standard seed that stands in Yekaterinburg (UTC+5) instead. */
+export const YEKATERINBURG_WASH_INDEX = STANDARD_CENTRE_COUNT - 2;
+export const YEKATERINBURG_WASH = {
+  name: 'Автомойка «Исеть»',
+  address: 'Екатеринбург, улица Малышева, 51',
+  lat: 56.838607,
+  lon: 60.605514,
+  time_zone: 'Asia/Yekaterinburg',
+} as const;
+
 /**
  * The seeded centres: the standard forty, or the first `count` of them, or with more asked for,
  * further numbered ones around the default position (for load and panning measurements).
@@ -344,5 +356,8 @@ export function buildCentres(count: number = STANDARD_CENTRE_COUNT): SeedCentre[
       services,
     });
   }
+  // One standard centre keeps another clock, so times on the centre's own clock are exercised.
+  const remote = centres[YEKATERINBURG_WASH_INDEX];
+  Object.assign(remote, YEKATERINBURG_WASH);
   return centres.slice(0, count);
 }

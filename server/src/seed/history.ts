@@ -54,7 +54,7 @@ export function seedPastBookings(
     setClock(midnight);
     for (const booker of bookers) {
       if (!booker.usable || made >= count) continue;
-      const { hours } = byCentre.get(booker.service.centre)!;
+      const { hours, row } = byCentre.get(booker.service.centre)!;
       const duration = booker.service.duration_minutes * MINUTE_MS;
       let free = 0;
       for (const start of freeSlots({
@@ -63,6 +63,7 @@ export function seedPastBookings(
         durationMin: booker.service.duration_minutes,
         booked: [],
         now: midnight,
+        zone: row.time_zone,
       })) {
         if (start < free || start + duration > before || made >= count) continue;
         try {

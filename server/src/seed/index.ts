@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { Db } from '../db';
 import { minPrice } from '../pricing';
+import { CITY_TIME_ZONE } from '../time';
 import { CATALOGUE } from './catalogue';
 import { buildCentres } from './centres';
 
@@ -14,8 +15,8 @@ export function seedIfEmpty(db: Db, centreCount?: number): void {
     'INSERT INTO car_models (id, make_id, name, cyrillic_name, car_class) VALUES (?, ?, ?, ?, ?)',
   );
   const insertCentre = db.prepare(
-    `INSERT INTO service_centers (uuid, name, address, lat, lon, business_type, rating, opening_hours, price_start)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO service_centers (uuid, name, address, lat, lon, business_type, rating, opening_hours, price_start, time_zone)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const insertService = db.prepare(
     `INSERT INTO services (uuid, service_center_uuid, name, description, price, duration_minutes, business_type, service_type, position)
@@ -50,6 +51,7 @@ export function seedIfEmpty(db: Db, centreCount?: number): void {
         centre.rating,
         JSON.stringify(centre.opening_hours),
         priceStart,
+        centre.time_zone ?? CITY_TIME_ZONE,
       );
       centre.services.forEach((service, position) => {
         const serviceUuid = randomUUID();

@@ -1,0 +1,77 @@
+import { formatDayMonthTime } from '@/utils/date';
+
+import {
+  centralMarker,
+  DRAFT_ROUTE,
+  enabled,
+  everyDayWashes,
+  mapWithCar,
+  nextDialog,
+  PAYMENT_PAGE_WAIT_MS,
+  signInOnPhoneScreens,
+  storedDrafts,
+} from './bookingSteps';
+import { launchApp, type LaunchedApp } from './harness';
+
+let app: LaunchedApp;
+beforeAll(async () => {
+  app = await launchApp();
+});
+afterAll(() => app?.close());
+
+test('a reload on service selection, on the code screen and on payment keeps the booking', async () => {
+  const page = await mapWithCar(app);
+  await (await centralMarker(page, everyDayWashes(app))).click();
+  await page.waitForURL(DRAFT_ROUTE);
+  await page.getByTestId('slot-time-0').waitFor();
+  const selectionUrl = page.url();
+  const name = await page.getByTestId('center-name').textContent();
+
+  await page.reload();
+  await page.getByTestId('center-name').waitFor();
+  expect(page.url()).toBe(selectionUrl);
+  expect(await page.getByTestId('center-name').textContent()).toBe(name);
+  await page.getByTestId('slot-time-0').click();
+  await enabled(page, 'booking-button');
+  await page.getByTestId('booking-button').click();
+
+  // The code screen keeps its number in memory only: after a reload the number is asked again,
+  // and the sign-in still leads to this booking's payment.
+  const input = page.getByTestId('phone-input');
+  await input.click();
+  await input.pressSequentially('9217650002');
+  await page.getByTestId('phone-consent').click();
+  await page.getByTestId('phone-send').click();
+  await page.getByTestId('code-screen').waitFor();
+  await page.reload();
+  await page.getByTestId('phone-screen').waitFor();
+  expect(new URL(page.url()).pathname).toBe('/auth/phone');
+  // Another number: the server lets the first one have a new code only after a minute.
+  await signInOnPhoneScreens(page, '9217650012');
+  await page.getByTestId('payment-summary').waitFor();
+
+  const [draft] = await storedDrafts(page);
+  const shown = formatDayMonthTime(draft.data.startTime, 'Europe/Moscow');
+  expect(await page.getByTestId('payment-date').textContent()).toBe(shown);
+  const paymentUrl = page.url();
+  await page.reload();
+  await page.getByTestId('payment-summary').waitFor();
+  expect(page.url()).toBe(paymentUrl);
+  expect(await page.getByTestId('payment-date').textContent()).toBe(shown);
+  expect(await page.getByTestId('payment-car').textContent()).toBe('Lada Vesta');
+  await enabled(page, 'payment-submit');
+
+  // Paid: the draft is gone, and Back to its screens leads to the orders, not to a dead end.
+  await page.getByTestId('payment-submit').click();
+  const frame = page.frameLocator('[data-testid="payment-iframe-webview"]');
+  await frame.getByTestId('payment-pay').waitFor({ timeout: PAYMENT_PAGE_WAIT_MS });
+  const paid = nextDialog(page);
+  await frame.getByTestId('payment-pay').click();
+  await paid;
+  await page.getByTestId('orders-title').waitFor();
+  expect(await storedDrafts(page)).toEqual([]);
+  await page.goto(paymentUrl);
+  await page.getByTestId('orders-title').waitFor();
+  expect(new URL(page.url()).pathname).toBe('/orders');
+  expect(app.consoleErrors(page)).toEqual([]);
+}, 90000);

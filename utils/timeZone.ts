@@ -1,0 +1,106 @@
+import type { Location } from '@/services/api-client';
+
+/** Finds the IANA zone of a point; the booking screens pass the lookup library they load. */
+export type ZoneLookup = (lat: number, lon: number) => string;
+
+const MINUTE_MS = 60_000;
+
+export function deviceTimeZone(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+}
+
+export function isValidTimeZone(zone: unknown): zone is string {
+  if (typeof zone !== 'string' || zone === '') return false;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+let registeredLookup: ZoneLookup | null = null;
+
+/** The booking screens hand over their lookup once loaded, so other views can use it too. */
+export function registerZoneLookup(lookup: ZoneLookup) {
+  registeredLookup = lookup;
+}
+
+/** A centre's zone where the lookup has been loaded already, else the device's. */
+export function zoneOfLocation(location: Location | null | undefined): string {
+  return registeredLookup ? centerTimeZone(location, registeredLookup) : deviceTimeZone();
+}
+
+/** A centre's zone from its coordinates; one without usable coordinates keeps the device's zone. */
+export function centerTimeZone(
+  location: Location | null | undefined,
+  lookup: ZoneLookup,
+  device: string = deviceTimeZone(),
+): string {
+  if (!location || !Number.isFinite(location.lat) || !Number.isFinite(location.lon)) return device;
+  try {
+    const zone = lookup(location.lat, location.lon);
+    return isValidTimeZone(zone) ? zone : device;
+  } catch {
+    return device;
+  }
+}
+
+/**
+ * The zone a booking record's times are shown in: the server's `serviceCenterTimeZone` when it
+ * sends a real one, else the zone this device remembered when the booking was made here.
+ */
+export function bookingTimeZone(
+  record: { serviceCenterTimeZone?: string | null },
+  remembered: string | null | undefined,
+  device: string = deviceTimeZone(),
+): string {
+  if (isValidTimeZone(record.serviceCenterTimeZone)) return record.serviceCenterTimeZone;
+  if (isValidTimeZone(remembered)) return remembered;
+  return device;
+}
+
+const offsetFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** Minutes the zone's wall clock is ahead of UTC at that instant. */
+export function utcOffsetMinutes(zone: string, instant: number): number {
+  let format = offsetFormats.get(zone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+    });
+    offsetFormats.set(zone, format);
+  }
+  const parts: Record<string, number> = {};
+  for (const part of format.formatToParts(new Date(instant))) {
+    if (part.type !== 'literal') parts[part.type] = Number(part.value);
+  }
+  const wall = Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour % 24, parts.minute);
+  return Math.round((wall - Math.floor(instant / MINUTE_MS) * MINUTE_MS) / MINUTE_MS);
+}
+
+/** "UTC+3", "UTC−2", "UTC+5:30". */
+export function formatUtcOffset(minutes: number): string {
+  const sign = minutes < 0 ? '−' : '+';
+  const abs = Math.abs(minutes);
+  const hours = Math.floor(abs / 60);
+  const rest = abs % 60;
+  return `UTC${sign}${hours}${rest ? `:${String(rest).padStart(2, '0')}` : ''}`;
+}
+
+/** The line that says times are the centre's, only when its clock differs from the device's. */
+export function zoneNote(
+  zone: string,
+  now: number = Date.now(),
+  device: string = deviceTimeZone(),
+): string | null {
+  const offset = utcOffsetMinutes(zone, now);
+  if (offset === utcOffsetMinutes(device, now)) return null;
+  return `Время указано по местному времени сервиса (${formatUtcOffset(offset)})`;
+}
