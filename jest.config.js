@@ -8,6 +8,9 @@ const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern)
 );
 
 module.exports = {
+  // A cold transform of a lazily loaded screen or a server start can pass 5 s on a loaded machine;
+  // tests wait on conditions and fake timers, so a longer ceiling only spares false failures.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',

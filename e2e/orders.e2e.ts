@@ -304,3 +304,37 @@ test("a failed load says so and a retry brings the list; a waiting booking's she
     'Failed to load resource: the server responded with a status of 500 (Internal Server Error)',
   ]);
 });
+
+test("a card keeps at least 12 characters of the centre's name beside the longest tag", async () => {
+  const page = await app.openAsReturningUser();
+  const { api, center, order } = await clientWithOrder(page);
+  const booked = await book(api, { ...order, extras: [] }, 6, true);
+  app.db
+    .prepare('UPDATE service_centers SET name = ? WHERE uuid = ?')
+    .run('Автомойка самообслуживания «Чистый город»', center.uuid);
+  // A narrower phone, where the name used to give way to the tag.
+  await page.setViewportSize({ width: 360, height: 780 });
+  await page.getByTestId('custom-menu-orders').click();
+  await chooseTab(page, 'confirmed', [booked.uuid]);
+  // The name as drawn is at least as wide as its first 12 characters and an ellipsis.
+  const widths = await page.getByTestId(`booking-card-${booked.uuid}-name`).evaluate((node) => {
+    const probe = document.createElement('span');
+    const style = getComputedStyle(node);
+    probe.style.font = style.font;
+    probe.style.position = 'absolute';
+    probe.style.whiteSpace = 'pre';
+    probe.textContent = `${(node.textContent ?? '').slice(0, 12)}…`;
+    document.body.appendChild(probe);
+    const needed = probe.getBoundingClientRect().width;
+    probe.remove();
+    return { shown: node.getBoundingClientRect().width, needed };
+  });
+  expect(widths.shown).toBeGreaterThanOrEqual(widths.needed - 0.5);
+  // The amount stays whole.
+  const amount = page.getByTestId(`booking-card-${booked.uuid}-amount`);
+  expect(await amount.evaluate((node) => node.scrollWidth <= node.clientWidth)).toBe(true);
+  const card = await page.getByTestId(`booking-card-${booked.uuid}`).boundingBox();
+  const tag = await page.getByTestId(`booking-card-${booked.uuid}-status`).boundingBox();
+  expect(tag!.x + tag!.width).toBeLessThanOrEqual(card!.x + card!.width);
+  await app.screenshot(page, 'orders-card-long-name');
+});

@@ -1,4 +1,4 @@
-import { weekdayAt, weekHours } from './openingHours';
+import { weekdayIn, weekHours } from './openingHours';
 
 const WEEK: ([number, number] | null)[] = [
   [540, 1260],
@@ -43,18 +43,14 @@ describe('weekHours', () => {
   });
 });
 
-describe('weekdayAt', () => {
+describe('weekdayIn', () => {
   // Sunday 22:30 in UTC is already Monday in St Petersburg (UTC+3) and still Sunday in New York.
   const now = new Date('2026-12-27T22:30:00Z');
   test.each([
-    ['St Petersburg', { lat: 59.93, lon: 30.33 }, 0],
-    ['New York', { lat: 40.71, lon: -74.0 }, 6],
-  ])('takes the day in the zone of a centre in %s', (_, point, day) => {
-    expect(weekdayAt(point, now)).toBe(day);
-  });
-
-  test('without a point takes the day of the phone', () => {
-    const phoneDay = (now.getDay() + 6) % 7;
-    expect(weekdayAt(null, now)).toBe(phoneDay);
+    ['Europe/Moscow', 0],
+    ['America/New_York', 6],
+    ['UTC', 6],
+  ])('takes the day in %s', (zone, day) => {
+    expect(weekdayIn(zone, now)).toBe(day);
   });
 });

@@ -1,7 +1,3 @@
-import tzLookup from '@photostructure/tz-lookup';
-
-import type { LatLon } from './geo';
-
 const MINUTES_PER_DAY = 24 * 60;
 export const WEEKDAY_NAMES = ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс'] as const;
 const EN_WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
@@ -46,14 +42,8 @@ export function weekHours(hours: unknown, todayIndex: number): DayHours[] | null
   }));
 }
 
-/** The day of the week (0 = Monday) at `now` in the zone of the centre's point; else the phone's. */
-export function weekdayAt(point: LatLon | null, now: Date): number {
-  let timeZone: string | undefined;
-  try {
-    timeZone = point ? tzLookup(point.lat, point.lon) : undefined;
-  } catch {
-    timeZone = undefined;
-  }
+/** The day of the week (0 = Monday) at `now` in `timeZone`. */
+export function weekdayIn(timeZone: string, now: Date): number {
   const name = new Intl.DateTimeFormat('en-US', { weekday: 'short', timeZone }).format(now);
   return EN_WEEKDAYS.indexOf(name);
 }

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+// The booking screens register the zone lookup; the sheet opens from one of them.
+import '@/components/booking/centerZone';
 import type { DetailedServiceCenterResponseDto } from '@/services/api-client';
 import { renderWithProviders } from '@/test-utils/render';
 
@@ -48,6 +50,14 @@ test("shows the centre's kind, rating, address, distance, week with today marked
   expect(within(screen.getByTestId('center-sheet-today')).getByText('Ср, сегодня')).toBeTruthy();
   expect(screen.getByTestId('center-sheet-actions-route')).toBeTruthy();
   expect(screen.getByTestId('center-sheet-actions-share')).toBeTruthy();
+});
+
+test("marks today on the centre's clock: late Sunday by UTC is Monday in St Petersburg", async () => {
+  renderWithProviders(
+    <CenterSheet center={FULL} visible onClose={() => {}} now={new Date('2026-12-27T22:30:00Z')} />,
+  );
+  await act(async () => {});
+  expect(screen.getByTestId('center-sheet-today')).toHaveTextContent('Пн, сегодня09:00–21:00');
 });
 
 test('leaves out what the record lacks', async () => {

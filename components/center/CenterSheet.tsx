@@ -12,7 +12,8 @@ import { centerPoint, type LatLon } from '@/utils/centerLinks';
 import { formatDistance } from '@/utils/distance';
 import { distanceMeters } from '@/utils/geo';
 import { log } from '@/utils/log';
-import { weekdayAt, weekHours } from '@/utils/openingHours';
+import { weekdayIn, weekHours } from '@/utils/openingHours';
+import { zoneOfLocation } from '@/utils/timeZone';
 
 import { CenterActions } from './CenterActions';
 
@@ -53,7 +54,9 @@ export function CenterSheet({ center, visible, onClose, now }: CenterSheetProps)
   const kind = kindLabel(center.business_type);
   const rating = typeof center.rating === 'number' ? center.rating.toFixed(1) : null;
   const distance = client && point ? formatDistance(distanceMeters(client, point)) : '';
-  const week = weekHours(center.opening_hours, weekdayAt(point, now ?? new Date()));
+  // Today on the centre's clock, not the phone's.
+  const today = weekdayIn(zoneOfLocation(point), now ?? new Date());
+  const week = weekHours(center.opening_hours, today);
   const address = center.address?.trim();
 
   return (

@@ -335,6 +335,17 @@ describe('delayed recalculations', () => {
     expect(screen.getByTestId('map-marker-b')).toBeTruthy();
   });
 
+  test('the same centres with a changed look (a new list of points) are placed again', async () => {
+    const { view } = await mountLoaded();
+    const redrawn = POINTS.map((each) => ({
+      ...point(each.id, each.position),
+      card: <Text testID={`card-${each.id}`}>{`${each.id} ♥`}</Text>,
+    }));
+    act(() => view.rerender(<BaseMap points={redrawn} initialCenter={CENTER} initialZoom={12} />));
+    act(() => jest.advanceTimersByTime(100));
+    for (const id of ['a', 'b', 'c']) expect(screen.getByTestId(`map-marker-${id}`)).toBeTruthy();
+  });
+
   test('a map that has gone away ignores its pending recalculations', async () => {
     const { ref, view } = await mountLoaded();
     const handle = ref.current!;

@@ -78,17 +78,11 @@ export interface BaseMapProps {
 }
 
 interface Inputs {
-  ids: readonly string[];
+  points: readonly MapPoint[];
   lat: number;
   lon: number;
   zoom: number;
   azimuth: number;
-}
-
-function idsChanged(before: readonly string[], points: readonly MapPoint[]) {
-  if (before.length !== points.length) return true;
-  for (let i = 0; i < points.length; i++) if (before[i] !== points[i].id) return true;
-  return false;
 }
 
 export function BaseMap({
@@ -171,7 +165,7 @@ export function BaseMap({
   }, [cardMode, recalculateBasePositions]);
 
   const inputs = useRef<Inputs>({
-    ids: points.map((point) => point.id),
+    points,
     lat: initialCenter.lat,
     lon: initialCenter.lon,
     zoom: initialZoom,
@@ -181,14 +175,16 @@ export function BaseMap({
   useEffect(() => {
     const before = inputs.current;
     const changed =
-      idsChanged(before.ids, points) ||
+      // A new list of points (the map's caller keeps the old one when nothing changed) is a new
+      // index: the markers placed from the old one are dropped, so the new ones must be placed.
+      before.points !== points ||
       Math.abs(initialCenter.lat - before.lat) > CENTER_EPSILON ||
       Math.abs(initialCenter.lon - before.lon) > CENTER_EPSILON ||
       Math.abs(initialZoom - before.zoom) > INITIAL_ZOOM_EPSILON ||
       Math.abs(initialAzimuth - before.azimuth) > INITIAL_AZIMUTH_EPSILON;
     if (!changed) return;
     inputs.current = {
-      ids: points.map((point) => point.id),
+      points,
       lat: initialCenter.lat,
       lon: initialCenter.lon,
       zoom: initialZoom,

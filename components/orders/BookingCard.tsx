@@ -53,7 +53,7 @@ function BookingCardView({ booking, onPress }: BookingCardProps) {
       <View style={styles.middle}>
         {/* The name gives way first, so the time stays readable beside a long name. */}
         <View testID={`${testID}-title`} style={styles.titleRow}>
-          <Text numberOfLines={1} style={[styles.title, styles.name]}>
+          <Text testID={`${testID}-name`} numberOfLines={1} style={[styles.title, styles.name]}>
             {booking.serviceCenterName}
           </Text>
           <Text numberOfLines={1} style={[styles.title, styles.time]}>
@@ -63,7 +63,7 @@ function BookingCardView({ booking, onPress }: BookingCardProps) {
         <Text style={styles.address}>{booking.serviceCenterAddress}</Text>
       </View>
       <View style={styles.right}>
-        <Text testID={`${testID}-amount`} style={styles.amount}>
+        <Text testID={`${testID}-amount`} numberOfLines={1} style={styles.amount}>
           {formatAmount(booking.total_cost)}
         </Text>
         <StatusTag testID={`${testID}-status`} look={look} />
@@ -73,6 +73,13 @@ function BookingCardView({ booking, onPress }: BookingCardProps) {
 }
 
 export const BookingCard = memo(BookingCardView);
+
+const TITLE_SIZE = 15;
+/**
+ * Room for 12 characters of the name and its ellipsis at the title's size (7.4 em, measured
+ * in the app's font): the name never gives way entirely to a long amount or tag.
+ */
+export const NAME_MIN_WIDTH = Math.ceil(7.5 * TITLE_SIZE);
 
 const styles = StyleSheet.create({
   card: {
@@ -93,12 +100,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  middle: { flex: 1, minWidth: 0, gap: 4 },
+  // The middle keeps the name's room plus the time; past that the right column gives way.
+  middle: { flexGrow: 1, flexShrink: 0, flexBasis: 0, minWidth: NAME_MIN_WIDTH + 56, gap: 4 },
   titleRow: { flexDirection: 'row' },
-  name: { flexShrink: 1 },
+  name: { flexShrink: 1, minWidth: NAME_MIN_WIDTH },
   time: { flexShrink: 0 },
-  title: { fontWeight: '500', fontSize: 15, color: gray[900] },
+  title: { fontWeight: '500', fontSize: TITLE_SIZE, color: gray[900] },
   address: { fontWeight: '400', fontSize: 13, color: gray[600] },
-  right: { alignItems: 'flex-end', gap: 6 },
-  amount: { fontWeight: '600', fontSize: 15, color: gray[900] },
+  right: { flexShrink: 1, minWidth: 0, alignItems: 'flex-end', gap: 6 },
+  amount: { flexShrink: 0, fontWeight: '600', fontSize: 15, color: gray[900] },
 });

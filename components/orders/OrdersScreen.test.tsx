@@ -104,7 +104,7 @@ async function renderScreen(bookings = BOOKINGS) {
 const cardIds = () =>
   screen
     .queryAllByTestId(/^booking-card-[a-z0-9-]+$/)
-    .filter((node) => !/-(title|amount|status)$/.test(node.props.testID))
+    .filter((node) => !/-(title|name|amount|status)$/.test(node.props.testID))
     .map((node) => node.props.testID.replace('booking-card-', ''));
 
 beforeEach(() => {

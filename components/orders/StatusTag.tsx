@@ -17,6 +17,8 @@ export function StatusTag({ look, testID }: { look: StatusLook; testID?: string 
 const styles = StyleSheet.create({
   tag: {
     alignSelf: 'flex-end',
+    // In a narrow card the label shortens with an ellipsis rather than run over its neighbours.
+    maxWidth: '100%',
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderRadius: 8,
