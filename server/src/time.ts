@@ -1,3 +1,5 @@
+import { utcOffsetMinutes } from '../../utils/timeZone';
+
 /** The seeded cities keep Moscow time, UTC+3 all year; a centre elsewhere names its own zone. */
 export const CITY_TIME_ZONE = 'Europe/Moscow';
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -14,7 +16,6 @@ export interface CityTime {
   minutes: number;
 }
 
-const formats = new Map<string, Intl.DateTimeFormat>();
 // Offsets change on whole hours at most, and the slot loops ask for the same hours again and again.
 const offsets = new Map<string, number>();
 
@@ -24,26 +25,7 @@ export function utcOffsetMin(zone: string, ms: number): number {
   const key = `${zone}|${hour}`;
   const known = offsets.get(key);
   if (known !== undefined) return known;
-  let format = formats.get(zone);
-  if (!format) {
-    format = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-    });
-    formats.set(zone, format);
-  }
-  const at = hour * HOUR_MS;
-  const parts: Record<string, number> = {};
-  for (const part of format.formatToParts(new Date(at))) {
-    if (part.type !== 'literal') parts[part.type] = Number(part.value);
-  }
-  const wall = Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour % 24, parts.minute);
-  const offset = Math.round((wall - at) / MINUTE_MS);
+  const offset = utcOffsetMinutes(zone, hour * HOUR_MS);
   if (offsets.size > 50_000) offsets.clear();
   offsets.set(key, offset);
   return offset;
