@@ -92,6 +92,9 @@ const PAGE_LOADS = 5;
 const CPU_SLOWDOWN = 4;
 const PAN_MS = 2000;
 const ONBOARDING_DONE = () => window.localStorage.setItem('has_completed_onboarding', 'true');
+// The booking tooltip for a client without cars comes after the car list, so it would cover the
+// back button at a moment the bench cannot wait for; a client who has seen it gets none.
+const TOOLTIP_SEEN = () => window.localStorage.setItem('HAS_SEEN_BOOKING_TOOLTIP', 'true');
 const FIRST_MARKER = '[data-testid^="map-marker-"]';
 
 const median = (values: number[]) => {
@@ -459,6 +462,7 @@ async function mapRun(webDist: string, port: number, seedCenters: number): Promi
     // The page's policy forbids evaluated text, which the waits for page conditions use.
     const context = await browser.newContext({ viewport: PHONE, bypassCSP: true });
     await context.addInitScript(ONBOARDING_DONE);
+    await context.addInitScript(TOOLTIP_SEEN);
     await context.addInitScript(COUNT_WEBGL);
     const page = await context.newPage();
     await page.goto(_server.url);
@@ -482,9 +486,6 @@ async function mapRun(webDist: string, port: number, seedCenters: number): Promi
       await page.mouse.click(target.x, target.y);
       await page.waitForFunction(SELECTION_READY, undefined, { polling: 'raf', timeout: 30000 });
       tapToSelection = Date.now() - tapped;
-      // A client without cars first sees the booking tooltip over the whole screen.
-      const tooltip = page.getByTestId('first-time-tooltip');
-      if (await tooltip.isVisible()) await tooltip.click();
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       const contexts = (await page.evaluate('window.__webglContexts')) as number;
       // Timed in the page, from the tap's own event to the first frame with a marker on top, so

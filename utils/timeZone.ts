@@ -9,21 +9,37 @@ export function deviceTimeZone(): string {
   return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
 }
 
+// Making a formatter costs about a tenth of a millisecond, which thousands of map centres feel;
+// the answer for a zone's name never changes.
+const zoneValidity = new Map<string, boolean>();
+
 export function isValidTimeZone(zone: unknown): zone is string {
   if (typeof zone !== 'string' || zone === '') return false;
-  try {
-    new Intl.DateTimeFormat('en-US', { timeZone: zone });
-    return true;
-  } catch {
-    return false;
+  let valid = zoneValidity.get(zone);
+  if (valid === undefined) {
+    try {
+      new Intl.DateTimeFormat('en-US', { timeZone: zone });
+      valid = true;
+    } catch {
+      valid = false;
+    }
+    zoneValidity.set(zone, valid);
   }
+  return valid;
 }
 
 let registeredLookup: ZoneLookup | null = null;
+let lookupGeneration = 0;
 
 /** The booking screens hand over their lookup once loaded, so other views can use it too. */
 export function registerZoneLookup(lookup: ZoneLookup) {
   registeredLookup = lookup;
+  lookupGeneration += 1;
+}
+
+/** Changes when a lookup is handed over: zones read before it may have been the device's. */
+export function zoneLookupGeneration(): number {
+  return lookupGeneration;
 }
 
 /** A centre's zone where the lookup has been loaded already, else the device's. */
@@ -35,14 +51,17 @@ export function zoneOfLocation(location: Location | null | undefined): string {
 export function centerTimeZone(
   location: Location | null | undefined,
   lookup: ZoneLookup,
-  device: string = deviceTimeZone(),
+  device?: string,
 ): string {
-  if (!location || !Number.isFinite(location.lat) || !Number.isFinite(location.lon)) return device;
+  // The device's zone is read only when it is the answer: reading it makes a formatter.
+  const fallback = () => device ?? deviceTimeZone();
+  if (!location || !Number.isFinite(location.lat) || !Number.isFinite(location.lon))
+    return fallback();
   try {
     const zone = lookup(location.lat, location.lon);
-    return isValidTimeZone(zone) ? zone : device;
+    return isValidTimeZone(zone) ? zone : fallback();
   } catch {
-    return device;
+    return fallback();
   }
 }
 

@@ -1,4 +1,5 @@
 import type { ReducedServiceCenterResponseDto } from '@/services/api-client';
+import { registerZoneLookup } from '@/utils/timeZone';
 
 import { MapPointCache } from './useMapPoints';
 
@@ -71,4 +72,21 @@ test('a centre without a position is left out', () => {
     open,
   );
   expect(points.map((p) => p.id)).toEqual(['a']);
+});
+
+// Last in the file: the zone lookup, once handed over, stays for the module's life.
+test('points are made without formatting a time; a card shows its slot on the centre clock once the lookup arrives', () => {
+  const slot = '2026-12-25T01:30:00Z';
+  const list = LIST.map((c) => ({ ...c, closestSlot: slot }));
+  const cache = new MapPointCache();
+  // Making a formatter per centre is what froze the map with thousands of centres.
+  const formatters = jest.spyOn(Intl, 'DateTimeFormat');
+  const before = cache.points(list, undefined, open);
+  expect(formatters).not.toHaveBeenCalled();
+  formatters.mockRestore();
+
+  registerZoneLookup(() => 'Asia/Vladivostok');
+  const after = cache.points(list, undefined, open);
+  expect(after).not.toBe(before);
+  expect(after[0].card.props).toMatchObject({ closestSlot: '11:30' });
 });

@@ -3,21 +3,28 @@ import { useState, type ReactElement } from 'react';
 import type { MapPoint } from '@/components/map/BaseMap';
 import { CircleMarker } from '@/components/map/CircleMarker';
 import type { ReducedServiceCenterResponseDto } from '@/services/api-client';
+import { zoneLookupGeneration } from '@/utils/timeZone';
 
 import { cardFields, hasMapPosition } from './mapPoints';
 import { ServiceCard } from './ServiceCard';
 
-type Fields = ReturnType<typeof cardFields>;
+/** What decides a centre's drawn views, before any formatting. */
+type Shown = Pick<
+  ReducedServiceCenterResponseDto,
+  'name' | 'business_type' | 'priceStart' | 'closestSlot' | 'isFavorite'
+>;
 
 interface Made {
-  fields: Fields;
+  shown: Shown;
   lat: number;
   lon: number;
   individual: boolean;
+  /** Zones read before a lookup was handed over were the device's: the label is made again. */
+  zones: number;
   point: MapPoint;
 }
 
-const sameFields = (a: Fields, b: Fields) =>
+const sameShown = (a: Shown, b: ReducedServiceCenterResponseDto) =>
   a.name === b.name &&
   a.business_type === b.business_type &&
   a.priceStart === b.priceStart &&
@@ -27,7 +34,8 @@ const sameFields = (a: Fields, b: Fields) =>
 /**
  * The map's points, keyed by centre id: a centre whose shown fields did not change keeps its point
  * (and its drawn marker), and a list answer equal to the last one gives the same array, so the map
- * neither re-indexes nor redraws. Favourites and the selected centre are never clustered.
+ * neither re-indexes nor redraws. Favourites and the selected centre are never clustered. Nothing
+ * is formatted here: with thousands of centres only the cards on screen are ever drawn.
  */
 export class MapPointCache {
   private made = new Map<string, Made>();
@@ -40,30 +48,32 @@ export class MapPointCache {
     open: (uuid: string) => void,
   ): MapPoint[] {
     this.open = open;
+    const zones = zoneLookupGeneration();
     const next = new Map<string, Made>();
     const points: MapPoint[] = [];
     let changed = false;
     for (const center of centers) {
       if (!hasMapPosition(center)) continue;
       const id = center.uuid;
-      const fields = cardFields(center);
       const { lat, lon } = center.location;
-      const individual = fields.isFavorite || id === selectedUuid;
+      const individual = (center.isFavorite ?? false) || id === selectedUuid;
       let entry = this.made.get(id);
       if (
         !entry ||
         entry.lat !== lat ||
         entry.lon !== lon ||
         entry.individual !== individual ||
-        !sameFields(entry.fields, fields)
+        entry.zones !== zones ||
+        !sameShown(entry.shown, center)
       ) {
-        entry = {
-          fields,
-          lat,
-          lon,
-          individual,
-          point: this.point(id, fields, lat, lon, individual),
+        const shown: Shown = {
+          name: center.name,
+          business_type: center.business_type,
+          priceStart: center.priceStart,
+          closestSlot: center.closestSlot,
+          isFavorite: center.isFavorite,
         };
+        entry = { shown, lat, lon, individual, zones, point: this.point(id, center, individual) };
       }
       next.set(id, entry);
       if (this.last[points.length] !== entry.point) changed = true;
@@ -77,19 +87,25 @@ export class MapPointCache {
 
   // The drawn views are made when the map first draws the centre: of thousands of centres only
   // the few on screen outside clusters ever need theirs.
-  private point(id: string, fields: Fields, lat: number, lon: number, individual: boolean) {
+  private point(
+    id: string,
+    center: ReducedServiceCenterResponseDto & { location: { lat: number; lon: number } },
+    individual: boolean,
+  ) {
     let card: ReactElement | undefined;
     let miniature: ReactElement | undefined;
     return {
       id,
-      position: { lat, lon },
+      position: { lat: center.location.lat, lon: center.location.lon },
       get card() {
-        return (card ??= <ServiceCard {...fields} testID={`map-card-${id}`} />);
+        return (card ??= <ServiceCard {...cardFields(center)} testID={`map-card-${id}`} />);
       },
       get miniature() {
-        return (miniature ??= (
-          <CircleMarker isFavorite={fields.isFavorite} business_type={fields.business_type} />
-        ));
+        if (!miniature) {
+          const { isFavorite, business_type } = cardFields(center);
+          miniature = <CircleMarker isFavorite={isFavorite} business_type={business_type} />;
+        }
+        return miniature;
       },
       onClick: () => this.open(id),
       individual,
