@@ -275,20 +275,26 @@ describe('delayed recalculations', () => {
     expect(fullRecalculations()).toBe(1);
   });
 
-  test('input changes recalculate once, 100 ms after the last of them', async () => {
+  test('a new list of points is placed at once; camera inputs recalculate once, 100 ms after the last', async () => {
     const { view } = await mountLoaded();
     fakeMapKit.state.calls = [];
     const rerender = (props: Partial<BaseMapProps>) =>
       view.rerender(<BaseMap points={POINTS} initialCenter={CENTER} initialZoom={12} {...props} />);
 
-    act(() => rerender({ points: POINTS.slice(0, 2) }));
+    const two = POINTS.slice(0, 2);
+    // Before the next frame: a delay would leave the map without markers in between.
+    act(() => rerender({ points: two }));
+    expect(fakeMapKit.callsOf('getScreenPoints')).toHaveLength(1);
+    expect(screen.queryByTestId('map-marker-c')).toBeNull();
+
+    fakeMapKit.state.calls = [];
+    act(() => rerender({ points: two, initialZoom: 12.5 }));
     act(() => jest.advanceTimersByTime(60));
-    act(() => rerender({ points: POINTS.slice(0, 2), initialZoom: 12.5 }));
+    act(() => rerender({ points: two, initialZoom: 12.7 }));
     act(() => jest.advanceTimersByTime(99));
     expect(fakeMapKit.callsOf('getScreenPoints')).toEqual([]);
     act(() => jest.advanceTimersByTime(1));
     expect(fakeMapKit.callsOf('getScreenPoints')).toHaveLength(1);
-    expect(screen.queryByTestId('map-marker-c')).toBeNull();
   });
 
   test.each<[string, number, Partial<BaseMapProps>]>([

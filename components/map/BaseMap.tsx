@@ -78,7 +78,6 @@ export interface BaseMapProps {
 }
 
 interface Inputs {
-  points: readonly MapPoint[];
   lat: number;
   lon: number;
   zoom: number;
@@ -164,8 +163,16 @@ export function BaseMap({
     recalculateBasePositions();
   }, [cardMode, recalculateBasePositions]);
 
+  // A new index drops the markers placed from the old one; placing the new ones before the frame
+  // is drawn keeps the map from showing none in between (and clusters from blinking).
+  const indexed = useRef(clusters);
+  useLayoutEffect(() => {
+    if (indexed.current === clusters) return;
+    indexed.current = clusters;
+    recalculateBasePositions();
+  }, [clusters, recalculateBasePositions]);
+
   const inputs = useRef<Inputs>({
-    points,
     lat: initialCenter.lat,
     lon: initialCenter.lon,
     zoom: initialZoom,
@@ -175,16 +182,12 @@ export function BaseMap({
   useEffect(() => {
     const before = inputs.current;
     const changed =
-      // A new list of points (the map's caller keeps the old one when nothing changed) is a new
-      // index: the markers placed from the old one are dropped, so the new ones must be placed.
-      before.points !== points ||
       Math.abs(initialCenter.lat - before.lat) > CENTER_EPSILON ||
       Math.abs(initialCenter.lon - before.lon) > CENTER_EPSILON ||
       Math.abs(initialZoom - before.zoom) > INITIAL_ZOOM_EPSILON ||
       Math.abs(initialAzimuth - before.azimuth) > INITIAL_AZIMUTH_EPSILON;
     if (!changed) return;
     inputs.current = {
-      points,
       lat: initialCenter.lat,
       lon: initialCenter.lon,
       zoom: initialZoom,
@@ -195,14 +198,7 @@ export function BaseMap({
       inputTimer.current = null;
       recalculateBasePositions();
     }, INPUT_CHANGE_DELAY_MS);
-  }, [
-    points,
-    initialCenter.lat,
-    initialCenter.lon,
-    initialZoom,
-    initialAzimuth,
-    recalculateBasePositions,
-  ]);
+  }, [initialCenter.lat, initialCenter.lon, initialZoom, initialAzimuth, recalculateBasePositions]);
   useEffect(
     () => () => {
       if (inputTimer.current) clearTimeout(inputTimer.current);
