@@ -16,14 +16,21 @@ export function hasMapPosition(
   return !!center.location?.lat && !!center.location?.lon;
 }
 
+/** What a centre's round marker shows, with the defaults for missing fields. */
+export function markerFields(center: ReducedServiceCenterResponseDto) {
+  return {
+    business_type: center.business_type ?? 'car_wash',
+    isFavorite: center.isFavorite ?? false,
+  };
+}
+
 /** What a centre's card shows, with the defaults for missing fields. */
 export function cardFields(center: ReducedServiceCenterResponseDto) {
   return {
+    ...markerFields(center),
     name: center.name,
-    business_type: center.business_type ?? 'car_wash',
     priceStart: center.priceStart ?? 0,
     // The zone lookup arrives with the booking screen's code, fetched once the map is idle.
     closestSlot: formatClosestSlot(center.closestSlot, zoneOfLocation(center.location)),
-    isFavorite: center.isFavorite ?? false,
   };
 }

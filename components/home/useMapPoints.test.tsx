@@ -82,6 +82,8 @@ test('points are made without formatting a time; a card shows its slot on the ce
   // Making a formatter per centre is what froze the map with thousands of centres.
   const formatters = jest.spyOn(Intl, 'DateTimeFormat');
   const before = cache.points(list, undefined, open);
+  // Round markers, all most centres ever draw, show no time either.
+  expect(before[0].miniature.props).toMatchObject({ business_type: 'car_wash', isFavorite: false });
   expect(formatters).not.toHaveBeenCalled();
   formatters.mockRestore();
 

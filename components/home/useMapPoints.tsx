@@ -5,7 +5,7 @@ import { CircleMarker } from '@/components/map/CircleMarker';
 import type { ReducedServiceCenterResponseDto } from '@/services/api-client';
 import { zoneLookupGeneration } from '@/utils/timeZone';
 
-import { cardFields, hasMapPosition } from './mapPoints';
+import { cardFields, hasMapPosition, markerFields } from './mapPoints';
 import { ServiceCard } from './ServiceCard';
 
 /** What decides a centre's drawn views, before any formatting. */
@@ -101,11 +101,7 @@ export class MapPointCache {
         return (card ??= <ServiceCard {...cardFields(center)} testID={`map-card-${id}`} />);
       },
       get miniature() {
-        if (!miniature) {
-          const { isFavorite, business_type } = cardFields(center);
-          miniature = <CircleMarker isFavorite={isFavorite} business_type={business_type} />;
-        }
-        return miniature;
+        return (miniature ??= <CircleMarker {...markerFields(center)} />);
       },
       onClick: () => this.open(id),
       individual,
