@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { HomeLoading } from '@/components/home/HomeLoading';
 import { loadHomeScreen } from '@/components/home/loadHomeScreen';
 import { useAppFonts } from '@/components/navigation/appFonts';
 import { theme } from '@/constants/theme';
@@ -32,6 +33,9 @@ function StartScreen({ linkedCenter }: StartScreenProps) {
   if (ready) {
     return <Redirect href={onboardingStore.hasCompletedOnboarding ? '/(tabs)' : '/onboarding'} />;
   }
+  // A returning client sees the map's own loading view from the first frame, and it carries on
+  // unchanged into the map tab: no blank page while the session starts.
+  if (toMap) return <HomeLoading />;
 
   return (
     <View testID="start-screen" style={styles.page}>

@@ -83,12 +83,13 @@ describe('start-up routing', () => {
     expect(app.getRouterState()?.routes).toHaveLength(1);
   });
 
-  test("a returning client's start screen fetches the map's code while the session starts", async () => {
+  test("a returning client's start screen shows the map's loading view and fetches its code while the session starts", async () => {
     const registration = deferred<ClientAuthResponseDto>();
     register.mockReturnValue(registration.promise);
     await plainStorage.setItem(ONBOARDING_STORAGE_KEY, 'true');
     startApp();
-    await screen.findByTestId('start-spinner');
+    expect(await screen.findByText('Загрузка сервисных центров...')).toBeOnTheScreen();
+    expect(screen.queryByTestId('start-spinner')).toBeNull();
     await act(async () => {});
     expect(jest.mocked(loadHomeScreen)).toHaveBeenCalled();
     await act(async () => registration.resolve(SESSION));
@@ -119,7 +120,7 @@ describe('start-up routing', () => {
     expect(app.getPathname()).toBe('/onboarding');
   });
 
-  test('keeps the spinner until both the session and the flag are known', async () => {
+  test('keeps a loading view until both the session and the flag are known', async () => {
     const registration = deferred<ClientAuthResponseDto>();
     register.mockReturnValue(registration.promise);
     const flag = deferred<string | null>();
@@ -129,7 +130,7 @@ describe('start-up routing', () => {
     expect(await screen.findByTestId('start-spinner')).toBeOnTheScreen();
     await act(async () => flag.resolve('true'));
     expect(stores.onboardingStore.isInitialized).toBe(true);
-    expect(screen.getByTestId('start-spinner')).toBeOnTheScreen();
+    expect(screen.getByTestId('home-loading')).toBeOnTheScreen();
 
     await act(async () => registration.resolve(SESSION));
     expect(await screen.findByText('map page')).toBeOnTheScreen();
@@ -162,7 +163,7 @@ describe('start-up routing', () => {
       if (flag) await plainStorage.setItem(ONBOARDING_STORAGE_KEY, flag);
       const app = startApp(`/centres/${LINKED}`);
 
-      expect(await screen.findByTestId('start-spinner')).toBeOnTheScreen();
+      expect(await screen.findByTestId(flag ? 'home-loading' : 'start-spinner')).toBeOnTheScreen();
       expect(stores.mapStateStore.linkedCenter).toBe(LINKED);
       await act(async () => registration.resolve(SESSION));
 
