@@ -13,7 +13,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { CAR_CARD_HEIGHT, CAR_CARD_WIDTH, CarCardWithPolling } from '@/components/cars';
+import { CAR_CARD_HEIGHT, CAR_CARD_WIDTH } from '@/components/cars/CarCard';
+import { CarCardWithPolling } from '@/components/cars/CarCardWithPolling';
 import { EmptyCarOutline } from '@/components/cars/EmptyCarOutline';
 import { stateProps } from '@/components/ui/a11y';
 import { Icon } from '@/components/ui/Icon';

@@ -1,8 +1,8 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { EmptyCarOutline } from '@/components/cars/EmptyCarOutline';
+import { dialogName } from '@/components/ui/a11y';
 import { AppBlurView } from '@/components/ui/AppBlurView';
-import { dialogName } from '@/components/ui/SheetWindow';
 import { Text } from '@/components/ui/Text';
 import { theme } from '@/constants/theme';
 

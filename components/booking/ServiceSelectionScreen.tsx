@@ -5,10 +5,11 @@ import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CarActionMenu, DeleteCarConfirmDialog } from '@/components/cars';
+import { DeleteCarConfirmDialog } from '@/components/cars/DeleteCarConfirmDialog';
 import { CenterActions } from '@/components/center/CenterActions';
-import { CenterInfoButton } from '@/components/center/CenterSheet';
+import { CenterInfoButton } from '@/components/center/CenterInfoButton';
 import { useGoBack } from '@/components/navigation/leaveScreen';
+import { onFirstOpen } from '@/components/navigation/onFirstOpen';
 import { stateProps } from '@/components/ui/a11y';
 import { AppButton } from '@/components/ui/AppButton';
 import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
@@ -29,6 +30,11 @@ import { SlotSelector } from './SlotSelector';
 import { useNavigationLock } from './useNavigationLock';
 
 const { gray, booking } = theme.colors;
+
+// The menu's sheet and the gesture and animation code it brings come when it first opens.
+const CarActionMenu = onFirstOpen(() =>
+  import('@/components/cars/CarActionMenu').then((module) => module.CarActionMenu),
+);
 
 export interface ServiceSelectionScreenProps {
   draftUuid: string;

@@ -1,7 +1,6 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { stateProps } from '@/components/ui/a11y';
-import { dialogName } from '@/components/ui/SheetWindow';
+import { dialogName, stateProps } from '@/components/ui/a11y';
 import { Text } from '@/components/ui/Text';
 import { theme } from '@/constants/theme';
 

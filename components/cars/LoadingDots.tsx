@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import Animated, {
   cancelAnimation,
   interpolate,
@@ -11,17 +11,15 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import { theme } from '@/constants/theme';
+import {
+  DOT_COUNT,
+  DOT_STEP_MS,
+  dotsLook as styles,
+  TURN_MS,
+  type LoadingDotsProps,
+} from './loadingDotsLook';
 
-export const DOT_STEP_MS = 300;
-const DOT_COUNT = 3;
-const DOT_GAP = 6;
-/** One dot's turn: up, then down; the three turns make one cycle. */
-const TURN_MS = DOT_STEP_MS * 2;
-
-export interface LoadingDotsProps {
-  size?: number;
-}
+export { DOT_STEP_MS, type LoadingDotsProps } from './loadingDotsLook';
 
 function Dot({ size, progress }: { size: number; progress: SharedValue<number> }) {
   const style = useAnimatedStyle(() => ({
@@ -70,8 +68,3 @@ export function LoadingDots({ size = 12 }: LoadingDotsProps) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: DOT_GAP },
-  dot: { backgroundColor: theme.colors.gray[800] },
-});

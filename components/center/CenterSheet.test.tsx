@@ -5,7 +5,8 @@ import '@/components/booking/centerZone';
 import type { DetailedServiceCenterResponseDto } from '@/services/api-client';
 import { renderWithProviders } from '@/test-utils/render';
 
-import { CenterInfoButton, CenterSheet } from './CenterSheet';
+import { CenterInfoButton } from './CenterInfoButton';
+import { CenterSheet } from './CenterSheet';
 
 // The map's fixed test position is 59.93428, 30.335099: this centre is 0.01° (1.1 km) north.
 const FULL: DetailedServiceCenterResponseDto = {
@@ -81,7 +82,7 @@ test('the (i) opens the sheet and its close hides it', async () => {
   renderWithProviders(<CenterInfoButton center={FULL} />);
   expect(screen.queryByTestId('center-sheet')).toBeNull();
   await act(async () => fireEvent.press(screen.getByLabelText('О сервисе')));
-  expect(screen.getByTestId('center-sheet')).toBeTruthy();
+  expect(await screen.findByTestId('center-sheet')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByTestId('center-sheet-backdrop')));
   expect(screen.queryByTestId('center-sheet')).toBeNull();
 });

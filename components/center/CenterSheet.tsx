@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getClientPosition } from '@/components/home/clientPosition';
 import { CompactDrawer } from '@/components/ui/CompactDrawer';
-import { Icon } from '@/components/ui/Icon';
 import { Text } from '@/components/ui/Text';
 import { isTireService } from '@/constants/businessTypes';
 import { theme } from '@/constants/theme';
@@ -26,7 +25,7 @@ export function kindLabel(businessType: string | null | undefined): string | nul
   return isTireService(businessType) ? 'Шиномонтаж' : 'Автомойка';
 }
 
-interface CenterSheetProps {
+export interface CenterSheetProps {
   center: Center;
   visible: boolean;
   onClose: () => void;
@@ -118,26 +117,6 @@ export function CenterSheet({ center, visible, onClose, now }: CenterSheetProps)
         />
       </View>
     </CompactDrawer>
-  );
-}
-
-/** The (i) beside a centre's name: opens the centre's sheet. */
-export function CenterInfoButton({ center }: { center: Center }) {
-  const [open, setOpen] = useState(false);
-  return (
-    <>
-      <Pressable
-        testID="center-info-button"
-        accessibilityRole="button"
-        accessibilityLabel="О сервисе"
-        hitSlop={10}
-        onPress={() => setOpen(true)}
-      >
-        <Icon name="info" size={18} color={gray[600]} />
-      </Pressable>
-      {/* Mounted on opening, so on web it stacks above whatever window is open. */}
-      {open ? <CenterSheet center={center} visible={open} onClose={() => setOpen(false)} /> : null}
-    </>
   );
 }
 

@@ -1,24 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
-
-/**
- * A sheet whose code (and the gesture and animation code it brings) is fetched when it is first
- * opened, not with the map; once opened it stays mounted, so it can animate closed and open again.
- */
-export function onFirstOpen<P extends { visible: boolean }>(
-  load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
-  const Sheet = lazy(() => load().then((sheet) => ({ default: sheet })));
-  return function LazySheet(props: P) {
-    const [opened, setOpened] = useState(props.visible);
-    if (props.visible && !opened) setOpened(true);
-    if (!opened) return null;
-    return (
-      <Suspense fallback={null}>
-        <Sheet {...props} />
-      </Suspense>
-    );
-  };
-}
+import { onFirstOpen } from '@/components/navigation/onFirstOpen';
 
 export const FilterDrawer = onFirstOpen(() =>
   import('@/components/filters/FilterDrawer').then((module) => module.FilterDrawer),

@@ -2,9 +2,8 @@ import { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { stateProps } from '@/components/ui/a11y';
+import { dialogName, stateProps } from '@/components/ui/a11y';
 import { AppBlurView } from '@/components/ui/AppBlurView';
-import { dialogName } from '@/components/ui/SheetWindow';
 import { Text } from '@/components/ui/Text';
 import { theme } from '@/constants/theme';
 

@@ -2,9 +2,9 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { dialogName } from '@/components/ui/a11y';
 import { AppButton } from '@/components/ui/AppButton';
 import { Icon } from '@/components/ui/Icon';
-import { dialogName } from '@/components/ui/SheetWindow';
 import { Text } from '@/components/ui/Text';
 import { BUILD_SETTINGS } from '@/constants/config';
 import { theme } from '@/constants/theme';

@@ -1,24 +1,18 @@
-import { memo, useEffect } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { DECORATIVE_CONTROL, MIN_TARGET, stateProps, spaceToggles } from '@/components/ui/a11y';
 import { theme } from '@/constants/theme';
+
+import { SwitchThumb, THUMB_SIZE } from './SwitchThumb';
 
 const { gray } = theme.colors;
 
 const TRACK_WIDTH = 50;
 const TRACK_HEIGHT = 30;
-const THUMB_SIZE = 26;
 const THUMB_INSET = (TRACK_HEIGHT - THUMB_SIZE) / 2;
 const THUMB_TRAVEL = TRACK_WIDTH - THUMB_SIZE - THUMB_INSET * 2;
-export const SWITCH_MOVE_MS = 200;
-const SWITCH_EASING = Easing.bezier(0.25, 0.1, 0.25, 1);
+export { SWITCH_MOVE_MS } from './SwitchThumb';
 
 export interface AppSwitchProps {
   value: boolean;
@@ -41,16 +35,6 @@ function AppSwitchView({
   accessibilityLabel,
   decorative = false,
 }: AppSwitchProps) {
-  const position = useSharedValue(value ? 1 : 0);
-
-  useEffect(() => {
-    position.set(withTiming(value ? 1 : 0, { duration: SWITCH_MOVE_MS, easing: SWITCH_EASING }));
-  }, [value, position]);
-
-  const thumbStyle = useAnimatedStyle(() => ({
-    transform: [{ translateX: position.get() * THUMB_TRAVEL }],
-  }));
-
   return (
     <Pressable
       testID={testID}
@@ -72,9 +56,10 @@ function AppSwitchView({
         style,
       ]}
     >
-      <Animated.View
+      <SwitchThumb
+        on={value}
+        travel={THUMB_TRAVEL}
         testID={testID ? `${testID}-thumb` : undefined}
-        style={[styles.thumb, thumbStyle]}
       />
     </Pressable>
   );
@@ -89,17 +74,6 @@ const styles = StyleSheet.create({
     borderRadius: TRACK_HEIGHT / 2,
     padding: THUMB_INSET,
     justifyContent: 'center',
-  },
-  thumb: {
-    width: THUMB_SIZE,
-    height: THUMB_SIZE,
-    borderRadius: THUMB_SIZE / 2,
-    backgroundColor: gray[50],
-    shadowColor: theme.colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
   },
   disabled: { opacity: 0.5 },
 });

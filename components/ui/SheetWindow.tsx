@@ -4,6 +4,7 @@ import { Gesture, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, withSpring, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { dialogName } from '@/components/ui/a11y';
 import { dragOffset, shouldCloseSheet } from '@/components/ui/sheetGesture';
 import { useBackAction } from '@/platform/backNavigation';
 
@@ -78,7 +79,5 @@ export function SheetWindow({
   );
 }
 
-// The web's modal is a dialog element that takes a name; the native window reads its content.
-export const dialogName = (label?: string) => (label ? ({ 'aria-label': label } as object) : {});
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

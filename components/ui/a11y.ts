@@ -67,3 +67,6 @@ export const DECORATIVE_CONTROL = {
   'aria-hidden': true,
   importantForAccessibility: 'no-hide-descendants',
 } as const;
+
+// The web's modal is a dialog element that takes a name; the native window reads its content.
+export const dialogName = (label?: string) => (label ? ({ 'aria-label': label } as object) : {});

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { onFirstOpen } from './lazySheets';
+import { onFirstOpen } from './onFirstOpen';
 
 function Sheet({ visible }: { visible: boolean }) {
   return <Text testID="sheet">{visible ? 'open' : 'closed'}</Text>;
