@@ -129,6 +129,11 @@ async function reachPayment(page: Page, phoneDigits: string, slot: number, first
   await (await centralMarker(page, everyDayWashes())).click();
   await page.waitForURL(DRAFT_ROUTE);
   await page.getByTestId('center-name').waitFor();
+  // The animation library comes with the first sheet: the map and the booking screen never run it
+  // (on the web it is the largest script the booking road would otherwise evaluate).
+  expect(
+    await page.evaluate(() => !!document.getElementById('ReanimatedPredefinedWebAnimationsStyle')),
+  ).toBe(false);
   if (firstRoad) {
     step('center opened from its marker');
     await addCarInApp(page);
