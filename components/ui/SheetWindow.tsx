@@ -79,5 +79,4 @@ export function SheetWindow({
   );
 }
 
-
 const styles = StyleSheet.create({ root: { flex: 1 } });
