@@ -112,6 +112,18 @@ test('add a car, watch its picture being drawn and appear, then edit its plate',
   expect(await page.getByTestId('car-form-picture-drawing').textContent()).toContain(
     'Рисуем машину — это займётпару секунд',
   );
+  // The browser runs the dots' pulse itself, one dot after another.
+  const pulse = await page
+    .getByTestId('car-form-picture-drawing')
+    .getByTestId('loading-dot')
+    .evaluateAll((dots) =>
+      dots.map((dot) => [
+        getComputedStyle(dot).animationName,
+        getComputedStyle(dot).animationDelay,
+      ]),
+    );
+  expect(pulse.map(([, delay]) => delay)).toEqual(['0s', '0.6s', '1.2s']);
+  expect(pulse.every(([name]) => name !== 'none')).toBe(true);
   await page.getByRole('heading', { name: 'Редактировать машину' }).waitFor();
   expect(await page.getByTestId('car-form-submit').textContent()).toBe('Сохранить');
   expect(await page.getByTestId('car-form-make-value').textContent()).toBe('Toyota');

@@ -44,7 +44,7 @@ export function LoadingDots({ size = 12 }: LoadingDotsProps) {
             dotsLook.dot,
             styles.resting,
             { width: size, height: size, borderRadius: size / 2 },
-            pulse(index),
+            pulses[index],
           ]}
         />
       ))}
@@ -53,3 +53,8 @@ export function LoadingDots({ size = 12 }: LoadingDotsProps) {
 }
 
 const styles = StyleSheet.create({ resting: { opacity: 0.5 } });
+// Keyframes become CSS only through a style sheet, not as an inline style.
+const pulses = Array.from(
+  { length: DOT_COUNT },
+  (_, index) => StyleSheet.create({ dot: pulse(index) }).dot,
+);
