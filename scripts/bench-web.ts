@@ -586,6 +586,41 @@ async function lighthouseRun(
 
 const LIGHTHOUSE_RUNS = 3;
 
+async function orFailed<T>(label: string, failed: T, measure: () => Promise<T>): Promise<T> {
+  try {
+    return await measure();
+  } catch (error) {
+    console.error(
+      `${label} failed: ${error instanceof Error ? error.message.split('\n')[0] : error}`,
+    );
+    return failed;
+  }
+}
+
+const FAILED_PAN: Pan = {
+  moved: false,
+  markerShift: 0,
+  dragDistance: DRAG_PX,
+  sent: 0,
+  answered: 0,
+  frames: 0,
+  p95: 0,
+  afterRelease: 0,
+};
+
+/** What a map run that threw leaves: every goal made from it reads "failed". */
+function failedMapRun(centers: number): MapRun {
+  return {
+    centers,
+    markers: Number.NaN,
+    elements: Number.NaN,
+    heap: Number.NaN,
+    pans: { 1: FAILED_PAN, [CPU_SLOWDOWN]: FAILED_PAN },
+    ret: { newContexts: -1, toMarkers: null },
+    tapToSelection: null,
+  };
+}
+
 type Verdict = 'ok' | 'over' | 'failed';
 
 interface Goal {
@@ -629,23 +664,50 @@ async function main() {
     const bare = bundleSize(bareDist);
     const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
     const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
-    const ms = (n: number | null) => (n === null ? '—' : `${n.toFixed(0)} ms`);
+    const ms = (n: number | null) =>
+      n === null || !Number.isFinite(n) ? '—' : `${n.toFixed(0)} ms`;
     const onboarding = (page: Page) => page.getByTestId('screen-onboarding').waitFor();
     const hello = (page: Page) => page.getByText('Hello').waitFor();
     const firstMarker = (page: Page) =>
       page.locator(FIRST_MARKER).first().waitFor({ timeout: 60000 });
 
-    const appStart = await startRouteScripts(appDist, port, onboarding);
-    const bareStart = await startRouteScripts(bareDist, port, hello);
-    const times = await coldStarts(appDist, port);
-    const mapLoad = await pageLoads(appDist, port, true, firstMarker);
-    const bareLoad = await pageLoads(bareDist, port, false, hello);
-    const lhStart = await lighthouseRun(appDist, port, '/', false);
-    const lhMap = await lighthouseRun(appDist, port, '/', true);
-    const lhBare = await lighthouseRun(bareDist, port, '/', false);
-    const bareApp = await bareRun(bareDist, port);
+    // A measurement that throws leaves NaN or nothing behind, which its goals print as "failed";
+    // the other measurements still run.
+    const noScripts = { gzip: Number.NaN, files: 0 };
+    const noLoad: PageLoad = { fcp: NaN, lcp: NaN, blocking: NaN, longestAfterPaint: NaN };
+    const appStart = await orFailed('start route scripts', noScripts, () =>
+      startRouteScripts(appDist, port, onboarding),
+    );
+    const bareStart = await orFailed('bare app scripts', noScripts, () =>
+      startRouteScripts(bareDist, port, hello),
+    );
+    const times = await orFailed('cold starts', [] as number[], () => coldStarts(appDist, port));
+    const mapLoad = await orFailed('map route page loads', noLoad, () =>
+      pageLoads(appDist, port, true, firstMarker),
+    );
+    const bareLoad = await orFailed('bare app page loads', noLoad, () =>
+      pageLoads(bareDist, port, false, hello),
+    );
+    const lhStart = await orFailed('Lighthouse, start route', null, () =>
+      lighthouseRun(appDist, port, '/', false),
+    );
+    const lhMap = await orFailed('Lighthouse, map route', null, () =>
+      lighthouseRun(appDist, port, '/', true),
+    );
+    const lhBare = await orFailed('Lighthouse, bare app', null, () =>
+      lighthouseRun(bareDist, port, '/', false),
+    );
+    const bareApp = await orFailed('bare app heap and load', { heap: NaN, load: NaN }, () =>
+      bareRun(bareDist, port),
+    );
     const runs: MapRun[] = [];
-    for (const centers of [20, 1000, 10000]) runs.push(await mapRun(appDist, port, centers));
+    for (const centers of [20, 1000, 10000]) {
+      runs.push(
+        await orFailed(`map screen, ${centers} centres`, failedMapRun(centers), () =>
+          mapRun(appDist, port, centers),
+        ),
+      );
+    }
 
     console.log('\nWeb build');
     console.log(
@@ -658,7 +720,9 @@ async function main() {
       `start route JS  app ${kb(appStart.gzip)} in ${appStart.files} file(s)   bare ${kb(bareStart.gzip)}   ratio ${(appStart.gzip / bareStart.gzip).toFixed(2)} (gzip, first visit)`,
     );
     console.log(
-      `cold start to first map marker (${COLD_STARTS} fresh profiles): median ${times[Math.floor(times.length / 2)]} ms, worst ${times[times.length - 1]} ms`,
+      times.length
+        ? `cold start to first map marker (${COLD_STARTS} fresh profiles): median ${times[Math.floor(times.length / 2)]} ms, worst ${times[times.length - 1]} ms`
+        : 'cold start to first map marker: failed',
     );
     console.log(
       `\nPage load with ${CPU_SLOWDOWN}× CPU slow-down (${PAGE_LOADS} fresh profiles, medians)`,
@@ -805,7 +869,8 @@ async function main() {
     console.log('\nGoals (from this run)');
     for (const goal of goals) {
       const v = verdict(goal);
-      const value = goal.value === null ? '—' : goal.value.toFixed(2);
+      const value =
+        goal.value === null || !Number.isFinite(goal.value) ? '—' : goal.value.toFixed(2);
       const sign = goal.atLeast ? '≥' : '≤';
       console.log(
         `  ${v.padEnd(6)} ${goal.name}: ${value} (goal ${sign} ${goal.limit})${goal.detail ? ` — ${goal.detail}` : ''}`,
