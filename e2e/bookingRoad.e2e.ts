@@ -1,10 +1,16 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Dialog, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { hoursOf } from '@/server/src/centres';
-
+import {
+  centralMarker,
+  DRAFT_ROUTE,
+  enabled,
+  everyDayWashes,
+  nextDialog,
+  PAYMENT_PAGE_WAIT_MS,
+} from './bookingSteps';
 import { launchApp, type LaunchedApp } from './harness';
 
 let app: LaunchedApp;
@@ -13,13 +19,6 @@ beforeAll(async () => {
 });
 afterAll(() => app?.close());
 
-type CenterRow = Parameters<typeof hoursOf>[0];
-
-const DRAFT_ROUTE =
-  /\/bookings\/([0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12})\/service-selection$/;
-// The creation waits 5 s before the page opens; the page then loads from the same machine.
-const PAYMENT_PAGE_WAIT_MS = 20000;
-
 /** How long each step of the road took, written beside the screenshots. */
 const timings: [string, number][] = [];
 let stepStart = 0;
@@ -27,29 +26,6 @@ function step(name: string) {
   const now = Date.now();
   timings.push([name, now - stepStart]);
   stepStart = now;
-}
-
-/** Car washes open every day, so any day ahead has slots. */
-function everyDayWashes(): Set<string> {
-  const rows = app.db
-    .prepare("SELECT * FROM service_centers WHERE business_type = 'car_wash'")
-    .all() as CenterRow[];
-  return new Set(rows.filter((row) => hoursOf(row).every(Boolean)).map((row) => row.uuid));
-}
-
-/** A marker of one of these centers well inside the map, clear of the controls. */
-async function centralMarker(page: Page, centers: Set<string>) {
-  const frame = (await page.getByTestId('screen-home').boundingBox())!;
-  for (const marker of await page.locator('[data-testid^="map-marker-"]').all()) {
-    const id = (await marker.getAttribute('data-testid'))!;
-    const uuid = id.replace(/^map-marker-/, '').replace(/-(no)?fav$/, '');
-    const box = await marker.boundingBox();
-    if (!centers.has(uuid) || !box) continue;
-    if (box.x > 40 && box.x < frame.width - 140 && box.y > 200 && box.y < frame.height - 220) {
-      return marker;
-    }
-  }
-  throw new Error('no open-every-day car wash is drawn in the middle of the map');
 }
 
 /** The local date key three days from now, as the day strip names its days. */
@@ -126,7 +102,7 @@ async function reachPayment(page: Page, phoneDigits: string, slot: number, first
     );
   }
 
-  await (await centralMarker(page, everyDayWashes())).click();
+  await (await centralMarker(page, everyDayWashes(app))).click();
   await page.waitForURL(DRAFT_ROUTE);
   await page.getByTestId('center-name').waitFor();
   // The animation library comes with the first sheet: the map and the booking screen never run it
@@ -181,24 +157,8 @@ async function reachPayment(page: Page, phoneDigits: string, slot: number, first
   step('phone sign-in with the code');
 
   const submit = page.getByTestId('payment-submit');
-  await page.waitForFunction(
-    () =>
-      !document
-        .querySelector('[data-testid="payment-submit"]')
-        ?.getAttribute('aria-disabled')
-        ?.includes('true'),
-  );
+  await enabled(page, 'payment-submit');
   return { amount, car, submit };
-}
-
-/** Accepts or dismisses the next browser dialog and gives its text. */
-function nextDialog(page: Page, answer: 'accept' | 'dismiss' = 'accept') {
-  return new Promise<string>((resolve) =>
-    page.once('dialog', (shown: Dialog) => {
-      resolve(shown.message());
-      void (answer === 'accept' ? shown.accept() : shown.dismiss());
-    }),
-  );
 }
 
 const pageFrame = (page: Page) => page.frameLocator('[data-testid="payment-iframe-webview"]');

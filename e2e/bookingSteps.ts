@@ -83,12 +83,12 @@ export const enabled = (page: Page, testID: string) =>
     testID,
   );
 
-/** Accepts the next browser dialog and gives its text. */
-export function nextDialog(page: Page) {
+/** Accepts or dismisses the next browser dialog and gives its text. */
+export function nextDialog(page: Page, answer: 'accept' | 'dismiss' = 'accept') {
   return new Promise<string>((resolve) =>
     page.once('dialog', (shown: Dialog) => {
       resolve(shown.message());
-      void shown.accept();
+      void (answer === 'accept' ? shown.accept() : shown.dismiss());
     }),
   );
 }

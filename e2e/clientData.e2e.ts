@@ -3,7 +3,7 @@ import type { Page, Route } from 'playwright-core';
 
 import { ONBOARDING_STORAGE_KEY } from '@/stores/OnboardingStore';
 
-import { launchApp, type LaunchedApp } from './harness';
+import { launchApp, type LaunchedApp, answerDialog } from './harness';
 
 const HOLD_TIMEOUT_MS = 20000;
 
@@ -81,16 +81,6 @@ function unauthorizedAnswers(page: Page) {
     }
   });
   return seen;
-}
-
-async function answerDialog(page: Page, action: () => Promise<unknown>, timeout?: number) {
-  const dialog = page.waitForEvent('dialog', { timeout });
-  const acting = action();
-  const opened = await dialog;
-  const text = opened.message();
-  await opened.accept();
-  await acting;
-  return text;
 }
 
 /** From the profile tab: the ten-second hold, then "Выйти" confirmed; ends on the map. */

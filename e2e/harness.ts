@@ -223,3 +223,27 @@ export async function waitForMarkersOnMap(
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   }
 }
+
+/** Waits until the pager rests on the slide and the indicators point at it. */
+export async function showsSlide(page: Page, index: number) {
+  await page.waitForFunction((index) => {
+    const slide = document.querySelector(`[data-testid="onboarding-slide-${index}"]`);
+    const dot = document.querySelector(`[data-testid="onboarding-dot-${index}"]`);
+    const left = slide?.getBoundingClientRect().left;
+    return (
+      left !== undefined && Math.abs(left) < 1 && dot?.getAttribute('aria-selected') === 'true'
+    );
+  }, index);
+}
+
+/** Runs the action and answers the browser dialog it opens; returns the dialog's text. */
+export async function answerDialog(page: Page, action: () => Promise<unknown>, timeout?: number) {
+  const dialog = page.waitForEvent('dialog', { timeout });
+  // A browser dialog holds the action until it is answered, so the two are awaited together.
+  const acting = action();
+  const opened = await dialog;
+  const text = opened.message();
+  await opened.accept();
+  await acting;
+  return text;
+}

@@ -1,24 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { launchApp, type LaunchedApp } from './harness';
+import { launchApp, type LaunchedApp, showsSlide } from './harness';
 
 let app: LaunchedApp;
 beforeAll(async () => {
   app = await launchApp();
 });
 afterAll(() => app?.close());
-
-/** Waits until the pager rests on the slide and the indicators point at it. */
-async function showsSlide(page: Page, index: number) {
-  await page.waitForFunction((index) => {
-    const slide = document.querySelector(`[data-testid="onboarding-slide-${index}"]`);
-    const dot = document.querySelector(`[data-testid="onboarding-dot-${index}"]`);
-    const left = slide?.getBoundingClientRect().left;
-    return (
-      left !== undefined && Math.abs(left) < 1 && dot?.getAttribute('aria-selected') === 'true'
-    );
-  }, index);
-}
 
 const historyLength = (page: Page) => page.evaluate(() => window.history.length);
 

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { ONBOARDING_STORAGE_KEY } from '@/stores/OnboardingStore';
 
-import { launchApp, type LaunchedApp } from './harness';
+import { launchApp, type LaunchedApp, showsSlide } from './harness';
 
 let app: LaunchedApp;
 beforeAll(async () => {
@@ -17,18 +17,6 @@ async function openFresh(): Promise<Page> {
   await page.waitForURL(/\/onboarding$/);
   await showsSlide(page, 0);
   return page;
-}
-
-/** Waits until the pager rests on the slide and the indicators point at it. */
-async function showsSlide(page: Page, index: number) {
-  await page.waitForFunction((index) => {
-    const slide = document.querySelector(`[data-testid="onboarding-slide-${index}"]`);
-    const dot = document.querySelector(`[data-testid="onboarding-dot-${index}"]`);
-    const left = slide?.getBoundingClientRect().left;
-    return (
-      left !== undefined && Math.abs(left) < 1 && dot?.getAttribute('aria-selected') === 'true'
-    );
-  }, index);
 }
 
 async function next(page: Page, index: number) {

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { formatFavoriteDistance } from '@/components/profile/favoriteDistance';
 import { MOCK_LOCATION } from '@/constants/map';
 
-import { launchApp, type LaunchedApp } from './harness';
+import { launchApp, type LaunchedApp, answerDialog } from './harness';
 
 let app: LaunchedApp;
 beforeAll(async () => {
@@ -78,18 +78,6 @@ async function openPage(path: string, session?: Session): Promise<Page> {
   }, session ?? null);
   await page.goto(`${app.url}${path}`);
   return page;
-}
-
-/** Runs the action and answers the browser dialog it opens; returns the dialog's text. */
-async function answerDialog(page: Page, action: () => Promise<unknown>, timeout?: number) {
-  const dialog = page.waitForEvent('dialog', { timeout });
-  // A browser dialog holds the action until it is answered, so the two are awaited together.
-  const acting = action();
-  const opened = await dialog;
-  const text = opened.message();
-  await opened.accept();
-  await acting;
-  return text;
 }
 
 // Screens beneath stay in the page, each with its own header; the top one is the last.

@@ -1,4 +1,5 @@
 import type { Location } from '@/services/api-client';
+import { wallClock } from '@/utils/date';
 
 /** Finds the IANA zone of a point; the booking screens pass the lookup library they load. */
 export type ZoneLookup = (lat: number, lon: number) => string;
@@ -79,28 +80,10 @@ export function bookingTimeZone(
   return device;
 }
 
-const offsetFormats = new Map<string, Intl.DateTimeFormat>();
-
 /** Minutes the zone's wall clock is ahead of UTC at that instant. */
 export function utcOffsetMinutes(zone: string, instant: number): number {
-  let format = offsetFormats.get(zone);
-  if (!format) {
-    format = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-    });
-    offsetFormats.set(zone, format);
-  }
-  const parts: Record<string, number> = {};
-  for (const part of format.formatToParts(new Date(instant))) {
-    if (part.type !== 'literal') parts[part.type] = Number(part.value);
-  }
-  const wall = Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour % 24, parts.minute);
+  const clock = wallClock(new Date(instant), zone);
+  const wall = Date.UTC(clock.year, clock.month, clock.day, clock.hour, clock.minute);
   return Math.round((wall - Math.floor(instant / MINUTE_MS) * MINUTE_MS) / MINUTE_MS);
 }
 

@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { Icon } from '@/components/ui/Icon';
 import { theme } from '@/constants/theme';
 
+import { markerBadge } from './markerBadge';
+
 export interface CircleMarkerProps {
   isFavorite: boolean;
   business_type?: string;
@@ -11,7 +13,7 @@ export interface CircleMarkerProps {
 
 function CircleMarkerView({ isFavorite, business_type = 'car_wash' }: CircleMarkerProps) {
   return (
-    <View style={styles.badge}>
+    <View style={markerBadge}>
       <View style={styles.circle}>
         <Icon
           name={business_type === 'tire_service' ? 'tire-service' : 'car-wash'}
@@ -35,17 +37,6 @@ export const CircleMarker = memo(
 );
 
 const styles = StyleSheet.create({
-  badge: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: 'rgba(255, 255, 255, 0.85)',
-    borderWidth: 1,
-    borderColor: theme.colors.gray[50],
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.12)',
-  },
   circle: {
     width: 28,
     height: 28,

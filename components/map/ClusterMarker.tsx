@@ -4,7 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '@/components/ui/Text';
 import { theme } from '@/constants/theme';
 
-export const CLUSTER_MARKER_SIZE = 44;
+import { MARKER_BADGE_SIZE, markerBadge } from './markerBadge';
+
+export const CLUSTER_MARKER_SIZE = MARKER_BADGE_SIZE;
 
 /** Counts past 999 are shortened so they fit the circle. */
 export function clusterLabel(count: number): string {
@@ -14,7 +16,7 @@ export function clusterLabel(count: number): string {
 function ClusterMarkerView({ count }: { count: number }) {
   return (
     <View
-      style={styles.ring}
+      style={markerBadge}
       accessibilityLabel={`Сервисных центров: ${count}. Нажмите, чтобы приблизить`}
     >
       <View style={styles.circle}>
@@ -28,17 +30,6 @@ function ClusterMarkerView({ count }: { count: number }) {
 export const ClusterMarker = memo(ClusterMarkerView);
 
 const styles = StyleSheet.create({
-  ring: {
-    width: CLUSTER_MARKER_SIZE,
-    height: CLUSTER_MARKER_SIZE,
-    borderRadius: CLUSTER_MARKER_SIZE / 2,
-    backgroundColor: 'rgba(255, 255, 255, 0.85)',
-    borderWidth: 1,
-    borderColor: theme.colors.gray[50],
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.12)',
-  },
   circle: {
     minWidth: 32,
     height: 32,
