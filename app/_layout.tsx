@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useAppFonts } from '@/components/navigation/appFonts';
+import { startLoadingAppFonts, useAppFonts } from '@/components/navigation/appFonts';
 import { GestureRoot } from '@/components/navigation/GestureRoot';
 import { BlurTarget } from '@/components/ui/AppBlurView';
 import { installFocusRing } from '@/components/ui/focusRing';
@@ -13,6 +13,7 @@ import { loadSharedBundleOnDemand } from '@/platform/bundles';
 // Before any screen's code is fetched.
 loadSharedBundleOnDemand();
 installFocusRing();
+startLoadingAppFonts();
 
 // Anything a screen throws while drawing ends here instead of a blank app.
 export { AppErrorScreen as ErrorBoundary } from '@/components/errors/ErrorScreens';

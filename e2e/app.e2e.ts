@@ -1,3 +1,5 @@
+import { ONBOARDING_STORAGE_KEY } from '@/stores/OnboardingStore';
+
 import { launchApp, type LaunchedApp } from './harness';
 
 let app: LaunchedApp;
@@ -17,5 +19,32 @@ test('the app loads without console errors and shows its root screen', async () 
     .first()
     .waitFor();
   await page.getByTestId('screen-onboarding').waitFor();
+  expect(app.consoleErrors(page)).toEqual([]);
+});
+
+test("a returning client's first frame is the map's loading view, with the app's font declared", async () => {
+  const page = await app.newPage();
+  await page.addInitScript((key: string) => {
+    localStorage.setItem(key, 'true');
+    const first: { loadingView?: boolean; fontDeclared?: boolean } = {};
+    (window as unknown as { firstFrame: typeof first }).firstFrame = first;
+    const observer = new MutationObserver(() => {
+      if (!document.getElementById('root')?.childElementCount) return;
+      observer.disconnect();
+      first.loadingView = document.querySelector('[data-testid="home-loading"]') !== null;
+      // A face the script declares only after this commit draws the first frame in a fallback.
+      first.fontDeclared = [...document.fonts].some(
+        (face) => face.family.replace(/"/g, '') === 'Onest-Regular',
+      );
+    });
+    observer.observe(document, { subtree: true, childList: true });
+  }, ONBOARDING_STORAGE_KEY);
+  await page.goto(app.url);
+
+  await page.getByTestId('screen-home').waitFor();
+  expect(await page.evaluate(() => (window as { firstFrame?: unknown }).firstFrame)).toEqual({
+    loadingView: true,
+    fontDeclared: true,
+  });
   expect(app.consoleErrors(page)).toEqual([]);
 });

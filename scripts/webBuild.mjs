@@ -86,7 +86,9 @@ export function resolveLinks(outDir) {
 /** Writes .gz and .br twins of the text files, which the server sends to browsers that take them. */
 /**
  * Asks for the app's font files from the page's head, so they download beside the scripts instead
- * of after them (the scripts name them only once they run).
+ * of after them (the scripts name them only once they run), and declares their faces there too:
+ * the first frame is then drawn in the app's font rather than swapped into it a moment later. The
+ * faces sit in the style element the font loader keeps its own in, so it finds them registered.
  */
 export function preloadFonts(outDir) {
   const index = path.join(outDir, 'index.html');
@@ -95,14 +97,21 @@ export function preloadFonts(outDir) {
     .filter((entry) => entry.isFile() && /-latin-cyrillic\.[0-9a-f]+\.ttf$/.test(entry.name))
     .map((entry) => `/${path.relative(outDir, path.join(entry.parentPath, entry.name))}`)
     .sort();
-  const html = readFileSync(index, 'utf8').replace(
-    /<link rel="preload" [^>]*as="font"[^>]*>\n?/g,
-    '',
-  );
+  const html = readFileSync(index, 'utf8')
+    .replace(/<link rel="preload" [^>]*as="font"[^>]*>\n?/g, '')
+    .replace(/<style id="expo-generated-fonts">[^<]*<\/style>\n?/, '');
   const links = fonts
     .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>\n`)
     .join('');
-  writeFileSync(index, html.replace('</head>', `${links}</head>`));
+  const faces = fonts
+    .map((href) => {
+      // Onest_500Medium-latin-cyrillic.<hash>.ttf is the face the screens name "Onest-Medium".
+      const [, family, style] = /\/([A-Za-z]+)_\d+([A-Za-z]+)-latin-cyrillic\./.exec(href);
+      return `@font-face{font-family:"${family}-${style}";src:url("${href}");font-display:swap}`;
+    })
+    .join('');
+  const style = faces ? `<style id="expo-generated-fonts">${faces}</style>\n` : '';
+  writeFileSync(index, html.replace('</head>', `${links}${style}</head>`));
 }
 
 /**

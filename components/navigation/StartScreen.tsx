@@ -1,10 +1,10 @@
 import { Redirect } from 'expo-router';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { HomeLoading } from '@/components/home/HomeLoading';
-import { loadHomeScreen } from '@/components/home/loadHomeScreen';
+import { LazyHomeScreen } from '@/components/home/LazyHomeScreen';
 import { useAppFonts } from '@/components/navigation/appFonts';
 import { theme } from '@/constants/theme';
 import { useStores } from '@/stores';
@@ -20,9 +20,20 @@ function StartScreen({ linkedCenter }: StartScreenProps) {
   const fontsReady = useAppFonts();
   const ready = fontsReady && authStore.isInitialized && onboardingStore.isInitialized;
   const toMap = onboardingStore.isInitialized && onboardingStore.hasCompletedOnboarding;
-  // A returning client goes to the map: its code downloads while the session starts.
+  // A returning client goes to the map: its code downloads while the session starts, and the
+  // redirect waits for it, so the map tab draws the map screen at once instead of a stand-in
+  // loading view that replaces this one. A download that failed leaves the tab to report it.
+  const [mapCodeSettled, setMapCodeSettled] = useState(false);
   useEffect(() => {
-    if (toMap) void loadHomeScreen();
+    if (!toMap) return;
+    let live = true;
+    const settle = () => {
+      if (live) setMapCodeSettled(true);
+    };
+    LazyHomeScreen.prefetch().then(settle, settle);
+    return () => {
+      live = false;
+    };
   }, [toMap]);
   // Kept in the store, so it outlives the introduction on a first start; before the redirect's
   // own effect, so the map finds it when it gains focus.
@@ -30,12 +41,18 @@ function StartScreen({ linkedCenter }: StartScreenProps) {
     if (linkedCenter !== undefined) mapStateStore.showLinkedCenter(linkedCenter);
   }, [linkedCenter, mapStateStore]);
 
-  if (ready) {
-    return <Redirect href={onboardingStore.hasCompletedOnboarding ? '/(tabs)' : '/onboarding'} />;
-  }
   // A returning client sees the map's own loading view from the first frame, and it carries on
-  // unchanged into the map tab: no blank page while the session starts.
-  if (toMap) return <HomeLoading />;
+  // unchanged into the map tab: no blank page while the session starts, nor in the frame that
+  // redirects (the session is often ready before the app's first frame).
+  if (toMap) {
+    return (
+      <>
+        <HomeLoading />
+        {ready && mapCodeSettled && <Redirect href="/(tabs)" />}
+      </>
+    );
+  }
+  if (ready) return <Redirect href="/onboarding" />;
 
   return (
     <View testID="start-screen" style={styles.page}>

@@ -24,3 +24,16 @@ export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(APP_FONTS);
   return !WAITS_FOR_FONTS || loaded || error !== null;
 }
+
+/**
+ * Has the browser load the faces the page declares while the first screen is still being built:
+ * a face first asked for by that screen's layout leaves its text invisible in the first frame.
+ */
+export function startLoadingAppFonts(): void {
+  if (WAITS_FOR_FONTS || typeof document === 'undefined' || !document.fonts) return;
+  for (const family of Object.keys(APP_FONTS)) {
+    document.fonts.load(`16px "${family}"`).catch(() => {
+      // the font loader's own attempt reports a failure
+    });
+  }
+}

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import TabLayout from '@/app/(tabs)/_layout';
 import SharedCenterRoute from '@/app/centres/[uuid]';
 import StartScreen from '@/app/index';
-import { loadHomeScreen } from '@/components/home/loadHomeScreen';
+import { LazyHomeScreen } from '@/components/home/LazyHomeScreen';
 import { plainStorage } from '@/platform/plainStorage';
 import { clientAuthRegister, type ClientAuthResponseDto } from '@/services/api-client';
 import { AuthStore } from '@/stores/AuthStore';
@@ -16,7 +16,9 @@ import { renderRouterWithProviders } from '@/test-utils/renderRouter';
 import { NETWORK_FAILURE } from '@/utils/userMessage';
 
 // The map screen's own code stays out: the routes below stand in for it.
-jest.mock('@/components/home/loadHomeScreen', () => ({ loadHomeScreen: jest.fn() }));
+jest.mock('@/components/home/LazyHomeScreen', () => ({
+  LazyHomeScreen: { prefetch: jest.fn(() => Promise.resolve()) },
+}));
 
 jest.mock('@/services/api-client', () => ({
   ...jest.requireActual('@/services/api-client'),
@@ -64,7 +66,7 @@ const secureStore: Map<string, string> = jest.requireMock('@/platform/secureStor
 afterEach(() => jest.restoreAllMocks());
 
 beforeEach(async () => {
-  jest.mocked(loadHomeScreen).mockClear();
+  jest.mocked(LazyHomeScreen.prefetch).mockClear();
   secureStore.clear();
   register.mockReset();
   register.mockResolvedValue(SESSION);
@@ -91,7 +93,7 @@ describe('start-up routing', () => {
     expect(await screen.findByText('Загрузка сервисных центров...')).toBeOnTheScreen();
     expect(screen.queryByTestId('start-spinner')).toBeNull();
     await act(async () => {});
-    expect(jest.mocked(loadHomeScreen)).toHaveBeenCalled();
+    expect(jest.mocked(LazyHomeScreen.prefetch)).toHaveBeenCalled();
     await act(async () => registration.resolve(SESSION));
     expect(await screen.findByText('map page')).toBeOnTheScreen();
   });
@@ -109,7 +111,7 @@ describe('start-up routing', () => {
     expect(app.getPathname()).toBe('/onboarding');
     expect(app.getRouterState()?.routes).toHaveLength(1);
     // A first start goes to the introduction and never downloads the map's code.
-    expect(jest.mocked(loadHomeScreen)).not.toHaveBeenCalled();
+    expect(jest.mocked(LazyHomeScreen.prefetch)).not.toHaveBeenCalled();
   });
 
   test('a failed read of the flag counts as not completed', async () => {

@@ -1,0 +1,67 @@
+import { act, screen } from '@testing-library/react-native';
+
+import StartScreen from '@/components/navigation/StartScreen';
+import type { AppStores } from '@/stores';
+import { deferred } from '@/test-utils/deferred';
+import { renderWithProviders } from '@/test-utils/render';
+
+// Stands in for the router's redirect, which navigates away in the same pass: what matters here
+// is what the start screen draws in the frame that redirects.
+jest.mock('expo-router', () => {
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { Redirect: ({ href }: { href: string }) => <MockText>{`redirect ${href}`}</MockText> };
+});
+const mockPrefetch = jest.fn<Promise<unknown>, []>();
+jest.mock('@/components/home/LazyHomeScreen', () => ({
+  LazyHomeScreen: { prefetch: () => mockPrefetch() },
+}));
+jest.mock('@/components/navigation/appFonts', () => ({ useAppFonts: () => true }));
+
+function readyStores(hasCompletedOnboarding: boolean): Partial<AppStores> {
+  return {
+    authStore: { isInitialized: true } as AppStores['authStore'],
+    onboardingStore: {
+      isInitialized: true,
+      hasCompletedOnboarding,
+    } as AppStores['onboardingStore'],
+    mapStateStore: { showLinkedCenter: jest.fn() } as unknown as AppStores['mapStateStore'],
+  };
+}
+
+beforeEach(() => mockPrefetch.mockReset().mockResolvedValue(undefined));
+
+describe('the frame that redirects', () => {
+  test("a returning client's keeps the map's loading view, so the first frame is not blank", async () => {
+    renderWithProviders(<StartScreen />, { stores: readyStores(true) });
+    expect(await screen.findByText('redirect /(tabs)')).toBeOnTheScreen();
+    expect(screen.getByText('Загрузка сервисных центров...')).toBeOnTheScreen();
+  });
+
+  test("a first start's goes to the introduction without the map's loading view or code", () => {
+    renderWithProviders(<StartScreen />, { stores: readyStores(false) });
+    expect(screen.getByText('redirect /onboarding')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home-loading')).toBeNull();
+    expect(mockPrefetch).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['arrives', 'resolve'],
+    ['fails to download', 'reject'],
+  ] as const)(
+    'a returning client is sent to the map once its code %s, and not before',
+    async (_label, outcome) => {
+      const code = deferred<unknown>();
+      mockPrefetch.mockReturnValue(code.promise);
+      renderWithProviders(<StartScreen />, { stores: readyStores(true) });
+      expect(screen.getByTestId('home-loading')).toBeOnTheScreen();
+      expect(screen.queryByText('redirect /(tabs)')).toBeNull();
+
+      // A failed download is the map tab's to report, with its retry.
+      await act(async () =>
+        outcome === 'resolve' ? code.resolve(null) : code.reject(new Error('offline')),
+      );
+      expect(screen.getByText('redirect /(tabs)')).toBeOnTheScreen();
+      expect(screen.getByTestId('home-loading')).toBeOnTheScreen();
+    },
+  );
+});
