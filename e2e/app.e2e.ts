@@ -48,3 +48,22 @@ test("a returning client's first frame is the map's loading view, with the app's
   });
   expect(app.consoleErrors(page)).toEqual([]);
 });
+
+test("the map's code that fails to download is asked for again, and the tab's retry brings the map", async () => {
+  const page = await app.newPage();
+  await page.addInitScript(
+    (key: string) => localStorage.setItem(key, 'true'),
+    ONBOARDING_STORAGE_KEY,
+  );
+  let refused = 0;
+  // The start screen's download and the tab's own attempt both fail, as on a dropped connection.
+  await page.route(/\/HomeScreen-[0-9a-f]+\.js$/, (route) =>
+    refused < 2 ? (refused++, route.abort('internetdisconnected')) : route.continue(),
+  );
+  await page.goto(app.url);
+
+  await page.getByTestId('tab-error').waitFor();
+  await page.getByTestId('tab-error-retry').click();
+  await page.getByTestId('screen-home').waitFor();
+  expect(refused).toBe(2);
+});

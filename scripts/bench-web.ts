@@ -424,10 +424,13 @@ const SELECTION_READY = `(() => {
   const screen = document.querySelector('[data-testid="screen-service-selection"]');
   if (!screen || screen.querySelector('[data-testid="slots-loading"]')) return false;
   if (!screen.querySelector('[data-testid="center-name"]')) return false;
-  // Services to pick, or the prompt to pick a car first (a client without cars).
-  return !!screen.querySelector(
-    '[data-testid="main-services"], [data-testid="no-services-for-car"], [data-testid="choose-car"]',
-  );
+  // Listed services get the first one chosen and its days shown: a list without the days is a
+  // passing frame, not the screen a client books from.
+  if (screen.querySelector('[data-testid="main-services"]')) {
+    return !!screen.querySelector('[data-testid="slot-selector"]');
+  }
+  // No service for the car, or the prompt to pick a car first.
+  return !!screen.querySelector('[data-testid="no-services-for-car"], [data-testid="choose-car"]');
 })()`;
 
 /** A marker visible on top at its own middle: the map is back on screen with its markers. */

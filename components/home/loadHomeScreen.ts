@@ -7,6 +7,13 @@ let loading: Promise<ComponentType> | null = null;
  * session starts, so the map route does not wait for it afterwards.
  */
 export function loadHomeScreen(): Promise<ComponentType> {
-  loading ??= import('./HomeScreen').then((module) => module.HomeScreen);
+  loading ??= import('./HomeScreen').then(
+    (module) => module.HomeScreen,
+    (error: unknown) => {
+      // Asked for again on the next attempt rather than failing for good.
+      loading = null;
+      throw error;
+    },
+  );
   return loading;
 }

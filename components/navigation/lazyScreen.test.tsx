@@ -28,3 +28,16 @@ test('without a prefetch the screen shows the fallback until its code has come',
   expect(await screen.findByTestId('inner')).toHaveTextContent('позже');
   expect(load).toHaveBeenCalledTimes(1);
 });
+
+test('code that failed to download is fetched again by the next attempt', async () => {
+  const load = jest
+    .fn<Promise<typeof Inner>, []>()
+    .mockRejectedValueOnce(new Error('offline'))
+    .mockResolvedValue(Inner);
+  const Screen = lazyScreen(load);
+  await expect(Screen.prefetch()).rejects.toThrow('offline');
+
+  render(<Screen name="снова" />);
+  expect(await screen.findByTestId('inner')).toHaveTextContent('снова');
+  expect(load).toHaveBeenCalledTimes(2);
+});

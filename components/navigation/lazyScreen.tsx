@@ -19,12 +19,22 @@ export function lazyScreen<P extends object>(
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
-  const fetch = () =>
-    (loading ??= load().then((screen) => {
-      loaded = screen;
-      return screen;
-    }));
-  const Screen = lazy(() => fetch().then((screen) => ({ default: screen })));
+  const makeLazy = () => lazy(() => fetch().then((screen) => ({ default: screen })));
+  // A download that failed is forgotten (React's lazy keeps its failure for good, so it is made
+  // anew): the error screen's retry, or the next opening, fetches the code again.
+  const fetch = (): Promise<ComponentType<P>> =>
+    (loading ??= load().then(
+      (screen) => {
+        loaded = screen;
+        return screen;
+      },
+      (error: unknown) => {
+        loading = null;
+        Screen = makeLazy();
+        throw error;
+      },
+    ));
+  let Screen = makeLazy();
   function LazyScreen(props: P) {
     // Code already here renders without suspending (and without React's fallback delay); the
     // choice is made once per mount, so the screen is never mounted a second time.
