@@ -67,3 +67,23 @@ test("the map's code that fails to download is asked for again, and the tab's re
   await page.getByTestId('screen-home').waitFor();
   expect(refused).toBe(2);
 });
+
+test("a sheet whose code failed to download opens once the tab's retry has brought the map back", async () => {
+  const page = await app.newPage();
+  await page.addInitScript(
+    (key: string) => localStorage.setItem(key, 'true'),
+    ONBOARDING_STORAGE_KEY,
+  );
+  let refused = 0;
+  await page.route(/\/FilterDrawer-[0-9a-f]+\.js$/, (route) =>
+    refused < 1 ? (refused++, route.abort('internetdisconnected')) : route.continue(),
+  );
+  await page.goto(app.url);
+  await page.getByTestId('screen-home').waitFor();
+
+  await page.getByTestId('map-filter-button').click();
+  await page.getByTestId('tab-error-retry').click();
+  await page.getByTestId('map-filter-button').click();
+  await page.getByTestId('filter-drawer').waitFor();
+  expect(refused).toBe(1);
+});

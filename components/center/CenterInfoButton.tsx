@@ -1,14 +1,15 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { Pressable } from 'react-native';
 
+import { renewingLazy } from '@/components/navigation/lazyScreen';
 import { Icon } from '@/components/ui/Icon';
 import { theme } from '@/constants/theme';
 
 import type { CenterSheetProps } from './CenterSheet';
 
 // The sheet, with the gesture and animation code its drawer brings, comes on the first opening.
-const CenterSheet = lazy(() =>
-  import('./CenterSheet').then((module) => ({ default: module.CenterSheet })),
+const CenterSheet = renewingLazy(() =>
+  import('./CenterSheet').then((module) => module.CenterSheet),
 );
 
 /** The (i) beside a centre's name: opens the centre's sheet. */

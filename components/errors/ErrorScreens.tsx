@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomMenu } from '@/components/navigation/CustomMenu';
+import { renewFailedDownloads } from '@/components/navigation/lazyScreen';
 import { AppButton } from '@/components/ui/AppButton';
 import { Text } from '@/components/ui/Text';
 import { theme } from '@/constants/theme';
@@ -13,6 +14,12 @@ export const RESTART_LABEL = 'Перезапустить';
 export const RETRY_LABEL = 'Повторить';
 
 const { gray } = theme.colors;
+
+// Code that failed to download is asked for again by the new attempt.
+const again = (retry: ErrorBoundaryProps['retry']) => () => {
+  renewFailedDownloads();
+  void retry();
+};
 
 function useLogged(error: Error, where: string) {
   useEffect(() => {
@@ -26,7 +33,7 @@ export function AppErrorScreen({ error, retry }: ErrorBoundaryProps) {
   return (
     <View testID="app-error" style={styles.page}>
       <Text style={styles.title}>{CRASH_TITLE}</Text>
-      <AppButton testID="app-error-restart" label={RESTART_LABEL} onPress={() => void retry()} />
+      <AppButton testID="app-error-restart" label={RESTART_LABEL} onPress={again(retry)} />
     </View>
   );
 }
@@ -38,7 +45,7 @@ export function TabErrorScreen({ error, retry }: ErrorBoundaryProps) {
     <View testID="tab-error" style={styles.tab}>
       <View style={styles.page}>
         <Text style={styles.title}>{CRASH_TITLE}</Text>
-        <AppButton testID="tab-error-retry" label={RETRY_LABEL} onPress={() => void retry()} />
+        <AppButton testID="tab-error-retry" label={RETRY_LABEL} onPress={again(retry)} />
       </View>
       <CustomMenu />
     </View>

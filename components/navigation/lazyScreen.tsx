@@ -1,4 +1,11 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
+import {
+  lazy,
+  Suspense,
+  useState,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactElement,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { theme } from '@/constants/theme';
@@ -7,6 +14,42 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Fetches the screen's code ahead of its opening; the opening then renders at once. */
   prefetch: () => Promise<unknown>;
 };
+
+const failedDownloads = new Set<() => void>();
+
+/**
+ * For the error screens' retry: the lazy components whose download failed are made anew, so
+ * drawing them again asks for their code again. React's lazy keeps a failure for good; renewing
+ * it at once instead would have React, redrawing, ask again and again with no error shown.
+ */
+export function renewFailedDownloads(): void {
+  const renewals = [...failedDownloads];
+  failedDownloads.clear();
+  renewals.forEach((renew) => renew());
+}
+
+/** React's lazy component for `load`, made anew by `renewFailedDownloads` after a failure. */
+export function renewingLazy<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  const make = (): LazyExoticComponent<ComponentType<P>> =>
+    lazy(() =>
+      load().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          failedDownloads.add(() => {
+            current = make();
+          });
+          throw error;
+        },
+      ),
+    );
+  let current = make();
+  return function RenewingLazy(props: P) {
+    const Current = current;
+    return <Current {...props} />;
+  };
+}
 
 /**
  * A screen whose code is fetched when it is first opened, so the web build's first screens do
@@ -19,9 +62,8 @@ export function lazyScreen<P extends object>(
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
-  const makeLazy = () => lazy(() => fetch().then((screen) => ({ default: screen })));
-  // A download that failed is forgotten (React's lazy keeps its failure for good, so it is made
-  // anew): the error screen's retry, or the next opening, fetches the code again.
+  // A download that failed is forgotten, so the next attempt (a prefetch, or drawing the screen
+  // after the error screen's retry) fetches the code again.
   const fetch = (): Promise<ComponentType<P>> =>
     (loading ??= load().then(
       (screen) => {
@@ -30,11 +72,10 @@ export function lazyScreen<P extends object>(
       },
       (error: unknown) => {
         loading = null;
-        Screen = makeLazy();
         throw error;
       },
     ));
-  let Screen = makeLazy();
+  const Screen = renewingLazy(fetch);
   function LazyScreen(props: P) {
     // Code already here renders without suspending (and without React's fallback delay); the
     // choice is made once per mount, so the screen is never mounted a second time.

@@ -1,4 +1,6 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { Suspense, useState, type ComponentType } from 'react';
+
+import { renewingLazy } from './lazyScreen';
 
 /**
  * A sheet whose code (and the gesture and animation code it brings) is fetched when it is first
@@ -7,7 +9,7 @@ import { lazy, Suspense, useState, type ComponentType } from 'react';
 export function onFirstOpen<P extends { visible: boolean }>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
-  const Sheet = lazy(() => load().then((sheet) => ({ default: sheet })));
+  const Sheet = renewingLazy(load);
   return function LazySheet(props: P) {
     const [opened, setOpened] = useState(props.visible);
     if (props.visible && !opened) setOpened(true);
