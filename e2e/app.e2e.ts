@@ -49,41 +49,41 @@ test("a returning client's first frame is the map's loading view, with the app's
   expect(app.consoleErrors(page)).toEqual([]);
 });
 
-test("the map's code that fails to download is asked for again, and the tab's retry brings the map", async () => {
+/**
+ * A returning client's page whose first `times` downloads of the named chunk fail, as on a
+ * dropped connection; gives the page and how many were refused so far.
+ */
+async function openWithFailingChunk(chunk: string, times: number) {
   const page = await app.newPage();
   await page.addInitScript(
     (key: string) => localStorage.setItem(key, 'true'),
     ONBOARDING_STORAGE_KEY,
   );
   let refused = 0;
-  // The start screen's download and the tab's own attempt both fail, as on a dropped connection.
-  await page.route(/\/HomeScreen-[0-9a-f]+\.js$/, (route) =>
-    refused < 2 ? (refused++, route.abort('internetdisconnected')) : route.continue(),
+  await page.route(new RegExp(`/${chunk}-[0-9a-f]+\\.js$`), (route) =>
+    refused < times ? (refused++, route.abort('internetdisconnected')) : route.continue(),
   );
   await page.goto(app.url);
+  return { page, refused: () => refused };
+}
+
+test("the map's code that fails to download is asked for again, and the tab's retry brings the map", async () => {
+  // The start screen's download and the tab's own attempt both fail.
+  const { page, refused } = await openWithFailingChunk('HomeScreen', 2);
 
   await page.getByTestId('tab-error').waitFor();
   await page.getByTestId('tab-error-retry').click();
   await page.getByTestId('screen-home').waitFor();
-  expect(refused).toBe(2);
+  expect(refused()).toBe(2);
 });
 
 test("a sheet whose code failed to download opens once the tab's retry has brought the map back", async () => {
-  const page = await app.newPage();
-  await page.addInitScript(
-    (key: string) => localStorage.setItem(key, 'true'),
-    ONBOARDING_STORAGE_KEY,
-  );
-  let refused = 0;
-  await page.route(/\/FilterDrawer-[0-9a-f]+\.js$/, (route) =>
-    refused < 1 ? (refused++, route.abort('internetdisconnected')) : route.continue(),
-  );
-  await page.goto(app.url);
+  const { page, refused } = await openWithFailingChunk('FilterDrawer', 1);
   await page.getByTestId('screen-home').waitFor();
 
   await page.getByTestId('map-filter-button').click();
   await page.getByTestId('tab-error-retry').click();
   await page.getByTestId('map-filter-button').click();
   await page.getByTestId('filter-drawer').waitFor();
-  expect(refused).toBe(1);
+  expect(refused()).toBe(1);
 });

@@ -83,7 +83,6 @@ export function resolveLinks(outDir) {
   }
 }
 
-/** Writes .gz and .br twins of the text files, which the server sends to browsers that take them. */
 /**
  * Asks for the app's font files from the page's head, so they download beside the scripts instead
  * of after them (the scripts name them only once they run), and declares their faces there too:
@@ -139,6 +138,7 @@ export function finishExport(outDir) {
   precompress(outDir);
 }
 
+/** Writes .gz and .br twins of the text files, which the server sends to browsers that take them. */
 export function precompress(outDir) {
   const files = readdirSync(outDir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
