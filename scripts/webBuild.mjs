@@ -28,7 +28,13 @@ const SOURCE_DIRS = [
   'assets',
   'public',
 ];
-const SOURCE_FILES = ['app.config.ts', 'babel.config.js', 'package-lock.json', 'tsconfig.json'];
+const SOURCE_FILES = [
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+  'tsconfig.json',
+];
 const STAMP = '.build-stamp';
 // Metro keeps its cache under the temporary directory, shared by every checkout on the machine:
 // another checkout's export could hand this one its embedded settings (the server origin).
@@ -127,13 +133,38 @@ export function deferSharedBundle(outDir) {
   writeFileSync(index, html);
 }
 
+const EAGER_HINT = '//# allFunctionsCalledOnLoad\n';
+/**
+ * Marks the page's own scripts for eager compilation: nearly all their functions run while the
+ * first screen is built, and compiled with the download, off the main thread, they no longer stop
+ * it one by one at their first call. The source map's lines move down by the one added.
+ */
+export function hintEagerCompile(outDir) {
+  const index = path.join(outDir, 'index.html');
+  if (!existsSync(index)) return;
+  const html = readFileSync(index, 'utf8');
+  for (const [, src] of html.matchAll(/<script src="\/([^"]+\.js)" defer><\/script>/g)) {
+    const file = path.join(outDir, src);
+    if (!existsSync(file)) continue;
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(EAGER_HINT)) continue;
+    writeFileSync(file, EAGER_HINT + code);
+    const mapFile = `${file}.map`;
+    if (!existsSync(mapFile)) continue;
+    const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+    map.mappings = `;${map.mappings}`;
+    writeFileSync(mapFile, JSON.stringify(map));
+  }
+}
+
 /**
  * What every web export gets: real files for public/'s links, the shared code fetched on demand,
- * font preloads and compressed twins.
+ * the page's scripts marked for eager compilation, font preloads and compressed twins.
  */
 export function finishExport(outDir) {
   resolveLinks(outDir);
   deferSharedBundle(outDir);
+  hintEagerCompile(outDir);
   preloadFonts(outDir);
   precompress(outDir);
 }
