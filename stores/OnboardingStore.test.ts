@@ -51,3 +51,16 @@ test('a failed delete keeps the flag as it was', async () => {
   expect(await store.resetOnboarding()).toBe(false);
   expect(store.hasCompletedOnboarding).toBe(true);
 });
+
+test.each([
+  ['true', true],
+  [null, false],
+])('a flag the storage tells at once (%s) is known from the start', (stored, completed) => {
+  jest.spyOn(plainStorage, 'getItemNow').mockReturnValue(stored);
+  const getItem = jest.spyOn(plainStorage, 'getItem');
+
+  const store = new OnboardingStore();
+  expect(store.isInitialized).toBe(true);
+  expect(store.hasCompletedOnboarding).toBe(completed);
+  expect(getItem).not.toHaveBeenCalled();
+});

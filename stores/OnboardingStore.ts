@@ -11,8 +11,15 @@ export class OnboardingStore {
   isInitialized = false;
 
   constructor() {
+    // Known at once where the storage can tell (the browser), so a returning client's first frame
+    // is already the map's and not the start screen's spinner.
+    const stored = plainStorage.getItemNow(ONBOARDING_STORAGE_KEY);
+    if (stored !== undefined) {
+      this.hasCompletedOnboarding = stored === 'true';
+      this.isInitialized = true;
+    }
     makeAutoObservable(this);
-    void this.initialize();
+    if (stored === undefined) void this.initialize();
   }
 
   async initialize() {

@@ -1,13 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { asyncStorage, type AppPlainStorage } from './asyncStorage';
 
-export interface PlainStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
+export type { PlainStorage } from './asyncStorage';
 
-export const plainStorage = {
-  getItem: (key) => AsyncStorage.getItem(key),
-  setItem: (key, value) => AsyncStorage.setItem(key, value),
-  removeItem: (key) => AsyncStorage.removeItem(key),
-} satisfies PlainStorage;
+// A phone's storage answers only asynchronously.
+export const plainStorage: AppPlainStorage = {
+  ...asyncStorage,
+  getItemNow: () => undefined,
+};
