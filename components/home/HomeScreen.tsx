@@ -1,6 +1,6 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -203,7 +203,12 @@ export const HomeScreen = observer(function HomeScreen() {
             ? 'error'
             : 'map';
   const points = useMapPoints(centers, selectedUuid, openFromMap);
-  if (shown === 'map' && !mapMade) setMapMade(true);
+  // The map's screen is first built as a transition: that pass yields to the browser between
+  // components instead of holding the page until the whole screen is built.
+  const makesMap = shown === 'map' && !mapMade;
+  useEffect(() => {
+    if (makesMap) startTransition(() => setMapMade(true));
+  }, [makesMap]);
 
   const errorView = (
     <View style={[styles.centered, mapMade && StyleSheet.absoluteFill]} testID="home-error">
@@ -226,7 +231,7 @@ export const HomeScreen = observer(function HomeScreen() {
   const mapShown = shown === 'map';
   useEffect(() => (mapShown ? prefetchServiceSelectionWhenIdle() : undefined), [mapShown]);
 
-  if (!mapMade && shown === 'loading') {
+  if (!mapMade && shown !== 'error') {
     return (
       <>
         <HomeLoading />
