@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import StartScreen from '@/components/navigation/StartScreen';
 import type { AppStores } from '@/stores';
@@ -54,6 +54,9 @@ describe('the frame that redirects', () => {
       mockPrefetch.mockReturnValue(code.promise);
       renderWithProviders(<StartScreen />, { stores: readyStores(true) });
       expect(screen.getByTestId('home-loading')).toBeOnTheScreen();
+      // Not in the frame that draws the loading view: once that frame is painted.
+      expect(mockPrefetch).not.toHaveBeenCalled();
+      await waitFor(() => expect(mockPrefetch).toHaveBeenCalledTimes(1));
       expect(screen.queryByText('redirect /(tabs)')).toBeNull();
 
       // A failed download is the map tab's to report, with its retry.

@@ -14,6 +14,19 @@ interface StartScreenProps {
   linkedCenter?: string;
 }
 
+/** Runs `run` once the frame being drawn has been painted; gives a function that cancels it. */
+function afterPaint(run: () => void): () => void {
+  // A frame's callbacks run before its paint, a task queued from one of them after it.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /** Waits for the session and the onboarding flag, then opens the introduction or the map. */
 function StartScreen({ linkedCenter }: StartScreenProps) {
   const { authStore, mapStateStore, onboardingStore } = useStores();
@@ -30,9 +43,12 @@ function StartScreen({ linkedCenter }: StartScreenProps) {
     const settle = () => {
       if (live) setMapCodeSettled(true);
     };
-    LazyHomeScreen.prefetch().then(settle, settle);
+    // Asked for once the loading view is on screen, so its download and evaluation do not compete
+    // with drawing the first frame.
+    const cancel = afterPaint(() => LazyHomeScreen.prefetch().then(settle, settle));
     return () => {
       live = false;
+      cancel();
     };
   }, [toMap]);
   // Kept in the store, so it outlives the introduction on a first start; before the redirect's

@@ -1,4 +1,4 @@
-import { act, screen } from 'expo-router/testing-library';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import TabLayout from '@/app/(tabs)/_layout';
@@ -92,8 +92,7 @@ describe('start-up routing', () => {
     startApp();
     expect(await screen.findByText('Загрузка сервисных центров...')).toBeOnTheScreen();
     expect(screen.queryByTestId('start-spinner')).toBeNull();
-    await act(async () => {});
-    expect(jest.mocked(LazyHomeScreen.prefetch)).toHaveBeenCalled();
+    await waitFor(() => expect(jest.mocked(LazyHomeScreen.prefetch)).toHaveBeenCalled());
     await act(async () => registration.resolve(SESSION));
     expect(await screen.findByText('map page')).toBeOnTheScreen();
   });
