@@ -6,9 +6,11 @@ const config = getDefaultConfig(__dirname);
 
 // A module's imports are evaluated when first used, not before it runs: the first screen does not
 // pay for code that only other screens reach.
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
-});
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
 
 // What a library's require of "react-native" becomes on the web, once the bundler has renamed it.
 const WHOLE = /^react-native(-web(\/dist\/index(\.js)?)?)?$/;

@@ -11,33 +11,24 @@ export class OnboardingStore {
   isInitialized = false;
 
   constructor() {
-    // Known at once where the storage can tell (the browser), so a returning client's first frame
-    // is already the map's and not the start screen's spinner.
-    const stored = plainStorage.getItemNow(ONBOARDING_STORAGE_KEY);
-    if (stored !== undefined) {
-      this.hasCompletedOnboarding = stored === 'true';
-      this.isInitialized = true;
-    }
     makeAutoObservable(this);
-    if (stored === undefined) void this.initialize();
+    void this.initialize();
   }
 
   async initialize() {
+    let value: string | null = null;
     try {
-      const value = await plainStorage.getItem(ONBOARDING_STORAGE_KEY);
-      runInAction(() => {
-        this.hasCompletedOnboarding = value === 'true';
-      });
+      // Where the storage can tell at once (the browser) nothing is awaited, so the flag is known
+      // when the constructor returns: a returning client's first frame is the map's, no spinner.
+      const known = plainStorage.getItemNow(ONBOARDING_STORAGE_KEY);
+      value = known !== undefined ? known : await plainStorage.getItem(ONBOARDING_STORAGE_KEY);
     } catch (error) {
       log.warn('[OnboardingStore] Reading the onboarding flag failed:', error);
-      runInAction(() => {
-        this.hasCompletedOnboarding = false;
-      });
-    } finally {
-      runInAction(() => {
-        this.isInitialized = true;
-      });
     }
+    runInAction(() => {
+      this.hasCompletedOnboarding = value === 'true';
+      this.isInitialized = true;
+    });
   }
 
   async completeOnboarding() {

@@ -72,6 +72,16 @@ const lazy = {
   useWindowDimensions: () => require('react-native-web/dist/exports/useWindowDimensions').default,
 };
 
+// Loaded once: after the first read the export is a plain value, since libraries read these on
+// every render.
 for (const [name, load] of Object.entries(lazy)) {
-  Object.defineProperty(exports, name, { enumerable: true, get: load });
+  Object.defineProperty(exports, name, {
+    enumerable: true,
+    configurable: true,
+    get() {
+      const value = load();
+      Object.defineProperty(exports, name, { enumerable: true, value });
+      return value;
+    },
+  });
 }
