@@ -25,6 +25,14 @@ test('completing saves "true" and a new start reads it back', async () => {
   expect((await ready()).hasCompletedOnboarding).toBe(true);
 });
 
+test('a failed read finishes starting with the flag unset', async () => {
+  await plainStorage.setItem(ONBOARDING_STORAGE_KEY, 'true');
+  jest.spyOn(plainStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+
+  const store = await ready();
+  expect(store.hasCompletedOnboarding).toBe(false);
+});
+
 test('a failed save leaves the flag unset', async () => {
   const store = await ready();
   jest.spyOn(plainStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
