@@ -9,6 +9,7 @@ import {
   mkdtempSync,
   readdirSync,
   readFileSync,
+  realpathSync,
   rmSync,
   symlinkSync,
   writeFileSync,
@@ -52,7 +53,7 @@ function bundleSize(outDir: string) {
   return { raw, gzip };
 }
 
-function bareRouterApp(dir: string) {
+function bareRouterApp(dir: string, withMap = false) {
   mkdirSync(path.join(dir, 'app'), { recursive: true });
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
   writeFileSync(
@@ -76,9 +77,52 @@ function bareRouterApp(dir: string) {
   );
   writeFileSync(
     path.join(dir, 'app', 'index.tsx'),
-    "import { Text, View } from 'react-native';\nexport default function I() { return <View><Text>Hello</Text></View>; }\n",
+    withMap
+      ? BARE_MAP_SCREEN
+      : "import { Text, View } from 'react-native';\nexport default function I() { return <View><Text>Hello</Text></View>; }\n",
+  );
+  if (withMap) {
+    // The engine's worker script, served where the screen asks for it.
+    mkdirSync(path.join(dir, 'public'));
+    for (const name of readdirSync(path.join(ROOT, 'public'))) {
+      if (name.startsWith('maplibre-gl-worker-'))
+        symlinkSync(realpathSync(path.join(ROOT, 'public', name)), path.join(dir, 'public', name));
+    }
+  }
+}
+
+/**
+ * The bare app's screen plus the map engine alone: downloaded after the first frame and drawing
+ * the background style the app's bench build draws. What the engine costs by itself, next to which
+ * the map route's figures can be read.
+ */
+const BARE_MAP_SCREEN = `import { useEffect, useRef } from 'react';
+import { Text, View } from 'react-native';
+export default function I() {
+  const container = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let live = true;
+    let map: { remove(): void } | undefined;
+    void import('maplibre-gl').then(({ Map, getVersion, setWorkerUrl }) => {
+      if (!live || !container.current) return;
+      setWorkerUrl('/maplibre-gl-worker-' + getVersion() + '.mjs');
+      map = new Map({
+        container: container.current,
+        style: { version: 8, sources: {}, layers: [{ id: 'background', type: 'background', paint: { 'background-color': '#E6E5E3' } }] },
+        center: [37.62, 55.75],
+        zoom: 11,
+      });
+    });
+    return () => { live = false; map?.remove(); };
+  }, []);
+  return (
+    <View style={{ flex: 1 }}>
+      <Text>Hello</Text>
+      <div ref={container} style={{ position: 'absolute', top: 40, left: 0, right: 0, bottom: 0 }} />
+    </View>
   );
 }
+`;
 
 type RunningServer = Awaited<ReturnType<typeof startServer>>;
 
@@ -651,7 +695,13 @@ async function main() {
     const appDist = path.join(work, 'app-dist');
     const bareDir = path.join(work, 'bare');
     const bareDist = path.join(work, 'bare-dist');
-    if (!kept || !existsSync(path.join(bareDist, 'index.html'))) {
+    const bareMapDir = path.join(work, 'bare-map');
+    const bareMapDist = path.join(work, 'bare-map-dist');
+    if (
+      !kept ||
+      !existsSync(path.join(bareDist, 'index.html')) ||
+      !existsSync(path.join(bareMapDist, 'index.html'))
+    ) {
       rmSync(work, { recursive: true, force: true });
       mkdirSync(work, { recursive: true });
       exportWeb(ROOT, appDist, {
@@ -662,6 +712,9 @@ async function main() {
       bareRouterApp(bareDir);
       exportWeb(bareDir, bareDist);
       finishExport(bareDist);
+      bareRouterApp(bareMapDir, true);
+      exportWeb(bareMapDir, bareMapDist);
+      finishExport(bareMapDist);
     }
     const app = bundleSize(appDist);
     const bare = bundleSize(bareDist);
@@ -669,6 +722,8 @@ async function main() {
     const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
     const ms = (n: number | null) =>
       n === null || !Number.isFinite(n) ? '—' : `${n.toFixed(0)} ms`;
+    const ratioOrFail = (a: number | null | undefined, b: number | null | undefined) =>
+      a == null || b == null || b <= 0 ? null : a / b;
     const onboarding = (page: Page) => page.getByTestId('screen-onboarding').waitFor();
     const hello = (page: Page) => page.getByText('Hello').waitFor();
     const firstMarker = (page: Page) =>
@@ -699,6 +754,9 @@ async function main() {
     );
     const lhBare = await orFailed('Lighthouse, bare app', null, () =>
       lighthouseRun(bareDist, port, '/', false),
+    );
+    const lhBareMap = await orFailed('Lighthouse, bare app with the map engine', null, () =>
+      lighthouseRun(bareMapDist, port, '/', false),
     );
     const bareApp = await orFailed('bare app heap and load', { heap: NaN, load: NaN }, () =>
       bareRun(bareDist, port),
@@ -741,11 +799,17 @@ async function main() {
       ['start route', lhStart],
       ['map route', lhMap],
       ['bare app', lhBare],
+      ['bare + map', lhBareMap],
     ] as const) {
       console.log(
         `  ${label.padEnd(12)} ${run ? `LCP ${ms(run.lcp)}  total blocking time ${ms(run.tbt)}` : 'did not run'}`,
       );
     }
+    // Not a goal: how much of the map route's allowance the engine takes by itself.
+    const engineShare = ratioOrFail(lhBareMap?.tbt, lhBare ? Math.max(lhBare.tbt, 1) : null);
+    console.log(
+      `  the map engine alone: bare + map / bare total blocking time ${engineShare === null ? '—' : engineShare.toFixed(2)}`,
+    );
     console.log(
       `\nMap screen (each with its own server; heap after a collection; bare app heap ${mb(bareApp.heap)}, load ${ms(bareApp.load)} at ${CPU_SLOWDOWN}× CPU)`,
     );
@@ -770,8 +834,6 @@ async function main() {
     const panDetail = (run: MapRun, cpu: number) =>
       `${run.pans[cpu].p95.toFixed(1)} / ${few.pans[cpu].p95.toFixed(1)} ms, moves answered ${run.pans[cpu].answered}/${run.pans[cpu].sent} and ${few.pans[cpu].answered}/${few.pans[cpu].sent}`;
     const answeredShare = (p: Pan) => (p.moved && p.sent > 0 ? p.answered / p.sent : null);
-    const ratioOrFail = (a: number | null | undefined, b: number | null | undefined) =>
-      a == null || b == null || b <= 0 ? null : a / b;
     const goals: Goal[] = [
       {
         name: 'start-route JS, gzip / bare',
