@@ -150,26 +150,49 @@ const percentile = (values: number[], p: number) => {
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
 };
 
+type ServerSettings = { webDist: string; port: number; seedCenters?: number };
+
+/** A server for each build, on its own port, and one browser for them all. */
+async function withServers<T>(
+  builds: ServerSettings[],
+  body: (servers: RunningServer[], browser: Browser) => Promise<T>,
+): Promise<T> {
+  const servers: RunningServer[] = [];
+  try {
+    for (const build of builds)
+      servers.push(await startServer({ host: '127.0.0.1', dbPath: ':memory:', ...build }));
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
+    try {
+      return await body(servers, browser);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    for (const server of servers) await server.close();
+  }
+}
+
 async function withServer<T>(
   webDist: string,
   port: number,
   settings: { seedCenters?: number },
   body: (server: RunningServer, browser: Browser) => Promise<T>,
 ): Promise<T> {
-  const server = await startServer({
-    host: '127.0.0.1',
-    port,
-    dbPath: ':memory:',
-    webDist,
-    ...settings,
-  });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
-  try {
-    return await body(server, browser);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  return withServers([{ webDist, port, ...settings }], ([server], browser) =>
+    body(server, browser),
+  );
+}
+
+/**
+ * Runs each measurement `times` times, taking turns, so that every one of them meets the machine
+ * in the same states: its speed drifts over minutes, and figures measured one after the other
+ * compared the machine at two moments as much as the two builds.
+ */
+async function inTurns<T>(times: number, measures: (() => Promise<T>)[]): Promise<T[][]> {
+  const results = measures.map((): T[] => []);
+  for (let i = 0; i < times; i++)
+    for (const [k, measure] of measures.entries()) results[k].push(await measure());
+  return results;
 }
 
 async function coldStarts(webDist: string, port: number) {
@@ -237,57 +260,82 @@ function observePageLoad() {
   }).observe({ type: 'longtask', buffered: true });
 }
 
-/** Page-load figures under a slowed CPU, medians of fresh profiles. */
-async function pageLoads(
-  webDist: string,
-  port: number,
+/** One page load under a slowed CPU, in a fresh profile. */
+async function pageLoad(
+  server: RunningServer,
+  browser: Browser,
   returning: boolean,
   ready: (page: Page) => Promise<void>,
 ): Promise<PageLoad> {
-  return withServer(webDist, port, {}, async (server, browser) => {
-    const runs: PageLoad[] = [];
-    for (let i = 0; i < PAGE_LOADS; i++) {
-      const context = await browser.newContext({ viewport: PHONE });
-      if (returning) await context.addInitScript(ONBOARDING_DONE);
-      await context.addInitScript(observePageLoad);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.goto(server.url, { waitUntil: 'networkidle' });
-      await ready(page);
-      // Two frames after the last view settles, so the last paint's entries have been reported.
-      await page.evaluate(
-        () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
-      );
-      const seen = await page.evaluate(
-        () =>
-          (
-            window as unknown as {
-              __pageLoad: {
-                fcp: number;
-                lcp: number;
-                tasks: { start: number; duration: number }[];
-              };
-            }
-          ).__pageLoad,
-      );
-      runs.push({
-        fcp: seen.fcp,
-        lcp: seen.lcp,
-        blocking: seen.tasks.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
-        longestAfterPaint: Math.max(
-          0,
-          ...seen.tasks.filter((t) => t.start >= seen.fcp).map((t) => t.duration),
-        ),
-      });
-      await context.close();
-    }
+  const context = await browser.newContext({ viewport: PHONE });
+  try {
+    if (returning) await context.addInitScript(ONBOARDING_DONE);
+    await context.addInitScript(observePageLoad);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(server.url, { waitUntil: 'networkidle' });
+    await ready(page);
+    // Two frames after the last view settles, so the last paint's entries have been reported.
+    await page.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+    );
+    const seen = await page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            __pageLoad: {
+              fcp: number;
+              lcp: number;
+              tasks: { start: number; duration: number }[];
+            };
+          }
+        ).__pageLoad,
+    );
     return {
-      fcp: median(runs.map((r) => r.fcp)),
-      lcp: median(runs.map((r) => r.lcp)),
-      blocking: median(runs.map((r) => r.blocking)),
-      longestAfterPaint: median(runs.map((r) => r.longestAfterPaint)),
+      fcp: seen.fcp,
+      lcp: seen.lcp,
+      blocking: seen.tasks.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
+      longestAfterPaint: Math.max(
+        0,
+        ...seen.tasks.filter((t) => t.start >= seen.fcp).map((t) => t.duration),
+      ),
     };
+  } finally {
+    await context.close();
+  }
+}
+
+const medianLoad = (runs: PageLoad[]): PageLoad => ({
+  fcp: median(runs.map((r) => r.fcp)),
+  lcp: median(runs.map((r) => r.lcp)),
+  blocking: median(runs.map((r) => r.blocking)),
+  longestAfterPaint: median(runs.map((r) => r.longestAfterPaint)),
+});
+
+/**
+ * The map route's page loads, the bare app's and the bare app's with the map engine, in turns;
+ * medians of fresh profiles.
+ */
+async function pageLoadsBeside(
+  builds: { app: string; bare: string; bareMap: string },
+  port: number,
+  ready: { map: (page: Page) => Promise<void>; bare: (page: Page) => Promise<void> },
+): Promise<{ map: PageLoad; bare: PageLoad; bareMap: PageLoad }> {
+  const servers = [
+    { webDist: builds.app, port },
+    { webDist: builds.bare, port: port + 1 },
+    { webDist: builds.bareMap, port: port + 2 },
+  ];
+  // The engine's canvas is there once its map is made, as the app's markers are.
+  const engineMade = (page: Page) => page.locator('canvas.maplibregl-canvas').waitFor();
+  return withServers(servers, async ([appServer, bareServer, bareMapServer], browser) => {
+    const [map, bare, bareMap] = await inTurns(PAGE_LOADS, [
+      () => pageLoad(appServer, browser, true, ready.map),
+      () => pageLoad(bareServer, browser, false, ready.bare),
+      () => pageLoad(bareMapServer, browser, false, engineMade),
+    ]);
+    return { map: medianLoad(map), bare: medianLoad(bare), bareMap: medianLoad(bareMap) };
   });
 }
 
@@ -580,54 +628,65 @@ interface Lighthouse {
   tbt: number;
 }
 
-/**
- * Lighthouse's LCP and total blocking time for a route (its simulated mobile throttling), median
- * of runs in fresh browsers; null when it did not run.
- */
-async function lighthouseRun(
-  webDist: string,
-  port: number,
-  path: string,
-  returning: boolean,
-): Promise<Lighthouse | null> {
+/** Lighthouse's LCP and total blocking time for a page (its simulated mobile throttling). */
+async function lighthouseOnce(url: string, returning: boolean): Promise<Lighthouse | null> {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
-  return withServer(webDist, port, {}, async (server) => {
-    const runs: Lighthouse[] = [];
-    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-      const chrome = await chromeLauncher.launch({
-        chromePath: chromiumPath(),
-        chromeFlags: ['--headless=new', '--no-sandbox', ...BROWSER_ARGS],
-      });
-      try {
-        if (returning) {
-          // The flag is set on a page of the origin that loads no script, so the cache stays cold.
-          const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
-          const page = await browser.contexts()[0].newPage();
-          await page.goto(`${server.url}/api/health`);
-          await page.evaluate(ONBOARDING_DONE);
-          await page.close();
-          await browser.close();
-        }
-        const result = await lighthouse(`${server.url}${path}`, {
-          port: chrome.port,
-          output: 'json',
-          logLevel: 'error',
-          onlyCategories: ['performance'],
-          disableStorageReset: returning,
-        });
-        const audits = result?.lhr.audits;
-        const lcp = audits?.['largest-contentful-paint']?.numericValue;
-        const tbt = audits?.['total-blocking-time']?.numericValue;
-        if (typeof lcp === 'number' && typeof tbt === 'number') runs.push({ lcp, tbt });
-      } catch (error) {
-        console.error(`Lighthouse on ${path} failed:`, error);
-      } finally {
-        chrome.kill();
-      }
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath(),
+    chromeFlags: ['--headless=new', '--no-sandbox', ...BROWSER_ARGS],
+  });
+  try {
+    if (returning) {
+      // The flag is set on a page of the origin that loads no script, so the cache stays cold.
+      const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+      const page = await browser.contexts()[0].newPage();
+      await page.goto(`${new URL(url).origin}/api/health`);
+      await page.evaluate(ONBOARDING_DONE);
+      await page.close();
+      await browser.close();
     }
-    if (runs.length === 0) return null;
-    return { lcp: median(runs.map((r) => r.lcp)), tbt: median(runs.map((r) => r.tbt)) };
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: returning,
+    });
+    const audits = result?.lhr.audits;
+    const lcp = audits?.['largest-contentful-paint']?.numericValue;
+    const tbt = audits?.['total-blocking-time']?.numericValue;
+    return typeof lcp === 'number' && typeof tbt === 'number' ? { lcp, tbt } : null;
+  } catch (error) {
+    console.error(`Lighthouse on ${url} failed:`, error);
+    return null;
+  } finally {
+    chrome.kill();
+  }
+}
+
+/**
+ * Lighthouse on each page, in turns, medians of its runs in fresh browsers; null for a page on
+ * which it never ran.
+ */
+async function lighthouseBeside(
+  pages: { webDist: string; port: number; returning: boolean }[],
+): Promise<(Lighthouse | null)[]> {
+  // One server per build: the app's two routes share the first.
+  const builds: ServerSettings[] = [];
+  for (const { webDist, port } of pages)
+    if (!builds.some((build) => build.port === port)) builds.push({ webDist, port });
+  return withServers(builds, async (servers) => {
+    const urlOf = (port: number) => servers[builds.findIndex((b) => b.port === port)].url;
+    const runs = await inTurns(
+      LIGHTHOUSE_RUNS,
+      pages.map((page) => () => lighthouseOnce(`${urlOf(page.port)}/`, page.returning)),
+    );
+    return runs.map((all) => {
+      const done = all.filter((run): run is Lighthouse => run !== null);
+      if (done.length === 0) return null;
+      return { lcp: median(done.map((r) => r.lcp)), tbt: median(done.map((r) => r.tbt)) };
+    });
   });
 }
 
@@ -686,7 +745,7 @@ function verdict(goal: Goal): Verdict {
 }
 
 async function main() {
-  // BENCH_WORK_DIR keeps the two builds for another run of the same sources.
+  // BENCH_WORK_DIR keeps the three builds for another run of the same sources.
   const kept = process.env.BENCH_WORK_DIR;
   const work = kept ?? mkdtempSync(path.join(tmpdir(), 'bench-web-'));
   try {
@@ -724,6 +783,8 @@ async function main() {
       n === null || !Number.isFinite(n) ? '—' : `${n.toFixed(0)} ms`;
     const ratioOrFail = (a: number | null | undefined, b: number | null | undefined) =>
       a == null || b == null || b <= 0 ? null : a / b;
+    const ratioText = (v: number | null) =>
+      v === null || !Number.isFinite(v) ? '—' : v.toFixed(2);
     const onboarding = (page: Page) => page.getByTestId('screen-onboarding').waitFor();
     const hello = (page: Page) => page.getByText('Hello').waitFor();
     const firstMarker = (page: Page) =>
@@ -740,23 +801,26 @@ async function main() {
       startRouteScripts(bareDist, port, hello),
     );
     const times = await orFailed('cold starts', [] as number[], () => coldStarts(appDist, port));
-    const mapLoad = await orFailed('map route page loads', noLoad, () =>
-      pageLoads(appDist, port, true, firstMarker),
+    const {
+      map: mapLoad,
+      bare: bareLoad,
+      bareMap: bareMapLoad,
+    } = await orFailed('page loads', { map: noLoad, bare: noLoad, bareMap: noLoad }, () =>
+      pageLoadsBeside({ app: appDist, bare: bareDist, bareMap: bareMapDist }, port, {
+        map: firstMarker,
+        bare: hello,
+      }),
     );
-    const bareLoad = await orFailed('bare app page loads', noLoad, () =>
-      pageLoads(bareDist, port, false, hello),
-    );
-    const lhStart = await orFailed('Lighthouse, start route', null, () =>
-      lighthouseRun(appDist, port, '/', false),
-    );
-    const lhMap = await orFailed('Lighthouse, map route', null, () =>
-      lighthouseRun(appDist, port, '/', true),
-    );
-    const lhBare = await orFailed('Lighthouse, bare app', null, () =>
-      lighthouseRun(bareDist, port, '/', false),
-    );
-    const lhBareMap = await orFailed('Lighthouse, bare app with the map engine', null, () =>
-      lighthouseRun(bareMapDist, port, '/', false),
+    const [lhStart, lhMap, lhBare, lhBareMap] = await orFailed(
+      'Lighthouse',
+      [null, null, null, null],
+      () =>
+        lighthouseBeside([
+          { webDist: appDist, port, returning: false },
+          { webDist: appDist, port, returning: true },
+          { webDist: bareDist, port: port + 1, returning: false },
+          { webDist: bareMapDist, port: port + 2, returning: false },
+        ]),
     );
     const bareApp = await orFailed('bare app heap and load', { heap: NaN, load: NaN }, () =>
       bareRun(bareDist, port),
@@ -794,6 +858,14 @@ async function main() {
     console.log(
       `  bare app   FCP ${ms(bareLoad.fcp)}  LCP ${ms(bareLoad.lcp)}  long-task time past 50 ms ${ms(bareLoad.blocking)}  longest task after first paint ${ms(bareLoad.longestAfterPaint)}`,
     );
+    console.log(
+      `  bare + map FCP ${ms(bareMapLoad.fcp)}  LCP ${ms(bareMapLoad.lcp)}  long-task time past 50 ms ${ms(bareMapLoad.blocking)}  longest task after first paint ${ms(bareMapLoad.longestAfterPaint)}`,
+    );
+    // Not a goal: how much of the map route's allowance the engine takes by itself.
+    const engineTasks = ratioOrFail(bareMapLoad.blocking, Math.max(bareLoad.blocking, 1));
+    console.log(
+      `  the map engine alone: bare + map / bare long-task time ${ratioText(engineTasks)}`,
+    );
     console.log(`\nLighthouse 12 (simulated mobile, medians of ${LIGHTHOUSE_RUNS})`);
     for (const [label, run] of [
       ['start route', lhStart],
@@ -808,7 +880,7 @@ async function main() {
     // Not a goal: how much of the map route's allowance the engine takes by itself.
     const engineShare = ratioOrFail(lhBareMap?.tbt, lhBare ? Math.max(lhBare.tbt, 1) : null);
     console.log(
-      `  the map engine alone: bare + map / bare total blocking time ${engineShare === null ? '—' : engineShare.toFixed(2)}`,
+      `  the map engine alone: bare + map / bare total blocking time ${ratioText(engineShare)}`,
     );
     console.log(
       `\nMap screen (each with its own server; heap after a collection; bare app heap ${mb(bareApp.heap)}, load ${ms(bareApp.load)} at ${CPU_SLOWDOWN}× CPU)`,
