@@ -151,6 +151,8 @@ const percentile = (values: number[], p: number) => {
 };
 
 type ServerSettings = { webDist: string; port: number; seedCenters?: number };
+/** The app, the bare app and the bare app with the map engine, each served on its own port. */
+type ComparedBuilds = [app: ServerSettings, bare: ServerSettings, bareMap: ServerSettings];
 
 /** A server for each build, on its own port, and one browser for them all. */
 async function withServers<T>(
@@ -318,18 +320,12 @@ const medianLoad = (runs: PageLoad[]): PageLoad => ({
  * medians of fresh profiles.
  */
 async function pageLoadsBeside(
-  builds: { app: string; bare: string; bareMap: string },
-  port: number,
+  builds: ComparedBuilds,
   ready: { map: (page: Page) => Promise<void>; bare: (page: Page) => Promise<void> },
 ): Promise<{ map: PageLoad; bare: PageLoad; bareMap: PageLoad }> {
-  const servers = [
-    { webDist: builds.app, port },
-    { webDist: builds.bare, port: port + 1 },
-    { webDist: builds.bareMap, port: port + 2 },
-  ];
   // The engine's canvas is there once its map is made, as the app's markers are.
   const engineMade = (page: Page) => page.locator('canvas.maplibregl-canvas').waitFor();
-  return withServers(servers, async ([appServer, bareServer, bareMapServer], browser) => {
+  return withServers(builds, async ([appServer, bareServer, bareMapServer], browser) => {
     const [map, bare, bareMap] = await inTurns(PAGE_LOADS, [
       () => pageLoad(appServer, browser, true, ready.map),
       () => pageLoad(bareServer, browser, false, ready.bare),
@@ -666,21 +662,17 @@ async function lighthouseOnce(url: string, returning: boolean): Promise<Lighthou
 }
 
 /**
- * Lighthouse on each page, in turns, medians of its runs in fresh browsers; null for a page on
- * which it never ran.
+ * Lighthouse on each page (its build's place in `builds`, and whether the client is a returning
+ * one), in turns, medians of its runs in fresh browsers; null for a page on which it never ran.
  */
 async function lighthouseBeside(
-  pages: { webDist: string; port: number; returning: boolean }[],
+  builds: ServerSettings[],
+  pages: { build: number; returning: boolean }[],
 ): Promise<(Lighthouse | null)[]> {
-  // One server per build: the app's two routes share the first.
-  const builds: ServerSettings[] = [];
-  for (const { webDist, port } of pages)
-    if (!builds.some((build) => build.port === port)) builds.push({ webDist, port });
   return withServers(builds, async (servers) => {
-    const urlOf = (port: number) => servers[builds.findIndex((b) => b.port === port)].url;
     const runs = await inTurns(
       LIGHTHOUSE_RUNS,
-      pages.map((page) => () => lighthouseOnce(`${urlOf(page.port)}/`, page.returning)),
+      pages.map((page) => () => lighthouseOnce(`${servers[page.build].url}/`, page.returning)),
     );
     return runs.map((all) => {
       const done = all.filter((run): run is Lighthouse => run !== null);
@@ -801,25 +793,27 @@ async function main() {
       startRouteScripts(bareDist, port, hello),
     );
     const times = await orFailed('cold starts', [] as number[], () => coldStarts(appDist, port));
+    const compared: ComparedBuilds = [
+      { webDist: appDist, port },
+      { webDist: bareDist, port: port + 1 },
+      { webDist: bareMapDist, port: port + 2 },
+    ];
     const {
       map: mapLoad,
       bare: bareLoad,
       bareMap: bareMapLoad,
     } = await orFailed('page loads', { map: noLoad, bare: noLoad, bareMap: noLoad }, () =>
-      pageLoadsBeside({ app: appDist, bare: bareDist, bareMap: bareMapDist }, port, {
-        map: firstMarker,
-        bare: hello,
-      }),
+      pageLoadsBeside(compared, { map: firstMarker, bare: hello }),
     );
     const [lhStart, lhMap, lhBare, lhBareMap] = await orFailed(
       'Lighthouse',
       [null, null, null, null],
       () =>
-        lighthouseBeside([
-          { webDist: appDist, port, returning: false },
-          { webDist: appDist, port, returning: true },
-          { webDist: bareDist, port: port + 1, returning: false },
-          { webDist: bareMapDist, port: port + 2, returning: false },
+        lighthouseBeside(compared, [
+          { build: 0, returning: false },
+          { build: 0, returning: true },
+          { build: 1, returning: false },
+          { build: 2, returning: false },
         ]),
     );
     const bareApp = await orFailed('bare app heap and load', { heap: NaN, load: NaN }, () =>
