@@ -42,6 +42,8 @@ test('a reload on service selection, on the code screen and on payment keeps the
   await page.getByTestId('phone-consent').click();
   await page.getByTestId('phone-send').click();
   await page.getByTestId('code-screen').waitFor();
+  // Past the first second, so that a wait read afresh after the reload would show 1:00 again.
+  await page.getByText(/^Отправить повторно через 0:5\d$/).waitFor();
   const codeUrl = page.url();
   await page.reload();
   await page.getByTestId('code-countdown').waitFor();

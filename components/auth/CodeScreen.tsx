@@ -24,9 +24,13 @@ export const CodeScreen = observer(function CodeScreen() {
   const { booking } = signInReturn;
   const cellsRef = useRef<CodeCellsHandle>(null);
   const [digits, setDigits] = useState<string[]>(EMPTY_CODE);
-  // The wait counts from the send itself, so a reload shows what is really left of it.
-  const [sentAt, setSentAt] = useState<number | null>(() => authStore.codeSentAt ?? Date.now());
-  const [now, setNow] = useState(() => Date.now());
+  // The wait counts from the send itself, so a reload shows what is really left of it: the
+  // store's send time (restored with the number) until a resend here sets its own; null after a
+  // failed resend.
+  const [resentAt, setResentAt] = useState<number | null | undefined>(undefined);
+  const [openedAt] = useState(() => Date.now());
+  const [now, setNow] = useState(openedAt);
+  const sentAt = resentAt === undefined ? (authStore.codeSentAt ?? openedAt) : resentAt;
   const countdown = sentAt === null ? 0 : resendWaitS(sentAt, now);
   const mounted = useRef(true);
   const { isLoading, error, phone } = authStore;
@@ -50,9 +54,7 @@ export const CodeScreen = observer(function CodeScreen() {
   useEffect(() => {
     if (!phoneLost) return;
     void authStore.restoreSentCode().then((restored) => {
-      if (!mounted.current) return;
-      if (restored) setSentAt(authStore.codeSentAt);
-      else toPhoneScreen();
+      if (mounted.current && !restored) toPhoneScreen();
     });
     // Only losing the number leads away, not a new navigation function.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -93,12 +95,12 @@ export const CodeScreen = observer(function CodeScreen() {
     const number = authStore.phone;
     if (!canResend || !number) return;
     const pressedAt = Date.now();
-    setSentAt(pressedAt);
+    setResentAt(pressedAt);
     setNow(pressedAt);
     setDigits(EMPTY_CODE);
     cellsRef.current?.focus(0);
     const sent = await authStore.sendCode(number);
-    if (mounted.current) setSentAt(sent ? authStore.codeSentAt : null);
+    if (mounted.current) setResentAt(sent ? authStore.codeSentAt : null);
   };
 
   return (
@@ -126,26 +128,29 @@ export const CodeScreen = observer(function CodeScreen() {
             {error}
           </Text>
         ) : null}
-        <View style={styles.resend}>
-          {canResend ? (
-            <Pressable
-              testID="code-resend"
-              accessibilityRole="button"
-              {...stateProps({ disabled: isLoading })}
-              disabled={isLoading}
-              onPress={handleResend}
-              hitSlop={8}
-            >
-              <Text style={[styles.resendLink, isLoading && styles.resendDisabled]}>
-                Отправить повторно
+        {/* Until a reload has brought the number back, there is no wait to tell. */}
+        {phone ? (
+          <View style={styles.resend}>
+            {canResend ? (
+              <Pressable
+                testID="code-resend"
+                accessibilityRole="button"
+                {...stateProps({ disabled: isLoading })}
+                disabled={isLoading}
+                onPress={handleResend}
+                hitSlop={8}
+              >
+                <Text style={[styles.resendLink, isLoading && styles.resendDisabled]}>
+                  Отправить повторно
+                </Text>
+              </Pressable>
+            ) : (
+              <Text testID="code-countdown" style={styles.countdown}>
+                {`Отправить повторно через ${formatCountdown(countdown)}`}
               </Text>
-            </Pressable>
-          ) : (
-            <Text testID="code-countdown" style={styles.countdown}>
-              {`Отправить повторно через ${formatCountdown(countdown)}`}
-            </Text>
-          )}
-        </View>
+            )}
+          </View>
+        ) : null}
       </AuthScreenLayout>
     </>
   );
