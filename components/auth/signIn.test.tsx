@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { runInAction } from 'mobx';
@@ -7,6 +6,7 @@ import { Text } from 'react-native';
 import CodeRoute from '@/app/auth/code';
 import PhoneRoute from '@/app/auth/phone';
 import { showAlert } from '@/platform/alert';
+import { plainStorage } from '@/platform/plainStorage';
 import {
   ApiError,
   clientAuthLogin,
@@ -270,7 +270,7 @@ describe('CodeScreen', () => {
 
   test('a reload keeps the number and the wait left since the send, and Back leads to the phone screen', async () => {
     jest.useFakeTimers({ now: new Date('2027-01-03T10:00:00Z') });
-    await AsyncStorage.setItem(
+    await plainStorage.setItem(
       'sentSignInCode',
       JSON.stringify({ phone: '+79123456789', sentAt: Date.now() - 18_500 }),
     );
@@ -293,7 +293,7 @@ describe('CodeScreen', () => {
     ['of another shape', { phone: 79123456789, sentAt: 0 }],
   ])('a stored code %s is not taken back: the phone screen asks again', async (_case, stored) => {
     jest.useFakeTimers({ now: new Date('2027-01-03T10:00:00Z') });
-    await AsyncStorage.setItem(
+    await plainStorage.setItem(
       'sentSignInCode',
       JSON.stringify({ ...stored, sentAt: Date.now() + stored.sentAt }),
     );
