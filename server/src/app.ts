@@ -8,7 +8,11 @@ import compress from '@fastify/compress';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifySchemaValidationError } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifySchemaValidationError,
+} from 'fastify';
 
 import { DevSmsSender, type SmsSender } from './auth/sms';
 import { codeKey } from './auth/tokens';
@@ -207,8 +211,9 @@ export async function buildApp(
     // A path that cannot be decoded goes to a route of its own, so every hook still runs on it.
     rewriteUrl: (req) => (isMalformedPath(req.url ?? '/') ? MALFORMED_PATH : (req.url ?? '/')),
     // Should the router still find one undecodable, it answers in the server's words.
-    frameworkErrors: (error, _request, reply) =>
-      reply.code(400).send(errorBody(400, MALFORMED_TEXT, error.message)),
+    frameworkErrors: (error, _request, reply) => {
+      void (reply as FastifyReply).code(400).send(errorBody(400, MALFORMED_TEXT, error.message));
+    },
   });
   app.decorateRequest('clientUuid', null);
   app.all(MALFORMED_PATH, async () => fail(400, MALFORMED_TEXT));
