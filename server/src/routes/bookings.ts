@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { cancellationOf } from '../../../contract/cancellation';
 import { COMMENT_MAX_LENGTH, COMMENT_TOO_LONG } from '../../../contract/textLimits';
 import { serviceRecord, servicesOf } from '../centres';
 import { authenticate, me, type AppContext } from '../context';
@@ -9,7 +10,6 @@ import { placeBooking, type BookingRequest } from '../placeBooking';
 import { carRecord, type CarRow } from '../records';
 import { MAX_OFFSET, uuid, uuidParams } from '../schemas';
 
-export const CANCEL_NOTICE_MS = 24 * 60 * 60 * 1000;
 /** The most bookings one answer carries; the app asks for 10000 at once. */
 export const MAX_BOOKING_LIST = 10000;
 const MINUTE_MS = 60 * 1000;
@@ -265,12 +265,9 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
     },
     async (request) => {
       const row = owned(me(request), request.params.uuid);
-      const cancellable = row.status === 'pending_confirmation' || row.status === 'confirmed';
-      // An unpaid booking charges nothing, so its client may drop it until it starts.
-      const unpaid = row.status === 'pending_confirmation' && row.payment_status === 'pending';
-      const ahead = row.start_time - ctx.clock();
-      const tooLate = unpaid ? ahead <= 0 : ahead < CANCEL_NOTICE_MS;
-      if (!cancellable || tooLate) fail(400);
+      // The app offers the action by the same rule: an unpaid booking until it starts, a paid one
+      // until the notice before its start.
+      if (cancellationOf(row, ctx.clock()).kind !== 'open') fail(400);
       db.prepare(
         `UPDATE bookings SET status = 'cancelled',
            payment_status = CASE payment_status WHEN 'paid' THEN 'refund_pending' ELSE payment_status END
