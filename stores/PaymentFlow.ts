@@ -16,6 +16,7 @@ import type { BookingDraft, BookingStore } from '@/stores/BookingStore';
 import { bookingZones } from '@/stores/BookingZones';
 import { getReminderStore, type ReminderStore } from '@/stores/ReminderStore';
 import { TokenStorageService } from '@/stores/TokenStorageService';
+import { freeCancellationLine } from '@/utils/cancellation';
 import { zoneOfCenter } from '@/utils/centerZone';
 import { creationFailureText } from '@/utils/creationFailure';
 import { log } from '@/utils/log';
@@ -24,7 +25,6 @@ import {
   type PaymentErrorData,
   type PaymentSuccessData,
 } from '@/utils/paymentMessages';
-import { freeCancellationLine } from '@/utils/cancellation';
 import {
   buildBookingBody,
   formatStartTime,

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { showAlert } from '@/platform/alert';
 import type { AlertButton, AlertOptions } from '@/platform/alert/types';
+import { calendar } from '@/platform/calendar';
 import { haptics } from '@/platform/haptics';
 import { secureStorage } from '@/platform/secureStorage';
 import { fakeWebView } from '@/platform/webview/fake';
@@ -18,7 +19,6 @@ import {
 } from '@/services/api-client';
 import { BookingStore, type BookingDraftData } from '@/stores/BookingStore';
 import { bookingZones } from '@/stores/BookingZones';
-import { calendar } from '@/platform/calendar';
 import { BOOKING_REPLICATION_WAIT_MS } from '@/stores/PaymentFlow';
 import { ACCESS_TOKEN_KEY } from '@/stores/TokenStorageService';
 import { deferred } from '@/test-utils/deferred';
