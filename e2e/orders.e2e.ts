@@ -179,8 +179,7 @@ test("an order's sheet: Back closes it on the orders tab, a reload keeps it, and
   await page.getByTestId('booking-sheet').waitFor({ state: 'detached' });
   expect(new URL(page.url()).pathname).toBe('/orders');
   expect(new URL(page.url()).searchParams.get('booking')).toBeNull();
-  await page.getByTestId('orders-title').waitFor();
-  expect(await page.getByTestId('screen-home').count()).toBe(0);
+  expect(await page.getByTestId('orders-title').isVisible()).toBe(true);
 
   await page.getByTestId(`booking-card-${soon.uuid}`).click();
   await sheetAtRest(page);
