@@ -92,13 +92,11 @@ test('the booking road says what it promises: choices kept over a reload, the fr
   await page.getByTestId('orders-title').waitFor();
   expect(new URL(page.url()).pathname).toBe('/orders');
   await page.goBack();
-  await page.waitForURL((url) => url.pathname !== '/orders');
   expect(page.url().startsWith(app.url)).toBe(true);
-  expect(new URL(page.url()).pathname).not.toMatch(/\/payment$/);
-  await page
-    .getByTestId(/^screen-/)
-    .first()
-    .waitFor();
+  // The booking's own screens are behind it: one that is paid leads on to its orders.
+  await page.waitForURL((url) => url.pathname === '/orders');
+  await page.getByTestId('orders-title').waitFor();
+  expect(await page.getByTestId('phone-screen').count()).toBe(0);
   expect(await page.getByTestId('booking-confirmation').count()).toBe(0);
   expect(app.consoleErrors(page)).toEqual([]);
 }, 120000);

@@ -42,6 +42,7 @@ jest.mock('@/services/api-client', () => ({
 const mockRouter = {
   replace: jest.fn(),
   dismissTo: jest.fn(),
+  navigate: jest.fn(),
   back: jest.fn(),
   canGoBack: jest.fn(() => true),
 };
@@ -458,8 +459,9 @@ test('"Добавить в календарь" adds the visit and stays; "К з�
 
   await act(async () => fireEvent.press(screen.getByTestId('booking-confirmation-orders')));
   await act(async () => fireEvent.press(screen.getByTestId('booking-confirmation-orders')));
-  // Back to the tab group beneath rather than a second one on top.
-  expect(mockRouter.dismissTo.mock.calls).toEqual([['/(tabs)/orders']]);
+  // Back to the tab group beneath rather than a second one on top, then on to its orders.
+  expect(mockRouter.dismissTo.mock.calls).toEqual([['/(tabs)']]);
+  expect(mockRouter.navigate.mock.calls).toEqual([['/(tabs)/orders']]);
   expect(mockRouter.replace).not.toHaveBeenCalled();
 });
 
