@@ -1,21 +1,6 @@
 import type { CancelablePromise } from './core/CancelablePromise';
 import { OpenAPI } from './core/OpenAPI';
 import { request as __request } from './core/request';
-import {
-  bookingDetailSchema,
-  bookingPageSchema,
-  bookingSchema,
-  carListSchema,
-  carSchema,
-  centerDetailSchema,
-  centerListSchema,
-  clientAuthSchema,
-  clientSchema,
-  favoriteToggleSchema,
-  makePageSchema,
-  modelPageSchema,
-  slotListSchema,
-} from './schemas';
 import type {
   AuthResponseDto,
   BookingPageDto,
@@ -45,6 +30,9 @@ import type {
   UpdateRoleDto,
   UserResponseDto,
 } from './types.gen';
+
+/** The answers' shapes, fetched with the first answer to check rather than with the app's start. */
+const answers = () => import('./schemas');
 
 export type AppGetHelloResponse = { data?: string };
 export type AppHealthCheckResponse = Record<string, unknown>;
@@ -248,7 +236,7 @@ export const clientAuthLogin = (
   data: ClientAuthLoginData,
 ): CancelablePromise<ClientAuthLoginResponse> =>
   __request(OpenAPI, {
-    schema: clientAuthSchema,
+    schema: () => answers().then((shapes) => shapes.clientAuthSchema),
     method: 'POST',
     url: '/api/client-auth/login',
     body: data.requestBody,
@@ -264,7 +252,7 @@ export const clientAuthRefresh = (
   data: ClientAuthRefreshData,
 ): CancelablePromise<ClientAuthRefreshResponse> =>
   __request(OpenAPI, {
-    schema: clientAuthSchema,
+    schema: () => answers().then((shapes) => shapes.clientAuthSchema),
     method: 'POST',
     url: '/api/client-auth/refresh',
     body: data.requestBody,
@@ -274,7 +262,7 @@ export const clientAuthRefresh = (
 
 export const clientAuthRegister = (): CancelablePromise<ClientAuthRegisterResponse> =>
   __request(OpenAPI, {
-    schema: clientAuthSchema,
+    schema: () => answers().then((shapes) => shapes.clientAuthSchema),
     method: 'POST',
     url: '/api/client-auth/register',
   });
@@ -283,7 +271,7 @@ export const clientAuthSetPhone = (
   data: ClientAuthSetPhoneData,
 ): CancelablePromise<ClientAuthSetPhoneResponse> =>
   __request(OpenAPI, {
-    schema: clientAuthSchema,
+    schema: () => answers().then((shapes) => shapes.clientAuthSchema),
     method: 'POST',
     url: '/api/client-auth/set-phone',
     body: data.requestBody,
@@ -297,7 +285,7 @@ export const clientAuthSetPhone = (
 
 export const clientGetMe = (): CancelablePromise<ClientGetMeResponse> =>
   __request(OpenAPI, {
-    schema: clientSchema,
+    schema: () => answers().then((shapes) => shapes.clientSchema),
     method: 'GET',
     url: '/api/clients/me',
     errors: { 401: CLIENT_UNAUTHORIZED, 404: 'Клиент не найден' },
@@ -307,7 +295,7 @@ export const clientUpdateMe = (
   data: ClientUpdateMeData,
 ): CancelablePromise<ClientUpdateMeResponse> =>
   __request(OpenAPI, {
-    schema: clientSchema,
+    schema: () => answers().then((shapes) => shapes.clientSchema),
     method: 'PUT',
     url: '/api/clients/me',
     body: data.requestBody,
@@ -317,7 +305,7 @@ export const clientUpdateMe = (
 
 export const clientListCars = (): CancelablePromise<ClientListCarsResponse> =>
   __request(OpenAPI, {
-    schema: carListSchema,
+    schema: () => answers().then((shapes) => shapes.carListSchema),
     method: 'GET',
     url: '/api/clients/me/cars',
     errors: { 401: CLIENT_UNAUTHORIZED },
@@ -327,7 +315,7 @@ export const clientCreateCar = (
   data: ClientCreateCarData,
 ): CancelablePromise<ClientCreateCarResponse> =>
   __request(OpenAPI, {
-    schema: carSchema,
+    schema: () => answers().then((shapes) => shapes.carSchema),
     method: 'POST',
     url: '/api/clients/me/cars',
     body: data.requestBody,
@@ -337,7 +325,7 @@ export const clientCreateCar = (
 
 export const clientGetCar = (data: ClientGetCarData): CancelablePromise<ClientGetCarResponse> =>
   __request(OpenAPI, {
-    schema: carSchema,
+    schema: () => answers().then((shapes) => shapes.carSchema),
     method: 'GET',
     url: '/api/clients/me/cars/{car_uuid}',
     path: { car_uuid: data.carUuid },
@@ -348,7 +336,7 @@ export const clientUpdateCar = (
   data: ClientUpdateCarData,
 ): CancelablePromise<ClientUpdateCarResponse> =>
   __request(OpenAPI, {
-    schema: carSchema,
+    schema: () => answers().then((shapes) => shapes.carSchema),
     method: 'PUT',
     url: '/api/clients/me/cars/{car_uuid}',
     path: { car_uuid: data.carUuid },
@@ -374,7 +362,7 @@ export const clientDeleteCar = (
 
 export const clientListBookings = (): CancelablePromise<ClientListBookingsResponse> =>
   __request(OpenAPI, {
-    schema: bookingPageSchema,
+    schema: () => answers().then((shapes) => shapes.bookingPageSchema),
     method: 'GET',
     url: '/api/clients/me/bookings',
     errors: { 401: CLIENT_UNAUTHORIZED },
@@ -384,7 +372,7 @@ export const serviceCenterList = (
   data: ServiceCenterListData = {},
 ): CancelablePromise<ServiceCenterListResponse> =>
   __request(OpenAPI, {
-    schema: centerListSchema,
+    schema: () => answers().then((shapes) => shapes.centerListSchema),
     method: 'GET',
     url: '/api/service-centers',
     query: {
@@ -409,7 +397,7 @@ export const serviceCenterGetOne = (
   data: ServiceCenterGetOneData,
 ): CancelablePromise<ServiceCenterGetOneResponse> =>
   __request(OpenAPI, {
-    schema: centerDetailSchema,
+    schema: () => answers().then((shapes) => shapes.centerDetailSchema),
     method: 'GET',
     url: '/api/service-centers/{uuid}',
     path: { uuid: data.uuid },
@@ -420,7 +408,7 @@ export const serviceCenterGetSlots = (
   data: ServiceCenterGetSlotsData,
 ): CancelablePromise<ServiceCenterGetSlotsResponse> =>
   __request(OpenAPI, {
-    schema: slotListSchema,
+    schema: () => answers().then((shapes) => shapes.slotListSchema),
     method: 'GET',
     url: '/api/service-centers/{uuid}/slots',
     path: { uuid: data.uuid },
@@ -432,7 +420,7 @@ export const serviceCenterToggleFavorite = (
   data: ServiceCenterToggleFavoriteData,
 ): CancelablePromise<ServiceCenterToggleFavoriteResponse> =>
   __request(OpenAPI, {
-    schema: favoriteToggleSchema,
+    schema: () => answers().then((shapes) => shapes.favoriteToggleSchema),
     method: 'POST',
     url: '/api/service-centers/{uuid}/favorite',
     path: { uuid: data.uuid },
@@ -441,7 +429,7 @@ export const serviceCenterToggleFavorite = (
 
 export const bookingCreate = (data: BookingCreateData): CancelablePromise<BookingCreateResponse> =>
   __request(OpenAPI, {
-    schema: bookingSchema,
+    schema: () => answers().then((shapes) => shapes.bookingSchema),
     method: 'POST',
     url: '/api/bookings',
     body: data.requestBody,
@@ -456,7 +444,7 @@ export const bookingCreate = (data: BookingCreateData): CancelablePromise<Bookin
 
 export const bookingList = (data: BookingListData = {}): CancelablePromise<BookingListResponse> =>
   __request(OpenAPI, {
-    schema: bookingPageSchema,
+    schema: () => answers().then((shapes) => shapes.bookingPageSchema),
     method: 'GET',
     url: '/api/bookings',
     query: { limit: data.limit, offset: data.offset },
@@ -465,7 +453,7 @@ export const bookingList = (data: BookingListData = {}): CancelablePromise<Booki
 
 export const bookingGetOne = (data: BookingGetOneData): CancelablePromise<BookingGetOneResponse> =>
   __request(OpenAPI, {
-    schema: bookingDetailSchema,
+    schema: () => answers().then((shapes) => shapes.bookingDetailSchema),
     method: 'GET',
     url: '/api/bookings/{uuid}',
     path: { uuid: data.uuid },
@@ -489,7 +477,7 @@ export const carsControllerGetMakes = (
   data: CarsControllerGetMakesData = {},
 ): CancelablePromise<CarsControllerGetMakesResponse> =>
   __request(OpenAPI, {
-    schema: makePageSchema,
+    schema: () => answers().then((shapes) => shapes.makePageSchema),
     method: 'GET',
     url: '/api/cars/makes',
     query: { page: data.page, limit: data.limit },
@@ -499,7 +487,7 @@ export const carsControllerGetModelsByMakeId = (
   data: CarsControllerGetModelsByMakeIdData,
 ): CancelablePromise<CarsControllerGetModelsByMakeIdResponse> =>
   __request(OpenAPI, {
-    schema: modelPageSchema,
+    schema: () => answers().then((shapes) => shapes.modelPageSchema),
     method: 'GET',
     url: '/api/cars/makes/{id}/models',
     path: { id: data.id },
