@@ -12,9 +12,6 @@ export type ApiRequestOptions<T = unknown> = {
   readonly responseHeader?: string;
   readonly responseTransformer?: (data: unknown) => Promise<T>;
   readonly errors?: Record<number | string, string>;
-  /**
-   * The shape a successful answer must have (anything else fails as bad data), or where to load it
-   * from when the answer arrives.
-   */
-  readonly schema?: GenericSchema<unknown, T> | (() => Promise<GenericSchema<unknown, T>>);
+  /** The shape a successful answer must have; anything else fails as bad data. */
+  readonly schema?: GenericSchema<unknown, T>;
 };

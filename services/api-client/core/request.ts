@@ -1,3 +1,5 @@
+import { safeParse, getDotPath } from 'valibot';
+
 import { ApiError } from './ApiError';
 import type { ApiRequestOptions } from './ApiRequestOptions';
 import type { ApiResult } from './ApiResult';
@@ -346,14 +348,9 @@ export const catchErrorCodes = (options: ApiRequestOptions, result: ApiResult): 
 };
 
 /** The answer as its operation's schema shapes it; a body of another shape is bad data. */
-export const checkBody = async <T>(options: ApiRequestOptions<T>, body: unknown): Promise<T> => {
+export const checkBody = <T>(options: ApiRequestOptions<T>, body: unknown): T => {
   if (!options.schema) return body as T;
-  // The validator comes with the first answer to check, not with the start's code.
-  const [schema, { safeParse, getDotPath }] = await Promise.all([
-    typeof options.schema === 'function' ? options.schema() : options.schema,
-    import('valibot'),
-  ]);
-  const checked = safeParse(schema, body);
+  const checked = safeParse(options.schema, body);
   if (checked.success) return checked.output;
   const issues = checked.issues.map(
     (issue) => `${getDotPath(issue) ?? '(answer)'}: ${issue.message}`,
@@ -413,7 +410,7 @@ export const request = <T>(
 
       catchErrorCodes(options, result);
 
-      resolvePromise(await checkBody(options, result.body));
+      resolvePromise(checkBody(options, result.body));
     })().catch(reject);
   });
 };
