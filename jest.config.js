@@ -38,8 +38,9 @@ module.exports = {
     {
       displayName: 'server',
       preset: 'jest-expo',
-      testEnvironment: 'node',
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      // The app's request core checks the server against its contract, so Node's fetch here too.
+      testEnvironment: '<rootDir>/test-utils/nodeFetchEnvironment.js',
+      setupFilesAfterEnv: ['<rootDir>/test-utils/restoreNodeFetch.ts', '<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/'],
       moduleNameMapper: { ...nodeAxios, '^@/(.*)$': '<rootDir>/$1' },
