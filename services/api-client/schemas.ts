@@ -113,6 +113,7 @@ export const centerSchema: Schema<ReducedServiceCenterResponseDto> = v.looseObje
   address: text,
   location: v.nullish(v.looseObject({ lat: v.number(), lon: v.number() })),
   business_type: optionalEnum(['tire_service', 'car_wash']),
+  rating: optionalNumber,
   isFavorite: optionalFlag,
   priceStart: optionalNumber,
   closestSlot: optionalText,

@@ -58,6 +58,7 @@ export type ReducedServiceCenterResponseDto = {
   address: string;
   location?: Location | null;
   business_type?: ReducedServiceCenterResponseDto.business_type | null;
+  rating?: number | null;
   isFavorite?: boolean | null;
   priceStart?: number | null;
   closestSlot?: string | null;
