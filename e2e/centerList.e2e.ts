@@ -2,9 +2,10 @@ import axios from 'axios';
 import type { Page } from 'playwright-core';
 
 import type { ReducedServiceCenterResponseDto } from '@/services/api-client';
+import { ONBOARDING_STORAGE_KEY } from '@/stores/OnboardingStore';
 import { formatDistance } from '@/utils/distance';
 
-import { axeFindings, blocking } from './a11y';
+import { axeFindings, blocking, overflowingTexts, TEXT_ZOOM_CSS } from './a11y';
 import { launchApp, type LaunchedApp } from './harness';
 
 let app: LaunchedApp;
@@ -25,8 +26,22 @@ async function answerFor(kind: 'car_wash' | 'tire_service') {
   return new Map(response.data.map((center) => [center.uuid, center]));
 }
 
-async function openList(): Promise<Page> {
-  const page = await app.openAsReturningUser();
+/** The map of a returning client on a device in the city's zone, with the list opened. */
+async function openList(textZoom = false): Promise<Page> {
+  const page = await app.newPage({ timezoneId: 'Europe/Moscow' });
+  await page.context().addInitScript(
+    ({ key, css }) => {
+      localStorage.setItem(key, 'true');
+      if (!css) return;
+      document.addEventListener('DOMContentLoaded', () => {
+        const style = document.createElement('style');
+        style.textContent = css;
+        document.head.append(style);
+      });
+    },
+    { key: ONBOARDING_STORAGE_KEY, css: textZoom ? TEXT_ZOOM_CSS : '' },
+  );
+  await page.goto(app.url);
   await page.locator('[data-testid^="map-marker-"]').first().waitFor();
   await page.getByRole('button', { name: 'Списком', exact: true }).click();
   await page.locator('[data-testid^="center-row-"][role="button"]').first().waitFor();
@@ -50,6 +65,8 @@ async function firstRowIs(page: Page, uuid: string) {
     .and(page.getByTestId(`center-row-${uuid}`))
     .waitFor();
 }
+
+const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 const instant = (center: ReducedServiceCenterResponseDto) =>
   center.closestSlot ? Date.parse(center.closestSlot) : Number.POSITIVE_INFINITY;
@@ -76,12 +93,21 @@ test('car washes nearest first with distances; cheaper and sooner reorder by the
       distance,
     );
   }
+  // Read as name, distance and price first: the row's own texts, in that order.
   const first = washes.get(shown[0])!;
-  await expect(
-    page.getByTestId(`center-row-${first.uuid}`).getAttribute('aria-label'),
-  ).resolves.toMatch(
-    new RegExp(`^${first.name}, ${formatDistance(first.distance_meters)}, от ${first.priceStart}₽`),
+  const name = await page
+    .getByTestId(`center-row-${first.uuid}`)
+    .evaluate((row) => (row as HTMLElement).innerText.replace(/\s+/g, ' '));
+  expect(name).toMatch(
+    new RegExp(
+      `^${literal(`${first.name} ${formatDistance(first.distance_meters)} от ${first.priceStart}₽`)}`,
+    ),
   );
+  await page
+    .getByRole('button', {
+      name: new RegExp(`^${literal(`${first.name} ${formatDistance(first.distance_meters)}`)}`),
+    })
+    .waitFor();
 
   const cheapest = [...washes.values()].sort((a, b) => a.priceStart! - b.priceStart!)[0];
   await page.getByTestId('center-list-order-price').click();
@@ -113,6 +139,8 @@ test('a row opens its centre, and the way back shows the list again', async () =
   const selection = page.locator('[data-testid="screen-service-selection"]:visible');
   const name = (await page.getByTestId(`center-row-name-${uuid}`).textContent()) ?? '';
   await selection.getByTestId('center-name').filter({ hasText: name }).waitFor();
+  // A client without cars first sees the booking tooltip over the whole screen.
+  await page.getByTestId('first-time-tooltip').click();
   await page.getByTestId('header-back').click();
   await page.getByTestId(`center-row-${uuid}`).waitFor();
   expect(app.consoleErrors(page)).toEqual([]);
@@ -172,4 +200,25 @@ test('"На карте" returns to the map at the camera it had', async () => {
   await page.getByTestId('center-list-to-map').click();
   await page.getByTestId('map-list-button').waitFor();
   await expect(camera()).resolves.toEqual(before);
+});
+
+test("every row is reached by Tab after the list's controls, and at 200 % text nothing is cut off", async () => {
+  const page = await openList(true);
+  await app.screenshot(page, 'center-list-200');
+  expect(await overflowingTexts(page)).toEqual([]);
+
+  // Focus starts on "На карте"; Tab walks the controls, then the rows in their order.
+  await expect(
+    page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+  ).resolves.toBe('center-list-to-map');
+  const rows = await rowUuids(page);
+  const reached: string[] = [];
+  for (let step = 0; step < 12 && reached.length < 3; step += 1) {
+    await page.keyboard.press('Tab');
+    const id = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+    if (id.startsWith('center-row-')) reached.push(id.replace('center-row-', ''));
+  }
+  expect(reached).toEqual(rows.slice(0, 3));
+  await page.keyboard.press('Enter');
+  await page.waitForURL(/\/bookings\/[0-9a-f-]{36}\/service-selection$/);
 });

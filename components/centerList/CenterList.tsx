@@ -64,9 +64,11 @@ export const CenterList = observer(function CenterList({
   useEffect(() => {
     if (!visible) return;
     let mounted = true;
-    import('@/components/booking/centerZone')
-      .then(() => mounted && setZones(zoneLookupGeneration()))
-      .catch(() => {});
+    // Without the lookup's code (offline) the rows keep the device's clock.
+    import('@/components/booking/centerZone').then(
+      () => mounted && setZones(zoneLookupGeneration()),
+      () => {},
+    );
     // A keyboard or screen reader user lands on the list's first control, not behind it.
     backButton.current?.focus?.();
     const back = BackHandler.addEventListener('hardwareBackPress', () => {

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { summaryLabel } from '@/components/ui/a11y';
 import { Icon } from '@/components/ui/Icon';
 import { Text } from '@/components/ui/Text';
 import { isTireService } from '@/constants/businessTypes';
@@ -15,7 +16,10 @@ interface CenterRowProps {
   onPress: (uuid: string) => void;
 }
 
-/** One centre of the list; the whole row is the control, its drawings are not read. */
+/**
+ * One centre of the list; the whole row is the control. The web reads its texts in order (name,
+ * distance, price first) and names its marks; Android reads the summary in their place.
+ */
 function CenterRowView({ fields, onPress }: CenterRowProps) {
   const { uuid, name, distance, price, kind, rating, time, isFavorite } = fields;
   return (
@@ -23,7 +27,7 @@ function CenterRowView({ fields, onPress }: CenterRowProps) {
       <Pressable
         testID={`center-row-${uuid}`}
         accessibilityRole="button"
-        accessibilityLabel={fields.spoken}
+        {...summaryLabel(fields.spoken)}
         onPress={() => onPress(uuid)}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
@@ -35,7 +39,7 @@ function CenterRowView({ fields, onPress }: CenterRowProps) {
           />
         </View>
         <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={2} testID={`center-row-name-${uuid}`}>
+          <Text style={styles.name} testID={`center-row-name-${uuid}`}>
             {name}
           </Text>
           <View style={styles.line}>
@@ -54,24 +58,28 @@ function CenterRowView({ fields, onPress }: CenterRowProps) {
             <Text style={styles.detail}>{kind}</Text>
             {rating ? (
               <View style={styles.rating}>
-                <Icon name="star" size={14} color={theme.colors.accent.primary} />
+                <View role="img" aria-label="рейтинг">
+                  <Icon name="star" size={14} color={theme.colors.accent.primary} />
+                </View>
                 <Text style={styles.detail}>{rating}</Text>
               </View>
             ) : null}
           </View>
           {time ? (
-            <Text style={styles.time} testID={`center-row-time-${uuid}`}>
-              {time}
-            </Text>
+            <View style={styles.timeLine}>
+              <View role="img" aria-label="ближайшее время">
+                <Icon name="calendar" size={14} color={gray[800]} />
+              </View>
+              <Text style={styles.time} testID={`center-row-time-${uuid}`}>
+                {time}
+              </Text>
+            </View>
           ) : null}
         </View>
         {isFavorite ? (
-          <Icon
-            name="heart-filled"
-            size={18}
-            color={theme.colors.accent.primary}
-            style={styles.favorite}
-          />
+          <View role="img" aria-label="в избранном" style={styles.favorite}>
+            <Icon name="heart-filled" size={18} color={theme.colors.accent.primary} />
+          </View>
         ) : null}
       </Pressable>
     </View>
@@ -107,6 +115,7 @@ const styles = StyleSheet.create({
   price: { fontSize: 14, fontWeight: '600', color: gray[900] },
   detail: { fontSize: 13, color: gray[700] },
   rating: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  time: { fontSize: 13, color: gray[800] },
+  timeLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  time: { fontSize: 13, color: gray[800], flexShrink: 1 },
   favorite: { marginTop: 2 },
 });
