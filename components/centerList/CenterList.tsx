@@ -65,7 +65,7 @@ export const CenterList = observer(function CenterList({
     if (!visible) return;
     let mounted = true;
     // Without the lookup's code (offline) the rows keep the device's clock.
-    import('@/components/booking/centerZone').then(
+    import('@/utils/centerZone').then(
       () => mounted && setZones(zoneLookupGeneration()),
       () => {},
     );
