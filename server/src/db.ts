@@ -235,5 +235,10 @@ export function openDatabase(dbPath: string): Db {
   addMissingColumns(db);
   db.exec(LATER_INDEXES);
   db.exec('UPDATE cars SET image_key = lower(hex(randomblob(16))) WHERE image_key IS NULL');
+  // Plates stored before blanks were dropped: one plate however it was typed.
+  db.exec(
+    `UPDATE cars SET license_plate = replace(license_plate, ' ', '') WHERE license_plate LIKE '% %'`,
+  );
+  db.exec(`UPDATE bookings SET car_plate = replace(car_plate, ' ', '') WHERE car_plate LIKE '% %'`);
   return db;
 }

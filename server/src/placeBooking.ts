@@ -43,6 +43,8 @@ export const REPLACED_ATTEMPTS_SQL = `UPDATE bookings SET status = 'cancelled'
 export const UNPAID_BY_CLIENT_SQL = `SELECT count(*) AS n FROM bookings WHERE client_uuid = ? AND ${UNPAID}`;
 export const UNPAID_BY_ADDRESS_SQL = `SELECT count(*) AS n FROM bookings WHERE client_address = ? AND ${UNPAID}`;
 export const UNPAID_BY_PLATE_SQL = `SELECT count(*) AS n FROM bookings WHERE car_plate = ? AND ${UNPAID}`;
+export const UNPAID_BY_CLIENT_PLATE_SQL = `SELECT count(*) AS n FROM bookings
+  WHERE client_uuid = ? AND car_plate = ? AND ${UNPAID}`;
 export const LAPSED_HERE_SQL = `SELECT 1 FROM bookings
   WHERE client_uuid = ? AND service_center_uuid = ? AND start_time = ? AND lapsed_at IS NOT NULL
     AND lapsed_at > ?`;
@@ -108,7 +110,8 @@ export function placeBooking(
         phone: string | null;
       }
     ).phone === null;
-  const count = (sql: string, key: string) => (db.prepare(sql).get(key) as { n: number }).n;
+  const count = (sql: string, ...keys: string[]) =>
+    (db.prepare(sql).get(...keys) as { n: number }).n;
 
   const bookingUuid = randomUUID();
   try {
@@ -133,9 +136,12 @@ export function placeBooking(
       if (count(UNPAID_BY_ADDRESS_SQL, address) >= limits.maxUnpaidPerAddress) {
         fail(409, refusals.address(hold));
       }
+      // Strangers may write anyone's plate on their cars: the cap binds only who holds with it.
+      const plate = car.license_plate;
       if (
-        car.license_plate &&
-        count(UNPAID_BY_PLATE_SQL, car.license_plate) >= limits.maxUnpaidPerPlate
+        plate &&
+        count(UNPAID_BY_CLIENT_PLATE_SQL, clientUuid, plate) > 0 &&
+        count(UNPAID_BY_PLATE_SQL, plate) >= limits.maxUnpaidPerPlate
       ) {
         fail(409, refusals.plate(hold));
       }

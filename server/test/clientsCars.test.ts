@@ -121,7 +121,7 @@ describe('cars', () => {
       uuid: expect.any(String),
       make: 'Тойота',
       model: 'ленд крузер',
-      license_plate: 'А123ВС 77',
+      license_plate: 'А123ВС77',
       color: 'blue',
       tire_size: '20',
       simple_car_class: 'suv',
@@ -152,7 +152,8 @@ describe('cars', () => {
   });
 
   test.each([
-    ['Latin look-alikes become their Cyrillic twins', 'a123bc 178', 201, 'А123ВС 178'],
+    ['Latin look-alikes become their Cyrillic twins', 'a123bc 178', 201, 'А123ВС178'],
+    ['blanks are dropped, so one plate is stored one way', 'Т 321 ТТ98', 201, 'Т321ТТ98'],
     ['markup is refused', '<B>X</B>', 400, undefined],
     ['a letter no plate has is refused', 'Б123ВС78', 400, undefined],
     ['ten characters are refused', 'А123ВС1780', 400, undefined],

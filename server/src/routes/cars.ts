@@ -2,7 +2,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { PLATE_REFUSAL, normalizePlate, plateProblem } from '../../../utils/plate';
+import { PLATE_REFUSAL, plateProblem, storedPlate } from '../../../utils/plate';
 import { drawCar } from '../carPicture';
 import { authenticate, me, type AppContext } from '../context';
 import { fail } from '../errors';
@@ -91,9 +91,9 @@ export function carRoutes(app: FastifyInstance, ctx: AppContext) {
 
   const clean = (plate: string | undefined) => {
     if (plate === undefined) return undefined;
-    const normalized = normalizePlate(plate.trim().replace(/\s+/g, ' '));
-    if (plateProblem(normalized)) fail(400, PLATE_REFUSAL);
-    return normalized || null;
+    const stored = storedPlate(plate);
+    if (plateProblem(stored)) fail(400, PLATE_REFUSAL);
+    return stored || null;
   };
 
   app.get(
