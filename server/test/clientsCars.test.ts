@@ -269,6 +269,37 @@ describe('cars', () => {
   });
 });
 
+test('one client keeps at most its cap of cars; deleting one makes room', async () => {
+  const capped = await makeServer({ maxCarsPerClient: 2 });
+  try {
+    const { accessToken } = await capped.register();
+    const add = () =>
+      capped.call({
+        method: 'POST',
+        url: '/api/clients/me/cars',
+        token: accessToken,
+        payload: { make: 'Kia', model: 'Rio' },
+      });
+    const first = (await add()).body as { uuid: string };
+    expect((await add()).status).toBe(201);
+    const refused = await add();
+    expect(refused.status).toBe(409);
+    expect(refused.body.message).toBe(
+      'Можно добавить не больше 2 автомобилей. Удалите ненужный, чтобы добавить новый.',
+    );
+    // Another client is not counted with this one.
+    expect((await capped.addCar((await capped.register()).accessToken)).uuid).toBeTruthy();
+    await capped.call({
+      method: 'DELETE',
+      url: `/api/clients/me/cars/${first.uuid}`,
+      token: accessToken,
+    });
+    expect((await add()).status).toBe(201);
+  } finally {
+    await capped.close();
+  }
+});
+
 describe('car catalogue', () => {
   test('makes come in pages; models of a make carry Cyrillic names', async () => {
     const first = (await s.call({ method: 'GET', url: '/api/cars/makes?page=1&limit=10' })).body;

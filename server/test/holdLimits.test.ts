@@ -207,6 +207,33 @@ describe('holds of one client', () => {
   });
 });
 
+describe('bookings still to come of one client', () => {
+  test('paid or not, are capped; a cancelled or replaced one makes room', async () => {
+    s = await server({ maxFutureBookings: 3, maxUnpaidBookings: 10 });
+    const days = await slotOnEachDay(s, 5);
+    const who = await client(s, { phone: true });
+    const paid = (await book(s, who, days[0].service, days[0].start)).body as { uuid: string };
+    await s.call({ method: 'POST', url: `/payment-mock/${paid.uuid}/pay`, token: who.token });
+    const unpaid = (await book(s, who, days[1].service, days[1].start)).body as { uuid: string };
+    expect((await book(s, who, days[2].service, days[2].start)).status).toBe(201);
+
+    const refused = await book(s, who, days[3].service, days[3].start);
+    expect(refused.status).toBe(409);
+    expect(refused.body.message).toBe(
+      'У вас уже 3 предстоящих записей — больше нельзя. Отмените ненужную, чтобы записаться снова.',
+    );
+    // Booking again over one's own unpaid attempt replaces it: the count stays.
+    const later = new Date(Date.parse(days[2].start) + 30 * MINUTE).toISOString();
+    expect((await book(s, who, days[2].service, later)).status).toBe(201);
+    // Another client is not counted with this one.
+    const other = await client(s, { from: '127.0.0.2' });
+    expect((await book(s, other, days[4].service, days[4].start)).status).toBe(201);
+
+    await s.call({ method: 'POST', url: `/api/bookings/${unpaid.uuid}/cancel`, token: who.token });
+    expect((await book(s, who, days[3].service, days[3].start)).status).toBe(201);
+  });
+});
+
 describe('a hold that lapsed unpaid', () => {
   test('keeps its client off that slot for a hold’s length; others may take it at once', async () => {
     s = await server();
