@@ -1,4 +1,4 @@
-import { PLATE_HINT, normalizePlate, plateProblem, storedPlate } from './plate';
+import { PLATE_HINT, normalizePlate, plateProblem, storedPlate } from './plates';
 
 describe('normalizePlate', () => {
   test.each([
