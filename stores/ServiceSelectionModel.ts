@@ -6,7 +6,7 @@ import { carsData } from '@/data/cars';
 import { centerDetailData } from '@/data/centerDetail';
 import { isDropped, valueOf } from '@/data/requestLine';
 import { session } from '@/data/session';
-import { SlotDayCache, type DayState } from '@/data/slots';
+import { SlotDayCache, type DayStatus } from '@/data/slots';
 import { haptics } from '@/platform/haptics';
 import { secureStorage } from '@/platform/secureStorage';
 import type {
@@ -175,12 +175,23 @@ export class ServiceSelectionModel {
     return this.daySlots() ?? [];
   }
 
-  /** Whether the shown day's times are in, failed, or not asked for yet. */
-  get dayState(): DayState {
+  /**
+   * Where the shown times stand. Before a day is chosen they are the first days' preload, which
+   * reads as failed while any of them failed and none had times.
+   */
+  get dayState(): Exclude<DayStatus, 'idle'> {
     const service = this.mainServiceUuid;
-    return service && this.selectedDate
-      ? this.slotCache.state(service, this.selectedDate)
-      : 'missing';
+    if (!service) return 'ready';
+    if (this.selectedDate) {
+      const status = this.slotCache.status(service, this.selectedDate);
+      // A chosen day is asked for at once: until its answer it is coming, never empty.
+      return status === 'idle' ? 'loading' : status;
+    }
+    if (this.isSlotsLoading) return 'loading';
+    const first = followingDateKeys(todayKey(this.zone), 0, PRELOAD_DAYS);
+    return first.some((day) => this.slotCache.status(service, day) === 'failed')
+      ? 'failed'
+      : 'ready';
   }
 
   /** The chosen time, only while it is a free time of the day shown. */
@@ -358,10 +369,11 @@ export class ServiceSelectionModel {
     this.selectedDate = dateKey;
   }
 
-  /** Asks again for the shown day whose request failed. */
+  /** Asks again for the shown day whose request failed, or for the first days before a choice. */
   retryDay() {
     const date = this.selectedDate;
     if (date) void this.loadDays([date], 'loadSlotsForDate');
+    else void this.preloadSlots();
   }
 
   private keepListedChoices() {
@@ -413,6 +425,7 @@ export class ServiceSelectionModel {
     const wanted = dates.filter((date) => !this.pendingDays.has(`${service}|${date}`));
     if (wanted.length === 0) return true;
     log.info(`[${tag}] START`, wanted);
+    wanted.forEach((date) => this.slotCache.begin(service, date));
     const answers = await Promise.all(wanted.map((date) => this.fetchDay(center, service, date)));
     runInAction(() => {
       wanted.forEach((date, index) => {
