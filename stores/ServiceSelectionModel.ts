@@ -3,7 +3,7 @@ import { comparer, makeAutoObservable, reaction, runInAction } from 'mobx';
 import { getServicePrice } from '@/constants/pricing';
 import { carForBooking } from '@/data/carRules';
 import { carsData } from '@/data/cars';
-import { centerDetailData } from '@/data/centerDetail';
+import { CENTER_LOAD_ERROR, centerDetailData } from '@/data/centerDetail';
 import { isDropped, valueOf } from '@/data/requestLine';
 import { session } from '@/data/session';
 import { SlotDayCache, type DayStatus } from '@/data/slots';
@@ -22,6 +22,7 @@ import { log } from '@/utils/log';
 import { listedExtras, listedMainService, listedServices, slotOfDay } from '@/utils/selectionRules';
 import { followingDateKeys, slotDateKey } from '@/utils/slotDays';
 import { deviceTimeZone } from '@/utils/timeZone';
+import { userMessage } from '@/utils/userMessage';
 
 export const TOOLTIP_STORAGE_KEY = 'HAS_SEEN_BOOKING_TOOLTIP';
 /** Days loaded at once when a main service is chosen, today first. */
@@ -30,7 +31,6 @@ export const PRELOAD_DAYS = 5;
 export const ADJACENT_DAYS = 3;
 /** A focus this soon after a car choice is the carousel settling, not a return from elsewhere. */
 export const FOCUS_RELOAD_AFTER_MS = 1000;
-export const CENTER_LOAD_ERROR = 'Не удалось загрузить информацию о сервисном центре';
 export const PAYMENT_ROUTE = '/bookings/[uuid]/payment';
 
 /** The server operations the screen uses; tests pass fakes. */
@@ -278,7 +278,7 @@ export class ServiceSelectionModel {
       if (isDropped(error)) return;
       log.warn('[ServiceSelection] Centre load failed:', error);
       runInAction(() => {
-        this.loadError = CENTER_LOAD_ERROR;
+        this.loadError = userMessage(error, { fallback: CENTER_LOAD_ERROR });
       });
     } finally {
       runInAction(() => {

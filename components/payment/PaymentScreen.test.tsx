@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { CENTER_LOAD_ERROR } from '@/data/centerDetail';
 import { showAlert } from '@/platform/alert';
 import type { AlertButton, AlertOptions } from '@/platform/alert/types';
 import { haptics } from '@/platform/haptics';
@@ -18,7 +19,11 @@ import {
 } from '@/services/api-client';
 import { BookingStore, type BookingDraftData } from '@/stores/BookingStore';
 import { bookingZones } from '@/stores/BookingZones';
-import { BOOKING_REPLICATION_WAIT_MS, SUCCESS_REDIRECT_MS } from '@/stores/PaymentFlow';
+import {
+  BOOKING_REPLICATION_WAIT_MS,
+  CAR_LOAD_ERROR,
+  SUCCESS_REDIRECT_MS,
+} from '@/stores/PaymentFlow';
 import { ACCESS_TOKEN_KEY } from '@/stores/TokenStorageService';
 import { deferred } from '@/test-utils/deferred';
 import { logLines } from '@/test-utils/logLines';
@@ -247,20 +252,33 @@ test.each([
   expect(screen.queryByTestId('payment-car')).toBeNull();
   expect(submit()).toBeDisabled();
   if (!car) return expect(clientGetCar).not.toHaveBeenCalled();
+  // A car that failed to come says so, with its own way to ask again.
+  expect(screen.getByTestId('payment-car-load-error')).toHaveTextContent(CAR_LOAD_ERROR);
   await act(async () =>
     screen.getByTestId('payment-scroll').props.refreshControl.props.onRefresh(),
   );
   expect(screen.getByTestId('payment-car')).toHaveTextContent('Lada Vesta');
+  expect(screen.queryByTestId('payment-car-load-error')).toBeNull();
   expect(submit()).toBeEnabled();
 });
 
-test('a failed center load leaves out the card and the car', async () => {
-  mockedOperation(serviceCenterGetOne).mockRejectedValueOnce(failure(404));
-  await open(draftWith());
-  expect(screen.queryByTestId('payment-summary')).toBeNull();
-  expect(clientGetCar).not.toHaveBeenCalled();
-  expect(submit()).toBeDisabled();
-});
+test.each([500, 404])(
+  'a center load failing with %i says so with "Повторить", which brings the summary',
+  async (status) => {
+    mockedOperation(serviceCenterGetOne).mockRejectedValueOnce(failure(status));
+    await open(draftWith());
+    expect(screen.queryByTestId('payment-summary')).toBeNull();
+    expect(screen.getByTestId('payment-error')).toHaveTextContent(CENTER_LOAD_ERROR);
+    expect(screen.queryByTestId('payment-submit')).toBeNull();
+    expect(clientGetCar).not.toHaveBeenCalled();
+
+    await act(async () => fireEvent.press(screen.getByTestId('payment-retry')));
+    expect(screen.queryByTestId('payment-error')).toBeNull();
+    expect(screen.getByTestId('payment-summary')).toBeTruthy();
+    expect(screen.getByTestId('payment-car')).toHaveTextContent('Lada Vesta');
+    expect(submit()).toBeEnabled();
+  },
+);
 
 test('"Оплатить" sends the body, holds "Создание бронирования..." through the wait, then opens the page with the token read again', async () => {
   await open(draftWith({ additionalServiceUuids: [] }));
