@@ -17,11 +17,11 @@ import { bookingZones } from '@/stores/BookingZones';
 import { getReminderStore, type ReminderStore } from '@/stores/ReminderStore';
 import { TokenStorageService } from '@/stores/TokenStorageService';
 import { zoneOfCenter } from '@/utils/centerZone';
-import { creationFailureText } from '@/utils/creationFailure';
 import { log } from '@/utils/log';
 import { formatRoubles } from '@/utils/money';
 import {
   paidAmount,
+  paymentErrorText,
   type PaymentErrorData,
   type PaymentSuccessData,
 } from '@/utils/paymentMessages';
@@ -38,7 +38,7 @@ export const SUCCESS_REDIRECT_MS = 3000;
 export const ORDERS_ROUTE = '/(tabs)/orders';
 
 export const CAR_LOAD_ERROR = 'Не удалось загрузить данные автомобиля';
-const DEFAULT_PAYMENT_ERROR = 'Произошла ошибка при обработке платежа. Попробуйте еще раз.';
+export const CREATE_FAILED_TEXT = 'Не удалось создать бронирование. Попробуйте еще раз.';
 
 export interface PaymentFlowDeps {
   uuid: string;
@@ -264,7 +264,9 @@ export class PaymentFlow {
     } catch (error) {
       log.error('[PaymentScreen] Creating the booking failed:', error);
       if (!this.disposed) {
-        showAlert('Ошибка', creationFailureText(error), [{ text: 'OK' }]);
+        // The server's reason (a taken time, too many unpaid) stands; a fault invites a retry.
+        const rules = { fallback: CREATE_FAILED_TEXT, serverFault: CREATE_FAILED_TEXT };
+        showAlert('Ошибка', userMessage(error, rules), [{ text: 'OK' }]);
       }
     } finally {
       runInAction(() => {
@@ -346,8 +348,7 @@ export class PaymentFlow {
 
   handlePaymentError(data: PaymentErrorData) {
     this.pageOpen = false;
-    const message = typeof data.error === 'string' && data.error !== '' ? data.error : null;
-    showAlert('Ошибка оплаты', message ?? DEFAULT_PAYMENT_ERROR, [
+    showAlert('Ошибка оплаты', paymentErrorText(data), [
       { text: 'Попробовать снова', onPress: () => void this.openPaymentPage() },
       { text: 'Отмена', style: 'cancel' },
     ]);

@@ -21,6 +21,7 @@ import { useStores } from '@/stores';
 import { bookingZones } from '@/stores/BookingZones';
 import { formatDayMonthTime, formatTime } from '@/utils/date';
 import { log } from '@/utils/log';
+import { userMessage } from '@/utils/userMessage';
 import { ADD_TO_CALENDAR, addVisitToCalendar } from '@/utils/visitCalendar';
 
 import { formatAmount } from './BookingCard';
@@ -110,7 +111,10 @@ const BookingSheet = observer(function BookingSheet({
       showAlert('Бронирование отменено', 'Ваше бронирование успешно отменено', [{ text: 'OK' }]);
     } catch (error) {
       log.warn('[BookingDetailDrawer] Cancellation failed:', error);
-      showAlert('Ошибка', CANCEL_FAILED_MESSAGE, [{ text: 'OK' }]);
+      // The server's reason (too close to the start, a status that cannot be cancelled) stands.
+      showAlert('Ошибка', userMessage(error, { fallback: CANCEL_FAILED_MESSAGE }), [
+        { text: 'OK' },
+      ]);
     } finally {
       cancellingRef.current = false;
       setCancelling(false);

@@ -31,6 +31,7 @@ import { mockedOperation } from '@/test-utils/mocks';
 import { renderWithProviders } from '@/test-utils/render';
 import { formatDayMonthTime } from '@/utils/date';
 import { zoneNote } from '@/utils/timeZone';
+import { NETWORK_FAILURE } from '@/utils/userMessage';
 
 import { PaymentScreen } from './PaymentScreen';
 
@@ -340,7 +341,7 @@ test.each([
     () => failure(500, { message: 'Внутренняя ошибка' }),
     CREATE_FAILED,
   ],
-  ['no network: the general text', () => new Error('Network Error'), CREATE_FAILED],
+  ['no network: the connection text', () => new Error('Network Error'), NETWORK_FAILURE],
 ])('a refused creation, %s, and the button is enabled again', async (_name, error, text) => {
   mockedOperation(bookingCreate).mockRejectedValueOnce(error());
   await open(draftWith());
@@ -402,6 +403,11 @@ test('after "Оплата отменена" a new press creates a new booking', 
 test.each([
   ['with the page text', { error: 'Банк отклонил платёж' }, 'Банк отклонил платёж'],
   ['without text', {}, 'Произошла ошибка при обработке платежа. Попробуйте еще раз.'],
+  [
+    'with its browser’s English text',
+    { error: 'Failed to fetch' },
+    'Произошла ошибка при обработке платежа. Попробуйте еще раз.',
+  ],
 ])(
   'a payment error %s: "Попробовать снова" reopens the same booking',
   async (_name, data, text) => {
