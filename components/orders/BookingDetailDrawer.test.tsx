@@ -353,6 +353,18 @@ describe('paying a booking that still holds its slot', () => {
     else expect(hold).toHaveTextContent(note);
   });
 
+  test.each([
+    ['a centre on the phone’s clock', 'Europe/Moscow', 'Время удерживается до 10:05'],
+    [
+      'a centre two hours ahead',
+      'Asia/Yekaterinburg',
+      'Время удерживается до 12:05\nВремя указано по местному времени сервиса (UTC+5)',
+    ],
+  ])('the hold line of %s', async (_name, zone, line) => {
+    await renderDrawer(unpaid({ payment_expires_at: UNTIL, serviceCenterTimeZone: zone } as never));
+    expect(screen.getByTestId('booking-sheet-hold').props.children).toBe(line);
+  });
+
   test('the sheet turns to "Время оплаты истекло" when the hold ends while it is open', async () => {
     await renderDrawer(unpaid({ payment_expires_at: UNTIL } as never));
     await act(async () => jest.advanceTimersByTime(15 * 60 * 1000));

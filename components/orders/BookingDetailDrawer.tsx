@@ -21,6 +21,7 @@ import { useStores } from '@/stores';
 import { bookingZones } from '@/stores/BookingZones';
 import { formatDayMonthTime, formatTime } from '@/utils/date';
 import { log } from '@/utils/log';
+import { zoneNote } from '@/utils/timeZone';
 import { userMessage } from '@/utils/userMessage';
 import { ADD_TO_CALENDAR, addVisitToCalendar } from '@/utils/visitCalendar';
 
@@ -45,6 +46,13 @@ const MIN_HEIGHT = 370;
 const MIN_BOTTOM_SPACE = 16;
 
 export const CANCEL_FAILED_MESSAGE = 'Не удалось отменить бронирование. Попробуйте позже.';
+
+/** The hold's end on the centre's clock, saying so when that is not the phone's clock. */
+function holdLine(until: string, zone: string): string {
+  const line = `Время удерживается до ${formatTime(until, zone)}`;
+  const note = zoneNote(zone);
+  return note ? `${line}\n${note}` : line;
+}
 
 export interface BookingDetailDrawerProps {
   visible: boolean;
@@ -254,7 +262,7 @@ const BookingSheet = observer(function BookingSheet({
                   {hold.kind === 'lapsed' || (hold.kind === 'open' && hold.until) ? (
                     <Text testID="booking-sheet-hold" style={styles.hold}>
                       {hold.kind === 'open' && hold.until
-                        ? `Время удерживается до ${formatTime(hold.until, bookingZones.zoneOfRecord(booking))}`
+                        ? holdLine(hold.until, bookingZones.zoneOfRecord(booking))
                         : 'Время оплаты истекло'}
                     </Text>
                   ) : null}
