@@ -82,6 +82,8 @@ export class ServiceSelectionModel {
   tooltipDecided = false;
   isActionMenuOpen = false;
   isDeleteDialogOpen = false;
+  /** A delete is on its way: a second tap on "Удалить" sends nothing. */
+  isDeletingCar = false;
   menuCarUuid: string | null = null;
 
   private readonly disposers: (() => void)[] = [];
@@ -544,20 +546,27 @@ export class ServiceSelectionModel {
 
   async handleConfirmDelete() {
     const carUuid = this.menuCarUuid;
-    if (!carUuid) return;
+    if (!carUuid || this.isDeletingCar) return;
+    this.isDeletingCar = true;
     try {
-      await this.api.deleteCar(carUuid);
-    } catch (error) {
-      log.warn('[ServiceSelection] Car delete failed:', error);
-      return;
+      try {
+        await this.api.deleteCar(carUuid);
+      } catch (error) {
+        log.warn('[ServiceSelection] Car delete failed:', error);
+        return;
+      }
+      await this.loadCars();
+      const { carSelectionStore } = this.stores;
+      if (carSelectionStore.selectedCarUuid === carUuid) await carSelectionStore.clearSelection();
+      runInAction(() => {
+        this.isDeleteDialogOpen = false;
+        this.menuCarUuid = null;
+      });
+    } finally {
+      runInAction(() => {
+        this.isDeletingCar = false;
+      });
     }
-    await this.loadCars();
-    const { carSelectionStore } = this.stores;
-    if (carSelectionStore.selectedCarUuid === carUuid) await carSelectionStore.clearSelection();
-    runInAction(() => {
-      this.isDeleteDialogOpen = false;
-      this.menuCarUuid = null;
-    });
   }
 
   private async decideTooltip(noCars: boolean) {

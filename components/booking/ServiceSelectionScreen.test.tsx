@@ -621,6 +621,29 @@ test("the menu's edit opens the car form for that car once the menu has closed",
   });
 });
 
+test('a double tap on "Удалить" sends one delete, and the button is busy until it answers', async () => {
+  const { api } = fakeApi({ center: center([service('S', 500)]), cars: [[car('c1'), car('c2')]] });
+  const answer = deferred<unknown>();
+  api.deleteCar.mockReturnValue(answer.promise);
+  await open(api, { selectedCar: 'c1' });
+  fireEvent.press(screen.getByTestId('car-card-c1-settings'));
+  fireEvent.press(await screen.findByTestId('car-action-delete'));
+  await act(async () => jest.advanceTimersByTime(CAR_ACTION_DELAY_MS));
+  const confirm = await screen.findByTestId('delete-car-confirm');
+  // Both taps land before the screen has drawn the busy state.
+  act(() => {
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+  });
+  expect(api.deleteCar).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('delete-car-confirm')).toBeDisabled();
+
+  await act(async () => answer.resolve(undefined));
+  await settle();
+  expect(api.deleteCar).toHaveBeenCalledTimes(1);
+  expect(screen.queryByTestId('delete-car-dialog')).toBeNull();
+});
+
 test('a failed delete keeps the dialog open and the car', async () => {
   const { api } = fakeApi({ center: center([service('S', 500)]), cars: [[car('c1')]] });
   api.deleteCar.mockRejectedValue(new Error('403'));

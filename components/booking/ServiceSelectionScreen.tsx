@@ -301,6 +301,7 @@ const ServiceSelectionBody = observer(function ServiceSelectionBody({
         visible={model.isDeleteDialogOpen}
         onCancel={model.cancelDeleteCar}
         onConfirm={model.handleConfirmDelete}
+        busy={model.isDeletingCar}
       />
       <FirstTimeTooltip visible={model.isTooltipVisible} onDismiss={model.handleDismissTooltip} />
     </View>
