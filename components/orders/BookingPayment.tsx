@@ -12,7 +12,6 @@ import {
   type PaymentSuccessData,
 } from '@/utils/paymentMessages';
 
-
 /**
  * The server's payment page for a booking that already exists, as the payment screen opens it:
  * with the access token as it is now, and the same answers to the page's three results.

@@ -153,7 +153,8 @@ async function pay() {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  // A day before the drafts' visit: a draft whose time has begun is dropped.
+  jest.useFakeTimers({ now: new Date(2026, 2, 4, 12, 0) });
   jest.clearAllMocks();
   fakeWebView.reset();
   bookingStore = new BookingStore();
