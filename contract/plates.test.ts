@@ -1,4 +1,4 @@
-import { PLATE_HINT, normalizePlate, plateProblem } from './plate';
+import { PLATE_HINT, normalizePlate, plateProblem } from './plates';
 
 describe('normalizePlate', () => {
   test.each([
