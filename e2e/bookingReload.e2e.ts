@@ -8,6 +8,7 @@ import {
   mapWithCar,
   nextDialog,
   PAYMENT_PAGE_WAIT_MS,
+  signInOnPhoneScreens,
   storedDrafts,
 } from './bookingSteps';
 import { launchApp, type LaunchedApp } from './harness';
