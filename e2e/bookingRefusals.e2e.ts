@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { dateKeyAfter } from '@/components/booking/slotDays';
 import { todayKey } from '@/utils/date';
+import { dateKeyAfter } from '@/utils/slotDays';
 
 import {
   centralMarker,

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { dateKeyAfter } from '@/components/booking/slotDays';
 import { YEKATERINBURG_WASH } from '@/server/src/seed/centres';
 import { formatDayMonthTime, formatTime, todayKey } from '@/utils/date';
+import { dateKeyAfter } from '@/utils/slotDays';
 
 import {
   centralMarker,

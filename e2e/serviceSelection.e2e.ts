@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 
-import { followingDateKeys } from '@/components/booking/slotDays';
 import { MONTHS_GENITIVE, todayKey } from '@/utils/date';
+import { followingDateKeys } from '@/utils/slotDays';
 
 import { launchApp, type LaunchedApp } from './harness';
 

@@ -20,8 +20,7 @@ import { stateProps, TARGET_BOX } from '@/components/ui/a11y';
 import { Icon } from '@/components/ui/Icon';
 import { Text } from '@/components/ui/Text';
 import { theme } from '@/constants/theme';
-
-import type { ServiceSelectionModel } from './serviceSelectionModel';
+import type { ServiceSelectionModel } from '@/stores/ServiceSelectionModel';
 
 const { gray } = theme.colors;
 

@@ -14,11 +14,11 @@ import type {
 } from '@/services/api-client';
 import { AuthStore, BookingStore, CarSelectionStore, ServiceCenterListStore } from '@/stores';
 import type { BookingDraftData } from '@/stores/BookingStore';
+import { TOOLTIP_STORAGE_KEY, type ServiceSelectionApi } from '@/stores/ServiceSelectionModel';
 import { deferred } from '@/test-utils/deferred';
 import { logLines } from '@/test-utils/logLines';
 import { renderWithProviders } from '@/test-utils/render';
 
-import { TOOLTIP_STORAGE_KEY, type ServiceSelectionApi } from './serviceSelectionModel';
 import { ServiceSelectionScreen } from './ServiceSelectionScreen';
 import { NO_SLOTS_TEXT, SLOTS_FAILED_TEXT } from './SlotSelector';
 

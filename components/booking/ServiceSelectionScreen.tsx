@@ -18,6 +18,7 @@ import { Text } from '@/components/ui/Text';
 import { formatRoubles } from '@/constants/pricing';
 import { theme } from '@/constants/theme';
 import { useStores } from '@/stores';
+import { ServiceSelectionModel, type ServiceSelectionApi } from '@/stores/ServiceSelectionModel';
 import { zoneNote } from '@/utils/timeZone';
 
 import { CarCarousel } from './CarCarousel';
@@ -25,7 +26,6 @@ import { DraftGone, DraftSpinner, useDraftGate } from './draftGate';
 import { FirstTimeTooltip } from './FirstTimeTooltip';
 import { bookingScreenTitle } from './screenTitle';
 import { ServiceItem } from './ServiceItem';
-import { ServiceSelectionModel, type ServiceSelectionApi } from './serviceSelectionModel';
 import { SlotSelector } from './SlotSelector';
 import { useNavigationLock } from './useNavigationLock';
 

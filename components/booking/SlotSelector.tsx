@@ -5,8 +5,7 @@ import { stateProps } from '@/components/ui/a11y';
 import { Text } from '@/components/ui/Text';
 import { theme } from '@/constants/theme';
 import { todayKey } from '@/utils/date';
-
-import { buildDayStrip, monthTitle, slotLabel } from './slotDays';
+import { buildDayStrip, monthTitle, slotLabel } from '@/utils/slotDays';
 
 const { gray } = theme.colors;
 

@@ -1,9 +1,8 @@
-import { bookingZones } from '@/components/booking/bookingZones';
 import type { BookingResponseDto, ServiceDto } from '@/services/api-client';
+import { bookingZones } from '@/stores/BookingZones';
 import type { ListedVisit } from '@/stores/ReminderStore';
+import { visitLink } from '@/utils/visitCalendar';
 import type { VisitDetails } from '@/utils/visitEvent';
-
-import { visitLink } from './visitCalendar';
 
 type ZonedRecord = { serviceCenterTimeZone?: string | null };
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 // The booking screens register the zone lookup; the sheet opens from one of them.
-import '@/components/booking/centerZone';
+import '@/utils/centerZone';
 import type { DetailedServiceCenterResponseDto } from '@/services/api-client';
 import { renderWithProviders } from '@/test-utils/render';
 

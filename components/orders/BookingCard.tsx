@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { bookingZones } from '@/components/booking/bookingZones';
 import { summaryLabel } from '@/components/ui/a11y';
 import { Icon } from '@/components/ui/Icon';
 import { Text } from '@/components/ui/Text';
 import { isTireService } from '@/constants/businessTypes';
 import { theme } from '@/constants/theme';
 import type { BookingResponseDto } from '@/services/api-client';
+import { bookingZones } from '@/stores/BookingZones';
 import { formatTime } from '@/utils/date';
 import { formatRoubles } from '@/utils/money';
 

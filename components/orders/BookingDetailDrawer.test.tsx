@@ -5,7 +5,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { bookingZones } from '@/components/booking/bookingZones';
 import { theme } from '@/constants/theme';
 import { showAlert } from '@/platform/alert';
 import { fakeWebView } from '@/platform/webview/fake';
@@ -20,6 +19,7 @@ import {
 } from '@/services/api-client';
 import { BookingHistoryStore, type BookingDetail } from '@/stores/BookingHistoryStore';
 import { BookingStore } from '@/stores/BookingStore';
+import { bookingZones } from '@/stores/BookingZones';
 import { CarSelectionStore } from '@/stores/CarSelectionStore';
 import { deferred } from '@/test-utils/deferred';
 import { mockedOperation } from '@/test-utils/mocks';

@@ -5,9 +5,7 @@ import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-ha
 import Animated, { useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { bookingZones } from '@/components/booking/bookingZones';
 import { bookingVisit } from '@/components/calendar/bookingVisit';
-import { ADD_TO_CALENDAR, addVisitToCalendar } from '@/components/calendar/visitCalendar';
 import { dialogName, stateProps } from '@/components/ui/a11y';
 import { AppBlurView, BlurTarget, useNearestBlurTarget } from '@/components/ui/AppBlurView';
 import { Icon, type IconName } from '@/components/ui/Icon';
@@ -20,8 +18,10 @@ import { valueOf } from '@/data/requestLine';
 import { showAlert } from '@/platform/alert';
 import type { BookingResponseDto } from '@/services/api-client';
 import { useStores } from '@/stores';
+import { bookingZones } from '@/stores/BookingZones';
 import { formatDayMonthTime, formatTime } from '@/utils/date';
 import { log } from '@/utils/log';
+import { ADD_TO_CALENDAR, addVisitToCalendar } from '@/utils/visitCalendar';
 
 import { formatAmount } from './BookingCard';
 import { bookingLines, carText } from './bookingLines';

@@ -1,15 +1,15 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { PaymentIframe } from '@/components/payment/PaymentIframe';
-import {
-  paidAmount,
-  type PaymentErrorData,
-  type PaymentSuccessData,
-} from '@/components/payment/paymentMessages';
 import { showAlert } from '@/platform/alert';
 import { TokenStorageService } from '@/stores/TokenStorageService';
 import { log } from '@/utils/log';
 import { formatRoubles } from '@/utils/money';
+import {
+  paidAmount,
+  type PaymentErrorData,
+  type PaymentSuccessData,
+} from '@/utils/paymentMessages';
 
 const DEFAULT_PAYMENT_ERROR = 'Произошла ошибка при обработке платежа. Попробуйте еще раз.';
 

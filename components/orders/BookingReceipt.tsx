@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { bookingZones } from '@/components/booking/bookingZones';
 import { AppButton } from '@/components/ui/AppButton';
 import { Text } from '@/components/ui/Text';
 import { Colors, theme } from '@/constants/theme';
 import type { BookingResponseDto } from '@/services/api-client';
 import { useStores } from '@/stores';
+import { bookingZones } from '@/stores/BookingZones';
 import { formatBookingDate, formatTime } from '@/utils/date';
 
 import { formatAmount } from './BookingCard';

@@ -11,7 +11,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { bookingZones } from '@/components/booking/bookingZones';
 import { CustomMenu } from '@/components/navigation/CustomMenu';
 import { AppButton } from '@/components/ui/AppButton';
 import { AppChip } from '@/components/ui/AppChip';
@@ -19,6 +18,7 @@ import { Text } from '@/components/ui/Text';
 import { Colors, theme } from '@/constants/theme';
 import type { BookingResponseDto } from '@/services/api-client';
 import { useStores } from '@/stores';
+import { bookingZones } from '@/stores/BookingZones';
 
 import { BookingCard } from './BookingCard';
 import { BookingDetailDrawer } from './BookingDetailDrawer';

@@ -1,5 +1,5 @@
-import { bookingZones } from '@/components/booking/bookingZones';
 import type { BookingResponseDto } from '@/services/api-client';
+import { bookingZones } from '@/stores/BookingZones';
 import { formatBookingDate, getDateKey } from '@/utils/date';
 
 export interface BookingSection {

@@ -10,8 +10,7 @@ import type {
   DetailedServiceCenterResponseDto,
   ServiceDto,
 } from '@/services/api-client';
-
-import { formatStartTime, priceFor } from './paymentSummary';
+import { formatStartTime, priceFor } from '@/utils/paymentSummary';
 
 const { gray } = theme.colors;
 

@@ -11,18 +11,18 @@ import { theme } from '@/constants/theme';
 import { showAlert } from '@/platform/alert';
 import { webViewKit, type WebViewHandle, type WebViewLoadError } from '@/platform/webview';
 import { log } from '@/utils/log';
-
 import {
   buildPaymentPageUrl,
   PAYMENT_PAGE_HEADERS,
   PAYMENT_PAGE_USER_AGENT,
   redactPaymentUrl,
-} from './paymentAddress';
+} from '@/utils/paymentAddress';
 import {
   handlePaymentMessage,
   type PaymentErrorData,
   type PaymentSuccessData,
-} from './paymentMessages';
+} from '@/utils/paymentMessages';
+
 import { BRIDGE_SCRIPT, VIEWPORT_SCRIPT } from './paymentPageScripts';
 
 const { gray, accent } = theme.colors;

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { bookingZones } from '@/components/booking/bookingZones';
 import { showAlert } from '@/platform/alert';
 import type { AlertButton, AlertOptions } from '@/platform/alert/types';
 import { haptics } from '@/platform/haptics';
@@ -18,6 +17,8 @@ import {
   type ServiceDto,
 } from '@/services/api-client';
 import { BookingStore, type BookingDraftData } from '@/stores/BookingStore';
+import { bookingZones } from '@/stores/BookingZones';
+import { BOOKING_REPLICATION_WAIT_MS, SUCCESS_REDIRECT_MS } from '@/stores/PaymentFlow';
 import { ACCESS_TOKEN_KEY } from '@/stores/TokenStorageService';
 import { deferred } from '@/test-utils/deferred';
 import { logLines } from '@/test-utils/logLines';
@@ -26,7 +27,6 @@ import { renderWithProviders } from '@/test-utils/render';
 import { formatDayMonthTime } from '@/utils/date';
 import { zoneNote } from '@/utils/timeZone';
 
-import { BOOKING_REPLICATION_WAIT_MS, SUCCESS_REDIRECT_MS } from './PaymentFlow';
 import { PaymentScreen } from './PaymentScreen';
 
 jest.mock('@/platform/webview', () => jest.requireActual('@/platform/webview/fake'));

@@ -21,11 +21,11 @@ import { Text } from '@/components/ui/Text';
 import { formatRoubles } from '@/constants/pricing';
 import { theme } from '@/constants/theme';
 import { useStores } from '@/stores';
+import { PaymentFlow } from '@/stores/PaymentFlow';
 import { zoneNote } from '@/utils/timeZone';
 
 import { CommentDrawer } from './CommentDrawer';
 import { OrderSummaryCard } from './OrderSummaryCard';
-import { PaymentFlow } from './PaymentFlow';
 import { PaymentIframe } from './PaymentIframe';
 
 const { gray } = theme.colors;

@@ -1,12 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { bookingZones } from '@/components/booking/bookingZones';
-import { zoneOfCenter } from '@/components/booking/centerZone';
-import {
-  ADD_TO_CALENDAR,
-  addVisitToCalendar,
-  visitLink,
-} from '@/components/calendar/visitCalendar';
 import { bookingsData } from '@/data/bookings';
 import { carsData } from '@/data/cars';
 import { centerDetailData } from '@/data/centerDetail';
@@ -20,16 +13,22 @@ import {
   type ServiceDto,
 } from '@/services/api-client';
 import type { BookingDraft, BookingStore } from '@/stores/BookingStore';
+import { bookingZones } from '@/stores/BookingZones';
 import { getReminderStore, type ReminderStore } from '@/stores/ReminderStore';
 import { TokenStorageService } from '@/stores/TokenStorageService';
+import { zoneOfCenter } from '@/utils/centerZone';
+import { creationFailureText } from '@/utils/creationFailure';
 import { log } from '@/utils/log';
 import { formatRoubles } from '@/utils/money';
+import {
+  paidAmount,
+  type PaymentErrorData,
+  type PaymentSuccessData,
+} from '@/utils/paymentMessages';
+import { buildBookingBody, servicesOfDraft, totalToPay } from '@/utils/paymentSummary';
 import { deviceTimeZone } from '@/utils/timeZone';
+import { ADD_TO_CALENDAR, addVisitToCalendar, visitLink } from '@/utils/visitCalendar';
 import type { VisitDetails } from '@/utils/visitEvent';
-
-import { creationFailureText } from './creationFailure';
-import { paidAmount, type PaymentErrorData, type PaymentSuccessData } from './paymentMessages';
-import { buildBookingBody, servicesOfDraft, totalToPay } from './paymentSummary';
 
 /** Time the server's database replicas get to receive a new booking before its page asks for it. */
 export const BOOKING_REPLICATION_WAIT_MS = 5000;

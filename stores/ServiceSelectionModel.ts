@@ -6,6 +6,7 @@ import { carsData } from '@/data/cars';
 import { centerDetailData } from '@/data/centerDetail';
 import { isDropped, valueOf } from '@/data/requestLine';
 import { session } from '@/data/session';
+import { SlotDayCache, type DayState } from '@/data/slots';
 import { haptics } from '@/platform/haptics';
 import { secureStorage } from '@/platform/secureStorage';
 import type {
@@ -15,14 +16,12 @@ import type {
   ServiceDto,
 } from '@/services/api-client';
 import type { AppStores } from '@/stores';
+import { zoneOfCenter } from '@/utils/centerZone';
 import { todayKey } from '@/utils/date';
 import { log } from '@/utils/log';
+import { listedExtras, listedMainService, listedServices, slotOfDay } from '@/utils/selectionRules';
+import { followingDateKeys, slotDateKey } from '@/utils/slotDays';
 import { deviceTimeZone } from '@/utils/timeZone';
-
-import { zoneOfCenter } from './centerZone';
-import { listedExtras, listedMainService, listedServices, slotOfDay } from './selectionRules';
-import { SlotDayCache, type DayState } from './slotDayCache';
-import { followingDateKeys, slotDateKey } from './slotDays';
 
 export const TOOLTIP_STORAGE_KEY = 'HAS_SEEN_BOOKING_TOOLTIP';
 /** Days loaded at once when a main service is chosen, today first. */

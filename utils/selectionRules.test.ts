@@ -1,7 +1,7 @@
+import { SlotDayCache } from '@/data/slots';
 import type { CarResponseDto, ServiceDto, ServicePriceDto } from '@/services/api-client';
 
 import { listedExtras, listedMainService, slotOfDay } from './selectionRules';
-import { SlotDayCache } from './slotDayCache';
 
 const row = (value: string, price: number, is_active = true) =>
   ({
