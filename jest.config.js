@@ -17,7 +17,7 @@ module.exports = {
       preset: 'jest-expo',
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       testMatch: [
-        '<rootDir>/{app,components,data,stores,constants,utils,platform,services}/**/*.test.{ts,tsx}',
+        '<rootDir>/{app,components,contract,data,stores,constants,utils,platform,services}/**/*.test.{ts,tsx}',
       ],
       testPathIgnorePatterns: ['\\.node\\.test\\.tsx?$'],
       transformIgnorePatterns,

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { COMMENT_MAX_LENGTH, COMMENT_TOO_LONG } from '../../../utils/textLimits';
+import { COMMENT_MAX_LENGTH, COMMENT_TOO_LONG } from '../../../contract/textLimits';
 import { serviceRecord, servicesOf } from '../centres';
 import { authenticate, me, type AppContext } from '../context';
 import type { Db } from '../db';
