@@ -177,6 +177,18 @@ test('the summary shows the center, the time, the car and the services priced fo
   expect(clientGetCar).toHaveBeenCalledWith({ carUuid: 'car-1' });
 });
 
+test('"Новая карта" reads "Скоро" and is an unavailable choice; "СБП" is the chosen one', async () => {
+  await open(draftWith());
+  const card = screen.getByTestId('payment-method-card');
+  expect(card).toHaveProp('accessibilityRole', 'radio');
+  expect(card).toHaveProp('accessibilityLabel', 'Новая карта, скоро');
+  expect(card.props.accessibilityState).toEqual({ checked: false, disabled: true });
+  expect(screen.getByTestId('payment-method-card-soon')).toHaveTextContent('Скоро');
+  const sbp = screen.getByTestId('payment-method-sbp');
+  expect(sbp.props.accessibilityState).toEqual({ checked: true, disabled: false });
+  expect(screen.queryByTestId('payment-method-sbp-soon')).toBeNull();
+});
+
 test('a Yekaterinburg centre’s start is shown on its clock, and its bookings remember that zone', async () => {
   mockedOperation(serviceCenterGetOne).mockResolvedValue({
     ...CENTER,
