@@ -1,4 +1,4 @@
-import { PLATE_HINT, normalizePlate, plateProblem } from './plate';
+import { PLATE_HINT, normalizePlate, plateProblem, typedPlate } from './plate';
 
 describe('normalizePlate', () => {
   test.each([
@@ -29,5 +29,18 @@ describe('plateProblem', () => {
     ['А'.repeat(80), PLATE_HINT],
   ])('%p: %p', (plate, problem) => {
     expect(plateProblem(plate)).toBe(problem);
+  });
+});
+
+describe('typedPlate', () => {
+  test.each([
+    ['a123bc 78', 'А123ВС 78'],
+    ['<B>X</B>', 'ВХВ'],
+    ['"А123ВС"/78\'', 'А123ВС78'],
+    ['Б123ВС78', '123ВС78'],
+    ['А123ВС7😀', 'А123ВС7'],
+    ['№ А-123-ВС', ' А123ВС'],
+  ])('%p keeps %p', (typed, kept) => {
+    expect(typedPlate(typed)).toBe(kept);
   });
 });

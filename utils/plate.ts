@@ -19,6 +19,13 @@ export function normalizePlate(typed: string): string {
     .join('');
 }
 
+const DROPPED = new RegExp(`[^${PLATE_LETTERS}0-9 ]`, 'g');
+
+/** What the plate field keeps of a keystroke or a paste: plate letters, digits and spaces. */
+export function typedPlate(typed: string): string {
+  return normalizePlate(typed).replace(DROPPED, '');
+}
+
 /** Why a plate cannot be saved, or null; an empty plate is no plate and is fine. */
 export function plateProblem(plate: string): string | null {
   const normalized = normalizePlate(plate);
