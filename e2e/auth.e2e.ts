@@ -45,7 +45,7 @@ test('plain sign-in: phone, code, then the map, with the number on the client re
   await sendCodeFor(page, '9123456789', 'auth-phone');
   expect(new URL(page.url()).pathname).toBe('/auth/code');
   expect(await page.getByTestId('code-screen-subtitle').textContent()).toBe(
-    'Отправили на номер +79123456789',
+    'Отправили на номер +7 (912) 345-67-89',
   );
   expect(await page.getByTestId('code-countdown').textContent()).toMatch(
     /^Отправить повторно через (1:00|0:5\d)$/,

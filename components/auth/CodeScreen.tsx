@@ -7,6 +7,7 @@ import { stateProps } from '@/components/ui/a11y';
 import { Text } from '@/components/ui/Text';
 import { Colors, theme } from '@/constants/theme';
 import { useStores } from '@/stores';
+import { formatPhone } from '@/utils/phone';
 
 import { AuthScreenLayout } from './AuthScreenLayout';
 import { CODE_LENGTH, CodeCells, type CodeCellsHandle } from './CodeCells';
@@ -95,7 +96,7 @@ export const CodeScreen = observer(function CodeScreen() {
     <AuthScreenLayout
       testID="code-screen"
       title="Введите код из смс"
-      subtitle={`Отправили на номер ${phone ?? ''}`}
+      subtitle={`Отправили на номер ${phone ? formatPhone(phone) : ''}`}
     >
       <CodeCells
         ref={cellsRef}

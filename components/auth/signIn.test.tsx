@@ -164,7 +164,7 @@ describe('PhoneScreen', () => {
     expect(sendCode).toHaveBeenCalledWith({ requestBody: { phone: '+79123456789' } });
     expect(await screen.findByTestId('code-screen')).toBeOnTheScreen();
     expect(app.getPathnameWithParams()).toBe('/auth/code');
-    expect(screen.getByText('Отправили на номер +79123456789')).toBeOnTheScreen();
+    expect(screen.getByText('Отправили на номер +7 (912) 345-67-89')).toBeOnTheScreen();
   });
 
   test.each([
