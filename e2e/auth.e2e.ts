@@ -63,6 +63,19 @@ test('plain sign-in: phone, code, then the map, with the number on the client re
   expect(app.consoleErrors(page)).toEqual([]);
 });
 
+test('an anonymous profile\'s "Войти" opens phone sign-in, which returns to the profile', async () => {
+  const page = await openPage('/profile');
+  await page.getByTestId('profile-menu-sign-in').click();
+  expect(await page.getByTestId('phone-screen-title').textContent()).toBe('Вход в аккаунт');
+  await page.waitForFunction(() => localStorage.getItem('auth_user') !== null);
+  await sendCodeFor(page, '9127778899');
+  await page.keyboard.type('1234');
+  await page.getByText('+7 (912) 777-88-99').waitFor();
+  expect(new URL(page.url()).pathname).toBe('/profile');
+  await page.getByTestId('profile-menu-sign-out').waitFor();
+  expect(app.consoleErrors(page)).toEqual([]);
+});
+
 test('a wrong code shows the error under the cells, and the right one continues the booking', async () => {
   const returnTo = encodeURIComponent('/bookings/[uuid]/payment');
   // The draft the sign-in continues, as the app keeps it on the device.

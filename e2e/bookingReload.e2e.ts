@@ -8,7 +8,6 @@ import {
   mapWithCar,
   nextDialog,
   PAYMENT_PAGE_WAIT_MS,
-  signInOnPhoneScreens,
   storedDrafts,
 } from './bookingSteps';
 import { launchApp, type LaunchedApp } from './harness';
@@ -35,19 +34,28 @@ test('a reload on service selection, on the code screen and on payment keeps the
   await enabled(page, 'booking-button');
   await page.getByTestId('booking-button').click();
 
-  // The code screen keeps its number in memory only: after a reload the number is asked again,
-  // and the sign-in still leads to this booking's payment.
+  // A reload on the code screen keeps the number, the wait left of the resend and the way back.
   const input = page.getByTestId('phone-input');
   await input.click();
   await input.pressSequentially('9217650002');
   await page.getByTestId('phone-consent').click();
   await page.getByTestId('phone-send').click();
   await page.getByTestId('code-screen').waitFor();
+  // Past the first second, so that a wait read afresh after the reload would show 1:00 again.
+  await page.getByText(/^Отправить повторно через 0:5\d$/).waitFor();
+  const codeUrl = page.url();
   await page.reload();
-  await page.getByTestId('phone-screen').waitFor();
-  expect(new URL(page.url()).pathname).toBe('/auth/phone');
-  // Another number: the server lets the first one have a new code only after a minute.
-  await signInOnPhoneScreens(page, '9217650012');
+  await page.getByTestId('code-countdown').waitFor();
+  expect(page.url()).toBe(codeUrl);
+  expect(await page.getByTestId('code-screen-subtitle').textContent()).toBe(
+    'Отправили на номер +7 (921) 765-00-02',
+  );
+  expect(await page.getByTestId('code-countdown').textContent()).toMatch(
+    /^Отправить повторно через 0:[0-5]\d$/,
+  );
+  await page.getByTestId('header-back').waitFor();
+  await page.getByTestId('code-cell-0').click();
+  await page.keyboard.type('1234');
   await page.getByTestId('payment-summary').waitFor();
 
   const [draft] = await storedDrafts(page);

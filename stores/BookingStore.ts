@@ -19,6 +19,16 @@ export interface BookingDraft {
   selectedCarUuid?: string;
   /** The centre's zone, known once the booking screen has seen the centre. */
   timeZone?: string;
+  /** The day shown on the booking screen (the centre's calendar day), before a time is chosen. */
+  dateKey?: string;
+}
+
+/** What the booking screen records in its draft as each choice is made. */
+export interface DraftChoices {
+  serviceUuid: string;
+  additionalServiceUuids: string[];
+  startTime: string;
+  dateKey: string | null;
 }
 
 /** Drafts on the device, so a reload or a restart (a bank app in front) keeps the booking. */
@@ -66,6 +76,7 @@ function readDraft(value: unknown): BookingDraft | null {
   if (isText(raw.comment)) draft.comment = raw.comment;
   if (isText(raw.selectedCarUuid)) draft.selectedCarUuid = raw.selectedCarUuid;
   if (isText(raw.timeZone)) draft.timeZone = raw.timeZone;
+  if (isText(raw.dateKey)) draft.dateKey = raw.dateKey;
   return draft;
 }
 
@@ -164,6 +175,23 @@ export class BookingStore {
       return;
     }
     draft.data = { ...draft.data, ...newData };
+    this.touch(uuid);
+  }
+
+  /** Keeps the screen's choices as they are made, so a reload or a restart finds them again. */
+  recordChoices(uuid: string, { dateKey, ...choices }: DraftChoices) {
+    const draft = this.bookings.get(uuid);
+    if (!draft) return;
+    const data = { ...draft.data, ...choices };
+    const same =
+      data.serviceUuid === draft.data.serviceUuid &&
+      data.startTime === draft.data.startTime &&
+      data.additionalServiceUuids.join() === draft.data.additionalServiceUuids.join() &&
+      (dateKey ?? undefined) === draft.dateKey;
+    if (same) return;
+    draft.data = data;
+    if (dateKey) draft.dateKey = dateKey;
+    else delete draft.dateKey;
     this.touch(uuid);
   }
 

@@ -102,7 +102,9 @@ export class ServiceSelectionModel {
     this.mainServiceUuid = data?.serviceUuid || null;
     this.additionalServiceUuids = [...(data?.additionalServiceUuids ?? [])];
     this.selectedSlot = data?.startTime || null;
-    this.selectedDate = this.selectedSlot ? slotDateKey(this.selectedSlot, this.zone) : null;
+    this.selectedDate = this.selectedSlot
+      ? slotDateKey(this.selectedSlot, this.zone)
+      : (stores.bookingStore.getBooking(draftUuid)?.dateKey ?? null);
     this.selectedCarAtStart = stores.carSelectionStore.selectedCarUuid;
     // The centre load starts with the screen; until then the screen shows its spinner, not an error.
     this.isCenterLoading = Boolean(data?.serviceCenterUuid);
@@ -232,6 +234,17 @@ export class ServiceSelectionModel {
           void this.preloadAdjacentSlots(date);
         },
         { equals: comparer.structural, fireImmediately: true },
+      ),
+      // Each choice goes into the draft as it is made, so a reload comes back to it.
+      reaction(
+        () => ({
+          serviceUuid: this.mainServiceUuid ?? '',
+          additionalServiceUuids: [...this.additionalServiceUuids],
+          startTime: this.selectedSlot ?? '',
+          dateKey: this.selectedDate,
+        }),
+        (choices) => this.stores.bookingStore.recordChoices(this.draftUuid, choices),
+        { equals: comparer.structural },
       ),
       // A sign-in or sign-out underway: the garage and the favourite mark are the new client's.
       reaction(

@@ -521,6 +521,59 @@ test('a draft booked before reopens on its service, extras, day and time', async
   expect(screen.getByTestId('booking-button')).toHaveTextContent('Забронировать за 500₽');
 });
 
+test('each choice is kept in the stored draft as it is made; a restart reopens on them', async () => {
+  const { api } = fakeApi({
+    center: center([service('S', 500), service('T', 400)], [service('X', 100)]),
+    cars: [[car('c1')]],
+    slots: { T: { [day(0)]: [slotAt(0, 2)], [day(2)]: [slotAt(2, 2), slotAt(2, 3)] } },
+  });
+  const h = await open(api, { selectedCar: 'c1' });
+  fireEvent.press(screen.getByTestId('main-service-T'));
+  await settle();
+  fireEvent.press(screen.getByTestId('additional-service-X'));
+  fireEvent.press(screen.getByTestId(`slot-day-${day(2)}`));
+  await settle();
+  // A day without a time is a choice too.
+  expect(h.bookingStore.getBooking(h.draftUuid)).toMatchObject({
+    data: { serviceUuid: 'T', additionalServiceUuids: ['X'], startTime: '' },
+    dateKey: day(2),
+  });
+  fireEvent.press(screen.getByTestId('slot-time-1'));
+  await act(async () => {});
+  expect(h.bookingStore.getBooking(h.draftUuid)?.data.startTime).toBe(slotAt(2, 3));
+
+  screen.unmount();
+  const restarted = new BookingStore();
+  await act(async () => {});
+  renderWithProviders(<ServiceSelectionScreen draftUuid={h.draftUuid} api={api} />, {
+    stores: { ...h, bookingStore: restarted },
+  });
+  await settle();
+  expect(screen.getByTestId('main-service-T').props.accessibilityState.checked).toBe(true);
+  expect(screen.getByTestId('additional-service-X').props.accessibilityState.checked).toBe(true);
+  expect(chosenDay()).toEqual([day(2)]);
+  expect(screen.getByTestId('slot-time-1').props.accessibilityState.selected).toBe(true);
+  expect(screen.getByTestId('booking-button')).toHaveTextContent('Забронировать за 500₽');
+});
+
+test('a day chosen without a time comes back on reopening', async () => {
+  const { api } = fakeApi({
+    center: center([service('S', 500)]),
+    cars: [[car('c1')]],
+    slots: { S: { [day(0)]: [slotAt(0, 2)], [day(3)]: [slotAt(3, 2)] } },
+  });
+  const h = await open(api, { selectedCar: 'c1', saved: { serviceUuid: 'S' } });
+  fireEvent.press(screen.getByTestId(`slot-day-${day(3)}`));
+  await settle();
+  screen.unmount();
+  renderWithProviders(<ServiceSelectionScreen draftUuid={h.draftUuid} api={api} />, {
+    stores: h,
+  });
+  await settle();
+  expect(chosenDay()).toEqual([day(3)]);
+  expect(screen.getByTestId('slot-time-0').props.accessibilityState.selected).toBe(false);
+});
+
 test('a draft that names its service asks for its days while the centre is still on its way', async () => {
   const { api } = fakeApi({
     center: center([service('T', 400)]),

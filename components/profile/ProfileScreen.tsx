@@ -18,7 +18,7 @@ import { formatPhone } from '@/utils/phone';
 import { CarCarousel } from './CarCarousel';
 import { ProfileHeader } from './ProfileHeader';
 import { MenuCard, MenuDivider, MenuItem } from './ProfileMenu';
-import { signOut } from './signOut';
+import { signOut, signOutMessage } from './signOut';
 import { useProfileCars } from './useProfileCars';
 
 const { gray, accent } = theme.colors;
@@ -26,6 +26,7 @@ const { gray, accent } = theme.colors;
 // Room under the content for the floating bottom menu.
 const MENU_CLEARANCE = 96;
 const BUSINESS_ACCOUNT = 'Бизнес-аккаунт';
+const PROFILE_ROUTE = '/(tabs)/profile';
 
 export const ProfileScreen = observer(function ProfileScreen() {
   const stores = useStores();
@@ -62,7 +63,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
   };
 
   const confirmSignOut = (title: string) => {
-    showAlert(title, 'Вы уверены? Все данные будут удалены.', [
+    showAlert(title, signOutMessage(authStore.phone), [
       { text: 'Отмена', style: 'cancel' },
       {
         text: 'Выйти',
@@ -167,18 +168,26 @@ export const ProfileScreen = observer(function ProfileScreen() {
               showAlert('В разработке', `Функция "${BUSINESS_ACCOUNT}" будет доступна позже`)
             }
           />
-          {/* A client who signed in can leave without the developer hold. */}
+          <MenuDivider />
+          {/* A client who signed in can leave without the developer hold; an anonymous one can
+              sign in without starting a booking. */}
           {authStore.phone ? (
-            <>
-              <MenuDivider />
-              <MenuItem
-                testID="profile-menu-sign-out"
-                icon="arrow-right"
-                label="Выйти из аккаунта"
-                onPress={() => confirmSignOut('Выход из аккаунта')}
-              />
-            </>
-          ) : null}
+            <MenuItem
+              testID="profile-menu-sign-out"
+              icon="arrow-right"
+              label="Выйти из аккаунта"
+              onPress={() => confirmSignOut('Выход из аккаунта')}
+            />
+          ) : (
+            <MenuItem
+              testID="profile-menu-sign-in"
+              icon="user"
+              label="Войти"
+              onPress={() =>
+                router.push({ pathname: '/auth/phone', params: { returnTo: PROFILE_ROUTE } })
+              }
+            />
+          )}
         </MenuCard>
         {debugStore.isDebugMode ? (
           <MenuCard testID="profile-menu-debug">
