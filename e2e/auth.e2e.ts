@@ -70,7 +70,8 @@ test('an anonymous profile\'s "Войти" opens phone sign-in, which returns to
   await page.waitForFunction(() => localStorage.getItem('auth_user') !== null);
   await sendCodeFor(page, '9127778899');
   await page.keyboard.type('1234');
-  await page.getByText('+7 (912) 777-88-99').waitFor();
+  // The code screen shows the number too: the profile's own copy is the one waited for.
+  await page.getByTestId('screen-profile').getByText('+7 (912) 777-88-99').waitFor();
   expect(new URL(page.url()).pathname).toBe('/profile');
   await page.getByTestId('profile-menu-sign-out').waitFor();
   expect(app.consoleErrors(page)).toEqual([]);
