@@ -3,7 +3,14 @@ import type { Page } from 'playwright-core';
 
 import { hoursOf } from '@/server/src/centres';
 
-import { axeFindings, blocking, overflowingTexts, type AxeFinding, type Overflow } from './a11y';
+import {
+  axeFindings,
+  blocking,
+  overflowingTexts,
+  TEXT_ZOOM_CSS,
+  type AxeFinding,
+  type Overflow,
+} from './a11y';
 import { centerPositions, launchApp, waitForMarkersOnMap, type LaunchedApp } from './harness';
 
 let app: LaunchedApp;
@@ -83,10 +90,6 @@ async function clientWithBooking(phone: string) {
   });
   return { session, car: car.uuid, booking: booking.uuid };
 }
-
-/** Chromium has no text-only zoom: every text run and field is zoomed 2×, as that zoom does. */
-const TEXT_ZOOM_CSS =
-  'div[dir="auto"]:not([dir="auto"] *), span[dir="auto"]:not([dir="auto"] *), input, textarea { zoom: 2; }';
 
 async function openSignedIn(session: Session, path: string, textZoom: boolean): Promise<Page> {
   const page = await app.newPage();

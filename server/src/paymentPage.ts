@@ -1,34 +1,11 @@
 import type { CentreRow } from './centres';
 import { sha256Source, type AppOrigins } from './headers';
 import type { BookingRow } from './routes/bookings';
-import { utcOffsetMin } from './time';
-import { formatRoubles } from '../../utils/money';
-
-const MONTHS = [
-  'января',
-  'февраля',
-  'марта',
-  'апреля',
-  'мая',
-  'июня',
-  'июля',
-  'августа',
-  'сентября',
-  'октября',
-  'ноября',
-  'декабря',
-];
+import { formatDayMonthTime } from '../../contract/dates';
+import { formatRoubles } from '../../contract/formats';
 
 export const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
-/** The start on the centre's own clock, as the app shows it. */
-function cityDate(ms: number, zone: string): string {
-  const d = new Date(ms + utcOffsetMin(zone, ms) * 60 * 1000);
-  const hh = String(d.getUTCHours()).padStart(2, '0');
-  const mm = String(d.getUTCMinutes()).padStart(2, '0');
-  return `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]}, ${hh}:${mm}`;
-}
 
 const STYLE = `
   * { box-sizing: border-box; }
@@ -178,7 +155,7 @@ export function paymentPage(input: {
   <div class="card">
     <div><strong>${escapeHtml(centre.name)}</strong></div>
     <div class="muted">${escapeHtml(centre.address)}</div>
-    <div class="muted" id="booking-time">${cityDate(booking.start_time, centre.time_zone)}</div>
+    <div class="muted" id="booking-time">${formatDayMonthTime(new Date(booking.start_time).toISOString(), centre.time_zone)}</div>
   </div>
   <div class="card">
     ${items}

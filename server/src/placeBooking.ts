@@ -7,9 +7,9 @@ import { getCentre, hoursOf, servicesOf } from './centres';
 import type { AppContext } from './context';
 import { fail } from './errors';
 import { releaseExpiredHolds } from './holds';
-import { priceFor } from './pricing';
 import type { CarRow } from './records';
 import { isOnGrid } from './slots';
+import { getServicePrice } from '../../contract/pricing';
 
 const MINUTE_MS = 60 * 1000;
 
@@ -88,7 +88,7 @@ export function placeBooking(
   );
   if (extras.some((s) => s.service_type !== 'additional')) fail(400);
 
-  const prices = [main, ...extras].map((service) => priceFor(service, car));
+  const prices = [main, ...extras].map((service) => getServicePrice(service, car).price);
   if (prices.some((p) => p === null)) fail(400, 'Услуга недоступна для этого автомобиля');
   const total = (prices as number[]).reduce((sum, p) => sum + p, 0);
 

@@ -36,6 +36,10 @@ export interface ServerSettings {
   requestTimeoutS: number;
   /** Open connections one address may hold. */
   maxConnectionsPerAddress: number;
+  /** Open connections over all addresses: kept below the descriptor limit. */
+  maxConnections: number;
+  /** How long an answer may wait for the client to read it before the socket is closed. */
+  writeTimeoutS: number;
   /** Names other than loopback and IP addresses under which this server is reached. */
   serverNames: string[];
   /** The origin of `expo start --web` when the app is developed that way. */
@@ -76,7 +80,9 @@ export const defaultSettings: ServerSettings = {
   // Two: more would leave the main thread, which answers health and takes the writes, short of a core.
   readWorkers: Math.max(1, Math.min(2, availableParallelism() - 1)),
   requestTimeoutS: 30,
-  maxConnectionsPerAddress: 256,
+  maxConnectionsPerAddress: 32,
+  maxConnections: 2000,
+  writeTimeoutS: 30,
   serverNames: [],
   expoDevOrigin: '',
   allowPublicDevCode: false,
@@ -138,6 +144,8 @@ export function loadSettings(env: Record<string, string | undefined>): ServerSet
     ['READ_WORKERS', 'readWorkers', 0, 64],
     ['REQUEST_TIMEOUT_S', 'requestTimeoutS', 1, 3600],
     ['MAX_CONNECTIONS_PER_ADDRESS', 'maxConnectionsPerAddress', 1, 1_000_000],
+    ['MAX_CONNECTIONS', 'maxConnections', 1, 1_000_000],
+    ['WRITE_TIMEOUT_S', 'writeTimeoutS', 1, 3600],
     ['SEED_CENTERS', 'seedCenters', 1, 100000],
   ] as const;
   for (const [name, key, min, max] of numbers) {

@@ -6,6 +6,12 @@ describe('loadSettings', () => {
   test('an empty environment gives the defaults', () => {
     expect(loadSettings({})).toEqual(defaultSettings);
     expect(defaultSettings).toMatchObject({ host: '127.0.0.1', port: 8080, devSmsCode: '1234' });
+    // The limits the server promises when nothing is set.
+    expect(defaultSettings).toMatchObject({
+      maxConnections: 2000,
+      maxConnectionsPerAddress: 32,
+      writeTimeoutS: 30,
+    });
     expect(defaultSettings.dbPath).toContain(`${path.sep}server${path.sep}data${path.sep}`);
   });
 
@@ -33,6 +39,8 @@ describe('loadSettings', () => {
         READ_WORKERS: '0',
         REQUEST_TIMEOUT_S: '10',
         MAX_CONNECTIONS_PER_ADDRESS: '64',
+        MAX_CONNECTIONS: '500',
+        WRITE_TIMEOUT_S: '5',
         SERVER_NAMES: 'Devbox.lan, carcare.test',
         EXPO_DEV_SERVER_ORIGIN: 'http://localhost:8081',
         ALLOW_PUBLIC_DEV_CODE: 'true',
@@ -63,6 +71,8 @@ describe('loadSettings', () => {
       readWorkers: 0,
       requestTimeoutS: 10,
       maxConnectionsPerAddress: 64,
+      maxConnections: 500,
+      writeTimeoutS: 5,
       serverNames: ['devbox.lan', 'carcare.test'],
       expoDevOrigin: 'http://localhost:8081',
       allowPublicDevCode: true,

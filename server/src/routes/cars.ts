@@ -2,7 +2,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { PLATE_REFUSAL, normalizePlate, plateProblem } from '../../../utils/plate';
+import { PLATE_REFUSAL, normalizePlate, plateProblem } from '../../../contract/plates';
 import { drawCar } from '../carPicture';
 import { authenticate, me, type AppContext } from '../context';
 import { fail } from '../errors';
