@@ -21,6 +21,8 @@ import { useStores } from '@/stores';
 import { bookingZones } from '@/stores/BookingZones';
 import { formatDayMonthTime, formatTime } from '@/utils/date';
 import { log } from '@/utils/log';
+import { zoneNote } from '@/utils/timeZone';
+import { userMessage } from '@/utils/userMessage';
 import { ADD_TO_CALENDAR, addVisitToCalendar } from '@/utils/visitCalendar';
 
 import { formatAmount } from './BookingCard';
@@ -110,7 +112,10 @@ const BookingSheet = observer(function BookingSheet({
       showAlert('Бронирование отменено', 'Ваше бронирование успешно отменено', [{ text: 'OK' }]);
     } catch (error) {
       log.warn('[BookingDetailDrawer] Cancellation failed:', error);
-      showAlert('Ошибка', CANCEL_FAILED_MESSAGE, [{ text: 'OK' }]);
+      // The server's reason (too close to the start, a status that cannot be cancelled) stands.
+      showAlert('Ошибка', userMessage(error, { fallback: CANCEL_FAILED_MESSAGE }), [
+        { text: 'OK' },
+      ]);
     } finally {
       cancellingRef.current = false;
       setCancelling(false);
@@ -249,6 +254,12 @@ const BookingSheet = observer(function BookingSheet({
                     label="Оплата"
                     value={paymentMethodLabel(booking.payment_method)}
                   />
+                  {/* The badge tells the deadline; a centre on another clock says which clock. */}
+                  {hold.kind === 'open' && hold.until && zoneNote(zone) ? (
+                    <Text testID="booking-sheet-hold" style={styles.hold}>
+                      {zoneNote(zone)}
+                    </Text>
+                  ) : null}
                   {serviceNames.length > 0 ? (
                     <DetailRow
                       testID="booking-sheet-services"
@@ -427,6 +438,7 @@ const styles = StyleSheet.create({
   rowLabel: { fontWeight: '400', fontSize: 13, color: gray[600] },
   rowValue: { fontWeight: '500', fontSize: 16, color: gray[900] },
   divider: { height: 1, backgroundColor: Colors.light.border },
+  hold: { fontWeight: '400', fontSize: 13, color: gray[600], paddingBottom: 8 },
   footer: {
     marginTop: 'auto',
     flexDirection: 'row',
