@@ -297,7 +297,10 @@ test("a failed load says so and a retry brings the list; a waiting booking's she
   );
   await page.getByTestId(`booking-card-${waiting.uuid}`).click();
   await sheetAtRest(page);
-  expect(await page.getByTestId('booking-sheet-status').textContent()).toBe('Ожидает выполнения');
+  // Not paid yet: the badge says until when it can be.
+  expect(await page.getByTestId('booking-sheet-status').textContent()).toMatch(
+    /^Ожидает оплаты до \d\d:\d\d$/,
+  );
   expect(await page.getByTestId('booking-sheet-cancel').textContent()).toBe('Отменить заказ');
   await app.screenshot(page, 'orders-sheet-pending');
   expect(app.consoleErrors(page)).toEqual([
