@@ -1,9 +1,9 @@
 import axios from 'axios';
 import type { Page } from 'playwright-core';
 
+import { formatDistance } from '@/contract/formats';
 import type { ReducedServiceCenterResponseDto } from '@/services/api-client';
 import { ONBOARDING_STORAGE_KEY } from '@/stores/OnboardingStore';
-import { formatDistance } from '@/utils/distance';
 
 import { axeFindings, blocking, overflowingTexts, TEXT_ZOOM_CSS } from './a11y';
 import { launchApp, type LaunchedApp } from './harness';
