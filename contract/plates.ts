@@ -19,6 +19,14 @@ export function normalizePlate(typed: string): string {
     .join('');
 }
 
+/**
+ * The plate as it is stored and compared: normalised and without blanks, so "Т 321ТТ98" and
+ * "т321tt98" are one plate wherever a plate is counted.
+ */
+export function storedPlate(typed: string): string {
+  return normalizePlate(typed).replace(/\s+/g, '');
+}
+
 /** Why a plate cannot be saved, or null; an empty plate is no plate and is fine. */
 export function plateProblem(plate: string): string | null {
   const normalized = normalizePlate(plate);

@@ -17,10 +17,13 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// Every folder the app's bundle is built from; one left out here leaves its changes unbuilt.
 const SOURCE_DIRS = [
   'app',
   'components',
   'constants',
+  'contract',
+  'data',
   'platform',
   'services',
   'stores',

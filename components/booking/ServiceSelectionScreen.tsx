@@ -251,17 +251,11 @@ const ServiceSelectionBody = observer(function ServiceSelectionBody({
                 selectedDate={model.selectedDate}
                 selectedSlot={model.chosenSlot}
                 availableSlots={model.availableSlots}
-                failed={model.dayState === 'failed'}
+                status={model.dayState}
                 onRetry={model.retryDay}
                 onDateSelect={model.selectDate}
                 onSlotSelect={model.selectSlot}
               />
-              {model.isSlotsLoading && (
-                <View style={styles.slotsLoading} testID="slots-loading">
-                  <ActivityIndicator size="small" color={gray[900]} />
-                  <Text style={styles.emptyText}>Загрузка доступных слотов...</Text>
-                </View>
-              )}
             </View>
           )}
 
@@ -307,6 +301,7 @@ const ServiceSelectionBody = observer(function ServiceSelectionBody({
         visible={model.isDeleteDialogOpen}
         onCancel={model.cancelDeleteCar}
         onConfirm={model.handleConfirmDelete}
+        busy={model.isDeletingCar}
       />
       <FirstTimeTooltip visible={model.isTooltipVisible} onDismiss={model.handleDismissTooltip} />
     </View>
@@ -381,7 +376,6 @@ const styles = StyleSheet.create({
   },
   chooseCar: { fontWeight: '500', fontSize: 15, color: gray[600] },
   slots: { marginTop: 24 },
-  slotsLoading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
   footer: {
     paddingHorizontal: 16,
     paddingTop: 12,

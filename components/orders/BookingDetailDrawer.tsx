@@ -21,6 +21,8 @@ import { useStores } from '@/stores';
 import { bookingZones } from '@/stores/BookingZones';
 import { formatDayMonthTime, formatTime } from '@/utils/date';
 import { log } from '@/utils/log';
+import { zoneNote } from '@/utils/timeZone';
+import { userMessage } from '@/utils/userMessage';
 import { ADD_TO_CALENDAR, addVisitToCalendar } from '@/utils/visitCalendar';
 
 import { formatAmount } from './BookingCard';
@@ -44,6 +46,13 @@ const MIN_HEIGHT = 370;
 const MIN_BOTTOM_SPACE = 16;
 
 export const CANCEL_FAILED_MESSAGE = 'Не удалось отменить бронирование. Попробуйте позже.';
+
+/** The hold's end on the centre's clock, saying so when that is not the phone's clock. */
+function holdLine(until: string, zone: string): string {
+  const line = `Время удерживается до ${formatTime(until, zone)}`;
+  const note = zoneNote(zone);
+  return note ? `${line}\n${note}` : line;
+}
 
 export interface BookingDetailDrawerProps {
   visible: boolean;
@@ -110,7 +119,10 @@ const BookingSheet = observer(function BookingSheet({
       showAlert('Бронирование отменено', 'Ваше бронирование успешно отменено', [{ text: 'OK' }]);
     } catch (error) {
       log.warn('[BookingDetailDrawer] Cancellation failed:', error);
-      showAlert('Ошибка', CANCEL_FAILED_MESSAGE, [{ text: 'OK' }]);
+      // The server's reason (too close to the start, a status that cannot be cancelled) stands.
+      showAlert('Ошибка', userMessage(error, { fallback: CANCEL_FAILED_MESSAGE }), [
+        { text: 'OK' },
+      ]);
     } finally {
       cancellingRef.current = false;
       setCancelling(false);
@@ -250,7 +262,7 @@ const BookingSheet = observer(function BookingSheet({
                   {hold.kind === 'lapsed' || (hold.kind === 'open' && hold.until) ? (
                     <Text testID="booking-sheet-hold" style={styles.hold}>
                       {hold.kind === 'open' && hold.until
-                        ? `Время удерживается до ${formatTime(hold.until, bookingZones.zoneOfRecord(booking))}`
+                        ? holdLine(hold.until, bookingZones.zoneOfRecord(booking))
                         : 'Время оплаты истекло'}
                     </Text>
                   ) : null}

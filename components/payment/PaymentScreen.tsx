@@ -12,6 +12,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DraftGone, DraftSpinner, useDraftGate } from '@/components/booking/draftGate';
+import { RETRY_LABEL } from '@/components/errors/ErrorScreens';
+import { RetryLine } from '@/components/errors/RetryLine';
 import { leaveScreen } from '@/components/navigation/leaveScreen';
 import { showOrdersTab } from '@/components/orders/showOrdersTab';
 import { AppButton } from '@/components/ui/AppButton';
@@ -19,7 +21,7 @@ import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
 import { Icon } from '@/components/ui/Icon';
 import { Text } from '@/components/ui/Text';
 import { formatRoubles } from '@/constants/pricing';
-import { theme } from '@/constants/theme';
+import { Colors, theme } from '@/constants/theme';
 import { useStores } from '@/stores';
 import { PaymentFlow } from '@/stores/PaymentFlow';
 import { zoneNote } from '@/utils/timeZone';
@@ -103,6 +105,18 @@ const PaymentBody = observer(function PaymentBody({ uuid }: { uuid: string }) {
         <View testID="payment-loading" style={styles.center}>
           <ActivityIndicator size="large" color={gray[900]} />
         </View>
+      ) : flow.loadError ? (
+        <View testID="payment-load-failed" style={styles.center}>
+          <Text testID="payment-error" style={styles.errorText}>
+            {flow.loadError}
+          </Text>
+          <AppButton
+            testID="payment-retry"
+            label={RETRY_LABEL}
+            variant="secondary"
+            onPress={() => void flow.loadData()}
+          />
+        </View>
       ) : (
         <ScrollView
           testID="payment-scroll"
@@ -119,6 +133,13 @@ const PaymentBody = observer(function PaymentBody({ uuid }: { uuid: string }) {
               zoneNote={zoneNote(flow.zone)}
               car={car}
               services={services}
+            />
+          ) : null}
+          {flow.carLoadError ? (
+            <RetryLine
+              testID="payment-car-load"
+              message={flow.carLoadError}
+              onRetry={() => void flow.loadData()}
             />
           ) : null}
           {flow.carMissing ? (
@@ -163,14 +184,16 @@ const PaymentBody = observer(function PaymentBody({ uuid }: { uuid: string }) {
           </View>
         </ScrollView>
       )}
-      <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
-        <AppButton
-          testID="payment-submit"
-          label={creating ? 'Создание бронирования...' : `Оплатить ${formatRoubles(total)}`}
-          disabled={creating || !car}
-          onPress={() => void flow.createBookingOnServer()}
-        />
-      </View>
+      {flow.loadError ? null : (
+        <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
+          <AppButton
+            testID="payment-submit"
+            label={creating ? 'Создание бронирования...' : `Оплатить ${formatRoubles(total)}`}
+            disabled={creating || !car || !center}
+            onPress={() => void flow.createBookingOnServer()}
+          />
+        </View>
+      )}
       <CommentDrawer
         visible={commentOpen}
         onClose={() => setCommentOpen(false)}
@@ -195,6 +218,12 @@ const PaymentBody = observer(function PaymentBody({ uuid }: { uuid: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: gray[100] },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  errorText: {
+    fontWeight: '500',
+    fontSize: 15,
+    color: Colors.light.error,
+    textAlign: 'center',
+  },
   notFound: { fontWeight: '500', fontSize: 17, color: gray[900] },
   content: { padding: 16, gap: 16 },
   commentRow: {
