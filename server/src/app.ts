@@ -38,8 +38,8 @@ import { systemClock, type Clock } from './time';
 // Build output named with its content hash, as the web export names scripts, styles and assets.
 const HASHED_FILE = /[.-][0-9a-f]{16,}\.[a-z0-9]+(\.br|\.gz)?$/i;
 const CACHE_FOR_A_YEAR = 'public, max-age=31536000, immutable';
-// Copied in by the build under its release number (the map engine's worker script).
-const VERSIONED_FILE = /-\d+\.\d+\.\d+\.m?js(\.br|\.gz)?$/;
+// Copied in by the build under its release number (the map engine's worker script and styles).
+const VERSIONED_FILE = /-\d+\.\d+\.\d+\.(m?js|css)(\.br|\.gz)?$/;
 // The browser asks for it on every page; it changes so seldom that a day's staleness is fine.
 const FAVICON = /[/\\]favicon\.ico$/;
 const CACHE_FOR_A_DAY = 'public, max-age=86400';
@@ -191,7 +191,9 @@ export async function buildApp(
         },
         handler,
       );
-      limitConnectionsPerAddress(server, settings.maxConnectionsPerAddress);
+      limitConnections(server, settings.maxConnections, settings.maxConnectionsPerAddress);
+      // A client that stops reading leaves its answer unwritten: no progress for this long ends it.
+      server.setTimeout(settings.writeTimeoutS * 1000, (socket) => socket.destroy());
       return server;
     },
     bodyLimit: BODY_LIMIT,
@@ -349,18 +351,24 @@ function isDotPath(pathname: string): boolean {
   return decoded.split(/[/\\]/).some((segment) => segment.startsWith('.'));
 }
 
-/** Connections past the cap from one address are closed at once: descriptors are finite. */
-function limitConnectionsPerAddress(server: http.Server, cap: number) {
+/**
+ * Connections past either cap, all addresses' or one address's, are closed at once: descriptors
+ * are finite, and health and sign-in must still find one.
+ */
+function limitConnections(server: http.Server, total: number, perAddress: number) {
   const open = new Map<string, number>();
+  let all = 0;
   server.on('connection', (socket) => {
     const address = socket.remoteAddress ?? '';
     const count = (open.get(address) ?? 0) + 1;
-    if (count > cap) {
+    if (count > perAddress || all >= total) {
       socket.destroy();
       return;
     }
     open.set(address, count);
+    all += 1;
     socket.once('close', () => {
+      all -= 1;
       const left = (open.get(address) ?? 1) - 1;
       if (left <= 0) open.delete(address);
       else open.set(address, left);

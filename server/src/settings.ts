@@ -30,12 +30,22 @@ export interface ServerSettings {
   /** The same over all clients booking from one address, and for one car plate. */
   maxUnpaidPerAddress: number;
   maxUnpaidPerPlate: number;
+  /** Live future bookings (paid or not) one client may have. */
+  maxFutureBookings: number;
+  /** Cars one client may keep. */
+  maxCarsPerClient: number;
+  /** Token renewals one session may make in a minute. */
+  refreshesPerSession: number;
   /** Threads that answer the centre list on their own read-only connections; 0 answers inline. */
   readWorkers: number;
   /** How long a request may take to arrive, headers and body. */
   requestTimeoutS: number;
   /** Open connections one address may hold. */
   maxConnectionsPerAddress: number;
+  /** Open connections over all addresses: kept below the descriptor limit. */
+  maxConnections: number;
+  /** How long an answer may wait for the client to read it before the socket is closed. */
+  writeTimeoutS: number;
   /** Names other than loopback and IP addresses under which this server is reached. */
   serverNames: string[];
   /** The origin of `expo start --web` when the app is developed that way. */
@@ -73,10 +83,15 @@ export const defaultSettings: ServerSettings = {
   maxUnpaidAnonymous: 1,
   maxUnpaidPerAddress: 6,
   maxUnpaidPerPlate: 3,
+  maxFutureBookings: 20,
+  maxCarsPerClient: 20,
+  refreshesPerSession: 10,
   // Two: more would leave the main thread, which answers health and takes the writes, short of a core.
   readWorkers: Math.max(1, Math.min(2, availableParallelism() - 1)),
   requestTimeoutS: 30,
-  maxConnectionsPerAddress: 256,
+  maxConnectionsPerAddress: 32,
+  maxConnections: 2000,
+  writeTimeoutS: 30,
   serverNames: [],
   expoDevOrigin: '',
   allowPublicDevCode: false,
@@ -135,9 +150,14 @@ export function loadSettings(env: Record<string, string | undefined>): ServerSet
     ['MAX_UNPAID_ANONYMOUS', 'maxUnpaidAnonymous', 1, 100_000],
     ['MAX_UNPAID_PER_ADDRESS', 'maxUnpaidPerAddress', 1, 10_000_000],
     ['MAX_UNPAID_PER_PLATE', 'maxUnpaidPerPlate', 1, 100_000],
+    ['MAX_FUTURE_BOOKINGS', 'maxFutureBookings', 1, 10_000_000],
+    ['MAX_CARS_PER_CLIENT', 'maxCarsPerClient', 1, 100_000],
+    ['REFRESHES_PER_SESSION', 'refreshesPerSession', 1, 1_000_000],
     ['READ_WORKERS', 'readWorkers', 0, 64],
     ['REQUEST_TIMEOUT_S', 'requestTimeoutS', 1, 3600],
     ['MAX_CONNECTIONS_PER_ADDRESS', 'maxConnectionsPerAddress', 1, 1_000_000],
+    ['MAX_CONNECTIONS', 'maxConnections', 1, 1_000_000],
+    ['WRITE_TIMEOUT_S', 'writeTimeoutS', 1, 3600],
     ['SEED_CENTERS', 'seedCenters', 1, 100000],
   ] as const;
   for (const [name, key, min, max] of numbers) {

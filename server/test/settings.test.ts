@@ -6,6 +6,14 @@ describe('loadSettings', () => {
   test('an empty environment gives the defaults', () => {
     expect(loadSettings({})).toEqual(defaultSettings);
     expect(defaultSettings).toMatchObject({ host: '127.0.0.1', port: 8080, devSmsCode: '1234' });
+    // The limits the server promises when nothing is set.
+    expect(defaultSettings).toMatchObject({
+      maxConnections: 2000,
+      maxConnectionsPerAddress: 32,
+      maxFutureBookings: 20,
+      maxCarsPerClient: 20,
+      writeTimeoutS: 30,
+    });
     expect(defaultSettings.dbPath).toContain(`${path.sep}server${path.sep}data${path.sep}`);
   });
 
@@ -30,9 +38,14 @@ describe('loadSettings', () => {
         MAX_UNPAID_ANONYMOUS: '2',
         MAX_UNPAID_PER_ADDRESS: '8',
         MAX_UNPAID_PER_PLATE: '4',
+        MAX_FUTURE_BOOKINGS: '30',
+        MAX_CARS_PER_CLIENT: '5',
+        REFRESHES_PER_SESSION: '3',
         READ_WORKERS: '0',
         REQUEST_TIMEOUT_S: '10',
         MAX_CONNECTIONS_PER_ADDRESS: '64',
+        MAX_CONNECTIONS: '500',
+        WRITE_TIMEOUT_S: '5',
         SERVER_NAMES: 'Devbox.lan, carcare.test',
         EXPO_DEV_SERVER_ORIGIN: 'http://localhost:8081',
         ALLOW_PUBLIC_DEV_CODE: 'true',
@@ -60,9 +73,14 @@ describe('loadSettings', () => {
       maxUnpaidAnonymous: 2,
       maxUnpaidPerAddress: 8,
       maxUnpaidPerPlate: 4,
+      maxFutureBookings: 30,
+      maxCarsPerClient: 5,
+      refreshesPerSession: 3,
       readWorkers: 0,
       requestTimeoutS: 10,
       maxConnectionsPerAddress: 64,
+      maxConnections: 500,
+      writeTimeoutS: 5,
       serverNames: ['devbox.lan', 'carcare.test'],
       expoDevOrigin: 'http://localhost:8081',
       allowPublicDevCode: true,
