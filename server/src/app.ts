@@ -19,6 +19,7 @@ import { codeKey } from './auth/tokens';
 import type { AppContext } from './context';
 import { openDatabase, type Db } from './db';
 import { errorBody, fail, handleError } from './errors';
+import { answers, requireAnswers } from './wire';
 import { appContentPolicy } from './headers';
 import { BookingSettler } from './holds';
 import { appOrigins, isOwnHost } from './origins';
@@ -218,7 +219,10 @@ export async function buildApp(
     },
   });
   app.decorateRequest('clientUuid', null);
-  app.all(MALFORMED_PATH, async () => fail(400, MALFORMED_TEXT));
+  app.addHook('onRoute', requireAnswers);
+  app.all(MALFORMED_PATH, { schema: { response: answers({}) } }, async () =>
+    fail(400, MALFORMED_TEXT),
+  );
   // Before anything else: a name that is not this server's is a page that rebound its DNS.
   app.addHook('onRequest', async (request, reply) => {
     if (!isOwnHost(request.headers.host, settings)) {
