@@ -46,6 +46,7 @@ export const centerSchema = record({
   address: text,
   location: v.nullish(locationSchema),
   business_type: optionalEnum(BUSINESS_TYPES),
+  rating: optionalNumber,
   isFavorite: optionalFlag,
   priceStart: optionalNumber,
   closestSlot: optionalText,

@@ -9,6 +9,8 @@ import {
 import { RequestLine, type Outcome } from './requestLine';
 import { session as appSession, type SessionScope } from './session';
 
+export const CENTER_LOAD_ERROR = 'Не удалось загрузить информацию о сервисном центре';
+
 /**
  * One centre's detail, its free slots per service and day, and the client's favourite mark.
  * The screen that shows them holds the answers; the lines keep only the newest of each key.

@@ -8,6 +8,7 @@ import {
   mapWithCar,
   nextDialog,
   PAYMENT_PAGE_WAIT_MS,
+  signInOnPhoneScreens,
   storedDrafts,
 } from './bookingSteps';
 import { launchApp, type LaunchedApp } from './harness';
@@ -48,7 +49,7 @@ test('a reload on service selection, on the code screen and on payment keeps the
   await page.getByTestId('code-countdown').waitFor();
   expect(page.url()).toBe(codeUrl);
   expect(await page.getByTestId('code-screen-subtitle').textContent()).toBe(
-    'Отправили на номер +79217650002',
+    'Отправили на номер +7 (921) 765-00-02',
   );
   expect(await page.getByTestId('code-countdown').textContent()).toMatch(
     /^Отправить повторно через 0:[0-5]\d$/,
@@ -83,3 +84,43 @@ test('a reload on service selection, on the code screen and on payment keeps the
   expect(new URL(page.url()).pathname).toBe('/orders');
   expect(app.consoleErrors(page)).toEqual([]);
 }, 90000);
+
+test('the payment screen with its centre failing after a reload says so, and "Повторить" recovers', async () => {
+  const page = await mapWithCar(app);
+  await (await centralMarker(page, everyDayWashes(app))).click();
+  await page.waitForURL(DRAFT_ROUTE);
+  await page.getByTestId('slot-time-0').click();
+  await enabled(page, 'booking-button');
+  await page.getByTestId('booking-button').click();
+  await signInOnPhoneScreens(page, '9217650022');
+  await page.getByTestId('payment-summary').waitFor();
+
+  const [draft] = await storedDrafts(page);
+  const centerPath = `/api/service-centers/${draft.data.serviceCenterUuid}`;
+  let failing = true;
+  await page.route(
+    (url) => url.pathname === centerPath,
+    (route) =>
+      failing
+        ? route.fulfill({
+            status: 500,
+            contentType: 'application/json',
+            body: '{"statusCode":500}',
+          })
+        : route.continue(),
+  );
+  await page.reload();
+  await page.getByTestId('payment-error').waitFor();
+  expect(await page.getByTestId('payment-error').textContent()).toBe(
+    'Не удалось загрузить информацию о сервисном центре',
+  );
+  expect(await page.getByTestId('payment-summary').count()).toBe(0);
+  await app.screenshot(page, 'payment-center-failed');
+
+  failing = false;
+  await page.getByTestId('payment-retry').click();
+  await page.getByTestId('payment-summary').waitFor();
+  expect(await page.getByTestId('payment-car').textContent()).toBe('Lada Vesta');
+  await enabled(page, 'payment-submit');
+  expect(await page.getByTestId('payment-error').count()).toBe(0);
+});

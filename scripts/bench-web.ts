@@ -18,7 +18,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { finishExport, WEB_EXPORT_ENV } from './webBuild.mjs';
 import { chromiumPath } from '../e2e/harness';
@@ -485,6 +485,65 @@ interface MapRun {
   ret: { newContexts: number; toMarkers: number | null };
   /** From the tap on a marker to the service selection ready for input. */
   tapToSelection: number | null;
+  list: ListOpening;
+}
+
+interface ListOpening {
+  /** From the tap on "Списком" to the first frame with rows, at the slowed CPU. */
+  toRows: number | null;
+  /** Rows in the page once the list has stopped adding them. */
+  rows: number;
+}
+
+const LIST_ROW = '[role="button"][data-testid^="center-row-"]';
+
+/** Records when "Списком" is tapped and the first frame after it that has list rows. */
+const WATCH_LIST = `(() => {
+  window.__listTapped = 0;
+  window.__listShown = 0;
+  document.addEventListener('click', (event) => {
+    if (!event.target.closest('[data-testid="map-list-button"]')) return;
+    window.__listTapped = event.timeStamp;
+    const check = (now) => {
+      if (document.querySelector('${LIST_ROW}')) window.__listShown = now;
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }, { capture: true, once: true });
+})()`;
+
+/** True once the row count has held for 30 frames: the list has drawn all it will at rest. */
+const LIST_SETTLED = `new Promise((resolve) => {
+  let last = -1;
+  let held = 0;
+  const check = () => {
+    const rows = document.querySelectorAll('${LIST_ROW}').length;
+    held = rows === last ? held + 1 : 0;
+    last = rows;
+    if (held >= 30) resolve(rows);
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})`;
+
+/**
+ * Opens the list over the map at the slowed CPU, times it in the page from the tap's own event
+ * to the first frame with rows, counts the rows drawn, and goes back to the map.
+ */
+async function listOpening(page: Page, cdp: CDPSession): Promise<ListOpening> {
+  await page.evaluate(WATCH_LIST);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.getByTestId('map-list-button').click();
+  await page.waitForFunction('window.__listShown > 0', undefined, {
+    polling: 'raf',
+    timeout: 30000,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const toRows = (await page.evaluate('window.__listShown - window.__listTapped')) as number;
+  const rows = (await page.evaluate(LIST_SETTLED)) as number;
+  await page.getByTestId('center-list-to-map').click();
+  await page.getByTestId('map-list-button').waitFor();
+  return { toRows, rows };
 }
 
 async function heapUsed(page: Page) {
@@ -568,6 +627,8 @@ async function mapRun(webDist: string, port: number, seedCenters: number): Promi
     await page.waitForFunction(MAP_AT_REST, undefined, { polling: 'raf' });
 
     const cdp = await context.newCDPSession(page);
+    const list = await listOpening(page, cdp);
+    await page.waitForFunction(MAP_AT_REST, undefined, { polling: 'raf' });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const target = (await page.evaluate(OPEN_MARKER)) as { x: number; y: number } | null;
     let tapToSelection: number | null = null;
@@ -593,7 +654,7 @@ async function mapRun(webDist: string, port: number, seedCenters: number): Promi
     }
     await cdp.detach();
     await context.close();
-    return { centers: seedCenters, markers, elements, heap, pans, ret, tapToSelection };
+    return { centers: seedCenters, markers, elements, heap, pans, ret, tapToSelection, list };
   });
 }
 
@@ -716,6 +777,7 @@ function failedMapRun(centers: number): MapRun {
     pans: { 1: FAILED_PAN, [CPU_SLOWDOWN]: FAILED_PAN },
     ret: { newContexts: -1, toMarkers: null },
     tapToSelection: null,
+    list: { toRows: null, rows: Number.NaN },
   };
 }
 
@@ -881,7 +943,7 @@ async function main() {
     );
     for (const run of runs) {
       console.log(
-        `  ${run.centers.toLocaleString('en').padStart(6)} centres: ${run.markers} markers, ${run.elements} elements, heap ${mb(run.heap)}; return to the map: ${run.ret.newContexts} new WebGL context(s), markers after ${ms(run.ret.toMarkers)}; tap → service selection ${ms(run.tapToSelection)}`,
+        `  ${run.centers.toLocaleString('en').padStart(6)} centres: ${run.markers} markers, ${run.elements} elements, heap ${mb(run.heap)}; return to the map: ${run.ret.newContexts} new WebGL context(s), markers after ${ms(run.ret.toMarkers)}; tap → service selection ${ms(run.tapToSelection)}; "Списком" → rows ${ms(run.list.toRows)}, ${run.list.rows} rows drawn`,
       );
       for (const cpu of [1, CPU_SLOWDOWN]) {
         const p = run.pans[cpu];
@@ -990,6 +1052,18 @@ async function main() {
           detail: '',
         },
       ]),
+      {
+        name: '"Списком" → first rows / bare app load, 10,000 centres',
+        value: ratioOrFail(many.list.toRows, bareApp.load),
+        limit: 1,
+        detail: `${ms(many.list.toRows)} / ${ms(bareApp.load)}, ${CPU_SLOWDOWN}× CPU`,
+      },
+      {
+        name: 'list rows in the DOM, 10,000 centres',
+        value: many.list.rows,
+        limit: 60,
+        detail: '',
+      },
       {
         name: 'tap a marker → service selection interactive / bare app load',
         value: ratioOrFail(few.tapToSelection, bareApp.load),

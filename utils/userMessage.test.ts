@@ -90,6 +90,27 @@ test.each<[string, unknown, MessageRules, string]>([
   ['a plain Error in English', new Error('cars.map is not a function'), {}, GENERIC_FAILURE],
   ['a plain Error in Russian', new Error('Автомобиль не найден'), {}, 'Автомобиль не найден'],
   ['no error object at all', undefined, table, 'Ошибка загрузки'],
+  ['a page’s text in Russian', ' Банк отклонил платёж ', table, 'Банк отклонил платёж'],
+  ['a page’s text from its browser', 'Failed to fetch', table, 'Ошибка загрузки'],
+  ['an empty page text', '', {}, GENERIC_FAILURE],
+  [
+    'a server fault with the operation’s fault text, over its Russian body',
+    apiError(500, { message: 'Внутренняя ошибка' }),
+    { ...table, serverFault: 'Попробуйте ещё раз' },
+    'Попробуйте ещё раз',
+  ],
+  [
+    'a refusal keeps its reason beside a fault text',
+    apiError(409, { message: 'Слот уже занят' }),
+    { serverFault: 'Попробуйте ещё раз' },
+    'Слот уже занят',
+  ],
+  [
+    'the screen table still wins over a fault text',
+    apiError(503),
+    { statuses: { 503: 'Сервис на обслуживании' }, serverFault: 'Попробуйте ещё раз' },
+    'Сервис на обслуживании',
+  ],
 ])('%s', (_name, error, rules, expected) => {
   const text = userMessage(error, rules);
   expect(text).toBe(expected);

@@ -11,6 +11,11 @@ export interface MessageRules {
   statuses?: Readonly<Record<number, string>>;
   /** The operation's text when nothing more precise is known. */
   fallback?: string;
+  /**
+   * The operation's text for a server fault (5xx), over whatever the answer says: the fault is
+   * the server's, and the client's next step is the retry this text invites.
+   */
+  serverFault?: string;
 }
 
 const CYRILLIC = /[А-Яа-яЁё]/g;
@@ -37,7 +42,7 @@ function bodyOf(error: unknown): unknown {
 function serverMessage(error: unknown): string | undefined {
   const message = (bodyOf(error) as { message?: unknown } | null)?.message;
   const text = Array.isArray(message) ? message.filter(isRussian).join('. ') : message;
-  return isRussian(text) ? text : undefined;
+  return isRussian(text) ? text.trim() : undefined;
 }
 
 function operationText(error: unknown): string | undefined {
@@ -72,9 +77,14 @@ function transportFailure(error: unknown): 'timeout' | 'network' | undefined {
  * libraries and reason phrases are English and never returned.
  */
 export function userMessage(error: unknown, rules: MessageRules = {}): string {
+  // A page or a library may report its failure as bare text, in any language.
+  if (typeof error === 'string') {
+    return isRussian(error) ? error.trim() : (rules.fallback ?? GENERIC_FAILURE);
+  }
   const status = statusOf(error);
   const own = status === undefined ? undefined : rules.statuses?.[status];
   if (own) return own;
+  if (rules.serverFault && status !== undefined && status >= 500) return rules.serverFault;
   const fromServer = serverMessage(error) ?? operationText(error);
   if (fromServer) return fromServer;
   const transport = transportFailure(error);

@@ -20,7 +20,7 @@ import { logLines } from '@/test-utils/logLines';
 import { renderWithProviders } from '@/test-utils/render';
 
 import { ServiceSelectionScreen } from './ServiceSelectionScreen';
-import { NO_SLOTS_TEXT, SLOTS_FAILED_TEXT } from './SlotSelector';
+import { NO_SLOTS_TEXT, SLOTS_FAILED_TEXT, SLOTS_LOADING_TEXT } from './SlotSelector';
 
 const mockRouter = {
   push: jest.fn(),
@@ -410,6 +410,42 @@ test('a failed day says so with a retry, is not cached, and a tap asks again', a
   expect(screen.queryByTestId('slot-failed')).toBeNull();
 });
 
+test('every slot request failing offers a retry, never "no times", and the retry brings them', async () => {
+  const { api } = fakeApi({ center: center([service('S', 500)]), cars: [[car('c1')]] });
+  let failing = true;
+  api.getSlots.mockImplementation(async (_c, date) => {
+    if (failing) throw new Error('500');
+    return date === day(2) ? [slotAt(2, 3)] : [];
+  });
+  await open(api, { selectedCar: 'c1' });
+  expect(chosenDay()).toEqual([]);
+  expect(screen.getByTestId('slot-failed')).toHaveTextContent(SLOTS_FAILED_TEXT, { exact: false });
+  expect(screen.queryByText(NO_SLOTS_TEXT)).toBeNull();
+
+  failing = false;
+  slotRequests(api);
+  fireEvent.press(screen.getByTestId('slot-retry'));
+  await settle();
+  expect(slotRequests(api).slice(0, 5)).toEqual([0, 1, 2, 3, 4].map((offset) => ['S', offset]));
+  expect(chosenDay()).toEqual([day(2)]);
+  expect(timeLabels()).toHaveLength(1);
+});
+
+test('a day tapped while its times are coming shows loading until they are in', async () => {
+  const { api } = fakeApi({ center: center([service('S', 500)]), cars: [[car('c1')]] });
+  const late = deferred<string[]>();
+  api.getSlots.mockImplementation(async (_c, date) => (date === day(8) ? late.promise : []));
+  await open(api, { selectedCar: 'c1' });
+  fireEvent.press(screen.getByTestId(`slot-day-${day(8)}`));
+  await settle();
+  expect(screen.getByTestId('slots-loading')).toHaveTextContent(SLOTS_LOADING_TEXT);
+  expect(screen.queryByText(NO_SLOTS_TEXT)).toBeNull();
+
+  await act(async () => late.resolve([slotAt(8, 2)]));
+  expect(screen.queryByTestId('slots-loading')).toBeNull();
+  expect(timeLabels()).toHaveLength(1);
+});
+
 test('a slot answer for an earlier main service does not reach the cache', async () => {
   const a = service('A', 700);
   const b = service('B', 900);
@@ -636,6 +672,29 @@ test("the menu's edit opens the car form for that car once the menu has closed",
     pathname: '/cars/[carUuid]',
     params: { carUuid: 'c2' },
   });
+});
+
+test('a double tap on "Удалить" sends one delete, and the button is busy until it answers', async () => {
+  const { api } = fakeApi({ center: center([service('S', 500)]), cars: [[car('c1'), car('c2')]] });
+  const answer = deferred<unknown>();
+  api.deleteCar.mockReturnValue(answer.promise);
+  await open(api, { selectedCar: 'c1' });
+  fireEvent.press(screen.getByTestId('car-card-c1-settings'));
+  fireEvent.press(await screen.findByTestId('car-action-delete'));
+  await act(async () => jest.advanceTimersByTime(CAR_ACTION_DELAY_MS));
+  const confirm = await screen.findByTestId('delete-car-confirm');
+  // Both taps land before the screen has drawn the busy state.
+  act(() => {
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+  });
+  expect(api.deleteCar).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('delete-car-confirm')).toBeDisabled();
+
+  await act(async () => answer.resolve(undefined));
+  await settle();
+  expect(api.deleteCar).toHaveBeenCalledTimes(1);
+  expect(screen.queryByTestId('delete-car-dialog')).toBeNull();
 });
 
 test('a failed delete keeps the dialog open and the car', async () => {
