@@ -106,7 +106,9 @@ export const createBookingBody = v.strictObject({
   car_uuid: uuid,
   start_time: v.pipe(v.string(), v.isoTimestamp(), v.maxLength(40)),
   payment_method: v.picklist(valuesOf(BOOKING_PAYMENT_METHOD)),
-  additionalServiceUuids: v.optional(v.pipe(v.array(uuid), v.maxLength(20), distinctItems<string>())),
+  additionalServiceUuids: v.optional(
+    v.pipe(v.array(uuid), v.maxLength(20), distinctItems<string>()),
+  ),
   client_comment: v.optional(v.pipe(v.string(), v.maxLength(COMMENT_MAX_LENGTH))),
 });
 export type CreateBookingDto = v.InferInput<typeof createBookingBody>;

@@ -19,7 +19,6 @@ import { codeKey } from './auth/tokens';
 import type { AppContext } from './context';
 import { openDatabase, type Db } from './db';
 import { errorBody, fail, handleError } from './errors';
-import { answers, requireAnswers } from './wire';
 import { appContentPolicy } from './headers';
 import { BookingSettler } from './holds';
 import { appOrigins, isOwnHost } from './origins';
@@ -35,6 +34,7 @@ import { systemRoutes } from './routes/system';
 import { seedIfEmpty } from './seed';
 import { defaultSettings, type ServerSettings } from './settings';
 import { systemClock, type Clock } from './time';
+import { answers, requireAnswers } from './wire';
 
 // Build output named with its content hash, as the web export names scripts, styles and assets.
 const HASHED_FILE = /[.-][0-9a-f]{16,}\.[a-z0-9]+(\.br|\.gz)?$/i;
