@@ -12,7 +12,7 @@ import {
   LINKED_CENTER_MISSING,
   loadLinkedCenter,
   type LinkedCenterResult,
-} from './linkedCenter';
+} from '@/stores/linkedCenter';
 
 interface Stores {
   mapStateStore: MapStateStore;
