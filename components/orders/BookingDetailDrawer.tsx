@@ -19,9 +19,7 @@ import { useStores } from '@/stores';
 import { bookingZones } from '@/stores/BookingZones';
 import { cancelBooking } from '@/stores/cancelBooking';
 import { formatDayMonthTime, formatTime } from '@/utils/date';
-import { log } from '@/utils/log';
 import { zoneNote } from '@/utils/timeZone';
-import { userMessage } from '@/utils/userMessage';
 import { ADD_TO_CALENDAR, addVisitToCalendar } from '@/utils/visitCalendar';
 
 import { formatAmount } from './BookingCard';
