@@ -4,7 +4,6 @@ import { IMAGE_IN_PROGRESS as GENERATING_IMAGE } from '@/contract/cars';
 import { CarPoller } from '@/data/carPictures';
 import type { CarResponseDto } from '@/services/api-client';
 
-
 export interface UseCarPollingInput {
   carUuid?: string | null;
   enabled?: boolean;

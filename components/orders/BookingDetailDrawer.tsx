@@ -42,7 +42,6 @@ const MAX_HEIGHT_SHARE = 0.75;
 const MIN_HEIGHT = 370;
 const MIN_BOTTOM_SPACE = 16;
 
-
 /** The hold's end on the centre's clock, saying so when that is not the phone's clock. */
 function holdLine(until: string, zone: string): string {
   const line = `Время удерживается до ${formatTime(until, zone)}`;
