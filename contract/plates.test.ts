@@ -1,4 +1,4 @@
-import { PLATE_HINT, normalizePlate, plateProblem } from './plates';
+import { PLATE_HINT, normalizePlate, plateProblem, storedPlate } from './plates';
 
 describe('normalizePlate', () => {
   test.each([
@@ -29,5 +29,16 @@ describe('plateProblem', () => {
     ['А'.repeat(80), PLATE_HINT],
   ])('%p: %p', (plate, problem) => {
     expect(plateProblem(plate)).toBe(problem);
+  });
+});
+
+describe('storedPlate', () => {
+  test.each([
+    ['Т 321ТТ98', 'Т321ТТ98'],
+    ['т321tt 98', 'Т321ТТ98'],
+    [' a123bc\t178 ', 'А123ВС178'],
+    ['   ', ''],
+  ])('%p is stored as %p', (typed, plate) => {
+    expect(storedPlate(typed)).toBe(plate);
   });
 });

@@ -1,5 +1,5 @@
 /** The letters Russian plates use: those that look the same in Latin print. */
-const PLATE_LETTERS = 'АВЕКМНОРСТУХ';
+export const PLATE_LETTERS = 'АВЕКМНОРСТУХ';
 const LATIN_TWINS = 'ABEKMHOPCTYX';
 export const PLATE_MAX_CHARACTERS = 9;
 export const PLATE_HINT = `Только цифры и буквы ${[...PLATE_LETTERS].join(', ')}, не больше ${PLATE_MAX_CHARACTERS} знаков`;
@@ -17,6 +17,14 @@ export function normalizePlate(typed: string): string {
       return twin >= 0 ? PLATE_LETTERS[twin] : char;
     })
     .join('');
+}
+
+/**
+ * The plate as it is stored and compared: normalised and without blanks, so "Т 321ТТ98" and
+ * "т321tt98" are one plate wherever a plate is counted.
+ */
+export function storedPlate(typed: string): string {
+  return normalizePlate(typed).replace(/\s+/g, '');
 }
 
 /** Why a plate cannot be saved, or null; an empty plate is no plate and is fine. */

@@ -13,7 +13,7 @@ import {
   isEditMode,
 } from '@/utils/carForm';
 import { log } from '@/utils/log';
-import { normalizePlate, plateProblem } from '@/utils/plate';
+import { normalizePlate, plateProblem, typedPlate } from '@/utils/plate';
 import { userMessage } from '@/utils/userMessage';
 
 export const CAR_LOAD_FAILED = 'Не удалось загрузить данные автомобиля';
@@ -166,8 +166,9 @@ export class CarFormModel {
     this.tireSize = String(id);
   }
 
+  // Only what a plate can hold gets in: markup, slashes and quotes never reach the field.
   typePlate(typed: string) {
-    this.plate = normalizePlate(typed);
+    this.plate = typedPlate(typed);
   }
 
   setColor(color: string | null) {

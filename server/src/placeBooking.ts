@@ -43,6 +43,11 @@ export const REPLACED_ATTEMPTS_SQL = `UPDATE bookings SET status = 'cancelled'
 export const UNPAID_BY_CLIENT_SQL = `SELECT count(*) AS n FROM bookings WHERE client_uuid = ? AND ${UNPAID}`;
 export const UNPAID_BY_ADDRESS_SQL = `SELECT count(*) AS n FROM bookings WHERE client_address = ? AND ${UNPAID}`;
 export const UNPAID_BY_PLATE_SQL = `SELECT count(*) AS n FROM bookings WHERE car_plate = ? AND ${UNPAID}`;
+export const UNPAID_BY_CLIENT_PLATE_SQL = `SELECT count(*) AS n FROM bookings
+  WHERE client_uuid = ? AND car_plate = ? AND ${UNPAID}`;
+/** A client's bookings still to come, paid or not (parameters: client, now). */
+export const FUTURE_BY_CLIENT_SQL = `SELECT count(*) AS n FROM bookings
+  WHERE client_uuid = ? AND status IN ('pending_confirmation', 'confirmed') AND start_time > ?`;
 export const LAPSED_HERE_SQL = `SELECT 1 FROM bookings
   WHERE client_uuid = ? AND service_center_uuid = ? AND start_time = ? AND lapsed_at IS NOT NULL
     AND lapsed_at > ?`;
@@ -58,6 +63,8 @@ export const refusals = {
     `С этого адреса уже держат слишком много неоплаченных бронирований. ${payOrWait(hold)}`,
   plate: (hold: number) =>
     `На этот номер автомобиля уже слишком много неоплаченных бронирований. ${payOrWait(hold)}`,
+  future: (cap: number) =>
+    `У вас уже ${cap} предстоящих записей — больше нельзя. Отмените ненужную, чтобы записаться снова.`,
   lapsed: (hold: number) =>
     `Это время уже было забронировано вами без оплаты. Выберите другое время или попробуйте через ${hold} мин.`,
 };
@@ -108,7 +115,8 @@ export function placeBooking(
         phone: string | null;
       }
     ).phone === null;
-  const count = (sql: string, key: string) => (db.prepare(sql).get(key) as { n: number }).n;
+  const count = (sql: string, ...keys: string[]) =>
+    (db.prepare(sql).get(...keys) as { n: number }).n;
 
   const bookingUuid = randomUUID();
   try {
@@ -124,6 +132,9 @@ export function placeBooking(
         fail(409, refusals.lapsed(hold));
       }
       const limits = ctx.settings;
+      const future = db.prepare(FUTURE_BY_CLIENT_SQL).get(clientUuid, now) as { n: number };
+      if (future.n >= limits.maxFutureBookings)
+        fail(409, refusals.future(limits.maxFutureBookings));
       if (count(UNPAID_BY_CLIENT_SQL, clientUuid) >= limits.maxUnpaidBookings) {
         fail(409, refusals.client(hold));
       }
@@ -133,9 +144,12 @@ export function placeBooking(
       if (count(UNPAID_BY_ADDRESS_SQL, address) >= limits.maxUnpaidPerAddress) {
         fail(409, refusals.address(hold));
       }
+      // Strangers may write anyone's plate on their cars: the cap binds only who holds with it.
+      const plate = car.license_plate;
       if (
-        car.license_plate &&
-        count(UNPAID_BY_PLATE_SQL, car.license_plate) >= limits.maxUnpaidPerPlate
+        plate &&
+        count(UNPAID_BY_CLIENT_PLATE_SQL, clientUuid, plate) > 0 &&
+        count(UNPAID_BY_PLATE_SQL, plate) >= limits.maxUnpaidPerPlate
       ) {
         fail(409, refusals.plate(hold));
       }

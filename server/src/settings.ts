@@ -30,6 +30,12 @@ export interface ServerSettings {
   /** The same over all clients booking from one address, and for one car plate. */
   maxUnpaidPerAddress: number;
   maxUnpaidPerPlate: number;
+  /** Live future bookings (paid or not) one client may have. */
+  maxFutureBookings: number;
+  /** Cars one client may keep. */
+  maxCarsPerClient: number;
+  /** Token renewals one session may make in a minute. */
+  refreshesPerSession: number;
   /** Threads that answer the centre list on their own read-only connections; 0 answers inline. */
   readWorkers: number;
   /** How long a request may take to arrive, headers and body. */
@@ -77,6 +83,9 @@ export const defaultSettings: ServerSettings = {
   maxUnpaidAnonymous: 1,
   maxUnpaidPerAddress: 6,
   maxUnpaidPerPlate: 3,
+  maxFutureBookings: 20,
+  maxCarsPerClient: 20,
+  refreshesPerSession: 10,
   // Two: more would leave the main thread, which answers health and takes the writes, short of a core.
   readWorkers: Math.max(1, Math.min(2, availableParallelism() - 1)),
   requestTimeoutS: 30,
@@ -141,6 +150,9 @@ export function loadSettings(env: Record<string, string | undefined>): ServerSet
     ['MAX_UNPAID_ANONYMOUS', 'maxUnpaidAnonymous', 1, 100_000],
     ['MAX_UNPAID_PER_ADDRESS', 'maxUnpaidPerAddress', 1, 10_000_000],
     ['MAX_UNPAID_PER_PLATE', 'maxUnpaidPerPlate', 1, 100_000],
+    ['MAX_FUTURE_BOOKINGS', 'maxFutureBookings', 1, 10_000_000],
+    ['MAX_CARS_PER_CLIENT', 'maxCarsPerClient', 1, 100_000],
+    ['REFRESHES_PER_SESSION', 'refreshesPerSession', 1, 1_000_000],
     ['READ_WORKERS', 'readWorkers', 0, 64],
     ['REQUEST_TIMEOUT_S', 'requestTimeoutS', 1, 3600],
     ['MAX_CONNECTIONS_PER_ADDRESS', 'maxConnectionsPerAddress', 1, 1_000_000],

@@ -3,6 +3,7 @@ import { ALL_BOOKINGS_SQL, CENTRE_BOOKINGS_SQL } from '../src/availability';
 import {
   CAR_CLASH_SQL,
   CENTRE_CLASH_SQL,
+  FUTURE_BY_CLIENT_SQL,
   LAPSED_HERE_SQL,
   REPLACED_ATTEMPTS_SQL,
   UNPAID_BY_ADDRESS_SQL,
@@ -39,6 +40,8 @@ const sample = () =>
 describe('with 50,000 past bookings, every query over bookings reads an index range', () => {
   const range =
     /^SEARCH bookings USING (COVERING )?INDEX \w+ \((\w+=\? AND )?start_time>\? AND start_time<\?\)$/;
+  const ahead =
+    /^SEARCH bookings USING (COVERING )?INDEX \w+ \(client_uuid=\? AND start_time>\?\)$/;
   const key =
     /^SEARCH bookings USING (COVERING )?INDEX \w+ \(\w+=\?( AND \w+=\?)*( AND start_time=\?)?\)$/;
 
@@ -52,10 +55,12 @@ describe('with 50,000 past bookings, every query over bookings reads an index ra
     ['unpaid holds of a client', UNPAID_BY_CLIENT_SQL, key, 1],
     ['unpaid holds from an address', UNPAID_BY_ADDRESS_SQL, key, 1],
     ['unpaid holds for a plate', UNPAID_BY_PLATE_SQL, key, 1],
+    ['a client’s bookings still to come', FUTURE_BY_CLIENT_SQL, ahead, 2],
   ])('%s', (_name, sql, shape, params) => {
     const row = sample();
     const values = [row.service_center_uuid, T0, T0 + 1, T0 - 1, T0, T0 - 1].slice(0, params);
     if (sql === CAR_CLASH_SQL) values[0] = row.car_uuid;
+    if (sql === FUTURE_BY_CLIENT_SQL) values[0] = row.client_uuid;
     const details = plan(sql, ...values).filter((d) => /\bbookings\b/.test(d));
     expect(details).not.toContainEqual(expect.stringMatching(/^SCAN bookings/));
     expect(details.length).toBeGreaterThan(0);

@@ -175,21 +175,27 @@ describe('holds of one client', () => {
     expect(refused.body.message).toBe(message);
   });
 
-  test('one plate on many clients’ cars holds at most its cap', async () => {
-    s = await server({ maxUnpaidPerAddress: 100 });
+  test('one plate however written: strangers holding it do not lock its owner out', async () => {
+    s = await server({ maxUnpaidPerAddress: 100, maxUnpaidBookings: 10 });
     const list = await oneSlotEach(s);
-    const results: number[] = [];
-    for (let i = 0; i < 5; i += 1) {
-      const who = await client(s, { plate: 'А123ВС 78', from: `127.0.0.${10 + i}` });
-      results.push((await book(s, who, list[i].service, list[i].start)).status);
+    // Strangers write the owner's plate on their cars, spaced and cased their own way.
+    const written = ['Т 321ТТ98', 'т321tt98', 'T 321 TT 98', 'Т321ТТ 98'];
+    for (const [i, plate] of written.entries()) {
+      const stranger = await client(s, { plate, from: `127.0.0.${10 + i}` });
+      expect((await book(s, stranger, list[i].service, list[i].start)).status).toBe(201);
     }
-    expect(results).toEqual([201, 201, 201, 409, 409]);
-    const refused = await book(
-      s,
-      await client(s, { plate: 'а123вс 78', from: '127.0.0.30' }),
-      list[6].service,
-      list[6].start,
-    );
+    const plates = s.db
+      .prepare("SELECT DISTINCT car_plate FROM bookings WHERE status <> 'cancelled'")
+      .all();
+    expect(plates).toEqual([{ car_plate: 'Т321ТТ98' }]);
+
+    // The owner, holding nothing with the plate yet, is not refused by its cap.
+    const owner = await client(s, { plate: 'Т321ТТ98', from: '127.0.0.30', phone: true });
+    const [first, second] = await slotOnEachDay(s, 2);
+    expect((await book(s, owner, first.service, first.start)).status).toBe(201);
+    // Once it holds with the plate, the cap over everyone's holds applies to it too.
+    const refused = await book(s, owner, second.service, second.start);
+    expect(refused.status).toBe(409);
     expect(refused.body.message).toBe(
       `На этот номер автомобиля уже слишком много неоплаченных бронирований. Оплатите одно из них или подождите ${HOLD} мин.`,
     );
@@ -198,6 +204,33 @@ describe('holds of one client', () => {
       const who = await client(s, { from: `127.0.0.${40 + i}` });
       expect((await book(s, who, list[7 + i].service, list[7 + i].start)).status).toBe(201);
     }
+  });
+});
+
+describe('bookings still to come of one client', () => {
+  test('paid or not, are capped; a cancelled or replaced one makes room', async () => {
+    s = await server({ maxFutureBookings: 3, maxUnpaidBookings: 10 });
+    const days = await slotOnEachDay(s, 5);
+    const who = await client(s, { phone: true });
+    const paid = (await book(s, who, days[0].service, days[0].start)).body as { uuid: string };
+    await s.call({ method: 'POST', url: `/payment-mock/${paid.uuid}/pay`, token: who.token });
+    const unpaid = (await book(s, who, days[1].service, days[1].start)).body as { uuid: string };
+    expect((await book(s, who, days[2].service, days[2].start)).status).toBe(201);
+
+    const refused = await book(s, who, days[3].service, days[3].start);
+    expect(refused.status).toBe(409);
+    expect(refused.body.message).toBe(
+      'У вас уже 3 предстоящих записей — больше нельзя. Отмените ненужную, чтобы записаться снова.',
+    );
+    // Booking again over one's own unpaid attempt replaces it: the count stays.
+    const later = new Date(Date.parse(days[2].start) + 30 * MINUTE).toISOString();
+    expect((await book(s, who, days[2].service, later)).status).toBe(201);
+    // Another client is not counted with this one.
+    const other = await client(s, { from: '127.0.0.2' });
+    expect((await book(s, other, days[4].service, days[4].start)).status).toBe(201);
+
+    await s.call({ method: 'POST', url: `/api/bookings/${unpaid.uuid}/cancel`, token: who.token });
+    expect((await book(s, who, days[3].service, days[3].start)).status).toBe(201);
   });
 });
 

@@ -10,6 +10,8 @@ describe('loadSettings', () => {
     expect(defaultSettings).toMatchObject({
       maxConnections: 2000,
       maxConnectionsPerAddress: 32,
+      maxFutureBookings: 20,
+      maxCarsPerClient: 20,
       writeTimeoutS: 30,
     });
     expect(defaultSettings.dbPath).toContain(`${path.sep}server${path.sep}data${path.sep}`);
@@ -36,6 +38,9 @@ describe('loadSettings', () => {
         MAX_UNPAID_ANONYMOUS: '2',
         MAX_UNPAID_PER_ADDRESS: '8',
         MAX_UNPAID_PER_PLATE: '4',
+        MAX_FUTURE_BOOKINGS: '30',
+        MAX_CARS_PER_CLIENT: '5',
+        REFRESHES_PER_SESSION: '3',
         READ_WORKERS: '0',
         REQUEST_TIMEOUT_S: '10',
         MAX_CONNECTIONS_PER_ADDRESS: '64',
@@ -68,6 +73,9 @@ describe('loadSettings', () => {
       maxUnpaidAnonymous: 2,
       maxUnpaidPerAddress: 8,
       maxUnpaidPerPlate: 4,
+      maxFutureBookings: 30,
+      maxCarsPerClient: 5,
+      refreshesPerSession: 3,
       readWorkers: 0,
       requestTimeoutS: 10,
       maxConnectionsPerAddress: 64,

@@ -33,16 +33,26 @@ interface CodeRow {
   sent_at: number;
 }
 
+/**
+ * The purge's statements with the time each compares to; every one reads an index range, so it
+ * costs what it deletes however many rows stay. An expired code is kept a day, so it is still
+ * told apart (410) from one never sent.
+ */
+export const PURGE_SQL: [sql: string, before: (now: number) => number][] = [
+  ['DELETE FROM rotated_refresh WHERE expires_at <= ?', (now) => now],
+  [
+    'DELETE FROM rotated_refresh WHERE session_id IN (SELECT id FROM sessions WHERE refresh_expires_at <= ?)',
+    (now) => now,
+  ],
+  ['DELETE FROM sessions WHERE refresh_expires_at <= ?', (now) => now],
+  ['DELETE FROM login_codes WHERE expires_at <= ?', (now) => now - DAY_MS],
+  ['DELETE FROM code_sends WHERE sent_at <= ?', (now) => now - DAY_MS],
+];
+
 /** Ends sessions and codes that can no longer be used, and the limit windows that are over. */
 export function purgeExpired(db: Db, now: number) {
   db.transaction(() => {
-    db.prepare(
-      'DELETE FROM rotated_refresh WHERE expires_at <= ? OR session_id IN (SELECT id FROM sessions WHERE refresh_expires_at <= ?)',
-    ).run(now, now);
-    db.prepare('DELETE FROM sessions WHERE refresh_expires_at <= ?').run(now);
-    // An expired code is kept a day, so it is still told apart (410) from one never sent.
-    db.prepare('DELETE FROM login_codes WHERE expires_at <= ?').run(now - DAY_MS);
-    db.prepare('DELETE FROM code_sends WHERE sent_at <= ?').run(now - DAY_MS);
+    for (const [sql, before] of PURGE_SQL) db.prepare(sql).run(before(now));
   })();
 }
 
@@ -257,7 +267,12 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post<{ Body: { refreshToken: string } }>(
     '/api/client-auth/refresh',
     {
-      config: { errors: { 401: 'Неверный или просроченный refresh токен' } },
+      config: {
+        errors: {
+          401: 'Неверный или просроченный refresh токен',
+          429: 'Сессия обновляется слишком часто. Попробуйте через минуту',
+        },
+      },
       schema: {
         body: {
           type: 'object',
@@ -267,9 +282,13 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const rotated = rotateTokens(db, request.body.refreshToken, ctx.settings, ctx.clock());
       if (!rotated) fail(401);
+      if ('retryAfterS' in rotated) {
+        reply.header('Retry-After', String(rotated.retryAfterS));
+        fail(429);
+      }
       const client = getClient(rotated.clientUuid);
       if (!client) fail(401);
       return { ...rotated.pair, client: clientRecord(client) };
