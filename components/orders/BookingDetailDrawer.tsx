@@ -42,7 +42,6 @@ const MAX_HEIGHT_SHARE = 0.75;
 const MIN_HEIGHT = 370;
 const MIN_BOTTOM_SPACE = 16;
 
-
 export interface BookingDetailDrawerProps {
   visible: boolean;
   booking: BookingResponseDto | null;
