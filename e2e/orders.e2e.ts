@@ -251,7 +251,7 @@ test('orders: day sections, status tabs, cancelling, a receipt and a repeat into
   await page.getByTestId('booking-sheet-receipt').click();
   await page.getByTestId('receipt').waitFor();
   expect(await page.getByTestId('receipt-center').textContent()).toBe(center.name);
-  expect(await page.getByTestId('receipt-car-value').textContent()).toBe('Kia Rio, А123ВС 78');
+  expect(await page.getByTestId('receipt-car-value').textContent()).toBe('Kia Rio, А123ВС78');
   expect(await page.getByTestId(`receipt-service-${main.uuid}`).count()).toBe(1);
   if (extra) expect(await page.getByTestId(`receipt-service-${extra.uuid}`).count()).toBe(1);
   expect(await page.getByTestId('receipt-total').textContent()).toBe(`${done.total_cost}₽`);
