@@ -119,11 +119,11 @@ describe('wrong codes', () => {
         const res = await login(s, phones[i % 200], '0000', `127.0.1.${11 + (i % 50)}`);
         answers.set(res.status, (answers.get(res.status) ?? 0) + 1);
       }
-      // The guessing addresses were stopped long before their full share.
-      expect(answers.get(429)).toBeGreaterThan(500);
       const phone = freshPhone();
       expect((await sendCode(s, phone, from)).status).toBe(200);
       expect((await login(s, phone, '1234', from)).status).toBe(200);
+      // The guessing addresses were stopped long before their full share.
+      expect(answers.get(429)).toBeGreaterThan(500);
     },
     60_000,
   );
