@@ -1,5 +1,5 @@
 /** The letters Russian plates use: those that look the same in Latin print. */
-const PLATE_LETTERS = 'АВЕКМНОРСТУХ';
+export const PLATE_LETTERS = 'АВЕКМНОРСТУХ';
 const LATIN_TWINS = 'ABEKMHOPCTYX';
 export const PLATE_MAX_CHARACTERS = 9;
 export const PLATE_HINT = `Только цифры и буквы ${[...PLATE_LETTERS].join(', ')}, не больше ${PLATE_MAX_CHARACTERS} знаков`;

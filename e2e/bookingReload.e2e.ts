@@ -49,7 +49,7 @@ test('a reload on service selection, on the code screen and on payment keeps the
   await page.getByTestId('code-countdown').waitFor();
   expect(page.url()).toBe(codeUrl);
   expect(await page.getByTestId('code-screen-subtitle').textContent()).toBe(
-    'Отправили на номер +79217650002',
+    'Отправили на номер +7 (921) 765-00-02',
   );
   expect(await page.getByTestId('code-countdown').textContent()).toMatch(
     /^Отправить повторно через 0:[0-5]\d$/,

@@ -91,9 +91,9 @@ test('on a Vladivostok phone the whole road shows the center’s Moscow times an
   const paid = nextDialog(page);
   await frame.getByTestId('payment-pay').click();
   await paid;
-  const card = page.getByTestId(`booking-card-${booking}-title`);
+  const card = page.getByTestId(`booking-card-${booking}-time`);
   await card.waitFor();
-  expect(await card.textContent()).toContain(`, ${formatTime(startTime, MOSCOW)}`);
+  expect(await card.textContent()).toBe(formatTime(startTime, MOSCOW));
   expect(app.consoleErrors(page)).toEqual([]);
 }, 90000);
 

@@ -160,11 +160,23 @@ export function hintEagerCompile(outDir) {
   }
 }
 
+/** The page is Russian: screen readers pick their voice and browsers their hyphenation by it. */
+export function setPageLanguage(outDir) {
+  const index = path.join(outDir, 'index.html');
+  if (!existsSync(index)) return;
+  writeFileSync(
+    index,
+    readFileSync(index, 'utf8').replace(/<html lang="[^"]*">/, '<html lang="ru">'),
+  );
+}
+
 /**
- * What every web export gets: real files for public/'s links, the shared code fetched on demand,
- * the page's scripts marked for eager compilation, font preloads and compressed twins.
+ * What every web export gets: the page's language, real files for public/'s links, the shared
+ * code fetched on demand, the page's scripts marked for eager compilation, font preloads and
+ * compressed twins.
  */
 export function finishExport(outDir) {
+  setPageLanguage(outDir);
   resolveLinks(outDir);
   deferSharedBundle(outDir);
   hintEagerCompile(outDir);

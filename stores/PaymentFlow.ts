@@ -31,8 +31,8 @@ import { userMessage } from '@/utils/userMessage';
 import { ADD_TO_CALENDAR, addVisitToCalendar, visitLink } from '@/utils/visitCalendar';
 import type { VisitDetails } from '@/utils/visitEvent';
 
-/** Time the server's database replicas get to receive a new booking before its page asks for it. */
-export const BOOKING_REPLICATION_WAIT_MS = 5000;
+/** The pause between creating a booking and opening its payment page; the button says it is busy meanwhile. */
+export const PAYMENT_PAGE_DELAY_MS = 5000;
 /** How long the success alert stays before the orders tab replaces the screen. */
 export const SUCCESS_REDIRECT_MS = 3000;
 export const ORDERS_ROUTE = '/(tabs)/orders';
@@ -223,9 +223,9 @@ export class PaymentFlow {
     }
     this.creating = true;
     try {
-      log.info('[PaymentScreen] [1/5] Creating the booking for draft', this.deps.uuid);
+      log.info('[PaymentScreen] Creating the booking for draft', this.deps.uuid);
       const body = buildBookingBody(draft, car, this.comment);
-      log.info('[PaymentScreen] [2/5] Request sent:', {
+      log.info('[PaymentScreen] Request sent:', {
         service_center_uuid: body.service_center_uuid,
         service_uuid: body.service_uuid,
         car_uuid: body.car_uuid,
@@ -237,7 +237,7 @@ export class PaymentFlow {
       const created = await valueOf(bookingsData.create(body));
       const bookingUuid = typeof created?.uuid === 'string' ? created.uuid : '';
       if (bookingUuid === '') throw new Error('The creation answer has no booking id');
-      log.info('[PaymentScreen] [3/5] Booking created:', bookingUuid);
+      log.info('[PaymentScreen] Booking created:', bookingUuid);
       bookingZones.remember(bookingUuid, this.zone);
       if (this.disposed) {
         await this.cancelAbandoned(bookingUuid);
@@ -246,21 +246,19 @@ export class PaymentFlow {
       runInAction(() => {
         this.serverBookingUuid = bookingUuid;
       });
-      log.info('[PaymentScreen] [4/5] Created at', created.created_at, 'status', created.status);
-      log.info('[PaymentScreen] [4.5/5] Preparing the payment page');
-      log.info('⏳ [4.8/5] Waiting 5 seconds for database replication...');
-      await this.waitUnlessLeft(BOOKING_REPLICATION_WAIT_MS);
+      log.info('[PaymentScreen] Created at', created.created_at, 'status', created.status);
+      await this.waitUnlessLeft(PAYMENT_PAGE_DELAY_MS);
       if (this.disposed) {
         await this.cancelAbandoned(bookingUuid);
         return;
       }
-      log.info('[PaymentScreen] [4.9/5] Opening the payment page');
+      log.info('[PaymentScreen] Opening the payment page');
       await this.openPaymentPage();
       if (this.disposed) {
         await this.cancelAbandoned(bookingUuid);
         return;
       }
-      log.info('[PaymentScreen] [5/5] Payment page opened');
+      log.info('[PaymentScreen] Payment page opened');
     } catch (error) {
       log.error('[PaymentScreen] Creating the booking failed:', error);
       if (!this.disposed) {

@@ -8,6 +8,7 @@ import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
 import { Text } from '@/components/ui/Text';
 import { Colors, theme } from '@/constants/theme';
 import { useStores } from '@/stores';
+import { formatPhone } from '@/utils/phone';
 
 import { AuthScreenLayout } from './AuthScreenLayout';
 import { CODE_LENGTH, CodeCells, type CodeCellsHandle } from './CodeCells';
@@ -114,7 +115,7 @@ export const CodeScreen = observer(function CodeScreen() {
       <AuthScreenLayout
         testID="code-screen"
         title="Введите код из смс"
-        subtitle={`Отправили на номер ${phone ?? ''}`}
+        subtitle={`Отправили на номер ${phone ? formatPhone(phone) : ''}`}
       >
         <CodeCells
           ref={cellsRef}

@@ -168,7 +168,7 @@ describe('PhoneScreen', () => {
     expect(sendCode).toHaveBeenCalledWith({ requestBody: { phone: '+79123456789' } });
     expect(await screen.findByTestId('code-screen')).toBeOnTheScreen();
     expect(app.getPathnameWithParams()).toBe('/auth/code');
-    expect(screen.getByText('Отправили на номер +79123456789')).toBeOnTheScreen();
+    expect(screen.getByText('Отправили на номер +7 (912) 345-67-89')).toBeOnTheScreen();
   });
 
   test.each([
@@ -275,7 +275,7 @@ describe('CodeScreen', () => {
       JSON.stringify({ phone: '+79123456789', sentAt: Date.now() - 18_500 }),
     );
     const { app } = await renderSignIn(`/auth/code?${BOOKING_QUERY}`, null, true);
-    expect(await screen.findByText('Отправили на номер +79123456789')).toBeOnTheScreen();
+    expect(await screen.findByText('Отправили на номер +7 (912) 345-67-89')).toBeOnTheScreen();
     expect(screen.getByText('Отправить повторно через 0:42')).toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTime(1000));
     expect(screen.getByText('Отправить повторно через 0:41')).toBeOnTheScreen();

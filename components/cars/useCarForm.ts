@@ -9,7 +9,7 @@ import { showAlert } from '@/platform/alert';
 import type { CarMakeDto, CarModelDto, CarResponseDto } from '@/services/api-client';
 import { useStores } from '@/stores';
 import { log } from '@/utils/log';
-import { normalizePlate, plateProblem } from '@/utils/plate';
+import { normalizePlate, plateProblem, typedPlate } from '@/utils/plate';
 import { userMessage } from '@/utils/userMessage';
 
 import {
@@ -187,7 +187,8 @@ export function useCarForm({ carUuid, bookingUuid, sessionReady }: CarFormRoute)
       hideSearch: 'true',
     });
 
-  const typePlate = useCallback((typed: string) => setPlate(normalizePlate(typed)), []);
+  // Only what a plate can hold gets in: markup, slashes and quotes never reach the field.
+  const typePlate = useCallback((typed: string) => setPlate(typedPlate(typed)), []);
   const plateError = plateProblem(plate);
 
   const handleSubmit = async () => {

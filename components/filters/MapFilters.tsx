@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,8 @@ export interface MapFiltersProps {
   onSearchPress: () => void;
   onFilterPress: () => void;
   onListPress: () => void;
+  /** The "Списком" button, which takes the focus back when the list closes. */
+  listButtonRef?: Ref<View>;
 }
 
 export function MapFilters({
@@ -21,6 +23,7 @@ export function MapFilters({
   onSearchPress,
   onFilterPress,
   onListPress,
+  listButtonRef,
 }: MapFiltersProps) {
   const insets = useSafeAreaInsets();
   const [active, setActive] = useState<BusinessType | null>(initialFilter);
@@ -58,6 +61,7 @@ export function MapFilters({
         style={[styles.side, { top: insets.top + 120 }]}
       />
       <RoundButton
+        ref={listButtonRef}
         icon="list"
         label="Списком"
         testID="map-list-button"

@@ -320,55 +320,73 @@ describe('paying a booking that still holds its slot', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  test.each<[string, BookingResponseDto, string[], string | null]>([
+  test.each<[string, BookingResponseDto, string[], string, string]>([
     [
       'held until 10:05',
       unpaid({ payment_expires_at: UNTIL } as never),
       ['booking-sheet-calendar', 'booking-sheet-cancel', 'booking-sheet-pay'],
-      'Время удерживается до 10:05',
+      'Ожидает оплаты до 10:05',
+      'waiting',
+    ],
+    [
+      // The deadline is read on the centre's clock, not the phone's (Moscow here).
+      'held until 12:05 at a Yekaterinburg centre',
+      unpaid({ payment_expires_at: UNTIL, serviceCenterTimeZone: 'Asia/Yekaterinburg' } as never),
+      ['booking-sheet-calendar', 'booking-sheet-cancel', 'booking-sheet-pay'],
+      'Ожидает оплаты до 12:05',
+      'waiting',
     ],
     [
       'no deadline from the server',
       unpaid(),
       ['booking-sheet-calendar', 'booking-sheet-cancel', 'booking-sheet-pay'],
-      null,
+      'Ожидает оплаты',
+      'waiting',
     ],
     [
       'the hold lapsed',
       unpaid({ payment_expires_at: '2026-03-05T06:45:00.000Z' } as never),
       ['booking-sheet-calendar', 'booking-sheet-cancel'],
       'Время оплаты истекло',
+      'cancelled',
     ],
     [
       'paid',
       booking({ status: 'pending_confirmation' }),
       ['booking-sheet-calendar', 'booking-sheet-cancel'],
-      null,
+      'Ожидает выполнения',
+      'waiting',
     ],
-  ])('%s', async (_case, record, actions, note) => {
+  ])('%s', async (_case, record, actions, label, colours) => {
     await renderDrawer(record);
     expect(footerButtons()).toEqual(actions);
-    const hold = screen.queryByTestId('booking-sheet-hold');
-    if (note === null) expect(hold).toBeNull();
-    else expect(hold).toHaveTextContent(note);
+    const badge = screen.getByTestId('booking-sheet-status');
+    expect(badge).toHaveTextContent(label);
+    expect(badge).toHaveStyle({
+      backgroundColor: theme.colors.status[colours as 'waiting' | 'cancelled'].background,
+    });
   });
 
-  test.each([
-    ['a centre on the phone’s clock', 'Europe/Moscow', 'Время удерживается до 10:05'],
+  test.each<[string, string, string, string | null]>([
+    ['a centre on the phone’s clock', 'Europe/Moscow', 'Ожидает оплаты до 10:05', null],
     [
       'a centre two hours ahead',
       'Asia/Yekaterinburg',
-      'Время удерживается до 12:05\nВремя указано по местному времени сервиса (UTC+5)',
+      'Ожидает оплаты до 12:05',
+      'Время указано по местному времени сервиса (UTC+5)',
     ],
-  ])('the hold line of %s', async (_name, zone, line) => {
+  ])('the deadline of %s, and which clock it is on', async (_name, zone, badge, note) => {
     await renderDrawer(unpaid({ payment_expires_at: UNTIL, serviceCenterTimeZone: zone } as never));
-    expect(screen.getByTestId('booking-sheet-hold').props.children).toBe(line);
+    expect(screen.getByTestId('booking-sheet-status')).toHaveTextContent(badge);
+    const line = screen.queryByTestId('booking-sheet-hold');
+    if (note === null) expect(line).toBeNull();
+    else expect(line?.props.children).toBe(note);
   });
 
   test('the sheet turns to "Время оплаты истекло" when the hold ends while it is open', async () => {
     await renderDrawer(unpaid({ payment_expires_at: UNTIL } as never));
     await act(async () => jest.advanceTimersByTime(15 * 60 * 1000));
-    expect(screen.getByTestId('booking-sheet-hold')).toHaveTextContent('Время оплаты истекло');
+    expect(screen.getByTestId('booking-sheet-status')).toHaveTextContent('Время оплаты истекло');
     expect(footerButtons()).toEqual(['booking-sheet-calendar', 'booking-sheet-cancel']);
   });
 

@@ -47,13 +47,6 @@ const MIN_BOTTOM_SPACE = 16;
 
 export const CANCEL_FAILED_MESSAGE = 'Не удалось отменить бронирование. Попробуйте позже.';
 
-/** The hold's end on the centre's clock, saying so when that is not the phone's clock. */
-function holdLine(until: string, zone: string): string {
-  const line = `Время удерживается до ${formatTime(until, zone)}`;
-  const note = zoneNote(zone);
-  return note ? `${line}\n${note}` : line;
-}
-
 export interface BookingDetailDrawerProps {
   visible: boolean;
   booking: BookingResponseDto | null;
@@ -166,7 +159,12 @@ const BookingSheet = observer(function BookingSheet({
     else onClose();
   }, [mode, onClose]);
 
-  const look = sheetStatusLook(booking.status);
+  const zone = bookingZones.zoneOfRecord(booking);
+  const look = sheetStatusLook(
+    booking.status,
+    hold,
+    hold.kind === 'open' ? formatTime(hold.until, zone) : '',
+  );
   const actions = actionsForStatus(booking.status);
   // A repeat needs the centre's id, which only some servers' records carry.
   const canRepeat = Boolean(detail?.service_center_uuid);
@@ -248,10 +246,7 @@ const BookingSheet = observer(function BookingSheet({
                   <DetailRow
                     testID="booking-sheet-date"
                     label="Дата и время"
-                    value={
-                      formatDayMonthTime(booking.start_time, bookingZones.zoneOfRecord(booking)) ||
-                      'Не указана'
-                    }
+                    value={formatDayMonthTime(booking.start_time, zone) || 'Не указана'}
                   />
                   <View style={styles.divider} />
                   <DetailRow
@@ -259,11 +254,10 @@ const BookingSheet = observer(function BookingSheet({
                     label="Оплата"
                     value={paymentMethodLabel(booking.payment_method)}
                   />
-                  {hold.kind === 'lapsed' || (hold.kind === 'open' && hold.until) ? (
+                  {/* The badge tells the deadline; a centre on another clock says which clock. */}
+                  {hold.kind === 'open' && hold.until && zoneNote(zone) ? (
                     <Text testID="booking-sheet-hold" style={styles.hold}>
-                      {hold.kind === 'open' && hold.until
-                        ? holdLine(hold.until, bookingZones.zoneOfRecord(booking))
-                        : 'Время оплаты истекло'}
+                      {zoneNote(zone)}
                     </Text>
                   ) : null}
                   {serviceNames.length > 0 ? (
@@ -437,18 +431,14 @@ const styles = StyleSheet.create({
   headerText: { flex: 1, minWidth: 0, gap: 4 },
   name: { fontWeight: '600', fontSize: 17, color: gray[900] },
   address: { fontWeight: '400', fontSize: 13, color: gray[600] },
-  headerRight: { alignItems: 'flex-end', gap: 6 },
+  // A long badge (the payment deadline) wraps instead of squeezing the centre's name.
+  headerRight: { flexShrink: 1, maxWidth: '50%', alignItems: 'flex-end', gap: 6 },
   amount: { fontWeight: '600', fontSize: 17, color: gray[900] },
   row: { paddingVertical: 12, gap: 4 },
   rowLabel: { fontWeight: '400', fontSize: 13, color: gray[600] },
   rowValue: { fontWeight: '500', fontSize: 16, color: gray[900] },
   divider: { height: 1, backgroundColor: Colors.light.border },
-  hold: {
-    fontWeight: '500',
-    fontSize: 14,
-    color: theme.colors.status.waiting.text,
-    paddingBottom: 8,
-  },
+  hold: { fontWeight: '400', fontSize: 13, color: gray[600], paddingBottom: 8 },
   footer: {
     marginTop: 'auto',
     flexDirection: 'row',

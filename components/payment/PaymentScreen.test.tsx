@@ -19,11 +19,7 @@ import {
 } from '@/services/api-client';
 import { BookingStore, type BookingDraftData } from '@/stores/BookingStore';
 import { bookingZones } from '@/stores/BookingZones';
-import {
-  BOOKING_REPLICATION_WAIT_MS,
-  CAR_LOAD_ERROR,
-  SUCCESS_REDIRECT_MS,
-} from '@/stores/PaymentFlow';
+import { PAYMENT_PAGE_DELAY_MS, CAR_LOAD_ERROR, SUCCESS_REDIRECT_MS } from '@/stores/PaymentFlow';
 import { ACCESS_TOKEN_KEY } from '@/stores/TokenStorageService';
 import { deferred } from '@/test-utils/deferred';
 import { logLines } from '@/test-utils/logLines';
@@ -149,7 +145,7 @@ const press = (button: AlertButton | undefined) => act(() => button?.onPress?.()
 /** "Оплатить", the wait, and the page on screen. */
 async function pay() {
   await act(async () => fireEvent.press(submit()));
-  await act(async () => jest.advanceTimersByTime(BOOKING_REPLICATION_WAIT_MS));
+  await act(async () => jest.advanceTimersByTime(PAYMENT_PAGE_DELAY_MS));
 }
 
 beforeEach(() => {
@@ -182,6 +178,18 @@ test('the summary shows the center, the time, the car and the services priced fo
   expect(submit()).toHaveTextContent('Оплатить 1100₽');
   expect(serviceCenterGetOne).toHaveBeenCalledWith({ uuid: 'center-1' });
   expect(clientGetCar).toHaveBeenCalledWith({ carUuid: 'car-1' });
+});
+
+test('"Новая карта" reads "Скоро" and is an unavailable choice; "СБП" is the chosen one', async () => {
+  await open(draftWith());
+  const card = screen.getByTestId('payment-method-card');
+  expect(card).toHaveProp('accessibilityRole', 'radio');
+  expect(card).toHaveProp('accessibilityLabel', 'Новая карта, скоро');
+  expect(card.props.accessibilityState).toEqual({ checked: false, disabled: true });
+  expect(screen.getByTestId('payment-method-card-soon')).toHaveTextContent('Скоро');
+  const sbp = screen.getByTestId('payment-method-sbp');
+  expect(sbp.props.accessibilityState).toEqual({ checked: true, disabled: false });
+  expect(screen.queryByTestId('payment-method-sbp-soon')).toBeNull();
 });
 
 test('a Yekaterinburg centre’s start is shown on its clock, and its bookings remember that zone', async () => {
@@ -297,7 +305,7 @@ test('"Оплатить" sends the body, holds "Создание брониро�
       payment_method: 'sbp',
     },
   });
-  await act(async () => jest.advanceTimersByTime(BOOKING_REPLICATION_WAIT_MS - 1));
+  await act(async () => jest.advanceTimersByTime(PAYMENT_PAGE_DELAY_MS - 1));
   expect(submit()).toHaveTextContent('Создание бронирования...');
   expect(submit()).toBeDisabled();
   expect(screen.queryByTestId('payment-iframe')).toBeNull();
@@ -359,7 +367,7 @@ test('an answer without a booking id is a failure: no wait, no page, the button 
   await act(async () => fireEvent.press(submit()));
   expect(lastAlert()).toMatchObject({ title: 'Ошибка', message: CREATE_FAILED });
   expect(submit()).toBeEnabled();
-  await act(async () => jest.advanceTimersByTime(BOOKING_REPLICATION_WAIT_MS));
+  await act(async () => jest.advanceTimersByTime(PAYMENT_PAGE_DELAY_MS));
   expect(screen.queryByTestId('payment-iframe')).toBeNull();
 });
 
@@ -375,7 +383,7 @@ test.each([
   const alertsBefore = alerts().length;
   view.unmount();
   if (early) await act(async () => creation.resolve(created('server-1')));
-  await act(async () => jest.advanceTimersByTime(BOOKING_REPLICATION_WAIT_MS));
+  await act(async () => jest.advanceTimersByTime(PAYMENT_PAGE_DELAY_MS));
   expect(bookingCancel).toHaveBeenCalledWith({ uuid: 'server-1' });
   expect(alerts()).toHaveLength(alertsBefore);
   expect(logLines('info').map(([line]) => line)).toContain(
@@ -488,7 +496,7 @@ test('the comment: added, sent as typed, edited, and cleared back to the placeho
   expect(mockedOperation(bookingCreate).mock.calls[0][0].requestBody.client_comment).toBe(
     ' Позвоните ',
   );
-  await act(async () => jest.advanceTimersByTime(BOOKING_REPLICATION_WAIT_MS));
+  await act(async () => jest.advanceTimersByTime(PAYMENT_PAGE_DELAY_MS));
   fakeWebView.post(JSON.stringify({ type: 'PAYMENT_CANCEL' }));
 
   // Edits closed without saving are dropped; a cleared comment brings the placeholder back.

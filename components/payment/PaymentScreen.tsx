@@ -16,6 +16,7 @@ import { RETRY_LABEL } from '@/components/errors/ErrorScreens';
 import { RetryLine } from '@/components/errors/RetryLine';
 import { leaveScreen } from '@/components/navigation/leaveScreen';
 import { showOrdersTab } from '@/components/orders/showOrdersTab';
+import { stateProps } from '@/components/ui/a11y';
 import { AppButton } from '@/components/ui/AppButton';
 import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
 import { Icon } from '@/components/ui/Icon';
@@ -32,9 +33,10 @@ import { PaymentIframe } from './PaymentIframe';
 
 const { gray } = theme.colors;
 
+// Only "СБП" can be paid with for now: the card tile says so instead of looking choosable.
 const PAYMENT_METHODS = [
-  { id: 'card', label: 'Новая карта', chosen: false },
-  { id: 'sbp', label: 'СБП', chosen: true },
+  { id: 'card', label: 'Новая карта', chosen: false, soon: true },
+  { id: 'sbp', label: 'СБП', chosen: true, soon: false },
 ] as const;
 
 export const CAR_MISSING_TEXT = 'Автомобиль не найден. Выберите другой автомобиль.';
@@ -169,15 +171,26 @@ const PaymentBody = observer(function PaymentBody({ uuid }: { uuid: string }) {
             <Icon name={comment === '' ? 'plus' : 'edit'} size={20} color={gray[900]} />
           </Pressable>
           <Text style={styles.section}>Оплата</Text>
-          <View style={styles.methods}>
+          <View style={styles.methods} accessibilityRole="radiogroup" aria-label="Оплата">
             {PAYMENT_METHODS.map((method) => (
               <View
                 key={method.id}
                 testID={`payment-method-${method.id}`}
-                accessibilityState={{ selected: method.chosen }}
+                accessibilityRole="radio"
+                accessibilityLabel={method.soon ? `${method.label}, скоро` : method.label}
+                {...stateProps({ checked: method.chosen, disabled: method.soon })}
                 style={[styles.method, method.chosen && styles.methodChosen]}
               >
-                <Text style={styles.methodLabel}>{method.label}</Text>
+                <View style={styles.methodTexts}>
+                  <Text style={[styles.methodLabel, method.soon && styles.methodSoon]}>
+                    {method.label}
+                  </Text>
+                  {method.soon ? (
+                    <Text testID={`payment-method-${method.id}-soon`} style={styles.soon}>
+                      Скоро
+                    </Text>
+                  ) : null}
+                </View>
                 {method.chosen ? <Icon name="check" size={18} color={gray[900]} /> : null}
               </View>
             ))}
@@ -253,7 +266,10 @@ const styles = StyleSheet.create({
     paddingVertical: 18,
   },
   methodChosen: { borderColor: gray[900] },
+  methodTexts: { flexShrink: 1, gap: 2 },
   methodLabel: { fontWeight: '500', fontSize: 15, color: gray[900] },
+  methodSoon: { color: gray[600] },
+  soon: { fontWeight: '400', fontSize: 13, color: gray[600] },
   footer: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: gray[50] },
   carMissing: { gap: 12, backgroundColor: gray[50], borderRadius: 16, padding: 16 },
   carMissingText: {

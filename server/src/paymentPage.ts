@@ -13,7 +13,7 @@ const STYLE = `
   main { max-width: 480px; margin: 0 auto; padding: 20px 16px 32px; }
   h1 { font-size: 22px; margin: 0 0 16px; }
   .card { background: #fff; border-radius: 20px; padding: 16px; margin-bottom: 16px; }
-  .muted { color: #8A8784; font-size: 14px; margin-top: 4px; }
+  .muted { color: #6F6D6A; font-size: 14px; margin-top: 4px; }
   .row { display: flex; justify-content: space-between; gap: 12px; padding: 8px 0; }
   .total { font-weight: 600; font-size: 18px; border-top: 1px solid #EBE9E6; margin-top: 8px; padding-top: 12px; }
   button { display: block; width: 100%; border: 0; border-radius: 16px; padding: 16px; font-size: 16px; font-weight: 600; margin-top: 10px; cursor: pointer; }
