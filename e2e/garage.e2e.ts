@@ -156,6 +156,6 @@ test('add a car, watch its picture being drawn and appear, then edit its plate',
   await page.getByTestId('car-form-submit').click();
   expect(await alerted).toBe('Успешно\n\nАвтомобиль обновлен');
   await page.getByTestId('screen-home').waitFor();
-  expect(carsOf(client)[0].license_plate).toBe('В456ОР 98');
+  expect(carsOf(client)[0].license_plate).toBe('В456ОР98');
   expect(app.consoleErrors(page)).toEqual([]);
 });
