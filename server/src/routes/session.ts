@@ -2,6 +2,23 @@ import { randomUUID, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import {
+  clientAuthLoginTexts,
+  clientAuthRefreshTexts,
+  clientAuthSchema,
+  clientAuthSendCodeTexts,
+  clientAuthSetPhoneTexts,
+  clientLoginBody,
+  refreshTokenBody,
+  sendCodeAnswer,
+  sendCodeBody,
+  setPhoneBody,
+  type ClientLoginDto,
+  type RefreshTokenDto,
+  type SendCodeDto,
+  type SetPhoneDto,
+} from '../../../contract/clients';
+import { staffTokenTexts } from '../../../contract/staff';
 import { signInLimits, WrongCodeMeter } from '../auth/limits';
 import { maskPhone } from '../auth/sms';
 import { hashCode, issueTokens, revokeByAccessToken, rotateTokens } from '../auth/tokens';
@@ -9,7 +26,7 @@ import { authenticate, bearerToken, me, optionalClient, type AppContext } from '
 import type { Db } from '../db';
 import { fail } from '../errors';
 import { clientRecord, type ClientRow } from '../records';
-import { code, phone } from '../schemas';
+import { answers, json } from '../wire';
 
 export const RESEND_INTERVAL_MS = 60 * 1000;
 export const CODES_PER_HOUR = 5;
@@ -79,7 +96,7 @@ type CodeCheck = 'ok' | 'missing' | 'expired' | 'locked' | 'wrong';
 /** Checks a sign-in code; a wrong one counts against it, a right one is used up. */
 function checkCode(
   ctx: AppContext,
-  wrongCodes: WrongCodeMeter,
+  recordWrong: () => void,
   phoneNumber: string,
   given: string,
 ): CodeCheck {
@@ -96,7 +113,7 @@ function checkCode(
     );
     if (!matches) {
       db.prepare('UPDATE login_codes SET attempts = attempts + 1 WHERE phone = ?').run(phoneNumber);
-      wrongCodes.record(ctx.clock());
+      recordWrong();
       return 'wrong';
     }
     // The row stays for the resend limits; an empty hash marks the code as used.
@@ -115,17 +132,25 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
   const limit = signInLimits(app, ctx.settings);
   const wrongCodes = new WrongCodeMeter(
-    ctx.settings.wrongCodesGlobal,
+    {
+      perAddress: ctx.settings.wrongCodesPerAddress,
+      perNetwork: ctx.settings.wrongCodesPerNetwork,
+    },
     ctx.settings.authRateWindowS * 1000,
   );
-  /** Refuses every code check while wrong codes from everyone together are over their cap. */
-  const checkCodeOf = (reply: FastifyReply, phoneNumber: string, given: string) => {
-    const wait = wrongCodes.retryAfterS(ctx.clock());
+  /** Refuses a code check from a sender whose wrong guesses are over their cap. */
+  const checkCodeOf = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    phone: string,
+    given: string,
+  ) => {
+    const wait = wrongCodes.retryAfterS(request.ip, ctx.clock());
     if (wait > 0) {
       reply.header('Retry-After', String(wait));
       fail(429);
     }
-    failForCode(checkCode(ctx, wrongCodes, phoneNumber, given));
+    failForCode(checkCode(ctx, () => wrongCodes.record(request.ip, ctx.clock()), phone, given));
   };
   const getClient = (uuid: string) =>
     db.prepare('SELECT * FROM clients WHERE uuid = ?').get(uuid) as ClientRow | undefined;
@@ -164,13 +189,13 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.post(
     '/api/client-auth/register',
-    { preHandler: limit('register') },
+    { preHandler: limit('register'), schema: { response: answers({ 201: clientAuthSchema }) } },
     async (_request, reply) => reply.code(201).send(answer(createClient(null))),
   );
 
   app.post(
     '/api/auth/logout',
-    { config: { errors: { 401: 'Токен недействителен или отсутствует' } } },
+    { config: { errors: staffTokenTexts }, schema: { response: answers({ 204: 'empty' }) } },
     async (request, reply) => {
       const token = bearerToken(request);
       if (!token || !revokeByAccessToken(db, token)) fail(401);
@@ -178,19 +203,12 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.post<{ Body: { phone: string } }>(
+  app.post<{ Body: SendCodeDto }>(
     '/api/client-auth/send-code',
     {
       preHandler: limit('send-code'),
-      config: { errors: { 400: 'Неверный формат телефона', 429: 'Слишком часто' } },
-      schema: {
-        body: {
-          type: 'object',
-          required: ['phone'],
-          additionalProperties: false,
-          properties: { phone },
-        },
-      },
+      config: { errors: clientAuthSendCodeTexts },
+      schema: { body: json(sendCodeBody), response: answers({ 200: sendCodeAnswer }) },
     },
     async (request, reply) => {
       const phoneNumber = request.body.phone;
@@ -223,29 +241,18 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  const phoneAndCode = {
-    type: 'object',
-    required: ['phone', 'code'],
-    additionalProperties: false,
-    properties: { phone, code },
-  } as const;
+  const signInAnswer = answers({ 200: clientAuthSchema });
 
-  app.post<{ Body: { phone: string; code: string } }>(
+  app.post<{ Body: ClientLoginDto }>(
     '/api/client-auth/login',
     {
       preHandler: limit('login'),
-      config: {
-        errors: {
-          400: 'Неверный код / формат',
-          410: 'Код истёк',
-          429: 'Превышено количество попыток',
-        },
-      },
-      schema: { body: phoneAndCode },
+      config: { errors: clientAuthLoginTexts },
+      schema: { body: json(clientLoginBody), response: signInAnswer },
     },
     async (request, reply) => {
       const { phone: phoneNumber, code: given } = request.body;
-      checkCodeOf(reply, phoneNumber, given);
+      checkCodeOf(request, reply, phoneNumber, given);
       const owner = db.prepare('SELECT uuid FROM clients WHERE phone = ?').get(phoneNumber) as
         { uuid: string } | undefined;
       const current = optionalClient(ctx, request);
@@ -264,23 +271,16 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.post<{ Body: { refreshToken: string } }>(
+  app.post<{ Body: RefreshTokenDto }>(
     '/api/client-auth/refresh',
     {
       config: {
         errors: {
-          401: 'Неверный или просроченный refresh токен',
+          ...clientAuthRefreshTexts,
           429: 'Сессия обновляется слишком часто. Попробуйте через минуту',
         },
       },
-      schema: {
-        body: {
-          type: 'object',
-          required: ['refreshToken'],
-          additionalProperties: false,
-          properties: { refreshToken: { type: 'string', minLength: 1, maxLength: 200 } },
-        },
-      },
+      schema: { body: json(refreshTokenBody), response: signInAnswer },
     },
     async (request, reply) => {
       const rotated = rotateTokens(db, request.body.refreshToken, ctx.settings, ctx.clock());
@@ -295,24 +295,18 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.post<{ Body: { phone: string; code: string } }>(
+  app.post<{ Body: SetPhoneDto }>(
     '/api/client-auth/set-phone',
     {
       preHandler: [limit('set-phone'), authenticate(ctx)],
-      config: {
-        errors: {
-          400: 'Неверный код или телефон занят',
-          401: 'Пользователь не авторизован',
-          410: 'Код истёк',
-          429: 'Превышено количество попыток',
-        },
-      },
-      schema: { body: phoneAndCode },
+      // The app names no text for a lock-out here; the server's is the login's.
+      config: { errors: { ...clientAuthSetPhoneTexts, 429: clientAuthLoginTexts[429] } },
+      schema: { body: json(setPhoneBody), response: signInAnswer },
     },
     async (request, reply) => {
       const clientUuid = me(request);
       const { phone: phoneNumber, code: given } = request.body;
-      checkCodeOf(reply, phoneNumber, given);
+      checkCodeOf(request, reply, phoneNumber, given);
       const owner = db.prepare('SELECT uuid FROM clients WHERE phone = ?').get(phoneNumber) as
         { uuid: string } | undefined;
       if (owner && owner.uuid !== clientUuid) fail(400);
