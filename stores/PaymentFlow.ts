@@ -3,7 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { bookingsData } from '@/data/bookings';
 import { carsData } from '@/data/cars';
 import { centerDetailData } from '@/data/centerDetail';
-import { valueOf } from '@/data/requestLine';
+import { valueOf } from '@/data/outcome';
 import { showAlert } from '@/platform/alert';
 import { haptics } from '@/platform/haptics';
 import {

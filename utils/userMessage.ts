@@ -49,7 +49,7 @@ function operationText(error: unknown): string | undefined {
 type TransportFailure = { code?: unknown; message?: unknown; isAxiosError?: unknown };
 
 /** No answer at all: the HTTP client's own failure without a response. */
-function transportFailure(error: unknown): 'timeout' | 'network' | undefined {
+export function transportFailure(error: unknown): 'timeout' | 'network' | undefined {
   if (isApiError(error) || statusOf(error) !== undefined) return undefined;
   const failure = (error ?? {}) as TransportFailure;
   const code = typeof failure.code === 'string' ? failure.code : '';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { leaveScreen } from '@/components/navigation/leaveScreen';
 import { carsData } from '@/data/cars';
 import { catalogueData } from '@/data/catalogue';
-import { isDropped, valueOf } from '@/data/requestLine';
+import { isDropped, valueOf } from '@/data/outcome';
 import { showAlert } from '@/platform/alert';
 import type { CarMakeDto, CarModelDto, CarResponseDto } from '@/services/api-client';
 import { useStores } from '@/stores';

@@ -9,7 +9,7 @@ import { NO_FOCUS_RING } from '@/components/ui/noFocusRing';
 import { Text, TextInput, type TextInputHandle } from '@/components/ui/Text';
 import { theme } from '@/constants/theme';
 import { centersData } from '@/data/centers';
-import { isDropped, valueOf } from '@/data/requestLine';
+import { isDropped, valueOf } from '@/data/outcome';
 import type { Position } from '@/platform/location';
 import type { ReducedServiceCenterResponseDto } from '@/services/api-client';
 import { formatDistance } from '@/utils/distance';

@@ -14,7 +14,7 @@ import { Text } from '@/components/ui/Text';
 import { isTireService } from '@/constants/businessTypes';
 import { Colors, theme } from '@/constants/theme';
 import { bookingsData } from '@/data/bookings';
-import { valueOf } from '@/data/requestLine';
+import { valueOf } from '@/data/outcome';
 import { showAlert } from '@/platform/alert';
 import type { BookingResponseDto } from '@/services/api-client';
 import { useStores } from '@/stores';

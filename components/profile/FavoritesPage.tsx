@@ -10,7 +10,7 @@ import { Icon } from '@/components/ui/Icon';
 import { Text } from '@/components/ui/Text';
 import { theme } from '@/constants/theme';
 import { centersData } from '@/data/centers';
-import { valueOf } from '@/data/requestLine';
+import { valueOf } from '@/data/outcome';
 import type { Position } from '@/platform/location';
 import type { ReducedServiceCenterResponseDto } from '@/services/api-client';
 import { useStores } from '@/stores';
