@@ -55,6 +55,7 @@ function centers(count: number): MapPoint[] {
     card: <View style={{ width: 205, height: 44 }} />,
     miniature: <View style={{ width: 44, height: 44 }} />,
     onClick: () => {},
+    label: `centre-${i}`,
   }));
 }
 

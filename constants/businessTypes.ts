@@ -1,9 +1,6 @@
-export const BUSINESS_TYPES = {
-  CAR_WASH: 'car_wash',
-  TIRE_SERVICE: 'tire_service',
-} as const;
+import { BUSINESS_TYPE as BUSINESS_TYPES, type BusinessType } from '@/contract/wire';
 
-export type BusinessType = (typeof BUSINESS_TYPES)[keyof typeof BUSINESS_TYPES];
+export { BUSINESS_TYPES, type BusinessType };
 
 /** A missing or unknown kind counts as a car wash wherever a kind is drawn. */
 export function isTireService(businessType: string | null | undefined): boolean {

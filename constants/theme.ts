@@ -67,16 +67,6 @@ export const theme = {
     /** The little city map drawn on the onboarding's phone. */
     mockupMap: { land: '#ECEAE4', park: '#D9E6C9', water: '#C8DCEB' },
     /** The paint swatches a car's colour is chosen from. */
-    carPaint: {
-      black: '#000000',
-      grayLight: '#DCDCDC',
-      white: '#FFFFFF',
-      gray: '#9C9999',
-      blue: '#334DFF',
-      red: '#FC4829',
-      green: '#35BA2B',
-      brown: '#926547',
-    },
     accent: {
       primary: '#D8182E',
       secondary: '#6982E9',

@@ -1,5 +1,6 @@
 import { observable, runInAction } from 'mobx';
 
+import type { ChargedLine } from '@/contract/bookings';
 import {
   bookingCancel,
   bookingCreate,
@@ -19,21 +20,13 @@ import { QueryMirror, serverCache, type MutationSpec, type ServerCache } from '.
 export const BOOKING_LIST_LIMIT = 10000;
 
 /** A service of a booking at the price it was charged (a field a server may leave out). */
-export interface ChargedLine {
-  service_uuid: string;
-  name: string;
-  price: number;
-}
+export type { ChargedLine };
 
 /**
  * The detail record as the server sends it: the centre's id is what a repeat needs; the charged
  * lines and the end of an unpaid booking's hold come only from servers that keep them.
  */
-export type BookingDetail = DetailedBookingResponseDto & {
-  service_center_uuid?: string | null;
-  charged_lines?: ChargedLine[] | null;
-  payment_expires_at?: string | null;
-};
+export type BookingDetail = DetailedBookingResponseDto;
 
 /** The page's items, or a bare list taken whole. */
 export function itemsOf(answer: BookingListResponse): BookingResponseDto[] {

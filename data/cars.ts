@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/query-core';
 import { makeAutoObservable } from 'mobx';
 
+import { IMAGE_IN_PROGRESS } from '@/contract/cars';
 import {
   clientCreateCar,
   clientDeleteCar,
@@ -15,8 +16,7 @@ import {
 import type { Outcome } from './outcome';
 import { QueryMirror, serverCache, type MutationSpec, type ServerCache } from './serverCache';
 
-/** What `generated_image` holds while the server is still drawing the car. */
-export const GENERATING_IMAGE = 'IN_PROGRESS';
+export const GENERATING_IMAGE = IMAGE_IN_PROGRESS;
 
 export const carKeys = {
   all: ['cars'] as const,

@@ -18,6 +18,8 @@ export const slotKeys = {
     ['slots', uuid, serviceUuid, date] as const,
 };
 
+export const CENTER_LOAD_ERROR = 'Не удалось загрузить информацию о сервисном центре';
+
 /** The mark as the toggle's answer set it, in a list of centres or one centre's record. */
 function marked(value: unknown, uuid: string, isFavorite: boolean): unknown {
   if (Array.isArray(value)) {

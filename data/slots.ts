@@ -1,46 +1,49 @@
 import { observable } from 'mobx';
 
-export type DayState = 'loaded' | 'failed' | 'missing';
+/** Where a day's free times stand: not asked for, on their way, in, or failed. */
+export type DayStatus = 'idle' | 'loading' | 'ready' | 'failed';
+
+type DayEntry = { status: 'loading' | 'failed' } | { status: 'ready'; slots: string[] };
 
 const keyOf = (service: string, day: string) => `${service}|${day}`;
 
 /**
  * Free times per (main service, day): a day fetched for one service is never shown for another,
- * and a day whose request failed is remembered as failed, not as a day without times.
+ * and a day still coming or failed is never taken for a day without times.
  */
 export class SlotDayCache {
-  private readonly days = observable.map<string, string[]>();
-  private readonly failed = observable.set<string>();
+  private readonly days = observable.map<string, DayEntry>();
 
   get(service: string, day: string): string[] | undefined {
-    return this.days.get(keyOf(service, day));
+    const entry = this.days.get(keyOf(service, day));
+    return entry?.status === 'ready' ? entry.slots : undefined;
   }
 
-  state(service: string, day: string): DayState {
-    const key = keyOf(service, day);
-    if (this.days.has(key)) return 'loaded';
-    return this.failed.has(key) ? 'failed' : 'missing';
+  status(service: string, day: string): DayStatus {
+    return this.days.get(keyOf(service, day))?.status ?? 'idle';
   }
 
-  /** Whether the day is known, so that no request is needed for it. */
+  /** Whether the day needs no request: its times are in or already on their way. */
   has(service: string, day: string): boolean {
-    return this.days.has(keyOf(service, day));
+    const status = this.status(service, day);
+    return status === 'ready' || status === 'loading';
+  }
+
+  /** Marks the day as coming; times already in stay shown until the new answer. */
+  begin(service: string, day: string) {
+    const key = keyOf(service, day);
+    if (this.days.get(key)?.status !== 'ready') this.days.set(key, { status: 'loading' });
   }
 
   set(service: string, day: string, slots: string[]) {
-    const key = keyOf(service, day);
-    this.failed.delete(key);
-    this.days.set(key, slots);
+    this.days.set(keyOf(service, day), { status: 'ready', slots });
   }
 
   markFailed(service: string, day: string) {
-    const key = keyOf(service, day);
-    this.days.delete(key);
-    this.failed.add(key);
+    this.days.set(keyOf(service, day), { status: 'failed' });
   }
 
   clear() {
     this.days.clear();
-    this.failed.clear();
   }
 }

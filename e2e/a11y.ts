@@ -45,6 +45,10 @@ export async function axeFindings(page: Page, screen: string): Promise<AxeFindin
 export const blocking = (findings: AxeFinding[]) =>
   findings.filter((finding) => finding.impact === 'critical' || finding.impact === 'serious');
 
+/** Chromium has no text-only zoom: every text run and field is zoomed 2×, as that zoom does. */
+export const TEXT_ZOOM_CSS =
+  'div[dir="auto"]:not([dir="auto"] *), span[dir="auto"]:not([dir="auto"] *), input, textarea { zoom: 2; }';
+
 export interface Overflow {
   text: string;
   testId: string | null;

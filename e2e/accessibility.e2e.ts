@@ -3,7 +3,14 @@ import type { Page } from 'playwright-core';
 
 import { hoursOf } from '@/server/src/centres';
 
-import { axeFindings, blocking, overflowingTexts, type AxeFinding, type Overflow } from './a11y';
+import {
+  axeFindings,
+  blocking,
+  overflowingTexts,
+  TEXT_ZOOM_CSS,
+  type AxeFinding,
+  type Overflow,
+} from './a11y';
 import { centerPositions, launchApp, waitForMarkersOnMap, type LaunchedApp } from './harness';
 
 let app: LaunchedApp;
@@ -83,10 +90,6 @@ async function clientWithBooking(phone: string) {
   });
   return { session, car: car.uuid, booking: booking.uuid };
 }
-
-/** Chromium has no text-only zoom: every text run and field is zoomed 2×, as that zoom does. */
-const TEXT_ZOOM_CSS =
-  'div[dir="auto"]:not([dir="auto"] *), span[dir="auto"]:not([dir="auto"] *), input, textarea { zoom: 2; }';
 
 async function openSignedIn(session: Session, path: string, textZoom: boolean): Promise<Page> {
   const page = await app.newPage();
@@ -387,3 +390,73 @@ test('a car is added with the keyboard alone: Enter opens each picker and picks,
     .all(session.client.uuid);
   expect(cars).toContainEqual({ make: 'Lada', model: 'Vesta', license_plate: 'В456ОР98' });
 });
+
+interface Stop {
+  id: string | null;
+  role: string | null;
+  name: string;
+}
+
+/** Every focus stop Tab passes from the top of the page up to the element with this test id. */
+async function stopsUntil(page: Page, testId: string, limit: number): Promise<Stop[]> {
+  // A click leaves the browser's starting point where it was: a probe at the page's top moves it.
+  await page.evaluate(() => {
+    const probe = document.createElement('button');
+    probe.id = 'tab-start';
+    document.body.prepend(probe);
+    probe.focus();
+  });
+  const stops: Stop[] = [];
+  for (let step = 0; step < limit; step += 1) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const element = document.activeElement as HTMLElement | null;
+      if (!element || element === document.body) return null;
+      const labelled = element.getAttribute('aria-labelledby');
+      return {
+        id: element.getAttribute('data-testid'),
+        role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
+        name: (
+          element.getAttribute('aria-label') ??
+          (labelled ? document.getElementById(labelled)?.textContent : null) ??
+          element.textContent ??
+          ''
+        ).trim(),
+      };
+    });
+    await page.evaluate(() => document.getElementById('tab-start')?.remove());
+    if (!stop) continue;
+    stops.push(stop);
+    if (stop.id === testId) return stops;
+  }
+  throw new Error(`${testId} not reached in ${limit} stops: ${JSON.stringify(stops)}`);
+}
+
+test('Tab crosses the service selection to "Забронировать" with one named stop per control', async () => {
+  const { session } = await signedInClient('+79005550105');
+  const page = await openSignedIn(session, '/', false);
+  await page.getByTestId('screen-home').waitFor();
+  let controls = 0;
+  await reachPayment(page, async (current) => {
+    const selection = current.locator('[data-testid="screen-service-selection"]:visible');
+    // What a client can press: the header, the centre's row, cars, services, days and times.
+    controls = await current.evaluate(() => {
+      const screen = [
+        ...document.querySelectorAll('[data-testid="screen-service-selection"]'),
+      ].find((node) => (node as HTMLElement).offsetParent !== null)!;
+      const pressable = (node: Element) =>
+        !node.closest('[aria-hidden="true"]') &&
+        (node as HTMLElement).offsetParent !== null &&
+        /^(button|radio|switch|link|checkbox|tab)$/.test(node.getAttribute('role') ?? '');
+      return [...screen.querySelectorAll('[role]')].filter(pressable).length + 1;
+    });
+    const stops = await stopsUntil(current, 'booking-button', 200);
+    expect(stops.filter((stop) => !stop.name)).toEqual([]);
+    expect(stops.length).toBeLessThanOrEqual(controls);
+    const ids = stops.map((stop) => stop.id).filter(Boolean);
+    expect(ids).toEqual([...new Set(ids)]);
+    await selection.getByTestId('booking-button').waitFor();
+  });
+  expect(controls).toBeGreaterThan(10);
+  expect(app.consoleErrors(page)).toEqual([]);
+}, 90000);

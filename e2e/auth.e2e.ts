@@ -45,7 +45,7 @@ test('plain sign-in: phone, code, then the map, with the number on the client re
   await sendCodeFor(page, '9123456789', 'auth-phone');
   expect(new URL(page.url()).pathname).toBe('/auth/code');
   expect(await page.getByTestId('code-screen-subtitle').textContent()).toBe(
-    'Отправили на номер +79123456789',
+    'Отправили на номер +7 (912) 345-67-89',
   );
   expect(await page.getByTestId('code-countdown').textContent()).toMatch(
     /^Отправить повторно через (1:00|0:5\d)$/,
@@ -60,6 +60,20 @@ test('plain sign-in: phone, code, then the map, with the number on the client re
   const user = await storedUser(page);
   expect(user).toEqual({ uuid: anonymous.uuid, phone: '+79123456789' });
   expect(clientPhone(anonymous.uuid)).toBe('+79123456789');
+  expect(app.consoleErrors(page)).toEqual([]);
+});
+
+test('an anonymous profile\'s "Войти" opens phone sign-in, which returns to the profile', async () => {
+  const page = await openPage('/profile');
+  await page.getByTestId('profile-menu-sign-in').click();
+  expect(await page.getByTestId('phone-screen-title').textContent()).toBe('Вход в аккаунт');
+  await page.waitForFunction(() => localStorage.getItem('auth_user') !== null);
+  await sendCodeFor(page, '9127778899');
+  await page.keyboard.type('1234');
+  // The code screen shows the number too: the profile's own copy is the one waited for.
+  await page.getByTestId('screen-profile').getByText('+7 (912) 777-88-99').waitFor();
+  expect(new URL(page.url()).pathname).toBe('/profile');
+  await page.getByTestId('profile-menu-sign-out').waitFor();
   expect(app.consoleErrors(page)).toEqual([]);
 });
 

@@ -91,9 +91,9 @@ test('on a Vladivostok phone the whole road shows the center’s Moscow times an
   const paid = nextDialog(page);
   await frame.getByTestId('payment-pay').click();
   await paid;
-  const card = page.getByTestId(`booking-card-${booking}-title`);
+  const card = page.getByTestId(`booking-card-${booking}-time`);
   await card.waitFor();
-  expect(await card.textContent()).toContain(`, ${formatTime(startTime, MOSCOW)}`);
+  expect(await card.textContent()).toBe(formatTime(startTime, MOSCOW));
   expect(app.consoleErrors(page)).toEqual([]);
 }, 90000);
 
@@ -149,5 +149,73 @@ test('a Yekaterinburg center’s days and times are its own, UTC+5, on a draft k
   expect(candidates).toContainEqual(labels);
   // The first time of the day is the center's opening on its own clock, not Moscow's.
   expect(candidates.map((list) => list[0])).not.toContain(undefined);
+  expect(app.consoleErrors(page)).toEqual([]);
+});
+
+const isSlotRequest = (url: URL) => url.pathname.endsWith('/slots');
+
+test('with every slot request failing the times offer "Повторить", never "no times", and it brings them', async () => {
+  const page = await mapWithCar(app);
+  let failing = true;
+  await page.route(isSlotRequest, (route) =>
+    failing
+      ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"statusCode":500}' })
+      : route.continue(),
+  );
+  await (await centralMarker(page, everyDayWashes(app))).click();
+  await page.waitForURL(DRAFT_ROUTE);
+  await page.getByTestId('slot-failed').waitFor();
+  expect(await page.getByTestId('slot-empty').count()).toBe(0);
+  await page.getByTestId('slot-selector').scrollIntoViewIfNeeded();
+  await app.screenshot(page, 'times-1-all-failed');
+
+  failing = false;
+  await page.getByTestId('slot-retry').click();
+  await page.getByTestId('slot-time-0').waitFor();
+  expect(await page.getByTestId('slot-failed').count()).toBe(0);
+  // The browser's own line for each refused request is all the console holds.
+  expect(app.consoleErrors(page).filter((line) => !line.includes('status of 500'))).toEqual([]);
+});
+
+test('a day tapped while its times are coming shows loading, never "no times"', async () => {
+  const page = await mapWithCar(app);
+  // Past the first days and the ones loaded beside the chosen day, so only the tap asks for it.
+  const day = dateKeyAfter(todayKey(MOSCOW), 12)!;
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => isSlotRequest(url) && url.searchParams.get('date') === day,
+    async (route) => {
+      await released;
+      await route.continue();
+    },
+  );
+  await (await centralMarker(page, everyDayWashes(app))).click();
+  await page.waitForURL(DRAFT_ROUTE);
+  await page.getByTestId('slot-time-0').waitFor();
+  // Any frame that ever reads "no times" from the tap on is remembered.
+  await page.evaluate(() => {
+    const seen = window as unknown as { sawEmpty: boolean };
+    seen.sawEmpty = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="slot-empty"]')) seen.sawEmpty = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  const asked = page.waitForRequest((request) => {
+    const url = new URL(request.url());
+    return isSlotRequest(url) && url.searchParams.get('date') === day;
+  });
+  await page.getByTestId(`slot-day-${day}`).click();
+  await asked;
+  await page.getByTestId('slots-loading').waitFor();
+  await page.getByTestId('slot-selector').scrollIntoViewIfNeeded();
+  await app.screenshot(page, 'times-2-day-coming');
+
+  release();
+  await page.getByTestId('slot-time-0').waitFor();
+  expect(await page.getByTestId('slots-loading').count()).toBe(0);
+  expect(await page.evaluate(() => (window as unknown as { sawEmpty: boolean }).sawEmpty)).toBe(
+    false,
+  );
   expect(app.consoleErrors(page)).toEqual([]);
 });

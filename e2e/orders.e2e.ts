@@ -251,7 +251,8 @@ test('orders: day sections, status tabs, cancelling, a receipt and a repeat into
   await page.getByTestId('booking-sheet-receipt').click();
   await page.getByTestId('receipt').waitFor();
   expect(await page.getByTestId('receipt-center').textContent()).toBe(center.name);
-  expect(await page.getByTestId('receipt-car-value').textContent()).toBe('Kia Rio, А123ВС 78');
+  // The server keeps a plate without its blanks.
+  expect(await page.getByTestId('receipt-car-value').textContent()).toBe('Kia Rio, А123ВС78');
   expect(await page.getByTestId(`receipt-service-${main.uuid}`).count()).toBe(1);
   if (extra) expect(await page.getByTestId(`receipt-service-${extra.uuid}`).count()).toBe(1);
   expect(await page.getByTestId('receipt-total').textContent()).toBe(`${done.total_cost}₽`);
@@ -297,7 +298,10 @@ test("a failed load says so and a retry brings the list; a waiting booking's she
   );
   await page.getByTestId(`booking-card-${waiting.uuid}`).click();
   await sheetAtRest(page);
-  expect(await page.getByTestId('booking-sheet-status').textContent()).toBe('Ожидает выполнения');
+  // Not paid yet: the badge says until when it can be.
+  expect(await page.getByTestId('booking-sheet-status').textContent()).toMatch(
+    /^Ожидает оплаты до \d\d:\d\d$/,
+  );
   expect(await page.getByTestId('booking-sheet-cancel').textContent()).toBe('Отменить заказ');
   await app.screenshot(page, 'orders-sheet-pending');
   expect(app.consoleErrors(page)).toEqual([

@@ -192,7 +192,11 @@ test('a signed-in client: profile, favourites, settings, debug tools and sign-ou
   // place at once; the introduction stays seen.
   await page.getByTestId('profile-sign-out').waitFor();
   const confirm = await answerDialog(page, () => page.getByTestId('profile-sign-out').click());
-  expect(confirm).toBe('🔧 Выход из аккаунта\n\nВы уверены? Все данные будут удалены.');
+  expect(confirm).toBe(
+    '🔧 Выход из аккаунта\n\nЗаписи, автомобили и избранное останутся за номером ' +
+      '+7 (900) 555-33-11 и вернутся, когда вы снова войдёте по нему. ' +
+      'Неоплаченные черновики записей на этом устройстве будут удалены.',
+  );
   await page.getByTestId('screen-home').waitFor();
   await page.waitForFunction((old) => {
     const user = localStorage.getItem('auth_user');

@@ -39,6 +39,7 @@ function startServer(dbPath: string): Promise<Server> {
       MAX_UNPAID_BOOKINGS: '100000',
       MAX_UNPAID_ANONYMOUS: '100000',
       MAX_UNPAID_PER_ADDRESS: '10000000',
+      MAX_FUTURE_BOOKINGS: '10000000',
       MAX_CONNECTIONS_PER_ADDRESS: '10000',
       ...(process.env.BENCH_READ_WORKERS ? { READ_WORKERS: process.env.BENCH_READ_WORKERS } : {}),
     },

@@ -17,10 +17,13 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// Every folder the app's bundle is built from; one left out here leaves its changes unbuilt.
 const SOURCE_DIRS = [
   'app',
   'components',
   'constants',
+  'contract',
+  'data',
   'platform',
   'services',
   'stores',
@@ -157,11 +160,23 @@ export function hintEagerCompile(outDir) {
   }
 }
 
+/** The page is Russian: screen readers pick their voice and browsers their hyphenation by it. */
+export function setPageLanguage(outDir) {
+  const index = path.join(outDir, 'index.html');
+  if (!existsSync(index)) return;
+  writeFileSync(
+    index,
+    readFileSync(index, 'utf8').replace(/<html lang="[^"]*">/, '<html lang="ru">'),
+  );
+}
+
 /**
- * What every web export gets: real files for public/'s links, the shared code fetched on demand,
- * the page's scripts marked for eager compilation, font preloads and compressed twins.
+ * What every web export gets: the page's language, real files for public/'s links, the shared
+ * code fetched on demand, the page's scripts marked for eager compilation, font preloads and
+ * compressed twins.
  */
 export function finishExport(outDir) {
+  setPageLanguage(outDir);
   resolveLinks(outDir);
   deferSharedBundle(outDir);
   hintEagerCompile(outDir);

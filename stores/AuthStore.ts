@@ -19,6 +19,7 @@ import {
 } from '@/services/api-client';
 import { attachSession } from '@/services/authInterceptor';
 import { withRenewalLock } from '@/stores/renewalLock';
+import { sentCodeStorage } from '@/stores/sentCode';
 import {
   TokenStorageService,
   type StoredAuthData,
@@ -51,6 +52,8 @@ export class AuthStore {
   isInitialized = false;
   error: string | null = null;
   phone: string | null = null;
+  /** When the last code was sent to `phone` (ms since 1970); the resend wait counts from it. */
+  codeSentAt: number | null = null;
   refreshTokenPromise: Promise<boolean> | null = null;
   private readonly started: Promise<void>;
   // A sign-out in progress: requests wait for the session it ends with.
@@ -163,15 +166,32 @@ export class AuthStore {
     const number = `+${phone.replace(/\D/g, '')}`;
     try {
       await clientAuthSendCode({ requestBody: { phone: number } });
+      const sentAt = Date.now();
       runInAction(() => {
         this.phone = number;
+        this.codeSentAt = sentAt;
         this.isLoading = false;
       });
+      sentCodeStorage.write({ phone: number, sentAt });
       return true;
     } catch (error) {
       this.fail('sendCode', error);
       return false;
     }
+  }
+
+  /**
+   * After a reload the code screen takes back the number the code went to and its send time;
+   * false when no code was sent lately.
+   */
+  async restoreSentCode(): Promise<boolean> {
+    const sent = await sentCodeStorage.read();
+    if (!sent) return false;
+    runInAction(() => {
+      this.phone ??= sent.phone;
+      this.codeSentAt ??= sent.sentAt;
+    });
+    return true;
   }
 
   async login(code: string): Promise<boolean> {
@@ -185,6 +205,7 @@ export class AuthStore {
     try {
       const answer = await clientAuthLogin({ requestBody: { phone, code } });
       await this.takeOver(answer);
+      sentCodeStorage.clear();
       return true;
     } catch (error) {
       this.fail('login', error);
@@ -355,8 +376,10 @@ export class AuthStore {
       this.refreshToken = null;
       this.user = null;
       this.phone = null;
+      this.codeSentAt = null;
       this.error = null;
     });
+    sentCodeStorage.clear();
     OpenAPI.TOKEN = undefined;
     session.setClient(null);
     session.renew('signed out', { ready: false });

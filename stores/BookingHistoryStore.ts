@@ -156,6 +156,11 @@ export class BookingHistoryStore {
     }
   }
 
+  /** The server's payment page paid a booking: the list and its sheets load again. */
+  bookingPaid() {
+    this.data.paid();
+  }
+
   /** The booking with its services and car, for the receipt; kept once loaded. */
   async loadBookingDetail(uuid: string): Promise<BookingDetail | null> {
     this.detailLoadingUuid = uuid;

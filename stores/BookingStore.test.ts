@@ -152,6 +152,7 @@ describe('drafts on the device', () => {
         totalCost: 600.4,
       },
       createdAt: store.getBooking(uuid)!.createdAt,
+      usedAt: store.getBooking(uuid)!.usedAt,
       comment: 'у ворот',
       selectedCarUuid: 'car-1',
       timeZone: 'Asia/Yekaterinburg',
@@ -193,6 +194,54 @@ describe('drafts on the device', () => {
     const store = new BookingStore();
     await store.restore();
     expect([store.isRestored, store.bookings.size]).toEqual([true, 0]);
+  });
+
+  describe('drafts that can no longer be booked', () => {
+    const NOW = new Date('2027-05-14T09:00:00.000Z');
+    const HOUR = 3600_000;
+    const ago = (hours: number) => new Date(NOW.getTime() - hours * HOUR).toISOString();
+    const stored = (uuid: string, startTime: string, createdAt: string, usedAt?: string) => ({
+      uuid,
+      data: { ...START, startTime },
+      createdAt,
+      ...(usedAt ? { usedAt } : {}),
+    });
+    const LATER = '2027-05-14T12:00:00.000Z';
+    beforeEach(() => jest.useFakeTimers({ now: NOW, doNotFake: ['setImmediate'] }));
+    afterEach(() => jest.useRealTimers());
+
+    test.each([
+      ['a time still ahead, used an hour ago', true, stored('d', LATER, ago(30), ago(1))],
+      ['no time yet, made an hour ago', true, stored('d', '', ago(1))],
+      ['a time that has begun', false, stored('d', '2027-05-14T09:00:00.000Z', ago(1), ago(1))],
+      ['a time ahead, made a day ago and never changed', false, stored('d', LATER, ago(24))],
+      ['a time ahead, last changed 25 hours ago', false, stored('d', LATER, ago(30), ago(25))],
+    ])('a stored draft with %s is kept: %s', async (_name, kept, draft) => {
+      await plainStorageMock().setItem(DRAFTS_STORAGE_KEY, JSON.stringify({ drafts: [draft] }));
+      const store = new BookingStore();
+      await store.restore();
+      expect(Boolean(store.getBooking('d'))).toBe(kept);
+      // A dropped draft is gone from the device too, not read again at every start.
+      const written = await restart();
+      expect(Boolean(written.getBooking('d'))).toBe(kept);
+    });
+
+    test('a change keeps a draft alive; one left a day is dropped when the next is made', async () => {
+      const store = new BookingStore();
+      await store.restore();
+      const [used, idle] = [START, START].map((data) =>
+        store.createBooking({ ...data, startTime: '2027-05-20T09:00:00.000Z' }),
+      );
+      jest.advanceTimersByTime(23 * HOUR);
+      store.setComment(used, 'у ворот');
+      jest.advanceTimersByTime(2 * HOUR);
+      const fresh = store.createBooking(START);
+      expect([used, idle, fresh].map((uuid) => Boolean(store.getBooking(uuid)))).toEqual([
+        true,
+        false,
+        true,
+      ]);
+    });
   });
 
   test('sign-out clears the stored drafts too', async () => {

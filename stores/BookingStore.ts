@@ -15,14 +15,28 @@ export interface BookingDraft {
   uuid: string;
   data: BookingDraftData;
   createdAt: Date;
+  /** The last change; a draft left a day without one is dropped. */
+  usedAt?: Date;
   comment?: string;
   selectedCarUuid?: string;
   /** The centre's zone, known once the booking screen has seen the centre. */
   timeZone?: string;
+  /** The day shown on the booking screen (the centre's calendar day), before a time is chosen. */
+  dateKey?: string;
+}
+
+/** What the booking screen records in its draft as each choice is made. */
+export interface DraftChoices {
+  serviceUuid: string;
+  additionalServiceUuids: string[];
+  startTime: string;
+  dateKey: string | null;
 }
 
 /** Drafts on the device, so a reload or a restart (a bank app in front) keeps the booking. */
 export const DRAFTS_STORAGE_KEY = 'morvit_bookingDrafts';
+/** A draft unchanged this long is forgotten: its times and prices are out of date by then. */
+export const DRAFT_UNUSED_MS = 24 * 60 * 60 * 1000;
 /** Remembered paid drafts; the oldest go first. */
 export const REMEMBERED_LIMIT = 200;
 
@@ -38,7 +52,7 @@ export function generateUUID(): string {
 }
 
 interface StoredDrafts {
-  drafts: (Omit<BookingDraft, 'createdAt'> & { createdAt: string })[];
+  drafts: (Omit<BookingDraft, 'createdAt' | 'usedAt'> & { createdAt: string; usedAt?: string })[];
   paid: string[];
 }
 
@@ -63,13 +77,23 @@ function readDraft(value: unknown): BookingDraft | null {
     },
     createdAt: new Date(isText(raw.createdAt) ? raw.createdAt : Date.now()),
   };
+  if (isText(raw.usedAt)) draft.usedAt = new Date(raw.usedAt);
   if (isText(raw.comment)) draft.comment = raw.comment;
   if (isText(raw.selectedCarUuid)) draft.selectedCarUuid = raw.selectedCarUuid;
   if (isText(raw.timeZone)) draft.timeZone = raw.timeZone;
+  if (isText(raw.dateKey)) draft.dateKey = raw.dateKey;
   return draft;
 }
 
 const newest = <T>(list: T[]) => list.slice(-REMEMBERED_LIMIT);
+
+/** A draft whose chosen time has begun, or that nobody changed for a day, can never be booked. */
+function isStale(draft: BookingDraft, now: number): boolean {
+  const start = Date.parse(draft.data.startTime);
+  if (start <= now) return true;
+  const used = (draft.usedAt ?? draft.createdAt).getTime();
+  return !(now - used < DRAFT_UNUSED_MS);
+}
 
 /** Booking drafts from opening a centre until the booking is paid, kept on the device. */
 export class BookingStore {
@@ -104,20 +128,35 @@ export class BookingStore {
   }
 
   private mergeStoredDrafts(stored: Partial<StoredDrafts>) {
+    const now = Date.now();
+    let dropped = false;
     for (const value of Array.isArray(stored.drafts) ? stored.drafts : []) {
       const draft = readDraft(value);
-      if (draft && !this.changedBeforeRestore.has(draft.uuid) && !this.bookings.has(draft.uuid)) {
-        this.bookings.set(draft.uuid, draft);
+      if (!draft || this.changedBeforeRestore.has(draft.uuid) || this.bookings.has(draft.uuid)) {
+        continue;
       }
+      if (isStale(draft, now)) dropped = true;
+      else this.bookings.set(draft.uuid, draft);
     }
     const paid = Array.isArray(stored.paid) ? stored.paid.filter(isText) : [];
     this.paidDrafts = newest([
       ...paid.filter((id) => !this.paidDrafts.includes(id)),
       ...this.paidDrafts,
     ]);
+    if (dropped) this.saveDrafts();
+  }
+
+  // Run when a draft is made: the device keeps no drafts that could never be booked.
+  private dropStale() {
+    const now = Date.now();
+    for (const draft of [...this.bookings.values()]) {
+      if (isStale(draft, now)) this.bookings.delete(draft.uuid);
+    }
   }
 
   private touch(uuid: string) {
+    const draft = this.bookings.get(uuid);
+    if (draft) draft.usedAt = new Date();
     if (!this.isRestored) this.changedBeforeRestore.add(uuid);
     this.saveDrafts();
   }
@@ -128,6 +167,7 @@ export class BookingStore {
         ...draft,
         data: { ...draft.data, additionalServiceUuids: [...draft.data.additionalServiceUuids] },
         createdAt: draft.createdAt.toISOString(),
+        usedAt: draft.usedAt?.toISOString(),
       })),
       paid: [...this.paidDrafts],
     };
@@ -141,6 +181,7 @@ export class BookingStore {
   }
 
   createBooking(data: BookingDraftData): string {
+    this.dropStale();
     let uuid = this.generateUUID();
     while (this.bookings.has(uuid)) uuid = this.generateUUID();
     this.bookings.set(uuid, { uuid, data: { ...data }, createdAt: new Date() });
@@ -164,6 +205,23 @@ export class BookingStore {
       return;
     }
     draft.data = { ...draft.data, ...newData };
+    this.touch(uuid);
+  }
+
+  /** Keeps the screen's choices as they are made, so a reload or a restart finds them again. */
+  recordChoices(uuid: string, { dateKey, ...choices }: DraftChoices) {
+    const draft = this.bookings.get(uuid);
+    if (!draft) return;
+    const data = { ...draft.data, ...choices };
+    const same =
+      data.serviceUuid === draft.data.serviceUuid &&
+      data.startTime === draft.data.startTime &&
+      data.additionalServiceUuids.join() === draft.data.additionalServiceUuids.join() &&
+      (dateKey ?? undefined) === draft.dateKey;
+    if (same) return;
+    draft.data = data;
+    if (dateKey) draft.dateKey = dateKey;
+    else delete draft.dateKey;
     this.touch(uuid);
   }
 

@@ -2,8 +2,8 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { bookingsData } from '@/data/bookings';
 import { carsData } from '@/data/cars';
-import { centerDetailData } from '@/data/centerDetail';
-import { valueOf } from '@/data/outcome';
+import { CENTER_LOAD_ERROR, centerDetailData } from '@/data/centerDetail';
+import { isDropped, valueOf } from '@/data/outcome';
 import { showAlert } from '@/platform/alert';
 import { haptics } from '@/platform/haptics';
 import {
@@ -17,26 +17,28 @@ import { bookingZones } from '@/stores/BookingZones';
 import { getReminderStore, type ReminderStore } from '@/stores/ReminderStore';
 import { TokenStorageService } from '@/stores/TokenStorageService';
 import { zoneOfCenter } from '@/utils/centerZone';
-import { creationFailureText } from '@/utils/creationFailure';
 import { log } from '@/utils/log';
 import { formatRoubles } from '@/utils/money';
 import {
   paidAmount,
+  paymentErrorText,
   type PaymentErrorData,
   type PaymentSuccessData,
 } from '@/utils/paymentMessages';
 import { buildBookingBody, servicesOfDraft, totalToPay } from '@/utils/paymentSummary';
 import { deviceTimeZone } from '@/utils/timeZone';
+import { userMessage } from '@/utils/userMessage';
 import { ADD_TO_CALENDAR, addVisitToCalendar, visitLink } from '@/utils/visitCalendar';
 import type { VisitDetails } from '@/utils/visitEvent';
 
-/** Time the server's database replicas get to receive a new booking before its page asks for it. */
-export const BOOKING_REPLICATION_WAIT_MS = 5000;
+/** The pause between creating a booking and opening its payment page; the button says it is busy meanwhile. */
+export const PAYMENT_PAGE_DELAY_MS = 5000;
 /** How long the success alert stays before the orders tab replaces the screen. */
 export const SUCCESS_REDIRECT_MS = 3000;
 export const ORDERS_ROUTE = '/(tabs)/orders';
 
-const DEFAULT_PAYMENT_ERROR = 'Произошла ошибка при обработке платежа. Попробуйте еще раз.';
+export const CAR_LOAD_ERROR = 'Не удалось загрузить данные автомобиля';
+export const CREATE_FAILED_TEXT = 'Не удалось создать бронирование. Попробуйте еще раз.';
 
 export interface PaymentFlowDeps {
   uuid: string;
@@ -52,6 +54,8 @@ export class PaymentFlow {
   car: CarResponseDto | null = null;
   center: DetailedServiceCenterResponseDto | null = null;
   loading = true;
+  /** The centre could not be loaded: without it there is nothing to pay for. */
+  loadError: string | null = null;
   refreshing = false;
   comment = '';
   pageOpen = false;
@@ -60,6 +64,8 @@ export class PaymentFlow {
   serverBookingUuid: string | null = null;
   /** The draft's car is gone from the garage (deleted elsewhere). */
   carMissing = false;
+  /** The car could not be loaded for another reason; a retry may bring it. */
+  carLoadError: string | null = null;
   /** The page reported a successful payment; the draft is gone and the orders come next. */
   paid = false;
 
@@ -118,6 +124,7 @@ export class PaymentFlow {
 
   async loadData() {
     this.loading = true;
+    this.loadError = null;
     const draft = this.draft;
     try {
       if (!draft) return;
@@ -131,15 +138,17 @@ export class PaymentFlow {
           runInAction(() => {
             this.car = car;
             this.carMissing = false;
+            this.carLoadError = null;
           });
         } catch (error) {
+          if (isDropped(error)) return;
           log.error('[PaymentScreen] Loading the car failed:', error);
-          if (statusOf(error) === 404 || statusOf(error) === 403) {
-            runInAction(() => {
-              this.car = null;
-              this.carMissing = true;
-            });
-          }
+          const gone = statusOf(error) === 404 || statusOf(error) === 403;
+          runInAction(() => {
+            if (gone) this.car = null;
+            this.carMissing = gone;
+            this.carLoadError = gone ? null : userMessage(error, { fallback: CAR_LOAD_ERROR });
+          });
         }
       }
       if (draft.comment) {
@@ -149,7 +158,11 @@ export class PaymentFlow {
         });
       }
     } catch (error) {
+      if (isDropped(error)) return;
       log.error('[PaymentScreen] Loading the center failed:', error);
+      runInAction(() => {
+        this.loadError = userMessage(error, { fallback: CENTER_LOAD_ERROR });
+      });
     } finally {
       runInAction(() => {
         this.loading = false;
@@ -210,9 +223,9 @@ export class PaymentFlow {
     }
     this.creating = true;
     try {
-      log.info('[PaymentScreen] [1/5] Creating the booking for draft', this.deps.uuid);
+      log.info('[PaymentScreen] Creating the booking for draft', this.deps.uuid);
       const body = buildBookingBody(draft, car, this.comment);
-      log.info('[PaymentScreen] [2/5] Request sent:', {
+      log.info('[PaymentScreen] Request sent:', {
         service_center_uuid: body.service_center_uuid,
         service_uuid: body.service_uuid,
         car_uuid: body.car_uuid,
@@ -224,7 +237,7 @@ export class PaymentFlow {
       const created = await valueOf(bookingsData.create(body));
       const bookingUuid = typeof created?.uuid === 'string' ? created.uuid : '';
       if (bookingUuid === '') throw new Error('The creation answer has no booking id');
-      log.info('[PaymentScreen] [3/5] Booking created:', bookingUuid);
+      log.info('[PaymentScreen] Booking created:', bookingUuid);
       bookingZones.remember(bookingUuid, this.zone);
       if (this.disposed) {
         await this.cancelAbandoned(bookingUuid);
@@ -233,25 +246,25 @@ export class PaymentFlow {
       runInAction(() => {
         this.serverBookingUuid = bookingUuid;
       });
-      log.info('[PaymentScreen] [4/5] Created at', created.created_at, 'status', created.status);
-      log.info('[PaymentScreen] [4.5/5] Preparing the payment page');
-      log.info('⏳ [4.8/5] Waiting 5 seconds for database replication...');
-      await this.waitUnlessLeft(BOOKING_REPLICATION_WAIT_MS);
+      log.info('[PaymentScreen] Created at', created.created_at, 'status', created.status);
+      await this.waitUnlessLeft(PAYMENT_PAGE_DELAY_MS);
       if (this.disposed) {
         await this.cancelAbandoned(bookingUuid);
         return;
       }
-      log.info('[PaymentScreen] [4.9/5] Opening the payment page');
+      log.info('[PaymentScreen] Opening the payment page');
       await this.openPaymentPage();
       if (this.disposed) {
         await this.cancelAbandoned(bookingUuid);
         return;
       }
-      log.info('[PaymentScreen] [5/5] Payment page opened');
+      log.info('[PaymentScreen] Payment page opened');
     } catch (error) {
       log.error('[PaymentScreen] Creating the booking failed:', error);
       if (!this.disposed) {
-        showAlert('Ошибка', creationFailureText(error), [{ text: 'OK' }]);
+        // The server's reason (a taken time, too many unpaid) stands; a fault invites a retry.
+        const rules = { fallback: CREATE_FAILED_TEXT, serverFault: CREATE_FAILED_TEXT };
+        showAlert('Ошибка', userMessage(error, rules), [{ text: 'OK' }]);
       }
     } finally {
       runInAction(() => {
@@ -313,6 +326,8 @@ export class PaymentFlow {
     const visit = this.paidVisit();
     this.pageOpen = false;
     this.paid = true;
+    // The orders tab may already be mounted: its list loads again before it is shown.
+    bookingsData.paid();
     this.deps.bookingStore.removeBooking(this.deps.uuid, { paid: true });
     if (visit) void (this.deps.reminders ?? getReminderStore()).remind(visit);
     this.successTimer = setTimeout(this.goToOrders, SUCCESS_REDIRECT_MS);
@@ -333,8 +348,7 @@ export class PaymentFlow {
 
   handlePaymentError(data: PaymentErrorData) {
     this.pageOpen = false;
-    const message = typeof data.error === 'string' && data.error !== '' ? data.error : null;
-    showAlert('Ошибка оплаты', message ?? DEFAULT_PAYMENT_ERROR, [
+    showAlert('Ошибка оплаты', paymentErrorText(data), [
       { text: 'Попробовать снова', onPress: () => void this.openPaymentPage() },
       { text: 'Отмена', style: 'cancel' },
     ]);

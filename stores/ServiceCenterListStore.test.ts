@@ -336,6 +336,30 @@ describe('loadServiceCenters', () => {
   });
 });
 
+describe('list order', () => {
+  test('a new order loads nothing, and it holds for the next answers and kinds', async () => {
+    const store = await initialisedStore([
+      center('far', { distance_meters: 900, priceStart: 300 }),
+      center('near', { distance_meters: 100, priceStart: 700 }),
+    ]);
+    expect(store.orderedCenters.map((c) => c.uuid)).toEqual(['near', 'far']);
+    store.setListOrder('price');
+    expect(list).not.toHaveBeenCalled();
+    expect(store.orderedCenters.map((c) => c.uuid)).toEqual(['far', 'near']);
+
+    list.mockResolvedValueOnce([
+      center('tyres-dear', { distance_meters: 50, priceStart: 2000 }),
+      center('tyres-cheap', { distance_meters: 800, priceStart: 1500 }),
+    ]);
+    store.setBusinessType('tire_service');
+    await when(() => !store.loading);
+    expect(store.listOrder).toBe('price');
+    expect(store.orderedCenters.map((c) => c.uuid)).toEqual(['tyres-cheap', 'tyres-dear']);
+    // The map's list keeps the server's order.
+    expect(store.serviceCenters.map((c) => c.uuid)).toEqual(['tyres-dear', 'tyres-cheap']);
+  });
+});
+
 describe('updateServiceCenterFavorite', () => {
   test('replaces the element by a copy and keeps order and length', async () => {
     const store = await initialisedStore([center('a'), center('b', { isFavorite: false })]);

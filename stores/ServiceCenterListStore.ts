@@ -12,6 +12,8 @@ import {
 import { log } from '@/utils/log';
 import { userMessage } from '@/utils/userMessage';
 
+import { sortCenters, type CenterOrder } from './centerOrder';
+
 export type ServiceCenterBusinessType = BusinessType;
 
 /** The filter fields; undefined is unset and stays out of the request, while 0, false and "" are sent. */
@@ -55,6 +57,8 @@ export class ServiceCenterListStore {
   /** Milliseconds since the epoch of the last setBusinessType. */
   lastBusinessTypeChange = 0;
   isInitialized = false;
+  /** The list view's order; kept while the app runs, never sent: the server's own order is nearest. */
+  listOrder: CenterOrder = 'distance';
   // Numbers the loads: only the newest one's outcome settles the flags.
   private loads = 0;
   private readonly stopReload: IReactionDisposer;
@@ -92,6 +96,15 @@ export class ServiceCenterListStore {
 
   set serviceCenters(list: ReducedServiceCenterResponseDto[]) {
     this.data.setList(list);
+  }
+
+  /** The centres in the list view's order; sorted once per answer or order, not per drawing. */
+  get orderedCenters(): ReducedServiceCenterResponseDto[] {
+    return sortCenters(this.serviceCenters, this.listOrder);
+  }
+
+  setListOrder(order: CenterOrder) {
+    this.listOrder = order;
   }
 
   /** What the next list request sends; the reload reaction watches the same record. */

@@ -3,10 +3,10 @@ import { comparer, makeAutoObservable, reaction, runInAction } from 'mobx';
 import { getServicePrice } from '@/constants/pricing';
 import { carForBooking } from '@/data/carRules';
 import { carsData } from '@/data/cars';
-import { centerDetailData } from '@/data/centerDetail';
+import { CENTER_LOAD_ERROR, centerDetailData } from '@/data/centerDetail';
 import { isDropped, valueOf } from '@/data/outcome';
 import { session } from '@/data/session';
-import { SlotDayCache, type DayState } from '@/data/slots';
+import { SlotDayCache, type DayStatus } from '@/data/slots';
 import { haptics } from '@/platform/haptics';
 import { secureStorage } from '@/platform/secureStorage';
 import type {
@@ -22,6 +22,7 @@ import { log } from '@/utils/log';
 import { listedExtras, listedMainService, listedServices, slotOfDay } from '@/utils/selectionRules';
 import { followingDateKeys, slotDateKey } from '@/utils/slotDays';
 import { deviceTimeZone } from '@/utils/timeZone';
+import { userMessage } from '@/utils/userMessage';
 
 export const TOOLTIP_STORAGE_KEY = 'HAS_SEEN_BOOKING_TOOLTIP';
 /** Days loaded at once when a main service is chosen, today first. */
@@ -30,7 +31,6 @@ export const PRELOAD_DAYS = 5;
 export const ADJACENT_DAYS = 3;
 /** A focus this soon after a car choice is the carousel settling, not a return from elsewhere. */
 export const FOCUS_RELOAD_AFTER_MS = 1000;
-export const CENTER_LOAD_ERROR = 'Не удалось загрузить информацию о сервисном центре';
 export const PAYMENT_ROUTE = '/bookings/[uuid]/payment';
 
 /** The server operations the screen uses; tests pass fakes. */
@@ -82,6 +82,8 @@ export class ServiceSelectionModel {
   tooltipDecided = false;
   isActionMenuOpen = false;
   isDeleteDialogOpen = false;
+  /** A delete is on its way: a second tap on "Удалить" sends nothing. */
+  isDeletingCar = false;
   menuCarUuid: string | null = null;
 
   private readonly disposers: (() => void)[] = [];
@@ -102,7 +104,9 @@ export class ServiceSelectionModel {
     this.mainServiceUuid = data?.serviceUuid || null;
     this.additionalServiceUuids = [...(data?.additionalServiceUuids ?? [])];
     this.selectedSlot = data?.startTime || null;
-    this.selectedDate = this.selectedSlot ? slotDateKey(this.selectedSlot, this.zone) : null;
+    this.selectedDate = this.selectedSlot
+      ? slotDateKey(this.selectedSlot, this.zone)
+      : (stores.bookingStore.getBooking(draftUuid)?.dateKey ?? null);
     this.selectedCarAtStart = stores.carSelectionStore.selectedCarUuid;
     // The centre load starts with the screen; until then the screen shows its spinner, not an error.
     this.isCenterLoading = Boolean(data?.serviceCenterUuid);
@@ -175,12 +179,23 @@ export class ServiceSelectionModel {
     return this.daySlots() ?? [];
   }
 
-  /** Whether the shown day's times are in, failed, or not asked for yet. */
-  get dayState(): DayState {
+  /**
+   * Where the shown times stand. Before a day is chosen they are the first days' preload, which
+   * reads as failed while any of them failed and none had times.
+   */
+  get dayState(): Exclude<DayStatus, 'idle'> {
     const service = this.mainServiceUuid;
-    return service && this.selectedDate
-      ? this.slotCache.state(service, this.selectedDate)
-      : 'missing';
+    if (!service) return 'ready';
+    if (this.selectedDate) {
+      const status = this.slotCache.status(service, this.selectedDate);
+      // A chosen day is asked for at once: until its answer it is coming, never empty.
+      return status === 'idle' ? 'loading' : status;
+    }
+    if (this.isSlotsLoading) return 'loading';
+    const first = followingDateKeys(todayKey(this.zone), 0, PRELOAD_DAYS);
+    return first.some((day) => this.slotCache.status(service, day) === 'failed')
+      ? 'failed'
+      : 'ready';
   }
 
   /** The chosen time, only while it is a free time of the day shown. */
@@ -233,6 +248,17 @@ export class ServiceSelectionModel {
         },
         { equals: comparer.structural, fireImmediately: true },
       ),
+      // Each choice goes into the draft as it is made, so a reload comes back to it.
+      reaction(
+        () => ({
+          serviceUuid: this.mainServiceUuid ?? '',
+          additionalServiceUuids: [...this.additionalServiceUuids],
+          startTime: this.selectedSlot ?? '',
+          dateKey: this.selectedDate,
+        }),
+        (choices) => this.stores.bookingStore.recordChoices(this.draftUuid, choices),
+        { equals: comparer.structural },
+      ),
       // A sign-in or sign-out underway: the garage and the favourite mark are the new client's.
       reaction(
         () => session.readyEpoch,
@@ -267,7 +293,7 @@ export class ServiceSelectionModel {
       if (isDropped(error)) return;
       log.warn('[ServiceSelection] Centre load failed:', error);
       runInAction(() => {
-        this.loadError = CENTER_LOAD_ERROR;
+        this.loadError = userMessage(error, { fallback: CENTER_LOAD_ERROR });
       });
     } finally {
       runInAction(() => {
@@ -358,10 +384,11 @@ export class ServiceSelectionModel {
     this.selectedDate = dateKey;
   }
 
-  /** Asks again for the shown day whose request failed. */
+  /** Asks again for the shown day whose request failed, or for the first days before a choice. */
   retryDay() {
     const date = this.selectedDate;
     if (date) void this.loadDays([date], 'loadSlotsForDate');
+    else void this.preloadSlots();
   }
 
   private keepListedChoices() {
@@ -413,6 +440,7 @@ export class ServiceSelectionModel {
     const wanted = dates.filter((date) => !this.pendingDays.has(`${service}|${date}`));
     if (wanted.length === 0) return true;
     log.info(`[${tag}] START`, wanted);
+    wanted.forEach((date) => this.slotCache.begin(service, date));
     const answers = await Promise.all(wanted.map((date) => this.fetchDay(center, service, date)));
     runInAction(() => {
       wanted.forEach((date, index) => {
@@ -531,20 +559,27 @@ export class ServiceSelectionModel {
 
   async handleConfirmDelete() {
     const carUuid = this.menuCarUuid;
-    if (!carUuid) return;
+    if (!carUuid || this.isDeletingCar) return;
+    this.isDeletingCar = true;
     try {
-      await this.api.deleteCar(carUuid);
-    } catch (error) {
-      log.warn('[ServiceSelection] Car delete failed:', error);
-      return;
+      try {
+        await this.api.deleteCar(carUuid);
+      } catch (error) {
+        log.warn('[ServiceSelection] Car delete failed:', error);
+        return;
+      }
+      await this.loadCars();
+      const { carSelectionStore } = this.stores;
+      if (carSelectionStore.selectedCarUuid === carUuid) await carSelectionStore.clearSelection();
+      runInAction(() => {
+        this.isDeleteDialogOpen = false;
+        this.menuCarUuid = null;
+      });
+    } finally {
+      runInAction(() => {
+        this.isDeletingCar = false;
+      });
     }
-    await this.loadCars();
-    const { carSelectionStore } = this.stores;
-    if (carSelectionStore.selectedCarUuid === carUuid) await carSelectionStore.clearSelection();
-    runInAction(() => {
-      this.isDeleteDialogOpen = false;
-      this.menuCarUuid = null;
-    });
   }
 
   private async decideTooltip(noCars: boolean) {

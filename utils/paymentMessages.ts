@@ -1,4 +1,5 @@
 import { log } from '@/utils/log';
+import { userMessage } from '@/utils/userMessage';
 
 import { redactPaymentUrl } from './paymentAddress';
 
@@ -17,6 +18,13 @@ export function paidAmount(data: PaymentSuccessData, shown: number): number {
 export interface PaymentErrorData {
   error?: string;
   [field: string]: unknown;
+}
+
+export const PAYMENT_FAILED_TEXT = 'Произошла ошибка при обработке платежа. Попробуйте еще раз.';
+
+/** The page's own reason when it gives one in Russian; its browser's words never reach a client. */
+export function paymentErrorText(data: PaymentErrorData): string {
+  return userMessage(data.error, { fallback: PAYMENT_FAILED_TEXT });
 }
 
 export interface PaymentMessageHandlers {

@@ -1,33 +1,12 @@
-import { PLATE_HINT, normalizePlate, plateProblem } from './plate';
+import { typedPlate } from './plate';
 
-describe('normalizePlate', () => {
-  test.each([
-    ['a123bc78', 'А123ВС78'],
-    ['A123BC 178', 'А123ВС 178'],
-    // Blanks stay while typing: the region is often typed after a space.
-    [' а123вс  77 ', ' А123ВС  77 '],
-    ['kmhopctyxe', 'КМНОРСТУХЕ'],
-    ['<B>X</B>', '<В>Х</В>'],
-    ['', ''],
-  ])('%p is kept as %p', (typed, plate) => {
-    expect(normalizePlate(typed)).toBe(plate);
-  });
-});
-
-describe('plateProblem', () => {
-  test.each([
-    ['А123ВС78', null],
-    ['А123ВС 178', null],
-    ['a123bc178', null],
-    ['', null],
-    ['   ', null],
-    ['<B>X</B>', PLATE_HINT],
-    ['А123ВС7😀', PLATE_HINT],
-    ['Б123ВС78', PLATE_HINT],
-    ['A123DC78', PLATE_HINT],
-    ['А123ВС1780', PLATE_HINT],
-    ['А'.repeat(80), PLATE_HINT],
-  ])('%p: %p', (plate, problem) => {
-    expect(plateProblem(plate)).toBe(problem);
-  });
+test.each([
+  ['a123bc 78', 'А123ВС 78'],
+  ['<B>X</B>', 'ВХВ'],
+  ['"А123ВС"/78\'', 'А123ВС78'],
+  ['Б123ВС78', '123ВС78'],
+  ['А123ВС7😀', 'А123ВС7'],
+  ['№ А-123-ВС', ' А123ВС'],
+])('the plate field keeps of %p only %p', (typed, kept) => {
+  expect(typedPlate(typed)).toBe(kept);
 });

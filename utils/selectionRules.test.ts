@@ -1,4 +1,3 @@
-import { SlotDayCache } from '@/data/slots';
 import type { CarResponseDto, ServiceDto, ServicePriceDto } from '@/services/api-client';
 
 import { listedExtras, listedMainService, slotOfDay } from './selectionRules';
@@ -87,28 +86,5 @@ describe('a chosen time belongs to its day', () => {
     ['no time chosen', null, '2027-05-17', [MONDAY_9], 'Europe/Moscow', null],
   ])('%s', (_name, slot, day, daySlots, zone, expected) => {
     expect(slotOfDay(slot, day, daySlots, zone)).toBe(expected);
-  });
-});
-
-describe('the slot cache', () => {
-  test('keeps each service’s days apart, so B never shows A’s times', () => {
-    const cache = new SlotDayCache();
-    cache.set('A', '2027-05-17', ['a1']);
-    expect(cache.get('B', '2027-05-17')).toBeUndefined();
-    expect([cache.state('A', '2027-05-17'), cache.state('B', '2027-05-17')]).toEqual([
-      'loaded',
-      'missing',
-    ]);
-  });
-
-  test('a failed day is failed, not empty, and a later answer replaces the failure', () => {
-    const cache = new SlotDayCache();
-    cache.markFailed('A', '2027-05-17');
-    expect([cache.state('A', '2027-05-17'), cache.has('A', '2027-05-17')]).toEqual([
-      'failed',
-      false,
-    ]);
-    cache.set('A', '2027-05-17', []);
-    expect([cache.state('A', '2027-05-17'), cache.get('A', '2027-05-17')]).toEqual(['loaded', []]);
   });
 });

@@ -1,4 +1,6 @@
-import { formatTime, getDateKey } from '@/utils/date';
+import { dateKeyAfter, dateKeyToUtc, formatTime, getDateKey } from '@/contract/dates';
+
+export { dateKeyAfter };
 
 /** Days shown in the slot selector's strip, today first. */
 export const SLOT_STRIP_DAYS = 30;
@@ -26,27 +28,6 @@ export interface DayEntry {
   dateKey: string;
 }
 
-const pad2 = (value: number) => String(value).padStart(2, '0');
-const DATE_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-// Date keys are calendar days of the centre's zone; their arithmetic runs on UTC midnights so the
-// device's own zone and its daylight-saving changes never shift a day.
-function keyToUtc(key: string): Date | null {
-  const match = DATE_KEY.exec(key);
-  if (!match) return null;
-  return new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
-}
-
-const utcToKey = (date: Date) =>
-  `${date.getUTCFullYear()}-${pad2(date.getUTCMonth() + 1)}-${pad2(date.getUTCDate())}`;
-
-export function dateKeyAfter(key: string, days: number): string | null {
-  const date = keyToUtc(key);
-  if (!date) return null;
-  date.setUTCDate(date.getUTCDate() + days);
-  return utcToKey(date);
-}
-
 /** The keys of `count` days starting `from` days after `key`. */
 export function followingDateKeys(key: string, from: number, count: number): string[] {
   const keys: string[] = [];
@@ -59,7 +40,7 @@ export function followingDateKeys(key: string, from: number, count: number): str
 
 export function buildDayStrip(today: string, count: number = SLOT_STRIP_DAYS): DayEntry[] {
   return followingDateKeys(today, 0, count).map((dateKey) => {
-    const date = keyToUtc(dateKey)!;
+    const date = new Date(dateKeyToUtc(dateKey)!);
     return {
       weekday: SHORT_WEEKDAY_NAMES[date.getUTCDay()],
       dayOfMonth: String(date.getUTCDate()),
@@ -70,8 +51,8 @@ export function buildDayStrip(today: string, count: number = SLOT_STRIP_DAYS): D
 
 /** The month of the chosen day, or of today when none is chosen. */
 export function monthTitle(selectedDate: string | null | undefined, today: string): string {
-  const date = (selectedDate && keyToUtc(selectedDate)) || keyToUtc(today);
-  return date ? MONTH_NAMES[date.getUTCMonth()] : '';
+  const utc = (selectedDate ? dateKeyToUtc(selectedDate) : null) ?? dateKeyToUtc(today);
+  return utc === null ? '' : MONTH_NAMES[new Date(utc).getUTCMonth()];
 }
 
 /** A slot's time of day in the centre's zone as HH:MM; text the app cannot read is shown as it came. */

@@ -1,10 +1,10 @@
+import { utcOffsetMinutes } from '@/contract/dates';
 import type { Location } from '@/services/api-client';
-import { wallClock } from '@/utils/date';
+
+export { utcOffsetMinutes };
 
 /** Finds the IANA zone of a point; the booking screens pass the lookup library they load. */
 export type ZoneLookup = (lat: number, lon: number) => string;
-
-const MINUTE_MS = 60_000;
 
 export function deviceTimeZone(): string {
   return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
@@ -78,13 +78,6 @@ export function bookingTimeZone(
   if (isValidTimeZone(record.serviceCenterTimeZone)) return record.serviceCenterTimeZone;
   if (isValidTimeZone(remembered)) return remembered;
   return device;
-}
-
-/** Minutes the zone's wall clock is ahead of UTC at that instant. */
-export function utcOffsetMinutes(zone: string, instant: number): number {
-  const clock = wallClock(new Date(instant), zone);
-  const wall = Date.UTC(clock.year, clock.month, clock.day, clock.hour, clock.minute);
-  return Math.round((wall - Math.floor(instant / MINUTE_MS) * MINUTE_MS) / MINUTE_MS);
 }
 
 /** "UTC+3", "UTC−2", "UTC+5:30". */

@@ -1,8 +1,7 @@
-import { AxiosError } from 'axios';
-
 import { ApiError } from '@/services/api-client/core/ApiError';
 import type { ApiRequestOptions } from '@/services/api-client/core/ApiRequestOptions';
 import { BadDataError } from '@/services/api-client/core/BadDataError';
+import { NetworkError } from '@/services/api-client/core/NetworkError';
 
 import {
   BAD_DATA_FAILURE,
@@ -68,10 +67,15 @@ test.each<[string, unknown, MessageRules, string]>([
     'Ошибка загрузки',
   ],
   ['a reason phrase alone', apiError(502), {}, GENERIC_FAILURE],
-  ['a network failure', new AxiosError('Network Error', 'ERR_NETWORK'), table, NETWORK_FAILURE],
+  [
+    'a network failure',
+    new NetworkError('/api/x', new TypeError('fetch failed')),
+    table,
+    NETWORK_FAILURE,
+  ],
   [
     'a time-out',
-    new AxiosError('timeout of 10000ms exceeded', 'ECONNABORTED'),
+    Object.assign(new Error('timeout of 10000ms exceeded'), { code: 'ETIMEDOUT' }),
     table,
     TIMEOUT_FAILURE,
   ],
@@ -90,6 +94,27 @@ test.each<[string, unknown, MessageRules, string]>([
   ['a plain Error in English', new Error('cars.map is not a function'), {}, GENERIC_FAILURE],
   ['a plain Error in Russian', new Error('Автомобиль не найден'), {}, 'Автомобиль не найден'],
   ['no error object at all', undefined, table, 'Ошибка загрузки'],
+  ['a page’s text in Russian', ' Банк отклонил платёж ', table, 'Банк отклонил платёж'],
+  ['a page’s text from its browser', 'Failed to fetch', table, 'Ошибка загрузки'],
+  ['an empty page text', '', {}, GENERIC_FAILURE],
+  [
+    'a server fault with the operation’s fault text, over its Russian body',
+    apiError(500, { message: 'Внутренняя ошибка' }),
+    { ...table, serverFault: 'Попробуйте ещё раз' },
+    'Попробуйте ещё раз',
+  ],
+  [
+    'a refusal keeps its reason beside a fault text',
+    apiError(409, { message: 'Слот уже занят' }),
+    { serverFault: 'Попробуйте ещё раз' },
+    'Слот уже занят',
+  ],
+  [
+    'the screen table still wins over a fault text',
+    apiError(503),
+    { statuses: { 503: 'Сервис на обслуживании' }, serverFault: 'Попробуйте ещё раз' },
+    'Сервис на обслуживании',
+  ],
 ])('%s', (_name, error, rules, expected) => {
   const text = userMessage(error, rules);
   expect(text).toBe(expected);

@@ -11,6 +11,11 @@ export interface MessageRules {
   statuses?: Readonly<Record<number, string>>;
   /** The operation's text when nothing more precise is known. */
   fallback?: string;
+  /**
+   * The operation's text for a server fault (5xx), over whatever the answer says: the fault is
+   * the server's, and the client's next step is the retry this text invites.
+   */
+  serverFault?: string;
 }
 
 const CYRILLIC = /[А-Яа-яЁё]/g;
@@ -37,7 +42,7 @@ function bodyOf(error: unknown): unknown {
 function serverMessage(error: unknown): string | undefined {
   const message = (bodyOf(error) as { message?: unknown } | null)?.message;
   const text = Array.isArray(message) ? message.filter(isRussian).join('. ') : message;
-  return isRussian(text) ? text : undefined;
+  return isRussian(text) ? text.trim() : undefined;
 }
 
 function operationText(error: unknown): string | undefined {
@@ -46,9 +51,9 @@ function operationText(error: unknown): string | undefined {
   return isRussian(text) ? text : undefined;
 }
 
-type TransportFailure = { code?: unknown; message?: unknown; isAxiosError?: unknown };
+type TransportFailure = { code?: unknown; message?: unknown };
 
-/** No answer at all: the HTTP client's own failure without a response. */
+/** No answer at all: the transport's own failure, without a status. */
 export function transportFailure(error: unknown): 'timeout' | 'network' | undefined {
   if (isApiError(error) || statusOf(error) !== undefined) return undefined;
   const failure = (error ?? {}) as TransportFailure;
@@ -56,13 +61,7 @@ export function transportFailure(error: unknown): 'timeout' | 'network' | undefi
   if (code === 'ECONNABORTED' || code === 'ETIMEDOUT' || /timeout/i.test(String(failure.message))) {
     return 'timeout';
   }
-  if (
-    failure.isAxiosError === true ||
-    code === 'ERR_NETWORK' ||
-    failure.message === 'Network Error'
-  ) {
-    return 'network';
-  }
+  if (code === 'ERR_NETWORK' || failure.message === 'Network Error') return 'network';
   return undefined;
 }
 
@@ -72,9 +71,14 @@ export function transportFailure(error: unknown): 'timeout' | 'network' | undefi
  * libraries and reason phrases are English and never returned.
  */
 export function userMessage(error: unknown, rules: MessageRules = {}): string {
+  // A page or a library may report its failure as bare text, in any language.
+  if (typeof error === 'string') {
+    return isRussian(error) ? error.trim() : (rules.fallback ?? GENERIC_FAILURE);
+  }
   const status = statusOf(error);
   const own = status === undefined ? undefined : rules.statuses?.[status];
   if (own) return own;
+  if (rules.serverFault && status !== undefined && status >= 500) return rules.serverFault;
   const fromServer = serverMessage(error) ?? operationText(error);
   if (fromServer) return fromServer;
   const transport = transportFailure(error);

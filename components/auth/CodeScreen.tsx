@@ -1,17 +1,19 @@
-import { useRouter, type Href } from 'expo-router';
+import { Stack, useRouter, type Href } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { stateProps } from '@/components/ui/a11y';
+import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
 import { Text } from '@/components/ui/Text';
 import { Colors, theme } from '@/constants/theme';
 import { useStores } from '@/stores';
+import { formatPhone } from '@/utils/phone';
 
 import { AuthScreenLayout } from './AuthScreenLayout';
 import { CODE_LENGTH, CodeCells, type CodeCellsHandle } from './CodeCells';
-import { formatCountdown, RESEND_COUNTDOWN_S } from './resendCountdown';
-import { useBookingReturn } from './signInParams';
+import { formatCountdown, resendWaitS } from './resendCountdown';
+import { signInParamsOf, useSignInReturn } from './signInParams';
 
 const { gray } = theme.colors;
 const EMPTY_CODE: string[] = Array.from({ length: CODE_LENGTH }, () => '');
@@ -19,10 +21,18 @@ const EMPTY_CODE: string[] = Array.from({ length: CODE_LENGTH }, () => '');
 export const CodeScreen = observer(function CodeScreen() {
   const { authStore } = useStores();
   const router = useRouter();
-  const booking = useBookingReturn();
+  const signInReturn = useSignInReturn();
+  const { booking } = signInReturn;
   const cellsRef = useRef<CodeCellsHandle>(null);
   const [digits, setDigits] = useState<string[]>(EMPTY_CODE);
-  const [countdown, setCountdown] = useState(RESEND_COUNTDOWN_S);
+  // The wait counts from the send itself, so a reload shows what is really left of it: the
+  // store's send time (restored with the number) until a resend here sets its own; null after a
+  // failed resend.
+  const [resentAt, setResentAt] = useState<number | null | undefined>(undefined);
+  const [openedAt] = useState(() => Date.now());
+  const [now, setNow] = useState(openedAt);
+  const sentAt = resentAt === undefined ? (authStore.codeSentAt ?? openedAt) : resentAt;
+  const countdown = sentAt === null ? 0 : resendWaitS(sentAt, now);
   const mounted = useRef(true);
   const { isLoading, error, phone } = authStore;
   const canResend = countdown === 0;
@@ -36,19 +46,17 @@ export const CodeScreen = observer(function CodeScreen() {
     };
   }, [authStore]);
 
-  // The number lives in memory: after a reload or a restart there is nothing to send a code to, so
-  // the client types it again on the phone screen, which keeps where the sign-in leads.
+  const toPhoneScreen = () =>
+    router.replace({ pathname: '/auth/phone', params: signInParamsOf(signInReturn) });
+
+  // After a reload the number and the send time come back from the device; without a recent code
+  // the client types the number again on the phone screen, which keeps where the sign-in leads.
   const phoneLost = authStore.isInitialized && !phone;
   useEffect(() => {
     if (!phoneLost) return;
-    router.replace(
-      booking
-        ? {
-            pathname: '/auth/phone',
-            params: { returnTo: booking.returnTo, bookingUuid: booking.bookingUuid },
-          }
-        : '/auth/phone',
-    );
+    void authStore.restoreSentCode().then((restored) => {
+      if (mounted.current && !restored) toPhoneScreen();
+    });
     // Only losing the number leads away, not a new navigation function.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [phoneLost]);
@@ -56,7 +64,7 @@ export const CodeScreen = observer(function CodeScreen() {
   const ticking = countdown > 0;
   useEffect(() => {
     if (!ticking) return;
-    const timer = setInterval(() => setCountdown((value) => Math.max(0, value - 1)), 1000);
+    const timer = setInterval(() => setNow(Date.now()), 1000);
     return () => clearInterval(timer);
   }, [ticking]);
 
@@ -66,6 +74,9 @@ export const CodeScreen = observer(function CodeScreen() {
         pathname: booking.returnTo,
         params: { uuid: booking.bookingUuid },
       } as Href);
+    } else if (signInReturn.returnTo) {
+      // Back to the screen the sign-in started from, the sign-in screens gone from beneath it.
+      router.dismissTo(signInReturn.returnTo as Href);
     } else {
       router.replace('/(tabs)');
     }
@@ -84,52 +95,65 @@ export const CodeScreen = observer(function CodeScreen() {
   const handleResend = async () => {
     const number = authStore.phone;
     if (!canResend || !number) return;
-    setCountdown(RESEND_COUNTDOWN_S);
+    const pressedAt = Date.now();
+    setResentAt(pressedAt);
+    setNow(pressedAt);
     setDigits(EMPTY_CODE);
     cellsRef.current?.focus(0);
     const sent = await authStore.sendCode(number);
-    if (!sent && mounted.current) setCountdown(0);
+    if (mounted.current) setResentAt(sent ? authStore.codeSentAt : null);
   };
 
   return (
-    <AuthScreenLayout
-      testID="code-screen"
-      title="Введите код из смс"
-      subtitle={`Отправили на номер ${phone ?? ''}`}
-    >
-      <CodeCells
-        ref={cellsRef}
-        digits={digits}
-        onChangeDigits={setDigits}
-        editable={!isLoading}
-        hasError={!!error}
-      />
-      {error ? (
-        <Text testID="code-error" style={styles.error}>
-          {error}
-        </Text>
-      ) : null}
-      <View style={styles.resend}>
-        {canResend ? (
-          <Pressable
-            testID="code-resend"
-            accessibilityRole="button"
-            {...stateProps({ disabled: isLoading })}
-            disabled={isLoading}
-            onPress={handleResend}
-            hitSlop={8}
-          >
-            <Text style={[styles.resendLink, isLoading && styles.resendDisabled]}>
-              Отправить повторно
-            </Text>
-          </Pressable>
-        ) : (
-          <Text testID="code-countdown" style={styles.countdown}>
-            {`Отправить повторно через ${formatCountdown(countdown)}`}
-          </Text>
+    <>
+      {/* Opened by a reload there is nothing beneath: the arrow leads to the phone screen. */}
+      <Stack.Screen
+        options={getHeaderBackOptions({ title: 'Подтверждение' }, () =>
+          router.canGoBack() ? router.back() : toPhoneScreen(),
         )}
-      </View>
-    </AuthScreenLayout>
+      />
+      <AuthScreenLayout
+        testID="code-screen"
+        title="Введите код из смс"
+        subtitle={`Отправили на номер ${phone ? formatPhone(phone) : ''}`}
+      >
+        <CodeCells
+          ref={cellsRef}
+          digits={digits}
+          onChangeDigits={setDigits}
+          editable={!isLoading}
+          hasError={!!error}
+        />
+        {error ? (
+          <Text testID="code-error" style={styles.error}>
+            {error}
+          </Text>
+        ) : null}
+        {/* Until a reload has brought the number back, there is no wait to tell. */}
+        {phone ? (
+          <View style={styles.resend}>
+            {canResend ? (
+              <Pressable
+                testID="code-resend"
+                accessibilityRole="button"
+                {...stateProps({ disabled: isLoading })}
+                disabled={isLoading}
+                onPress={handleResend}
+                hitSlop={8}
+              >
+                <Text style={[styles.resendLink, isLoading && styles.resendDisabled]}>
+                  Отправить повторно
+                </Text>
+              </Pressable>
+            ) : (
+              <Text testID="code-countdown" style={styles.countdown}>
+                {`Отправить повторно через ${formatCountdown(countdown)}`}
+              </Text>
+            )}
+          </View>
+        ) : null}
+      </AuthScreenLayout>
+    </>
   );
 });
 

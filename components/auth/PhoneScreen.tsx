@@ -11,12 +11,13 @@ import { AuthScreenLayout } from './AuthScreenLayout';
 import { ConsentRow } from './ConsentRow';
 import { PhoneInput } from './PhoneInput';
 import { requestCode } from './requestCode';
-import { useBookingReturn } from './signInParams';
+import { signInParamsOf, useSignInReturn } from './signInParams';
 
 export const PhoneScreen = observer(function PhoneScreen() {
   const { authStore } = useStores();
   const router = useRouter();
-  const booking = useBookingReturn();
+  const signInReturn = useSignInReturn();
+  const { booking } = signInReturn;
   const [phone, setPhone] = useState('+7');
   const [consent, setConsent] = useState(false);
   const { isLoading } = authStore;
@@ -24,7 +25,7 @@ export const PhoneScreen = observer(function PhoneScreen() {
   const canSend = isValidPhone(phone) && consent && !isLoading;
   const handleSend = async () => {
     if (!(await requestCode(authStore, phone, consent))) return;
-    router.push(booking ? { pathname: '/auth/code', params: { ...booking } } : '/auth/code');
+    router.push({ pathname: '/auth/code', params: signInParamsOf(signInReturn) });
   };
 
   return (

@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
+import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { runInAction } from 'mobx';
 import { Text } from 'react-native';
@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import CodeRoute from '@/app/auth/code';
 import PhoneRoute from '@/app/auth/phone';
 import { showAlert } from '@/platform/alert';
+import { plainStorage } from '@/platform/plainStorage';
 import {
   ApiError,
   clientAuthLogin,
@@ -58,7 +59,8 @@ function PaymentPage() {
   return <Text testID="payment-page">{`payment of ${uuid}`}</Text>;
 }
 
-async function renderSignIn(initialUrl: string, phone: string | null = null) {
+// The stack's header (the back arrow) is drawn only under a layout.
+async function renderSignIn(initialUrl: string, phone: string | null = null, withHeader = false) {
   const store = new AuthStore();
   await act(async () => {});
   runInAction(() => {
@@ -66,10 +68,12 @@ async function renderSignIn(initialUrl: string, phone: string | null = null) {
   });
   const app = renderRouterWithProviders(
     {
+      ...(withHeader ? { _layout: () => <Stack /> } : {}),
       'auth/phone': PhoneRoute,
       'auth/code': CodeRoute,
       '(tabs)/index': () => <Text testID="map-page">map</Text>,
       'bookings/[uuid]/payment': PaymentPage,
+      '(tabs)/profile': () => <Text testID="profile-page">profile</Text>,
     },
     { initialUrl, stores: { authStore: store } },
   );
@@ -164,7 +168,7 @@ describe('PhoneScreen', () => {
     expect(sendCode).toHaveBeenCalledWith({ requestBody: { phone: '+79123456789' } });
     expect(await screen.findByTestId('code-screen')).toBeOnTheScreen();
     expect(app.getPathnameWithParams()).toBe('/auth/code');
-    expect(screen.getByText('Отправили на номер +79123456789')).toBeOnTheScreen();
+    expect(screen.getByText('Отправили на номер +7 (912) 345-67-89')).toBeOnTheScreen();
   });
 
   test.each([
@@ -264,6 +268,39 @@ describe('CodeScreen', () => {
     expect(app.getSearchParams()).toEqual(params);
   });
 
+  test('a reload keeps the number and the wait left since the send, and Back leads to the phone screen', async () => {
+    jest.useFakeTimers({ now: new Date('2027-01-03T10:00:00Z') });
+    await plainStorage.setItem(
+      'sentSignInCode',
+      JSON.stringify({ phone: '+79123456789', sentAt: Date.now() - 18_500 }),
+    );
+    const { app } = await renderSignIn(`/auth/code?${BOOKING_QUERY}`, null, true);
+    expect(await screen.findByText('Отправили на номер +7 (912) 345-67-89')).toBeOnTheScreen();
+    expect(screen.getByText('Отправить повторно через 0:42')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Отправить повторно через 0:41')).toBeOnTheScreen();
+
+    await act(async () => fireEvent.press(screen.getByTestId('header-back')));
+    expect(await screen.findByTestId('phone-screen')).toBeOnTheScreen();
+    expect(app.getSearchParams()).toEqual({
+      returnTo: '/bookings/[uuid]/payment',
+      bookingUuid: 'draft-1',
+    });
+  });
+
+  test.each([
+    ['sent past the code lifetime', { phone: '+79123456789', sentAt: -5 * 60_000 }],
+    ['of another shape', { phone: 79123456789, sentAt: 0 }],
+  ])('a stored code %s is not taken back: the phone screen asks again', async (_case, stored) => {
+    jest.useFakeTimers({ now: new Date('2027-01-03T10:00:00Z') });
+    await plainStorage.setItem(
+      'sentSignInCode',
+      JSON.stringify({ ...stored, sentAt: Date.now() + stored.sentAt }),
+    );
+    await renderSignIn('/auth/code', null);
+    expect(await screen.findByTestId('phone-screen')).toBeOnTheScreen();
+  });
+
   test('the resend countdown runs from 1:00 and then offers to resend', async () => {
     jest.useFakeTimers();
     await renderSignIn('/auth/code', '+79123456789');
@@ -317,6 +354,23 @@ describe('CodeScreen', () => {
     expect(screen.getByTestId('code-resend')).toBeOnTheScreen();
     expect(screen.getByText('Превышено количество попыток. Попробуйте позже')).toBeOnTheScreen();
   });
+});
+
+test('a sign-in from the profile returns to it with the sign-in screens gone', async () => {
+  const { app } = await renderSignIn('/(tabs)/profile');
+  await screen.findByTestId('profile-page');
+  act(() => router.push(`/auth/phone?returnTo=${encodeURIComponent('/(tabs)/profile')}`));
+  expect(await screen.findByText('Вход в аккаунт')).toBeOnTheScreen();
+  fireEvent.changeText(screen.getByTestId('phone-input'), '9123456789');
+  fireEvent.press(screen.getByTestId('phone-consent'));
+  await act(async () => fireEvent.press(screen.getByTestId('phone-send')));
+  await screen.findByTestId('code-screen');
+  expect(app.getSearchParams()).toEqual({ returnTo: '/(tabs)/profile' });
+  await enterCode('1234');
+
+  expect(await screen.findByTestId('profile-page')).toBeOnTheScreen();
+  const stack = app.getRouterState()?.routes[0].state;
+  expect(stack?.routes.map((route) => route.name)).toEqual(['(tabs)/profile']);
 });
 
 test('booking mode runs phone, code and payment of the same draft, phone screen beneath', async () => {

@@ -11,6 +11,13 @@ export interface BookingReturn {
   bookingUuid: string;
 }
 
+/** Where a sign-in continues: a booking's payment, or a screen a plain sign-in started from. */
+export interface SignInReturn {
+  booking: BookingReturn | null;
+  /** A plain sign-in's screen to go back to; null leads to the map. */
+  returnTo: string | null;
+}
+
 function single(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';
 }
@@ -21,13 +28,28 @@ function isAppPath(path: string): boolean {
   return path.startsWith('/') && !path.startsWith('//') && !path.includes('://');
 }
 
-export function bookingReturnOf(params: SignInParams): BookingReturn | null {
+export function signInReturnOf(params: SignInParams): SignInReturn {
   const returnTo = single(params.returnTo);
   const bookingUuid = single(params.bookingUuid);
-  if (returnTo === '' || bookingUuid === '' || !isAppPath(returnTo)) return null;
-  return { returnTo, bookingUuid };
+  if (returnTo === '' || !isAppPath(returnTo)) return { booking: null, returnTo: null };
+  if (bookingUuid === '') return { booking: null, returnTo };
+  return { booking: { returnTo, bookingUuid }, returnTo };
+}
+
+export function bookingReturnOf(params: SignInParams): BookingReturn | null {
+  return signInReturnOf(params).booking;
+}
+
+/** The same parameters again, for the next screen of the same sign-in. */
+export function signInParamsOf({ booking, returnTo }: SignInReturn): Record<string, string> {
+  if (booking) return { ...booking };
+  return returnTo ? { returnTo } : {};
+}
+
+export function useSignInReturn(): SignInReturn {
+  return signInReturnOf(useLocalSearchParams());
 }
 
 export function useBookingReturn(): BookingReturn | null {
-  return bookingReturnOf(useLocalSearchParams());
+  return useSignInReturn().booking;
 }

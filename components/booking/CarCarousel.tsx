@@ -16,7 +16,7 @@ import {
 import { CAR_CARD_HEIGHT, CAR_CARD_WIDTH } from '@/components/cars/CarCard';
 import { CarCardWithPolling } from '@/components/cars/CarCardWithPolling';
 import { EmptyCarOutline } from '@/components/cars/EmptyCarOutline';
-import { stateProps } from '@/components/ui/a11y';
+import { stateProps, TARGET_BOX } from '@/components/ui/a11y';
 import { Icon } from '@/components/ui/Icon';
 import { Text } from '@/components/ui/Text';
 import { theme } from '@/constants/theme';
@@ -157,11 +157,12 @@ export const CarCarousel = observer(function CarCarousel({
           accessibilityRole="button"
           accessibilityLabel="Добавить машину"
           {...stateProps({ selected: addCardInView })}
-          hitSlop={8}
           onPress={onAddCar}
-          style={[styles.dotsPlus, addCardInView && styles.dotsPlusActive]}
+          style={TARGET_BOX}
         >
-          <Icon name="plus" size={12} color={addCardInView ? gray[50] : gray[900]} />
+          <View style={[styles.dotsPlus, addCardInView && styles.dotsPlusActive]}>
+            <Icon name="plus" size={12} color={addCardInView ? gray[50] : gray[900]} />
+          </View>
         </Pressable>
       </View>
     </View>
@@ -190,7 +191,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
-    marginTop: 12,
+    marginTop: 2,
   },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: gray[300] },
   dotActive: { width: 16, backgroundColor: gray[900] },

@@ -38,7 +38,9 @@ function ServiceItemView({ service, car, selected, onSelect, type, testID }: Ser
       style={styles.row}
     >
       <View style={styles.texts}>
-        <Text style={styles.name}>{service.name}</Text>
+        <Text style={styles.name} hyphenate>
+          {service.name}
+        </Text>
         {service.description ? <Text style={styles.description}>{service.description}</Text> : null}
       </View>
       <View style={styles.side}>

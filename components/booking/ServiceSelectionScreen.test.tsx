@@ -20,7 +20,7 @@ import { logLines } from '@/test-utils/logLines';
 import { renderWithProviders } from '@/test-utils/render';
 
 import { ServiceSelectionScreen } from './ServiceSelectionScreen';
-import { NO_SLOTS_TEXT, SLOTS_FAILED_TEXT } from './SlotSelector';
+import { NO_SLOTS_TEXT, SLOTS_FAILED_TEXT, SLOTS_LOADING_TEXT } from './SlotSelector';
 
 const mockRouter = {
   push: jest.fn(),
@@ -410,6 +410,42 @@ test('a failed day says so with a retry, is not cached, and a tap asks again', a
   expect(screen.queryByTestId('slot-failed')).toBeNull();
 });
 
+test('every slot request failing offers a retry, never "no times", and the retry brings them', async () => {
+  const { api } = fakeApi({ center: center([service('S', 500)]), cars: [[car('c1')]] });
+  let failing = true;
+  api.getSlots.mockImplementation(async (_c, date) => {
+    if (failing) throw new Error('500');
+    return date === day(2) ? [slotAt(2, 3)] : [];
+  });
+  await open(api, { selectedCar: 'c1' });
+  expect(chosenDay()).toEqual([]);
+  expect(screen.getByTestId('slot-failed')).toHaveTextContent(SLOTS_FAILED_TEXT, { exact: false });
+  expect(screen.queryByText(NO_SLOTS_TEXT)).toBeNull();
+
+  failing = false;
+  slotRequests(api);
+  fireEvent.press(screen.getByTestId('slot-retry'));
+  await settle();
+  expect(slotRequests(api).slice(0, 5)).toEqual([0, 1, 2, 3, 4].map((offset) => ['S', offset]));
+  expect(chosenDay()).toEqual([day(2)]);
+  expect(timeLabels()).toHaveLength(1);
+});
+
+test('a day tapped while its times are coming shows loading until they are in', async () => {
+  const { api } = fakeApi({ center: center([service('S', 500)]), cars: [[car('c1')]] });
+  const late = deferred<string[]>();
+  api.getSlots.mockImplementation(async (_c, date) => (date === day(8) ? late.promise : []));
+  await open(api, { selectedCar: 'c1' });
+  fireEvent.press(screen.getByTestId(`slot-day-${day(8)}`));
+  await settle();
+  expect(screen.getByTestId('slots-loading')).toHaveTextContent(SLOTS_LOADING_TEXT);
+  expect(screen.queryByText(NO_SLOTS_TEXT)).toBeNull();
+
+  await act(async () => late.resolve([slotAt(8, 2)]));
+  expect(screen.queryByTestId('slots-loading')).toBeNull();
+  expect(timeLabels()).toHaveLength(1);
+});
+
 test('a slot answer for an earlier main service does not reach the cache', async () => {
   const a = service('A', 700);
   const b = service('B', 900);
@@ -521,6 +557,59 @@ test('a draft booked before reopens on its service, extras, day and time', async
   expect(screen.getByTestId('booking-button')).toHaveTextContent('Забронировать за 500₽');
 });
 
+test('each choice is kept in the stored draft as it is made; a restart reopens on them', async () => {
+  const { api } = fakeApi({
+    center: center([service('S', 500), service('T', 400)], [service('X', 100)]),
+    cars: [[car('c1')]],
+    slots: { T: { [day(0)]: [slotAt(0, 2)], [day(2)]: [slotAt(2, 2), slotAt(2, 3)] } },
+  });
+  const h = await open(api, { selectedCar: 'c1' });
+  fireEvent.press(screen.getByTestId('main-service-T'));
+  await settle();
+  fireEvent.press(screen.getByTestId('additional-service-X'));
+  fireEvent.press(screen.getByTestId(`slot-day-${day(2)}`));
+  await settle();
+  // A day without a time is a choice too.
+  expect(h.bookingStore.getBooking(h.draftUuid)).toMatchObject({
+    data: { serviceUuid: 'T', additionalServiceUuids: ['X'], startTime: '' },
+    dateKey: day(2),
+  });
+  fireEvent.press(screen.getByTestId('slot-time-1'));
+  await act(async () => {});
+  expect(h.bookingStore.getBooking(h.draftUuid)?.data.startTime).toBe(slotAt(2, 3));
+
+  screen.unmount();
+  const restarted = new BookingStore();
+  await act(async () => {});
+  renderWithProviders(<ServiceSelectionScreen draftUuid={h.draftUuid} api={api} />, {
+    stores: { ...h, bookingStore: restarted },
+  });
+  await settle();
+  expect(screen.getByTestId('main-service-T').props.accessibilityState.checked).toBe(true);
+  expect(screen.getByTestId('additional-service-X').props.accessibilityState.checked).toBe(true);
+  expect(chosenDay()).toEqual([day(2)]);
+  expect(screen.getByTestId('slot-time-1').props.accessibilityState.selected).toBe(true);
+  expect(screen.getByTestId('booking-button')).toHaveTextContent('Забронировать за 500₽');
+});
+
+test('a day chosen without a time comes back on reopening', async () => {
+  const { api } = fakeApi({
+    center: center([service('S', 500)]),
+    cars: [[car('c1')]],
+    slots: { S: { [day(0)]: [slotAt(0, 2)], [day(3)]: [slotAt(3, 2)] } },
+  });
+  const h = await open(api, { selectedCar: 'c1', saved: { serviceUuid: 'S' } });
+  fireEvent.press(screen.getByTestId(`slot-day-${day(3)}`));
+  await settle();
+  screen.unmount();
+  renderWithProviders(<ServiceSelectionScreen draftUuid={h.draftUuid} api={api} />, {
+    stores: h,
+  });
+  await settle();
+  expect(chosenDay()).toEqual([day(3)]);
+  expect(screen.getByTestId('slot-time-0').props.accessibilityState.selected).toBe(false);
+});
+
 test('a draft that names its service asks for its days while the centre is still on its way', async () => {
   const { api } = fakeApi({
     center: center([service('T', 400)]),
@@ -583,6 +672,29 @@ test("the menu's edit opens the car form for that car once the menu has closed",
     pathname: '/cars/[carUuid]',
     params: { carUuid: 'c2' },
   });
+});
+
+test('a double tap on "Удалить" sends one delete, and the button is busy until it answers', async () => {
+  const { api } = fakeApi({ center: center([service('S', 500)]), cars: [[car('c1'), car('c2')]] });
+  const answer = deferred<unknown>();
+  api.deleteCar.mockReturnValue(answer.promise);
+  await open(api, { selectedCar: 'c1' });
+  fireEvent.press(screen.getByTestId('car-card-c1-settings'));
+  fireEvent.press(await screen.findByTestId('car-action-delete'));
+  await act(async () => jest.advanceTimersByTime(CAR_ACTION_DELAY_MS));
+  const confirm = await screen.findByTestId('delete-car-confirm');
+  // Both taps land before the screen has drawn the busy state.
+  act(() => {
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+  });
+  expect(api.deleteCar).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('delete-car-confirm')).toBeDisabled();
+
+  await act(async () => answer.resolve(undefined));
+  await settle();
+  expect(api.deleteCar).toHaveBeenCalledTimes(1);
+  expect(screen.queryByTestId('delete-car-dialog')).toBeNull();
 });
 
 test('a failed delete keeps the dialog open and the car', async () => {

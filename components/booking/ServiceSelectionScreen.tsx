@@ -10,7 +10,7 @@ import { CenterActions } from '@/components/center/CenterActions';
 import { CenterInfoButton } from '@/components/center/CenterInfoButton';
 import { useGoBack } from '@/components/navigation/leaveScreen';
 import { onFirstOpen } from '@/components/navigation/onFirstOpen';
-import { stateProps } from '@/components/ui/a11y';
+import { stateProps, TARGET_BOX } from '@/components/ui/a11y';
 import { AppButton } from '@/components/ui/AppButton';
 import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
 import { Icon } from '@/components/ui/Icon';
@@ -30,6 +30,8 @@ import { SlotSelector } from './SlotSelector';
 import { useNavigationLock } from './useNavigationLock';
 
 const { gray, booking } = theme.colors;
+/** The name's least width beside its actions; past that the actions take a row of their own. */
+const CENTER_NAME_ROOM = 180;
 
 // The menu's sheet and the gesture and animation code it brings come when it first opens.
 const CarActionMenu = onFirstOpen(() =>
@@ -177,26 +179,29 @@ const ServiceSelectionBody = observer(function ServiceSelectionBody({
         <View style={styles.centerBlock}>
           <View style={styles.centerTitleRow}>
             <View style={styles.centerName}>
-              <Text style={styles.centerNameText} testID="center-name">
+              <Text style={styles.centerNameText} testID="center-name" hyphenate>
                 {center.name}
               </Text>
               <CenterInfoButton center={center} />
             </View>
-            <CenterActions center={center} />
-            <Pressable
-              testID="favorite-button"
-              accessibilityRole="button"
-              accessibilityLabel="Избранное"
-              {...stateProps({ selected: Boolean(center.isFavorite) })}
-              hitSlop={10}
-              onPress={model.handleToggleFavorite}
-            >
-              <Icon
-                name={center.isFavorite ? 'heart-filled' : 'heart'}
-                size={24}
-                color={center.isFavorite ? booking.favorite : gray[800]}
-              />
-            </Pressable>
+            {/* Beside the name while both fit; otherwise on a row of their own, never over it. */}
+            <View style={styles.centerActions}>
+              <CenterActions center={center} />
+              <Pressable
+                testID="favorite-button"
+                accessibilityRole="button"
+                accessibilityLabel="Избранное"
+                {...stateProps({ selected: Boolean(center.isFavorite) })}
+                onPress={model.handleToggleFavorite}
+                style={TARGET_BOX}
+              >
+                <Icon
+                  name={center.isFavorite ? 'heart-filled' : 'heart'}
+                  size={24}
+                  color={center.isFavorite ? booking.favorite : gray[800]}
+                />
+              </Pressable>
+            </View>
           </View>
           <Text style={styles.address} testID="center-address">
             {center.address}
@@ -251,17 +256,11 @@ const ServiceSelectionBody = observer(function ServiceSelectionBody({
                 selectedDate={model.selectedDate}
                 selectedSlot={model.chosenSlot}
                 availableSlots={model.availableSlots}
-                failed={model.dayState === 'failed'}
+                status={model.dayState}
                 onRetry={model.retryDay}
                 onDateSelect={model.selectDate}
                 onSlotSelect={model.selectSlot}
               />
-              {model.isSlotsLoading && (
-                <View style={styles.slotsLoading} testID="slots-loading">
-                  <ActivityIndicator size="small" color={gray[900]} />
-                  <Text style={styles.emptyText}>Загрузка доступных слотов...</Text>
-                </View>
-              )}
             </View>
           )}
 
@@ -307,6 +306,7 @@ const ServiceSelectionBody = observer(function ServiceSelectionBody({
         visible={model.isDeleteDialogOpen}
         onCancel={model.cancelDeleteCar}
         onConfirm={model.handleConfirmDelete}
+        busy={model.isDeletingCar}
       />
       <FirstTimeTooltip visible={model.isTooltipVisible} onDismiss={model.handleDismissTooltip} />
     </View>
@@ -338,13 +338,15 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   centerBlock: { paddingHorizontal: 16, marginBottom: 8, gap: 4 },
-  centerTitleRow: {
+  centerTitleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
+  centerName: {
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 12,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: CENTER_NAME_ROOM,
   },
-  centerName: { flexDirection: 'row', alignItems: 'center', gap: 6, flex: 1 },
+  centerActions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   centerNameText: {
     flexShrink: 1,
     fontWeight: '600',
@@ -381,7 +383,6 @@ const styles = StyleSheet.create({
   },
   chooseCar: { fontWeight: '500', fontSize: 15, color: gray[600] },
   slots: { marginTop: 24 },
-  slotsLoading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
   footer: {
     paddingHorizontal: 16,
     paddingTop: 12,

@@ -7,6 +7,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import {
   NO_SLOTS_TEXT,
   SLOTS_FAILED_TEXT,
+  SLOTS_LOADING_TEXT,
   SlotSelector,
   type SlotSelectorProps,
 } from './SlotSelector';
@@ -124,11 +125,25 @@ test('the strip starts on the centre’s today: late evening in Moscow is tomorr
   expect(screen.getByTestId('slot-zone-note')).toHaveTextContent(/\(UTC\+10\)$/);
 });
 
-test('a failed day offers a retry instead of saying there are no times', () => {
-  const onRetry = jest.fn();
-  renderSelector({ selectedDate: '2027-05-14', failed: true, onRetry });
-  expect(screen.getByText(SLOTS_FAILED_TEXT)).toBeTruthy();
+test.each([
+  ['a failed day offers a retry', 'failed' as const, 'slot-failed', SLOTS_FAILED_TEXT, true],
+  [
+    'a day still coming shows loading',
+    'loading' as const,
+    'slots-loading',
+    SLOTS_LOADING_TEXT,
+    false,
+  ],
+])('%s instead of saying there are no times', (_, status, testID, text, retry) => {
+  renderSelector({ selectedDate: '2027-05-14', status, onRetry: jest.fn() });
+  expect(screen.getByTestId(testID)).toHaveTextContent(text, { exact: false });
   expect(screen.queryByText(NO_SLOTS_TEXT)).toBeNull();
+  expect(screen.queryByTestId('slot-retry') !== null).toBe(retry);
+});
+
+test('the retry of a failed day asks again', () => {
+  const onRetry = jest.fn();
+  renderSelector({ selectedDate: '2027-05-14', status: 'failed', onRetry });
   fireEvent.press(screen.getByTestId('slot-retry'));
   expect(onRetry).toHaveBeenCalledTimes(1);
 });

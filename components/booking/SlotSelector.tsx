@@ -1,5 +1,5 @@
 import { memo, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { stateProps } from '@/components/ui/a11y';
 import { Text } from '@/components/ui/Text';
@@ -11,14 +11,18 @@ const { gray } = theme.colors;
 
 export const NO_SLOTS_TEXT = 'Нет доступных слотов на выбранную дату';
 export const SLOTS_FAILED_TEXT = 'Не удалось загрузить время';
+export const SLOTS_LOADING_TEXT = 'Загрузка доступных слотов...';
+
+/** Where the shown times stand: only times that are in may read as "no times". */
+export type SlotsStatus = 'loading' | 'ready' | 'failed';
 
 export interface SlotSelectorProps {
   /** The centre's zone: days and times are its wall clock. */
   timeZone: string;
   /** The line saying so, when the centre's clock differs from the device's. */
   zoneNote?: string | null;
-  /** The shown day's request failed: a retry instead of "no times". */
-  failed?: boolean;
+  /** A request still on its way shows loading; a failed one a retry instead of "no times". */
+  status?: SlotsStatus;
   onRetry?: () => void;
   selectedDate: string | null;
   selectedSlot: string | null;
@@ -30,7 +34,7 @@ export interface SlotSelectorProps {
 function SlotSelectorView({
   timeZone,
   zoneNote,
-  failed = false,
+  status = 'ready',
   onRetry,
   selectedDate,
   selectedSlot,
@@ -76,7 +80,12 @@ function SlotSelectorView({
         })}
       </ScrollView>
       <Text style={styles.label}>Время</Text>
-      {failed ? (
+      {status === 'loading' ? (
+        <View style={styles.loading} testID="slots-loading">
+          <ActivityIndicator size="small" color={gray[900]} />
+          <Text style={styles.empty}>{SLOTS_LOADING_TEXT}</Text>
+        </View>
+      ) : status === 'failed' ? (
         <View style={styles.failed} testID="slot-failed">
           <Text style={styles.empty}>{SLOTS_FAILED_TEXT}</Text>
           <Pressable
@@ -163,6 +172,7 @@ const styles = StyleSheet.create({
   timeText: { fontWeight: '500', fontSize: 15, color: gray[600] },
   empty: { fontWeight: '400', fontSize: 14, color: gray[600] },
   note: { fontWeight: '400', fontSize: 13, color: gray[600], marginBottom: 12 },
+  loading: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 40 },
   failed: { flexDirection: 'row', alignItems: 'center', gap: 12, flexWrap: 'wrap' },
   retry: {
     height: 40,

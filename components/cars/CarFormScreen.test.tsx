@@ -233,7 +233,8 @@ describe('add mode', () => {
 
   test.each([
     ['Latin look-alikes', 'a123bc 78', 'А123ВС 78', false],
-    ['markup', '<B>X</B>', '<В>Х</В>', true],
+    // What a plate cannot hold never gets into the field.
+    ['markup and quotes', '<B>"X"</B>', 'ВХВ', false],
     ['80 characters', 'А'.repeat(80), 'А'.repeat(80), true],
     ['ten characters', 'А123ВС1780', 'А123ВС1780', true],
   ])('a plate of %s: %p is shown as %p, refused: %p', async (_case, typed, shown, refused) => {

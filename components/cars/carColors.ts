@@ -1,6 +1,4 @@
-import { theme } from '@/constants/theme';
-
-const { carPaint } = theme.colors;
+import { CAR_PAINT } from '@/contract/paint';
 
 export interface CarColor {
   id: string;
@@ -10,12 +8,12 @@ export interface CarColor {
 
 /** The colours a car can be given, in display order; `id` is what the car record stores. */
 export const CAR_COLORS: readonly CarColor[] = [
-  { id: 'black', swatch: carPaint.black, name: 'Черный' },
-  { id: 'gray-light', swatch: carPaint.grayLight, name: 'Светло-серый' },
-  { id: 'white', swatch: carPaint.white, name: 'Белый' },
-  { id: 'gray', swatch: carPaint.gray, name: 'Серый' },
-  { id: 'blue', swatch: carPaint.blue, name: 'Синий' },
-  { id: 'red', swatch: carPaint.red, name: 'Красный' },
-  { id: 'green', swatch: carPaint.green, name: 'Зеленый' },
-  { id: 'brown', swatch: carPaint.brown, name: 'Коричневый' },
+  { id: 'black', swatch: CAR_PAINT.black, name: 'Черный' },
+  { id: 'gray-light', swatch: CAR_PAINT['gray-light'], name: 'Светло-серый' },
+  { id: 'white', swatch: CAR_PAINT.white, name: 'Белый' },
+  { id: 'gray', swatch: CAR_PAINT.gray, name: 'Серый' },
+  { id: 'blue', swatch: CAR_PAINT.blue, name: 'Синий' },
+  { id: 'red', swatch: CAR_PAINT.red, name: 'Красный' },
+  { id: 'green', swatch: CAR_PAINT.green, name: 'Зеленый' },
+  { id: 'brown', swatch: CAR_PAINT.brown, name: 'Коричневый' },
 ];

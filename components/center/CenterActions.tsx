@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { TARGET_BOX } from '@/components/ui/a11y';
 import { Text } from '@/components/ui/Text';
 import { Toast, useToast } from '@/components/ui/Toast';
 import { BUILD_SETTINGS } from '@/constants/config';
@@ -98,18 +99,26 @@ function Action({ glyph, label, withLabel, onPress, testID }: ActionProps) {
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={withLabel ? undefined : 6}
       onPress={onPress}
-      style={({ pressed }) => [withLabel ? styles.button : styles.icon, pressed && styles.pressed]}
+      style={({ pressed }) => [withLabel ? styles.button : TARGET_BOX, pressed && styles.pressed]}
     >
-      <ActionIcon name={glyph} size={withLabel ? 20 : 18} />
-      {withLabel ? <Text style={styles.label}>{label}</Text> : null}
+      {withLabel ? (
+        <>
+          <ActionIcon name={glyph} size={20} />
+          <Text style={styles.label}>{label}</Text>
+        </>
+      ) : (
+        // The round drawing stays small; the box around it takes the finger.
+        <View style={styles.icon}>
+          <ActionIcon name={glyph} size={18} />
+        </View>
+      )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  iconRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  iconRow: { flexDirection: 'row', alignItems: 'center' },
   buttonRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   icon: {
     width: 32,

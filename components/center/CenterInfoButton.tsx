@@ -2,6 +2,7 @@ import { Suspense, useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { renewingLazy } from '@/components/navigation/lazyScreen';
+import { TARGET_BOX } from '@/components/ui/a11y';
 import { Icon } from '@/components/ui/Icon';
 import { theme } from '@/constants/theme';
 
@@ -21,8 +22,8 @@ export function CenterInfoButton({ center }: { center: CenterSheetProps['center'
         testID="center-info-button"
         accessibilityRole="button"
         accessibilityLabel="О сервисе"
-        hitSlop={10}
         onPress={() => setOpen(true)}
+        style={TARGET_BOX}
       >
         <Icon name="info" size={18} color={theme.colors.gray[600]} />
       </Pressable>

@@ -10,7 +10,12 @@ const METRICS = {
 
 function setup(initialFilter: 'car_wash' | 'tire_service' | null) {
   const onFilterChange = jest.fn();
-  const props = { onFilterChange, onSearchPress: jest.fn(), onFilterPress: jest.fn() };
+  const props = {
+    onFilterChange,
+    onSearchPress: jest.fn(),
+    onFilterPress: jest.fn(),
+    onListPress: jest.fn(),
+  };
   const wrapper = ({ children }: { children: React.ReactNode }) => (
     <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
   );
@@ -36,8 +41,8 @@ describe('MapFilters', () => {
     );
   });
 
-  test('follows a new initialFilter and forwards the two buttons', async () => {
-    const { user, rerender, selected, onSearchPress, onFilterPress, onFilterChange } =
+  test('follows a new initialFilter and forwards the three buttons', async () => {
+    const { user, rerender, selected, onSearchPress, onFilterPress, onListPress, onFilterChange } =
       setup('car_wash');
     rerender(
       <MapFilters
@@ -45,14 +50,17 @@ describe('MapFilters', () => {
         onFilterChange={onFilterChange}
         onSearchPress={onSearchPress}
         onFilterPress={onFilterPress}
+        onListPress={onListPress}
       />,
     );
     expect(selected('tire_service')).toBe(true);
     expect(selected('car_wash')).toBe(false);
     await user.press(screen.getByTestId('map-search-button'));
     await user.press(screen.getByTestId('map-filter-button'));
+    await user.press(screen.getByRole('button', { name: 'Списком' }));
     expect(onSearchPress).toHaveBeenCalledTimes(1);
     expect(onFilterPress).toHaveBeenCalledTimes(1);
+    expect(onListPress).toHaveBeenCalledTimes(1);
     expect(onFilterChange).not.toHaveBeenCalled();
   });
 });

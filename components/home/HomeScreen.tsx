@@ -1,7 +1,7 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { prefetchServiceSelectionWhenIdle } from '@/components/booking/lazyServiceSelection';
@@ -27,7 +27,7 @@ import { log } from '@/utils/log';
 
 import { getClientPosition } from './clientPosition';
 import { HomeLoading } from './HomeLoading';
-import { FilterDrawer, SearchOverlay } from './lazySheets';
+import { CenterList, FilterDrawer, SearchOverlay } from './lazySheets';
 import { MapControls } from './MapControls';
 import { cardFields } from './mapPoints';
 import { ServiceCard } from './ServiceCard';
@@ -68,6 +68,8 @@ export const HomeScreen = observer(function HomeScreen() {
   const [userLocation, setUserLocation] = useState<Position | null>(null);
   const [filterOpen, setFilterOpen] = useState(false);
   const [searchOpen, setSearchOpen] = useState(false);
+  // The list lies over the map, which stays underneath with its camera.
+  const [listOpen, setListOpen] = useState(false);
   // Counts the screen's focuses; the map itself lives across them.
   const [mapVersion, setMapVersion] = useState(0);
   // Once made, the map stays: a reload or another kind only changes its points.
@@ -189,6 +191,22 @@ export const HomeScreen = observer(function HomeScreen() {
     if (selectedUuid) openCenter(selectedUuid, true);
   }, [openCenter, selectedUuid]);
   const openFromMap = useCallback((uuid: string) => openCenter(uuid, true), [openCenter]);
+  const changeKind = useCallback(
+    (kind: BusinessType | null) => {
+      // Another kind is another list: a shared centre's card does not stay over it.
+      serviceCenterListStore.setSelectedCenter(null);
+      serviceCenterListStore.setBusinessType(kind ?? undefined);
+    },
+    [serviceCenterListStore],
+  );
+  const closeList = useCallback(() => setListOpen(false), []);
+  const listButton = useRef<View>(null);
+  const listWasOpen = useRef(false);
+  useEffect(() => {
+    // Back on the map, a keyboard or screen reader user is where they left it.
+    if (!listOpen && listWasOpen.current) listButton.current?.focus?.();
+    listWasOpen.current = listOpen;
+  }, [listOpen]);
 
   const centers = store.serviceCenters;
   // A refused query is shown even over listed centres: they no longer match the filters.
@@ -256,7 +274,12 @@ export const HomeScreen = observer(function HomeScreen() {
       {/* What the search overlay blurs; the overlay must lie outside it. */}
       <BlurTarget ref={blurTarget} style={StyleSheet.absoluteFill}>
         {/* One map for the screen's life: kinds, filters and returns only change its points. */}
-        <View testID="home-map" dataSet={mapData} style={StyleSheet.absoluteFill}>
+        <View
+          testID="home-map"
+          dataSet={mapData}
+          style={[StyleSheet.absoluteFill, listOpen && HIDDEN_UNDER_LIST]}
+          importantForAccessibility={listOpen ? 'no-hide-descendants' : 'auto'}
+        >
           <BaseMap
             ref={mapRef}
             initialCenter={camera.center}
@@ -266,23 +289,25 @@ export const HomeScreen = observer(function HomeScreen() {
             userLocation={userLocation}
           />
         </View>
-        {/* The store's kind, none while it is unset, so a tap on a chip always toggles it. */}
-        <MapFilters
-          initialFilter={store.businessType ?? null}
-          onSearchPress={() => setSearchOpen(true)}
-          onFilterPress={() => setFilterOpen(true)}
-          onFilterChange={(kind: BusinessType | null) => {
-            // Another kind is another list: a shared centre's card does not stay over it.
-            serviceCenterListStore.setSelectedCenter(null);
-            serviceCenterListStore.setBusinessType(kind ?? undefined);
-          }}
-        />
-        <MapControls
-          onLocationPress={handleLocationPress}
-          onZoomIn={() => mapRef.current?.zoomIn()}
-          onZoomOut={() => mapRef.current?.zoomOut()}
-        />
-        {selected ? (
+        {listOpen ? null : (
+          <>
+            {/* The store's kind, none while it is unset, so a tap on a chip always toggles it. */}
+            <MapFilters
+              initialFilter={store.businessType ?? null}
+              onSearchPress={() => setSearchOpen(true)}
+              onFilterPress={() => setFilterOpen(true)}
+              onListPress={() => setListOpen(true)}
+              listButtonRef={listButton}
+              onFilterChange={changeKind}
+            />
+            <MapControls
+              onLocationPress={handleLocationPress}
+              onZoomIn={() => mapRef.current?.zoomIn()}
+              onZoomOut={() => mapRef.current?.zoomOut()}
+            />
+          </>
+        )}
+        {selected && !listOpen ? (
           <View
             testID="selected-center-slot"
             style={[styles.selected, { bottom: MENU_HEIGHT + insets.bottom + 8 }]}
@@ -301,6 +326,14 @@ export const HomeScreen = observer(function HomeScreen() {
           </View>
         ) : null}
         {shown === 'error' ? errorView : null}
+        <CenterList
+          visible={listOpen}
+          onClose={closeList}
+          onOpenCenter={openFromMap}
+          onKindChange={changeKind}
+          onSearchPress={() => setSearchOpen(true)}
+          onFilterPress={() => setFilterOpen(true)}
+        />
         {linkToast}
         <CustomMenu />
       </BlurTarget>
@@ -317,6 +350,9 @@ export const HomeScreen = observer(function HomeScreen() {
     </View>
   );
 });
+
+// Under the list the map keeps its size and camera but is neither seen nor reached by Tab.
+const HIDDEN_UNDER_LIST = { visibility: 'hidden' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.gray[100] },

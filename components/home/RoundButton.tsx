@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { theme } from '@/constants/theme';
@@ -9,12 +10,14 @@ interface RoundButtonProps {
   testID: string;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
+  ref?: Ref<View>;
 }
 
 /** The white round button that floats over the map. */
-export function RoundButton({ icon, label, testID, onPress, style }: RoundButtonProps) {
+export function RoundButton({ icon, label, testID, onPress, style, ref }: RoundButtonProps) {
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}

@@ -7,3 +7,7 @@ export const FilterDrawer = onFirstOpen(() =>
 export const SearchOverlay = onFirstOpen(() =>
   import('@/components/filters/SearchOverlay').then((module) => module.SearchOverlay),
 );
+
+export const CenterList = onFirstOpen(() =>
+  import('@/components/centerList/CenterList').then((module) => module.CenterList),
+);

@@ -92,3 +92,11 @@ test('points are made without formatting a time; a card shows its slot on the ce
   expect(after).not.toBe(before);
   expect(after[0].card.props).toMatchObject({ closestSlot: '11:30' });
 });
+
+test.each<[string, Partial<Center>, string]>([
+  ['a centre with a starting price', { priceStart: 1200 }, 'Центр a, от 1200₽'],
+  ['a centre without one', { priceStart: undefined }, 'Центр a, от 0₽'],
+])('%s is named "<name>, от N₽" on the map', (_case, patch, label) => {
+  const [point] = new MapPointCache().points([center('a', patch)], undefined, open);
+  expect(point.label).toBe(label);
+});

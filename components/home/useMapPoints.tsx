@@ -2,6 +2,7 @@ import { useState, type ReactElement } from 'react';
 
 import type { MapPoint } from '@/components/map/BaseMap';
 import { CircleMarker } from '@/components/map/CircleMarker';
+import { formatRoubles } from '@/constants/pricing';
 import type { ReducedServiceCenterResponseDto } from '@/services/api-client';
 import { zoneLookupGeneration } from '@/utils/timeZone';
 
@@ -102,6 +103,10 @@ export class MapPointCache {
       },
       get miniature() {
         return (miniature ??= <CircleMarker {...markerFields(center)} />);
+      },
+      // Made on first read, as the views are: only markers on screen are ever named.
+      get label() {
+        return `${center.name}, от ${formatRoubles(center.priceStart ?? 0)}`;
       },
       onClick: () => this.open(id),
       individual,

@@ -6,6 +6,7 @@ import { ServiceCard } from '@/components/home/ServiceCard';
 import { fakeMapKit } from '@/platform/mapkit/fake';
 
 import { BaseMap, type BaseMapHandle, type BaseMapProps } from './BaseMap';
+import { clusterName } from './ClusterMarker';
 import { CARD_ICON_CENTER_X, SCALE_FACTOR } from './markerGeometry';
 import type { GeoPoint, MapPoint } from './types';
 
@@ -20,6 +21,7 @@ function point(id: string, position: GeoPoint, onClick = jest.fn()): MapPoint {
     card: <Text testID={`card-${id}`}>{id}</Text>,
     miniature: <Text testID={`mini-${id}`}>{id}</Text>,
     onClick,
+    label: `Мойка ${id}, от 500₽`,
   };
 }
 
@@ -380,6 +382,30 @@ describe('clusters', () => {
     const clusters = screen.getAllByTestId(/^map-marker-cluster-/);
     expect(clusters).toHaveLength(1);
     expect(within(clusters[0]).getByText('4')).toBeTruthy();
+  });
+
+  test("a marker is a button with its point's name; a cluster is named by its count", async () => {
+    await mountLoaded({ points: [...GROUP, FAVOURITE] });
+    const favourite = screen.getByTestId('map-marker-fav');
+    expect(favourite).toHaveProp('accessibilityRole', 'button');
+    expect(favourite).toHaveProp('accessibilityLabel', 'Мойка fav, от 500₽');
+    const [cluster] = screen.getAllByTestId(/^map-marker-cluster-/);
+    expect(cluster).toHaveProp('accessibilityRole', 'button');
+    expect(cluster).toHaveProp('accessibilityLabel', '4 сервиса');
+  });
+
+  test.each<[number, string]>([
+    [1, '1 сервис'],
+    [3, '3 сервиса'],
+    [5, '5 сервисов'],
+    [11, '11 сервисов'],
+    [14, '14 сервисов'],
+    [21, '21 сервис'],
+    [22, '22 сервиса'],
+    [112, '112 сервисов'],
+    [1001, '1001 сервис'],
+  ])('a cluster of %i reads "%s"', (count, name) => {
+    expect(clusterName(count)).toBe(name);
   });
 
   test('a tap on a cluster zooms in so that all its centres are in view, apart', async () => {

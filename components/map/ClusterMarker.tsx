@@ -13,12 +13,24 @@ export function clusterLabel(count: number): string {
   return count < 1000 ? String(count) : `${Math.floor(count / 1000)}k+`;
 }
 
+/** "1 сервис", "3 сервиса", "25 сервисов": what a screen reader calls a cluster. */
+export function clusterName(count: number): string {
+  const tens = count % 100;
+  const ones = count % 10;
+  const form =
+    tens >= 11 && tens <= 14
+      ? 'сервисов'
+      : ones === 1
+        ? 'сервис'
+        : ones >= 2 && ones <= 4
+          ? 'сервиса'
+          : 'сервисов';
+  return `${count} ${form}`;
+}
+
 function ClusterMarkerView({ count }: { count: number }) {
   return (
-    <View
-      style={markerBadge}
-      accessibilityLabel={`Сервисных центров: ${count}. Нажмите, чтобы приблизить`}
-    >
+    <View style={markerBadge}>
       <View style={styles.circle}>
         <Text style={styles.count}>{clusterLabel(count)}</Text>
       </View>

@@ -21,6 +21,8 @@ export interface MapMarkerProps {
   screenPos?: ScreenPoint;
   element: ReactElement;
   onClick: () => void;
+  /** The marker's spoken name. */
+  label?: string;
   size?: Size;
   anchor?: Anchor;
   /** Shift of the layer the marker is drawn in: it is drawn that much nearer the layer's origin. */
@@ -42,12 +44,14 @@ function drawnAt({
 }
 
 export function MapMarkerView(props: MapMarkerProps) {
-  const { element, onClick, testID } = props;
+  const { element, onClick, label, testID } = props;
   const place = drawnAt(props);
   if (!place) return null;
   return (
     <Pressable
       testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={onClick}
       hitSlop={TOUCH_SLOP}
       style={({ pressed }) => [
@@ -73,6 +77,7 @@ export function areMarkerPropsEqual(prev: MapMarkerProps, next: MapMarkerProps) 
     samePlace &&
     prev.element === next.element &&
     prev.onClick === next.onClick &&
+    prev.label === next.label &&
     prev.testID === next.testID &&
     prev.size?.width === next.size?.width &&
     prev.size?.height === next.size?.height &&

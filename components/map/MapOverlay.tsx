@@ -71,6 +71,7 @@ const MarkerLayer = memo(function MarkerLayer({
         screenPos={{ x: screenPositions.xs[i], y: screenPositions.ys[i] }}
         element={marker.element}
         onClick={marker.onClick}
+        label={marker.label}
         size={marker.size}
         anchor={marker.anchor}
         layoutShift={layoutShift}

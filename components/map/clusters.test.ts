@@ -12,7 +12,7 @@ const VIEW = { width: 390, height: 844 };
 const HERE = { lat: 55.75, lon: 37.62 };
 
 function point(id: string, position: GeoPoint, individual = false): MapPoint {
-  return { id, position, card: null!, miniature: null!, onClick: () => {}, individual };
+  return { id, position, card: null!, miniature: null!, onClick: () => {}, label: id, individual };
 }
 
 /** Logical units between two points at a zoom, along the map's own axes. */

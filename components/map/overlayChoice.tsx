@@ -1,4 +1,4 @@
-import { ClusterMarker, CLUSTER_MARKER_SIZE } from './ClusterMarker';
+import { clusterName, ClusterMarker, CLUSTER_MARKER_SIZE } from './ClusterMarker';
 import type { Cluster, MarkerClusters } from './clusters';
 import type { Anchor, CameraState, MapPoint, OverlayMarker, Size } from './types';
 
@@ -69,6 +69,7 @@ export class OverlayChoice {
         id: point.id,
         position: point.position,
         onClick: point.onClick,
+        label: point.label,
         element: cards ? point.card : point.miniature,
         ...(cards ? this.looks.card : this.looks.miniature),
       };
@@ -85,6 +86,7 @@ export class OverlayChoice {
         id: cluster.id,
         position: cluster.position,
         onClick: () => this.onClusterPress(cluster, clusters),
+        label: clusterName(cluster.count),
         element: <ClusterMarker count={cluster.count} />,
         ...CLUSTER_LOOK,
       };

@@ -31,6 +31,8 @@ export interface MapPoint {
   /** Shown below the zoom threshold. */
   miniature: ReactElement;
   onClick: () => void;
+  /** What a screen reader calls the marker. */
+  label: string;
   /** Never drawn inside a cluster (a favourite, the selected centre). */
   individual?: boolean;
 }
@@ -40,6 +42,7 @@ export interface OverlayMarker {
   id: string;
   position: GeoPoint;
   onClick: () => void;
+  label: string;
   element: ReactElement;
   size: Size;
   anchor: Anchor;

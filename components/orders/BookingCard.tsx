@@ -50,20 +50,21 @@ function BookingCardView({ booking, onPress }: BookingCardProps) {
           color={gray[900]}
         />
       </View>
+      {/* The name takes its line (two if need be) so like names stay apart; the time goes below. */}
       <View style={styles.middle}>
-        {/* The name gives way first, so the time stays readable beside a long name. */}
-        <View testID={`${testID}-title`} style={styles.titleRow}>
-          <Text testID={`${testID}-name`} numberOfLines={1} style={[styles.title, styles.name]}>
+        <View testID={`${testID}-title`}>
+          <Text testID={`${testID}-name`} style={styles.title}>
             {booking.serviceCenterName}
           </Text>
-          <Text numberOfLines={1} style={[styles.title, styles.time]}>
-            {`, ${time}`}
+          <Text testID={`${testID}-time`} style={styles.title}>
+            {time}
           </Text>
         </View>
         <Text style={styles.address}>{booking.serviceCenterAddress}</Text>
       </View>
+      {/* Wraps under the name once the name's room and the price no longer share a line. */}
       <View style={styles.right}>
-        <Text testID={`${testID}-amount`} numberOfLines={1} style={styles.amount}>
+        <Text testID={`${testID}-amount`} style={styles.amount}>
           {formatAmount(booking.total_cost)}
         </Text>
         <StatusTag testID={`${testID}-status`} look={look} />
@@ -74,16 +75,13 @@ function BookingCardView({ booking, onPress }: BookingCardProps) {
 
 export const BookingCard = memo(BookingCardView);
 
-const TITLE_SIZE = 15;
-/**
- * Room for 12 characters of the name and its ellipsis at the title's size (7.4 em, measured
- * in the app's font): the name never gives way entirely to a long amount or tag.
- */
-export const NAME_MIN_WIDTH = Math.ceil(7.5 * TITLE_SIZE);
+/** The name's least room beside the price; a narrower card puts the price on a line of its own. */
+const NAME_ROOM = 150;
 
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     paddingVertical: 12,
@@ -100,13 +98,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // The middle keeps the name's room plus the time; past that the right column gives way.
-  middle: { flexGrow: 1, flexShrink: 0, flexBasis: 0, minWidth: NAME_MIN_WIDTH + 56, gap: 4 },
-  titleRow: { flexDirection: 'row' },
-  name: { flexShrink: 1, minWidth: NAME_MIN_WIDTH },
-  time: { flexShrink: 0 },
-  title: { fontWeight: '500', fontSize: TITLE_SIZE, color: gray[900] },
+  middle: { flexGrow: 1, flexShrink: 1, flexBasis: NAME_ROOM, gap: 4 },
+  title: { fontWeight: '500', fontSize: 15, color: gray[900] },
   address: { fontWeight: '400', fontSize: 13, color: gray[600] },
-  right: { flexShrink: 1, minWidth: 0, alignItems: 'flex-end', gap: 6 },
-  amount: { flexShrink: 0, fontWeight: '600', fontSize: 15, color: gray[900] },
+  right: { marginLeft: 'auto', maxWidth: '100%', alignItems: 'flex-end', gap: 6 },
+  amount: { fontWeight: '600', fontSize: 15, color: gray[900] },
 });

@@ -20,10 +20,13 @@ import {
 import { BookingHistoryStore, type BookingDetail } from '@/stores/BookingHistoryStore';
 import { BookingStore } from '@/stores/BookingStore';
 import { bookingZones } from '@/stores/BookingZones';
+import { CANCEL_FAILED_MESSAGE } from '@/stores/cancelBooking';
 import { CarSelectionStore } from '@/stores/CarSelectionStore';
 import { deferred } from '@/test-utils/deferred';
 import { mockedOperation } from '@/test-utils/mocks';
 import { renderWithProviders } from '@/test-utils/render';
+import { PAYMENT_FAILED_TEXT } from '@/utils/paymentMessages';
+import { NETWORK_FAILURE } from '@/utils/userMessage';
 
 import { BookingDetailDrawer } from './BookingDetailDrawer';
 
@@ -231,28 +234,27 @@ describe('cancellation', () => {
     expect(screen.queryByTestId('cancel-dialog')).toBeNull();
   });
 
+  const TOO_LATE =
+    'Бронирование нельзя отменить (менее 24 часов до начала или неподходящий статус)';
+  const refusal = (status: number, body: unknown) =>
+    new ApiError(
+      { method: 'POST', url: '/x', errors: { 400: TOO_LATE } },
+      { url: '/x', ok: false, status, statusText: '', body },
+      status === 400 ? TOO_LATE : 'Internal Server Error',
+    );
   test.each([
-    [
-      'a refusal inside 24 hours',
-      new ApiError(
-        { method: 'POST', url: '/x' },
-        { url: '/x', ok: false, status: 400, statusText: '', body: {} },
-        'Бронирование нельзя отменить (менее 24 часов до начала или неподходящий статус)',
-      ),
-    ],
-    ['no network', new Error('Network Error')],
+    ['a refusal inside 24 hours', refusal(400, { statusCode: 400, message: TOO_LATE }), TOO_LATE],
+    ['a refusal with an English body', refusal(400, { message: 'Bad Request' }), TOO_LATE],
+    ['a server fault', refusal(500, { error: 'Internal Server Error' }), CANCEL_FAILED_MESSAGE],
+    ['no network', new Error('Network Error'), NETWORK_FAILURE],
   ])(
-    'failure (%s): one alert without the server text, the dialog stays until "Назад"',
-    async (_name, failure) => {
+    'failure (%s): one alert with its reason, the dialog stays until "Назад"',
+    async (_name, failure, text) => {
       cancel.mockRejectedValueOnce(failure);
       const { onClose, onBookingCancelled } = await openDialog();
       await act(async () => fireEvent.press(screen.getByTestId('cancel-dialog-confirm')));
       expect(alert).toHaveBeenCalledTimes(1);
-      expect(alert).toHaveBeenCalledWith(
-        'Ошибка',
-        'Не удалось отменить бронирование. Попробуйте позже.',
-        [{ text: 'OK' }],
-      );
+      expect(alert).toHaveBeenCalledWith('Ошибка', text, [{ text: 'OK' }]);
       expect(screen.getByTestId('cancel-dialog-confirm')).toHaveTextContent('Отменить бронь');
       expect(onClose).not.toHaveBeenCalled();
       expect(onBookingCancelled).not.toHaveBeenCalled();
@@ -319,43 +321,73 @@ describe('paying a booking that still holds its slot', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  test.each<[string, BookingResponseDto, string[], string | null]>([
+  test.each<[string, BookingResponseDto, string[], string, string]>([
     [
       'held until 10:05',
       unpaid({ payment_expires_at: UNTIL } as never),
       ['booking-sheet-calendar', 'booking-sheet-cancel', 'booking-sheet-pay'],
-      'Время удерживается до 10:05',
+      'Ожидает оплаты до 10:05',
+      'waiting',
+    ],
+    [
+      // The deadline is read on the centre's clock, not the phone's (Moscow here).
+      'held until 12:05 at a Yekaterinburg centre',
+      unpaid({ payment_expires_at: UNTIL, serviceCenterTimeZone: 'Asia/Yekaterinburg' } as never),
+      ['booking-sheet-calendar', 'booking-sheet-cancel', 'booking-sheet-pay'],
+      'Ожидает оплаты до 12:05',
+      'waiting',
     ],
     [
       'no deadline from the server',
       unpaid(),
       ['booking-sheet-calendar', 'booking-sheet-cancel', 'booking-sheet-pay'],
-      null,
+      'Ожидает оплаты',
+      'waiting',
     ],
     [
       'the hold lapsed',
       unpaid({ payment_expires_at: '2026-03-05T06:45:00.000Z' } as never),
       ['booking-sheet-calendar', 'booking-sheet-cancel'],
       'Время оплаты истекло',
+      'cancelled',
     ],
     [
       'paid',
       booking({ status: 'pending_confirmation' }),
       ['booking-sheet-calendar', 'booking-sheet-cancel'],
-      null,
+      'Ожидает выполнения',
+      'waiting',
     ],
-  ])('%s', async (_case, record, actions, note) => {
+  ])('%s', async (_case, record, actions, label, colours) => {
     await renderDrawer(record);
     expect(footerButtons()).toEqual(actions);
-    const hold = screen.queryByTestId('booking-sheet-hold');
-    if (note === null) expect(hold).toBeNull();
-    else expect(hold).toHaveTextContent(note);
+    const badge = screen.getByTestId('booking-sheet-status');
+    expect(badge).toHaveTextContent(label);
+    expect(badge).toHaveStyle({
+      backgroundColor: theme.colors.status[colours as 'waiting' | 'cancelled'].background,
+    });
+  });
+
+  test.each<[string, string, string, string | null]>([
+    ['a centre on the phone’s clock', 'Europe/Moscow', 'Ожидает оплаты до 10:05', null],
+    [
+      'a centre two hours ahead',
+      'Asia/Yekaterinburg',
+      'Ожидает оплаты до 12:05',
+      'Время указано по местному времени сервиса (UTC+5)',
+    ],
+  ])('the deadline of %s, and which clock it is on', async (_name, zone, badge, note) => {
+    await renderDrawer(unpaid({ payment_expires_at: UNTIL, serviceCenterTimeZone: zone } as never));
+    expect(screen.getByTestId('booking-sheet-status')).toHaveTextContent(badge);
+    const line = screen.queryByTestId('booking-sheet-hold');
+    if (note === null) expect(line).toBeNull();
+    else expect(line?.props.children).toBe(note);
   });
 
   test('the sheet turns to "Время оплаты истекло" when the hold ends while it is open', async () => {
     await renderDrawer(unpaid({ payment_expires_at: UNTIL } as never));
     await act(async () => jest.advanceTimersByTime(15 * 60 * 1000));
-    expect(screen.getByTestId('booking-sheet-hold')).toHaveTextContent('Время оплаты истекло');
+    expect(screen.getByTestId('booking-sheet-status')).toHaveTextContent('Время оплаты истекло');
     expect(footerButtons()).toEqual(['booking-sheet-calendar', 'booking-sheet-cancel']);
   });
 
@@ -377,6 +409,17 @@ describe('paying a booking that still holds its slot', () => {
       'Ваш платеж на сумму 1500₽ был успешно обработан.',
       [{ text: 'OK' }],
     );
+  });
+
+  test.each([
+    ['in Russian is shown', 'Банк отклонил платёж', 'Банк отклонил платёж'],
+    ['from its browser gives way', 'Failed to fetch', PAYMENT_FAILED_TEXT],
+  ])('a payment page’s own error text %s', async (_name, error, text) => {
+    await renderDrawer(unpaid({ payment_expires_at: UNTIL } as never));
+    await act(async () => fireEvent.press(screen.getByTestId('booking-sheet-pay')));
+    act(() => fakeWebView.post(JSON.stringify({ type: 'PAYMENT_ERROR', data: { error } })));
+    expect(screen.queryByTestId('payment-iframe')).toBeNull();
+    expect(alert).toHaveBeenCalledWith('Ошибка оплаты', text, expect.any(Array));
   });
 
   test('a cancelled payment page leaves the sheet and says it can be paid later', async () => {

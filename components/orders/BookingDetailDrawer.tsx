@@ -13,14 +13,13 @@ import { useSheetDrag } from '@/components/ui/SheetWindow';
 import { Text } from '@/components/ui/Text';
 import { isTireService } from '@/constants/businessTypes';
 import { Colors, theme } from '@/constants/theme';
-import { bookingsData } from '@/data/bookings';
-import { valueOf } from '@/data/outcome';
 import { showAlert } from '@/platform/alert';
 import type { BookingResponseDto } from '@/services/api-client';
 import { useStores } from '@/stores';
 import { bookingZones } from '@/stores/BookingZones';
+import { cancelBooking } from '@/stores/cancelBooking';
 import { formatDayMonthTime, formatTime } from '@/utils/date';
-import { log } from '@/utils/log';
+import { zoneNote } from '@/utils/timeZone';
 import { ADD_TO_CALENDAR, addVisitToCalendar } from '@/utils/visitCalendar';
 
 import { formatAmount } from './BookingCard';
@@ -42,8 +41,6 @@ const VEIL_FADE_MS = 250;
 const MAX_HEIGHT_SHARE = 0.75;
 const MIN_HEIGHT = 370;
 const MIN_BOTTOM_SPACE = 16;
-
-export const CANCEL_FAILED_MESSAGE = 'Не удалось отменить бронирование. Попробуйте позже.';
 
 export interface BookingDetailDrawerProps {
   visible: boolean;
@@ -101,16 +98,16 @@ const BookingSheet = observer(function BookingSheet({
     cancellingRef.current = true;
     setCancelling(true);
     try {
-      await valueOf(bookingsData.cancel(booking.uuid));
-      log.info('[BookingDetailDrawer] Cancelled booking', booking.uuid);
+      const outcome = await cancelBooking(booking.uuid);
+      if (!outcome.ok) {
+        showAlert('Ошибка', outcome.message, [{ text: 'OK' }]);
+        return;
+      }
       void reminderStore.forget(booking.uuid);
       setConfirmOpen(false);
       onClose();
       onBookingCancelled?.();
       showAlert('Бронирование отменено', 'Ваше бронирование успешно отменено', [{ text: 'OK' }]);
-    } catch (error) {
-      log.warn('[BookingDetailDrawer] Cancellation failed:', error);
-      showAlert('Ошибка', CANCEL_FAILED_MESSAGE, [{ text: 'OK' }]);
     } finally {
       cancellingRef.current = false;
       setCancelling(false);
@@ -138,6 +135,7 @@ const BookingSheet = observer(function BookingSheet({
     return () => clearTimeout(timer);
   }, [holdEnds]);
   const payment = useBookingPayment(booking.uuid, booking.total_cost, () => {
+    bookingHistoryStore.bookingPaid();
     onClose();
     onBookingPaid?.();
   });
@@ -154,7 +152,12 @@ const BookingSheet = observer(function BookingSheet({
     else onClose();
   }, [mode, onClose]);
 
-  const look = sheetStatusLook(booking.status);
+  const zone = bookingZones.zoneOfRecord(booking);
+  const look = sheetStatusLook(
+    booking.status,
+    hold,
+    hold.kind === 'open' ? formatTime(hold.until, zone) : '',
+  );
   const actions = actionsForStatus(booking.status);
   // A repeat needs the centre's id, which only some servers' records carry.
   const canRepeat = Boolean(detail?.service_center_uuid);
@@ -236,10 +239,7 @@ const BookingSheet = observer(function BookingSheet({
                   <DetailRow
                     testID="booking-sheet-date"
                     label="Дата и время"
-                    value={
-                      formatDayMonthTime(booking.start_time, bookingZones.zoneOfRecord(booking)) ||
-                      'Не указана'
-                    }
+                    value={formatDayMonthTime(booking.start_time, zone) || 'Не указана'}
                   />
                   <View style={styles.divider} />
                   <DetailRow
@@ -247,11 +247,10 @@ const BookingSheet = observer(function BookingSheet({
                     label="Оплата"
                     value={paymentMethodLabel(booking.payment_method)}
                   />
-                  {hold.kind === 'lapsed' || (hold.kind === 'open' && hold.until) ? (
+                  {/* The badge tells the deadline; a centre on another clock says which clock. */}
+                  {hold.kind === 'open' && hold.until && zoneNote(zone) ? (
                     <Text testID="booking-sheet-hold" style={styles.hold}>
-                      {hold.kind === 'open' && hold.until
-                        ? `Время удерживается до ${formatTime(hold.until, bookingZones.zoneOfRecord(booking))}`
-                        : 'Время оплаты истекло'}
+                      {zoneNote(zone)}
                     </Text>
                   ) : null}
                   {serviceNames.length > 0 ? (
@@ -425,18 +424,14 @@ const styles = StyleSheet.create({
   headerText: { flex: 1, minWidth: 0, gap: 4 },
   name: { fontWeight: '600', fontSize: 17, color: gray[900] },
   address: { fontWeight: '400', fontSize: 13, color: gray[600] },
-  headerRight: { alignItems: 'flex-end', gap: 6 },
+  // A long badge (the payment deadline) wraps instead of squeezing the centre's name.
+  headerRight: { flexShrink: 1, maxWidth: '50%', alignItems: 'flex-end', gap: 6 },
   amount: { fontWeight: '600', fontSize: 17, color: gray[900] },
   row: { paddingVertical: 12, gap: 4 },
   rowLabel: { fontWeight: '400', fontSize: 13, color: gray[600] },
   rowValue: { fontWeight: '500', fontSize: 16, color: gray[900] },
   divider: { height: 1, backgroundColor: Colors.light.border },
-  hold: {
-    fontWeight: '500',
-    fontSize: 14,
-    color: theme.colors.status.waiting.text,
-    paddingBottom: 8,
-  },
+  hold: { fontWeight: '400', fontSize: 13, color: gray[600], paddingBottom: 8 },
   footer: {
     marginTop: 'auto',
     flexDirection: 'row',

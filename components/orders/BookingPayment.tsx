@@ -7,11 +7,10 @@ import { log } from '@/utils/log';
 import { formatRoubles } from '@/utils/money';
 import {
   paidAmount,
+  paymentErrorText,
   type PaymentErrorData,
   type PaymentSuccessData,
 } from '@/utils/paymentMessages';
-
-const DEFAULT_PAYMENT_ERROR = 'Произошла ошибка при обработке платежа. Попробуйте еще раз.';
 
 /**
  * The server's payment page for a booking that already exists, as the payment screen opens it:
@@ -51,8 +50,7 @@ export function useBookingPayment(
 
   const handleError = (data: PaymentErrorData) => {
     setPageOpen(false);
-    const message = typeof data.error === 'string' && data.error !== '' ? data.error : null;
-    showAlert('Ошибка оплаты', message ?? DEFAULT_PAYMENT_ERROR, [
+    showAlert('Ошибка оплаты', paymentErrorText(data), [
       { text: 'Попробовать снова', onPress: () => void openPage() },
       { text: 'Отмена', style: 'cancel' },
     ]);

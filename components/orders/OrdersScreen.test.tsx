@@ -104,7 +104,7 @@ async function renderScreen(bookings = BOOKINGS) {
 const cardIds = () =>
   screen
     .queryAllByTestId(/^booking-card-[a-z0-9-]+$/)
-    .filter((node) => !/-(title|name|amount|status)$/.test(node.props.testID))
+    .filter((node) => !/-(title|name|time|amount|status)$/.test(node.props.testID))
     .map((node) => node.props.testID.replace('booking-card-', ''));
 
 beforeEach(() => {
@@ -155,7 +155,8 @@ test('a card: icon by kind, "{centre}, {time}", the address, the amount as sent 
     'accessibilityLabel',
     'Мойка tyres, 09:05, Невский пр., 1, 1499₽, Ожидает',
   );
-  expect(screen.getByTestId('booking-card-tyres-title')).toHaveTextContent('Мойка tyres, 09:05');
+  expect(screen.getByTestId('booking-card-tyres-name')).toHaveTextContent('Мойка tyres');
+  expect(screen.getByTestId('booking-card-tyres-time')).toHaveTextContent('09:05');
   expect(screen.getByTestId('booking-card-tyres-amount')).toHaveTextContent('1499₽');
   const tag = screen.getByTestId('booking-card-tyres-status');
   expect(tag).toHaveTextContent('Ожидает');

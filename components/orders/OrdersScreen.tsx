@@ -143,9 +143,20 @@ export const OrdersScreen = observer(function OrdersScreen() {
         keyExtractor={(booking) => booking.uuid}
         stickySectionHeadersEnabled={false}
         renderSectionHeader={({ section }) => (
-          <Text testID={`orders-section-${section.key}`} style={styles.sectionTitle}>
-            {section.title}
-          </Text>
+          <View>
+            {section.groupTitle ? (
+              <Text
+                testID={`orders-group-${section.key}`}
+                accessibilityRole="header"
+                style={styles.groupTitle}
+              >
+                {section.groupTitle}
+              </Text>
+            ) : null}
+            <Text testID={`orders-section-${section.key}`} style={styles.sectionTitle}>
+              {section.title}
+            </Text>
+          </View>
         )}
         renderItem={({ item }) => <BookingCard booking={item} onPress={setOpenBooking} />}
         ItemSeparatorComponent={Separator}
@@ -188,6 +199,7 @@ const styles = StyleSheet.create({
   tabs: { gap: 8, paddingHorizontal: 16, paddingBottom: 8 },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 16, flexGrow: 1 },
+  groupTitle: { fontWeight: '600', fontSize: 18, color: gray[900], marginTop: 20 },
   sectionTitle: {
     fontWeight: '500',
     fontSize: 14,

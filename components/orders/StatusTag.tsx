@@ -7,9 +7,7 @@ import type { StatusLook } from './bookingStatus';
 export function StatusTag({ look, testID }: { look: StatusLook; testID?: string }) {
   return (
     <View testID={testID} style={[styles.tag, { backgroundColor: look.background }]}>
-      <Text numberOfLines={1} style={[styles.label, { color: look.color }]}>
-        {look.label}
-      </Text>
+      <Text style={[styles.label, { color: look.color }]}>{look.label}</Text>
     </View>
   );
 }
@@ -17,11 +15,11 @@ export function StatusTag({ look, testID }: { look: StatusLook; testID?: string 
 const styles = StyleSheet.create({
   tag: {
     alignSelf: 'flex-end',
-    // In a narrow card the label shortens with an ellipsis rather than run over its neighbours.
+    // In a narrow card the label wraps rather than run over its neighbours.
     maxWidth: '100%',
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderRadius: 8,
   },
-  label: { fontWeight: '500', fontSize: 12, lineHeight: 16 },
+  label: { fontWeight: '500', fontSize: 12, lineHeight: 16, textAlign: 'right' },
 });

@@ -119,3 +119,41 @@ describe('upcoming first, nearest first; then the past, newest first', () => {
     expect(order(bookings)).toEqual(expected);
   });
 });
+
+describe('the groups are named when both are listed', () => {
+  const NOW = Date.parse('2026-03-10T09:00:00Z');
+  const at = (uuid: string, start_time: string, status = 'confirmed') =>
+    ({ uuid, start_time, status }) as BookingResponseDto;
+  const headings = (bookings: BookingResponseDto[]) =>
+    buildBookingSections(bookings, NOW).map((section) => [section.key, section.groupTitle]);
+
+  test.each<[string, BookingResponseDto[], (string | undefined)[][]]>([
+    [
+      'today in both groups: each group is named above its first day',
+      [
+        at('tonight', '2026-03-10T16:00:00Z'),
+        at('tomorrow', '2026-03-11T16:00:00Z'),
+        at('this-morning', '2026-03-10T05:00:00Z', 'completed'),
+        at('yesterday', '2026-03-09T05:00:00Z', 'completed'),
+      ],
+      [
+        ['2026-03-10', 'Предстоящие'],
+        ['2026-03-11', undefined],
+        ['2026-03-10-past', 'Прошедшие'],
+        ['2026-03-09', undefined],
+      ],
+    ],
+    [
+      'only the past: no group names',
+      [at('yesterday', '2026-03-09T05:00:00Z', 'completed')],
+      [['2026-03-09', undefined]],
+    ],
+    [
+      'only what is ahead: no group names',
+      [at('tonight', '2026-03-10T16:00:00Z')],
+      [['2026-03-10', undefined]],
+    ],
+  ])('%s', (_case, bookings, expected) => {
+    expect(headings(bookings)).toEqual(expected);
+  });
+});

@@ -5,8 +5,13 @@ import { formatBookingDate, getDateKey } from '@/utils/date';
 export interface BookingSection {
   key: string;
   title: string;
+  /** Set on the first day of each group when both are listed, so a day shown twice is told apart. */
+  groupTitle?: string;
   data: BookingResponseDto[];
 }
+
+export const UPCOMING_GROUP_TITLE = 'Предстоящие';
+export const PAST_GROUP_TITLE = 'Прошедшие';
 
 export const UNDATED_SECTION_TITLE = 'Дата не указана';
 
@@ -64,5 +69,11 @@ export function buildBookingSections(
     )
     // Keys compare as dates; a booking without a date sorts last.
     .sort((a, b) => byKey(b, a));
-  return [...ahead, ...behind];
+  if (ahead.length === 0 || behind.length === 0) return [...ahead, ...behind];
+  return [
+    { ...ahead[0], groupTitle: UPCOMING_GROUP_TITLE },
+    ...ahead.slice(1),
+    { ...behind[0], groupTitle: PAST_GROUP_TITLE },
+    ...behind.slice(1),
+  ];
 }

@@ -1,6 +1,8 @@
 import { theme } from '@/constants/theme';
 import type { BookingFilter } from '@/stores/BookingHistoryStore';
 
+import type { PaymentHold } from './paymentHold';
+
 const { status: STATUS_COLORS } = theme.colors;
 
 export interface StatusTab {
@@ -65,8 +67,16 @@ export function cardStatusLook(status: string): StatusLook {
   return isKnown(status) ? LOOKS[status] : unknownLook(status);
 }
 
-/** The badge of the detail sheet: the waiting label is the longer one there. */
-export function sheetStatusLook(status: string): StatusLook {
+/**
+ * The badge of the detail sheet: the waiting label is the longer one there, and an unpaid booking
+ * says until when it can be paid (`until` is that time on the centre's clock) or that it cannot.
+ */
+export function sheetStatusLook(status: string, hold: PaymentHold, until = ''): StatusLook {
+  if (hold.kind === 'open') {
+    const label = until ? `Ожидает оплаты до ${until}` : 'Ожидает оплаты';
+    return { ...LOOKS.pending_confirmation, label };
+  }
+  if (hold.kind === 'lapsed') return { ...LOOKS.cancelled, label: 'Время оплаты истекло' };
   if (status === 'pending_confirmation') return { ...LOOKS[status], label: 'Ожидает выполнения' };
   return cardStatusLook(status);
 }

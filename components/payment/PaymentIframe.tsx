@@ -178,6 +178,7 @@ export function PaymentIframe({
               key={attempt}
               ref={webView}
               testID="payment-iframe-webview"
+              title="Оплата"
               style={styles.webView}
               uri={url}
               headers={PAYMENT_PAGE_HEADERS}

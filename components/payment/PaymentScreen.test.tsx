@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { CENTER_LOAD_ERROR } from '@/data/centerDetail';
 import { showAlert } from '@/platform/alert';
 import type { AlertButton, AlertOptions } from '@/platform/alert/types';
 import { haptics } from '@/platform/haptics';
@@ -18,7 +19,7 @@ import {
 } from '@/services/api-client';
 import { BookingStore, type BookingDraftData } from '@/stores/BookingStore';
 import { bookingZones } from '@/stores/BookingZones';
-import { BOOKING_REPLICATION_WAIT_MS, SUCCESS_REDIRECT_MS } from '@/stores/PaymentFlow';
+import { PAYMENT_PAGE_DELAY_MS, CAR_LOAD_ERROR, SUCCESS_REDIRECT_MS } from '@/stores/PaymentFlow';
 import { ACCESS_TOKEN_KEY } from '@/stores/TokenStorageService';
 import { deferred } from '@/test-utils/deferred';
 import { logLines } from '@/test-utils/logLines';
@@ -26,6 +27,7 @@ import { mockedOperation } from '@/test-utils/mocks';
 import { renderWithProviders } from '@/test-utils/render';
 import { formatDayMonthTime } from '@/utils/date';
 import { zoneNote } from '@/utils/timeZone';
+import { NETWORK_FAILURE } from '@/utils/userMessage';
 
 import { PaymentScreen } from './PaymentScreen';
 
@@ -143,11 +145,12 @@ const press = (button: AlertButton | undefined) => act(() => button?.onPress?.()
 /** "Оплатить", the wait, and the page on screen. */
 async function pay() {
   await act(async () => fireEvent.press(submit()));
-  await act(async () => jest.advanceTimersByTime(BOOKING_REPLICATION_WAIT_MS));
+  await act(async () => jest.advanceTimersByTime(PAYMENT_PAGE_DELAY_MS));
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  // A day before the drafts' visit: a draft whose time has begun is dropped.
+  jest.useFakeTimers({ now: new Date(2026, 2, 4, 12, 0) });
   jest.clearAllMocks();
   fakeWebView.reset();
   bookingStore = new BookingStore();
@@ -175,6 +178,18 @@ test('the summary shows the center, the time, the car and the services priced fo
   expect(submit()).toHaveTextContent('Оплатить 1100₽');
   expect(serviceCenterGetOne).toHaveBeenCalledWith({ uuid: 'center-1' });
   expect(clientGetCar).toHaveBeenCalledWith({ carUuid: 'car-1' });
+});
+
+test('"Новая карта" reads "Скоро" and is an unavailable choice; "СБП" is the chosen one', async () => {
+  await open(draftWith());
+  const card = screen.getByTestId('payment-method-card');
+  expect(card).toHaveProp('accessibilityRole', 'radio');
+  expect(card).toHaveProp('accessibilityLabel', 'Новая карта, скоро');
+  expect(card.props.accessibilityState).toEqual({ checked: false, disabled: true });
+  expect(screen.getByTestId('payment-method-card-soon')).toHaveTextContent('Скоро');
+  const sbp = screen.getByTestId('payment-method-sbp');
+  expect(sbp.props.accessibilityState).toEqual({ checked: true, disabled: false });
+  expect(screen.queryByTestId('payment-method-sbp-soon')).toBeNull();
 });
 
 test('a Yekaterinburg centre’s start is shown on its clock, and its bookings remember that zone', async () => {
@@ -247,20 +262,33 @@ test.each([
   expect(screen.queryByTestId('payment-car')).toBeNull();
   expect(submit()).toBeDisabled();
   if (!car) return expect(clientGetCar).not.toHaveBeenCalled();
+  // A car that failed to come says so, with its own way to ask again.
+  expect(screen.getByTestId('payment-car-load-error')).toHaveTextContent(CAR_LOAD_ERROR);
   await act(async () =>
     screen.getByTestId('payment-scroll').props.refreshControl.props.onRefresh(),
   );
   expect(screen.getByTestId('payment-car')).toHaveTextContent('Lada Vesta');
+  expect(screen.queryByTestId('payment-car-load-error')).toBeNull();
   expect(submit()).toBeEnabled();
 });
 
-test('a failed center load leaves out the card and the car', async () => {
-  mockedOperation(serviceCenterGetOne).mockRejectedValueOnce(failure(404));
-  await open(draftWith());
-  expect(screen.queryByTestId('payment-summary')).toBeNull();
-  expect(clientGetCar).not.toHaveBeenCalled();
-  expect(submit()).toBeDisabled();
-});
+test.each([500, 404])(
+  'a center load failing with %i says so with "Повторить", which brings the summary',
+  async (status) => {
+    mockedOperation(serviceCenterGetOne).mockRejectedValueOnce(failure(status));
+    await open(draftWith());
+    expect(screen.queryByTestId('payment-summary')).toBeNull();
+    expect(screen.getByTestId('payment-error')).toHaveTextContent(CENTER_LOAD_ERROR);
+    expect(screen.queryByTestId('payment-submit')).toBeNull();
+    expect(clientGetCar).not.toHaveBeenCalled();
+
+    await act(async () => fireEvent.press(screen.getByTestId('payment-retry')));
+    expect(screen.queryByTestId('payment-error')).toBeNull();
+    expect(screen.getByTestId('payment-summary')).toBeTruthy();
+    expect(screen.getByTestId('payment-car')).toHaveTextContent('Lada Vesta');
+    expect(submit()).toBeEnabled();
+  },
+);
 
 test('"Оплатить" sends the body, holds "Создание бронирования..." through the wait, then opens the page with the token read again', async () => {
   await open(draftWith({ additionalServiceUuids: [] }));
@@ -277,7 +305,7 @@ test('"Оплатить" sends the body, holds "Создание брониро�
       payment_method: 'sbp',
     },
   });
-  await act(async () => jest.advanceTimersByTime(BOOKING_REPLICATION_WAIT_MS - 1));
+  await act(async () => jest.advanceTimersByTime(PAYMENT_PAGE_DELAY_MS - 1));
   expect(submit()).toHaveTextContent('Создание бронирования...');
   expect(submit()).toBeDisabled();
   expect(screen.queryByTestId('payment-iframe')).toBeNull();
@@ -322,7 +350,7 @@ test.each([
     () => failure(500, { message: 'Внутренняя ошибка' }),
     CREATE_FAILED,
   ],
-  ['no network: the general text', () => new Error('Network Error'), CREATE_FAILED],
+  ['no network: the connection text', () => new Error('Network Error'), NETWORK_FAILURE],
 ])('a refused creation, %s, and the button is enabled again', async (_name, error, text) => {
   mockedOperation(bookingCreate).mockRejectedValueOnce(error());
   await open(draftWith());
@@ -339,7 +367,7 @@ test('an answer without a booking id is a failure: no wait, no page, the button 
   await act(async () => fireEvent.press(submit()));
   expect(lastAlert()).toMatchObject({ title: 'Ошибка', message: CREATE_FAILED });
   expect(submit()).toBeEnabled();
-  await act(async () => jest.advanceTimersByTime(BOOKING_REPLICATION_WAIT_MS));
+  await act(async () => jest.advanceTimersByTime(PAYMENT_PAGE_DELAY_MS));
   expect(screen.queryByTestId('payment-iframe')).toBeNull();
 });
 
@@ -355,7 +383,7 @@ test.each([
   const alertsBefore = alerts().length;
   view.unmount();
   if (early) await act(async () => creation.resolve(created('server-1')));
-  await act(async () => jest.advanceTimersByTime(BOOKING_REPLICATION_WAIT_MS));
+  await act(async () => jest.advanceTimersByTime(PAYMENT_PAGE_DELAY_MS));
   expect(bookingCancel).toHaveBeenCalledWith({ uuid: 'server-1' });
   expect(alerts()).toHaveLength(alertsBefore);
   expect(logLines('info').map(([line]) => line)).toContain(
@@ -384,6 +412,11 @@ test('after "Оплата отменена" a new press creates a new booking', 
 test.each([
   ['with the page text', { error: 'Банк отклонил платёж' }, 'Банк отклонил платёж'],
   ['without text', {}, 'Произошла ошибка при обработке платежа. Попробуйте еще раз.'],
+  [
+    'with its browser’s English text',
+    { error: 'Failed to fetch' },
+    'Произошла ошибка при обработке платежа. Попробуйте еще раз.',
+  ],
 ])(
   'a payment error %s: "Попробовать снова" reopens the same booking',
   async (_name, data, text) => {
@@ -463,7 +496,7 @@ test('the comment: added, sent as typed, edited, and cleared back to the placeho
   expect(mockedOperation(bookingCreate).mock.calls[0][0].requestBody.client_comment).toBe(
     ' Позвоните ',
   );
-  await act(async () => jest.advanceTimersByTime(BOOKING_REPLICATION_WAIT_MS));
+  await act(async () => jest.advanceTimersByTime(PAYMENT_PAGE_DELAY_MS));
   fakeWebView.post(JSON.stringify({ type: 'PAYMENT_CANCEL' }));
 
   // Edits closed without saving are dropped; a cleared comment brings the placeholder back.

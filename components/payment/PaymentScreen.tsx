@@ -12,14 +12,17 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DraftGone, DraftSpinner, useDraftGate } from '@/components/booking/draftGate';
+import { RETRY_LABEL } from '@/components/errors/ErrorScreens';
+import { RetryLine } from '@/components/errors/RetryLine';
 import { leaveScreen } from '@/components/navigation/leaveScreen';
 import { showOrdersTab } from '@/components/orders/showOrdersTab';
+import { stateProps } from '@/components/ui/a11y';
 import { AppButton } from '@/components/ui/AppButton';
 import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
 import { Icon } from '@/components/ui/Icon';
 import { Text } from '@/components/ui/Text';
 import { formatRoubles } from '@/constants/pricing';
-import { theme } from '@/constants/theme';
+import { Colors, theme } from '@/constants/theme';
 import { useStores } from '@/stores';
 import { PaymentFlow } from '@/stores/PaymentFlow';
 import { zoneNote } from '@/utils/timeZone';
@@ -30,9 +33,10 @@ import { PaymentIframe } from './PaymentIframe';
 
 const { gray } = theme.colors;
 
+// Only "СБП" can be paid with for now: the card tile says so instead of looking choosable.
 const PAYMENT_METHODS = [
-  { id: 'card', label: 'Новая карта', chosen: false },
-  { id: 'sbp', label: 'СБП', chosen: true },
+  { id: 'card', label: 'Новая карта', chosen: false, soon: true },
+  { id: 'sbp', label: 'СБП', chosen: true, soon: false },
 ] as const;
 
 export const CAR_MISSING_TEXT = 'Автомобиль не найден. Выберите другой автомобиль.';
@@ -103,6 +107,18 @@ const PaymentBody = observer(function PaymentBody({ uuid }: { uuid: string }) {
         <View testID="payment-loading" style={styles.center}>
           <ActivityIndicator size="large" color={gray[900]} />
         </View>
+      ) : flow.loadError ? (
+        <View testID="payment-load-failed" style={styles.center}>
+          <Text testID="payment-error" style={styles.errorText}>
+            {flow.loadError}
+          </Text>
+          <AppButton
+            testID="payment-retry"
+            label={RETRY_LABEL}
+            variant="secondary"
+            onPress={() => void flow.loadData()}
+          />
+        </View>
       ) : (
         <ScrollView
           testID="payment-scroll"
@@ -119,6 +135,13 @@ const PaymentBody = observer(function PaymentBody({ uuid }: { uuid: string }) {
               zoneNote={zoneNote(flow.zone)}
               car={car}
               services={services}
+            />
+          ) : null}
+          {flow.carLoadError ? (
+            <RetryLine
+              testID="payment-car-load"
+              message={flow.carLoadError}
+              onRetry={() => void flow.loadData()}
             />
           ) : null}
           {flow.carMissing ? (
@@ -148,29 +171,42 @@ const PaymentBody = observer(function PaymentBody({ uuid }: { uuid: string }) {
             <Icon name={comment === '' ? 'plus' : 'edit'} size={20} color={gray[900]} />
           </Pressable>
           <Text style={styles.section}>Оплата</Text>
-          <View style={styles.methods}>
+          <View style={styles.methods} accessibilityRole="radiogroup" aria-label="Оплата">
             {PAYMENT_METHODS.map((method) => (
               <View
                 key={method.id}
                 testID={`payment-method-${method.id}`}
-                accessibilityState={{ selected: method.chosen }}
+                accessibilityRole="radio"
+                accessibilityLabel={method.soon ? `${method.label}, скоро` : method.label}
+                {...stateProps({ checked: method.chosen, disabled: method.soon })}
                 style={[styles.method, method.chosen && styles.methodChosen]}
               >
-                <Text style={styles.methodLabel}>{method.label}</Text>
+                <View style={styles.methodTexts}>
+                  <Text style={[styles.methodLabel, method.soon && styles.methodSoon]}>
+                    {method.label}
+                  </Text>
+                  {method.soon ? (
+                    <Text testID={`payment-method-${method.id}-soon`} style={styles.soon}>
+                      Скоро
+                    </Text>
+                  ) : null}
+                </View>
                 {method.chosen ? <Icon name="check" size={18} color={gray[900]} /> : null}
               </View>
             ))}
           </View>
         </ScrollView>
       )}
-      <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
-        <AppButton
-          testID="payment-submit"
-          label={creating ? 'Создание бронирования...' : `Оплатить ${formatRoubles(total)}`}
-          disabled={creating || !car}
-          onPress={() => void flow.createBookingOnServer()}
-        />
-      </View>
+      {flow.loadError ? null : (
+        <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
+          <AppButton
+            testID="payment-submit"
+            label={creating ? 'Создание бронирования...' : `Оплатить ${formatRoubles(total)}`}
+            disabled={creating || !car || !center}
+            onPress={() => void flow.createBookingOnServer()}
+          />
+        </View>
+      )}
       <CommentDrawer
         visible={commentOpen}
         onClose={() => setCommentOpen(false)}
@@ -195,6 +231,12 @@ const PaymentBody = observer(function PaymentBody({ uuid }: { uuid: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: gray[100] },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  errorText: {
+    fontWeight: '500',
+    fontSize: 15,
+    color: Colors.light.error,
+    textAlign: 'center',
+  },
   notFound: { fontWeight: '500', fontSize: 17, color: gray[900] },
   content: { padding: 16, gap: 16 },
   commentRow: {
@@ -224,7 +266,10 @@ const styles = StyleSheet.create({
     paddingVertical: 18,
   },
   methodChosen: { borderColor: gray[900] },
+  methodTexts: { flexShrink: 1, gap: 2 },
   methodLabel: { fontWeight: '500', fontSize: 15, color: gray[900] },
+  methodSoon: { color: gray[600] },
+  soon: { fontWeight: '400', fontSize: 13, color: gray[600] },
   footer: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: gray[50] },
   carMissing: { gap: 12, backgroundColor: gray[50], borderRadius: 16, padding: 16 },
   carMissingText: {

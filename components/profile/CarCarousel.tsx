@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { CAR_CARD_HEIGHT, CAR_CARD_WIDTH, CarCard, EmptyCarOutline } from '@/components/cars';
-import { stateProps } from '@/components/ui/a11y';
+import { stateProps, TARGET_BOX } from '@/components/ui/a11y';
 import { Icon } from '@/components/ui/Icon';
 import { theme } from '@/constants/theme';
 import type { CarResponseDto } from '@/services/api-client';
@@ -129,24 +129,28 @@ export function CarCarousel({
             accessibilityRole="button"
             accessibilityLabel={`${car.make} ${car.model}`}
             {...stateProps({ selected: car.uuid === selectedCarUuid })}
-            hitSlop={6}
             onPress={() => onSelect(car.uuid)}
-            style={[
-              styles.dot,
-              { backgroundColor: car.uuid === selectedCarUuid ? gray[900] : gray[300] },
-            ]}
-          />
+            style={TARGET_BOX}
+          >
+            <View
+              style={[
+                styles.dot,
+                { backgroundColor: car.uuid === selectedCarUuid ? gray[900] : gray[300] },
+              ]}
+            />
+          </Pressable>
         ))}
         <Pressable
           testID="profile-car-dot-add"
           accessibilityRole="button"
           accessibilityLabel="Добавить автомобиль"
           {...stateProps({ selected: addInView })}
-          hitSlop={6}
           onPress={onAdd}
-          style={[styles.plus, addInView && styles.plusRinged]}
+          style={TARGET_BOX}
         >
-          <Icon name="plus" size={14} color={gray[900]} />
+          <View style={[styles.plus, addInView && styles.plusRinged]}>
+            <Icon name="plus" size={14} color={gray[900]} />
+          </View>
         </Pressable>
       </View>
     </View>
@@ -172,8 +176,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    marginTop: 12,
+    marginTop: 2,
   },
   dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2 },
   plus: {

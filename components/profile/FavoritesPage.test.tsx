@@ -181,6 +181,17 @@ describe('page states', () => {
     expect(screen.getByTestId('favorite-near')).toBeTruthy();
   });
 
+  test('"Повторить" on a failed first load asks again and shows the list', async () => {
+    list.mockRejectedValueOnce(new Error('offline'));
+    await open();
+    list.mockResolvedValue([center('near', 10)] as never);
+    list.mockClear();
+    await act(async () => fireEvent.press(screen.getByTestId('favorites-retry')));
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('favorites-error')).toBeNull();
+    expect(screen.getByTestId('favorite-near')).toBeTruthy();
+  });
+
   test('the first load and the focus refresh at the same time send one request', async () => {
     await open();
     expect(list).toHaveBeenCalledTimes(1);

@@ -11,7 +11,7 @@ import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
 import { Text } from '@/components/ui/Text';
 import { Colors, theme } from '@/constants/theme';
 import { showAlert } from '@/platform/alert';
-import type { NotificationSettingsDto } from '@/services/api-client';
+import type { ClientResponseDto, NotificationSettingsDto } from '@/services/api-client';
 import { useStores } from '@/stores';
 
 import { useHeldProfile } from './heldProfile';
@@ -29,7 +29,7 @@ const ROWS: { channel: Channel; label: string }[] = [
 ];
 
 /** A flag is on only for a stored `true`: a text "true" or anything else counts as off. */
-export function flagsFrom(settings: NotificationSettingsDto | null | undefined): Flags {
+export function flagsFrom(settings: ClientResponseDto['notification_settings']): Flags {
   return {
     sms: settings?.sms === true,
     telegram: settings?.telegram === true,

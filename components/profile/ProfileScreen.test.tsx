@@ -308,22 +308,19 @@ test('sign-out asks first, then empties the stores it names and lands on "/"', a
   expect(stores.serviceCenterListStore.businessType).toBe('tire_service');
 });
 
-describe('sign-out for a client', () => {
-  test.each([
-    ['a signed-in client', '+79001112233', true],
-    ['an anonymous session', null, false],
-  ])('%s: the settings card ends with "Выйти из аккаунта" = %s', async (_case, phone, shown) => {
-    stores.authStore = { ...stores.authStore, phone } as unknown as AuthStore;
+describe('sign-out and sign-in from the profile', () => {
+  test('a signed-in client ends the settings with "Выйти из аккаунта", told what stays', async () => {
+    stores.authStore = { ...stores.authStore, phone: '+79001112233' } as unknown as AuthStore;
     await open();
-    const row = screen.queryByTestId('profile-menu-sign-out');
-    expect(row !== null).toBe(shown);
-    if (!row) return;
+    expect(screen.queryByTestId('profile-menu-sign-in')).toBeNull();
+    const row = screen.getByTestId('profile-menu-sign-out');
     expect(row).toHaveTextContent('Выйти из аккаунта');
     fireEvent.press(row);
     const [title, message, buttons = []] = alert.mock.calls[0];
     expect([title, message]).toEqual([
       'Выход из аккаунта',
-      'Вы уверены? Все данные будут удалены.',
+      'Записи, автомобили и избранное останутся за номером +7 (900) 111-22-33 и вернутся, ' +
+        'когда вы снова войдёте по нему. Неоплаченные черновики записей на этом устройстве будут удалены.',
     ]);
     expect(buttons.map(({ text, style }) => [text, style])).toEqual([
       ['Отмена', 'cancel'],
@@ -332,6 +329,20 @@ describe('sign-out for a client', () => {
     await act(async () => buttons[1].onPress?.());
     expect(stores.authStore.logout).toHaveBeenCalledTimes(1);
     expect(mockRouter.replace).toHaveBeenCalledWith('/');
+  });
+
+  test('an anonymous client is offered "Войти", the phone sign-in that returns here', async () => {
+    stores.authStore = { ...stores.authStore, phone: null } as unknown as AuthStore;
+    await open();
+    expect(screen.queryByTestId('profile-menu-sign-out')).toBeNull();
+    const row = screen.getByTestId('profile-menu-sign-in');
+    expect(row).toHaveTextContent('Войти');
+    fireEvent.press(row);
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/auth/phone',
+      params: { returnTo: '/(tabs)/profile' },
+    });
+    expect(alert).not.toHaveBeenCalled();
   });
 });
 

@@ -9,23 +9,24 @@ import { RetryLine } from '@/components/errors/RetryLine';
 import { CustomMenu } from '@/components/navigation/CustomMenu';
 import { Text } from '@/components/ui/Text';
 import { theme } from '@/constants/theme';
-import { session } from '@/data/session';
 import { showAlert } from '@/platform/alert';
 import { useStores } from '@/stores';
+import { sessionEpoch } from '@/stores/sessionEpoch';
+import { useProfileCars } from '@/stores/useProfileCars';
 import { log } from '@/utils/log';
 import { formatPhone } from '@/utils/phone';
 
 import { CarCarousel } from './CarCarousel';
 import { ProfileHeader } from './ProfileHeader';
 import { MenuCard, MenuDivider, MenuItem } from './ProfileMenu';
-import { signOut } from './signOut';
-import { useProfileCars } from './useProfileCars';
+import { signOut, signOutMessage } from './signOut';
 
 const { gray, accent } = theme.colors;
 
 // Room under the content for the floating bottom menu.
 const MENU_CLEARANCE = 96;
 const BUSINESS_ACCOUNT = 'Бизнес-аккаунт';
+const PROFILE_ROUTE = '/(tabs)/profile';
 
 export const ProfileScreen = observer(function ProfileScreen() {
   const stores = useStores();
@@ -40,11 +41,11 @@ export const ProfileScreen = observer(function ProfileScreen() {
   const { selectedCarUuid } = carSelectionStore;
 
   // Again for every new session: nothing of the previous client stays on screen.
-  const sessionEpoch = session.readyEpoch;
+  const epoch = sessionEpoch();
   useEffect(() => {
     void profileStore.loadProfile();
     void loadCars();
-  }, [profileStore, loadCars, sessionEpoch]);
+  }, [profileStore, loadCars, epoch]);
 
   useFocusEffect(onFocus);
 
@@ -62,7 +63,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
   };
 
   const confirmSignOut = (title: string) => {
-    showAlert(title, 'Вы уверены? Все данные будут удалены.', [
+    showAlert(title, signOutMessage(authStore.phone), [
       { text: 'Отмена', style: 'cancel' },
       {
         text: 'Выйти',
@@ -167,18 +168,26 @@ export const ProfileScreen = observer(function ProfileScreen() {
               showAlert('В разработке', `Функция "${BUSINESS_ACCOUNT}" будет доступна позже`)
             }
           />
-          {/* A client who signed in can leave without the developer hold. */}
+          <MenuDivider />
+          {/* A client who signed in can leave without the developer hold; an anonymous one can
+              sign in without starting a booking. */}
           {authStore.phone ? (
-            <>
-              <MenuDivider />
-              <MenuItem
-                testID="profile-menu-sign-out"
-                icon="arrow-right"
-                label="Выйти из аккаунта"
-                onPress={() => confirmSignOut('Выход из аккаунта')}
-              />
-            </>
-          ) : null}
+            <MenuItem
+              testID="profile-menu-sign-out"
+              icon="arrow-right"
+              label="Выйти из аккаунта"
+              onPress={() => confirmSignOut('Выход из аккаунта')}
+            />
+          ) : (
+            <MenuItem
+              testID="profile-menu-sign-in"
+              icon="user"
+              label="Войти"
+              onPress={() =>
+                router.push({ pathname: '/auth/phone', params: { returnTo: PROFILE_ROUTE } })
+              }
+            />
+          )}
         </MenuCard>
         {debugStore.isDebugMode ? (
           <MenuCard testID="profile-menu-debug">

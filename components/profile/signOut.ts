@@ -1,5 +1,6 @@
 import type { AppStores } from '@/stores';
 import { log } from '@/utils/log';
+import { formatPhone } from '@/utils/phone';
 
 type SignOutStores = Pick<
   AppStores,
@@ -19,4 +20,16 @@ export function signOut(stores: SignOutStores, goToStart: () => void) {
   stores.debugStore.disableDebugMode();
   log.info('🚪 Logged out - all stores cleared');
   goToStart();
+}
+
+/**
+ * What signing out really does: a number's bookings and cars stay on the server and come back with
+ * the next sign-in; only an anonymous client's are lost with the session.
+ */
+export function signOutMessage(phone: string | null): string {
+  if (!phone) return 'Вы уверены? Все данные будут удалены.';
+  return (
+    `Записи, автомобили и избранное останутся за номером ${formatPhone(phone)} и вернутся, когда вы снова ` +
+    'войдёте по нему. Неоплаченные черновики записей на этом устройстве будут удалены.'
+  );
 }

@@ -39,6 +39,8 @@ const TABLE = [
   'settings',
   'edit',
   'navigation',
+  'list',
+  'star',
 ];
 
 // Svg wraps its content in a G of its own; the icon's paint sits on the inner one.
@@ -51,7 +53,7 @@ function paints() {
 }
 
 describe('Icon', () => {
-  test('offers exactly the 28 names of the set', () => {
+  test('offers exactly the names of the set', () => {
     expect([...ICON_NAMES].sort()).toEqual([...TABLE].sort());
   });
 

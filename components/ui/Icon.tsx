@@ -32,7 +32,9 @@ export type IconName =
   | 'tire-service'
   | 'settings'
   | 'edit'
-  | 'navigation';
+  | 'navigation'
+  | 'list'
+  | 'star';
 
 export interface IconProps {
   name: IconName | (string & {});
@@ -276,6 +278,25 @@ const DRAWINGS: Record<IconName, (color: string) => Drawing> = {
   navigation: () => ({
     paint: { stroke: NAVIGATION_COLOR, fill: NAVIGATION_COLOR, strokeWidth: 1.5 },
     shapes: <Polygon points="3 11 22 2 13 21 11 13 3 11" />,
+  }),
+  list: (c) => ({
+    paint: line(c),
+    shapes: (
+      <>
+        <Line x1={9} y1={6} x2={21} y2={6} />
+        <Line x1={9} y1={12} x2={21} y2={12} />
+        <Line x1={9} y1={18} x2={21} y2={18} />
+        <Line x1={3.5} y1={6} x2={4.5} y2={6} />
+        <Line x1={3.5} y1={12} x2={4.5} y2={12} />
+        <Line x1={3.5} y1={18} x2={4.5} y2={18} />
+      </>
+    ),
+  }),
+  star: (c) => ({
+    paint: { stroke: c, fill: c, strokeWidth: 1.5 },
+    shapes: (
+      <Polygon points="12 2 15.09 8.26 22 9.27 17 14.14 18.18 21.02 12 17.77 5.82 21.02 7 14.14 2 9.27 8.91 8.26 12 2" />
+    ),
   }),
 };
 

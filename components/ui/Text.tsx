@@ -1,5 +1,6 @@
 import { createContext, useContext, type Ref } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text as NativeText,
   TextInput as NativeTextInput,
@@ -50,12 +51,28 @@ function withAppFont(style: StyleProp<TextStyle>, inherits: boolean): StyleProp<
 
 const InsideText = createContext(false);
 
+// Long words (names) break between syllables where the platform knows them, not at any letter.
+const HYPHENATED_STYLE = (Platform.OS === 'web' ? { hyphens: 'auto' } : null) as TextStyle | null;
+const HYPHENATED_PROPS: Partial<TextProps> =
+  Platform.OS === 'android' ? { android_hyphenationFrequency: 'normal' } : {};
+
 /** Every text of the app: the app's font in the weight its style names (400 unless it says). */
-export function Text({ style, ref, ...props }: TextProps & { ref?: Ref<NativeText> }) {
+export function Text({
+  style,
+  ref,
+  hyphenate = false,
+  ...props
+}: TextProps & { ref?: Ref<NativeText>; hyphenate?: boolean }) {
   const inherits = useContext(InsideText);
+  const own = hyphenate ? [style, HYPHENATED_STYLE] : style;
   return (
     <InsideText.Provider value>
-      <NativeText ref={ref} {...props} style={withAppFont(style, inherits)} />
+      <NativeText
+        ref={ref}
+        {...(hyphenate ? HYPHENATED_PROPS : {})}
+        {...props}
+        style={withAppFont(own, inherits)}
+      />
     </InsideText.Provider>
   );
 }

@@ -3,6 +3,17 @@ import { Platform, type AccessibilityState } from 'react-native';
 /** The smallest side of anything a finger presses, in points. */
 export const MIN_TARGET = 44;
 
+/**
+ * The box of an icon-sized control: the web hit-tests the box itself (hitSlop counts only on
+ * Android), so the box, not the drawing, is at least a finger wide.
+ */
+export const TARGET_BOX = {
+  minWidth: MIN_TARGET,
+  minHeight: MIN_TARGET,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 type AriaState = {
   'aria-checked'?: boolean | 'mixed';
   'aria-pressed'?: boolean;
@@ -64,6 +75,8 @@ export function spaceToggles(toggle: (() => void) | undefined): {
 export const DECORATIVE_CONTROL = {
   accessible: false,
   focusable: false,
+  // react-native-web's Pressable sets its own tab stop and heeds only this to drop it.
+  tabIndex: -1,
   'aria-hidden': true,
   importantForAccessibility: 'no-hide-descendants',
 } as const;

@@ -1,6 +1,7 @@
 import type { NativeStackNavigationOptions } from 'expo-router';
 import { Pressable } from 'react-native';
 
+import { TARGET_BOX } from '@/components/ui/a11y';
 import { Icon } from '@/components/ui/Icon';
 import { appFont } from '@/components/ui/Text';
 import { theme } from '@/constants/theme';
@@ -33,6 +34,7 @@ export function getHeaderBackOptions(
         accessibilityLabel="Назад"
         hitSlop={10}
         onPress={handleBack}
+        style={TARGET_BOX}
       >
         <Icon name="arrow-left" size={24} color={gray[900]} />
       </Pressable>

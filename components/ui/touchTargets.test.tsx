@@ -3,7 +3,10 @@ import type { ReactElement } from 'react';
 import { StyleSheet, type Insets } from 'react-native';
 
 import { CarCard } from '@/components/cars/CarCard';
+import { CenterActions } from '@/components/center/CenterActions';
+import { CenterInfoButton } from '@/components/center/CenterInfoButton';
 import { RoundButton } from '@/components/home/RoundButton';
+import { CarCarousel as ProfileCarCarousel } from '@/components/profile/CarCarousel';
 import { Switch } from '@/components/profile/Switch';
 import { renderWithProviders } from '@/test-utils/render';
 
@@ -12,6 +15,7 @@ import { AppButton } from './AppButton';
 import { AppChip } from './AppChip';
 import { AppRadio } from './AppRadio';
 import { AppSwitch } from './AppSwitch';
+import { getHeaderBackOptions } from './headerBackOptions';
 
 const CAR = { uuid: 'c1', make: 'Lada', model: 'Vesta', license_plate: null };
 
@@ -58,4 +62,58 @@ test.each<[string, ReactElement, string, 'both' | 'height']>([
   const area = touchArea(testID);
   expect(area.height).toBeGreaterThanOrEqual(MIN_TARGET);
   if (sides === 'both') expect(area.width).toBeGreaterThanOrEqual(MIN_TARGET);
+});
+
+const CENTER = {
+  uuid: 'c',
+  name: 'Мойка',
+  address: 'Невский пр., 1',
+  location: { lat: 59.9, lon: 30.3 },
+};
+
+/** The drawn box alone: the web hit-tests only that, whatever the slop. */
+function box(testID: string) {
+  const style = StyleSheet.flatten(screen.getByTestId(testID).props.style) ?? {};
+  return {
+    width: Number(style.width ?? style.minWidth ?? 0),
+    height: Number(style.height ?? style.minHeight ?? 0),
+  };
+}
+
+test.each<[string, () => ReactElement, string]>([
+  [
+    'the header back arrow',
+    () => <>{getHeaderBackOptions({ title: 'Т' }, () => {}).headerLeft?.({ canGoBack: true })}</>,
+    'header-back',
+  ],
+  [
+    "the (i) beside a centre's name",
+    () => <CenterInfoButton center={CENTER as never} />,
+    'center-info-button',
+  ],
+  ['"Маршрут" beside the name', () => <CenterActions center={CENTER} />, 'center-actions-route'],
+  ['"Поделиться" beside the name', () => <CenterActions center={CENTER} />, 'center-actions-share'],
+  [
+    "a garage dot and its '+'",
+    () => (
+      <ProfileCarCarousel
+        cars={[CAR as never]}
+        loading={false}
+        selectedCarUuid="c1"
+        currentIndex={0}
+        claimInitialScroll={() => false}
+        onIndexChange={() => {}}
+        onSelect={() => {}}
+        onOpenCar={() => {}}
+        onCarSettings={() => {}}
+        onAdd={() => {}}
+      />
+    ),
+    'profile-car-dot-c1',
+  ],
+])('%s is a box of at least 44 × 44 by itself', (_name, ui, testID) => {
+  renderWithProviders(ui());
+  const drawn = box(testID);
+  expect(drawn.width).toBeGreaterThanOrEqual(MIN_TARGET);
+  expect(drawn.height).toBeGreaterThanOrEqual(MIN_TARGET);
 });

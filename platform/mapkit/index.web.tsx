@@ -66,6 +66,13 @@ function loadedEngine(): Engine {
   return engine;
 }
 
+// What the engine's own controls and canvas are called aloud; its defaults are English.
+const MAP_LOCALE = {
+  'Map.Title': 'Карта',
+  'AttributionControl.ToggleAttribution': 'Показать или скрыть источники карты',
+  'AttributionControl.MapFeedback': 'Сообщить об ошибке на карте',
+};
+
 const MapContext = createContext<MapLibreMap | null>(null);
 
 type MapContainer = HTMLDivElement & { __maplibre?: MapLibreMap };
@@ -101,6 +108,7 @@ function MapKitView({
       bearing: region.azimuth,
       pitch: region.tilt ?? 0,
       attributionControl: { compact: true },
+      locale: MAP_LOCALE,
     });
     const report = (finished: boolean) => {
       const center = instance.getCenter();

@@ -20,6 +20,7 @@ function WebView({
   onHttpError,
   onMessage,
   style,
+  title,
   testID,
   ref,
 }: WebViewProps) {
@@ -41,6 +42,7 @@ function WebView({
     <NativeWebView
       ref={inner}
       testID={testID}
+      accessibilityLabel={title}
       style={style}
       source={{ uri, headers }}
       userAgent={userAgent}

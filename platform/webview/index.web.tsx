@@ -13,6 +13,7 @@ function WebView({
   onLoadEnd,
   onMessage,
   style,
+  title,
   testID,
   ref,
 }: WebViewProps) {
@@ -46,7 +47,7 @@ function WebView({
       {createElement('iframe', {
         ref: frame,
         src: uri,
-        title: 'payment',
+        title,
         'data-testid': testID,
         onLoad: () => onLoadEnd?.(),
         style: { border: 0, width: '100%', height: '100%', display: 'block' },

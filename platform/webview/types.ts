@@ -37,6 +37,8 @@ export interface WebViewProps {
   /** A text message of a page of the allowed origin; everything else never gets here. */
   onMessage: (text: string) => void;
   style?: StyleProp<ViewStyle>;
+  /** What a screen reader calls the page's frame. */
+  title: string;
   testID?: string;
   ref?: Ref<WebViewHandle>;
 }

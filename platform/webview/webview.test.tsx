@@ -49,6 +49,7 @@ describe('native web view', () => {
         uri={`${SERVER}/payment-mock/b-1`}
         allowedOrigin={SERVER}
         onMessage={onMessage}
+        title="Оплата"
         {...patch}
       />,
     );
@@ -68,6 +69,7 @@ describe('native web view', () => {
     expect(props).toMatchObject({
       source: { uri: `${SERVER}/payment-mock/b-1`, headers: { Pragma: 'no-cache' } },
       userAgent: 'UA',
+      accessibilityLabel: 'Оплата',
       injectedJavaScriptBeforeContentLoaded: 'before();',
       injectedJavaScript: 'after();',
       javaScriptEnabled: true,

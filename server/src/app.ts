@@ -8,13 +8,17 @@ import compress from '@fastify/compress';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifySchemaValidationError } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifySchemaValidationError,
+} from 'fastify';
 
 import { DevSmsSender, type SmsSender } from './auth/sms';
 import { codeKey } from './auth/tokens';
 import type { AppContext } from './context';
 import { openDatabase, type Db } from './db';
-import { errorBody, handleError } from './errors';
+import { errorBody, fail, handleError } from './errors';
 import { appContentPolicy } from './headers';
 import { BookingSettler } from './holds';
 import { appOrigins, isOwnHost } from './origins';
@@ -34,8 +38,8 @@ import { systemClock, type Clock } from './time';
 // Build output named with its content hash, as the web export names scripts, styles and assets.
 const HASHED_FILE = /[.-][0-9a-f]{16,}\.[a-z0-9]+(\.br|\.gz)?$/i;
 const CACHE_FOR_A_YEAR = 'public, max-age=31536000, immutable';
-// Copied in by the build under its release number (the map engine's worker script).
-const VERSIONED_FILE = /-\d+\.\d+\.\d+\.m?js(\.br|\.gz)?$/;
+// Copied in by the build under its release number (the map engine's worker script and styles).
+const VERSIONED_FILE = /-\d+\.\d+\.\d+\.(m?js|css)(\.br|\.gz)?$/;
 // The browser asks for it on every page; it changes so seldom that a day's staleness is fine.
 const FAVICON = /[/\\]favicon\.ico$/;
 const CACHE_FOR_A_DAY = 'public, max-age=86400';
@@ -48,7 +52,8 @@ function cacheControlFor(file: string) {
 export interface BuildOptions {
   clock?: Clock;
   sms?: SmsSender;
-  logger?: boolean;
+  /** Request logs on stdout, or into the given stream (tests read them). */
+  logger?: boolean | { write(line: string): void };
   /** How often the timer settles holds and finished bookings (tests shorten it). */
   settleIntervalMs?: number;
 }
@@ -111,6 +116,27 @@ function validators() {
     withNumberGuard((route.httpPart === 'body' ? body(route) : other(route)) as Validate);
 }
 
+const READ_ONLY_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
+const FOREIGN_ORIGIN_TEXT = 'Запрос с другого сайта отклонён';
+
+/** Where a request whose path cannot be decoded is routed; a dot path is no app or API one. */
+const MALFORMED_PATH = '/.malformed-address';
+const MALFORMED_TEXT = 'Некорректный адрес запроса';
+
+function isMalformedPath(url: string): boolean {
+  try {
+    decodeURIComponent(url.split('?')[0]);
+    return false;
+  } catch {
+    return true;
+  }
+}
+
+/** The path as logged: no query, and no car picture's key, which is all that guards the picture. */
+export function loggedPath(url: string): string {
+  return url.split('?')[0].replace(/^\/car-images\/[^/]*/i, '/car-images/…');
+}
+
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|\[::1\]|localhost)$/i;
 
 export class UnsafeStartError extends Error {}
@@ -165,7 +191,9 @@ export async function buildApp(
         },
         handler,
       );
-      limitConnectionsPerAddress(server, settings.maxConnectionsPerAddress);
+      limitConnections(server, settings.maxConnections, settings.maxConnectionsPerAddress);
+      // A client that stops reading leaves its answer unwritten: no progress for this long ends it.
+      server.setTimeout(settings.writeTimeoutS * 1000, (socket) => socket.destroy());
       return server;
     },
     bodyLimit: BODY_LIMIT,
@@ -174,15 +202,23 @@ export async function buildApp(
     logger: options.logger
       ? {
           level: 'info',
+          ...(typeof options.logger === 'object' ? { stream: options.logger } : {}),
           // Query strings can hold tokens (the payment page), and headers hold bearer tokens.
           serializers: {
-            req: (req) => ({ method: req.method, path: String(req.url).split('?')[0] }),
+            req: (req) => ({ method: req.method, path: loggedPath(String(req.url)) }),
             res: (res) => ({ statusCode: res.statusCode }),
           },
         }
       : false,
+    // A path that cannot be decoded goes to a route of its own, so every hook still runs on it.
+    rewriteUrl: (req) => (isMalformedPath(req.url ?? '/') ? MALFORMED_PATH : (req.url ?? '/')),
+    // Should the router still find one undecodable, it answers in the server's words.
+    frameworkErrors: (error, _request, reply) => {
+      void (reply as FastifyReply).code(400).send(errorBody(400, MALFORMED_TEXT, error.message));
+    },
   });
   app.decorateRequest('clientUuid', null);
+  app.all(MALFORMED_PATH, async () => fail(400, MALFORMED_TEXT));
   // Before anything else: a name that is not this server's is a page that rebound its DNS.
   app.addHook('onRequest', async (request, reply) => {
     if (!isOwnHost(request.headers.host, settings)) {
@@ -228,6 +264,10 @@ export async function buildApp(
     const allowed = typeof origin === 'string' && ctx.appOrigins().includes(origin.toLowerCase());
     reply.header('Vary', 'Origin');
     if (allowed) reply.header('Access-Control-Allow-Origin', origin);
+    // A browser sends a foreign page's writes whether or not it may read the answer.
+    if (origin !== undefined && !allowed && !READ_ONLY_METHODS.has(request.method)) {
+      return reply.code(403).send(errorBody(403, FOREIGN_ORIGIN_TEXT));
+    }
     if (request.method === 'OPTIONS') {
       if (allowed) {
         reply
@@ -311,18 +351,24 @@ function isDotPath(pathname: string): boolean {
   return decoded.split(/[/\\]/).some((segment) => segment.startsWith('.'));
 }
 
-/** Connections past the cap from one address are closed at once: descriptors are finite. */
-function limitConnectionsPerAddress(server: http.Server, cap: number) {
+/**
+ * Connections past either cap, all addresses' or one address's, are closed at once: descriptors
+ * are finite, and health and sign-in must still find one.
+ */
+function limitConnections(server: http.Server, total: number, perAddress: number) {
   const open = new Map<string, number>();
+  let all = 0;
   server.on('connection', (socket) => {
     const address = socket.remoteAddress ?? '';
     const count = (open.get(address) ?? 0) + 1;
-    if (count > cap) {
+    if (count > perAddress || all >= total) {
       socket.destroy();
       return;
     }
     open.set(address, count);
+    all += 1;
     socket.once('close', () => {
+      all -= 1;
       const left = (open.get(address) ?? 1) - 1;
       if (left <= 0) open.delete(address);
       else open.set(address, left);

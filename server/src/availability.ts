@@ -83,7 +83,7 @@ export class Availability {
   closestSlot(centre: string, hours: OpeningHours, zone?: string): number | null {
     const today = cityTime(this.now, zone).dateKey;
     for (let day = 0; day <= CLOSEST_SLOT_HORIZON_DAYS; day += 1) {
-      const slots = this.slotsOn(centre, hours, addDays(today, day, zone), zone);
+      const slots = this.slotsOn(centre, hours, addDays(today, day), zone);
       if (slots.length > 0) return slots[0];
     }
     return null;

@@ -1,15 +1,7 @@
 import type { CarRow } from './records';
+import { isCarColor } from '../../contract/cars';
+import { CAR_PAINT } from '../../contract/paint';
 
-const PAINT: Record<string, string> = {
-  black: '#1B1B1B',
-  'gray-light': '#DCDCDC',
-  white: '#FFFFFF',
-  gray: '#9C9999',
-  blue: '#334DFF',
-  red: '#FC4829',
-  green: '#35BA2B',
-  brown: '#926547',
-};
 const DEFAULT_PAINT = '#B8B8B8';
 
 // Side views on a 400×200 canvas, nose to the right; wheels sit at x 105 and 295.
@@ -42,7 +34,7 @@ const escapeXml = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charC
 export function drawCar(
   car: Pick<CarRow, 'make' | 'model' | 'color' | 'simple_car_class'>,
 ): string {
-  const paint = (car.color && PAINT[car.color]) || DEFAULT_PAINT;
+  const paint = isCarColor(car.color) ? CAR_PAINT[car.color] : DEFAULT_PAINT;
   const shape = BODY[car.simple_car_class ?? ''] ?? BODY.sedan;
   const outline = car.color === 'black' ? '#5A5A5A' : '#2A2A2A';
   const label = escapeXml(`${car.make} ${car.model}`.slice(0, 60));

@@ -1,8 +1,9 @@
 import { Availability } from './availability';
 import { centreCatalogue } from './centreCatalogue';
 import type { Db } from './db';
-import { foldText, haversineMeters } from './geo';
+import { foldText } from './geo';
 import { isOpenAt, slotText } from './slots';
+import { distanceMeters } from '../../contract/geo';
 
 export interface ListQuery {
   lat?: number;
@@ -39,9 +40,7 @@ export function centreListJson(db: Db, q: ListQuery, now: number, client: string
   const rows = catalogue.centres
     .map((centre) => ({
       ...centre,
-      distance: hasPoint
-        ? haversineMeters(q.lat!, q.lon!, centre.row.lat, centre.row.lon)
-        : undefined,
+      distance: hasPoint ? distanceMeters({ lat: q.lat!, lon: q.lon! }, centre.row) : undefined,
     }))
     .filter(({ row, hours, distance, foldedName, foldedAddress }) => {
       if (q.businessType && row.business_type !== q.businessType) return false;

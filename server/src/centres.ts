@@ -1,5 +1,4 @@
 import type { Db } from './db';
-import type { PriceRow } from './pricing';
 import type { BusinessType, OpeningHours } from './seed/centres';
 
 export interface CentreRow {
@@ -28,7 +27,14 @@ export interface ServiceRow {
   position: number;
 }
 
-export type ServiceWithPrices = ServiceRow & { prices: PriceRow[] };
+export interface PriceRow {
+  parameter_type: string;
+  parameter_value: string;
+  price: number;
+  is_active: boolean;
+}
+
+export type ServiceWithPrices = ServiceRow & { servicePrices: PriceRow[] };
 
 export const hoursOf = (row: CentreRow) => JSON.parse(row.opening_hours) as OpeningHours;
 
@@ -53,7 +59,7 @@ export function servicesOf(db: Db, centreUuid: string): ServiceWithPrices[] {
   })[];
   return services.map((service) => ({
     ...service,
-    prices: rows
+    servicePrices: rows
       .filter((r) => r.service_uuid === service.uuid)
       .map((r) => ({
         parameter_type: r.parameter_type,
@@ -73,7 +79,7 @@ export function serviceRecord(service: ServiceWithPrices) {
     duration_minutes: service.duration_minutes,
     business_type: service.business_type,
     service_type: service.service_type,
-    servicePrices: service.prices,
+    servicePrices: service.servicePrices,
   };
 }
 

@@ -23,7 +23,10 @@ CREATE TABLE IF NOT EXISTS sessions (
   access_expires_at INTEGER NOT NULL,
   refresh_hash TEXT NOT NULL UNIQUE,
   refresh_expires_at INTEGER NOT NULL,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  -- Renewals in the current minute, which are capped per session.
+  refresh_window_start INTEGER NOT NULL DEFAULT 0,
+  refresh_window_count INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS sessions_refresh_expiry ON sessions(refresh_expires_at);
 -- Refresh tokens a session has rotated away from: presenting one again ends the session.
@@ -36,6 +39,7 @@ CREATE TABLE IF NOT EXISTS rotated_refresh (
   next_pair TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS rotated_refresh_session ON rotated_refresh(session_id);
+CREATE INDEX IF NOT EXISTS rotated_refresh_expiry ON rotated_refresh(expires_at);
 CREATE TABLE IF NOT EXISTS server_secrets (
   name TEXT PRIMARY KEY,
   value TEXT NOT NULL
@@ -57,6 +61,8 @@ CREATE TABLE IF NOT EXISTS code_sends (
   sent_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS code_sends_phone ON code_sends(phone, sent_at);
+CREATE INDEX IF NOT EXISTS code_sends_time ON code_sends(sent_at);
+CREATE INDEX IF NOT EXISTS login_codes_expiry ON login_codes(expires_at);
 CREATE TABLE IF NOT EXISTS car_makes (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL UNIQUE,
@@ -145,7 +151,9 @@ CREATE TABLE IF NOT EXISTS bookings (
   client_address TEXT,
   car_plate TEXT,
   -- When an unpaid hold ran out: the client may not take that slot again for a hold's length.
-  lapsed_at INTEGER
+  lapsed_at INTEGER,
+  -- When the hold began: a booking that replaces one's own unpaid attempt keeps its start.
+  hold_from INTEGER
 );
 CREATE INDEX IF NOT EXISTS bookings_client ON bookings(client_uuid);
 CREATE INDEX IF NOT EXISTS bookings_center_time ON bookings(service_center_uuid, start_time);
@@ -159,6 +167,9 @@ CREATE UNIQUE INDEX IF NOT EXISTS bookings_one_per_slot
 CREATE INDEX IF NOT EXISTS bookings_live_start
   ON bookings(start_time, end_time, service_center_uuid) WHERE status <> 'cancelled';
 CREATE INDEX IF NOT EXISTS bookings_confirmed_end ON bookings(end_time) WHERE status = 'confirmed';
+-- A client's bookings still to come, for the cap on them.
+CREATE INDEX IF NOT EXISTS bookings_client_live ON bookings(client_uuid, start_time)
+  WHERE status IN ('pending_confirmation', 'confirmed');
 CREATE TABLE IF NOT EXISTS booking_services (
   booking_uuid TEXT NOT NULL REFERENCES bookings(uuid),
   service_uuid TEXT NOT NULL REFERENCES services(uuid),
@@ -192,6 +203,8 @@ CREATE INDEX IF NOT EXISTS bookings_unpaid_address ON bookings(client_address)
 CREATE INDEX IF NOT EXISTS bookings_unpaid_plate ON bookings(car_plate)
   WHERE status = 'pending_confirmation' AND payment_status = 'pending';
 CREATE UNIQUE INDEX IF NOT EXISTS cars_image_key ON cars(image_key);
+CREATE INDEX IF NOT EXISTS bookings_unpaid_hold ON bookings(hold_from)
+  WHERE status = 'pending_confirmation' AND payment_status = 'pending';
 CREATE INDEX IF NOT EXISTS bookings_lapsed ON bookings(client_uuid, service_center_uuid, start_time)
   WHERE lapsed_at IS NOT NULL;
 `;
@@ -200,10 +213,13 @@ CREATE INDEX IF NOT EXISTS bookings_lapsed ON bookings(client_uuid, service_cent
 const LATER_COLUMNS: [table: string, column: string, type: string][] = [
   ['login_codes', 'day_start', 'INTEGER NOT NULL DEFAULT 0'],
   ['login_codes', 'day_count', 'INTEGER NOT NULL DEFAULT 0'],
+  ['sessions', 'refresh_window_start', 'INTEGER NOT NULL DEFAULT 0'],
+  ['sessions', 'refresh_window_count', 'INTEGER NOT NULL DEFAULT 0'],
   ['cars', 'image_key', 'TEXT'],
   ['bookings', 'client_address', 'TEXT'],
   ['bookings', 'car_plate', 'TEXT'],
   ['bookings', 'lapsed_at', 'INTEGER'],
+  ['bookings', 'hold_from', 'INTEGER'],
 ];
 
 function addMissingColumns(db: Db) {
@@ -233,7 +249,13 @@ export function openDatabase(dbPath: string): Db {
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
   addMissingColumns(db);
+  db.exec('UPDATE bookings SET hold_from = created_at WHERE hold_from IS NULL');
   db.exec(LATER_INDEXES);
   db.exec('UPDATE cars SET image_key = lower(hex(randomblob(16))) WHERE image_key IS NULL');
+  // Plates stored before blanks were dropped: one plate however it was typed.
+  db.exec(
+    `UPDATE cars SET license_plate = replace(license_plate, ' ', '') WHERE license_plate LIKE '% %'`,
+  );
+  db.exec(`UPDATE bookings SET car_plate = replace(car_plate, ' ', '') WHERE car_plate LIKE '% %'`);
   return db;
 }

@@ -1,34 +1,11 @@
 import type { CentreRow } from './centres';
 import { sha256Source, type AppOrigins } from './headers';
 import type { BookingRow } from './routes/bookings';
-import { utcOffsetMin } from './time';
-import { formatRoubles } from '../../utils/money';
-
-const MONTHS = [
-  'января',
-  'февраля',
-  'марта',
-  'апреля',
-  'мая',
-  'июня',
-  'июля',
-  'августа',
-  'сентября',
-  'октября',
-  'ноября',
-  'декабря',
-];
+import { formatDayMonthTime } from '../../contract/dates';
+import { formatRoubles } from '../../contract/formats';
 
 export const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
-/** The start on the centre's own clock, as the app shows it. */
-function cityDate(ms: number, zone: string): string {
-  const d = new Date(ms + utcOffsetMin(zone, ms) * 60 * 1000);
-  const hh = String(d.getUTCHours()).padStart(2, '0');
-  const mm = String(d.getUTCMinutes()).padStart(2, '0');
-  return `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]}, ${hh}:${mm}`;
-}
 
 const STYLE = `
   * { box-sizing: border-box; }
@@ -36,7 +13,7 @@ const STYLE = `
   main { max-width: 480px; margin: 0 auto; padding: 20px 16px 32px; }
   h1 { font-size: 22px; margin: 0 0 16px; }
   .card { background: #fff; border-radius: 20px; padding: 16px; margin-bottom: 16px; }
-  .muted { color: #8A8784; font-size: 14px; margin-top: 4px; }
+  .muted { color: #6F6D6A; font-size: 14px; margin-top: 4px; }
   .row { display: flex; justify-content: space-between; gap: 12px; padding: 8px 0; }
   .total { font-weight: 600; font-size: 18px; border-top: 1px solid #EBE9E6; margin-top: 8px; padding-top: 12px; }
   button { display: block; width: 100%; border: 0; border-radius: 16px; padding: 16px; font-size: 16px; font-weight: 600; margin-top: 10px; cursor: pointer; }
@@ -178,7 +155,7 @@ export function paymentPage(input: {
   <div class="card">
     <div><strong>${escapeHtml(centre.name)}</strong></div>
     <div class="muted">${escapeHtml(centre.address)}</div>
-    <div class="muted" id="booking-time">${cityDate(booking.start_time, centre.time_zone)}</div>
+    <div class="muted" id="booking-time">${formatDayMonthTime(new Date(booking.start_time).toISOString(), centre.time_zone)}</div>
   </div>
   <div class="card">
     ${items}

@@ -18,8 +18,10 @@ export interface ServerSettings {
   codeSecret: string;
   /** Sign-in requests (per operation) one address may send in a window. */
   authRatePerAddress: number;
-  /** Wrong sign-in codes over all addresses together in a window. */
-  wrongCodesGlobal: number;
+  /** Wrong sign-in codes one address may send in a window. */
+  wrongCodesPerAddress: number;
+  /** The same for the /24 or /64 network it lies in, for the addresses that guessed wrong. */
+  wrongCodesPerNetwork: number;
   authRateWindowS: number;
   /** How long an unpaid booking keeps its slot. */
   paymentHoldMinutes: number;
@@ -30,12 +32,22 @@ export interface ServerSettings {
   /** The same over all clients booking from one address, and for one car plate. */
   maxUnpaidPerAddress: number;
   maxUnpaidPerPlate: number;
+  /** Live future bookings (paid or not) one client may have. */
+  maxFutureBookings: number;
+  /** Cars one client may keep. */
+  maxCarsPerClient: number;
+  /** Token renewals one session may make in a minute. */
+  refreshesPerSession: number;
   /** Threads that answer the centre list on their own read-only connections; 0 answers inline. */
   readWorkers: number;
   /** How long a request may take to arrive, headers and body. */
   requestTimeoutS: number;
   /** Open connections one address may hold. */
   maxConnectionsPerAddress: number;
+  /** Open connections over all addresses: kept below the descriptor limit. */
+  maxConnections: number;
+  /** How long an answer may wait for the client to read it before the socket is closed. */
+  writeTimeoutS: number;
   /** Names other than loopback and IP addresses under which this server is reached. */
   serverNames: string[];
   /** The origin of `expo start --web` when the app is developed that way. */
@@ -66,17 +78,23 @@ export const defaultSettings: ServerSettings = {
   webDist: path.resolve(__dirname, '..', '..', 'dist'),
   codeSecret: '',
   authRatePerAddress: 20,
-  wrongCodesGlobal: 1000,
+  wrongCodesPerAddress: 10,
+  wrongCodesPerNetwork: 50,
   authRateWindowS: 15 * 60,
   paymentHoldMinutes: 15,
   maxUnpaidBookings: 3,
   maxUnpaidAnonymous: 1,
   maxUnpaidPerAddress: 6,
   maxUnpaidPerPlate: 3,
+  maxFutureBookings: 20,
+  maxCarsPerClient: 20,
+  refreshesPerSession: 10,
   // Two: more would leave the main thread, which answers health and takes the writes, short of a core.
   readWorkers: Math.max(1, Math.min(2, availableParallelism() - 1)),
   requestTimeoutS: 30,
-  maxConnectionsPerAddress: 256,
+  maxConnectionsPerAddress: 32,
+  maxConnections: 2000,
+  writeTimeoutS: 30,
   serverNames: [],
   expoDevOrigin: '',
   allowPublicDevCode: false,
@@ -128,16 +146,22 @@ export function loadSettings(env: Record<string, string | undefined>): ServerSet
     ['CODE_TTL_S', 'codeTtlS', 1, 24 * 3600],
     ['CAR_IMAGE_DELAY_MS', 'carImageDelayMs', 0, 3600 * 1000],
     ['AUTH_RATE_PER_ADDRESS', 'authRatePerAddress', 1, 1_000_000],
-    ['WRONG_CODES_GLOBAL', 'wrongCodesGlobal', 1, 10_000_000],
+    ['WRONG_CODES_PER_ADDRESS', 'wrongCodesPerAddress', 1, 10_000_000],
+    ['WRONG_CODES_PER_NETWORK', 'wrongCodesPerNetwork', 1, 10_000_000],
     ['AUTH_RATE_WINDOW_S', 'authRateWindowS', 1, 24 * 3600],
     ['PAYMENT_HOLD_MINUTES', 'paymentHoldMinutes', 1, 24 * 60],
     ['MAX_UNPAID_BOOKINGS', 'maxUnpaidBookings', 1, 100_000],
     ['MAX_UNPAID_ANONYMOUS', 'maxUnpaidAnonymous', 1, 100_000],
     ['MAX_UNPAID_PER_ADDRESS', 'maxUnpaidPerAddress', 1, 10_000_000],
     ['MAX_UNPAID_PER_PLATE', 'maxUnpaidPerPlate', 1, 100_000],
+    ['MAX_FUTURE_BOOKINGS', 'maxFutureBookings', 1, 10_000_000],
+    ['MAX_CARS_PER_CLIENT', 'maxCarsPerClient', 1, 100_000],
+    ['REFRESHES_PER_SESSION', 'refreshesPerSession', 1, 1_000_000],
     ['READ_WORKERS', 'readWorkers', 0, 64],
     ['REQUEST_TIMEOUT_S', 'requestTimeoutS', 1, 3600],
     ['MAX_CONNECTIONS_PER_ADDRESS', 'maxConnectionsPerAddress', 1, 1_000_000],
+    ['MAX_CONNECTIONS', 'maxConnections', 1, 1_000_000],
+    ['WRITE_TIMEOUT_S', 'writeTimeoutS', 1, 3600],
     ['SEED_CENTERS', 'seedCenters', 1, 100000],
   ] as const;
   for (const [name, key, min, max] of numbers) {

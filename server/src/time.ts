@@ -1,8 +1,7 @@
-import { utcOffsetMinutes } from '../../utils/timeZone';
+import { dateKeyAfter, utcOffsetMinutes, zoneMidnight } from '../../contract/dates';
 
 /** The seeded cities keep Moscow time, UTC+3 all year; a centre elsewhere names its own zone. */
 export const CITY_TIME_ZONE = 'Europe/Moscow';
-const DAY_MS = 24 * 60 * 60 * 1000;
 const HOUR_MS = 60 * 60 * 1000;
 const MINUTE_MS = 60 * 1000;
 
@@ -42,24 +41,11 @@ export function cityTime(ms: number, zone: string = CITY_TIME_ZONE): CityTime {
 
 /** The instant of local midnight that starts the day, or null for a date that does not exist. */
 export function cityMidnight(dateKey: string, zone: string = CITY_TIME_ZONE): number | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(dateKey);
-  if (!match) return null;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const utc = Date.UTC(year, month - 1, day);
-  const check = new Date(utc);
-  if (
-    check.getUTCFullYear() !== year ||
-    check.getUTCMonth() !== month - 1 ||
-    check.getUTCDate() !== day
-  ) {
-    return null;
-  }
-  return utc - utcOffsetMin(zone, utc) * MINUTE_MS;
+  return zoneMidnight(dateKey, zone, utcOffsetMin);
 }
 
-export function addDays(dateKey: string, days: number, zone: string = CITY_TIME_ZONE): string {
-  const midnight = cityMidnight(dateKey, zone);
-  if (midnight === null) throw new Error(`bad date key ${dateKey}`);
-  // Noon of the day: a day that is 23 or 25 hours long still lands on the right date.
-  return cityTime(midnight + days * DAY_MS + 12 * HOUR_MS, zone).dateKey;
+export function addDays(dateKey: string, days: number): string {
+  const key = dateKeyAfter(dateKey, days);
+  if (key === null) throw new Error(`bad date key ${dateKey}`);
+  return key;
 }

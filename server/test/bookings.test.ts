@@ -439,6 +439,17 @@ describe('payment page and payments', () => {
       status: 'pending',
       amount: booking.total_cost,
     });
+    // Asking again, however often, answers the payment already waiting: no new rows.
+    for (const method of ['sbp', 'acquiring', 'sbp']) {
+      const again = await s.call({
+        method: 'POST',
+        url: '/api/payments',
+        token,
+        payload: { booking_uuid: booking.uuid, payment_method: method },
+      });
+      expect(again.status).toBe(200);
+      expect(again.body).toEqual(created.body);
+    }
     await s.call({ method: 'POST', url: `/payment-mock/${booking.uuid}/pay`, token });
     await s.call({ method: 'POST', url: `/payment-mock/${booking.uuid}/pay`, token });
     const byBooking = await s.call({

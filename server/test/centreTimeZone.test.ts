@@ -24,7 +24,7 @@ test.each([
   const clock = cityTime(Date.parse(iso), zone);
   expect([clock.dateKey, clock.minutes]).toEqual([dateKey, minutes]);
   expect(cityMidnight(dateKey, zone)).toBe(Date.parse(iso) - minutes * MINUTE);
-  expect(addDays(dateKey, 1, zone)).toBe(
+  expect(addDays(dateKey, 1)).toBe(
     cityTime(Date.parse(iso) - minutes * MINUTE + DAY + HOUR, zone).dateKey,
   );
 });

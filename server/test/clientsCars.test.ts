@@ -121,7 +121,7 @@ describe('cars', () => {
       uuid: expect.any(String),
       make: 'Тойота',
       model: 'ленд крузер',
-      license_plate: 'А123ВС 77',
+      license_plate: 'А123ВС77',
       color: 'blue',
       tire_size: '20',
       simple_car_class: 'suv',
@@ -152,7 +152,8 @@ describe('cars', () => {
   });
 
   test.each([
-    ['Latin look-alikes become their Cyrillic twins', 'a123bc 178', 201, 'А123ВС 178'],
+    ['Latin look-alikes become their Cyrillic twins', 'a123bc 178', 201, 'А123ВС178'],
+    ['blanks are dropped, so one plate is stored one way', 'Т 321 ТТ98', 201, 'Т321ТТ98'],
     ['markup is refused', '<B>X</B>', 400, undefined],
     ['a letter no plate has is refused', 'Б123ВС78', 400, undefined],
     ['ten characters are refused', 'А123ВС1780', 400, undefined],
@@ -266,6 +267,37 @@ describe('cars', () => {
       .get(car.uuid) as { image_key: string };
     expect((await s.call({ method: 'GET', url: `/car-images/${key}.svg` })).status).toBe(404);
   });
+});
+
+test('one client keeps at most its cap of cars; deleting one makes room', async () => {
+  const capped = await makeServer({ maxCarsPerClient: 2 });
+  try {
+    const { accessToken } = await capped.register();
+    const add = () =>
+      capped.call({
+        method: 'POST',
+        url: '/api/clients/me/cars',
+        token: accessToken,
+        payload: { make: 'Kia', model: 'Rio' },
+      });
+    const first = (await add()).body as { uuid: string };
+    expect((await add()).status).toBe(201);
+    const refused = await add();
+    expect(refused.status).toBe(409);
+    expect(refused.body.message).toBe(
+      'Можно добавить не больше 2 автомобилей. Удалите ненужный, чтобы добавить новый.',
+    );
+    // Another client is not counted with this one.
+    expect((await capped.addCar((await capped.register()).accessToken)).uuid).toBeTruthy();
+    await capped.call({
+      method: 'DELETE',
+      url: `/api/clients/me/cars/${first.uuid}`,
+      token: accessToken,
+    });
+    expect((await add()).status).toBe(201);
+  } finally {
+    await capped.close();
+  }
 });
 
 describe('car catalogue', () => {

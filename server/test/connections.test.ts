@@ -43,22 +43,35 @@ test('a body sent a byte at a time is cut off at the request time-out with 408',
   expect(ok.status).toBe(200);
 });
 
-test('one address holds at most its cap of connections; others still connect', async () => {
-  s = await makeServer({ maxConnectionsPerAddress: 3 });
-  const held = await Promise.all([1, 2, 3].map(() => connect(s, '127.0.0.7')));
+test.each([
+  ['one address', { maxConnectionsPerAddress: 3 }, ['127.0.0.7', '127.0.0.7', '127.0.0.7']],
+  [
+    'all addresses together',
+    { maxConnections: 3, maxConnectionsPerAddress: 100 },
+    ['127.0.0.7', '127.0.0.9', '127.0.0.10'],
+  ],
+])('%s hold at most the cap of connections', async (_name, caps, from) => {
+  s = await makeServer(caps);
+  const held = await Promise.all(from.map((address) => connect(s, address)));
+  const perAddress = caps.maxConnectionsPerAddress < 100;
   try {
-    const extra = await connect(s, '127.0.0.7');
+    const extra = await connect(s, from[0]);
     // The one over the cap is closed without an answer.
     expect(await untilClosed(extra)).toBe('');
-    const neighbour = await s.call({ method: 'GET', url: '/api/health', from: '127.0.0.8' });
-    expect(neighbour.status).toBe(200);
+    const fresh = await connect(s, '127.0.0.8');
+    if (perAddress) fresh.destroy();
+    else expect(await untilClosed(fresh)).toBe('');
+    if (perAddress) {
+      const neighbour = await s.call({ method: 'GET', url: '/api/health', from: '127.0.0.8' });
+      expect(neighbour.status).toBe(200);
+    }
 
     // A closed connection frees its place once the server has seen it close.
     held.shift()!.destroy();
     let again: number | undefined;
     for (let attempt = 0; attempt < 100 && again === undefined; attempt += 1) {
       again = await s
-        .call({ method: 'GET', url: '/api/health', from: '127.0.0.7' })
+        .call({ method: 'GET', url: '/api/health', from: from[0] })
         .then((res) => res.status)
         .catch(() => new Promise<undefined>((resolve) => setImmediate(() => resolve(undefined))));
     }
@@ -67,3 +80,27 @@ test('one address holds at most its cap of connections; others still connect', a
     held.forEach((socket) => socket.destroy());
   }
 });
+
+test('answers a client does not read are ended at the write time-out', async () => {
+  s = await makeServer({ writeTimeoutS: 1, requestTimeoutS: 3600 });
+  const socket = await connect(s, '127.0.0.1');
+  socket.pause();
+  const asked = 20_000;
+  // Far more answer than the socket buffers hold, asked for at once and never read.
+  socket.write('GET /api/health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'.repeat(asked));
+  const open = () =>
+    new Promise<number>((resolve) => s.app.server.getConnections((_error, n) => resolve(n)));
+  const deadline = Date.now() + 15_000;
+  while ((await open()) > 0 && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  try {
+    expect(await open()).toBe(0);
+    // What had been written before the server gave up still arrives, then the socket ends.
+    const text = await untilClosed(socket.resume());
+    expect(text.match(/HTTP\/1\.1 200/g)?.length ?? 0).toBeLessThan(asked);
+  } finally {
+    socket.destroy();
+  }
+  expect((await s.call({ method: 'GET', url: '/api/health' })).status).toBe(200);
+}, 20_000);

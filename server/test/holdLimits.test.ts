@@ -175,21 +175,27 @@ describe('holds of one client', () => {
     expect(refused.body.message).toBe(message);
   });
 
-  test('one plate on many clients’ cars holds at most its cap', async () => {
-    s = await server({ maxUnpaidPerAddress: 100 });
+  test('one plate however written: strangers holding it do not lock its owner out', async () => {
+    s = await server({ maxUnpaidPerAddress: 100, maxUnpaidBookings: 10 });
     const list = await oneSlotEach(s);
-    const results: number[] = [];
-    for (let i = 0; i < 5; i += 1) {
-      const who = await client(s, { plate: 'А123ВС 78', from: `127.0.0.${10 + i}` });
-      results.push((await book(s, who, list[i].service, list[i].start)).status);
+    // Strangers write the owner's plate on their cars, spaced and cased their own way.
+    const written = ['Т 321ТТ98', 'т321tt98', 'T 321 TT 98', 'Т321ТТ 98'];
+    for (const [i, plate] of written.entries()) {
+      const stranger = await client(s, { plate, from: `127.0.0.${10 + i}` });
+      expect((await book(s, stranger, list[i].service, list[i].start)).status).toBe(201);
     }
-    expect(results).toEqual([201, 201, 201, 409, 409]);
-    const refused = await book(
-      s,
-      await client(s, { plate: 'а123вс 78', from: '127.0.0.30' }),
-      list[6].service,
-      list[6].start,
-    );
+    const plates = s.db
+      .prepare("SELECT DISTINCT car_plate FROM bookings WHERE status <> 'cancelled'")
+      .all();
+    expect(plates).toEqual([{ car_plate: 'Т321ТТ98' }]);
+
+    // The owner, holding nothing with the plate yet, is not refused by its cap.
+    const owner = await client(s, { plate: 'Т321ТТ98', from: '127.0.0.30', phone: true });
+    const [first, second] = await slotOnEachDay(s, 2);
+    expect((await book(s, owner, first.service, first.start)).status).toBe(201);
+    // Once it holds with the plate, the cap over everyone's holds applies to it too.
+    const refused = await book(s, owner, second.service, second.start);
+    expect(refused.status).toBe(409);
     expect(refused.body.message).toBe(
       `На этот номер автомобиля уже слишком много неоплаченных бронирований. Оплатите одно из них или подождите ${HOLD} мин.`,
     );
@@ -198,6 +204,33 @@ describe('holds of one client', () => {
       const who = await client(s, { from: `127.0.0.${40 + i}` });
       expect((await book(s, who, list[7 + i].service, list[7 + i].start)).status).toBe(201);
     }
+  });
+});
+
+describe('bookings still to come of one client', () => {
+  test('paid or not, are capped; a cancelled or replaced one makes room', async () => {
+    s = await server({ maxFutureBookings: 3, maxUnpaidBookings: 10 });
+    const days = await slotOnEachDay(s, 5);
+    const who = await client(s, { phone: true });
+    const paid = (await book(s, who, days[0].service, days[0].start)).body as { uuid: string };
+    await s.call({ method: 'POST', url: `/payment-mock/${paid.uuid}/pay`, token: who.token });
+    const unpaid = (await book(s, who, days[1].service, days[1].start)).body as { uuid: string };
+    expect((await book(s, who, days[2].service, days[2].start)).status).toBe(201);
+
+    const refused = await book(s, who, days[3].service, days[3].start);
+    expect(refused.status).toBe(409);
+    expect(refused.body.message).toBe(
+      'У вас уже 3 предстоящих записей — больше нельзя. Отмените ненужную, чтобы записаться снова.',
+    );
+    // Booking again over one's own unpaid attempt replaces it: the count stays.
+    const later = new Date(Date.parse(days[2].start) + 30 * MINUTE).toISOString();
+    expect((await book(s, who, days[2].service, later)).status).toBe(201);
+    // Another client is not counted with this one.
+    const other = await client(s, { from: '127.0.0.2' });
+    expect((await book(s, other, days[4].service, days[4].start)).status).toBe(201);
+
+    await s.call({ method: 'POST', url: `/api/bookings/${unpaid.uuid}/cancel`, token: who.token });
+    expect((await book(s, who, days[3].service, days[3].start)).status).toBe(201);
   });
 });
 
@@ -232,14 +265,84 @@ describe('a hold that lapsed unpaid', () => {
     expect((await book(s, who, slot.service, slot.start)).status).toBe(201);
   });
 
-  test('an attempt the client replaced itself is no lapse', async () => {
+  test('an attempt the client replaced itself is no lapse, and the hold keeps its first end', async () => {
     s = await server();
     const [slot] = await slotOnEachDay(s, 1);
     const later = new Date(Date.parse(slot.start) + 30 * MINUTE).toISOString();
     const who = await client(s);
-    await book(s, who, slot.service, slot.start);
+    const first = (await book(s, who, slot.service, slot.start)).body;
     // Booking an overlapping time replaces the abandoned attempt; going back to the first is fine.
-    expect((await book(s, who, slot.service, later)).status).toBe(201);
-    expect((await book(s, who, slot.service, slot.start)).status).toBe(201);
+    s.time.now = T0 + 5 * MINUTE;
+    const moved = await book(s, who, slot.service, later);
+    expect(moved.status).toBe(201);
+    s.time.now = T0 + 10 * MINUTE;
+    const back = await book(s, who, slot.service, slot.start);
+    expect(back.status).toBe(201);
+    expect(first.payment_expires_at).toBe(new Date(T0 + HOLD * MINUTE).toISOString());
+    expect([moved.body.payment_expires_at, back.body.payment_expires_at]).toEqual([
+      first.payment_expires_at,
+      first.payment_expires_at,
+    ]);
+  });
+
+  test('booking the held time again does not move its end', async () => {
+    s = await server();
+    const [slot] = await slotOnEachDay(s, 1);
+    const who = await client(s);
+    const first = (await book(s, who, slot.service, slot.start)).body;
+    s.time.now = T0 + 10 * MINUTE;
+    const again = await book(s, who, slot.service, slot.start);
+    expect(again.status).toBe(201);
+    expect(again.body.payment_expires_at).toBe(first.payment_expires_at);
+    // At the first end the hold is let go, and its client is kept off it like any lapse.
+    s.time.now = T0 + HOLD * MINUTE;
+    const detail = await s.call({
+      method: 'GET',
+      url: `/api/bookings/${again.body.uuid}`,
+      token: who.token,
+    });
+    expect(detail.body.status).toBe('cancelled');
+    expect((await book(s, who, slot.service, slot.start)).status).toBe(409);
+  });
+
+  const cancel = (who: Who, uuid: string) =>
+    s.call({ method: 'POST', url: `/api/bookings/${uuid}/cancel`, token: who.token });
+  test.each([
+    ['ran out', HOLD, async () => {}],
+    ['was cancelled by its client', 5, cancel],
+  ])(
+    'a hold that %s keeps its client off the slot until its first end plus a hold',
+    async (_name, endsAfter, end) => {
+      s = await server();
+      const [slot] = await slotOnEachDay(s, 1);
+      const who = await client(s);
+      const held = (await book(s, who, slot.service, slot.start)).body;
+      s.time.now = T0 + endsAfter * MINUTE;
+      await end(who, held.uuid);
+      const refused = await book(s, who, slot.service, slot.start);
+      expect(refused.status).toBe(409);
+      expect(refused.body.message).toBe(
+        `Это время уже было забронировано вами без оплаты. Выберите другое время или попробуйте через ${2 * HOLD - endsAfter} мин.`,
+      );
+      s.time.now = T0 + 2 * HOLD * MINUTE - 1000;
+      expect((await book(s, who, slot.service, slot.start)).status).toBe(409);
+      s.time.now = T0 + 2 * HOLD * MINUTE;
+      expect((await book(s, who, slot.service, slot.start)).status).toBe(201);
+    },
+  );
+
+  test('a hold placed elsewhere for the car cannot carry a let-go slot back', async () => {
+    s = await server();
+    const byStart = new Map<string, Service[]>();
+    for (const { service, start } of await freeSlots(s, '2030-01-09')) {
+      byStart.set(start, [...(byStart.get(start) ?? []), service]);
+    }
+    const [start, [here, there]] = [...byStart].find(([, at]) => at.length >= 2)!;
+    const who = await client(s);
+    expect((await book(s, who, here, start)).status).toBe(201);
+    s.time.now = T0 + HOLD * MINUTE;
+    // A fresh hold at the same time elsewhere, then the let-go slot again, replacing it.
+    expect((await book(s, who, there, start)).status).toBe(201);
+    expect((await book(s, who, here, start)).status).toBe(409);
   });
 });

@@ -60,14 +60,44 @@ describe('which origins may read answers', () => {
     );
   });
 
-  test('no answer says any origin may read it', async () => {
+  test.each([
+    ['POST', '/api/client-auth/register'],
+    ['POST', '/api/client-auth/send-code'],
+    ['PUT', '/api/clients/me'],
+    ['DELETE', '/api/clients/me/cars/00000000-0000-4000-8000-000000000000'],
+  ])('a foreign page’s %s %s is refused before it does anything', async (method, url) => {
+    const clients = () =>
+      (s.db.prepare('SELECT count(*) AS n FROM clients').get() as { n: number }).n;
+    const before = clients();
+    for (const origin of ['http://127.0.0.1:5555', 'https://evil.example', 'null']) {
+      const res = await s.call({
+        method,
+        url,
+        headers: { origin },
+        payload: { phone: '+79990000001' },
+      });
+      expect(res.status).toBe(403);
+      expect(res.body).toMatchObject({
+        statusCode: 403,
+        message: 'Запрос с другого сайта отклонён',
+      });
+      expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    }
+    expect(clients()).toBe(before);
+  });
+
+  test.each([
+    ['the server itself', () => s.url],
+    ['a listed app', () => 'http://192.168.1.5:8081'],
+    ['no browser at all', () => undefined],
+  ])('register from %s still works', async (_name, origin) => {
+    const value = origin();
     const res = await s.call({
       method: 'POST',
       url: '/api/client-auth/register',
-      headers: { origin: 'http://127.0.0.1:5555' },
+      headers: value ? { origin: value } : {},
     });
     expect(res.status).toBe(201);
-    expect(res.headers['access-control-allow-origin']).toBeUndefined();
   });
 });
 
@@ -104,6 +134,23 @@ describe('the Host a request names', () => {
       });
     }
   });
+
+  test.each(['/api/service-centers/%ZZ', '/%E0%A4%A', '/car-images/%C0.svg'])(
+    'an address that cannot be decoded (%s) is checked for its Host first',
+    async (path) => {
+      const foreign = await rawGet(s, path, { host: `elsewhere.test:${s.port}` });
+      expect(foreign.status).toBe(421);
+      const own = await rawGet(s, path, { host: `127.0.0.1:${s.port}` });
+      expect(own.status).toBe(400);
+      expect(JSON.parse(own.body)).toMatchObject({
+        statusCode: 400,
+        message: 'Некорректный адрес запроса',
+      });
+      expect(own.headers['x-content-type-options']).toBe('nosniff');
+      expect(String(own.headers['content-security-policy'])).toContain("default-src 'self'");
+      expect(own.headers['referrer-policy']).toBe('no-referrer');
+    },
+  );
 
   test('a rebound name cannot fetch the payment page, whose origins come from the settings', async () => {
     const refused = await rawGet(s, '/payment-mock/x?accessToken=t', {

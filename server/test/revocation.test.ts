@@ -1,6 +1,6 @@
 import { makeServer, type TestServer } from './helpers';
-import { REFRESH_REUSE_GRACE_MS } from '../src/auth/tokens';
-import { purgeExpired } from '../src/routes/session';
+import { REFRESH_REUSE_GRACE_MS, RENEWAL_WINDOW_MS } from '../src/auth/tokens';
+import { PURGE_SQL, purgeExpired } from '../src/routes/session';
 
 const PHONE = '+79995556677';
 let s: TestServer;
@@ -54,6 +54,42 @@ describe('reuse of a rotated refresh token', () => {
     await refresh(phone.refreshToken);
     expect((await me(rotated.accessToken)).status).toBe(401);
     expect((await me(elsewhere.accessToken)).status).toBe(200);
+  });
+});
+
+describe('renewals of one session', () => {
+  test('are capped per minute with Retry-After; another session is not counted with it', async () => {
+    const session = await s.register();
+    const other = await s.register();
+    let pair = session;
+    for (let i = 0; i < 10; i += 1) {
+      const renewed = await refresh(pair.refreshToken);
+      expect(renewed.status).toBe(200);
+      pair = renewed.body;
+      s.time.now += 1000;
+    }
+    const refused = await refresh(pair.refreshToken);
+    expect(refused.status).toBe(429);
+    expect(refused.body.message).toBe('Сессия обновляется слишком часто. Попробуйте через минуту');
+    const wait = Number(refused.headers['retry-after']);
+    expect(wait).toBeGreaterThan(0);
+    expect(wait * 1000).toBeLessThanOrEqual(RENEWAL_WINDOW_MS);
+    // The refused token still works once the window has passed, and the session never ended.
+    expect((await refresh(other.refreshToken)).status).toBe(200);
+    expect((await me(pair.accessToken)).status).toBe(200);
+    s.time.now += wait * 1000;
+    expect((await refresh(pair.refreshToken)).status).toBe(200);
+  });
+
+  test('keep only the latest rotated token of the session', async () => {
+    let pair = await s.register();
+    for (let i = 0; i < 25; i += 1) {
+      pair = (await refresh(pair.refreshToken)).body;
+      s.time.now += 10 * 1000;
+    }
+    const rows = s.db.prepare('SELECT count(*) AS n FROM rotated_refresh').get() as { n: number };
+    expect(rows.n).toBe(1);
+    expect((await me(pair.accessToken)).status).toBe(200);
   });
 });
 
@@ -130,6 +166,14 @@ describe('logout', () => {
 });
 
 describe('purge', () => {
+  test.each(PURGE_SQL.map(([sql]) => [sql]))('%s reads an index range', (sql) => {
+    const details = (s.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(0) as { detail: string }[]).map(
+      (row) => row.detail,
+    );
+    expect(details).not.toContainEqual(expect.stringMatching(/^SCAN/));
+    expect(details).toContainEqual(expect.stringMatching(/^SEARCH \w+ USING (COVERING )?INDEX /));
+  });
+
   const count = (table: string) =>
     (s.db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
 

@@ -1,5 +1,5 @@
 import { DAY, HOUR, MINUTE, T0, makeServer, type TestServer } from './helpers';
-import { haversineMeters } from '../src/geo';
+import { distanceMeters } from '../../contract/geo';
 import type { OpeningHours } from '../src/seed/centres';
 import { freeSlots } from '../src/slots';
 import { cityTime } from '../src/time';
@@ -120,9 +120,7 @@ describe('service centre list', () => {
   test('a point gives haversine distances in metres, nearest first', async () => {
     const { body } = await list(POINT);
     for (const c of body) {
-      expect(c.distance_meters).toBe(
-        Math.round(haversineMeters(POINT.lat, POINT.lon, c.location.lat, c.location.lon)),
-      );
+      expect(c.distance_meters).toBe(Math.round(distanceMeters(POINT, c.location)));
     }
     const distances = body.map((c) => c.distance_meters!);
     expect(distances).toEqual([...distances].sort((a, b) => a - b));

@@ -6,7 +6,7 @@ import type { CancelablePromise } from './core/CancelablePromise';
 import { OpenAPI } from './core/OpenAPI';
 import { sendJson, startLoopbackServer } from './loopbackServer';
 import type { LoopbackServer } from './loopbackServer';
-import * as sdk from './sdk.gen';
+import * as sdk from './operations';
 
 let server: LoopbackServer;
 const saved = { BASE: OpenAPI.BASE, TOKEN: OpenAPI.TOKEN };
@@ -46,7 +46,7 @@ const BOOKING_ERRORS = {
   403: 'Бронирование не принадлежит клиенту',
   404: 'Бронирование не найдено',
 };
-const car = { make: 'Лада', model: 'Веста', tire_size: '16' };
+const car = { make: 'Лада', model: 'Веста', tire_size: '16' } as const;
 const booking = {
   service_center_uuid: 'sc-1',
   service_uuid: 's-1',

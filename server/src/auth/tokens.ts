@@ -11,6 +11,8 @@ const newToken = () => randomBytes(32).toString('base64url');
  * the pair it was exchanged for, while that is still the session's, and the session goes on.
  */
 export const REFRESH_REUSE_GRACE_MS = 30 * 1000;
+/** The window of the per-session renewal cap. */
+export const RENEWAL_WINDOW_MS = 60 * 1000;
 
 const pairKey = (refreshToken: string) =>
   createHash('sha256').update(`pair-key:${refreshToken}`).digest();
@@ -118,18 +120,26 @@ export function revokeByAccessToken(db: Db, token: string): boolean {
 export function rotateTokens(
   db: Db,
   refreshToken: string,
-  ttl: TokenLifetimes,
+  ttl: TokenLifetimes & { refreshesPerSession: number },
   now: number,
-): { clientUuid: string; pair: TokenPair } | null {
+): { clientUuid: string; pair: TokenPair } | { retryAfterS: number } | null {
   const presented = hashSecret(refreshToken);
   return db
     .transaction(() => {
       const row = db
         .prepare(
-          'SELECT id, client_uuid, refresh_hash, refresh_expires_at FROM sessions WHERE refresh_hash = ?',
+          `SELECT id, client_uuid, refresh_hash, refresh_expires_at, refresh_window_start, refresh_window_count
+           FROM sessions WHERE refresh_hash = ?`,
         )
         .get(presented) as
-        | { id: number; client_uuid: string; refresh_hash: string; refresh_expires_at: number }
+        | {
+            id: number;
+            client_uuid: string;
+            refresh_hash: string;
+            refresh_expires_at: number;
+            refresh_window_start: number;
+            refresh_window_count: number;
+          }
         | undefined;
       if (!row) {
         const rotated = db
@@ -155,19 +165,30 @@ export function rotateTokens(
         endSession(db, row.id);
         return null;
       }
+      const windowOpen = now - row.refresh_window_start < RENEWAL_WINDOW_MS;
+      if (windowOpen && row.refresh_window_count >= ttl.refreshesPerSession) {
+        return {
+          retryAfterS: Math.ceil((row.refresh_window_start + RENEWAL_WINDOW_MS - now) / 1000),
+        };
+      }
       const pair = { accessToken: newToken(), refreshToken: newToken() };
+      // Only the latest rotated token is kept: renewing often adds no rows.
+      db.prepare('DELETE FROM rotated_refresh WHERE session_id = ?').run(row.id);
       db.prepare(
         `INSERT OR REPLACE INTO rotated_refresh (refresh_hash, session_id, rotated_at, expires_at, next_pair)
          VALUES (?, ?, ?, ?, ?)`,
       ).run(row.refresh_hash, row.id, now, row.refresh_expires_at, sealPair(refreshToken, pair));
       db.prepare(
-        `UPDATE sessions SET access_hash = ?, access_expires_at = ?, refresh_hash = ?, refresh_expires_at = ?
+        `UPDATE sessions SET access_hash = ?, access_expires_at = ?, refresh_hash = ?, refresh_expires_at = ?,
+           refresh_window_start = ?, refresh_window_count = ?
        WHERE id = ?`,
       ).run(
         hashSecret(pair.accessToken),
         now + ttl.accessTokenTtlS * 1000,
         hashSecret(pair.refreshToken),
         now + ttl.refreshTokenTtlS * 1000,
+        windowOpen ? row.refresh_window_start : now,
+        windowOpen ? row.refresh_window_count + 1 : 1,
         row.id,
       );
       return { clientUuid: row.client_uuid, pair };

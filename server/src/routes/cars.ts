@@ -2,7 +2,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { PLATE_REFUSAL, normalizePlate, plateProblem } from '../../../utils/plate';
+import { PLATE_REFUSAL, plateProblem, storedPlate } from '../../../contract/plates';
 import { drawCar } from '../carPicture';
 import { authenticate, me, type AppContext } from '../context';
 import { fail } from '../errors';
@@ -53,6 +53,9 @@ const errors = {
 
 const fieldErrors = { license_plate: PLATE_REFUSAL };
 
+export const tooManyCars = (cap: number) =>
+  `Можно добавить не больше ${cap} автомобилей. Удалите ненужный, чтобы добавить новый.`;
+
 export function carRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
 
@@ -89,11 +92,17 @@ export function carRoutes(app: FastifyInstance, ctx: AppContext) {
     return row;
   };
 
+  const insertCar = db.prepare(
+    `INSERT INTO cars (uuid, client_uuid, make, model, license_plate, color, tire_size, simple_car_class,
+       image_version, image_ready_at, created_at, image_key)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?)`,
+  );
+
   const clean = (plate: string | undefined) => {
     if (plate === undefined) return undefined;
-    const normalized = normalizePlate(plate.trim().replace(/\s+/g, ' '));
-    if (plateProblem(normalized)) fail(400, PLATE_REFUSAL);
-    return normalized || null;
+    const stored = storedPlate(plate);
+    if (plateProblem(stored)) fail(400, PLATE_REFUSAL);
+    return stored || null;
   };
 
   app.get(
@@ -121,28 +130,35 @@ export function carRoutes(app: FastifyInstance, ctx: AppContext) {
       const body = request.body;
       const now = ctx.clock();
       const uuid = randomUUID();
-      db.prepare(
-        `INSERT INTO cars (uuid, client_uuid, make, model, license_plate, color, tire_size, simple_car_class,
-           image_version, image_ready_at, created_at, image_key)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?)`,
-      ).run(
-        uuid,
-        me(request),
-        body.make!.trim(),
-        body.model!.trim(),
-        clean(body.license_plate) ?? null,
-        body.color ?? null,
-        body.tire_size ?? null,
-        classOf(body.make!, body.model!),
-        now + ctx.settings.carImageDelayMs,
-        now,
-        randomBytes(16).toString('hex'),
-      );
+      const clientUuid = me(request);
+      const cap = ctx.settings.maxCarsPerClient;
+      const plate = clean(body.license_plate) ?? null;
+      const make = body.make!.trim();
+      const model = body.model!.trim();
+      const carClass = classOf(make, model);
+      db.transaction(() => {
+        const { n } = db
+          .prepare('SELECT count(*) AS n FROM cars WHERE client_uuid = ? AND deleted_at IS NULL')
+          .get(clientUuid) as { n: number };
+        if (n >= cap) fail(409, tooManyCars(cap));
+        insertCar.run(
+          uuid,
+          clientUuid,
+          make,
+          model,
+          plate,
+          body.color ?? null,
+          body.tire_size ?? null,
+          carClass,
+          now + ctx.settings.carImageDelayMs,
+          now,
+          randomBytes(16).toString('hex'),
+        );
+      }).immediate();
       const row = db.prepare('SELECT * FROM cars WHERE uuid = ?').get(uuid) as CarRow;
       return reply.code(201).send(carRecord(row, now));
     },
   );
-
   app.get<{ Params: { car_uuid: string } }>(
     '/api/clients/me/cars/:car_uuid',
     { preHandler: authenticate(ctx), config: { errors }, schema: { params: carParams } },

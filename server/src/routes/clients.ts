@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { NAME_MAX_LENGTH, NAME_TOO_LONG } from '../../../utils/textLimits';
+import { NAME_MAX_LENGTH, NAME_TOO_LONG } from '../../../contract/textLimits';
 import { authenticate, me, type AppContext } from '../context';
 import { fail } from '../errors';
 import { clientRecord, type ClientRow } from '../records';

@@ -110,15 +110,32 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext) {
       const booking = ownBooking(me(request), request.body.booking_uuid);
       if (booking.status === 'cancelled' || booking.payment_status !== 'pending') fail(400);
       const now = ctx.clock();
-      const paymentUuid = randomUUID();
-      db.prepare(
-        `INSERT INTO payments (uuid, booking_uuid, amount, payment_method, status, created_at, updated_at)
-         VALUES (?, ?, ?, ?, 'pending', ?, ?)`,
-      ).run(paymentUuid, booking.uuid, booking.total_cost, request.body.payment_method, now, now);
-      const row = db
-        .prepare('SELECT * FROM payments WHERE uuid = ?')
-        .get(paymentUuid) as PaymentRow;
-      return reply.code(201).send(paymentRecord(row));
+      // One pending payment per booking: asking again answers it instead of adding rows.
+      const { row, created } = db
+        .transaction(() => {
+          const pending = db
+            .prepare("SELECT * FROM payments WHERE booking_uuid = ? AND status = 'pending'")
+            .get(booking.uuid) as PaymentRow | undefined;
+          if (pending) return { row: pending, created: false };
+          const paymentUuid = randomUUID();
+          db.prepare(
+            `INSERT INTO payments (uuid, booking_uuid, amount, payment_method, status, created_at, updated_at)
+             VALUES (?, ?, ?, ?, 'pending', ?, ?)`,
+          ).run(
+            paymentUuid,
+            booking.uuid,
+            booking.total_cost,
+            request.body.payment_method,
+            now,
+            now,
+          );
+          const inserted = db
+            .prepare('SELECT * FROM payments WHERE uuid = ?')
+            .get(paymentUuid) as PaymentRow;
+          return { row: inserted, created: true };
+        })
+        .immediate();
+      return reply.code(created ? 201 : 200).send(paymentRecord(row));
     },
   );
 

@@ -33,16 +33,26 @@ interface CodeRow {
   sent_at: number;
 }
 
+/**
+ * The purge's statements with the time each compares to; every one reads an index range, so it
+ * costs what it deletes however many rows stay. An expired code is kept a day, so it is still
+ * told apart (410) from one never sent.
+ */
+export const PURGE_SQL: [sql: string, before: (now: number) => number][] = [
+  ['DELETE FROM rotated_refresh WHERE expires_at <= ?', (now) => now],
+  [
+    'DELETE FROM rotated_refresh WHERE session_id IN (SELECT id FROM sessions WHERE refresh_expires_at <= ?)',
+    (now) => now,
+  ],
+  ['DELETE FROM sessions WHERE refresh_expires_at <= ?', (now) => now],
+  ['DELETE FROM login_codes WHERE expires_at <= ?', (now) => now - DAY_MS],
+  ['DELETE FROM code_sends WHERE sent_at <= ?', (now) => now - DAY_MS],
+];
+
 /** Ends sessions and codes that can no longer be used, and the limit windows that are over. */
 export function purgeExpired(db: Db, now: number) {
   db.transaction(() => {
-    db.prepare(
-      'DELETE FROM rotated_refresh WHERE expires_at <= ? OR session_id IN (SELECT id FROM sessions WHERE refresh_expires_at <= ?)',
-    ).run(now, now);
-    db.prepare('DELETE FROM sessions WHERE refresh_expires_at <= ?').run(now);
-    // An expired code is kept a day, so it is still told apart (410) from one never sent.
-    db.prepare('DELETE FROM login_codes WHERE expires_at <= ?').run(now - DAY_MS);
-    db.prepare('DELETE FROM code_sends WHERE sent_at <= ?').run(now - DAY_MS);
+    for (const [sql, before] of PURGE_SQL) db.prepare(sql).run(before(now));
   })();
 }
 
@@ -69,7 +79,7 @@ type CodeCheck = 'ok' | 'missing' | 'expired' | 'locked' | 'wrong';
 /** Checks a sign-in code; a wrong one counts against it, a right one is used up. */
 function checkCode(
   ctx: AppContext,
-  wrongCodes: WrongCodeMeter,
+  recordWrong: () => void,
   phoneNumber: string,
   given: string,
 ): CodeCheck {
@@ -86,7 +96,7 @@ function checkCode(
     );
     if (!matches) {
       db.prepare('UPDATE login_codes SET attempts = attempts + 1 WHERE phone = ?').run(phoneNumber);
-      wrongCodes.record(ctx.clock());
+      recordWrong();
       return 'wrong';
     }
     // The row stays for the resend limits; an empty hash marks the code as used.
@@ -105,17 +115,25 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
   const limit = signInLimits(app, ctx.settings);
   const wrongCodes = new WrongCodeMeter(
-    ctx.settings.wrongCodesGlobal,
+    {
+      perAddress: ctx.settings.wrongCodesPerAddress,
+      perNetwork: ctx.settings.wrongCodesPerNetwork,
+    },
     ctx.settings.authRateWindowS * 1000,
   );
-  /** Refuses every code check while wrong codes from everyone together are over their cap. */
-  const checkCodeOf = (reply: FastifyReply, phoneNumber: string, given: string) => {
-    const wait = wrongCodes.retryAfterS(ctx.clock());
+  /** Refuses a code check from a sender whose wrong guesses are over their cap. */
+  const checkCodeOf = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    phone: string,
+    given: string,
+  ) => {
+    const wait = wrongCodes.retryAfterS(request.ip, ctx.clock());
     if (wait > 0) {
       reply.header('Retry-After', String(wait));
       fail(429);
     }
-    failForCode(checkCode(ctx, wrongCodes, phoneNumber, given));
+    failForCode(checkCode(ctx, () => wrongCodes.record(request.ip, ctx.clock()), phone, given));
   };
   const getClient = (uuid: string) =>
     db.prepare('SELECT * FROM clients WHERE uuid = ?').get(uuid) as ClientRow | undefined;
@@ -235,7 +253,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
     },
     async (request, reply) => {
       const { phone: phoneNumber, code: given } = request.body;
-      checkCodeOf(reply, phoneNumber, given);
+      checkCodeOf(request, reply, phoneNumber, given);
       const owner = db.prepare('SELECT uuid FROM clients WHERE phone = ?').get(phoneNumber) as
         { uuid: string } | undefined;
       const current = optionalClient(ctx, request);
@@ -257,7 +275,12 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post<{ Body: { refreshToken: string } }>(
     '/api/client-auth/refresh',
     {
-      config: { errors: { 401: 'Неверный или просроченный refresh токен' } },
+      config: {
+        errors: {
+          401: 'Неверный или просроченный refresh токен',
+          429: 'Сессия обновляется слишком часто. Попробуйте через минуту',
+        },
+      },
       schema: {
         body: {
           type: 'object',
@@ -267,9 +290,13 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const rotated = rotateTokens(db, request.body.refreshToken, ctx.settings, ctx.clock());
       if (!rotated) fail(401);
+      if ('retryAfterS' in rotated) {
+        reply.header('Retry-After', String(rotated.retryAfterS));
+        fail(429);
+      }
       const client = getClient(rotated.clientUuid);
       if (!client) fail(401);
       return { ...rotated.pair, client: clientRecord(client) };
@@ -293,7 +320,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
     async (request, reply) => {
       const clientUuid = me(request);
       const { phone: phoneNumber, code: given } = request.body;
-      checkCodeOf(reply, phoneNumber, given);
+      checkCodeOf(request, reply, phoneNumber, given);
       const owner = db.prepare('SELECT uuid FROM clients WHERE phone = ?').get(phoneNumber) as
         { uuid: string } | undefined;
       if (owner && owner.uuid !== clientUuid) fail(400);

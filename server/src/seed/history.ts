@@ -23,6 +23,8 @@ export function seedPastBookings(
   before: number,
 ): number {
   const { db } = ctx;
+  // Each centre's one client books whole days ahead of the set-back clock: no live client's cap.
+  const seeding = { ...ctx, settings: { ...ctx.settings, maxFutureBookings: Infinity } };
   const insertClient = db.prepare('INSERT INTO clients (uuid, phone, created_at) VALUES (?, ?, ?)');
   const insertCar = db.prepare(
     `INSERT INTO cars (uuid, client_uuid, make, model, tire_size, simple_car_class, image_version,
@@ -67,7 +69,7 @@ export function seedPastBookings(
       })) {
         if (start < free || start + duration > before || made >= count) continue;
         try {
-          const uuid = placeBooking(ctx, booker.client, '127.0.0.1', {
+          const uuid = placeBooking(seeding, booker.client, '127.0.0.1', {
             service_center_uuid: booker.service.centre,
             service_uuid: booker.service.uuid,
             car_uuid: booker.car,

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
+import { getMinServicePrice } from '../../../contract/pricing';
 import type { Db } from '../db';
-import { minPrice } from '../pricing';
 import { CITY_TIME_ZONE } from '../time';
 import { CATALOGUE } from './catalogue';
 import { buildCentres } from './centres';
@@ -39,7 +39,13 @@ export function seedIfEmpty(db: Db, centreCount?: number): void {
       const centreUuid = randomUUID();
       const mains = centre.services.filter((s) => s.service_type === 'main');
       const priceStart = Math.min(
-        ...mains.map((s) => minPrice({ ...s, business_type: centre.business_type })),
+        ...mains.map((s) =>
+          getMinServicePrice({
+            ...s,
+            business_type: centre.business_type,
+            servicePrices: s.prices,
+          }),
+        ),
       );
       insertCentre.run(
         centreUuid,

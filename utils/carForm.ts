@@ -1,6 +1,7 @@
+import { isCarColor, isWheelSize, WHEEL_SIZES } from '@/contract/cars';
 import type { CarMakeDto, CarModelDto, CreateCarDto } from '@/services/api-client';
 
-export const WHEEL_SIZES = ['16', '17', '18', '19', '20', '21', '22', '23'] as const;
+export { WHEEL_SIZES };
 export const DEFAULT_WHEEL_SIZE = '16';
 /** The catalogue is asked for everything at once. */
 export const CATALOGUE_LIMIT = 1000;
@@ -46,7 +47,8 @@ export function buildCarBody({ make, model, plate, color, tireSize }: CarFormVal
   const body: CreateCarDto = { make: make?.name ?? '', model: model?.name ?? '' };
   const trimmed = plate.trim();
   if (trimmed) body.license_plate = trimmed;
-  if (color) body.color = color;
-  body.tire_size = tireSize;
+  // The pickers offer only the server's sets; anything else could only be refused.
+  if (isCarColor(color)) body.color = color;
+  body.tire_size = isWheelSize(tireSize) ? tireSize : null;
   return body;
 }

@@ -70,7 +70,7 @@ function ApiStatus() {
   );
 }
 
-export function TabTwoScreen() {
+export function ExploreScreen() {
   const { mapStateStore } = useStores();
   const insets = useSafeAreaInsets();
 

@@ -1,5 +1,5 @@
-import type { CarResponseDto, ServiceDto, ServicePriceDto } from '@/services/api-client';
-
+import type { CarResponseDto } from './cars';
+import type { ServiceDto, ServicePriceDto } from './centers';
 import {
   filterAvailableServices,
   getMinServicePrice,

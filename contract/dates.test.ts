@@ -3,10 +3,12 @@ import {
   formatDayMonthTime,
   formatTime,
   getDateKey,
+  dateKeyAfter,
+  zoneMidnight,
   MONTHS_GENITIVE,
   todayKey,
   WEEKDAYS,
-} from './date';
+} from './dates';
 
 test('the name tables hold twelve genitive months and seven weekdays from Sunday', () => {
   expect(MONTHS_GENITIVE).toHaveLength(12);
@@ -116,4 +118,33 @@ test('today is the centre’s date: 21:30 UTC is tomorrow east of Moscow', () =>
   expect(['Europe/Moscow', 'Asia/Yekaterinburg', 'UTC'].map((zone) => todayKey(zone, now))).toEqual(
     ['2026-03-06', '2026-03-06', '2026-03-05'],
   );
+});
+
+describe('date keys', () => {
+  test.each([
+    ['2030-01-31', 1, '2030-02-01'],
+    ['2030-03-01', -1, '2030-02-28'],
+    ['2028-02-28', 1, '2028-02-29'],
+    ['2030-12-31', 1, '2031-01-01'],
+    ['2030-02-30', 0, null],
+    ['2030-1-05', 1, null],
+  ])('%s plus %i days is %s', (key, days, expected) => {
+    expect(dateKeyAfter(key, days)).toBe(expected);
+  });
+
+  test.each([
+    ['Europe/Moscow', '2030-01-09', '2030-01-08T21:00:00.000Z'],
+    ['Asia/Vladivostok', '2030-01-09', '2030-01-08T14:00:00.000Z'],
+    ['America/New_York', '2030-03-10', '2030-03-10T05:00:00.000Z'],
+    ['America/New_York', '2030-03-11', '2030-03-11T04:00:00.000Z'],
+    // Clocks that jump from 00:00 to 01:00: the day starts at 01:00, east and west of Greenwich.
+    ['Asia/Beirut', '2030-03-31', '2030-03-30T22:00:00.000Z'],
+    ['America/Havana', '2030-03-10', '2030-03-10T05:00:00.000Z'],
+  ])('in %s, %s starts at %s', (zone, key, start) => {
+    expect(new Date(zoneMidnight(key, zone)!).toISOString()).toBe(start);
+  });
+
+  test('a key that is no real day has no midnight', () => {
+    expect(zoneMidnight('2030-02-29', 'Europe/Moscow')).toBeNull();
+  });
 });

@@ -7,7 +7,7 @@ import { MapStateStore } from '@/stores/MapStateStore';
 import { renderWithProviders } from '@/test-utils/render';
 import { NETWORK_FAILURE } from '@/utils/userMessage';
 
-import { TabTwoScreen } from './TabTwoScreen';
+import { ExploreScreen } from './ExploreScreen';
 
 jest.mock('@/services/api-client', () => ({
   ...jest.requireActual('@/services/api-client'),
@@ -24,7 +24,7 @@ const hello = jest.mocked(appGetHello);
 const list = jest.mocked(serviceCenterList);
 
 async function open(mapStateStore = new MapStateStore()) {
-  renderWithProviders(<TabTwoScreen />, { stores: { mapStateStore } });
+  renderWithProviders(<ExploreScreen />, { stores: { mapStateStore } });
   await act(async () => {});
 }
 

@@ -1,50 +1,93 @@
+import {
+  bookingCancelTexts,
+  bookingCreateTexts,
+  bookingDetailSchema,
+  bookingGetOneTexts,
+  bookingListTexts,
+  bookingPageSchema,
+  bookingSchema,
+  clientListBookingsTexts,
+  type BookingPageDto,
+  type BookingResponseDto,
+  type CreateBookingDto,
+  type DetailedBookingResponseDto,
+} from '@/contract/bookings';
+import {
+  carListSchema,
+  carSchema,
+  carsControllerGetModelsByMakeIdTexts,
+  clientCreateCarTexts,
+  clientDeleteCarTexts,
+  clientGetCarTexts,
+  clientListCarsTexts,
+  clientUpdateCarTexts,
+  makePageSchema,
+  modelPageSchema,
+  type CarMakePageDto,
+  type CarModelPageDto,
+  type CarResponseDto,
+  type CreateCarDto,
+  type UpdateCarDto,
+} from '@/contract/cars';
+import {
+  centerDetailSchema,
+  centerListSchema,
+  favoriteToggleSchema,
+  serviceCenterGetOneTexts,
+  serviceCenterGetSlotsTexts,
+  serviceCenterListTexts,
+  serviceCenterToggleFavoriteTexts,
+  slotListSchema,
+  type DetailedServiceCenterResponseDto,
+  type FavoriteToggleResponseDto,
+  type ReducedServiceCenterResponseDto,
+} from '@/contract/centers';
+import {
+  clientAuthLoginTexts,
+  clientAuthRefreshTexts,
+  clientAuthSchema,
+  clientAuthSendCodeTexts,
+  clientAuthSetPhoneTexts,
+  clientGetMeTexts,
+  clientSchema,
+  clientUpdateMeTexts,
+  type ClientAuthResponseDto,
+  type ClientLoginDto,
+  type ClientResponseDto,
+  type RefreshTokenDto,
+  type SendCodeDto,
+  type SetPhoneDto,
+  type UpdateClientDto,
+} from '@/contract/clients';
+import {
+  paymentsControllerCreatePaymentTexts,
+  paymentsControllerGetPaymentTexts,
+  type CreatePaymentDto,
+  type PaymentResponseDto,
+} from '@/contract/payments';
+import {
+  authLoginTexts,
+  roleTexts,
+  rolesCreateTexts,
+  rolesUpdateTexts,
+  staffTokenTexts,
+  type AuthResponseDto,
+  type CreateRoleDto,
+  type LoginDto,
+  type RoleResponseDto,
+  type UpdateRoleDto,
+  type UserResponseDto,
+} from '@/contract/staff';
+import { onDroppedRows, type BusinessType } from '@/contract/wire';
+import { log } from '@/utils/log';
+
 import type { CancelablePromise } from './core/CancelablePromise';
 import { OpenAPI } from './core/OpenAPI';
 import { request as __request } from './core/request';
-import {
-  bookingDetailSchema,
-  bookingPageSchema,
-  bookingSchema,
-  carListSchema,
-  carSchema,
-  centerDetailSchema,
-  centerListSchema,
-  clientAuthSchema,
-  clientSchema,
-  favoriteToggleSchema,
-  makePageSchema,
-  modelPageSchema,
-  slotListSchema,
-} from './schemas';
-import type {
-  AuthResponseDto,
-  BookingPageDto,
-  BookingResponseDto,
-  CarMakePageDto,
-  CarModelPageDto,
-  CarResponseDto,
-  ClientAuthResponseDto,
-  ClientLoginDto,
-  ClientResponseDto,
-  CreateBookingDto,
-  CreateCarDto,
-  CreatePaymentDto,
-  CreateRoleDto,
-  DetailedBookingResponseDto,
-  DetailedServiceCenterResponseDto,
-  FavoriteToggleResponseDto,
-  LoginDto,
-  PaymentResponseDto,
-  ReducedServiceCenterResponseDto,
-  RefreshTokenDto,
-  RoleResponseDto,
-  SendCodeDto,
-  SetPhoneDto,
-  UpdateCarDto,
-  UpdateClientDto,
-  UpdateRoleDto,
-  UserResponseDto,
-} from './types.gen';
+
+onDroppedRows((label, dropped, total) =>
+  log.warn(`[data] ${label}: dropped ${dropped} malformed of ${total}`),
+);
 
 export type AppGetHelloResponse = { data?: string };
 export type AppHealthCheckResponse = Record<string, unknown>;
@@ -101,7 +144,7 @@ export type ServiceCenterListData = {
   endPrice?: number;
   sortBy?: string;
   withFreeSlots?: boolean;
-  businessType?: ReducedServiceCenterResponseDto.business_type;
+  businessType?: BusinessType;
   onlyFavorites?: boolean;
 };
 export type ServiceCenterListResponse = ReducedServiceCenterResponseDto[];
@@ -143,16 +186,6 @@ export type PaymentsControllerUpdatePaymentStatusResponse = PaymentResponseDto;
 export type PaymentsControllerHandleWebhookResponse = void;
 
 const JSON_MEDIA = 'application/json';
-const CLIENT_UNAUTHORIZED = 'Не авторизован';
-const STAFF_TOKEN_INVALID = 'Токен недействителен или отсутствует';
-const CAR_FORBIDDEN = 'Автомобиль не принадлежит клиенту';
-const CAR_NOT_FOUND = 'Автомобиль не найден';
-const BAD_QUERY = 'Некорректные параметры запроса';
-const CENTER_NOT_FOUND = 'Сервисный центр не найден';
-const BOOKING_FORBIDDEN = 'Бронирование не принадлежит клиенту';
-const BOOKING_NOT_FOUND = 'Бронирование не найдено';
-const ROLE_NOT_FOUND = 'Роль не найдена';
-const PAYMENT_NOT_FOUND = 'Платеж не найден';
 
 export const appGetHello = (): CancelablePromise<AppGetHelloResponse> =>
   __request(OpenAPI, { method: 'GET', url: '/api' });
@@ -166,33 +199,28 @@ export const authLogin = (data: AuthLoginData): CancelablePromise<AuthLoginRespo
     url: '/api/auth/login',
     body: data.requestBody,
     mediaType: JSON_MEDIA,
-    errors: {
-      400: 'Невалидные данные',
-      401: 'Неверный email или пароль',
-      423: 'Аккаунт заблокирован',
-      429: 'Превышено количество попыток входа',
-    },
+    errors: authLoginTexts,
   });
 
 export const authLogout = (): CancelablePromise<AuthLogoutResponse> =>
   __request(OpenAPI, {
     method: 'POST',
     url: '/api/auth/logout',
-    errors: { 401: STAFF_TOKEN_INVALID },
+    errors: staffTokenTexts,
   });
 
 export const authGetCurrentUser = (): CancelablePromise<AuthGetCurrentUserResponse> =>
   __request(OpenAPI, {
     method: 'GET',
     url: '/api/auth/me',
-    errors: { 401: STAFF_TOKEN_INVALID },
+    errors: staffTokenTexts,
   });
 
 export const authRefresh = (): CancelablePromise<AuthRefreshResponse> =>
   __request(OpenAPI, {
     method: 'POST',
     url: '/api/auth/refresh',
-    errors: { 401: STAFF_TOKEN_INVALID },
+    errors: staffTokenTexts,
   });
 
 export const rolesGetAll = (): CancelablePromise<RolesGetAllResponse> =>
@@ -204,7 +232,7 @@ export const rolesCreate = (data: RolesCreateData): CancelablePromise<RolesCreat
     url: '/api/roles',
     body: data.requestBody,
     mediaType: JSON_MEDIA,
-    errors: { 400: 'Невалидные данные для создания роли' },
+    errors: rolesCreateTexts,
   });
 
 export const rolesGetOne = (data: RolesGetOneData): CancelablePromise<RolesGetOneResponse> =>
@@ -212,7 +240,7 @@ export const rolesGetOne = (data: RolesGetOneData): CancelablePromise<RolesGetOn
     method: 'GET',
     url: '/api/roles/{uuid}',
     path: { uuid: data.uuid },
-    errors: { 404: ROLE_NOT_FOUND },
+    errors: roleTexts,
   });
 
 export const rolesUpdate = (data: RolesUpdateData): CancelablePromise<RolesUpdateResponse> =>
@@ -222,7 +250,7 @@ export const rolesUpdate = (data: RolesUpdateData): CancelablePromise<RolesUpdat
     path: { uuid: data.uuid },
     body: data.requestBody,
     mediaType: JSON_MEDIA,
-    errors: { 400: 'Невалидные данные для обновления роли', 404: ROLE_NOT_FOUND },
+    errors: rolesUpdateTexts,
   });
 
 export const rolesDelete = (data: RolesDeleteData): CancelablePromise<RolesDeleteResponse> =>
@@ -230,7 +258,7 @@ export const rolesDelete = (data: RolesDeleteData): CancelablePromise<RolesDelet
     method: 'DELETE',
     url: '/api/roles/{uuid}',
     path: { uuid: data.uuid },
-    errors: { 404: ROLE_NOT_FOUND },
+    errors: roleTexts,
   });
 
 export const clientAuthSendCode = (
@@ -241,7 +269,7 @@ export const clientAuthSendCode = (
     url: '/api/client-auth/send-code',
     body: data.requestBody,
     mediaType: JSON_MEDIA,
-    errors: { 400: 'Неверный формат телефона', 429: 'Слишком часто' },
+    errors: clientAuthSendCodeTexts,
   });
 
 export const clientAuthLogin = (
@@ -253,11 +281,7 @@ export const clientAuthLogin = (
     url: '/api/client-auth/login',
     body: data.requestBody,
     mediaType: JSON_MEDIA,
-    errors: {
-      400: 'Неверный код / формат',
-      410: 'Код истёк',
-      429: 'Превышено количество попыток',
-    },
+    errors: clientAuthLoginTexts,
   });
 
 export const clientAuthRefresh = (
@@ -269,7 +293,7 @@ export const clientAuthRefresh = (
     url: '/api/client-auth/refresh',
     body: data.requestBody,
     mediaType: JSON_MEDIA,
-    errors: { 401: 'Неверный или просроченный refresh токен' },
+    errors: clientAuthRefreshTexts,
   });
 
 export const clientAuthRegister = (): CancelablePromise<ClientAuthRegisterResponse> =>
@@ -288,11 +312,7 @@ export const clientAuthSetPhone = (
     url: '/api/client-auth/set-phone',
     body: data.requestBody,
     mediaType: JSON_MEDIA,
-    errors: {
-      400: 'Неверный код или телефон занят',
-      401: 'Пользователь не авторизован',
-      410: 'Код истёк',
-    },
+    errors: clientAuthSetPhoneTexts,
   });
 
 export const clientGetMe = (): CancelablePromise<ClientGetMeResponse> =>
@@ -300,7 +320,7 @@ export const clientGetMe = (): CancelablePromise<ClientGetMeResponse> =>
     schema: clientSchema,
     method: 'GET',
     url: '/api/clients/me',
-    errors: { 401: CLIENT_UNAUTHORIZED, 404: 'Клиент не найден' },
+    errors: clientGetMeTexts,
   });
 
 export const clientUpdateMe = (
@@ -312,7 +332,7 @@ export const clientUpdateMe = (
     url: '/api/clients/me',
     body: data.requestBody,
     mediaType: JSON_MEDIA,
-    errors: { 400: 'Некорректные данные', 401: CLIENT_UNAUTHORIZED, 404: 'Клиент не найден' },
+    errors: clientUpdateMeTexts,
   });
 
 export const clientListCars = (): CancelablePromise<ClientListCarsResponse> =>
@@ -320,7 +340,7 @@ export const clientListCars = (): CancelablePromise<ClientListCarsResponse> =>
     schema: carListSchema,
     method: 'GET',
     url: '/api/clients/me/cars',
-    errors: { 401: CLIENT_UNAUTHORIZED },
+    errors: clientListCarsTexts,
   });
 
 export const clientCreateCar = (
@@ -332,7 +352,7 @@ export const clientCreateCar = (
     url: '/api/clients/me/cars',
     body: data.requestBody,
     mediaType: JSON_MEDIA,
-    errors: { 400: 'Некорректные данные', 401: CLIENT_UNAUTHORIZED },
+    errors: clientCreateCarTexts,
   });
 
 export const clientGetCar = (data: ClientGetCarData): CancelablePromise<ClientGetCarResponse> =>
@@ -341,7 +361,7 @@ export const clientGetCar = (data: ClientGetCarData): CancelablePromise<ClientGe
     method: 'GET',
     url: '/api/clients/me/cars/{car_uuid}',
     path: { car_uuid: data.carUuid },
-    errors: { 401: CLIENT_UNAUTHORIZED, 403: CAR_FORBIDDEN, 404: CAR_NOT_FOUND },
+    errors: clientGetCarTexts,
   });
 
 export const clientUpdateCar = (
@@ -354,12 +374,7 @@ export const clientUpdateCar = (
     path: { car_uuid: data.carUuid },
     body: data.requestBody,
     mediaType: JSON_MEDIA,
-    errors: {
-      400: 'Некорректные данные',
-      401: CLIENT_UNAUTHORIZED,
-      403: CAR_FORBIDDEN,
-      404: CAR_NOT_FOUND,
-    },
+    errors: clientUpdateCarTexts,
   });
 
 export const clientDeleteCar = (
@@ -369,7 +384,7 @@ export const clientDeleteCar = (
     method: 'DELETE',
     url: '/api/clients/me/cars/{car_uuid}',
     path: { car_uuid: data.carUuid },
-    errors: { 401: CLIENT_UNAUTHORIZED, 403: CAR_FORBIDDEN, 404: CAR_NOT_FOUND },
+    errors: clientDeleteCarTexts,
   });
 
 export const clientListBookings = (): CancelablePromise<ClientListBookingsResponse> =>
@@ -377,7 +392,7 @@ export const clientListBookings = (): CancelablePromise<ClientListBookingsRespon
     schema: bookingPageSchema,
     method: 'GET',
     url: '/api/clients/me/bookings',
-    errors: { 401: CLIENT_UNAUTHORIZED },
+    errors: clientListBookingsTexts,
   });
 
 export const serviceCenterList = (
@@ -402,7 +417,7 @@ export const serviceCenterList = (
       businessType: data.businessType,
       onlyFavorites: data.onlyFavorites,
     },
-    errors: { 400: BAD_QUERY },
+    errors: serviceCenterListTexts,
   });
 
 export const serviceCenterGetOne = (
@@ -413,7 +428,7 @@ export const serviceCenterGetOne = (
     method: 'GET',
     url: '/api/service-centers/{uuid}',
     path: { uuid: data.uuid },
-    errors: { 404: CENTER_NOT_FOUND },
+    errors: serviceCenterGetOneTexts,
   });
 
 export const serviceCenterGetSlots = (
@@ -425,7 +440,7 @@ export const serviceCenterGetSlots = (
     url: '/api/service-centers/{uuid}/slots',
     path: { uuid: data.uuid },
     query: { date: data.date, service_uuid: data.serviceUuid },
-    errors: { 400: BAD_QUERY, 404: 'Сервисный центр или услуга не найдены' },
+    errors: serviceCenterGetSlotsTexts,
   });
 
 export const serviceCenterToggleFavorite = (
@@ -436,7 +451,7 @@ export const serviceCenterToggleFavorite = (
     method: 'POST',
     url: '/api/service-centers/{uuid}/favorite',
     path: { uuid: data.uuid },
-    errors: { 401: 'Пользователь не авторизован', 404: CENTER_NOT_FOUND },
+    errors: serviceCenterToggleFavoriteTexts,
   });
 
 export const bookingCreate = (data: BookingCreateData): CancelablePromise<BookingCreateResponse> =>
@@ -446,12 +461,7 @@ export const bookingCreate = (data: BookingCreateData): CancelablePromise<Bookin
     url: '/api/bookings',
     body: data.requestBody,
     mediaType: JSON_MEDIA,
-    errors: {
-      400: 'Некорректные данные запроса',
-      401: CLIENT_UNAUTHORIZED,
-      404: 'Услуга, сервисный центр или автомобиль не найдены',
-      409: 'Конфликт времени бронирования',
-    },
+    errors: bookingCreateTexts,
   });
 
 export const bookingList = (data: BookingListData = {}): CancelablePromise<BookingListResponse> =>
@@ -460,7 +470,7 @@ export const bookingList = (data: BookingListData = {}): CancelablePromise<Booki
     method: 'GET',
     url: '/api/bookings',
     query: { limit: data.limit, offset: data.offset },
-    errors: { 400: 'Некорректные параметры пагинации', 401: CLIENT_UNAUTHORIZED },
+    errors: bookingListTexts,
   });
 
 export const bookingGetOne = (data: BookingGetOneData): CancelablePromise<BookingGetOneResponse> =>
@@ -469,7 +479,7 @@ export const bookingGetOne = (data: BookingGetOneData): CancelablePromise<Bookin
     method: 'GET',
     url: '/api/bookings/{uuid}',
     path: { uuid: data.uuid },
-    errors: { 401: CLIENT_UNAUTHORIZED, 403: BOOKING_FORBIDDEN, 404: BOOKING_NOT_FOUND },
+    errors: bookingGetOneTexts,
   });
 
 export const bookingCancel = (data: BookingCancelData): CancelablePromise<BookingCancelResponse> =>
@@ -477,12 +487,7 @@ export const bookingCancel = (data: BookingCancelData): CancelablePromise<Bookin
     method: 'POST',
     url: '/api/bookings/{uuid}/cancel',
     path: { uuid: data.uuid },
-    errors: {
-      400: 'Бронирование нельзя отменить (менее 24 часов до начала или неподходящий статус)',
-      401: CLIENT_UNAUTHORIZED,
-      403: BOOKING_FORBIDDEN,
-      404: BOOKING_NOT_FOUND,
-    },
+    errors: bookingCancelTexts,
   });
 
 export const carsControllerGetMakes = (
@@ -504,7 +509,7 @@ export const carsControllerGetModelsByMakeId = (
     url: '/api/cars/makes/{id}/models',
     path: { id: data.id },
     query: { page: data.page, limit: data.limit },
-    errors: { 404: 'Марка автомобиля не найдена' },
+    errors: carsControllerGetModelsByMakeIdTexts,
   });
 
 export const paymentsControllerCreatePayment = (
@@ -515,7 +520,7 @@ export const paymentsControllerCreatePayment = (
     url: '/api/payments',
     body: data.requestBody,
     mediaType: JSON_MEDIA,
-    errors: { 400: 'Некорректные данные', 404: BOOKING_NOT_FOUND },
+    errors: paymentsControllerCreatePaymentTexts,
   });
 
 export const paymentsControllerGetAllPayments =
@@ -529,7 +534,7 @@ export const paymentsControllerGetPayment = (
     method: 'GET',
     url: '/api/payments/{uuid}',
     path: { uuid: data.uuid },
-    errors: { 404: PAYMENT_NOT_FOUND },
+    errors: paymentsControllerGetPaymentTexts,
   });
 
 export const paymentsControllerGetPaymentByBooking = (
@@ -539,7 +544,7 @@ export const paymentsControllerGetPaymentByBooking = (
     method: 'GET',
     url: '/api/payments/booking/{bookingUuid}',
     path: { bookingUuid: data.bookingUuid },
-    errors: { 404: PAYMENT_NOT_FOUND },
+    errors: paymentsControllerGetPaymentTexts,
   });
 
 export const paymentsControllerUpdatePaymentStatus = (
@@ -549,7 +554,7 @@ export const paymentsControllerUpdatePaymentStatus = (
     method: 'POST',
     url: '/api/payments/{uuid}/status',
     path: { uuid: data.uuid },
-    errors: { 404: PAYMENT_NOT_FOUND },
+    errors: paymentsControllerGetPaymentTexts,
   });
 
 export const paymentsControllerHandleWebhook =
