@@ -95,7 +95,7 @@ export class PaymentFlow {
 
   /** The centre's zone, in which the start is shown; the draft's until the centre is loaded. */
   get zone(): string {
-    if (this.center) return zoneOfCenter(this.center.location);
+    if (this.center) return zoneOfCenter(this.center);
     return this.draft?.timeZone ?? deviceTimeZone();
   }
 

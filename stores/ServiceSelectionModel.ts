@@ -140,7 +140,7 @@ export class ServiceSelectionModel {
 
   /** The centre's own zone, in which every slot and day is shown; the draft's until it loads. */
   get zone(): string {
-    if (this.center) return zoneOfCenter(this.center.location);
+    if (this.center) return zoneOfCenter(this.center);
     return this.draft?.timeZone ?? deviceTimeZone();
   }
 
