@@ -9,7 +9,7 @@ import {
 import { NAME_TOO_LONG } from '../../../contract/textLimits';
 import { authenticate, me, type AppContext } from '../context';
 import { fail } from '../errors';
-import { clientRecord, type ClientRow } from '../records';
+import { clientRecord, type ClientRow } from '../repositories/records';
 import { answers, json } from '../wire';
 
 export function clientRoutes(app: FastifyInstance, ctx: AppContext) {

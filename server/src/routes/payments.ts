@@ -18,14 +18,14 @@ import {
 } from '../../../contract/payments';
 import { NOT_SIGNED_IN } from '../../../contract/wire';
 import { clientForAccessToken } from '../auth/tokens';
-import { getCentre, servicesOf } from '../centres';
 import { authenticate, me, type AppContext } from '../context';
 import type { Db } from '../db';
 import { fail } from '../errors';
 import { appOriginsFor, type AppOrigins } from '../headers';
 import { paymentPage, paymentPagePolicy, paymentProblemPage } from '../paymentPage';
+import { getBooking, type BookingRow } from '../repositories/bookings';
+import { getCentre, servicesOf } from '../repositories/centres';
 import { answers, json } from '../wire';
-import { getBooking, type BookingRow } from './bookings';
 
 interface PaymentRow {
   uuid: string;

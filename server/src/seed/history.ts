@@ -4,7 +4,7 @@ import { centreCatalogue } from '../centreCatalogue';
 import type { AppContext } from '../context';
 import { HttpError } from '../errors';
 import { placeBooking } from '../placeBooking';
-import { getBooking } from '../routes/bookings';
+import { getBooking } from '../repositories/bookings';
 import { payBooking } from '../routes/payments';
 import { freeSlots } from '../slots';
 import { addDays, cityMidnight, cityTime } from '../time';
