@@ -1,8 +1,8 @@
 import type { BookingPaymentStatus, BookingStatus } from '../../../contract/bookings';
 import type { Db } from '../db';
 import { fail } from '../errors';
+import { carRecord, type CarRow } from './cars';
 import { serviceRecord, servicesOf } from './centres';
-import { carRecord, type CarRow } from './records';
 
 const MINUTE_MS = 60 * 1000;
 

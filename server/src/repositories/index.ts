@@ -1,12 +1,16 @@
 import type { Db } from '../db';
 import { bookingsRepository } from './bookings';
+import { catalogueRepository } from './catalogue';
 import { centresRepository } from './centres';
+import { clientsRepository } from './clients';
 
 /** Every SQL statement the routes need, by resource, on one connection. */
 export function repositories(db: Db) {
   return {
     bookings: bookingsRepository(db),
+    catalogue: catalogueRepository(db),
     centres: centresRepository(db),
+    clients: clientsRepository(db),
   };
 }
 

@@ -28,7 +28,6 @@ const MINUTE_MS = 60 * 1000;
 const bookingErrors = { 400: bookingCreateTexts[400], ...bookingGetOneTexts };
 
 export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
-
   const hold = ctx.settings.paymentHoldMinutes;
   const owned = (clientUuid: string, bookingUuid: string): BookingRow => {
     ctx.settler.settle();

@@ -18,7 +18,7 @@ import { drawCar } from '../carPicture';
 import { authenticate, me, type AppContext } from '../context';
 import { fail } from '../errors';
 import { foldText } from '../geo';
-import { carRecord, type CarRow } from '../repositories/records';
+import { carRecord, type CarRow } from '../repositories/cars';
 import { answers, json } from '../wire';
 
 const errors = clientUpdateCarTexts;

@@ -1,27 +1,3 @@
-export interface ClientRow {
-  uuid: string;
-  phone: string | null;
-  name: string | null;
-  email: string | null;
-  notify_sms: number;
-  notify_telegram: number;
-  notify_email: number;
-}
-
-export function clientRecord(row: ClientRow) {
-  return {
-    uuid: row.uuid,
-    phone: row.phone,
-    name: row.name ?? undefined,
-    email: row.email ?? undefined,
-    notification_settings: {
-      sms: row.notify_sms === 1,
-      telegram: row.notify_telegram === 1,
-      email: row.notify_email === 1,
-    },
-  };
-}
-
 export interface CarRow {
   uuid: string;
   client_uuid: string;
