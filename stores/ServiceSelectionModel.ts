@@ -4,7 +4,7 @@ import { getServicePrice } from '@/constants/pricing';
 import { carForBooking } from '@/data/carRules';
 import { carsData } from '@/data/cars';
 import { CENTER_LOAD_ERROR, centerDetailData } from '@/data/centerDetail';
-import { isDropped, valueOf } from '@/data/requestLine';
+import { isDropped, valueOf } from '@/data/outcome';
 import { session } from '@/data/session';
 import { SlotDayCache, type DayStatus } from '@/data/slots';
 import { haptics } from '@/platform/haptics';
