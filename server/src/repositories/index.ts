@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import { bookingsRepository } from './bookings';
+import { carsRepository } from './cars';
 import { catalogueRepository } from './catalogue';
 import { centresRepository } from './centres';
 import { clientsRepository } from './clients';
@@ -8,6 +9,7 @@ import { clientsRepository } from './clients';
 export function repositories(db: Db) {
   return {
     bookings: bookingsRepository(db),
+    cars: carsRepository(db),
     catalogue: catalogueRepository(db),
     centres: centresRepository(db),
     clients: clientsRepository(db),
