@@ -141,6 +141,13 @@ export function bookingsRepository(db: Db) {
       bookingDetail(db, row, holdMinutes, now),
     ofClient: (clientUuid: string, limit: number, offset: number, holdMinutes?: number) =>
       clientBookingRecords(db, clientUuid, limit, offset, holdMinutes),
+    /** The booking's additional services at the prices charged, in the order chosen. */
+    extrasOf: (uuid: string) =>
+      db
+        .prepare(
+          'SELECT service_uuid, price FROM booking_services WHERE booking_uuid = ? ORDER BY rowid',
+        )
+        .all(uuid) as { service_uuid: string; price: number }[],
     countOfClient: (clientUuid: string) =>
       (
         db

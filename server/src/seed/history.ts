@@ -5,7 +5,7 @@ import type { AppContext } from '../context';
 import { HttpError } from '../errors';
 import { placeBooking } from '../placeBooking';
 import { getBooking } from '../repositories/bookings';
-import { payBooking } from '../routes/payments';
+import { payBooking } from '../repositories/payments';
 import { freeSlots } from '../slots';
 import { addDays, cityMidnight, cityTime } from '../time';
 
