@@ -15,6 +15,7 @@ import {
   createBookingBody,
   MAX_BOOKING_LIST,
 } from '../../../contract/bookings';
+import { cancellationOf } from '../../../contract/cancellation';
 import { COMMENT_TOO_LONG } from '../../../contract/textLimits';
 import { authenticate, me, type AppContext } from '../context';
 import { fail } from '../errors';
@@ -22,7 +23,6 @@ import { placeBooking, type BookingRequest } from '../placeBooking';
 import type { BookingRow } from '../repositories/bookings';
 import { answers, json } from '../wire';
 
-export const CANCEL_NOTICE_MS = 24 * 60 * 60 * 1000;
 const MINUTE_MS = 60 * 1000;
 
 const bookingErrors = { 400: bookingCreateTexts[400], ...bookingGetOneTexts };
@@ -109,12 +109,9 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
     },
     async (request) => {
       const row = owned(me(request), request.params.uuid);
-      const cancellable = row.status === 'pending_confirmation' || row.status === 'confirmed';
-      // An unpaid booking charges nothing, so its client may drop it until it starts.
-      const unpaid = row.status === 'pending_confirmation' && row.payment_status === 'pending';
-      const ahead = row.start_time - ctx.clock();
-      const tooLate = unpaid ? ahead <= 0 : ahead < CANCEL_NOTICE_MS;
-      if (!cancellable || tooLate) fail(400);
+      // The app offers the action by the same rule: an unpaid booking until it starts, a paid one
+      // until the notice before its start.
+      if (cancellationOf(row, ctx.clock()).kind !== 'open') fail(400);
       // An unpaid hold dropped is a lapse like one that ran out: booking it again cannot renew it.
       ctx.repos.bookings.cancel(row.uuid, hold * MINUTE_MS);
       return ctx.repos.bookings.record(row.uuid, hold);
