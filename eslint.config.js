@@ -60,6 +60,12 @@ const NO_SCREENS = {
   message: 'stores/, utils/, constants/ and services/ never import components/ or app/.',
 };
 
+// Components draw and forward taps; what the server holds reaches them through stores/.
+const NO_DATA = {
+  group: ['@/data', '@/data/*'],
+  message: 'components/ and app/ never import @/data: read server state through a store.',
+};
+
 const RAW_HEX_COLOUR = {
   selector: 'Literal[value=/^#([0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/]',
   message: 'Use a colour token from @/constants/theme (add a named one if it is missing).',
@@ -174,6 +180,12 @@ module.exports = defineConfig([
         { paths: [...NATIVE_AND_ALERT, APP_STORES, BLUR_IMPORTS, TEXT_IMPORTS] },
       ],
     },
+  },
+  {
+    // A rule of its own name, so that it adds to the import rules above instead of replacing them.
+    files: ['{components,app}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [NO_DATA] }] },
   },
   {
     files: ['{stores,utils,constants,services}/**/*.{ts,tsx,js,mjs}'],

@@ -1,3 +1,4 @@
+// The server's tests drive it with axios, whose browser build the preset would pick.
 const nodeAxios = { '^axios$': 'axios/dist/node/axios.cjs' };
 const expoPreset = require('jest-expo/jest-preset');
 
@@ -27,18 +28,19 @@ module.exports = {
       // Real HTTP: the request core and the stores against a local server.
       displayName: 'node',
       preset: 'jest-expo',
-      testEnvironment: 'node',
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      testEnvironment: '<rootDir>/test-utils/nodeFetchEnvironment.js',
+      setupFilesAfterEnv: ['<rootDir>/test-utils/restoreNodeFetch.ts', '<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/**/*.node.test.{ts,tsx}'],
       testPathIgnorePatterns: ['/node_modules/'],
       transformIgnorePatterns,
-      moduleNameMapper: { ...nodeAxios, '^@/(.*)$': '<rootDir>/$1' },
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
     },
     {
       displayName: 'server',
       preset: 'jest-expo',
-      testEnvironment: 'node',
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      // The app's request core checks the server against its contract, so Node's fetch here too.
+      testEnvironment: '<rootDir>/test-utils/nodeFetchEnvironment.js',
+      setupFilesAfterEnv: ['<rootDir>/test-utils/restoreNodeFetch.ts', '<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/'],
       moduleNameMapper: { ...nodeAxios, '^@/(.*)$': '<rootDir>/$1' },

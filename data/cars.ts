@@ -1,5 +1,6 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 
+import { IMAGE_IN_PROGRESS } from '@/contract/cars';
 import {
   clientCreateCar,
   clientDeleteCar,
@@ -14,8 +15,7 @@ import {
 import { RequestLine, type Outcome } from './requestLine';
 import { session as appSession, type SessionScope } from './session';
 
-/** What `generated_image` holds while the server is still drawing the car. */
-export const GENERATING_IMAGE = 'IN_PROGRESS';
+export const GENERATING_IMAGE = IMAGE_IN_PROGRESS;
 
 /** The client's garage: one list every screen reads, loaded and changed only here. */
 export class CarsData {

@@ -1,9 +1,9 @@
 import axios from 'axios';
 import type { Page } from 'playwright-core';
 
+import { formatDistance } from '@/contract/formats';
 import type { ReducedServiceCenterResponseDto } from '@/services/api-client';
 import { ONBOARDING_STORAGE_KEY } from '@/stores/OnboardingStore';
-import { formatDistance } from '@/utils/distance';
 
 import { axeFindings, blocking, overflowingTexts, TEXT_ZOOM_CSS } from './a11y';
 import { launchApp, type LaunchedApp } from './harness';
@@ -169,7 +169,7 @@ test('the tyre chip switches the list; filters that match nothing say so and cle
   expect(app.consoleErrors(page)).toEqual([]);
 });
 
-test('"На карте" returns to the map at the camera it had', async () => {
+test('"На карте" returns to the map at the camera it had, with the focus on "Списком"', async () => {
   const page = await app.openAsReturningUser();
   await page.locator('[data-testid^="map-marker-"]').first().waitFor();
   await page.getByTestId('map-zoom-in').click();
@@ -200,6 +200,10 @@ test('"На карте" returns to the map at the camera it had', async () => {
   await page.getByTestId('center-list-to-map').click();
   await page.getByTestId('map-list-button').waitFor();
   await expect(camera()).resolves.toEqual(before);
+  // The focus comes back to the button that opened the list.
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'map-list-button',
+  );
 });
 
 test("every row is reached by Tab after the list's controls, and at 200 % text nothing is cut off", async () => {

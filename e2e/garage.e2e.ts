@@ -100,7 +100,7 @@ test('add a car, watch its picture being drawn and appear, then edit its plate',
     model: 'Camry',
     tire_size: '18',
     color: 'blue',
-    license_plate: 'А123ВС 77',
+    license_plate: 'А123ВС77',
   });
 
   // Held in drawing until the notice has been seen, then the server finishes the picture.
@@ -129,7 +129,7 @@ test('add a car, watch its picture being drawn and appear, then edit its plate',
   expect(await page.getByTestId('car-form-make-value').textContent()).toBe('Toyota');
   expect(await page.getByTestId('car-form-model-value').textContent()).toBe('Camry');
   expect(await page.getByTestId('car-form-wheel-value').textContent()).toBe('18');
-  expect(await page.getByTestId('car-form-plate').inputValue()).toBe('А123ВС 77');
+  expect(await page.getByTestId('car-form-plate').inputValue()).toBe('А123ВС77');
   expect(await page.getByTestId('color-blue-check').count()).toBe(1);
   await app.screenshot(page, 'car-form-drawing');
 
@@ -156,6 +156,6 @@ test('add a car, watch its picture being drawn and appear, then edit its plate',
   await page.getByTestId('car-form-submit').click();
   expect(await alerted).toBe('Успешно\n\nАвтомобиль обновлен');
   await page.getByTestId('screen-home').waitFor();
-  expect(carsOf(client)[0].license_plate).toBe('В456ОР 98');
+  expect(carsOf(client)[0].license_plate).toBe('В456ОР98');
   expect(app.consoleErrors(page)).toEqual([]);
 });

@@ -20,6 +20,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
+import { partSizes, type PartSize } from './bundleSizes';
 import { finishExport, WEB_EXPORT_ENV } from './webBuild.mjs';
 import { chromiumPath } from '../e2e/harness';
 import { startServer } from '../server/src/app';
@@ -30,7 +31,8 @@ const COLD_STARTS = 5;
 function exportWeb(cwd: string, outDir: string, env: Record<string, string> = {}) {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
+    // Source maps: the start route's scripts are read back per package from them.
+    ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', outDir],
     {
       cwd,
       env: { ...process.env, ...WEB_EXPORT_ENV, ...env },
@@ -133,6 +135,7 @@ const BROWSER_ARGS = [
 ];
 const PHONE = { width: 390, height: 844 };
 const PAGE_LOADS = 5;
+const PAGE_LOADS_MOST = 9;
 const CPU_SLOWDOWN = 4;
 const PAN_MS = 2000;
 const ONBOARDING_DONE = () => window.localStorage.setItem('has_completed_onboarding', 'true');
@@ -197,6 +200,38 @@ async function inTurns<T>(times: number, measures: (() => Promise<T>)[]): Promis
   return results;
 }
 
+/** How far a figure may move with its last round and still count as settled. */
+const SETTLED = 0.03;
+
+/**
+ * Rounds in turns, as `inTurns`, then more one at a time while a figure still moves. The figures
+ * (ratios of medians) are stable when leaving the last round out moves none of them by more than
+ * SETTLED; the rounds stop at `most` whatever they read.
+ */
+async function inTurnsUntilStable<T>(
+  least: number,
+  most: number,
+  measures: (() => Promise<T>)[],
+  figures: (results: T[][]) => (number | null)[],
+): Promise<{ results: T[][]; rounds: number; stable: boolean }> {
+  const results = await inTurns(least, measures);
+  const settled = () => {
+    const all = figures(results);
+    const withoutLast = figures(results.map((runs) => runs.slice(0, -1)));
+    return all.every((value, i) => {
+      const last = withoutLast[i];
+      if (value === null || last === null) return value === last;
+      return Math.abs(value - last) <= SETTLED;
+    });
+  };
+  let rounds = least;
+  while (rounds < most && !settled()) {
+    for (const [k, measure] of measures.entries()) results[k].push(await measure());
+    rounds += 1;
+  }
+  return { results, rounds, stable: settled() };
+}
+
 async function coldStarts(webDist: string, port: number) {
   return withServer(webDist, port, {}, async (server, browser) => {
     const times: number[] = [];
@@ -230,9 +265,10 @@ async function startRouteScripts(
     await page.goto(server.url, { waitUntil: 'networkidle' });
     await ready(page);
     await context.close();
+    const files = [...scripts].map((script) => path.join(webDist, script));
     let gzip = 0;
-    for (const script of scripts) gzip += gzipSync(readFileSync(path.join(webDist, script))).length;
-    return { gzip, files: scripts.size };
+    for (const file of files) gzip += gzipSync(readFileSync(file)).length;
+    return { gzip, files: files.length, parts: partSizes(files) };
   });
 }
 
@@ -322,16 +358,26 @@ const medianLoad = (runs: PageLoad[]): PageLoad => ({
 async function pageLoadsBeside(
   builds: ComparedBuilds,
   ready: { map: (page: Page) => Promise<void>; bare: (page: Page) => Promise<void> },
-): Promise<{ map: PageLoad; bare: PageLoad; bareMap: PageLoad }> {
+): Promise<{ map: PageLoad; bare: PageLoad; bareMap: PageLoad; rounds: number; stable: boolean }> {
   // The engine's canvas is there once its map is made, as the app's markers are.
   const engineMade = (page: Page) => page.locator('canvas.maplibregl-canvas').waitFor();
   return withServers(builds, async ([appServer, bareServer, bareMapServer], browser) => {
-    const [map, bare, bareMap] = await inTurns(PAGE_LOADS, [
-      () => pageLoad(appServer, browser, true, ready.map),
-      () => pageLoad(bareServer, browser, false, ready.bare),
-      () => pageLoad(bareMapServer, browser, false, engineMade),
-    ]);
-    return { map: medianLoad(map), bare: medianLoad(bare), bareMap: medianLoad(bareMap) };
+    const { results, rounds, stable } = await inTurnsUntilStable(
+      PAGE_LOADS,
+      PAGE_LOADS_MOST,
+      [
+        () => pageLoad(appServer, browser, true, ready.map),
+        () => pageLoad(bareServer, browser, false, ready.bare),
+        () => pageLoad(bareMapServer, browser, false, engineMade),
+      ],
+      // The goals these loads make: LCP against the bare app, long-task time against the engine.
+      ([map, bare, bareMap]) => {
+        const [m, b, e] = [map, bare, bareMap].map(medianLoad);
+        return [m.lcp / b.lcp, m.blocking / Math.max(e.blocking, 1)];
+      },
+    );
+    const [map, bare, bareMap] = results.map(medianLoad);
+    return { map, bare, bareMap, rounds, stable };
   });
 }
 
@@ -729,21 +775,27 @@ async function lighthouseOnce(url: string, returning: boolean): Promise<Lighthou
 async function lighthouseBeside(
   builds: ServerSettings[],
   pages: { build: number; returning: boolean }[],
-): Promise<(Lighthouse | null)[]> {
-  return withServers(builds, async (servers) => {
-    const runs = await inTurns(
-      LIGHTHOUSE_RUNS,
-      pages.map((page) => () => lighthouseOnce(`${servers[page.build].url}/`, page.returning)),
-    );
-    return runs.map((all) => {
+  figures: (medians: (Lighthouse | null)[]) => (number | null)[],
+): Promise<{ medians: (Lighthouse | null)[]; rounds: number; stable: boolean }> {
+  const mediansOf = (runs: (Lighthouse | null)[][]) =>
+    runs.map((all) => {
       const done = all.filter((run): run is Lighthouse => run !== null);
       if (done.length === 0) return null;
       return { lcp: median(done.map((r) => r.lcp)), tbt: median(done.map((r) => r.tbt)) };
     });
+  return withServers(builds, async (servers) => {
+    const { results, rounds, stable } = await inTurnsUntilStable(
+      LIGHTHOUSE_RUNS,
+      LIGHTHOUSE_RUNS_MOST,
+      pages.map((page) => () => lighthouseOnce(`${servers[page.build].url}/`, page.returning)),
+      (runs) => figures(mediansOf(runs)),
+    );
+    return { medians: mediansOf(results), rounds, stable };
   });
 }
 
 const LIGHTHOUSE_RUNS = 3;
+const LIGHTHOUSE_RUNS_MOST = 6;
 
 async function orFailed<T>(label: string, failed: T, measure: () => Promise<T>): Promise<T> {
   try {
@@ -781,6 +833,22 @@ function failedMapRun(centers: number): MapRun {
   };
 }
 
+/**
+ * What the start route's scripts carry beyond the bare app's, per package or app folder (each
+ * compressed alone, so the column adds up to a little more than the scripts' gzip).
+ */
+function printStartParts(app: PartSize[], bare: PartSize[]) {
+  const bareBy = new Map(bare.map((part) => [part.part, part.gzip]));
+  const extra = app
+    .map((part) => ({ ...part, extra: part.gzip - (bareBy.get(part.part) ?? 0) }))
+    .filter((part) => part.extra >= 512)
+    .sort((a, b) => b.extra - a.extra);
+  if (extra.length === 0) return;
+  console.log('  start route beyond the bare app, gzip of each part alone:');
+  for (const part of extra)
+    console.log(`    ${(part.extra / 1024).toFixed(1).padStart(6)} KB  ${part.part}`);
+}
+
 type Verdict = 'ok' | 'over' | 'failed';
 
 interface Goal {
@@ -790,10 +858,13 @@ interface Goal {
   limit: number;
   /** "at most" unless told otherwise. */
   atLeast?: boolean;
+  /** An old yardstick printed beside the goals, never one itself. */
+  reference?: boolean;
   detail: string;
 }
 
-function verdict(goal: Goal): Verdict {
+function verdict(goal: Goal): Verdict | 'ref' {
+  if (goal.reference) return 'ref';
   if (goal.value === null || !Number.isFinite(goal.value)) return 'failed';
   return (goal.atLeast ? goal.value >= goal.limit : goal.value <= goal.limit) ? 'ok' : 'over';
 }
@@ -846,7 +917,7 @@ async function main() {
 
     // A measurement that throws leaves NaN or nothing behind, which its goals print as "failed";
     // the other measurements still run.
-    const noScripts = { gzip: Number.NaN, files: 0 };
+    const noScripts = { gzip: Number.NaN, files: 0, parts: [] as PartSize[] };
     const noLoad: PageLoad = { fcp: NaN, lcp: NaN, blocking: NaN, longestAfterPaint: NaN };
     const appStart = await orFailed('start route scripts', noScripts, () =>
       startRouteScripts(appDist, port, onboarding),
@@ -860,24 +931,33 @@ async function main() {
       { webDist: bareDist, port: port + 1 },
       { webDist: bareMapDist, port: port + 2 },
     ];
-    const {
-      map: mapLoad,
-      bare: bareLoad,
-      bareMap: bareMapLoad,
-    } = await orFailed('page loads', { map: noLoad, bare: noLoad, bareMap: noLoad }, () =>
-      pageLoadsBeside(compared, { map: firstMarker, bare: hello }),
+    const loads = await orFailed(
+      'page loads',
+      { map: noLoad, bare: noLoad, bareMap: noLoad, rounds: 0, stable: false },
+      () => pageLoadsBeside(compared, { map: firstMarker, bare: hello }),
     );
-    const [lhStart, lhMap, lhBare, lhBareMap] = await orFailed(
+    const { map: mapLoad, bare: bareLoad, bareMap: bareMapLoad } = loads;
+    const lighthouseRuns = await orFailed(
       'Lighthouse',
-      [null, null, null, null],
+      { medians: [null, null, null, null], rounds: 0, stable: false },
       () =>
-        lighthouseBeside(compared, [
-          { build: 0, returning: false },
-          { build: 0, returning: true },
-          { build: 1, returning: false },
-          { build: 2, returning: false },
-        ]),
+        lighthouseBeside(
+          compared,
+          [
+            { build: 0, returning: false },
+            { build: 0, returning: true },
+            { build: 1, returning: false },
+            { build: 2, returning: false },
+          ],
+          // The goals these runs make: both LCPs against the bare app, TBT against the engine.
+          ([start, map, bare, bareMap]) => [
+            ratioOrFail(start?.lcp, bare?.lcp),
+            ratioOrFail(map?.lcp, bare?.lcp),
+            ratioOrFail(map?.tbt, bareMap ? Math.max(bareMap.tbt, 1) : null),
+          ],
+        ),
     );
+    const [lhStart, lhMap, lhBare, lhBareMap] = lighthouseRuns.medians;
     const bareApp = await orFailed('bare app heap and load', { heap: NaN, load: NaN }, () =>
       bareRun(bareDist, port),
     );
@@ -900,13 +980,16 @@ async function main() {
     console.log(
       `start route JS  app ${kb(appStart.gzip)} in ${appStart.files} file(s)   bare ${kb(bareStart.gzip)}   ratio ${(appStart.gzip / bareStart.gzip).toFixed(2)} (gzip, first visit)`,
     );
+    printStartParts(appStart.parts, bareStart.parts);
     console.log(
       times.length
         ? `cold start to first map marker (${COLD_STARTS} fresh profiles): median ${times[Math.floor(times.length / 2)]} ms, worst ${times[times.length - 1]} ms`
         : 'cold start to first map marker: failed',
     );
+    const settledText = (run: { rounds: number; stable: boolean }) =>
+      `${run.rounds} rounds in turns, ${run.stable ? 'stable' : 'not stable at the last round'}`;
     console.log(
-      `\nPage load with ${CPU_SLOWDOWN}× CPU slow-down (${PAGE_LOADS} fresh profiles, medians)`,
+      `\nPage load with ${CPU_SLOWDOWN}× CPU slow-down (fresh profiles, medians; ${settledText(loads)})`,
     );
     console.log(
       `  map route  FCP ${ms(mapLoad.fcp)}  LCP ${ms(mapLoad.lcp)}  long-task time past 50 ms ${ms(mapLoad.blocking)}  longest task after first paint ${ms(mapLoad.longestAfterPaint)}`,
@@ -922,7 +1005,7 @@ async function main() {
     console.log(
       `  the map engine alone: bare + map / bare long-task time ${ratioText(engineTasks)}`,
     );
-    console.log(`\nLighthouse 12 (simulated mobile, medians of ${LIGHTHOUSE_RUNS})`);
+    console.log(`\nLighthouse 12 (simulated mobile, medians; ${settledText(lighthouseRuns)})`);
     for (const [label, run] of [
       ['start route', lhStart],
       ['map route', lhMap],
@@ -966,7 +1049,7 @@ async function main() {
       {
         name: 'start-route JS, gzip / bare',
         value: appStart.gzip / bareStart.gzip,
-        limit: 1.6,
+        limit: 1.25,
         detail: `${kb(appStart.gzip)} / ${kb(bareStart.gzip)}`,
       },
       {
@@ -978,19 +1061,26 @@ async function main() {
       {
         name: 'map route LCP / bare (Lighthouse)',
         value: ratioOrFail(lhMap?.lcp, lhBare?.lcp),
-        limit: 1.4,
+        limit: 1.25,
         detail: `${ms(lhMap?.lcp ?? null)} / ${ms(lhBare?.lcp ?? null)}`,
       },
       {
         name: 'start route LCP / bare (Lighthouse)',
         value: ratioOrFail(lhStart?.lcp, lhBare?.lcp),
-        limit: 1.4,
+        limit: 1.25,
         detail: `${ms(lhStart?.lcp ?? null)} / ${ms(lhBare?.lcp ?? null)}`,
+      },
+      {
+        name: 'map route total blocking time / bare + map (Lighthouse)',
+        value: ratioOrFail(lhMap?.tbt, lhBareMap ? Math.max(lhBareMap.tbt, 1) : null),
+        limit: 1.1,
+        detail: `${ms(lhMap?.tbt ?? null)} / ${ms(lhBareMap?.tbt ?? null)}`,
       },
       {
         name: 'map route total blocking time / bare (Lighthouse)',
         value: ratioOrFail(lhMap?.tbt, lhBare ? Math.max(lhBare.tbt, 1) : null),
         limit: 1.8,
+        reference: true,
         detail: `${ms(lhMap?.tbt ?? null)} / ${ms(lhBare?.tbt ?? null)}`,
       },
       {
@@ -1000,9 +1090,16 @@ async function main() {
         detail: `${ms(lhStart?.tbt ?? null)} / ${ms(lhBare?.tbt ?? null)}`,
       },
       {
+        name: `map route long-task time / bare + map, ${CPU_SLOWDOWN}× CPU (bench)`,
+        value: mapLoad.blocking / Math.max(bareMapLoad.blocking, 1),
+        limit: 1.1,
+        detail: `${ms(mapLoad.blocking)} / ${ms(bareMapLoad.blocking)}`,
+      },
+      {
         name: `map route long-task time / bare, ${CPU_SLOWDOWN}× CPU (bench)`,
         value: mapLoad.blocking / Math.max(bareLoad.blocking, 1),
         limit: 1.8,
+        reference: true,
         detail: `${ms(mapLoad.blocking)} / ${ms(bareLoad.blocking)}`,
       },
       ...[1, CPU_SLOWDOWN].flatMap((cpu): Goal[] => [
@@ -1035,7 +1132,7 @@ async function main() {
       {
         name: 'map screen heap / bare, 10,000 centres',
         value: many.heap / bareApp.heap,
-        limit: 4,
+        limit: 3,
         detail: `${mb(many.heap)} / ${mb(bareApp.heap)}`,
       },
       ...runs.flatMap((run): Goal[] => [
@@ -1067,21 +1164,24 @@ async function main() {
       {
         name: 'tap a marker → service selection interactive / bare app load',
         value: ratioOrFail(few.tapToSelection, bareApp.load),
-        limit: 1,
+        limit: 0.8,
         detail: `${ms(few.tapToSelection)} / ${ms(bareApp.load)}, ${CPU_SLOWDOWN}× CPU`,
       },
     ];
-    console.log('\nGoals (from this run)');
+    console.log('\nGoals (from this run; "ref" lines are old yardsticks, not goals)');
     for (const goal of goals) {
       const v = verdict(goal);
       const value =
         goal.value === null || !Number.isFinite(goal.value) ? '—' : goal.value.toFixed(2);
       const sign = goal.atLeast ? '≥' : '≤';
+      const bound = goal.reference
+        ? `reference, was ${sign} ${goal.limit}`
+        : `goal ${sign} ${goal.limit}`;
       console.log(
-        `  ${v.padEnd(6)} ${goal.name}: ${value} (goal ${sign} ${goal.limit})${goal.detail ? ` — ${goal.detail}` : ''}`,
+        `  ${v.padEnd(6)} ${goal.name}: ${value} (${bound})${goal.detail ? ` — ${goal.detail}` : ''}`,
       );
     }
-    if (goals.some((goal) => verdict(goal) !== 'ok')) process.exitCode = 1;
+    if (goals.some((goal) => !['ok', 'ref'].includes(verdict(goal)))) process.exitCode = 1;
   } finally {
     if (!kept) rmSync(work, { recursive: true, force: true });
   }

@@ -148,7 +148,8 @@ async function guessesPerDay(): Promise<number> {
       webDist: '',
       codeTtlS: 3600,
       authRatePerAddress: 1_000_000,
-      wrongCodesGlobal: 1_000_000,
+      wrongCodesPerAddress: 1_000_000,
+      wrongCodesPerNetwork: 1_000_000,
     },
     { clock: () => clock.now },
   );

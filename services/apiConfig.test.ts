@@ -12,7 +12,12 @@ test('loading points the client at the configured origin, renewing before the an
 });
 
 test('the logging hooks hand on exactly what they get', () => {
-  const options: HttpRequestConfig = { method: 'post', url: '/api/x', data: { code: '1234' } };
+  const options: HttpRequestConfig = {
+    method: 'POST',
+    url: '/api/x',
+    headers: {},
+    data: { code: '1234' },
+  };
   const response = { status: 200, data: [1, 2], config: options } as unknown as HttpResponse;
   expect(logRequest(options)).toBe(options);
   expect(logResponse(response)).toBe(response);
@@ -28,7 +33,7 @@ test.each([
   const before = global.__DEV__;
   global.__DEV__ = dev;
   try {
-    const options: HttpRequestConfig = { method: 'get', url: '/api/x' };
+    const options: HttpRequestConfig = { method: 'GET', url: '/api/x', headers: {} };
     expect(logRequest(options)).toBe(options);
     const response = { status: 200, data: [], config: options } as unknown as HttpResponse;
     expect(logResponse(response)).toBe(response);

@@ -10,7 +10,7 @@ export const API_BASE_URL = BUILD_SETTINGS.apiBaseUrl;
 // Headers are left out on purpose, and `log` redacts token and code fields of bodies.
 // The query string is part of the address here.
 export function logRequest(config: HttpRequestConfig): HttpRequestConfig {
-  if (__DEV__) log.info('[API] →', config.method?.toUpperCase(), config.url, { body: config.data });
+  if (__DEV__) log.info('[API] →', config.method, config.url, { body: config.data });
   return config;
 }
 

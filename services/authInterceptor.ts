@@ -1,7 +1,6 @@
-import axios from 'axios';
-
 import { statusOf } from '@/services/api-client/core/ApiError';
 import type { HttpResponse } from '@/services/api-client/core/OpenAPI';
+import { isSuccess, sendHttp } from '@/services/api-client/core/request';
 import { log } from '@/utils/log';
 
 /** The part of the session store the interceptor relies on. */
@@ -28,25 +27,19 @@ export function attachSession(store: RenewableSession | null) {
   session = store;
 }
 
-function setBearer(headers: unknown, token: string) {
-  const value = `Bearer ${token}`;
-  const map = headers as { set?: (name: string, value: string) => unknown } & Record<
-    string,
-    unknown
-  >;
-  if (typeof map.set === 'function') map.set('Authorization', value);
-  else map.Authorization = value;
-}
-
-function bearerOf(headers: unknown): string | null {
-  if (!headers) return null;
-  const map = headers as { get?: (name: string) => unknown } & Record<string, unknown>;
-  const value =
-    typeof map.get === 'function'
-      ? map.get('Authorization')
-      : (map.Authorization ?? map.authorization);
+function bearerOf(headers: Record<string, string> | undefined): string | null {
+  const name = Object.keys(headers ?? {}).find((key) => key.toLowerCase() === 'authorization');
+  const value = name === undefined ? undefined : headers?.[name];
   const match = typeof value === 'string' ? /^Bearer\s+(\S+)$/.exec(value) : null;
   return match ? match[1] : null;
+}
+
+/** The headers with the current bearer token in place of the one the request carried. */
+function withBearer(headers: Record<string, string> | undefined, token: string) {
+  const rest = Object.entries(headers ?? {}).filter(
+    ([key]) => key.toLowerCase() !== 'authorization',
+  );
+  return { ...Object.fromEntries(rest), Authorization: `Bearer ${token}` };
 }
 
 /** Renews the tokens on a 401 and repeats the request once; otherwise passes the answer on. */
@@ -66,9 +59,14 @@ export async function authInterceptor(response: HttpResponse): Promise<HttpRespo
     const renewedMeanwhile = sent !== null && !!session.accessToken && sent !== session.accessToken;
     const renewed = renewedMeanwhile || (await session.refreshAccessToken());
     if (!renewed) return response;
-    if (config.headers && session.accessToken) setBearer(config.headers, session.accessToken);
-    config._isRetry = true;
-    return (await axios.request(config)) as HttpResponse;
+    const headers = session.accessToken
+      ? withBearer(config.headers, session.accessToken)
+      : config.headers;
+    const repeat = await sendHttp({ ...config, headers, _isRetry: true });
+    if (isSuccess(repeat.status)) return repeat;
+    // The caller hears why it was refused in the first place, not what the repeat met.
+    log.warn('[authInterceptor] Repeat after token renewal failed:', repeat.status);
+    return response;
   } catch (error) {
     log.warn('[authInterceptor] Repeat after token renewal failed:', describe(error));
     return response;

@@ -1,10 +1,10 @@
 import net from 'node:net';
 
-import axios from 'axios';
 import { when } from 'mobx';
 
 import { startServer } from '@/server/src/app';
 import { ApiError, clientListCars, OpenAPI } from '@/services/api-client';
+import { NetworkError } from '@/services/api-client/core/NetworkError';
 import {
   AUTH_STATUS_MESSAGES,
   AuthStore,
@@ -29,6 +29,9 @@ let server: Awaited<ReturnType<typeof startServer>>;
 let now = Date.now();
 // Every HTTP exchange, the repeats of the renewal hook included.
 let sent: string[] = [];
+const nodeFetch = globalThis.fetch;
+/** Runs before each exchange leaves; may hold it. */
+let beforeSend: (url: string, init: RequestInit | undefined) => Promise<void> | void = () => {};
 
 beforeAll(async () => {
   server = await startServer(
@@ -41,13 +44,30 @@ beforeAll(async () => {
     },
     { clock: () => now },
   );
-  axios.interceptors.request.use((config) => {
-    sent.push(`${config.method?.toUpperCase()} ${new URL(config.url ?? '').pathname}`);
-    return config;
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const url = String(input);
+    sent.push(`${init?.method?.toUpperCase() ?? 'GET'} ${new URL(url).pathname}`);
+    await beforeSend(url, init);
+    return nodeFetch(input, init);
   });
 });
 
 afterAll(() => server.close());
+
+afterEach(() => {
+  beforeSend = () => {};
+});
+
+/** The test's own calls to the server; they are exchanges too, as another tab's would be. */
+const call = (path: string, init: { method?: string; body?: unknown; token?: string } = {}) =>
+  fetch(`${server.url}${path}`, {
+    method: init.method ?? 'GET',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}),
+    },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
 
 beforeEach(() => {
   secureStore.clear();
@@ -206,37 +226,24 @@ describe('renewal', () => {
     const store = await started();
     advance(ACCESS_TTL_S + 1);
     const old = store.accessToken;
-    const repeats: (string | undefined)[] = [];
-    const watch = axios.interceptors.request.use((config) => {
-      if ((config as { _isRetry?: boolean })._isRetry) {
-        repeats.push(String(config.headers.Authorization));
-      }
-      return config;
-    });
+    const tokens: string[] = [];
+    beforeSend = (_url, init) => {
+      tokens.push(String((init?.headers as Record<string, string>).Authorization));
+    };
     sent = [];
 
-    try {
-      await expect(clientListCars()).resolves.toEqual([]);
-    } finally {
-      axios.interceptors.request.eject(watch);
-    }
+    await expect(clientListCars()).resolves.toEqual([]);
     expect(sent).toEqual([
       'GET /api/clients/me/cars',
       'POST /api/client-auth/refresh',
       'GET /api/clients/me/cars',
     ]);
     expect(store.accessToken).not.toBe(old);
-    expect(repeats).toEqual([`Bearer ${store.accessToken}`]);
+    expect(tokens).toEqual([`Bearer ${old}`, expect.any(String), `Bearer ${store.accessToken}`]);
   });
 
   const refreshWith = (refreshToken: string) =>
-    axios.post(
-      `${server.url}/api/client-auth/refresh`,
-      { refreshToken },
-      {
-        validateStatus: () => true,
-      },
-    );
+    call('/api/client-auth/refresh', { method: 'POST', body: { refreshToken } });
 
   test('logout ends the session on the server, then starts a fresh anonymous one', async () => {
     const store = await started();
@@ -303,19 +310,16 @@ describe('renewal', () => {
 });
 
 describe('another tab renewing the same session', () => {
-  const me = (token: string) =>
-    axios.get(`${server.url}/api/clients/me`, {
-      headers: { Authorization: `Bearer ${token}` },
-      validateStatus: () => true,
-    });
+  const me = (token: string) => call('/api/clients/me', { token });
 
   /** What another tab of the web app does: renews with the shared refresh token and stores the pair. */
   async function otherTabRenews(store: AuthStore) {
-    const answer = (
-      await axios.post(`${server.url}/api/client-auth/refresh`, {
-        refreshToken: store.refreshToken,
+    const answer = (await (
+      await call('/api/client-auth/refresh', {
+        method: 'POST',
+        body: { refreshToken: store.refreshToken },
       })
-    ).data as { accessToken: string; refreshToken: string };
+    ).json()) as { accessToken: string; refreshToken: string };
     await TokenStorageService.saveAuthData(answer.accessToken, answer.refreshToken, store.user!);
     return answer;
   }
@@ -331,20 +335,16 @@ describe('another tab renewing the same session', () => {
     const store = await started();
     advance(ACCESS_TTL_S + 1);
     let other: { accessToken: string } | undefined;
-    const race = axios.interceptors.request.use(async (config) => {
-      if (racing && !other && String(config.url).endsWith('/api/client-auth/refresh')) {
-        axios.interceptors.request.eject(race);
+    let raced = false;
+    beforeSend = async (url) => {
+      if (racing && !raced && url.endsWith('/api/client-auth/refresh')) {
+        raced = true;
         other = await otherTabRenews(store);
       }
-      return config;
-    });
+    };
     sent = [];
-    try {
-      if (!racing) other = await otherTabRenews(store);
-      await expect(store.refreshAccessToken()).resolves.toBe(true);
-    } finally {
-      axios.interceptors.request.eject(race);
-    }
+    if (!racing) other = await otherTabRenews(store);
+    await expect(store.refreshAccessToken()).resolves.toBe(true);
     expect(sent).toEqual(calls);
     expect(store.accessToken).toBe(other!.accessToken);
     expect(OpenAPI.TOKEN).toBe(other!.accessToken);
@@ -398,7 +398,10 @@ describe('failure texts', () => {
     [apiError(429, 'Слишком часто'), 'Превышено количество попыток. Попробуйте позже'],
     [apiError(500, 'Internal Server Error'), GENERIC_ERROR_MESSAGE],
     [{ response: { status: 429 }, message: 'x' }, 'Превышено количество попыток. Попробуйте позже'],
-    [Object.assign(new Error('Network Error'), { isAxiosError: true }), NETWORK_FAILURE],
+    [
+      new NetworkError('/api/client-auth/send-code', new TypeError('fetch failed')),
+      NETWORK_FAILURE,
+    ],
     [new Error(''), GENERIC_ERROR_MESSAGE],
     [undefined, GENERIC_ERROR_MESSAGE],
   ])('%p reads "%s"', (error, text) => {

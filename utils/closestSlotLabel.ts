@@ -1,19 +1,12 @@
-import { dateKeyOf, formatDayMonthTime, formatTime, getDateKey, wallClock } from '@/utils/date';
-import { deviceTimeZone, formatUtcOffset, utcOffsetMinutes } from '@/utils/timeZone';
-
-const DAY_MS = 86_400_000;
-
-/** The calendar day after the zone's today, as a date key. */
-function tomorrowKey(zone: string, now: number): string {
-  const today = wallClock(new Date(now), zone);
-  const next = new Date(Date.UTC(today.year, today.month, today.day) + DAY_MS);
-  return dateKeyOf({
-    ...today,
-    year: next.getUTCFullYear(),
-    month: next.getUTCMonth(),
-    day: next.getUTCDate(),
-  });
-}
+import {
+  dateKeyAfter,
+  formatDayMonthTime,
+  formatTime,
+  getDateKey,
+  todayKey,
+  utcOffsetMinutes,
+} from '@/contract/dates';
+import { deviceTimeZone, formatUtcOffset } from '@/utils/timeZone';
 
 /**
  * A centre's nearest free time on its own clock: "Сегодня 14:30", "Завтра 10:00" or
@@ -27,15 +20,16 @@ export function closestSlotLabel(
   device: string = deviceTimeZone(),
 ): string | null {
   const day = getDateKey(closestSlot, zone);
-  if (!day) return null;
+  if (!closestSlot || !day) return null;
   const time = formatTime(closestSlot, zone);
+  const today = todayKey(zone, now);
   const label =
-    day === dateKeyOf(wallClock(new Date(now), zone))
+    day === today
       ? `Сегодня ${time}`
-      : day === tomorrowKey(zone, now)
+      : day === dateKeyAfter(today, 1)
         ? `Завтра ${time}`
         : formatDayMonthTime(closestSlot, zone);
-  const instant = Date.parse(closestSlot!);
+  const instant = Date.parse(closestSlot);
   const offset = utcOffsetMinutes(zone, instant);
   return offset === utcOffsetMinutes(device, instant)
     ? label

@@ -1,8 +1,7 @@
-import { AxiosError } from 'axios';
-
 import { ApiError } from '@/services/api-client/core/ApiError';
 import type { ApiRequestOptions } from '@/services/api-client/core/ApiRequestOptions';
 import { BadDataError } from '@/services/api-client/core/BadDataError';
+import { NetworkError } from '@/services/api-client/core/NetworkError';
 
 import {
   BAD_DATA_FAILURE,
@@ -68,10 +67,15 @@ test.each<[string, unknown, MessageRules, string]>([
     'Ошибка загрузки',
   ],
   ['a reason phrase alone', apiError(502), {}, GENERIC_FAILURE],
-  ['a network failure', new AxiosError('Network Error', 'ERR_NETWORK'), table, NETWORK_FAILURE],
+  [
+    'a network failure',
+    new NetworkError('/api/x', new TypeError('fetch failed')),
+    table,
+    NETWORK_FAILURE,
+  ],
   [
     'a time-out',
-    new AxiosError('timeout of 10000ms exceeded', 'ECONNABORTED'),
+    Object.assign(new Error('timeout of 10000ms exceeded'), { code: 'ETIMEDOUT' }),
     table,
     TIMEOUT_FAILURE,
   ],

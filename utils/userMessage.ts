@@ -51,9 +51,9 @@ function operationText(error: unknown): string | undefined {
   return isRussian(text) ? text : undefined;
 }
 
-type TransportFailure = { code?: unknown; message?: unknown; isAxiosError?: unknown };
+type TransportFailure = { code?: unknown; message?: unknown };
 
-/** No answer at all: the HTTP client's own failure without a response. */
+/** No answer at all: the transport's own failure, without a status. */
 function transportFailure(error: unknown): 'timeout' | 'network' | undefined {
   if (isApiError(error) || statusOf(error) !== undefined) return undefined;
   const failure = (error ?? {}) as TransportFailure;
@@ -61,13 +61,7 @@ function transportFailure(error: unknown): 'timeout' | 'network' | undefined {
   if (code === 'ECONNABORTED' || code === 'ETIMEDOUT' || /timeout/i.test(String(failure.message))) {
     return 'timeout';
   }
-  if (
-    failure.isAxiosError === true ||
-    code === 'ERR_NETWORK' ||
-    failure.message === 'Network Error'
-  ) {
-    return 'network';
-  }
+  if (code === 'ERR_NETWORK' || failure.message === 'Network Error') return 'network';
   return undefined;
 }
 

@@ -1,7 +1,7 @@
 import type { CarResponseDto } from '@/services/api-client';
+import { useCarPolling } from '@/stores/useCarPolling';
 
 import { CarCard, type CarCardProps } from './CarCard';
-import { useCarPolling } from './useCarPolling';
 
 export interface CarCardWithPollingProps extends CarCardProps {
   /** Told of every record the poller fetches; keep it the same for the life of the screen. */

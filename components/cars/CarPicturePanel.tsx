@@ -2,10 +2,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { theme } from '@/constants/theme';
 import type { CarResponseDto } from '@/services/api-client';
+import { useCarPolling } from '@/stores/useCarPolling';
 import { log } from '@/utils/log';
 
 import { CarPicture } from './CarPicture';
-import { useCarPolling } from './useCarPolling';
 
 const DRAWING_NOTICE = ['Рисуем машину — это займёт', 'пару секунд'] as const;
 

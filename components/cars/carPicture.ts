@@ -1,4 +1,4 @@
-import { GENERATING_IMAGE } from '@/data/cars';
+import { IMAGE_IN_PROGRESS as GENERATING_IMAGE } from '@/contract/cars';
 import type { CarResponseDto } from '@/services/api-client';
 import { API_BASE_URL } from '@/services/apiConfig';
 

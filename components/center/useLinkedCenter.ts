@@ -3,16 +3,15 @@ import { when } from 'mobx';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { TOAST_LONG_MS, useToast } from '@/components/ui/Toast';
-import type { MapStateStore } from '@/stores/MapStateStore';
-import type { ServiceCenterListStore } from '@/stores/ServiceCenterListStore';
-import { centerPoint, type LatLon } from '@/utils/centerLinks';
-
 import {
   LINKED_CENTER_FAILED,
   LINKED_CENTER_MISSING,
   loadLinkedCenter,
   type LinkedCenterResult,
-} from './linkedCenter';
+} from '@/stores/linkedCenter';
+import type { MapStateStore } from '@/stores/MapStateStore';
+import type { ServiceCenterListStore } from '@/stores/ServiceCenterListStore';
+import { centerPoint, type LatLon } from '@/utils/centerLinks';
 
 interface Stores {
   mapStateStore: MapStateStore;

@@ -30,7 +30,8 @@ import { centerRowFields } from './centerRowFields';
 const { gray } = theme.colors;
 /** The floating bottom menu's height: the last row scrolls clear of it. */
 const MENU_HEIGHT = 70;
-// A few screens' worth of rows are in the page at a time, whatever the length of the list.
+// React Native's own virtualised list: a few screens' worth of rows are in the page at a time,
+// whatever the length of the list, with no cell-recycling package to keep in step with the SDK.
 const FIRST_ROWS = 10;
 const WINDOW_SCREENS = 5;
 

@@ -1,8 +1,7 @@
 import { categoryLabel } from '@/components/filters/CategoryChips';
+import { formatDistance, formatRoubles } from '@/contract/formats';
 import type { ReducedServiceCenterResponseDto } from '@/services/api-client';
 import { closestSlotLabel } from '@/utils/closestSlotLabel';
-import { formatDistance } from '@/utils/distance';
-import { formatRoubles } from '@/utils/money';
 import { zoneOfLocation } from '@/utils/timeZone';
 
 export interface CenterRowFields {

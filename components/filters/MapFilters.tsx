@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type Ref } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,8 @@ export interface MapFiltersProps {
   onSearchPress: () => void;
   onFilterPress: () => void;
   onListPress: () => void;
+  /** The "Списком" button, which takes the focus back when the list closes. */
+  listButtonRef?: Ref<View>;
   /** How many of the filter sheet's filters are in force, shown on its button. */
   activeFilters?: number;
   /** Where the bar and the buttons under it end, for the controls placed below them. */
@@ -25,6 +27,7 @@ export function MapFilters({
   onSearchPress,
   onFilterPress,
   onListPress,
+  listButtonRef,
   activeFilters = 0,
   onLayoutEdges,
 }: MapFiltersProps) {
@@ -80,7 +83,13 @@ export function MapFilters({
           onPress={onFilterPress}
           badge={activeFilters}
         />
-        <RoundButton icon="list" label="Списком" testID="map-list-button" onPress={onListPress} />
+        <RoundButton
+          ref={listButtonRef}
+          icon="list"
+          label="Списком"
+          testID="map-list-button"
+          onPress={onListPress}
+        />
       </View>
     </View>
   );

@@ -8,10 +8,9 @@ import { Icon } from '@/components/ui/Icon';
 import { NO_FOCUS_RING } from '@/components/ui/noFocusRing';
 import { Text, TextInput, type TextInputHandle } from '@/components/ui/Text';
 import { theme } from '@/constants/theme';
-import { centersData } from '@/data/centers';
-import { isDropped, valueOf } from '@/data/requestLine';
 import type { Position } from '@/platform/location';
 import type { ReducedServiceCenterResponseDto } from '@/services/api-client';
+import { searchCenters } from '@/stores/centerSearch';
 import { formatDistance } from '@/utils/distance';
 import { log } from '@/utils/log';
 
@@ -24,7 +23,6 @@ export interface SearchOverlayProps {
 }
 
 export const SEARCH_DEBOUNCE_MS = 400;
-export const SEARCH_RADIUS_M = 50000;
 const FADE_MS = 250;
 const FOCUS_DELAY_MS = 100;
 
@@ -83,19 +81,12 @@ export function SearchOverlay({
         return;
       }
       setSearching(true);
-      valueOf(
-        centersData.search({
-          lat: position.lat,
-          lon: position.lon,
-          search: query,
-          radius: SEARCH_RADIUS_M,
-        }),
-      )
+      searchCenters(position, query)
         .then((answer) => {
           if (current) setResults(answer ?? []);
         })
         .catch((error) => {
-          if (!isDropped(error)) log.warn('[SearchOverlay] Search failed:', String(error));
+          log.warn('[SearchOverlay] Search failed:', String(error));
           if (current) setResults([]);
         })
         .finally(() => {

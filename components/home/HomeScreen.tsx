@@ -206,6 +206,13 @@ export const HomeScreen = observer(function HomeScreen() {
     [serviceCenterListStore],
   );
   const closeList = useCallback(() => setListOpen(false), []);
+  const listButton = useRef<View>(null);
+  const listWasOpen = useRef(false);
+  useEffect(() => {
+    // Back on the map, a keyboard or screen reader user is where they left it.
+    if (!listOpen && listWasOpen.current) listButton.current?.focus?.();
+    listWasOpen.current = listOpen;
+  }, [listOpen]);
 
   const centers = store.serviceCenters;
   // A refused query is shown even over listed centres: they no longer match the filters.
@@ -297,6 +304,7 @@ export const HomeScreen = observer(function HomeScreen() {
               onSearchPress={() => setSearchOpen(true)}
               onFilterPress={() => setFilterOpen(true)}
               onListPress={() => setListOpen(true)}
+              listButtonRef={listButton}
               onFilterChange={changeKind}
               activeFilters={activeFilterCount(store)}
               onLayoutEdges={setControlEdges}

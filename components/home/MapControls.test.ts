@@ -7,6 +7,13 @@ describe('where the location and zoom column goes', () => {
     // A phone: 78 above the middle, well below the three buttons under the bar.
     ['a phone', 844, { barBottom: 52, sideBottom: 232, menuTop: 774 }, { top: 344, side: 'right' }],
     ['before the others are laid out', 844, null, { top: 344, side: 'right' }],
+    // A small phone: the middle would put the location button over "Списком".
+    [
+      'a 640-high phone',
+      640,
+      { barBottom: 76, sideBottom: 280, menuTop: 570 },
+      { top: 296, side: 'right' },
+    ],
     // A bar of two rows pushes the buttons down to where the column would be.
     [
       'a wrapped bar on a phone',

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon, type IconName } from '@/components/ui/Icon';
@@ -14,12 +15,22 @@ interface RoundButtonProps {
   style?: StyleProp<ViewStyle>;
   /** A count drawn on the button's corner (filters in force); none below 1. */
   badge?: number;
+  ref?: Ref<View>;
 }
 
 /** The white round button that floats over the map. */
-export function RoundButton({ icon, label, testID, onPress, style, badge = 0 }: RoundButtonProps) {
+export function RoundButton({
+  icon,
+  label,
+  testID,
+  onPress,
+  style,
+  badge = 0,
+  ref,
+}: RoundButtonProps) {
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={badge > 0 ? `${label}, выбрано: ${badge}` : label}

@@ -20,6 +20,7 @@ import {
 import { BookingHistoryStore, type BookingDetail } from '@/stores/BookingHistoryStore';
 import { BookingStore } from '@/stores/BookingStore';
 import { bookingZones } from '@/stores/BookingZones';
+import { CANCEL_FAILED_MESSAGE } from '@/stores/cancelBooking';
 import { CarSelectionStore } from '@/stores/CarSelectionStore';
 import { deferred } from '@/test-utils/deferred';
 import { mockedOperation } from '@/test-utils/mocks';
@@ -27,7 +28,7 @@ import { renderWithProviders } from '@/test-utils/render';
 import { PAYMENT_FAILED_TEXT } from '@/utils/paymentMessages';
 import { NETWORK_FAILURE } from '@/utils/userMessage';
 
-import { BookingDetailDrawer, CANCEL_FAILED_MESSAGE } from './BookingDetailDrawer';
+import { BookingDetailDrawer } from './BookingDetailDrawer';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/api-client', () => ({

@@ -13,16 +13,13 @@ import { useSheetDrag } from '@/components/ui/SheetWindow';
 import { Text } from '@/components/ui/Text';
 import { isTireService } from '@/constants/businessTypes';
 import { Colors, theme } from '@/constants/theme';
-import { bookingsData } from '@/data/bookings';
-import { valueOf } from '@/data/requestLine';
 import { showAlert } from '@/platform/alert';
 import type { BookingResponseDto } from '@/services/api-client';
 import { useStores } from '@/stores';
 import { bookingZones } from '@/stores/BookingZones';
+import { cancelBooking } from '@/stores/cancelBooking';
 import { formatDayMonthTime, formatTime } from '@/utils/date';
-import { log } from '@/utils/log';
 import { zoneNote } from '@/utils/timeZone';
-import { userMessage } from '@/utils/userMessage';
 import { ADD_TO_CALENDAR, addVisitToCalendar } from '@/utils/visitCalendar';
 
 import { formatAmount } from './BookingCard';
@@ -44,8 +41,6 @@ const VEIL_FADE_MS = 250;
 const MAX_HEIGHT_SHARE = 0.75;
 const MIN_HEIGHT = 370;
 const MIN_BOTTOM_SPACE = 16;
-
-export const CANCEL_FAILED_MESSAGE = 'Не удалось отменить бронирование. Попробуйте позже.';
 
 export interface BookingDetailDrawerProps {
   visible: boolean;
@@ -103,19 +98,16 @@ const BookingSheet = observer(function BookingSheet({
     cancellingRef.current = true;
     setCancelling(true);
     try {
-      await valueOf(bookingsData.cancel(booking.uuid));
-      log.info('[BookingDetailDrawer] Cancelled booking', booking.uuid);
+      const outcome = await cancelBooking(booking.uuid);
+      if (!outcome.ok) {
+        showAlert('Ошибка', outcome.message, [{ text: 'OK' }]);
+        return;
+      }
       void reminderStore.forget(booking.uuid);
       setConfirmOpen(false);
       onClose();
       onBookingCancelled?.();
       showAlert('Бронирование отменено', 'Ваше бронирование успешно отменено', [{ text: 'OK' }]);
-    } catch (error) {
-      log.warn('[BookingDetailDrawer] Cancellation failed:', error);
-      // The server's reason (too close to the start, a status that cannot be cancelled) stands.
-      showAlert('Ошибка', userMessage(error, { fallback: CANCEL_FAILED_MESSAGE }), [
-        { text: 'OK' },
-      ]);
     } finally {
       cancellingRef.current = false;
       setCancelling(false);

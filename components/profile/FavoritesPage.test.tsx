@@ -183,6 +183,18 @@ describe('page states', () => {
     expect(screen.getByTestId('favorite-near')).toBeTruthy();
   });
 
+  test('"Повторить" on a failed first load asks again and shows the list', async () => {
+    list.mockRejectedValueOnce(new Error('offline'));
+    list.mockRejectedValueOnce(new Error('offline'));
+    await open();
+    list.mockResolvedValue([center('near', 10)] as never);
+    list.mockClear();
+    await act(async () => fireEvent.press(screen.getByTestId('favorites-retry')));
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('favorites-error')).toBeNull();
+    expect(screen.getByTestId('favorite-near')).toBeTruthy();
+  });
+
   test('a first load that fails after the focus refresh brought the list leaves the list', async () => {
     const first = deferred<never>();
     list.mockReturnValueOnce(first.promise as never);

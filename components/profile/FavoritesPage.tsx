@@ -3,29 +3,29 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { RETRY_LABEL } from '@/components/errors/ErrorScreens';
 import { getClientPosition } from '@/components/home/clientPosition';
 import { useGoBack } from '@/components/navigation/leaveScreen';
+import { AppButton } from '@/components/ui/AppButton';
 import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
 import { Icon } from '@/components/ui/Icon';
 import { Text } from '@/components/ui/Text';
 import { theme } from '@/constants/theme';
-import { centersData } from '@/data/centers';
-import { valueOf } from '@/data/requestLine';
 import type { Position } from '@/platform/location';
 import type { ReducedServiceCenterResponseDto } from '@/services/api-client';
 import { useStores } from '@/stores';
+import { FAVORITES_LOAD_ERROR, loadFavorites } from '@/stores/favorites';
 import { log } from '@/utils/log';
+import { userMessage } from '@/utils/userMessage';
 
 import { FavoriteCard } from './FavoriteCard';
 
 const { gray, accent } = theme.colors;
 
-export const FAVORITES_RADIUS_M = 50000;
 export const FAVORITES_FALLBACK_POSITION: Position = { lat: 59.87203, lon: 30.266209 };
 export const MIN_TAP_GAP_MS = 500;
 export const SAME_CENTER_TAP_WINDOW_MS = 2000;
 export const NAVIGATION_RELEASE_MS = 1000;
-const LOAD_ERROR = 'Не удалось загрузить избранные сервисы';
 
 type Center = ReducedServiceCenterResponseDto;
 
@@ -38,14 +38,6 @@ async function resolvePosition(): Promise<Position> {
   }
 }
 
-async function fetchFavorites(position: Position): Promise<Center[]> {
-  const centers = await valueOf(
-    centersData.favorites({ lat: position.lat, lon: position.lon, radius: FAVORITES_RADIUS_M }),
-  );
-  const distance = (center: Center) => center.distance_meters ?? Number.POSITIVE_INFINITY;
-  return [...centers].sort((a, b) => distance(a) - distance(b));
-}
-
 export function FavoritesPage() {
   const { bookingStore } = useStores();
   const router = useRouter();
@@ -55,6 +47,8 @@ export function FavoritesPage() {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [position, setPosition] = useState<Position | null>(null);
+  // Bumped by "Повторить": the first load runs again.
+  const [attempt, setAttempt] = useState(0);
   // Tap guards live in refs: two taps in one frame must see each other's marks.
   const navigating = useRef(false);
   const lastPressTime = useRef(0);
@@ -80,25 +74,33 @@ export function FavoritesPage() {
 
   useEffect(() => {
     if (!position) return;
-    // The position is taken once, so this runs once, with loading already on and no error.
+    // Once the position is taken, and again on "Повторить"; loading is on and no error shows.
     let alive = true;
-    fetchFavorites(position)
+    loadFavorites(position)
       .then((list) => alive && showList(list))
       .catch((failure) => {
         log.warn('[FavoritesPage] Failed to load favourites:', failure);
-        if (alive && !listShown.current) setError(LOAD_ERROR);
+        if (alive && !listShown.current) {
+          setError(userMessage(failure, { fallback: FAVORITES_LOAD_ERROR }));
+        }
       })
       .finally(() => alive && setLoading(false));
     return () => {
       alive = false;
     };
-  }, [position, showList]);
+  }, [position, showList, attempt]);
+
+  const retry = () => {
+    setError(null);
+    setLoading(true);
+    setAttempt((count) => count + 1);
+  };
 
   useFocusEffect(
     useCallback(() => {
       if (!position) return;
       let alive = true;
-      fetchFavorites(position)
+      loadFavorites(position)
         .then((list) => alive && showList(list))
         .catch((failure) => log.warn('[FavoritesPage] Failed to refresh favourites:', failure));
       return () => {
@@ -163,6 +165,12 @@ export function FavoritesPage() {
         <Text testID="favorites-error" style={styles.error}>
           {error}
         </Text>
+        <AppButton
+          testID="favorites-retry"
+          label={RETRY_LABEL}
+          variant="secondary"
+          onPress={retry}
+        />
       </View>
     );
   } else if (centers.length === 0) {

@@ -9,9 +9,10 @@ import { RetryLine } from '@/components/errors/RetryLine';
 import { CustomMenu } from '@/components/navigation/CustomMenu';
 import { Text } from '@/components/ui/Text';
 import { theme } from '@/constants/theme';
-import { session } from '@/data/session';
 import { showAlert } from '@/platform/alert';
 import { useStores } from '@/stores';
+import { sessionEpoch } from '@/stores/sessionEpoch';
+import { useProfileCars } from '@/stores/useProfileCars';
 import { log } from '@/utils/log';
 import { formatPhone } from '@/utils/phone';
 
@@ -19,7 +20,6 @@ import { CarCarousel } from './CarCarousel';
 import { ProfileHeader } from './ProfileHeader';
 import { MenuCard, MenuDivider, MenuItem } from './ProfileMenu';
 import { signOut, signOutMessage } from './signOut';
-import { useProfileCars } from './useProfileCars';
 
 const { gray, accent } = theme.colors;
 
@@ -41,11 +41,11 @@ export const ProfileScreen = observer(function ProfileScreen() {
   const { selectedCarUuid } = carSelectionStore;
 
   // Again for every new session: nothing of the previous client stays on screen.
-  const sessionEpoch = session.readyEpoch;
+  const epoch = sessionEpoch();
   useEffect(() => {
     void profileStore.loadProfile();
     void loadCars();
-  }, [profileStore, loadCars, sessionEpoch]);
+  }, [profileStore, loadCars, epoch]);
 
   useFocusEffect(onFocus);
 

@@ -38,8 +38,8 @@ import { systemClock, type Clock } from './time';
 // Build output named with its content hash, as the web export names scripts, styles and assets.
 const HASHED_FILE = /[.-][0-9a-f]{16,}\.[a-z0-9]+(\.br|\.gz)?$/i;
 const CACHE_FOR_A_YEAR = 'public, max-age=31536000, immutable';
-// Copied in by the build under its release number (the map engine's worker script).
-const VERSIONED_FILE = /-\d+\.\d+\.\d+\.m?js(\.br|\.gz)?$/;
+// Copied in by the build under its release number (the map engine's worker script and styles).
+const VERSIONED_FILE = /-\d+\.\d+\.\d+\.(m?js|css)(\.br|\.gz)?$/;
 // The browser asks for it on every page; it changes so seldom that a day's staleness is fine.
 const FAVICON = /[/\\]favicon\.ico$/;
 const CACHE_FOR_A_DAY = 'public, max-age=86400';

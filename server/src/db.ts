@@ -151,7 +151,9 @@ CREATE TABLE IF NOT EXISTS bookings (
   client_address TEXT,
   car_plate TEXT,
   -- When an unpaid hold ran out: the client may not take that slot again for a hold's length.
-  lapsed_at INTEGER
+  lapsed_at INTEGER,
+  -- When the hold began: a booking that replaces one's own unpaid attempt keeps its start.
+  hold_from INTEGER
 );
 CREATE INDEX IF NOT EXISTS bookings_client ON bookings(client_uuid);
 CREATE INDEX IF NOT EXISTS bookings_center_time ON bookings(service_center_uuid, start_time);
@@ -201,6 +203,8 @@ CREATE INDEX IF NOT EXISTS bookings_unpaid_address ON bookings(client_address)
 CREATE INDEX IF NOT EXISTS bookings_unpaid_plate ON bookings(car_plate)
   WHERE status = 'pending_confirmation' AND payment_status = 'pending';
 CREATE UNIQUE INDEX IF NOT EXISTS cars_image_key ON cars(image_key);
+CREATE INDEX IF NOT EXISTS bookings_unpaid_hold ON bookings(hold_from)
+  WHERE status = 'pending_confirmation' AND payment_status = 'pending';
 CREATE INDEX IF NOT EXISTS bookings_lapsed ON bookings(client_uuid, service_center_uuid, start_time)
   WHERE lapsed_at IS NOT NULL;
 `;
@@ -215,6 +219,7 @@ const LATER_COLUMNS: [table: string, column: string, type: string][] = [
   ['bookings', 'client_address', 'TEXT'],
   ['bookings', 'car_plate', 'TEXT'],
   ['bookings', 'lapsed_at', 'INTEGER'],
+  ['bookings', 'hold_from', 'INTEGER'],
 ];
 
 function addMissingColumns(db: Db) {
@@ -244,6 +249,7 @@ export function openDatabase(dbPath: string): Db {
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
   addMissingColumns(db);
+  db.exec('UPDATE bookings SET hold_from = created_at WHERE hold_from IS NULL');
   db.exec(LATER_INDEXES);
   db.exec('UPDATE cars SET image_key = lower(hex(randomblob(16))) WHERE image_key IS NULL');
   // Plates stored before blanks were dropped: one plate however it was typed.

@@ -15,8 +15,8 @@ const UNPAID = "status = 'pending_confirmation' AND payment_status = 'pending'";
 export function releaseExpiredHolds(db: Db, now: number, holdMinutes: number) {
   const hold = holdMinutes * MINUTE_MS;
   db.prepare(
-    `UPDATE bookings SET status = 'cancelled', lapsed_at = created_at + ?
-     WHERE ${UNPAID} AND created_at <= ?`,
+    `UPDATE bookings SET status = 'cancelled', lapsed_at = hold_from + ?
+     WHERE ${UNPAID} AND hold_from <= ?`,
   ).run(hold, now - hold);
 }
 
@@ -60,9 +60,9 @@ export class BookingSettler {
     }
   }
 
-  /** A hold placed now: it runs out a hold's length later. */
-  noteHold(createdAt: number) {
-    this.holdDue = Math.min(this.holdDue, createdAt + this.holdMinutes * MINUTE_MS);
+  /** A hold placed (its start may be a replaced attempt's): it runs out a hold's length later. */
+  noteHold(holdFrom: number) {
+    this.holdDue = Math.min(this.holdDue, holdFrom + this.holdMinutes * MINUTE_MS);
   }
 
   /** A booking confirmed by payment: it completes at its end. */
@@ -81,7 +81,7 @@ export class BookingSettler {
 
   private nextHoldEnd(): number {
     const { first } = this.db
-      .prepare(`SELECT min(created_at) AS first FROM bookings WHERE ${UNPAID}`)
+      .prepare(`SELECT min(hold_from) AS first FROM bookings WHERE ${UNPAID}`)
       .get() as { first: number | null };
     return first === null ? Infinity : first + this.holdMinutes * MINUTE_MS;
   }

@@ -36,10 +36,17 @@ export const CENTRE_CLASH_SQL = `SELECT 1 FROM bookings
 export const CAR_CLASH_SQL = `SELECT 1 FROM bookings
   WHERE car_uuid = ? AND status NOT IN ('cancelled', 'completed')
     AND start_time < ? AND end_time > ? AND start_time > ?`;
-/** The client's own abandoned payment attempts that a new booking at that time replaces. */
-export const REPLACED_ATTEMPTS_SQL = `UPDATE bookings SET status = 'cancelled'
-  WHERE client_uuid = ? AND (service_center_uuid = ? OR car_uuid = ?) AND ${UNPAID}
+/**
+ * The client's own abandoned payment attempts that a new booking at that time replaces; the new
+ * one keeps the earliest start of their holds, and each replaced one lapses at its hold's end.
+ * Parameters: client, centre, car, window end, window start, window start minus the longest one.
+ */
+const REPLACED_WHERE = `client_uuid = ? AND (service_center_uuid = ? OR car_uuid = ?) AND ${UNPAID}
     AND start_time < ? AND end_time > ? AND start_time > ?`;
+export const REPLACED_HOLD_SQL = `SELECT min(hold_from) AS first FROM bookings WHERE ${REPLACED_WHERE}`;
+/** Parameters: the hold's length, then those of the search. */
+export const REPLACED_ATTEMPTS_SQL = `UPDATE bookings SET status = 'cancelled', lapsed_at = hold_from + ?
+  WHERE ${REPLACED_WHERE}`;
 export const UNPAID_BY_CLIENT_SQL = `SELECT count(*) AS n FROM bookings WHERE client_uuid = ? AND ${UNPAID}`;
 export const UNPAID_BY_ADDRESS_SQL = `SELECT count(*) AS n FROM bookings WHERE client_address = ? AND ${UNPAID}`;
 export const UNPAID_BY_PLATE_SQL = `SELECT count(*) AS n FROM bookings WHERE car_plate = ? AND ${UNPAID}`;
@@ -48,9 +55,15 @@ export const UNPAID_BY_CLIENT_PLATE_SQL = `SELECT count(*) AS n FROM bookings
 /** A client's bookings still to come, paid or not (parameters: client, now). */
 export const FUTURE_BY_CLIENT_SQL = `SELECT count(*) AS n FROM bookings
   WHERE client_uuid = ? AND status IN ('pending_confirmation', 'confirmed') AND start_time > ?`;
-export const LAPSED_HERE_SQL = `SELECT 1 FROM bookings
+/**
+ * A hold of the client at that slot that ended less than a hold's length ago, other than one of
+ * the hold being carried on (same start), which a replacement may go back to without renewing it.
+ * Parameters: client, centre, start, now minus a hold's length, the carried hold's start.
+ */
+export const LAPSED_HERE_SQL = `SELECT lapsed_at FROM bookings
   WHERE client_uuid = ? AND service_center_uuid = ? AND start_time = ? AND lapsed_at IS NOT NULL
-    AND lapsed_at > ?`;
+    AND lapsed_at > ? AND hold_from IS NOT ?
+  ORDER BY lapsed_at DESC LIMIT 1`;
 
 const CAR_BUSY_MESSAGE = 'Этот автомобиль уже записан на это время';
 const payOrWait = (holdMinutes: number) => `Оплатите одно из них или подождите ${holdMinutes} мин.`;
@@ -65,8 +78,8 @@ export const refusals = {
     `На этот номер автомобиля уже слишком много неоплаченных бронирований. ${payOrWait(hold)}`,
   future: (cap: number) =>
     `У вас уже ${cap} предстоящих записей — больше нельзя. Отмените ненужную, чтобы записаться снова.`,
-  lapsed: (hold: number) =>
-    `Это время уже было забронировано вами без оплаты. Выберите другое время или попробуйте через ${hold} мин.`,
+  lapsed: (minutes: number) =>
+    `Это время уже было забронировано вами без оплаты. Выберите другое время или попробуйте через ${minutes} мин.`,
 };
 
 /**
@@ -119,18 +132,30 @@ export function placeBooking(
     (db.prepare(sql).get(...keys) as { n: number }).n;
 
   const bookingUuid = randomUUID();
+  let holdFrom = now;
   try {
     // Immediate: the overlap check and the insert hold the write lock together.
     db.transaction(() => {
       releaseExpiredHolds(db, now, hold);
       // An unpaid booking of one's own at that time, at that centre or for that car, is an
       // abandoned payment attempt: the new booking takes its place instead of clashing with it.
-      db.prepare(REPLACED_ATTEMPTS_SQL).run(clientUuid, centre.uuid, car.uuid, end, start, reach);
+      const search = [clientUuid, centre.uuid, car.uuid, end, start, reach];
+      const carried = (db.prepare(REPLACED_HOLD_SQL).get(...search) as { first: number | null })
+        .first;
+      db.prepare(REPLACED_ATTEMPTS_SQL).run(hold * MINUTE_MS, ...search);
       if (db.prepare(CENTRE_CLASH_SQL).get(centre.uuid, end, start, reach)) fail(409);
       if (db.prepare(CAR_CLASH_SQL).get(car.uuid, end, start, reach)) fail(409, CAR_BUSY_MESSAGE);
-      if (db.prepare(LAPSED_HERE_SQL).get(clientUuid, centre.uuid, start, now - hold * MINUTE_MS)) {
-        fail(409, refusals.lapsed(hold));
+      const lapse = db
+        .prepare(LAPSED_HERE_SQL)
+        .get(clientUuid, centre.uuid, start, now - hold * MINUTE_MS, carried) as
+        { lapsed_at: number } | undefined;
+      if (lapse) {
+        fail(
+          409,
+          refusals.lapsed(Math.ceil((lapse.lapsed_at + hold * MINUTE_MS - now) / MINUTE_MS)),
+        );
       }
+      holdFrom = carried ?? now;
       const limits = ctx.settings;
       const future = db.prepare(FUTURE_BY_CLIENT_SQL).get(clientUuid, now) as { n: number };
       if (future.n >= limits.maxFutureBookings)
@@ -156,8 +181,8 @@ export function placeBooking(
       db.prepare(
         `INSERT INTO bookings (uuid, client_uuid, service_center_uuid, service_uuid, car_uuid, start_time,
            end_time, status, payment_status, payment_method, service_price, total_cost, client_comment, created_at,
-           client_address, car_plate)
-         VALUES (?, ?, ?, ?, ?, ?, ?, 'pending_confirmation', 'pending', ?, ?, ?, ?, ?, ?, ?)`,
+           client_address, car_plate, hold_from)
+         VALUES (?, ?, ?, ?, ?, ?, ?, 'pending_confirmation', 'pending', ?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(
         bookingUuid,
         clientUuid,
@@ -173,6 +198,7 @@ export function placeBooking(
         now,
         address,
         car.license_plate,
+        holdFrom,
       );
       const insertExtra = db.prepare(
         'INSERT INTO booking_services (booking_uuid, service_uuid, price) VALUES (?, ?, ?)',
@@ -185,6 +211,6 @@ export function placeBooking(
     if (error instanceof SqliteError && error.code === 'SQLITE_CONSTRAINT_UNIQUE') fail(409);
     throw error;
   }
-  ctx.settler.noteHold(now);
+  ctx.settler.noteHold(holdFrom);
   return bookingUuid;
 }

@@ -18,8 +18,10 @@ export interface ServerSettings {
   codeSecret: string;
   /** Sign-in requests (per operation) one address may send in a window. */
   authRatePerAddress: number;
-  /** Wrong sign-in codes over all addresses together in a window. */
-  wrongCodesGlobal: number;
+  /** Wrong sign-in codes one address may send in a window. */
+  wrongCodesPerAddress: number;
+  /** The same for the /24 or /64 network it lies in, for the addresses that guessed wrong. */
+  wrongCodesPerNetwork: number;
   authRateWindowS: number;
   /** How long an unpaid booking keeps its slot. */
   paymentHoldMinutes: number;
@@ -76,7 +78,8 @@ export const defaultSettings: ServerSettings = {
   webDist: path.resolve(__dirname, '..', '..', 'dist'),
   codeSecret: '',
   authRatePerAddress: 20,
-  wrongCodesGlobal: 1000,
+  wrongCodesPerAddress: 10,
+  wrongCodesPerNetwork: 50,
   authRateWindowS: 15 * 60,
   paymentHoldMinutes: 15,
   maxUnpaidBookings: 3,
@@ -143,7 +146,8 @@ export function loadSettings(env: Record<string, string | undefined>): ServerSet
     ['CODE_TTL_S', 'codeTtlS', 1, 24 * 3600],
     ['CAR_IMAGE_DELAY_MS', 'carImageDelayMs', 0, 3600 * 1000],
     ['AUTH_RATE_PER_ADDRESS', 'authRatePerAddress', 1, 1_000_000],
-    ['WRONG_CODES_GLOBAL', 'wrongCodesGlobal', 1, 10_000_000],
+    ['WRONG_CODES_PER_ADDRESS', 'wrongCodesPerAddress', 1, 10_000_000],
+    ['WRONG_CODES_PER_NETWORK', 'wrongCodesPerNetwork', 1, 10_000_000],
     ['AUTH_RATE_WINDOW_S', 'authRateWindowS', 1, 24 * 3600],
     ['PAYMENT_HOLD_MINUTES', 'paymentHoldMinutes', 1, 24 * 60],
     ['MAX_UNPAID_BOOKINGS', 'maxUnpaidBookings', 1, 100_000],

@@ -6,6 +6,7 @@ import {
   FUTURE_BY_CLIENT_SQL,
   LAPSED_HERE_SQL,
   REPLACED_ATTEMPTS_SQL,
+  REPLACED_HOLD_SQL,
   UNPAID_BY_ADDRESS_SQL,
   UNPAID_BY_CLIENT_SQL,
   UNPAID_BY_PLATE_SQL,
@@ -50,15 +51,16 @@ describe('with 50,000 past bookings, every query over bookings reads an index ra
     ['one centre’s day of slots', CENTRE_BOOKINGS_SQL, range, 4],
     ['the clash check at a centre', CENTRE_CLASH_SQL, range, 4],
     ['the clash check of a car', CAR_CLASH_SQL, range, 4],
-    ['replacing one’s own abandoned attempts', REPLACED_ATTEMPTS_SQL, key, 6],
-    ['a lapsed hold of the client at that slot', LAPSED_HERE_SQL, key, 4],
+    ['the hold replaced attempts carry on', REPLACED_HOLD_SQL, key, 6],
+    ['replacing one’s own abandoned attempts', REPLACED_ATTEMPTS_SQL, key, 7],
+    ['a lapsed hold of the client at that slot', LAPSED_HERE_SQL, key, 5],
     ['unpaid holds of a client', UNPAID_BY_CLIENT_SQL, key, 1],
     ['unpaid holds from an address', UNPAID_BY_ADDRESS_SQL, key, 1],
     ['unpaid holds for a plate', UNPAID_BY_PLATE_SQL, key, 1],
     ['a client’s bookings still to come', FUTURE_BY_CLIENT_SQL, ahead, 2],
   ])('%s', (_name, sql, shape, params) => {
     const row = sample();
-    const values = [row.service_center_uuid, T0, T0 + 1, T0 - 1, T0, T0 - 1].slice(0, params);
+    const values = [row.service_center_uuid, T0, T0 + 1, T0 - 1, T0, T0 - 1, T0].slice(0, params);
     if (sql === CAR_CLASH_SQL) values[0] = row.car_uuid;
     if (sql === FUTURE_BY_CLIENT_SQL) values[0] = row.client_uuid;
     const details = plan(sql, ...values).filter((d) => /\bbookings\b/.test(d));

@@ -265,14 +265,84 @@ describe('a hold that lapsed unpaid', () => {
     expect((await book(s, who, slot.service, slot.start)).status).toBe(201);
   });
 
-  test('an attempt the client replaced itself is no lapse', async () => {
+  test('an attempt the client replaced itself is no lapse, and the hold keeps its first end', async () => {
     s = await server();
     const [slot] = await slotOnEachDay(s, 1);
     const later = new Date(Date.parse(slot.start) + 30 * MINUTE).toISOString();
     const who = await client(s);
-    await book(s, who, slot.service, slot.start);
+    const first = (await book(s, who, slot.service, slot.start)).body;
     // Booking an overlapping time replaces the abandoned attempt; going back to the first is fine.
-    expect((await book(s, who, slot.service, later)).status).toBe(201);
-    expect((await book(s, who, slot.service, slot.start)).status).toBe(201);
+    s.time.now = T0 + 5 * MINUTE;
+    const moved = await book(s, who, slot.service, later);
+    expect(moved.status).toBe(201);
+    s.time.now = T0 + 10 * MINUTE;
+    const back = await book(s, who, slot.service, slot.start);
+    expect(back.status).toBe(201);
+    expect(first.payment_expires_at).toBe(new Date(T0 + HOLD * MINUTE).toISOString());
+    expect([moved.body.payment_expires_at, back.body.payment_expires_at]).toEqual([
+      first.payment_expires_at,
+      first.payment_expires_at,
+    ]);
+  });
+
+  test('booking the held time again does not move its end', async () => {
+    s = await server();
+    const [slot] = await slotOnEachDay(s, 1);
+    const who = await client(s);
+    const first = (await book(s, who, slot.service, slot.start)).body;
+    s.time.now = T0 + 10 * MINUTE;
+    const again = await book(s, who, slot.service, slot.start);
+    expect(again.status).toBe(201);
+    expect(again.body.payment_expires_at).toBe(first.payment_expires_at);
+    // At the first end the hold is let go, and its client is kept off it like any lapse.
+    s.time.now = T0 + HOLD * MINUTE;
+    const detail = await s.call({
+      method: 'GET',
+      url: `/api/bookings/${again.body.uuid}`,
+      token: who.token,
+    });
+    expect(detail.body.status).toBe('cancelled');
+    expect((await book(s, who, slot.service, slot.start)).status).toBe(409);
+  });
+
+  const cancel = (who: Who, uuid: string) =>
+    s.call({ method: 'POST', url: `/api/bookings/${uuid}/cancel`, token: who.token });
+  test.each([
+    ['ran out', HOLD, async () => {}],
+    ['was cancelled by its client', 5, cancel],
+  ])(
+    'a hold that %s keeps its client off the slot until its first end plus a hold',
+    async (_name, endsAfter, end) => {
+      s = await server();
+      const [slot] = await slotOnEachDay(s, 1);
+      const who = await client(s);
+      const held = (await book(s, who, slot.service, slot.start)).body;
+      s.time.now = T0 + endsAfter * MINUTE;
+      await end(who, held.uuid);
+      const refused = await book(s, who, slot.service, slot.start);
+      expect(refused.status).toBe(409);
+      expect(refused.body.message).toBe(
+        `Это время уже было забронировано вами без оплаты. Выберите другое время или попробуйте через ${2 * HOLD - endsAfter} мин.`,
+      );
+      s.time.now = T0 + 2 * HOLD * MINUTE - 1000;
+      expect((await book(s, who, slot.service, slot.start)).status).toBe(409);
+      s.time.now = T0 + 2 * HOLD * MINUTE;
+      expect((await book(s, who, slot.service, slot.start)).status).toBe(201);
+    },
+  );
+
+  test('a hold placed elsewhere for the car cannot carry a let-go slot back', async () => {
+    s = await server();
+    const byStart = new Map<string, Service[]>();
+    for (const { service, start } of await freeSlots(s, '2030-01-09')) {
+      byStart.set(start, [...(byStart.get(start) ?? []), service]);
+    }
+    const [start, [here, there]] = [...byStart].find(([, at]) => at.length >= 2)!;
+    const who = await client(s);
+    expect((await book(s, who, here, start)).status).toBe(201);
+    s.time.now = T0 + HOLD * MINUTE;
+    // A fresh hold at the same time elsewhere, then the let-go slot again, replacing it.
+    expect((await book(s, who, there, start)).status).toBe(201);
+    expect((await book(s, who, here, start)).status).toBe(409);
   });
 });

@@ -12,6 +12,8 @@ describe('loadSettings', () => {
       maxConnectionsPerAddress: 32,
       maxFutureBookings: 20,
       maxCarsPerClient: 20,
+      wrongCodesPerAddress: 10,
+      wrongCodesPerNetwork: 50,
       writeTimeoutS: 30,
     });
     expect(defaultSettings.dbPath).toContain(`${path.sep}server${path.sep}data${path.sep}`);
@@ -31,7 +33,8 @@ describe('loadSettings', () => {
         WEB_DIST: '/tmp/web',
         CODE_SECRET: 'a-long-enough-secret',
         AUTH_RATE_PER_ADDRESS: '7',
-        WRONG_CODES_GLOBAL: '70',
+        WRONG_CODES_PER_ADDRESS: '70',
+        WRONG_CODES_PER_NETWORK: '700',
         AUTH_RATE_WINDOW_S: '60',
         PAYMENT_HOLD_MINUTES: '5',
         MAX_UNPAID_BOOKINGS: '50',
@@ -66,7 +69,8 @@ describe('loadSettings', () => {
       webDist: '/tmp/web',
       codeSecret: 'a-long-enough-secret',
       authRatePerAddress: 7,
-      wrongCodesGlobal: 70,
+      wrongCodesPerAddress: 70,
+      wrongCodesPerNetwork: 700,
       authRateWindowS: 60,
       paymentHoldMinutes: 5,
       maxUnpaidBookings: 50,

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { DAY, makeServer, type TestServer } from './helpers';
-import { REGISTER_RATE_FACTOR } from '../src/auth/limits';
+import { REGISTER_RATE_FACTOR, networkOf } from '../src/auth/limits';
 import { CODES_PER_DAY, MAX_CODE_ATTEMPTS, MAX_CODES_IN_A_DAY } from '../src/routes/session';
 
 let s: TestServer | undefined;
@@ -96,58 +96,99 @@ test.each(operations.slice(1).map(([name, send]) => [name, send] as const))(
   },
 );
 
-describe('wrong codes over all addresses', () => {
-  const wrongGuess = (server: TestServer, phone: string, from: string) =>
-    server.call({
-      method: 'POST',
-      url: '/api/client-auth/login',
-      payload: { phone, code: '0000' },
-      from,
-    });
+describe('wrong codes', () => {
+  const login = (server: TestServer, phone: string, code: string, from: string) =>
+    server.call({ method: 'POST', url: '/api/client-auth/login', payload: { phone, code }, from });
+  const sendCode = (server: TestServer, phone: string, from = '127.0.0.1') =>
+    server.call({ method: 'POST', url: '/api/client-auth/send-code', payload: { phone }, from });
 
-  test('past their cap every check is refused with Retry-After until the window slides', async () => {
-    s = await makeServer({ wrongCodesGlobal: 3, authRateWindowS: 600, codeTtlS: 3600 });
+  test.each([
+    ['at an address in another network', '127.0.2.1'],
+    ['at an address of the guessing network that guessed nothing', '127.0.1.200'],
+  ])(
+    'a flood of them from many addresses leaves a right code %s alone',
+    async (_name, from) => {
+      // The shipped per-address limits; 200 numbers with 5 wrong guesses each, as in the audit.
+      s = await makeServer({ authRatePerAddress: 20, codeTtlS: 3600 });
+      const phones = Array.from({ length: 200 }, () => freshPhone());
+      for (const [i, phone] of phones.entries()) {
+        expect((await sendCode(s, phone, `127.0.1.${1 + (i % 10)}`)).status).toBe(200);
+      }
+      const answers = new Map<number, number>();
+      for (let i = 0; i < 1000; i += 1) {
+        const res = await login(s, phones[i % 200], '0000', `127.0.1.${11 + (i % 50)}`);
+        answers.set(res.status, (answers.get(res.status) ?? 0) + 1);
+      }
+      const phone = freshPhone();
+      expect((await sendCode(s, phone, from)).status).toBe(200);
+      expect((await login(s, phone, '1234', from)).status).toBe(200);
+      // The guessing addresses were stopped long before their full share.
+      expect(answers.get(429)).toBeGreaterThan(500);
+    },
+    60_000,
+  );
+
+  test('an address is stopped after its own cap, a right code included, until the window slides', async () => {
+    s = await makeServer({ wrongCodesPerAddress: 3, authRateWindowS: 600, codeTtlS: 3600 });
     const phones = [freshPhone(), freshPhone(), freshPhone(), freshPhone()];
-    for (const phone of phones) {
-      await s.call({ method: 'POST', url: '/api/client-auth/send-code', payload: { phone } });
-    }
+    for (const phone of phones) await sendCode(s, phone);
     for (let i = 0; i < 3; i += 1) {
-      expect((await wrongGuess(s, phones[i], `127.0.3.${i + 1}`)).status).toBe(400);
+      expect((await login(s, phones[i], '0000', '127.0.3.1')).status).toBe(400);
     }
-    const refused = await s.call({
-      method: 'POST',
-      url: '/api/client-auth/login',
-      payload: { phone: phones[3], code: '1234' },
-      from: '127.0.3.9',
-    });
+    const refused = await login(s, phones[3], '1234', '127.0.3.1');
     expect(refused.status).toBe(429);
+    expect(refused.body.message).toBe('Превышено количество попыток');
     expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
     expect(Number(refused.headers['retry-after'])).toBeLessThanOrEqual(600);
-
+    // Its neighbour, which guessed nothing, is not stopped with it.
+    expect((await login(s, phones[3], '1234', '127.0.3.2')).status).toBe(200);
+    s.time.now += 61 * 1000;
+    await sendCode(s, phones[3]);
     s.time.now += 600 * 1000;
-    const later = await s.call({
-      method: 'POST',
-      url: '/api/client-auth/login',
-      payload: { phone: phones[3], code: '1234' },
-      from: '127.0.3.9',
+    expect((await login(s, phones[3], '1234', '127.0.3.1')).status).toBe(200);
+  });
+
+  test('a network over its cap stops its guessing addresses, however few each sent', async () => {
+    s = await makeServer({
+      wrongCodesPerAddress: 100,
+      wrongCodesPerNetwork: 4,
+      authRateWindowS: 600,
+      codeTtlS: 3600,
     });
-    expect(later.status).toBe(200);
+    const phones = Array.from({ length: 6 }, () => freshPhone());
+    for (const phone of phones) await sendCode(s, phone);
+    // One wrong code each from four addresses of one /24 reaches the network's cap.
+    for (let i = 0; i < 4; i += 1) {
+      expect((await login(s, phones[i], '0000', `127.0.4.${i + 1}`)).status).toBe(400);
+    }
+    const stopped = await login(s, phones[4], '1234', '127.0.4.1');
+    expect(stopped.status).toBe(429);
+    expect(Number(stopped.headers['retry-after'])).toBeGreaterThan(0);
+    expect((await login(s, phones[4], '1234', '127.0.5.1')).status).toBe(200);
+    expect((await login(s, phones[5], '1234', '127.0.4.9')).status).toBe(200);
   });
 
   test('a guess at a number that has no code is not a wrong code', async () => {
-    s = await makeServer({ wrongCodesGlobal: 2 });
+    s = await makeServer({ wrongCodesPerAddress: 2 });
     for (let i = 0; i < 5; i += 1) {
-      expect((await wrongGuess(s, freshPhone(), '127.0.0.1')).status).toBe(400);
+      expect((await login(s, freshPhone(), '0000', '127.0.0.1')).status).toBe(400);
     }
     const phone = freshPhone();
-    await s.call({ method: 'POST', url: '/api/client-auth/send-code', payload: { phone } });
-    const login = await s.call({
-      method: 'POST',
-      url: '/api/client-auth/login',
-      payload: { phone, code: '1234' },
-    });
-    expect(login.status).toBe(200);
+    await sendCode(s, phone);
+    expect((await login(s, phone, '1234', '127.0.0.1')).status).toBe(200);
   });
+});
+
+test.each([
+  ['203.0.113.7', '203.0.113.0/24'],
+  ['::ffff:203.0.113.200', '203.0.113.0/24'],
+  ['2001:db8:0:12:abcd::1', '2001:db8:0:12::/64'],
+  ['2001:0db8:0000:0012:ffff:0:0:9', '2001:db8:0:12::/64'],
+  ['2001:db8::1', '2001:db8:0:0::/64'],
+  ['::1', '0:0:0:0::/64'],
+  ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+])('%s lies in %s', (address, network) => {
+  expect(networkOf(address)).toBe(network);
 });
 
 test('the limits of one operation leave the others alone', async () => {

@@ -8,6 +8,7 @@ import { makeServer, type TestServer } from './helpers';
 
 const SCRIPT = '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
 const WORKER = '/maplibre-gl-worker-6.17.0.mjs';
+const STYLESHEET = '/maplibre-gl-6.17.0.css';
 const SOURCE = `console.log(${JSON.stringify('x'.repeat(4000))});`;
 
 // Raw HTTP, since the usual client unpacks bodies and drops the encoding header.
@@ -44,6 +45,9 @@ describe('web export with compressed twins', () => {
     const worker = path.join(dist, WORKER);
     writeFileSync(worker, SOURCE);
     writeFileSync(`${worker}.br`, brotliCompressSync(SOURCE));
+    const sheet = path.join(dist, STYLESHEET);
+    writeFileSync(sheet, SOURCE);
+    writeFileSync(`${sheet}.br`, brotliCompressSync(SOURCE));
     writeFileSync(path.join(dist, 'favicon.ico'), 'icon');
     s = await makeServer({ webDist: dist });
   });
@@ -54,6 +58,7 @@ describe('web export with compressed twins', () => {
     [SCRIPT, 'gzip', 'gzip'],
     [SCRIPT, 'identity', undefined],
     [WORKER, 'br, gzip', 'br'],
+    [STYLESHEET, 'br, gzip', 'br'],
   ])(
     'a browser asking %s with %s gets it as %s, kept for good',
     async (file, accepted, encoding) => {

@@ -1,14 +1,20 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { AxiosError, create as createAxios } from 'axios';
-
 import { ApiError } from './core/ApiError';
 import type { ApiRequestOptions } from './core/ApiRequestOptions';
 import { CancelError } from './core/CancelablePromise';
+import { NetworkError } from './core/NetworkError';
 import { Interceptors, OpenAPI } from './core/OpenAPI';
 import type { HttpRequestConfig, HttpResponse, OpenAPIConfig } from './core/OpenAPI';
-import { base64, catchErrorCodes, getHeaders, getQueryString, request } from './core/request';
+import {
+  base64,
+  catchErrorCodes,
+  getHeaders,
+  getQueryString,
+  request,
+  sendHttp,
+} from './core/request';
 import { sendJson, startLoopbackServer } from './loopbackServer';
 import type { LoopbackServer } from './loopbackServer';
 
@@ -638,20 +644,78 @@ describe('no answer at all', () => {
     return port;
   };
 
-  test('a refused connection passes the HTTP client error on, without a status', async () => {
+  test('a refused connection fails as a network error without a status', async () => {
     const port = await freePort();
+    const url = `http://127.0.0.1:${port}/api/x`;
     const error = await rejectionOf(
       request(makeConfig({ BASE: `http://127.0.0.1:${port}` }), get('/api/x')),
     );
-    expect(error).toBeInstanceOf(AxiosError);
+    expect(error).toBeInstanceOf(NetworkError);
     expect(error).not.toBeInstanceOf(ApiError);
-    expect(error).toMatchObject({ code: 'ECONNREFUSED' });
+    expect(error).toMatchObject({ code: 'ERR_NETWORK', message: 'Network Error', url });
+    // Node's fetch lives in another realm, so its TypeError is not this one's.
+    expect((error as NetworkError).cause).toMatchObject({ name: 'TypeError' });
     expect((error as { status?: number }).status).toBeUndefined();
   });
 
-  test('the client error object itself is what the caller gets', async () => {
-    const networkError = new AxiosError('Network Error', AxiosError.ERR_NETWORK);
-    const client = createAxios({ adapter: () => Promise.reject(networkError) });
-    await expect(request(makeConfig(), get('/api/x'), client)).rejects.toBe(networkError);
+  test('a connection dropped before the answer fails as a network error', async () => {
+    server.reply((_req, res) => res.socket?.destroy());
+    await expect(request(makeConfig(), get('/api/x'))).rejects.toBeInstanceOf(NetworkError);
+  });
+
+  test('what the transport fails with is what the caller gets', async () => {
+    const failure = new NetworkError('/api/x', new TypeError('offline'));
+    const send = jest.fn(() => Promise.reject(failure));
+    await expect(request(makeConfig(), get('/api/x'), send)).rejects.toBe(failure);
+  });
+});
+
+describe('the transport', () => {
+  test.each<[string, string, unknown]>([
+    ['JSON is parsed', '{"a":[1]}', { a: [1] }],
+    ['text that is not JSON stays text', 'plain words', 'plain words'],
+    ['an empty body is empty text', '', ''],
+  ])('%s', async (_name, sent, expected) => {
+    server.reply((_req, res) => {
+      res.setHeader('X-Trace', 't1');
+      res.end(sent);
+    });
+    const config = { url: `${server.origin}/api/t`, method: 'GET' as const, headers: {} };
+    const answer = await sendHttp(config);
+    expect(answer).toMatchObject({ data: expected, status: 200, config });
+    expect(answer.headers['x-trace']).toBe('t1');
+  });
+
+  test('a form goes with the boundary the transport chose, not a type set by hand', async () => {
+    const form = new FormData();
+    form.append('name', 'Иван');
+    await sendHttp({
+      url: `${server.origin}/api/f`,
+      method: 'POST',
+      headers: { 'Content-Type': 'multipart/form-data' },
+      data: form,
+    });
+    const { body, headers } = server.received[0];
+    const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(headers['content-type'] ?? '');
+    expect(boundary).not.toBeNull();
+    expect(body).toContain(`--${boundary![1]}`);
+  });
+
+  test.each<[string, boolean, string]>([
+    ['cookies stay on their own origin by default', false, 'same-origin'],
+    ['withCredentials sends them to another origin too', true, 'include'],
+  ])('%s', async (_name, withCredentials, credentials) => {
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    try {
+      await sendHttp({
+        url: `${server.origin}/api/c`,
+        method: 'GET',
+        headers: {},
+        withCredentials,
+      });
+      expect(fetchSpy.mock.calls[0][1]).toMatchObject({ credentials });
+    } finally {
+      fetchSpy.mockRestore();
+    }
   });
 });

@@ -29,6 +29,7 @@ export interface BookingRow {
   total_cost: number;
   client_comment: string | null;
   created_at: number;
+  hold_from: number;
 }
 
 export function getBooking(db: Db, bookingUuid: string): BookingRow | undefined {
@@ -57,7 +58,7 @@ const RECORD_SELECT = `
 function paymentExpiresAt(row: BookingRow, holdMinutes: number | undefined) {
   if (holdMinutes === undefined) return undefined;
   if (row.status !== 'pending_confirmation' || row.payment_status !== 'pending') return undefined;
-  return new Date(row.created_at + holdMinutes * MINUTE_MS).toISOString();
+  return new Date(row.hold_from + holdMinutes * MINUTE_MS).toISOString();
 }
 
 function toRecord(row: RecordRow, holdMinutes?: number) {
@@ -271,11 +272,13 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
       const ahead = row.start_time - ctx.clock();
       const tooLate = unpaid ? ahead <= 0 : ahead < CANCEL_NOTICE_MS;
       if (!cancellable || tooLate) fail(400);
+      // An unpaid hold dropped is a lapse like one that ran out: booking it again cannot renew it.
       db.prepare(
         `UPDATE bookings SET status = 'cancelled',
-           payment_status = CASE payment_status WHEN 'paid' THEN 'refund_pending' ELSE payment_status END
+           payment_status = CASE payment_status WHEN 'paid' THEN 'refund_pending' ELSE payment_status END,
+           lapsed_at = CASE payment_status WHEN 'pending' THEN hold_from + ? ELSE lapsed_at END
          WHERE uuid = ?`,
-      ).run(row.uuid);
+      ).run(hold * MINUTE_MS, row.uuid);
       return bookingRecord(db, row.uuid, hold);
     },
   );

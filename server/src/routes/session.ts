@@ -79,7 +79,7 @@ type CodeCheck = 'ok' | 'missing' | 'expired' | 'locked' | 'wrong';
 /** Checks a sign-in code; a wrong one counts against it, a right one is used up. */
 function checkCode(
   ctx: AppContext,
-  wrongCodes: WrongCodeMeter,
+  recordWrong: () => void,
   phoneNumber: string,
   given: string,
 ): CodeCheck {
@@ -96,7 +96,7 @@ function checkCode(
     );
     if (!matches) {
       db.prepare('UPDATE login_codes SET attempts = attempts + 1 WHERE phone = ?').run(phoneNumber);
-      wrongCodes.record(ctx.clock());
+      recordWrong();
       return 'wrong';
     }
     // The row stays for the resend limits; an empty hash marks the code as used.
@@ -115,17 +115,25 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
   const limit = signInLimits(app, ctx.settings);
   const wrongCodes = new WrongCodeMeter(
-    ctx.settings.wrongCodesGlobal,
+    {
+      perAddress: ctx.settings.wrongCodesPerAddress,
+      perNetwork: ctx.settings.wrongCodesPerNetwork,
+    },
     ctx.settings.authRateWindowS * 1000,
   );
-  /** Refuses every code check while wrong codes from everyone together are over their cap. */
-  const checkCodeOf = (reply: FastifyReply, phoneNumber: string, given: string) => {
-    const wait = wrongCodes.retryAfterS(ctx.clock());
+  /** Refuses a code check from a sender whose wrong guesses are over their cap. */
+  const checkCodeOf = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    phone: string,
+    given: string,
+  ) => {
+    const wait = wrongCodes.retryAfterS(request.ip, ctx.clock());
     if (wait > 0) {
       reply.header('Retry-After', String(wait));
       fail(429);
     }
-    failForCode(checkCode(ctx, wrongCodes, phoneNumber, given));
+    failForCode(checkCode(ctx, () => wrongCodes.record(request.ip, ctx.clock()), phone, given));
   };
   const getClient = (uuid: string) =>
     db.prepare('SELECT * FROM clients WHERE uuid = ?').get(uuid) as ClientRow | undefined;
@@ -245,7 +253,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
     },
     async (request, reply) => {
       const { phone: phoneNumber, code: given } = request.body;
-      checkCodeOf(reply, phoneNumber, given);
+      checkCodeOf(request, reply, phoneNumber, given);
       const owner = db.prepare('SELECT uuid FROM clients WHERE phone = ?').get(phoneNumber) as
         { uuid: string } | undefined;
       const current = optionalClient(ctx, request);
@@ -312,7 +320,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
     async (request, reply) => {
       const clientUuid = me(request);
       const { phone: phoneNumber, code: given } = request.body;
-      checkCodeOf(reply, phoneNumber, given);
+      checkCodeOf(request, reply, phoneNumber, given);
       const owner = db.prepare('SELECT uuid FROM clients WHERE phone = ?').get(phoneNumber) as
         { uuid: string } | undefined;
       if (owner && owner.uuid !== clientUuid) fail(400);

@@ -1,12 +1,26 @@
-import type { AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-
 import type { ApiRequestOptions } from './ApiRequestOptions';
 
-/** Call options handed to the HTTP client; `_isRetry` marks a request repeated after a token renewal. */
-export type HttpRequestConfig = AxiosRequestConfig & { _isRetry?: boolean };
+/** One exchange as the transport sends it; `_isRetry` marks a request repeated after a token renewal. */
+export type HttpRequestConfig = {
+  /** The body as the operation gives it: a JSON value, text, bytes or a form. */
+  data?: unknown;
+  headers: Record<string, string>;
+  method: ApiRequestOptions['method'];
+  signal?: AbortSignal;
+  url: string;
+  /** Cookies go to another origin too. */
+  withCredentials?: boolean;
+  _isRetry?: boolean;
+};
 
-export type HttpResponse<T = any> = AxiosResponse<T> & {
-  config: InternalAxiosRequestConfig & { _isRetry?: boolean };
+export type HttpResponse<T = any> = {
+  /** The parsed JSON, or the text of an answer that is not JSON. */
+  data: T;
+  status: number;
+  statusText: string;
+  /** Names in lower case. */
+  headers: Record<string, string>;
+  config: HttpRequestConfig;
 };
 
 type Headers = Record<string, string>;

@@ -1,5 +1,3 @@
-import axios from 'axios';
-import type { AxiosError, AxiosInstance } from 'axios';
 import { safeParse, getDotPath } from 'valibot';
 
 import { ApiError } from './ApiError';
@@ -8,6 +6,7 @@ import type { ApiResult } from './ApiResult';
 import { BadDataError } from './BadDataError';
 import { CancelablePromise } from './CancelablePromise';
 import type { OnCancel } from './CancelablePromise';
+import { NetworkError } from './NetworkError';
 import type { HttpRequestConfig, HttpResponse, OpenAPIConfig } from './OpenAPI';
 
 export const isString = (value: unknown): value is string => typeof value === 'string';
@@ -166,6 +165,70 @@ export const getHeaders = async (
   return headers;
 };
 
+/** What fetch sends as it is; any other value goes as JSON. */
+const encodeBody = (data: unknown): BodyInit | undefined => {
+  if (data === undefined || data === null) return undefined;
+  if (
+    isString(data) ||
+    isBlob(data) ||
+    isFormData(data) ||
+    data instanceof ArrayBuffer ||
+    ArrayBuffer.isView(data) ||
+    (typeof URLSearchParams !== 'undefined' && data instanceof URLSearchParams)
+  ) {
+    return data as BodyInit;
+  }
+  return JSON.stringify(data);
+};
+
+/** A JSON answer parsed; anything else (an empty body included) as its text. */
+const decodeBody = (text: string): unknown => {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+};
+
+/** Sends one exchange as it is described; any status is an answer, no answer a NetworkError. */
+export type HttpSend = (config: HttpRequestConfig) => Promise<HttpResponse>;
+
+export const sendHttp: HttpSend = async (config) => {
+  const body = encodeBody(config.data);
+  // A form's type carries the boundary only the transport knows.
+  const headers = isFormData(body)
+    ? Object.fromEntries(
+        Object.entries(config.headers).filter(([name]) => name.toLowerCase() !== 'content-type'),
+      )
+    : config.headers;
+  try {
+    const response = await fetch(config.url, {
+      method: config.method,
+      headers,
+      body,
+      signal: config.signal,
+      credentials: config.withCredentials ? 'include' : 'same-origin',
+    });
+    const text = await response.text();
+    const answerHeaders: Record<string, string> = {};
+    response.headers.forEach((value, name) => {
+      answerHeaders[name.toLowerCase()] = value;
+    });
+    return {
+      data: decodeBody(text),
+      status: response.status,
+      statusText: response.statusText,
+      headers: answerHeaders,
+      config,
+    };
+  } catch (error) {
+    // A cancelled exchange has already failed with CancelError; its abort is not news.
+    if (config.signal?.aborted) throw error;
+    throw new NetworkError(config.url, error);
+  }
+};
+
 export const sendRequest = async <T>(
   config: OpenAPIConfig,
   options: ApiRequestOptions<T>,
@@ -174,17 +237,13 @@ export const sendRequest = async <T>(
   formData: FormData | undefined,
   headers: Record<string, string>,
   onCancel: OnCancel,
-  client: AxiosInstance,
+  send: HttpSend,
 ): Promise<HttpResponse<T>> => {
   const controller = new AbortController();
-  const data = body ?? formData;
-  const hasContentType = Object.keys(headers).some((name) => name.toLowerCase() === 'content-type');
 
   let requestConfig: HttpRequestConfig = {
-    data,
-    // axios' Node transport labels an empty POST or PUT as a form; `false` makes it send no type.
-    headers:
-      data === undefined && !hasContentType ? { ...headers, 'Content-Type': false } : headers,
+    data: body ?? formData,
+    headers,
     method: options.method,
     signal: controller.signal,
     url,
@@ -197,15 +256,7 @@ export const sendRequest = async <T>(
     requestConfig = await fn(requestConfig);
   }
 
-  try {
-    return await client.request(requestConfig);
-  } catch (error) {
-    const axiosError = error as AxiosError<T>;
-    if (axiosError.response) {
-      return axiosError.response as HttpResponse<T>;
-    }
-    throw error;
-  }
+  return send(requestConfig);
 };
 
 export const getResponseHeader = (
@@ -309,12 +360,12 @@ export const checkBody = <T>(options: ApiRequestOptions<T>, body: unknown): T =>
 
 /**
  * Sends one operation's request and yields its body, or fails with an ApiError for an
- * unsuccessful status (the HTTP client's own error when no answer arrived at all).
+ * unsuccessful status (a NetworkError when no answer arrived at all).
  */
 export const request = <T>(
   config: OpenAPIConfig,
   options: ApiRequestOptions<T>,
-  client: AxiosInstance = axios,
+  send: HttpSend = sendHttp,
 ): CancelablePromise<T> => {
   return new CancelablePromise((resolvePromise, reject, onCancel) => {
     (async () => {
@@ -333,7 +384,7 @@ export const request = <T>(
         formData,
         headers,
         onCancel,
-        client,
+        send,
       );
 
       for (const fn of config.interceptors.response._fns) {

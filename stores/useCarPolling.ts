@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { IMAGE_IN_PROGRESS as GENERATING_IMAGE } from '@/contract/cars';
 import { CarPoller } from '@/data/carPictures';
 import type { CarResponseDto } from '@/services/api-client';
-
-import { GENERATING_IMAGE } from './carPicture';
 
 export interface UseCarPollingInput {
   carUuid?: string | null;
