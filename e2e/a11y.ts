@@ -6,10 +6,17 @@ import type { Page } from 'playwright-core';
 
 /**
  * Why axe may leave a contrast check to a person: one- or two-character texts (a cluster's count,
- * white on the accent red, 5.1:1), icon-font glyphs, text over a drawn picture, and rows scrolled
- * under a fixed footer. Checked by hand; any other reason a review item gives stays blocking.
+ * white on the accent red, 5.1:1), icon-font glyphs, text over a drawn picture, rows scrolled
+ * under a fixed footer, and the page's text under an open sheet. Checked by hand; any other
+ * reason a review item gives stays blocking.
  */
-const UNDECIDABLE = new Set(['shortTextContent', 'nonBmp', 'bgImage', 'elmPartiallyObscured']);
+const UNDECIDABLE = new Set([
+  'shortTextContent',
+  'nonBmp',
+  'bgImage',
+  'elmPartiallyObscured',
+  'bgOverlap',
+]);
 
 const reasonOf = (node: { any: { data?: unknown }[] }) =>
   (node.any[0]?.data as { messageKey?: string } | null | undefined)?.messageKey ?? '';
