@@ -1,4 +1,4 @@
-import { randomUUID, timingSafeEqual } from 'node:crypto';
+import { timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -25,7 +25,7 @@ import { hashCode, issueTokens, revokeByAccessToken, rotateTokens } from '../aut
 import { authenticate, bearerToken, me, optionalClient, type AppContext } from '../context';
 import type { Db } from '../db';
 import { fail } from '../errors';
-import { clientRecord, type ClientRow } from '../repositories/clients';
+import { clientRecord } from '../repositories/clients';
 import { answers, json } from '../wire';
 
 export const RESEND_INTERVAL_MS = 60 * 1000;
@@ -152,29 +152,11 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
     }
     failForCode(checkCode(ctx, () => wrongCodes.record(request.ip, ctx.clock()), phone, given));
   };
-  const getClient = (uuid: string) =>
-    db.prepare('SELECT * FROM clients WHERE uuid = ?').get(uuid) as ClientRow | undefined;
-  const createClient = (phoneNumber: string | null) => {
-    const uuid = randomUUID();
-    db.prepare('INSERT INTO clients (uuid, phone, created_at) VALUES (?, ?, ?)').run(
-      uuid,
-      phoneNumber,
-      ctx.clock(),
-    );
-    return uuid;
-  };
+  const clients = ctx.repos.clients;
+  const getClient = clients.get;
+  const createClient = (phoneNumber: string | null) => clients.create(phoneNumber, ctx.clock());
   /** Hands an anonymous client's cars, favourites and bookings to the client it signs in as. */
-  const mergeClient = (from: string, to: string) =>
-    db.transaction(() => {
-      for (const table of ['cars', 'bookings']) {
-        db.prepare(`UPDATE ${table} SET client_uuid = ? WHERE client_uuid = ?`).run(to, from);
-      }
-      db.prepare(
-        `INSERT OR IGNORE INTO favorites (client_uuid, service_center_uuid, created_at)
-         SELECT ?, service_center_uuid, created_at FROM favorites WHERE client_uuid = ?`,
-      ).run(to, from);
-      db.prepare('DELETE FROM favorites WHERE client_uuid = ?').run(from);
-    })();
+  const mergeClient = clients.merge;
   const answer = (clientUuid: string) => {
     const pair = issueTokens(db, clientUuid, ctx.settings, ctx.clock());
     return { ...pair, client: clientRecord(getClient(clientUuid)!) };
@@ -253,18 +235,17 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
     async (request, reply) => {
       const { phone: phoneNumber, code: given } = request.body;
       checkCodeOf(request, reply, phoneNumber, given);
-      const owner = db.prepare('SELECT uuid FROM clients WHERE phone = ?').get(phoneNumber) as
-        { uuid: string } | undefined;
+      const owner = clients.ownerOf(phoneNumber);
       const current = optionalClient(ctx, request);
       const anonymous = current ? getClient(current) : undefined;
       if (owner) {
         // What was set up before signing in (the car of the booking under way) must not be lost.
-        if (anonymous && anonymous.phone === null) mergeClient(anonymous.uuid, owner.uuid);
-        return signedIn(request, owner.uuid);
+        if (anonymous && anonymous.phone === null) mergeClient(anonymous.uuid, owner);
+        return signedIn(request, owner);
       }
       // An anonymous session signing in keeps its cars and favourites by taking the number.
       if (anonymous && anonymous.phone === null) {
-        db.prepare('UPDATE clients SET phone = ? WHERE uuid = ?').run(phoneNumber, anonymous.uuid);
+        clients.setPhone(anonymous.uuid, phoneNumber);
         return signedIn(request, anonymous.uuid);
       }
       return signedIn(request, createClient(phoneNumber));
@@ -307,10 +288,9 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
       const clientUuid = me(request);
       const { phone: phoneNumber, code: given } = request.body;
       checkCodeOf(request, reply, phoneNumber, given);
-      const owner = db.prepare('SELECT uuid FROM clients WHERE phone = ?').get(phoneNumber) as
-        { uuid: string } | undefined;
-      if (owner && owner.uuid !== clientUuid) fail(400);
-      db.prepare('UPDATE clients SET phone = ? WHERE uuid = ?').run(phoneNumber, clientUuid);
+      const owner = clients.ownerOf(phoneNumber);
+      if (owner && owner !== clientUuid) fail(400);
+      clients.setPhone(clientUuid, phoneNumber);
       return signedIn(request, clientUuid);
     },
   );
