@@ -16,6 +16,7 @@ const NATIVE_MODULES = [
   'expo-calendar',
   'expo-notifications',
   '@react-native-async-storage/async-storage',
+  '@react-native-community/netinfo',
 ];
 
 const NATIVE_AND_ALERT = [

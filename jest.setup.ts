@@ -2,6 +2,10 @@
 import 'react-native-gesture-handler/jestSetup';
 import { format } from 'node:util';
 
+import { timeoutManager } from '@tanstack/query-core';
+
+import { serverCache } from '@/data/serverCache';
+import { session } from '@/data/session';
 import { collectedLines } from '@/test-utils/logLines';
 import { setLogSink } from '@/utils/log';
 
@@ -27,6 +31,33 @@ jest.mock('@/platform/secureStorage', () => {
     },
   };
 });
+
+// The server-state cache keeps unused answers for a day; its timers must not keep a test run alive.
+timeoutManager.setTimeoutProvider({
+  setTimeout: (callback, delay) => {
+    const timer = setTimeout(callback, delay);
+    (timer as { unref?: () => void }).unref?.();
+    return timer as unknown as number;
+  },
+  clearTimeout: (timer) => clearTimeout(timer as number | undefined),
+  setInterval: (callback, delay) => setInterval(callback, delay) as unknown as number,
+  clearInterval: (timer) => clearInterval(timer as number | undefined),
+});
+
+// Unit tests have no server to register a session with: the app's requests never wait for one.
+// Tests of the gate use a scope of their own or call the session store's ensureSession.
+session.setGate = () => undefined;
+
+// A device that stays online; a test drives the connection through its own fake watch.
+jest.mock('@/platform/network', () => ({
+  network: {
+    watchOnline: jest.fn((listener: (online: boolean) => void) => {
+      listener(true);
+      return () => {};
+    }),
+    watchFocus: null,
+  },
+}));
 
 jest.mock('@/platform/haptics', () => ({
   haptics: { light: jest.fn(async () => {}), medium: jest.fn(async () => {}) },
@@ -78,6 +109,13 @@ beforeEach(async () => {
   await jest
     .requireMock<{ clear(): Promise<void> }>('@react-native-async-storage/async-storage')
     .clear();
+});
+
+// Each test starts with nothing the app's cache loaded for an earlier one (reset before it, once
+// the earlier test's screens are gone, so no screen redraws outside a test).
+beforeEach(() => {
+  serverCache.client.getMutationCache().clear();
+  for (const query of serverCache.client.getQueryCache().getAll()) query.reset();
 });
 
 afterEach(() => {

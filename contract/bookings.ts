@@ -5,6 +5,9 @@ import { serviceSchema } from './centers';
 import { COMMENT_MAX_LENGTH } from './textLimits';
 import {
   BUSINESS_TYPE,
+  distinctItems,
+  MAX_OFFSET,
+  wholeNumber,
   listOf,
   NOT_SIGNED_IN,
   openEnum,
@@ -38,6 +41,9 @@ export const BOOKING_PAYMENT_METHOD = { CARD: 'card', SBP: 'sbp', CASH: 'cash' }
 export type BookingPaymentMethod =
   (typeof BOOKING_PAYMENT_METHOD)[keyof typeof BOOKING_PAYMENT_METHOD];
 
+/** The most bookings one answer carries; the app asks for 10000 at once. */
+export const MAX_BOOKING_LIST = 10000;
+
 const bookingFields = {
   uuid: text,
   created_at: text,
@@ -53,29 +59,42 @@ const bookingFields = {
   payment_method: v.nullish(openEnum<BookingPaymentMethod>()),
   // Until when an unpaid booking holds its slot; only some servers say.
   payment_expires_at: optionalText,
+  end_time: optionalText,
+  client_comment: optionalText,
+  service_center_uuid: optionalText,
+  service_uuid: optionalText,
+  car_uuid: optionalText,
+  additionalServiceUuids: v.nullish(v.array(v.string())),
 };
 
 export const bookingSchema = record(bookingFields);
 export type BookingResponseDto = v.InferOutput<typeof bookingSchema>;
 
-const bookingItems = listOf(bookingSchema, 'bookingList');
-const bookingPage = record({ items: bookingItems, total: v.optional(v.number(), 0) });
-export type BookingPageDto = v.InferOutput<typeof bookingPage>;
+export const bookingListSchema = listOf(bookingSchema, 'bookingList');
+export const bookingPageRecord = record({
+  items: bookingListSchema,
+  total: v.optional(v.number(), 0),
+});
+export type BookingPageDto = v.InferOutput<typeof bookingPageRecord>;
 
 /** The page, or a bare list taken as its items. */
-export const bookingPageSchema = v.union([bookingPage, bookingItems]);
+export const bookingPageSchema = v.union([bookingPageRecord, bookingListSchema]);
+
+export const bookingListQuery = v.strictObject({
+  limit: v.optional(wholeNumber(1, MAX_BOOKING_LIST), 20),
+  offset: v.optional(wholeNumber(0, MAX_OFFSET), 0),
+});
+
+export const bookingParams = v.strictObject({ uuid });
 
 const chargedLine = record({ service_uuid: text, name: text, price: v.number() });
 export type ChargedLine = v.InferOutput<typeof chargedLine>;
 
 export const bookingDetailSchema = record({
   ...bookingFields,
-  end_time: optionalText,
-  client_comment: optionalText,
   car: v.nullish(carSchema),
   service: v.nullish(serviceSchema),
   additionalServices: v.nullish(listOf(serviceSchema, 'bookingGetOne.additionalServices')),
-  service_center_uuid: optionalText,
   // The services at the prices charged; only some servers keep them.
   charged_lines: v.nullish(listOf(chargedLine, 'bookingGetOne.charged_lines')),
 });
@@ -87,13 +106,12 @@ export const createBookingBody = v.strictObject({
   car_uuid: uuid,
   start_time: v.pipe(v.string(), v.isoTimestamp(), v.maxLength(40)),
   payment_method: v.picklist(valuesOf(BOOKING_PAYMENT_METHOD)),
-  additionalServiceUuids: v.optional(v.pipe(v.array(uuid), v.maxLength(20))),
+  additionalServiceUuids: v.optional(
+    v.pipe(v.array(uuid), v.maxLength(20), distinctItems<string>()),
+  ),
   client_comment: v.optional(v.pipe(v.string(), v.maxLength(COMMENT_MAX_LENGTH))),
 });
 export type CreateBookingDto = v.InferInput<typeof createBookingBody>;
-
-/** The most bookings one answer carries; the app asks for 10000 at once. */
-export const MAX_BOOKING_LIST = 10000;
 
 const BOOKING_FORBIDDEN = 'Бронирование не принадлежит клиенту';
 const BOOKING_NOT_FOUND = 'Бронирование не найдено';

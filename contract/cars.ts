@@ -3,12 +3,14 @@ import * as v from 'valibot';
 import {
   BAD_DATA,
   listOf,
+  MAX_OFFSET,
   NOT_SIGNED_IN,
   optionalEnum,
   optionalText,
   record,
   text,
   valuesOf,
+  wholeNumber,
   type StatusTexts,
 } from './wire';
 
@@ -48,6 +50,7 @@ export const carSchema = record({
   tire_size: optionalText,
   simple_car_class: optionalEnum(valuesOf(SIMPLE_CAR_CLASS)),
   generated_image: optionalText,
+  created_at: optionalText,
 });
 export type CarResponseDto = v.InferOutput<typeof carSchema>;
 
@@ -83,6 +86,13 @@ const cataloguePage = (label: string) =>
   });
 
 export const makePageSchema = cataloguePage('carsControllerGetMakes');
+
+export const cataloguePageQuery = v.strictObject({
+  page: v.optional(wholeNumber(1, MAX_OFFSET), 1),
+  limit: v.optional(wholeNumber(1, 1000), 100),
+});
+
+export const makeParams = v.strictObject({ id: wholeNumber(1, MAX_OFFSET) });
 export const modelPageSchema = cataloguePage('carsControllerGetModelsByMakeId');
 export type CarMakePageDto = v.InferOutput<typeof makePageSchema>;
 export type CarModelPageDto = CarMakePageDto;

@@ -74,6 +74,8 @@ export const centerDetailSchema = record({
   mainServices: listOf(serviceSchema, 'mainServices'),
   // A centre without extras offers none.
   additionalServices: v.nullish(listOf(serviceSchema, 'additionalServices'), []),
+  /** IANA zone of the centre's clock; older servers leave it out. */
+  time_zone: optionalText,
 });
 export type DetailedServiceCenterResponseDto = v.InferOutput<typeof centerDetailSchema>;
 

@@ -33,6 +33,12 @@ export const paymentSchema = record({
 });
 export type PaymentResponseDto = v.InferOutput<typeof paymentSchema>;
 
+/** What the payment page's pay button gets back. */
+export const paidAnswer = record({ amount: v.number(), payment: paymentSchema });
+
+export const paymentParams = v.strictObject({ uuid });
+export const bookingPaymentParams = v.strictObject({ bookingUuid: uuid });
+
 export type UpdatePaymentStatusDto = { status: PaymentStatus };
 
 const PAYMENT_NOT_FOUND = 'Платеж не найден';

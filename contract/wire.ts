@@ -11,6 +11,25 @@ export const optionalNumber = v.nullish(v.number());
 export const optionalFlag = v.nullish(v.boolean());
 export const uuid = v.pipe(v.string(), v.uuid());
 
+/** Offsets and page numbers beyond any real list; larger ones are refused before they reach SQL. */
+export const MAX_OFFSET = 1_000_000_000;
+
+/** A whole number in a range, absent or `fallback` when left out. */
+export const wholeNumber = (min: number, max: number) =>
+  v.pipe(v.number(), v.integer(), v.minValue(min), v.maxValue(max));
+
+const distinctChecks = new WeakSet<object>();
+
+/** A list whose items all differ. */
+export function distinctItems<T>() {
+  const check = v.check((items: T[]) => new Set(items).size === items.length, 'items must differ');
+  distinctChecks.add(check);
+  return check;
+}
+
+/** Whether an action is made by `distinctItems`, for writing its JSON schema. */
+export const isDistinctItems = (action: object) => distinctChecks.has(action);
+
 /**
  * A record that keeps fields this side does not know, so a newer record of the same resource
  * loses nothing on the way through; its type names only the known ones.
@@ -51,8 +70,9 @@ export const listItemOf = (schema: object): v.GenericSchema | undefined => listI
  * failing the whole answer. Anything but a list is still bad data.
  */
 export function listOf<T>(item: Schema<T>, label: string): Schema<T[]> {
+  const rows = v.array(v.unknown());
   const list = v.pipe(
-    v.array(v.unknown()),
+    rows,
     v.transform((rows) => {
       const kept: T[] = [];
       for (const row of rows) {
@@ -64,6 +84,7 @@ export function listOf<T>(item: Schema<T>, label: string): Schema<T[]> {
     }),
   );
   listItems.set(list, item);
+  listItems.set(rows, item);
   return list;
 }
 
@@ -80,3 +101,12 @@ export type StatusTexts = Readonly<Partial<Record<number, string>>>;
 /** The word most protected operations give for a missing or stale session. */
 export const NOT_SIGNED_IN = 'Не авторизован';
 export const BAD_DATA = 'Некорректные данные';
+
+/** Every failure's answer: the app shows `message`. */
+export const errorSchema = record({
+  statusCode: v.number(),
+  error: text,
+  message: text,
+  details: v.optional(text),
+});
+export type ErrorBody = v.InferOutput<typeof errorSchema>;

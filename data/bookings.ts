@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { observable, runInAction } from 'mobx';
 
 import type { ChargedLine } from '@/contract/bookings';
 import {
@@ -13,8 +13,8 @@ import {
 } from '@/services/api-client';
 import { log } from '@/utils/log';
 
-import { RequestLine, type Outcome } from './requestLine';
-import { session as appSession, type SessionScope } from './session';
+import type { Outcome } from './outcome';
+import { QueryMirror, serverCache, type MutationSpec, type ServerCache } from './serverCache';
 
 /** Everything in one page: the list is filtered on the device. */
 export const BOOKING_LIST_LIMIT = 10000;
@@ -35,45 +35,78 @@ export function itemsOf(answer: BookingListResponse): BookingResponseDto[] {
   return Array.isArray(answer) ? answer : [];
 }
 
+export const bookingKeys = {
+  all: ['bookings'] as const,
+  list: () => ['bookings', 'list'] as const,
+  detail: (uuid: string) => ['bookings', 'detail', uuid] as const,
+};
+
+/** Every change of a booking (a new one, a cancellation, a payment) shows in the list and its sheet. */
+const changesBookings = () => [bookingKeys.all];
+
+const cancelBooking: MutationSpec<string, void> = {
+  send: (uuid) => bookingCancel({ uuid }),
+  invalidates: changesBookings,
+};
+
+const createBooking: MutationSpec<CreateBookingDto, BookingResponseDto> = {
+  send: (body) => bookingCreate({ requestBody: body }),
+  invalidates: changesBookings,
+};
+
 /** The client's bookings and the details opened so far. */
 export class BookingsData {
-  list: BookingResponseDto[] = [];
+  readonly listQuery: QueryMirror<BookingResponseDto[]>;
   readonly details = observable.map<string, BookingDetail>({}, { deep: false });
-  private readonly listLine: RequestLine;
-  private readonly detailLine: RequestLine;
-  private readonly changeLine: RequestLine;
-  private creates = 0;
 
-  constructor(scope: SessionScope = appSession) {
-    this.listLine = new RequestLine('bookings', scope);
-    this.detailLine = new RequestLine('booking detail', scope);
-    this.changeLine = new RequestLine('booking change', scope);
-    makeAutoObservable<BookingsData, 'listLine' | 'detailLine' | 'changeLine' | 'creates'>(this, {
-      list: observable.ref,
-      listLine: false,
-      detailLine: false,
-      changeLine: false,
-      creates: false,
-    });
-    scope.onRenew(() => this.clear());
+  constructor(readonly cache: ServerCache = serverCache) {
+    this.listQuery = new QueryMirror(cache);
+    // Shows what the cache holds (one read back from the device, say) before any load.
+    this.listQuery.follow({ ...this.listOptions(), enabled: false });
+    cache.scope.onRenew(() => runInAction(() => this.details.clear()));
   }
 
-  async load(): Promise<Outcome<BookingResponseDto[]>> {
-    const outcome = await this.listLine.send(() =>
-      bookingList({ limit: BOOKING_LIST_LIMIT, offset: 0 }),
-    );
-    if (outcome.kind !== 'ok') return outcome;
-    const items = itemsOf(outcome.value);
-    const total = (outcome.value as { total?: unknown } | null)?.total ?? 'unknown';
-    log.info('[BookingHistoryStore] Loaded bookings:', items.length, 'of', total);
-    runInAction(() => {
-      this.list = items;
-    });
-    return { kind: 'ok', value: items };
+  get list(): BookingResponseDto[] {
+    return this.listQuery.data ?? [];
+  }
+
+  private listOptions() {
+    return {
+      queryKey: bookingKeys.list(),
+      queryFn: async ({ signal }: { signal?: AbortSignal }) => {
+        const answer = await this.cache.request(
+          () => bookingList({ limit: BOOKING_LIST_LIMIT, offset: 0 }),
+          signal,
+        );
+        const items = itemsOf(answer);
+        const total = (answer as { total?: unknown } | null)?.total ?? 'unknown';
+        log.info('[BookingHistoryStore] Loaded bookings:', items.length, 'of', total);
+        return items;
+      },
+    };
+  }
+
+  /** Keeps the list current from now on (reloads after changes, on focus and reconnection). */
+  follow() {
+    this.listQuery.follow(this.listOptions());
+  }
+
+  load(): Promise<Outcome<BookingResponseDto[]>> {
+    this.follow();
+    return this.cache.load(this.listOptions());
+  }
+
+  /** The list while fresh, else loaded. */
+  show(): Promise<Outcome<BookingResponseDto[]>> {
+    this.follow();
+    return this.cache.read(this.listOptions());
   }
 
   async loadDetail(uuid: string): Promise<Outcome<BookingDetail>> {
-    const outcome = await this.detailLine.send(() => bookingGetOne({ uuid }), uuid);
+    const outcome = await this.cache.load<BookingDetail>({
+      queryKey: bookingKeys.detail(uuid),
+      queryFn: ({ signal }) => this.cache.request(() => bookingGetOne({ uuid }), signal),
+    });
     if (outcome.kind === 'ok') {
       runInAction(() => {
         this.details.set(uuid, outcome.value);
@@ -83,20 +116,17 @@ export class BookingsData {
   }
 
   cancel(uuid: string): Promise<Outcome<void>> {
-    return this.changeLine.send(() => bookingCancel({ uuid }), uuid);
+    return this.cache.mutate(cancelBooking, uuid);
   }
 
   create(body: CreateBookingDto): Promise<Outcome<BookingResponseDto>> {
-    // Each new booking is a resource of its own: two are never one another's older answer.
-    this.creates += 1;
-    return this.changeLine.send(() => bookingCreate({ requestBody: body }), `new-${this.creates}`);
+    return this.cache.mutate(createBooking, body);
   }
 
-  clear() {
-    this.listLine.forget();
-    this.detailLine.forget();
-    this.list = [];
-    this.details.clear();
+  /** The payment page paid a booking on the server's side: its list and sheet load again. */
+  paid() {
+    for (const queryKey of changesBookings())
+      void this.cache.client.invalidateQueries({ queryKey });
   }
 }
 

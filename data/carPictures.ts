@@ -2,7 +2,7 @@ import type { CarResponseDto } from '@/services/api-client';
 import { log } from '@/utils/log';
 
 import { carsData, GENERATING_IMAGE, type CarsData } from './cars';
-import type { Outcome } from './requestLine';
+import type { Outcome } from './outcome';
 
 export const CAR_POLL_INTERVAL_MS = 10000;
 /** The tick that reaches this count stops polling without fetching. */

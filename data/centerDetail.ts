@@ -1,44 +1,67 @@
+import type { QueryClient } from '@tanstack/query-core';
+
 import {
   serviceCenterGetOne,
   serviceCenterGetSlots,
   serviceCenterToggleFavorite,
   type DetailedServiceCenterResponseDto,
   type FavoriteToggleResponseDto,
+  type ReducedServiceCenterResponseDto,
 } from '@/services/api-client';
 
-import { RequestLine, type Outcome } from './requestLine';
-import { session as appSession, type SessionScope } from './session';
+import { centerKeys, favoriteKeys } from './centers';
+import type { Outcome } from './outcome';
+import { serverCache, type MutationSpec, type ServerCache } from './serverCache';
+
+export const slotKeys = {
+  day: (uuid: string, serviceUuid: string, date: string) =>
+    ['slots', uuid, serviceUuid, date] as const,
+};
 
 export const CENTER_LOAD_ERROR = 'Не удалось загрузить информацию о сервисном центре';
 
-/**
- * One centre's detail, its free slots per service and day, and the client's favourite mark.
- * The screen that shows them holds the answers; the lines keep only the newest of each key.
- */
-export class CenterDetailData {
-  private readonly detailLine: RequestLine;
-  private readonly slotLine: RequestLine;
-  private readonly favoriteLine: RequestLine;
-
-  constructor(scope: SessionScope = appSession) {
-    this.detailLine = new RequestLine('center detail', scope);
-    this.slotLine = new RequestLine('slots', scope);
-    this.favoriteLine = new RequestLine('favorite', scope);
+/** The mark as the toggle's answer set it, in a list of centres or one centre's record. */
+function marked(value: unknown, uuid: string, isFavorite: boolean): unknown {
+  if (Array.isArray(value)) {
+    return value.map((center: ReducedServiceCenterResponseDto) =>
+      center.uuid === uuid ? { ...center, isFavorite } : center,
+    );
   }
+  const record = value as { uuid?: string } | undefined;
+  return record?.uuid === uuid ? { ...record, isFavorite } : value;
+}
+
+// The heart and the favourites list read different queries: the toggle changes both.
+const toggleFavorite: MutationSpec<string, FavoriteToggleResponseDto> = {
+  send: (uuid) => serviceCenterToggleFavorite({ uuid }),
+  invalidates: () => [centerKeys.all, favoriteKeys.all],
+  write: (client: QueryClient, { isFavorite }, uuid) =>
+    client.setQueriesData({ queryKey: centerKeys.all }, (value: unknown) =>
+      marked(value, uuid, isFavorite),
+    ),
+};
+
+/** One centre's detail, its free slots per service and day, and the client's favourite mark. */
+export class CenterDetailData {
+  constructor(private readonly cache: ServerCache = serverCache) {}
 
   load(uuid: string): Promise<Outcome<DetailedServiceCenterResponseDto>> {
-    return this.detailLine.send(() => serviceCenterGetOne({ uuid }), uuid);
+    return this.cache.load({
+      queryKey: centerKeys.detail(uuid),
+      queryFn: ({ signal }) => this.cache.request(() => serviceCenterGetOne({ uuid }), signal),
+    });
   }
 
   slots(uuid: string, serviceUuid: string, date: string): Promise<Outcome<string[]>> {
-    return this.slotLine.send(
-      () => serviceCenterGetSlots({ uuid, date, serviceUuid }),
-      `${uuid}|${serviceUuid}|${date}`,
-    );
+    return this.cache.load({
+      queryKey: slotKeys.day(uuid, serviceUuid, date),
+      queryFn: ({ signal }) =>
+        this.cache.request(() => serviceCenterGetSlots({ uuid, date, serviceUuid }), signal),
+    });
   }
 
   toggleFavorite(uuid: string): Promise<Outcome<FavoriteToggleResponseDto>> {
-    return this.favoriteLine.send(() => serviceCenterToggleFavorite({ uuid }), uuid);
+    return this.cache.mutate(toggleFavorite, uuid);
   }
 }
 

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, reaction } from 'mobx';
 
 import {
   serviceCenterList,
@@ -6,62 +6,87 @@ import {
   type ServiceCenterListData,
 } from '@/services/api-client';
 
-import { RequestLine, type Outcome } from './requestLine';
-import { session as appSession, type SessionScope } from './session';
+import type { Outcome } from './outcome';
+import { QueryMirror, serverCache, type ServerCache } from './serverCache';
 
 type Center = ReducedServiceCenterResponseDto;
 
-/**
- * Centre lists: the map's (one list, the newest query's answer), the search's and the
- * favourites'. Each carries the client's favourite marks, so all of them are session data.
- */
+/** Every centre record carries the client's favourite mark, so all of them are session data. */
+export const centerKeys = {
+  all: ['centers'] as const,
+  map: (query: ServiceCenterListData) => ['centers', 'map', query] as const,
+  search: (query: ServiceCenterListData) => ['centers', 'search', query] as const,
+  detail: (uuid: string) => ['centers', 'detail', uuid] as const,
+};
+
+export const favoriteKeys = {
+  all: ['favorites'] as const,
+  list: (query: ServiceCenterListData) => ['favorites', query] as const,
+};
+
+/** Centre lists: the map's, the search's and the favourites'. */
 export class CentersData {
+  /** The map's list: the newest query's answer, kept while the next one loads. */
   list: Center[] = [];
-  private readonly mapLine: RequestLine;
-  private readonly searchLine: RequestLine;
-  private readonly favoritesLine: RequestLine;
+  private readonly mapQuery: QueryMirror<Center[]>;
 
-  constructor(scope: SessionScope = appSession) {
-    this.mapLine = new RequestLine('centers', scope);
-    this.searchLine = new RequestLine('center search', scope);
-    this.favoritesLine = new RequestLine('favorites', scope);
-    makeAutoObservable<CentersData, 'mapLine' | 'searchLine' | 'favoritesLine'>(this, {
+  constructor(readonly cache: ServerCache = serverCache) {
+    this.mapQuery = new QueryMirror(cache);
+    makeAutoObservable<CentersData, 'mapQuery'>(this, {
       list: observable.ref,
-      mapLine: false,
-      searchLine: false,
-      favoritesLine: false,
+      mapQuery: false,
+      cache: false,
     });
-    scope.onRenew(() => this.clear());
+    reaction(
+      () => this.mapQuery.data,
+      (data) => {
+        if (data !== undefined) this.setList(data);
+      },
+    );
+    cache.scope.onRenew(() => this.setList([]));
   }
 
-  async load(query: ServiceCenterListData): Promise<Outcome<Center[]>> {
-    const outcome = await this.mapLine.send(() => serviceCenterList(query));
-    if (outcome.kind === 'ok') {
-      runInAction(() => {
-        this.list = outcome.value;
-      });
-    }
-    return outcome;
+  private mapOptions(query: ServiceCenterListData) {
+    return {
+      queryKey: centerKeys.map(query),
+      queryFn: ({ signal }: { signal?: AbortSignal }) =>
+        this.cache.request(() => serviceCenterList(query), signal),
+    };
   }
 
-  /** Replaces the map list's record of one centre (a changed favourite mark). */
+  /** Loads the map's list for a query and follows it from then on. */
+  load(query: ServiceCenterListData): Promise<Outcome<Center[]>> {
+    this.mapQuery.follow(this.mapOptions(query));
+    return this.cache.load(this.mapOptions(query));
+  }
+
+  /** The newest list answer kept for any query (one read back from the device, say). */
+  lastSeen(): Center[] | undefined {
+    const held = this.cache.client
+      .getQueryCache()
+      .findAll({ queryKey: ['centers', 'map'] })
+      .filter((query) => query.state.data !== undefined)
+      .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
+    return held[0]?.state.data as Center[] | undefined;
+  }
+
   setList(list: Center[]) {
     this.list = list;
   }
 
   search(query: ServiceCenterListData): Promise<Outcome<Center[]>> {
-    return this.searchLine.send(() => serviceCenterList(query));
+    return this.cache.load({
+      queryKey: centerKeys.search(query),
+      queryFn: ({ signal }) => this.cache.request(() => serviceCenterList(query), signal),
+    });
   }
 
   favorites(query: ServiceCenterListData): Promise<Outcome<Center[]>> {
-    return this.favoritesLine.send(() => serviceCenterList({ ...query, onlyFavorites: true }));
-  }
-
-  clear() {
-    this.mapLine.forget();
-    this.searchLine.forget();
-    this.favoritesLine.forget();
-    this.list = [];
+    return this.cache.load({
+      queryKey: favoriteKeys.list(query),
+      queryFn: ({ signal }) =>
+        this.cache.request(() => serviceCenterList({ ...query, onlyFavorites: true }), signal),
+    });
   }
 }
 

@@ -1,5 +1,3 @@
-import { makeAutoObservable, runInAction } from 'mobx';
-
 import {
   clientGetMe,
   clientUpdateMe,
@@ -7,42 +5,51 @@ import {
   type UpdateClientDto,
 } from '@/services/api-client';
 
-import { RequestLine, type Outcome } from './requestLine';
-import { session as appSession, type SessionScope } from './session';
+import type { Outcome } from './outcome';
+import { QueryMirror, serverCache, type MutationSpec, type ServerCache } from './serverCache';
 
-/** The signed-in client's own record; a save's answer is as new as a load sent after it. */
+export const profileKeys = { all: ['profile'] as const };
+
+const saveProfile: MutationSpec<UpdateClientDto, ClientResponseDto> = {
+  send: (body) => clientUpdateMe({ requestBody: body }),
+  invalidates: () => [profileKeys.all],
+  write: (client, record) => client.setQueryData(profileKeys.all, record),
+};
+
+/** The signed-in client's own record. */
 export class ProfileData {
-  record: ClientResponseDto | null = null;
-  private readonly line: RequestLine;
+  readonly query: QueryMirror<ClientResponseDto>;
 
-  constructor(scope: SessionScope = appSession) {
-    this.line = new RequestLine('profile', scope);
-    makeAutoObservable<ProfileData, 'line'>(this, { line: false });
-    scope.onRenew(() => this.clear());
+  constructor(readonly cache: ServerCache = serverCache) {
+    this.query = new QueryMirror(cache);
+    // Shows what the cache holds (a save's answer, one read back from the device) before any load.
+    this.query.follow({ ...this.options(), enabled: false });
+  }
+
+  get record(): ClientResponseDto | null {
+    return this.query.data ?? null;
+  }
+
+  /** A record set by hand (a test's, or one another screen already holds). */
+  set record(record: ClientResponseDto | null) {
+    this.cache.client.setQueryData(profileKeys.all, record ?? undefined);
+  }
+
+  private options() {
+    return {
+      queryKey: profileKeys.all,
+      queryFn: ({ signal }: { signal?: AbortSignal }) =>
+        this.cache.request(() => clientGetMe(), signal),
+    };
   }
 
   load(): Promise<Outcome<ClientResponseDto>> {
-    return this.take(this.line.send(() => clientGetMe()));
+    this.query.follow(this.options());
+    return this.cache.load(this.options());
   }
 
   save(body: UpdateClientDto): Promise<Outcome<ClientResponseDto>> {
-    return this.take(this.line.send(() => clientUpdateMe({ requestBody: body })));
-  }
-
-  /** Forgets the record and whatever answer for it is still on its way. */
-  clear() {
-    this.line.forget();
-    this.record = null;
-  }
-
-  private async take(pending: Promise<Outcome<ClientResponseDto>>) {
-    const outcome = await pending;
-    if (outcome.kind === 'ok') {
-      runInAction(() => {
-        this.record = outcome.value;
-      });
-    }
-    return outcome;
+    return this.cache.mutate(saveProfile, body);
   }
 }
 

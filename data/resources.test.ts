@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import {
   bookingList,
   clientListCars,
@@ -11,6 +13,7 @@ import { BookingsData } from './bookings';
 import { CarsData } from './cars';
 import { CenterDetailData } from './centerDetail';
 import { CentersData } from './centers';
+import { ServerCache } from './serverCache';
 import { SessionScope } from './session';
 
 jest.mock('@/services/api-client', () => ({
@@ -27,7 +30,7 @@ interface Resource {
   operation: AnyOperation;
   /** The answer of the operation that makes the resource hold these ids. */
   answer(ids: string[]): unknown;
-  make(scope: SessionScope): { load(): Promise<unknown>; ids(): string[] };
+  make(cache: ServerCache): { load(): Promise<unknown>; ids(): string[] };
 }
 
 const rows = (ids: string[]) => ids.map((uuid) => ({ uuid }));
@@ -38,8 +41,8 @@ const RESOURCES: [string, Resource][] = [
     {
       operation: mockedOperation(clientListCars) as unknown as AnyOperation,
       answer: rows,
-      make: (scope) => {
-        const data = new CarsData(scope);
+      make: (cache) => {
+        const data = new CarsData(cache);
         return { load: () => data.load(), ids: () => data.list.map((car) => car.uuid) };
       },
     },
@@ -49,8 +52,8 @@ const RESOURCES: [string, Resource][] = [
     {
       operation: mockedOperation(bookingList) as unknown as AnyOperation,
       answer: (ids) => ({ items: rows(ids), total: ids.length }),
-      make: (scope) => {
-        const data = new BookingsData(scope);
+      make: (cache) => {
+        const data = new BookingsData(cache);
         return { load: () => data.load(), ids: () => data.list.map((booking) => booking.uuid) };
       },
     },
@@ -60,8 +63,8 @@ const RESOURCES: [string, Resource][] = [
     {
       operation: mockedOperation(serviceCenterList) as unknown as AnyOperation,
       answer: rows,
-      make: (scope) => {
-        const data = new CentersData(scope);
+      make: (cache) => {
+        const data = new CentersData(cache);
         return { load: () => data.load({}), ids: () => data.list.map((center) => center.uuid) };
       },
     },
@@ -69,23 +72,22 @@ const RESOURCES: [string, Resource][] = [
 ];
 
 describe.each(RESOURCES)('%s', (_name, resource) => {
-  test('an older answer arriving after a newer one is dropped', async () => {
-    const data = resource.make(new SessionScope());
-    const older = deferred<unknown>();
-    const newer = deferred<unknown>();
-    resource.operation.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+  test('two loads at once share one request and both get its answer', async () => {
+    const data = resource.make(new ServerCache());
+    const answer = deferred<unknown>();
+    resource.operation.mockReturnValueOnce(answer.promise);
     const first = data.load();
     const second = data.load();
-    newer.resolve(resource.answer(['new']));
+    answer.resolve(resource.answer(['one']));
+    await expect(first).resolves.toMatchObject({ kind: 'ok' });
     await expect(second).resolves.toMatchObject({ kind: 'ok' });
-    older.resolve(resource.answer(['old']));
-    await expect(first).resolves.toEqual({ kind: 'dropped', reason: 'newer' });
-    expect(data.ids()).toEqual(['new']);
+    expect(resource.operation).toHaveBeenCalledTimes(1);
+    expect(data.ids()).toEqual(['one']);
   });
 
   test('a new session empties it and drops the answer of the previous one', async () => {
     const scope = new SessionScope();
-    const data = resource.make(scope);
+    const data = resource.make(new ServerCache(scope));
     resource.operation.mockResolvedValueOnce(resource.answer(['mine']));
     await data.load();
     const late = deferred<unknown>();
@@ -99,7 +101,7 @@ describe.each(RESOURCES)('%s', (_name, resource) => {
   });
 
   test('a failure keeps what it holds', async () => {
-    const data = resource.make(new SessionScope());
+    const data = resource.make(new ServerCache());
     resource.operation.mockResolvedValueOnce(resource.answer(['kept']));
     await data.load();
     resource.operation.mockRejectedValueOnce(new Error('offline'));
@@ -109,7 +111,7 @@ describe.each(RESOURCES)('%s', (_name, resource) => {
 });
 
 test('slots of different days are separate requests: all of them land', async () => {
-  const data = new CenterDetailData(new SessionScope());
+  const data = new CenterDetailData(new ServerCache());
   const slots = mockedOperation(serviceCenterGetSlots);
   slots.mockImplementation(async ({ date }) => [`${date}T10:00:00Z`]);
   const days = ['2027-05-14', '2027-05-15', '2027-05-16'];
@@ -119,12 +121,15 @@ test('slots of different days are separate requests: all of them land', async ()
 
 test('a new session cancels the requests still on their way', async () => {
   const scope = new SessionScope();
-  const data = new CarsData(scope);
+  const data = new CarsData(new ServerCache(scope));
   const cancel = jest.fn();
+  mockedOperation(clientListCars).mockResolvedValue([]);
   mockedOperation(clientListCars).mockReturnValueOnce(
     Object.assign(new Promise<never>(() => {}), { cancel }) as never,
   );
-  void data.load();
+  const pending = data.load();
+  await waitFor(() => expect(clientListCars).toHaveBeenCalled());
   scope.renew('signed in');
   expect(cancel).toHaveBeenCalledTimes(1);
+  await expect(pending).resolves.toEqual({ kind: 'dropped', reason: 'reset' });
 });

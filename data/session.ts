@@ -2,7 +2,16 @@ import { makeAutoObservable } from 'mobx';
 
 import { log } from '@/utils/log';
 
-type Cancelable = { cancel?: () => void };
+export interface Renewal {
+  /** The new session's token is in place; false while a sign-out waits for the next one. */
+  ready: boolean;
+}
+
+export interface SessionGate {
+  isReady(): boolean;
+  /** Resolves once a session is in place; fails as the registration it needed did. */
+  wait(): Promise<void>;
+}
 
 /**
  * The client session every piece of server data belongs to. A new session (sign-in, sign-out,
@@ -17,35 +26,45 @@ export class SessionScope {
    * session exists, so nothing is asked for in between without a token.
    */
   readyEpoch = 0;
-  private readonly resets = new Set<() => void>();
-  private readonly inFlight = new Set<Cancelable>();
+  /** The client whose session it is; null while there is none. */
+  client: string | null = null;
+  private readonly resets = new Set<(renewal: Renewal) => void>();
+  private gate: SessionGate | null = null;
 
   constructor() {
-    makeAutoObservable<SessionScope, 'resets' | 'inFlight'>(this, {
-      resets: false,
-      inFlight: false,
-    });
+    makeAutoObservable<SessionScope, 'resets' | 'gate'>(this, { resets: false, gate: false });
   }
 
   /** Runs `reset` at every new session; returns the way to stop. */
-  onRenew(reset: () => void): () => void {
+  onRenew(reset: (renewal: Renewal) => void): () => void {
     this.resets.add(reset);
     return () => this.resets.delete(reset);
   }
 
-  track(request: Cancelable): () => void {
-    this.inFlight.add(request);
-    return () => this.inFlight.delete(request);
+  setClient(client: string | null) {
+    this.client = client;
+  }
+
+  /** The session store's way to make sure a session exists before a request goes out. */
+  setGate(gate: SessionGate | null) {
+    this.gate = gate;
+  }
+
+  /** Whether a request can go out at once, without waiting for a session. */
+  get isReady(): boolean {
+    return this.gate?.isReady() ?? true;
+  }
+
+  /** Waits until there is a session to send a request under (registering one if none is left). */
+  async whenReady(): Promise<void> {
+    await this.gate?.wait();
   }
 
   renew(reason: string, { ready = true }: { ready?: boolean } = {}) {
     this.epoch += 1;
     if (ready) this.readyEpoch += 1;
     log.info('[data] New session:', reason);
-    const pending = [...this.inFlight];
-    this.inFlight.clear();
-    pending.forEach((request) => request.cancel?.());
-    this.resets.forEach((reset) => reset());
+    this.resets.forEach((reset) => reset({ ready }));
   }
 }
 

@@ -55,14 +55,58 @@ export class AuthStore {
   /** When the last code was sent to `phone` (ms since 1970); the resend wait counts from it. */
   codeSentAt: number | null = null;
   refreshTokenPromise: Promise<boolean> | null = null;
+  private readonly started: Promise<void>;
+  // A sign-out in progress: requests wait for the session it ends with.
+  private signingOut: Promise<void> | null = null;
+  private registering: Promise<unknown> | null = null;
 
   constructor() {
-    makeAutoObservable(this, {
+    makeAutoObservable<AuthStore, 'started' | 'signingOut' | 'registering'>(this, {
       refreshTokenPromise: observable.ref,
       mapClientToStoredUser: false,
+      started: false,
+      signingOut: false,
+      registering: false,
     });
     attachSession(this);
-    void this.initializeAuth();
+    session.setGate({
+      isReady: () => this.isInitialized && !this.signingOut && !!this.accessToken,
+      wait: () => this.ensureSession(),
+    });
+    this.started = this.initializeAuth();
+  }
+
+  /**
+   * Every server request waits here: with no session left (a registration that failed after a
+   * sign-out or a refused renewal), a new anonymous one is registered before the request goes out.
+   */
+  async ensureSession(): Promise<void> {
+    await this.started;
+    while (this.signingOut) await this.signingOut;
+    if (this.accessToken) return;
+    const failure = await this.registerOnce();
+    // The request fails as the registration did, rather than go out without a token.
+    if (failure !== null) throw failure;
+  }
+
+  /** One registration at a time; gives its failure, or null once the new session is in place. */
+  private registerOnce(): Promise<unknown> {
+    this.registering ??= this.attemptRegister().finally(() => {
+      this.registering = null;
+    });
+    return this.registering;
+  }
+
+  private async attemptRegister(): Promise<unknown> {
+    this.isLoading = true;
+    this.error = null;
+    try {
+      await this.takeOver(await clientAuthRegister());
+      return null;
+    } catch (error) {
+      this.fail('register', error);
+      return error ?? new Error('registration failed');
+    }
   }
 
   get isAuthenticated(): boolean {
@@ -81,6 +125,7 @@ export class AuthStore {
           this.phone = user.phone ?? null;
         });
         OpenAPI.TOKEN = accessToken;
+        session.setClient(user.uuid);
         if (!(await this.checkTokenValidity())) await this.register();
       } else {
         await this.register();
@@ -112,16 +157,7 @@ export class AuthStore {
   }
 
   async register(): Promise<boolean> {
-    this.isLoading = true;
-    this.error = null;
-    try {
-      const answer = await clientAuthRegister();
-      await this.takeOver(answer);
-      return true;
-    } catch (error) {
-      this.fail('register', error);
-      return false;
-    }
+    return (await this.registerOnce()) === null;
   }
 
   async sendCode(phone: string): Promise<boolean> {
@@ -195,6 +231,18 @@ export class AuthStore {
    * registers a fresh anonymous one as a first start does; the start screen waits meanwhile.
    */
   async logout() {
+    const signingOut = this.signOut();
+    this.signingOut = signingOut;
+    try {
+      await signingOut;
+    } finally {
+      runInAction(() => {
+        if (this.signingOut === signingOut) this.signingOut = null;
+      });
+    }
+  }
+
+  private async signOut() {
     this.isInitialized = false;
     // The request core reads the bearer as the call is made, so the sign-out request carries the
     // token while every later request goes out without it, then with the new session's.
@@ -215,7 +263,7 @@ export class AuthStore {
     }
     await cleared;
     try {
-      await this.register();
+      await this.registerOnce();
     } finally {
       runInAction(() => {
         this.isInitialized = true;
@@ -290,6 +338,7 @@ export class AuthStore {
       this.phone = user.phone;
     });
     OpenAPI.TOKEN = answer.accessToken;
+    session.setClient(user.uuid);
     await TokenStorageService.saveAuthData(answer.accessToken, answer.refreshToken, user);
   }
 
@@ -315,6 +364,7 @@ export class AuthStore {
       this.phone = user.phone;
     });
     OpenAPI.TOKEN = accessToken;
+    session.setClient(user.uuid);
     // Another tab signed in or out meanwhile.
     if (!sameClient) session.renew('session of another tab');
     return true;
@@ -331,6 +381,7 @@ export class AuthStore {
     });
     sentCodeStorage.clear();
     OpenAPI.TOKEN = undefined;
+    session.setClient(null);
     session.renew('signed out', { ready: false });
     try {
       await TokenStorageService.clearAuthData();

@@ -1,3 +1,6 @@
+import { waitFor } from '@testing-library/react-native';
+
+import { bookingKeys } from '@/data/bookings';
 import {
   ApiError,
   bookingGetOne,
@@ -93,25 +96,23 @@ describe('loading', () => {
     expect(store.error).toBeNull();
   });
 
-  test.each([
-    [false, true],
-    [true, false],
-  ])(
-    'force %p: isInitialLoading while it runs is %p; isLoading is set either way',
-    async (force, initial) => {
-      const store = await loadedStore();
-      const answer = deferred<BookingPageDto>();
-      list.mockReturnValueOnce(answer.promise);
-      const load = store.loadBookings(force);
-      expect(store.isLoading).toBe(true);
-      expect(store.isInitialLoading).toBe(initial);
-      // The list stays on screen during a refresh.
-      expect(store.bookings).toHaveLength(4);
-      answer.resolve({ items: [], total: 0 });
-      await load;
-      expect([store.isLoading, store.isInitialLoading]).toEqual([false, false]);
-    },
-  );
+  test('a first load is initial; a reload keeps the list on screen and is not', async () => {
+    const store = new BookingHistoryStore();
+    const first = deferred<BookingPageDto>();
+    list.mockReturnValueOnce(first.promise);
+    const loading = store.loadBookings();
+    expect([store.isLoading, store.isInitialLoading]).toEqual([true, true]);
+    first.resolve({ items: BOOKINGS, total: 4 });
+    await loading;
+    const again = deferred<BookingPageDto>();
+    list.mockReturnValueOnce(again.promise);
+    const reloading = store.loadBookings();
+    expect([store.isLoading, store.isInitialLoading]).toEqual([true, false]);
+    expect(store.bookings).toHaveLength(4);
+    again.resolve({ items: [], total: 0 });
+    await reloading;
+    expect([store.isLoading, store.isInitialLoading]).toEqual([false, false]);
+  });
 
   test.each<[string, unknown, string]>([
     ['an ApiError carries the operation text', apiError(401, 'Не авторизован'), 'Не авторизован'],
@@ -130,7 +131,7 @@ describe('loading', () => {
   ])('a failure keeps the old list and sets the error: %s', async (_name, failure, message) => {
     const store = await loadedStore();
     list.mockRejectedValueOnce(failure);
-    await expect(store.loadBookings(true)).resolves.toBe(false);
+    await expect(store.loadBookings()).resolves.toBe(false);
     expect(store.error).toBe(message);
     expect(store.bookings.map((b) => b.uuid)).toEqual(['a', 'b', 'c', 'd']);
     expect([store.isLoading, store.isInitialLoading]).toEqual([false, false]);
@@ -138,39 +139,25 @@ describe('loading', () => {
     // The next load starts by clearing the old error.
     const next = deferred<BookingPageDto>();
     list.mockReturnValueOnce(next.promise);
-    const load = store.loadBookings(true);
+    const load = store.loadBookings();
     expect(store.error).toBeNull();
     next.resolve({ items: [], total: 0 });
     await load;
   });
 });
 
-test('only the newest of two overlapping loads lands, and loading lasts until it answers', async () => {
+test('loads at once share one request; a payment made elsewhere reloads the list it follows', async () => {
   const store = await loadedStore();
-  const older = deferred<BookingPageDto>();
-  const newer = deferred<BookingPageDto>();
-  list.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
-  const first = store.loadBookings(true);
-  const second = store.loadBookings(true);
-  newer.resolve({ items: [booking('new', 'cancelled')], total: 1 });
-  await expect(second).resolves.toBe(true);
-  older.reject(new Error('late failure'));
-  await expect(first).resolves.toBe(false);
-  expect(store.bookings.map((b) => b.uuid)).toEqual(['new']);
-  expect(store.error).toBeNull();
-
-  const slow = deferred<BookingPageDto>();
-  const fast = deferred<BookingPageDto>();
-  list.mockReturnValueOnce(slow.promise).mockReturnValueOnce(fast.promise);
-  const third = store.loadBookings(true);
-  const fourth = store.loadBookings(true);
-  slow.resolve({ items: BOOKINGS, total: 4 });
-  await third;
-  expect(store.isLoading).toBe(true);
-  expect(store.bookings.map((b) => b.uuid)).toEqual(['new']);
-  fast.resolve({ items: [], total: 0 });
-  await fourth;
-  expect([store.isLoading, store.bookings]).toEqual([false, []]);
+  const answer = deferred<BookingPageDto>();
+  list.mockReturnValueOnce(answer.promise);
+  const first = store.loadBookings();
+  const second = store.loadBookings();
+  answer.resolve({ items: [booking('new', 'cancelled')], total: 1 });
+  await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
+  expect(list).toHaveBeenCalledTimes(1);
+  list.mockResolvedValueOnce({ items: [booking('paid', 'confirmed')], total: 1 });
+  store.data.paid();
+  await waitFor(() => expect(store.bookings.map((b) => b.uuid)).toEqual(['paid']));
 });
 
 test('filter "cancelled" lists only cancelled bookings in order; "all" lists every one again without a request', async () => {
@@ -187,22 +174,28 @@ test('filter "cancelled" lists only cancelled bookings in order; "all" lists eve
 
 test('a list that is not a list filters to nothing and logs it', () => {
   const store = new BookingHistoryStore();
-  store.bookings = { items: [] } as never;
+  store.data.cache.client.setQueryData(bookingKeys.list(), { items: [] });
   expect(store.filteredBookings).toEqual([]);
   expect(logLines('error')).toEqual([['[BookingHistoryStore] bookings is not a list:', 'object']]);
 });
 
-test('clear empties the list, and an answer still on its way for the previous client is dropped', async () => {
+test('a new session empties the list, drops the previous client’s late answer and loads again', async () => {
   const store = await loadedStore();
   const late = deferred<BookingPageDto>();
   list.mockReturnValueOnce(late.promise);
-  const load = store.loadBookings(true);
-  store.clear();
+  const load = store.loadBookings();
+  await waitFor(() => expect(list).toHaveBeenCalledTimes(1));
+  const { scope } = store.data.cache;
+  scope.renew('signed out', { ready: false });
   expect(store.bookings).toEqual([]);
   expect(store.isLoading).toBe(false);
   late.resolve({ items: BOOKINGS, total: 4 });
   await expect(load).resolves.toBe(false);
   expect(store.bookings).toEqual([]);
+  // The next session's list comes without anyone asking: the tab may stay mounted meanwhile.
+  list.mockResolvedValueOnce({ items: [booking('mine', 'confirmed')], total: 1 });
+  scope.renew('new client session');
+  await waitFor(() => expect(store.bookings.map((b) => b.uuid)).toEqual(['mine']));
 });
 
 test('the app has one history store, made on first use and reached through the store index', () => {
@@ -322,6 +315,7 @@ describe('repeat order', () => {
     const store = new BookingHistoryStore();
     getOne.mockResolvedValueOnce(DETAIL);
     listCars.mockRejectedValueOnce(new Error('offline'));
+    getCenter.mockResolvedValueOnce({ mainServices: [], additionalServices: [] } as never);
     await expect(store.prepareRepeatOrder('c')).resolves.toBeNull();
     expect(store.isPreparingRepeat).toBe(false);
   });

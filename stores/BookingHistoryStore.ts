@@ -8,7 +8,7 @@ import {
 } from '@/data/bookings';
 import { carsData, type CarsData } from '@/data/cars';
 import { centerDetailData, type CenterDetailData } from '@/data/centerDetail';
-import { session as appSession, type SessionScope } from '@/data/session';
+import { ServerCache } from '@/data/serverCache';
 import type {
   BookingResponseDto,
   CarResponseDto,
@@ -77,11 +77,6 @@ export function buildRepeatOrder(
 /** The client's bookings as the server lists them, the status filter and opened details. */
 export class BookingHistoryStore {
   selectedFilter: BookingFilter = 'all';
-  isLoading = false;
-  isInitialLoading = false;
-  error: string | null = null;
-  /** A load has brought a list: a later failure keeps it on screen rather than replace it. */
-  hasLoaded = false;
 
   detailLoadingUuid: string | null = null;
   /** The last failed detail load, with the booking it was for. */
@@ -89,9 +84,8 @@ export class BookingHistoryStore {
   isPreparingRepeat = false;
 
   constructor(
-    readonly data: BookingsData = new BookingsData(),
+    readonly data: BookingsData = new BookingsData(new ServerCache()),
     private readonly cars: CarsData = carsData,
-    scope: SessionScope = appSession,
     private readonly centers: CenterDetailData = centerDetailData,
   ) {
     makeAutoObservable<BookingHistoryStore, 'cars' | 'centers'>(
@@ -99,19 +93,37 @@ export class BookingHistoryStore {
       { data: false, cars: false, centers: false },
       { autoBind: true },
     );
-    scope.onRenew(() => this.clear());
+    data.cache.scope.onRenew(() => this.clear());
   }
 
   get bookings(): BookingResponseDto[] {
     return this.data.list;
   }
 
-  set bookings(list: BookingResponseDto[]) {
-    this.data.list = list;
-  }
-
   get details() {
     return this.data.details;
+  }
+
+  /** A load of the list is on its way (the first one, a pull, or one after a change). */
+  get isLoading(): boolean {
+    return this.data.listQuery.isFetching;
+  }
+
+  /** Loading with nothing to show yet. */
+  get isInitialLoading(): boolean {
+    return this.isLoading && !this.hasLoaded;
+  }
+
+  /** A list has arrived (in this session, or kept on the device): a later failure keeps it on screen. */
+  get hasLoaded(): boolean {
+    return this.data.listQuery.data !== undefined;
+  }
+
+  /** Why the last load failed; gone once another one is on its way. */
+  get error(): string | null {
+    const { error, isFetching } = this.data.listQuery;
+    if (error == null || isFetching) return null;
+    return userMessage(error, { fallback: LOAD_ERROR_MESSAGE });
   }
 
   get filteredBookings(): BookingResponseDto[] {
@@ -127,26 +139,26 @@ export class BookingHistoryStore {
     this.selectedFilter = filter;
   }
 
-  async loadBookings(force = false): Promise<boolean> {
-    if (!force) this.isInitialLoading = true;
-    this.isLoading = true;
-    this.error = null;
+  /** Loads the list now; from the first call on it also follows every later change of it. */
+  async loadBookings(): Promise<boolean> {
     const outcome = await this.data.load();
-    // An older load's answer is dropped; the newest one's settles the flags.
-    if (outcome.kind === 'dropped') return false;
-    runInAction(() => {
-      this.isLoading = false;
-      this.isInitialLoading = false;
-      if (outcome.kind === 'ok') this.hasLoaded = true;
-      if (outcome.kind === 'failed') {
-        this.error = userMessage(outcome.error, { fallback: LOAD_ERROR_MESSAGE });
-      }
-    });
     if (outcome.kind === 'failed') {
       log.warn('[BookingHistoryStore] Failed to load bookings:', outcome.error);
-      return false;
     }
-    return true;
+    return outcome.kind === 'ok';
+  }
+
+  /** The list as a screen opens: the cached one while fresh, else loaded. */
+  async showBookings(): Promise<void> {
+    const outcome = await this.data.show();
+    if (outcome.kind === 'failed') {
+      log.warn('[BookingHistoryStore] Failed to load bookings:', outcome.error);
+    }
+  }
+
+  /** The server's payment page paid a booking: the list and its sheets load again. */
+  bookingPaid() {
+    this.data.paid();
   }
 
   /** The booking with its services and car, for the receipt; kept once loaded. */
@@ -202,14 +214,9 @@ export class BookingHistoryStore {
     }
   }
 
-  /** Sign-out: forgets the previous client's bookings, also those of a load still running. */
-  clear() {
-    this.data.clear();
-    this.hasLoaded = false;
-    this.error = null;
+  /** A new session: nothing of the previous client's sheets stays. */
+  private clear() {
     this.detailFailure = null;
-    this.isLoading = false;
-    this.isInitialLoading = false;
     this.detailLoadingUuid = null;
     this.isPreparingRepeat = false;
   }

@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { carsData } from '@/data/cars';
 import { catalogueData } from '@/data/catalogue';
-import { isDropped, valueOf } from '@/data/requestLine';
+import { isDropped, valueOf } from '@/data/outcome';
 import type { CarMakeDto, CarModelDto, CarResponseDto } from '@/services/api-client';
 import {
   buildCarBody,

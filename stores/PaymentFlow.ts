@@ -3,7 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { bookingsData } from '@/data/bookings';
 import { carsData } from '@/data/cars';
 import { CENTER_LOAD_ERROR, centerDetailData } from '@/data/centerDetail';
-import { isDropped, valueOf } from '@/data/requestLine';
+import { isDropped, valueOf } from '@/data/outcome';
 import { showAlert } from '@/platform/alert';
 import { haptics } from '@/platform/haptics';
 import {
@@ -95,7 +95,7 @@ export class PaymentFlow {
 
   /** The centre's zone, in which the start is shown; the draft's until the centre is loaded. */
   get zone(): string {
-    if (this.center) return zoneOfCenter(this.center.location);
+    if (this.center) return zoneOfCenter(this.center);
     return this.draft?.timeZone ?? deviceTimeZone();
   }
 
@@ -326,6 +326,8 @@ export class PaymentFlow {
     const visit = this.paidVisit();
     this.pageOpen = false;
     this.paid = true;
+    // The orders tab may already be mounted: its list loads again before it is shown.
+    bookingsData.paid();
     this.deps.bookingStore.removeBooking(this.deps.uuid, { paid: true });
     if (visit) void (this.deps.reminders ?? getReminderStore()).remind(visit);
     this.successTimer = setTimeout(this.goToOrders, SUCCESS_REDIRECT_MS);

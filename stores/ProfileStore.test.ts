@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import {
   ApiError,
   clientGetMe,
@@ -113,28 +115,32 @@ test.each([
   expect(store.error).toBeNull();
 });
 
-test('a load answering after a newer save does not undo the save, and its flag stays up until it answers', async () => {
+test('a load still on its way when a save answers is dropped: the save stays and no flag stays up', async () => {
   const store = new ProfileStore();
   const lateLoad = deferred<ClientResponseDto>();
   getMe.mockReturnValueOnce(lateLoad.promise as never);
+  getMe.mockResolvedValue({ ...CLIENT, name: 'Пётр' } as never);
   updateMe.mockResolvedValueOnce({ ...CLIENT, name: 'Пётр' } as never);
   const load = store.loadProfile();
+  await waitFor(() => expect(getMe).toHaveBeenCalled());
   await expect(store.updateProfile({ name: 'Пётр' })).resolves.toBe(true);
-  expect(store.isLoading).toBe(true);
   lateLoad.resolve(CLIENT);
   await expect(load).resolves.toBe(false);
   expect(store.profile?.name).toBe('Пётр');
   expect(store.isLoading).toBe(false);
+  expect(store.error).toBeNull();
 });
 
-test('an answer arriving after clearProfile does not bring the previous client back', async () => {
+test('an answer arriving after a new session does not bring the previous client back', async () => {
   const store = new ProfileStore();
   const late = deferred<ClientResponseDto>();
   getMe.mockReturnValueOnce(late.promise as never);
   const load = store.loadProfile();
-  store.clearProfile();
+  await waitFor(() => expect(getMe).toHaveBeenCalled());
+  store.data.cache.scope.renew('signed out', { ready: false });
   late.resolve(CLIENT);
   await load;
   expect(store.profile).toBeNull();
   expect(store.error).toBeNull();
+  expect(store.isLoading).toBe(false);
 });

@@ -1,8 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import type { Outcome } from '@/data/outcome';
 import { ProfileData } from '@/data/profile';
-import type { Outcome } from '@/data/requestLine';
-import { session as appSession, type SessionScope } from '@/data/session';
+import { ServerCache } from '@/data/serverCache';
 import type {
   ClientResponseDto,
   NotificationSettingsDto,
@@ -34,12 +34,9 @@ export class ProfileStore {
   // The requests of each kind still out: a flag stays up while any of its kind runs.
   private readonly running = { isLoading: new Set<object>(), isSaving: new Set<object>() };
 
-  constructor(
-    readonly data: ProfileData = new ProfileData(),
-    scope: SessionScope = appSession,
-  ) {
+  constructor(readonly data: ProfileData = new ProfileData(new ServerCache())) {
     makeAutoObservable<ProfileStore, 'running'>(this, { data: false, running: false });
-    scope.onRenew(() => this.clearProfile());
+    data.cache.scope.onRenew(() => this.clearProfile());
   }
 
   get profile(): ClientResponseDto | null {
@@ -75,9 +72,8 @@ export class ProfileStore {
     this.error = null;
   }
 
-  /** Forgets the record, as the sign-out does; an answer still on its way is dropped. */
+  /** A new session: the cache forgets the record; nothing of its requests stays on screen. */
   clearProfile() {
-    this.data.clear();
     this.running.isLoading.clear();
     this.running.isSaving.clear();
     this.isLoading = false;

@@ -1,6 +1,7 @@
 import { when } from 'mobx';
 
 import { CentersData } from '@/data/centers';
+import { ServerCache } from '@/data/serverCache';
 import { SessionScope } from '@/data/session';
 import {
   ApiError,
@@ -169,9 +170,9 @@ describe('setBusinessType', () => {
 
   test('the same kind keeps the list, loads nothing and restarts the window', async () => {
     const store = await initialisedStore();
-    store.setBusinessType('car_wash');
     list.mockResolvedValueOnce([center('b')]);
-    await store.loadServiceCenters();
+    store.setBusinessType('car_wash');
+    await when(() => !store.loading);
     list.mockClear();
     jest.advanceTimersByTime(10_000);
     expect(store.wasBusinessTypeChangedRecently()).toBe(false);
@@ -206,7 +207,7 @@ describe('setBusinessType', () => {
 
 test("a new session forgets the previous client's marks, drops a late answer and loads again", async () => {
   const scope = new SessionScope();
-  const store = new ServiceCenterListStore(new CentersData(scope), scope);
+  const store = new ServiceCenterListStore(new CentersData(new ServerCache(scope)));
   list.mockResolvedValueOnce([{ ...center('a'), isFavorite: true }]);
   await store.init();
   const late = deferred<ReducedServiceCenterResponseDto[]>();
@@ -217,9 +218,8 @@ test("a new session forgets the previous client's marks, drops a late answer and
   scope.renew('signed out');
   expect(store.serviceCenters).toEqual([]);
   late.resolve([{ ...center('a'), isFavorite: true }]);
-  await expect(load).resolves.toBe(false);
-  expect(store.serviceCenters).toEqual([]);
   fresh.resolve([center('a')]);
+  await expect(load).resolves.toBe(false);
   await when(() => !store.loading);
   expect(store.serviceCenters).toEqual([center('a')]);
   store.dispose();
@@ -296,10 +296,13 @@ describe('loadServiceCenters', () => {
     '%s of a superseded load is dropped, and loading lasts until the newest ends',
     async (_name, slowOutcome) => {
       const store = await initialisedStore();
+      // Loads by hand only: the newer one asks for another search.
+      store.dispose();
       const slow = deferred<ReducedServiceCenterResponseDto[]>();
       const fast = deferred<ReducedServiceCenterResponseDto[]>();
       list.mockReturnValueOnce(slow.promise).mockReturnValueOnce(fast.promise);
       const first = store.loadServiceCenters();
+      store.setSearch('мойка');
       const second = store.loadServiceCenters();
 
       slow.resolve(slowOutcome() as never);
@@ -317,10 +320,12 @@ describe('loadServiceCenters', () => {
 
   test('a load that ends after a newer one leaves the newer answer in place', async () => {
     const store = await initialisedStore();
+    store.dispose();
     const slow = deferred<ReducedServiceCenterResponseDto[]>();
     const fast = deferred<ReducedServiceCenterResponseDto[]>();
     list.mockReturnValueOnce(slow.promise).mockReturnValueOnce(fast.promise);
     const first = store.loadServiceCenters();
+    store.setSearch('мойка');
     const second = store.loadServiceCenters();
     fast.resolve([center('fast')]);
     await second;

@@ -3,7 +3,7 @@ import { comparer, makeAutoObservable, reaction, runInAction, type IReactionDisp
 import type { BusinessType } from '@/constants/businessTypes';
 import { YANDEX_MAPS_CONFIG } from '@/constants/map';
 import { CentersData } from '@/data/centers';
-import { session as appSession, type SessionScope } from '@/data/session';
+import { ServerCache } from '@/data/serverCache';
 import {
   statusOf,
   type ReducedServiceCenterResponseDto,
@@ -59,16 +59,15 @@ export class ServiceCenterListStore {
   isInitialized = false;
   /** The list view's order; kept while the app runs, never sent: the server's own order is nearest. */
   listOrder: CenterOrder = 'distance';
+  // Numbers the loads: only the newest one's outcome settles the flags.
+  private loads = 0;
   private readonly stopReload: IReactionDisposer;
   private readonly stopSessionReload: IReactionDisposer;
 
-  constructor(
-    readonly data: CentersData = new CentersData(),
-    scope: SessionScope = appSession,
-  ) {
-    makeAutoObservable<ServiceCenterListStore, 'stopReload' | 'stopSessionReload'>(
+  constructor(readonly data: CentersData = new CentersData(new ServerCache())) {
+    makeAutoObservable<ServiceCenterListStore, 'stopReload' | 'stopSessionReload' | 'loads'>(
       this,
-      { data: false, stopReload: false, stopSessionReload: false },
+      { data: false, stopReload: false, stopSessionReload: false, loads: false },
       { autoBind: true },
     );
     // Every operation is one action, so all fields it changes give a single reload; before
@@ -82,7 +81,7 @@ export class ServiceCenterListStore {
     );
     // The favourite marks are the client's: a new session shows its own.
     this.stopSessionReload = reaction(
-      () => scope.readyEpoch,
+      () => data.cache.scope.readyEpoch,
       () => {
         this.selectedCenter = null;
         this.error = null;
@@ -212,11 +211,12 @@ export class ServiceCenterListStore {
    * centres of a query that no longer holds, so only the newest load's outcome counts.
    */
   async loadServiceCenters(): Promise<boolean> {
+    const ticket = ++this.loads;
     this.loading = true;
     this.error = null;
     this.queryRefused = false;
     const outcome = await this.data.load(this.query);
-    if (outcome.kind === 'dropped') return false;
+    if (outcome.kind === 'dropped' || ticket !== this.loads) return false;
     if (outcome.kind === 'failed') {
       const message = userMessage(outcome.error, LIST_MESSAGES);
       log.warn('[ServiceCenterListStore] Loading service centres failed:', message);

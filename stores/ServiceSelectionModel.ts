@@ -4,7 +4,7 @@ import { getServicePrice } from '@/constants/pricing';
 import { carForBooking } from '@/data/carRules';
 import { carsData } from '@/data/cars';
 import { CENTER_LOAD_ERROR, centerDetailData } from '@/data/centerDetail';
-import { isDropped, valueOf } from '@/data/requestLine';
+import { isDropped, valueOf } from '@/data/outcome';
 import { session } from '@/data/session';
 import { SlotDayCache, type DayStatus } from '@/data/slots';
 import { haptics } from '@/platform/haptics';
@@ -140,7 +140,7 @@ export class ServiceSelectionModel {
 
   /** The centre's own zone, in which every slot and day is shown; the draft's until it loads. */
   get zone(): string {
-    if (this.center) return zoneOfCenter(this.center.location);
+    if (this.center) return zoneOfCenter(this.center);
     return this.draft?.timeZone ?? deviceTimeZone();
   }
 

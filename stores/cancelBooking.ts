@@ -1,5 +1,5 @@
 import { bookingsData } from '@/data/bookings';
-import { valueOf } from '@/data/requestLine';
+import { valueOf } from '@/data/outcome';
 import { log } from '@/utils/log';
 import { userMessage } from '@/utils/userMessage';
 

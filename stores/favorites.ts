@@ -1,5 +1,5 @@
 import { centersData } from '@/data/centers';
-import { valueOf } from '@/data/requestLine';
+import { valueOf } from '@/data/outcome';
 import type { Position } from '@/platform/location';
 import type { ReducedServiceCenterResponseDto } from '@/services/api-client';
 

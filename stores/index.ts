@@ -1,12 +1,16 @@
 import { useMemo } from 'react';
 
 import { centersData } from '@/data/centers';
+import { keepOnDevice } from '@/data/persistence';
 import { profileData } from '@/data/profile';
+import { serverCache } from '@/data/serverCache';
+import { plainStorage } from '@/platform/plainStorage';
 
 import { AuthStore } from './AuthStore';
 import { BookingHistoryStore, getBookingHistoryStore } from './BookingHistoryStore';
 import { BookingStore } from './BookingStore';
 import { CarSelectionStore } from './CarSelectionStore';
+import { ConnectionStore } from './ConnectionStore';
 import { DebugStore } from './DebugStore';
 import { MapStateStore } from './MapStateStore';
 import { OnboardingStore } from './OnboardingStore';
@@ -22,6 +26,7 @@ const STORE_FACTORIES = {
   authStore: () => new AuthStore(),
   bookingStore: () => new BookingStore(),
   carSelectionStore: () => new CarSelectionStore(),
+  connectionStore: () => new ConnectionStore(),
   debugStore: () => new DebugStore(),
   mapStateStore: () => new MapStateStore(),
   onboardingStore: () => new OnboardingStore(),
@@ -48,6 +53,8 @@ const STORE_NAMES: StoreName[] = [
 ];
 
 function createStores(): CoreStores {
+  // Before the session store names its client, so that client's kept answers are read back.
+  keepOnDevice(serverCache, plainStorage);
   const stores = {} as Record<string, unknown>;
   for (const [name, make] of Object.entries(STORE_FACTORIES)) stores[name] = make();
   return stores as CoreStores;
@@ -94,6 +101,7 @@ export {
   BookingHistoryStore,
   BookingStore,
   CarSelectionStore,
+  ConnectionStore,
   DebugStore,
   MapStateStore,
   OnboardingStore,

@@ -1,4 +1,4 @@
-import type { Outcome } from '@/data/requestLine';
+import type { Outcome } from '@/data/outcome';
 import type { DetailedServiceCenterResponseDto } from '@/services/api-client';
 
 import { loadLinkedCenter } from './linkedCenter';

@@ -1,5 +1,5 @@
 import { CenterDetailData } from '@/data/centerDetail';
-import type { Outcome } from '@/data/requestLine';
+import type { Outcome } from '@/data/outcome';
 import {
   statusOf,
   type DetailedServiceCenterResponseDto,

@@ -178,6 +178,7 @@ test('starting a poller that already runs changes nothing', async () => {
   poller.start();
   poller.start();
   expect(log.info).toHaveBeenCalledWith('[useCarPolling] Polling already running');
+  await jest.advanceTimersByTimeAsync(0);
   expect(getCar).toHaveBeenCalledTimes(1);
   await jest.advanceTimersByTimeAsync(10000);
   expect(getCar).toHaveBeenCalledTimes(2);

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { garagePoller, isDrawing } from '@/data/carPictures';
 import { carForGarage } from '@/data/carRules';
 import { carsData, type CarsData } from '@/data/cars';
-import type { Outcome } from '@/data/requestLine';
+import type { Outcome } from '@/data/outcome';
 import type { CarResponseDto } from '@/services/api-client';
 import { useStores } from '@/stores';
 import { log } from '@/utils/log';

@@ -61,6 +61,7 @@ test('outside a provider every store is the app singleton, the same on each rend
     'authStore',
     'bookingStore',
     'carSelectionStore',
+    'connectionStore',
     'debugStore',
     'mapStateStore',
     'onboardingStore',

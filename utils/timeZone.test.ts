@@ -4,6 +4,7 @@ import {
   formatUtcOffset,
   utcOffsetMinutes,
   zoneNote,
+  zoneOfCenterRecord,
 } from './timeZone';
 
 const lookup = jest.fn((lat: number, lon: number) => {
@@ -20,6 +21,25 @@ test.each([
   ['a centre with broken coordinates', { lat: Number.NaN, lon: 30 }, 'Europe/Berlin'],
 ])('%s keeps %s', (_name, location, zone) => {
   expect(centerTimeZone(location, lookup, 'Europe/Berlin')).toBe(zone);
+});
+
+const SPB = { lat: 59.93, lon: 30.33 };
+test.each([
+  [
+    'the zone the centre names',
+    { time_zone: 'Asia/Yekaterinburg', location: SPB },
+    'Asia/Yekaterinburg',
+  ],
+  ['its coordinates when it names none', { location: SPB }, 'Europe/Moscow'],
+  ['its coordinates when the zone is null', { time_zone: null, location: SPB }, 'Europe/Moscow'],
+  [
+    'its coordinates over a zone that is no real one',
+    { time_zone: 'Mars/Olympus', location: SPB },
+    'Europe/Moscow',
+  ],
+  ['the device without either', { time_zone: '' }, 'Europe/Berlin'],
+])('a centre record is shown in %s', (_name, center, zone) => {
+  expect(zoneOfCenterRecord(center, lookup, 'Europe/Berlin')).toBe(zone);
 });
 
 test('a lookup that throws or names no real zone falls back to the device', () => {

@@ -66,6 +66,16 @@ export function centerTimeZone(
   }
 }
 
+/** A centre's zone: the one its record names when real, else the one its coordinates lie in. */
+export function zoneOfCenterRecord(
+  center: { time_zone?: string | null; location?: Location | null },
+  lookup: ZoneLookup,
+  device?: string,
+): string {
+  if (isValidTimeZone(center.time_zone)) return center.time_zone;
+  return centerTimeZone(center.location, lookup, device);
+}
+
 /**
  * The zone a booking record's times are shown in: the server's `serviceCenterTimeZone` when it
  * sends a real one, else the zone this device remembered when the booking was made here.

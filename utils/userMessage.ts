@@ -54,7 +54,7 @@ function operationText(error: unknown): string | undefined {
 type TransportFailure = { code?: unknown; message?: unknown };
 
 /** No answer at all: the transport's own failure, without a status. */
-function transportFailure(error: unknown): 'timeout' | 'network' | undefined {
+export function transportFailure(error: unknown): 'timeout' | 'network' | undefined {
   if (isApiError(error) || statusOf(error) !== undefined) return undefined;
   const failure = (error ?? {}) as TransportFailure;
   const code = typeof failure.code === 'string' ? failure.code : '';

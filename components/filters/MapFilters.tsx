@@ -7,6 +7,9 @@ import type { BusinessType } from '@/constants/businessTypes';
 
 import { CategoryChips, nextCategory } from './CategoryChips';
 
+/** Below the top inset, where the column of round buttons at the right edge ends. */
+export const SIDE_BUTTONS_END = 180 + 52;
+
 export interface MapFiltersProps {
   initialFilter?: BusinessType | null;
   onFilterChange: (kind: BusinessType | null) => void;

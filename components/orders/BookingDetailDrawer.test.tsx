@@ -2,7 +2,7 @@
  * @jest-environment ./test-utils/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "Europe/Moscow"}
  */
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { theme } from '@/constants/theme';
@@ -199,7 +199,7 @@ describe('cancellation', () => {
     cancel.mockReturnValueOnce(request.promise);
     await openDialog();
     fireEvent.press(screen.getByTestId('cancel-dialog-confirm'));
-    expect(cancel).toHaveBeenCalledWith({ uuid: 'b-1' });
+    await waitFor(() => expect(cancel).toHaveBeenCalledWith({ uuid: 'b-1' }));
     const confirm = screen.getByTestId('cancel-dialog-confirm');
     expect(confirm).toHaveTextContent('Отмена...');
     expect(confirm).toHaveStyle({ opacity: 0.6 });

@@ -135,6 +135,7 @@ const BookingSheet = observer(function BookingSheet({
     return () => clearTimeout(timer);
   }, [holdEnds]);
   const payment = useBookingPayment(booking.uuid, booking.total_cost, () => {
+    bookingHistoryStore.bookingPaid();
     onClose();
     onBookingPaid?.();
   });

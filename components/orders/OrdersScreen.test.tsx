@@ -3,7 +3,7 @@
  * @jest-environment-options {"timeZone": "Europe/Moscow"}
  */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { observable, runInAction } from 'mobx';
+import { observable } from 'mobx';
 import { RefreshControl } from 'react-native';
 
 import { theme } from '@/constants/theme';
@@ -207,23 +207,17 @@ test('every focus clears the saved map camera; coming back to the tab does not r
   expect(list).toHaveBeenCalledTimes(1);
 });
 
-test('signing in as another client reloads the list for them; a sign-out sends nothing', async () => {
+test('a new session while the tab stays mounted: a sign-out empties it and sends nothing, the next session loads its own', async () => {
   const stores = await renderScreen();
+  const { scope } = stores.bookingHistoryStore.data.cache;
+  await act(async () => scope.renew('signed out', { ready: false }));
+  expect(list).toHaveBeenCalledTimes(1);
+  expect(cardIds()).toEqual([]);
+
   list.mockResolvedValueOnce(page(BOOKINGS.slice(0, 1)));
-  await act(async () =>
-    runInAction(() => {
-      stores.authStore.user = { uuid: 'client-2', phone: '+79123456789' };
-    }),
-  );
+  await act(async () => scope.renew('new client session'));
   expect(list).toHaveBeenCalledTimes(2);
   expect(cardIds()).toEqual(['evening']);
-
-  await act(async () =>
-    runInAction(() => {
-      stores.authStore.user = null;
-    }),
-  );
-  expect(list).toHaveBeenCalledTimes(2);
 });
 
 test('a failed load shows only its message in red, with the menu and a retry', async () => {

@@ -1,6 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -35,41 +35,34 @@ const MENU_SPACE = 96;
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export const OrdersScreen = observer(function OrdersScreen() {
-  const { authStore, bookingHistoryStore, mapStateStore } = useStores();
+  const { bookingHistoryStore, mapStateStore } = useStores();
   const insets = useSafeAreaInsets();
   const [refreshing, setRefreshing] = useState(false);
   const [openBooking, setOpenBooking] = useState<BookingResponseDto | null>(null);
 
-  // The first show loads the list, and so does signing in as another client while the tab stays
-  // mounted; a sign-out empties the list itself.
-  const clientUuid = authStore.user?.uuid ?? null;
   useEffect(() => {
     void bookingZones.restore();
   }, []);
-  const loadedFor = useRef<string | null | undefined>(undefined);
-  useEffect(() => {
-    if (loadedFor.current === clientUuid || (loadedFor.current !== undefined && !clientUuid)) {
-      return;
-    }
-    loadedFor.current = clientUuid;
-    void bookingHistoryStore.loadBookings();
-  }, [bookingHistoryStore, clientUuid]);
 
+  // Each show of the tab reads the list, loading it when it is not fresh; the store follows it
+  // from then on (a payment, a cancellation or a new session loads it again while the tab stays
+  // mounted).
   useFocusEffect(
     useCallback(() => {
       mapStateStore.clearState();
-    }, [mapStateStore]),
+      void bookingHistoryStore.showBookings();
+    }, [bookingHistoryStore, mapStateStore]),
   );
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
-    await Promise.all([bookingHistoryStore.loadBookings(true), pause(MIN_REFRESH_MS)]);
+    await Promise.all([bookingHistoryStore.loadBookings(), pause(MIN_REFRESH_MS)]);
     setRefreshing(false);
   }, [bookingHistoryStore]);
 
   // A cancellation or a payment from the sheet changes the booking: the list is loaded again.
   const handleBookingCancelled = useCallback(() => {
-    void bookingHistoryStore.loadBookings(true);
+    void bookingHistoryStore.loadBookings();
     setOpenBooking(null);
   }, [bookingHistoryStore]);
   const handleCloseBooking = useCallback(() => setOpenBooking(null), []);
@@ -139,7 +132,7 @@ export const OrdersScreen = observer(function OrdersScreen() {
             label="Повторить"
             variant="secondary"
             size="small"
-            onPress={() => void bookingHistoryStore.loadBookings(true)}
+            onPress={() => void bookingHistoryStore.loadBookings()}
           />
         </View>
       ) : null}

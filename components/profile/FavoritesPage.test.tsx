@@ -4,7 +4,6 @@ import { MOCK_LOCATION } from '@/constants/map';
 import { location } from '@/platform/location';
 import { serviceCenterList, type ReducedServiceCenterResponseDto } from '@/services/api-client';
 import { BookingStore } from '@/stores/BookingStore';
-import { deferred } from '@/test-utils/deferred';
 import { renderWithProviders } from '@/test-utils/render';
 
 import { formatFavoriteDistance } from './favoriteDistance';
@@ -170,8 +169,7 @@ describe('page states', () => {
   });
 
   test('a failed first load shows its error until a later load succeeds', async () => {
-    // The first load and the first focus refresh both fail.
-    list.mockRejectedValueOnce(new Error('offline'));
+    // The first load and the first focus refresh share one request, which fails.
     list.mockRejectedValueOnce(new Error('offline'));
     await open();
     expect(screen.getByTestId('favorites-error')).toHaveTextContent(
@@ -185,7 +183,6 @@ describe('page states', () => {
 
   test('"Повторить" on a failed first load asks again and shows the list', async () => {
     list.mockRejectedValueOnce(new Error('offline'));
-    list.mockRejectedValueOnce(new Error('offline'));
     await open();
     list.mockResolvedValue([center('near', 10)] as never);
     list.mockClear();
@@ -195,14 +192,10 @@ describe('page states', () => {
     expect(screen.getByTestId('favorite-near')).toBeTruthy();
   });
 
-  test('a first load that fails after the focus refresh brought the list leaves the list', async () => {
-    const first = deferred<never>();
-    list.mockReturnValueOnce(first.promise as never);
-    list.mockResolvedValueOnce([center('near', 10)] as never);
+  test('the first load and the focus refresh at the same time send one request', async () => {
     await open();
-    await act(async () => first.reject(new Error('offline')));
-    expect(screen.queryByTestId('favorites-error')).toBeNull();
-    expect(screen.getByTestId('favorite-near')).toBeTruthy();
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId(/^favorite-[a-z]+$/)).toHaveLength(3);
   });
 
   test('a failed refresh keeps the last list', async () => {

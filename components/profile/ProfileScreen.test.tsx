@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { runInAction } from 'mobx';
 import { ScrollView } from 'react-native';
 
+import { bookingKeys, BookingsData } from '@/data/bookings';
+import { ProfileData } from '@/data/profile';
+import { serverCache } from '@/data/serverCache';
 import { session } from '@/data/session';
 import { showAlert } from '@/platform/alert';
 import {
@@ -99,12 +101,13 @@ beforeEach(async () => {
     // As the real store does: ending the session starts a new one in the data layer.
     authStore: { logout: jest.fn(async () => session.renew('signed out')) } as unknown as AuthStore,
     bookingStore: new BookingStore(),
-    bookingHistoryStore: new BookingHistoryStore(),
+    // On the app's cache, which the app's session resets.
+    bookingHistoryStore: new BookingHistoryStore(new BookingsData(serverCache)),
     carSelectionStore,
     debugStore: new DebugStore(),
     mapStateStore: new MapStateStore(),
     onboardingStore: new OnboardingStore(),
-    profileStore: new ProfileStore(),
+    profileStore: new ProfileStore(new ProfileData(serverCache)),
     serviceCenterListStore: new ServiceCenterListStore(),
   };
 });
@@ -271,9 +274,7 @@ test('sign-out asks first, then empties the stores it names and lands on "/"', a
     startTime: '',
     totalCost: 0,
   });
-  runInAction(() => {
-    stores.bookingHistoryStore.bookings = [{ uuid: 'b1' } as never];
-  });
+  stores.bookingHistoryStore.data.cache.client.setQueryData(bookingKeys.list(), [{ uuid: 'b1' }]);
   await act(async () => stores.carSelectionStore.selectCar('a'));
   await act(async () => {
     stores.serviceCenterListStore.setBusinessType('tire_service');

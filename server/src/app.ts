@@ -34,6 +34,7 @@ import { systemRoutes } from './routes/system';
 import { seedIfEmpty } from './seed';
 import { defaultSettings, type ServerSettings } from './settings';
 import { systemClock, type Clock } from './time';
+import { answers, requireAnswers } from './wire';
 
 // Build output named with its content hash, as the web export names scripts, styles and assets.
 const HASHED_FILE = /[.-][0-9a-f]{16,}\.[a-z0-9]+(\.br|\.gz)?$/i;
@@ -218,7 +219,10 @@ export async function buildApp(
     },
   });
   app.decorateRequest('clientUuid', null);
-  app.all(MALFORMED_PATH, async () => fail(400, MALFORMED_TEXT));
+  app.addHook('onRoute', requireAnswers);
+  app.all(MALFORMED_PATH, { schema: { response: answers({}) } }, async () =>
+    fail(400, MALFORMED_TEXT),
+  );
   // Before anything else: a name that is not this server's is a page that rebound its DNS.
   app.addHook('onRequest', async (request, reply) => {
     if (!isOwnHost(request.headers.host, settings)) {

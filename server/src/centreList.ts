@@ -3,23 +3,10 @@ import { centreCatalogue } from './centreCatalogue';
 import type { Db } from './db';
 import { foldText } from './geo';
 import { isOpenAt, slotText } from './slots';
+import type { CenterListQuery } from '../../contract/centers';
 import { distanceMeters } from '../../contract/geo';
 
-export interface ListQuery {
-  lat?: number;
-  lon?: number;
-  radius?: number;
-  category?: string;
-  search?: string;
-  min_rating?: number;
-  is_open_now?: boolean;
-  startPrice?: number;
-  endPrice?: number;
-  sort_by?: 'distance' | 'rating' | 'price' | 'name';
-  withFreeSlots?: boolean;
-  businessType?: 'car_wash' | 'tire_service';
-  onlyFavorites?: boolean;
-}
+export type ListQuery = CenterListQuery;
 
 /** One centre list, as JSON text: read-only, so it can run on a worker's own connection. */
 export function centreListJson(db: Db, q: ListQuery, now: number, client: string | null): string {

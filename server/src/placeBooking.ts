@@ -9,19 +9,12 @@ import { fail } from './errors';
 import { releaseExpiredHolds } from './holds';
 import type { CarRow } from './records';
 import { isOnGrid } from './slots';
+import type { CreateBookingDto } from '../../contract/bookings';
 import { getServicePrice } from '../../contract/pricing';
 
 const MINUTE_MS = 60 * 1000;
 
-export interface BookingRequest {
-  service_center_uuid: string;
-  service_uuid: string;
-  car_uuid: string;
-  start_time: string;
-  payment_method: 'card' | 'sbp' | 'cash';
-  additionalServiceUuids?: string[];
-  client_comment?: string;
-}
+export type BookingRequest = CreateBookingDto;
 
 const UNPAID = "status = 'pending_confirmation' AND payment_status = 'pending'";
 

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { HOUR, T0, makeServer, type TestServer } from './helpers';
-import { MAX_BOOKING_LIST } from '../src/routes/bookings';
+import { MAX_BOOKING_LIST } from '../../contract/bookings';
 
 let s: TestServer;
 let token: string;

@@ -38,6 +38,12 @@ function remoteCentre() {
 test('the Yekaterinburg centre opens on its own clock and its bookings name its zone', async () => {
   const centre = remoteCentre();
   expect(centre.time_zone).toBe('Asia/Yekaterinburg');
+  // The detail says so, so the app need not work the zone out from the coordinates.
+  const { body: detail } = await s.call({
+    method: 'GET',
+    url: `/api/service-centers/${centre.uuid}`,
+  });
+  expect(detail.time_zone).toBe('Asia/Yekaterinburg');
   // A Kia Rio is a sedan; the first main service priced for sedans (or for every car).
   const anyMain = s.db
     .prepare(

@@ -1,17 +1,32 @@
 import type { FastifyInstance } from 'fastify';
 
-import { COMMENT_MAX_LENGTH, COMMENT_TOO_LONG } from '../../../contract/textLimits';
+import {
+  bookingCancelTexts,
+  bookingCreateTexts,
+  bookingDetailSchema,
+  bookingGetOneTexts,
+  bookingListQuery,
+  bookingListSchema,
+  bookingListTexts,
+  bookingPageRecord,
+  bookingParams,
+  bookingSchema,
+  clientListBookingsTexts,
+  createBookingBody,
+  MAX_BOOKING_LIST,
+  type BookingPaymentStatus,
+  type BookingStatus,
+} from '../../../contract/bookings';
+import { COMMENT_TOO_LONG } from '../../../contract/textLimits';
 import { serviceRecord, servicesOf } from '../centres';
 import { authenticate, me, type AppContext } from '../context';
 import type { Db } from '../db';
 import { fail } from '../errors';
 import { placeBooking, type BookingRequest } from '../placeBooking';
 import { carRecord, type CarRow } from '../records';
-import { MAX_OFFSET, uuid, uuidParams } from '../schemas';
+import { answers, json } from '../wire';
 
 export const CANCEL_NOTICE_MS = 24 * 60 * 60 * 1000;
-/** The most bookings one answer carries; the app asks for 10000 at once. */
-export const MAX_BOOKING_LIST = 10000;
 const MINUTE_MS = 60 * 1000;
 
 export interface BookingRow {
@@ -22,8 +37,8 @@ export interface BookingRow {
   car_uuid: string;
   start_time: number;
   end_time: number;
-  status: 'pending_confirmation' | 'confirmed' | 'completed' | 'cancelled';
-  payment_status: 'pending' | 'paid' | 'refund_pending';
+  status: BookingStatus;
+  payment_status: BookingPaymentStatus;
   payment_method: string;
   service_price: number;
   total_cost: number;
@@ -124,12 +139,7 @@ function chargedLines(db: Db, row: BookingRow) {
   ];
 }
 
-const bookingErrors = {
-  400: 'Некорректные данные запроса',
-  401: 'Не авторизован',
-  403: 'Бронирование не принадлежит клиенту',
-  404: 'Бронирование не найдено',
-};
+const bookingErrors = { 400: bookingCreateTexts[400], ...bookingGetOneTexts };
 
 export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
@@ -146,37 +156,8 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
     '/api/bookings',
     {
       preHandler: authenticate(ctx),
-      config: {
-        errors: {
-          400: 'Некорректные данные запроса',
-          401: 'Не авторизован',
-          404: 'Услуга, сервисный центр или автомобиль не найдены',
-          409: 'Конфликт времени бронирования',
-        },
-        fieldErrors: { client_comment: COMMENT_TOO_LONG },
-      },
-      schema: {
-        body: {
-          type: 'object',
-          required: [
-            'service_center_uuid',
-            'service_uuid',
-            'car_uuid',
-            'start_time',
-            'payment_method',
-          ],
-          additionalProperties: false,
-          properties: {
-            service_center_uuid: uuid,
-            service_uuid: uuid,
-            car_uuid: uuid,
-            start_time: { type: 'string', format: 'date-time', maxLength: 40 },
-            payment_method: { type: 'string', enum: ['card', 'sbp', 'cash'] },
-            additionalServiceUuids: { type: 'array', items: uuid, maxItems: 20, uniqueItems: true },
-            client_comment: { type: 'string', maxLength: COMMENT_MAX_LENGTH },
-          },
-        },
-      },
+      config: { errors: bookingCreateTexts, fieldErrors: { client_comment: COMMENT_TOO_LONG } },
+      schema: { body: json(createBookingBody), response: answers({ 201: bookingSchema }) },
     },
     async (request, reply) => {
       const bookingUuid = placeBooking(ctx, me(request), request.ip, request.body);
@@ -188,16 +169,10 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
     '/api/bookings',
     {
       preHandler: authenticate(ctx),
-      config: { errors: { 400: 'Некорректные параметры пагинации', 401: 'Не авторизован' } },
+      config: { errors: bookingListTexts },
       schema: {
-        querystring: {
-          type: 'object',
-          additionalProperties: false,
-          properties: {
-            limit: { type: 'integer', minimum: 1, maximum: MAX_BOOKING_LIST, default: 20 },
-            offset: { type: 'integer', minimum: 0, maximum: MAX_OFFSET, default: 0 },
-          },
-        },
+        querystring: json(bookingListQuery),
+        response: answers({ 200: bookingPageRecord }),
       },
     },
     async (request) => {
@@ -218,7 +193,11 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get(
     '/api/clients/me/bookings',
-    { preHandler: authenticate(ctx), config: { errors: { 401: 'Не авторизован' } } },
+    {
+      preHandler: authenticate(ctx),
+      config: { errors: clientListBookingsTexts },
+      schema: { response: answers({ 200: bookingListSchema }) },
+    },
     async (request) => {
       const clientUuid = me(request);
       ctx.settler.settle();
@@ -232,7 +211,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
     {
       preHandler: authenticate(ctx),
       config: { errors: bookingErrors },
-      schema: { params: uuidParams },
+      schema: { params: json(bookingParams), response: answers({ 200: bookingDetailSchema }) },
     },
     async (request) => {
       const row = owned(me(request), request.params.uuid);
@@ -256,13 +235,8 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
     '/api/bookings/:uuid/cancel',
     {
       preHandler: authenticate(ctx),
-      config: {
-        errors: {
-          ...bookingErrors,
-          400: 'Бронирование нельзя отменить (менее 24 часов до начала или неподходящий статус)',
-        },
-      },
-      schema: { params: uuidParams },
+      config: { errors: bookingCancelTexts },
+      schema: { params: json(bookingParams), response: answers({ 200: bookingSchema }) },
     },
     async (request) => {
       const row = owned(me(request), request.params.uuid);

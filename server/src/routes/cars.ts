@@ -1,55 +1,28 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
+import * as v from 'valibot';
 
+import {
+  carBody,
+  carDeleteAnswer,
+  carListSchema,
+  carParams,
+  carSchema,
+  clientUpdateCarTexts,
+  type CreateCarDto,
+} from '../../../contract/cars';
 import { PLATE_REFUSAL, plateProblem, storedPlate } from '../../../contract/plates';
+import { MAX_OFFSET } from '../../../contract/wire';
 import { drawCar } from '../carPicture';
 import { authenticate, me, type AppContext } from '../context';
 import { fail } from '../errors';
 import { foldText } from '../geo';
 import { carRecord, type CarRow } from '../records';
-import { MAX_OFFSET } from '../schemas';
+import { answers, json } from '../wire';
 
-export const CAR_COLORS = ['black', 'gray-light', 'white', 'gray', 'blue', 'red', 'green', 'brown'];
-export const TIRE_SIZES = ['16', '17', '18', '19', '20', '21', '22', '23'];
-
-interface CarBody {
-  make?: string;
-  model?: string;
-  license_plate?: string;
-  color?: string;
-  tire_size?: string | null;
-}
-
-const carFields = {
-  make: { type: 'string', minLength: 1, maxLength: 100 },
-  model: { type: 'string', minLength: 1, maxLength: 100 },
-  license_plate: { type: 'string', maxLength: 20 },
-  color: { type: 'string', enum: CAR_COLORS },
-  tire_size: { anyOf: [{ type: 'string', enum: TIRE_SIZES }, { type: 'null' }] },
-} as const;
-
-// The app sends the whole car on create and on update, leaving out what is empty.
-const carBody = {
-  type: 'object',
-  required: ['make', 'model'],
-  additionalProperties: false,
-  properties: carFields,
-} as const;
-
-const carParams = {
-  type: 'object',
-  required: ['car_uuid'],
-  additionalProperties: false,
-  properties: { car_uuid: { type: 'string', format: 'uuid' } },
-} as const;
-
-const errors = {
-  400: 'Некорректные данные',
-  401: 'Не авторизован',
-  403: 'Автомобиль не принадлежит клиенту',
-  404: 'Автомобиль не найден',
-};
+const errors = clientUpdateCarTexts;
+const carAnswer = answers({ 200: carSchema });
 
 const fieldErrors = { license_plate: PLATE_REFUSAL };
 
@@ -107,7 +80,11 @@ export function carRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get(
     '/api/clients/me/cars',
-    { preHandler: authenticate(ctx), config: { errors } },
+    {
+      preHandler: authenticate(ctx),
+      config: { errors },
+      schema: { response: answers({ 200: carListSchema }) },
+    },
     async (request) => {
       const rows = db
         .prepare(
@@ -119,12 +96,12 @@ export function carRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.post<{ Body: CarBody }>(
+  app.post<{ Body: CreateCarDto }>(
     '/api/clients/me/cars',
     {
       preHandler: authenticate(ctx),
       config: { errors, fieldErrors },
-      schema: { body: carBody },
+      schema: { body: json(carBody), response: answers({ 201: carSchema }) },
     },
     async (request, reply) => {
       const body = request.body;
@@ -133,8 +110,8 @@ export function carRoutes(app: FastifyInstance, ctx: AppContext) {
       const clientUuid = me(request);
       const cap = ctx.settings.maxCarsPerClient;
       const plate = clean(body.license_plate) ?? null;
-      const make = body.make!.trim();
-      const model = body.model!.trim();
+      const make = body.make.trim();
+      const model = body.model.trim();
       const carClass = classOf(make, model);
       db.transaction(() => {
         const { n } = db
@@ -161,24 +138,28 @@ export function carRoutes(app: FastifyInstance, ctx: AppContext) {
   );
   app.get<{ Params: { car_uuid: string } }>(
     '/api/clients/me/cars/:car_uuid',
-    { preHandler: authenticate(ctx), config: { errors }, schema: { params: carParams } },
+    {
+      preHandler: authenticate(ctx),
+      config: { errors },
+      schema: { params: json(carParams), response: carAnswer },
+    },
     async (request) => carRecord(owned(me(request), request.params.car_uuid), ctx.clock()),
   );
 
-  app.put<{ Params: { car_uuid: string }; Body: CarBody }>(
+  app.put<{ Params: { car_uuid: string }; Body: CreateCarDto }>(
     '/api/clients/me/cars/:car_uuid',
     {
       preHandler: authenticate(ctx),
       config: { errors, fieldErrors },
-      schema: { params: carParams, body: carBody },
+      schema: { params: json(carParams), body: json(carBody), response: carAnswer },
     },
     async (request) => {
       const current = owned(me(request), request.params.car_uuid);
       const body = request.body;
       const now = ctx.clock();
       // A field left out is empty: that is how the form clears a plate.
-      const make = body.make!.trim();
-      const model = body.model!.trim();
+      const make = body.make.trim();
+      const model = body.model.trim();
       db.prepare(
         `UPDATE cars SET make = ?, model = ?, license_plate = ?, color = ?, tire_size = ?, simple_car_class = ?,
            image_version = image_version + 1, image_ready_at = ?
@@ -200,7 +181,11 @@ export function carRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.delete<{ Params: { car_uuid: string } }>(
     '/api/clients/me/cars/:car_uuid',
-    { preHandler: authenticate(ctx), config: { errors }, schema: { params: carParams } },
+    {
+      preHandler: authenticate(ctx),
+      config: { errors },
+      schema: { params: json(carParams), response: answers({ 200: carDeleteAnswer }) },
+    },
     async (request) => {
       const car = owned(me(request), request.params.car_uuid);
       // Kept for the booking history that refers to it.
@@ -226,6 +211,8 @@ export function carRoutes(app: FastifyInstance, ctx: AppContext) {
           additionalProperties: false,
           properties: { v: { type: 'integer', minimum: 0, maximum: MAX_OFFSET } },
         },
+        // The picture: an SVG text.
+        response: answers({ 200: v.string() }),
       },
     },
     async (request, reply) => {

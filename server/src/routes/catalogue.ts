@@ -1,22 +1,18 @@
 import type { FastifyInstance } from 'fastify';
+import type * as v from 'valibot';
 
+import {
+  cataloguePageQuery,
+  carsControllerGetModelsByMakeIdTexts,
+  makePageSchema,
+  makeParams,
+  modelPageSchema,
+} from '../../../contract/cars';
 import type { AppContext } from '../context';
 import { fail } from '../errors';
-import { MAX_OFFSET } from '../schemas';
+import { answers, json } from '../wire';
 
-interface PageQuery {
-  page: number;
-  limit: number;
-}
-
-const pageQuery = {
-  type: 'object',
-  additionalProperties: false,
-  properties: {
-    page: { type: 'integer', minimum: 1, maximum: MAX_OFFSET, default: 1 },
-    limit: { type: 'integer', minimum: 1, maximum: 1000, default: 100 },
-  },
-} as const;
+type PageQuery = v.InferOutput<typeof cataloguePageQuery>;
 
 interface Entry {
   id: number;
@@ -35,7 +31,9 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get<{ Querystring: PageQuery }>(
     '/api/cars/makes',
-    { schema: { querystring: pageQuery } },
+    {
+      schema: { querystring: json(cataloguePageQuery), response: answers({ 200: makePageSchema }) },
+    },
     async (request) => {
       const { page, limit } = request.query;
       const { total } = db.prepare('SELECT count(*) AS total FROM car_makes').get() as {
@@ -51,15 +49,11 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
   app.get<{ Params: { id: number }; Querystring: PageQuery }>(
     '/api/cars/makes/:id/models',
     {
-      config: { errors: { 404: 'Марка автомобиля не найдена' } },
+      config: { errors: carsControllerGetModelsByMakeIdTexts },
       schema: {
-        params: {
-          type: 'object',
-          required: ['id'],
-          additionalProperties: false,
-          properties: { id: { type: 'integer', minimum: 1, maximum: MAX_OFFSET } },
-        },
-        querystring: pageQuery,
+        params: json(makeParams),
+        querystring: json(cataloguePageQuery),
+        response: answers({ 200: modelPageSchema }),
       },
     },
     async (request) => {

@@ -1,15 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 
-import { NAME_MAX_LENGTH, NAME_TOO_LONG } from '../../../contract/textLimits';
+import {
+  clientSchema,
+  clientUpdateMeTexts,
+  updateClientBody,
+  type UpdateClientDto,
+} from '../../../contract/clients';
+import { NAME_TOO_LONG } from '../../../contract/textLimits';
 import { authenticate, me, type AppContext } from '../context';
 import { fail } from '../errors';
 import { clientRecord, type ClientRow } from '../records';
-
-interface UpdateBody {
-  name?: string;
-  email?: string;
-  notification_settings?: { sms?: boolean; telegram?: boolean; email?: boolean };
-}
+import { answers, json } from '../wire';
 
 export function clientRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
@@ -19,50 +20,21 @@ export function clientRoutes(app: FastifyInstance, ctx: AppContext) {
     if (!row) fail(404);
     return row;
   };
-  const errors = { 400: 'Некорректные данные', 401: 'Не авторизован', 404: 'Клиент не найден' };
+  const errors = clientUpdateMeTexts;
+  const response = answers({ 200: clientSchema });
 
   app.get(
     '/api/clients/me',
-    { preHandler: authenticate(ctx), config: { errors } },
+    { preHandler: authenticate(ctx), config: { errors }, schema: { response } },
     async (request) => clientRecord(load(me(request))),
   );
 
-  app.put<{ Body: UpdateBody }>(
+  app.put<{ Body: UpdateClientDto }>(
     '/api/clients/me',
     {
       preHandler: authenticate(ctx),
       config: { errors, fieldErrors: { name: NAME_TOO_LONG } },
-      schema: {
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          minProperties: 1,
-          properties: {
-            name: { type: 'string', maxLength: NAME_MAX_LENGTH },
-            // The app's own rule: one "@", a point after it, no blanks; Cyrillic domains pass.
-            email: {
-              anyOf: [
-                { type: 'string', maxLength: 0 },
-                {
-                  type: 'string',
-                  pattern: '^\\s*[^\\s@]+@[^\\s@]+\\.[^\\s@]+\\s*$',
-                  maxLength: 254,
-                },
-              ],
-            },
-            notification_settings: {
-              type: 'object',
-              additionalProperties: false,
-              minProperties: 1,
-              properties: {
-                sms: { type: 'boolean' },
-                telegram: { type: 'boolean' },
-                email: { type: 'boolean' },
-              },
-            },
-          },
-        },
-      },
+      schema: { body: json(updateClientBody), response },
     },
     async (request) => {
       const uuid = me(request);

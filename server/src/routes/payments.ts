@@ -1,7 +1,22 @@
 import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import * as v from 'valibot';
 
+import { bookingGetOneTexts } from '../../../contract/bookings';
+import {
+  bookingPaymentParams,
+  createPaymentBody,
+  paidAnswer,
+  paymentParams,
+  paymentSchema,
+  paymentsControllerCreatePaymentTexts,
+  paymentsControllerGetPaymentTexts,
+  type CreatePaymentDto,
+  type PaymentMethod,
+  type PaymentStatus,
+} from '../../../contract/payments';
+import { NOT_SIGNED_IN } from '../../../contract/wire';
 import { clientForAccessToken } from '../auth/tokens';
 import { getCentre, servicesOf } from '../centres';
 import { authenticate, me, type AppContext } from '../context';
@@ -9,15 +24,15 @@ import type { Db } from '../db';
 import { fail } from '../errors';
 import { appOriginsFor, type AppOrigins } from '../headers';
 import { paymentPage, paymentPagePolicy, paymentProblemPage } from '../paymentPage';
-import { uuid, uuidParams } from '../schemas';
+import { answers, json } from '../wire';
 import { getBooking, type BookingRow } from './bookings';
 
 interface PaymentRow {
   uuid: string;
   booking_uuid: string;
   amount: number;
-  payment_method: 'acquiring' | 'sbp';
-  status: 'pending' | 'processing' | 'success' | 'failed' | 'refunded';
+  payment_method: PaymentMethod;
+  status: PaymentStatus;
   created_at: number;
   updated_at: number;
 }
@@ -80,30 +95,19 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext) {
     ownBooking(clientUuid, payment.booking_uuid);
     return payment;
   };
-  const paymentErrors = { 401: 'Не авторизован', 403: 'Доступ запрещён', 404: 'Платеж не найден' };
+  const paymentErrors = {
+    401: NOT_SIGNED_IN,
+    403: 'Доступ запрещён',
+    ...paymentsControllerGetPaymentTexts,
+  };
+  const paymentAnswer = answers({ 200: paymentSchema });
 
-  app.post<{ Body: { booking_uuid: string; payment_method: 'acquiring' | 'sbp' } }>(
+  app.post<{ Body: CreatePaymentDto }>(
     '/api/payments',
     {
       preHandler: guard,
-      config: {
-        errors: {
-          400: 'Некорректные данные',
-          401: 'Не авторизован',
-          404: 'Бронирование не найдено',
-        },
-      },
-      schema: {
-        body: {
-          type: 'object',
-          required: ['booking_uuid', 'payment_method'],
-          additionalProperties: false,
-          properties: {
-            booking_uuid: uuid,
-            payment_method: { type: 'string', enum: ['acquiring', 'sbp'] },
-          },
-        },
-      },
+      config: { errors: { ...paymentsControllerCreatePaymentTexts, 401: NOT_SIGNED_IN } },
+      schema: { body: json(createPaymentBody), response: answers({ 201: paymentSchema }) },
     },
     async (request, reply) => {
       ctx.settler.settle();
@@ -141,7 +145,11 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get(
     '/api/payments',
-    { preHandler: guard, config: { errors: paymentErrors } },
+    {
+      preHandler: guard,
+      config: { errors: paymentErrors },
+      schema: { response: answers({ 200: v.array(paymentSchema) }) },
+    },
     async (request) => {
       const rows = db
         .prepare(
@@ -155,7 +163,11 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get<{ Params: { uuid: string } }>(
     '/api/payments/:uuid',
-    { preHandler: guard, config: { errors: paymentErrors }, schema: { params: uuidParams } },
+    {
+      preHandler: guard,
+      config: { errors: paymentErrors },
+      schema: { params: json(paymentParams), response: paymentAnswer },
+    },
     async (request) => paymentRecord(ownPayment(me(request), request.params.uuid)),
   );
 
@@ -164,14 +176,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext) {
     {
       preHandler: guard,
       config: { errors: paymentErrors },
-      schema: {
-        params: {
-          type: 'object',
-          required: ['bookingUuid'],
-          additionalProperties: false,
-          properties: { bookingUuid: uuid },
-        },
-      },
+      schema: { params: json(bookingPaymentParams), response: paymentAnswer },
     },
     async (request) => {
       const booking = getBooking(db, request.params.bookingUuid);
@@ -188,7 +193,11 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext) {
   // Status changes come from the payment page here; the call only reports the current state.
   app.post<{ Params: { uuid: string } }>(
     '/api/payments/:uuid/status',
-    { preHandler: guard, config: { errors: paymentErrors }, schema: { params: uuidParams } },
+    {
+      preHandler: guard,
+      config: { errors: paymentErrors },
+      schema: { params: json(paymentParams), response: paymentAnswer },
+    },
     async (request) => paymentRecord(ownPayment(me(request), request.params.uuid)),
   );
 
@@ -237,6 +246,8 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext) {
             appOrigin: { type: 'string', maxLength: 200 },
           },
         },
+        // The page itself, or a page that says what is wrong: HTML either way.
+        response: answers({ 200: v.string() }),
       },
     },
     async (request, reply) => {
@@ -293,17 +304,8 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext) {
     '/payment-mock/:bookingUuid/pay',
     {
       preHandler: guard,
-      config: {
-        errors: {
-          400: 'Бронирование нельзя оплатить',
-          401: 'Не авторизован',
-          403: 'Бронирование не принадлежит клиенту',
-          404: 'Бронирование не найдено',
-        },
-      },
-      schema: {
-        params: { ...bookingParams, properties: { bookingUuid: uuid } },
-      },
+      config: { errors: { 400: 'Бронирование нельзя оплатить', ...bookingGetOneTexts } },
+      schema: { params: json(bookingPaymentParams), response: answers({ 200: paidAnswer }) },
     },
     async (request) => {
       ctx.settler.settle();

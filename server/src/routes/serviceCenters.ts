@@ -1,5 +1,19 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import {
+  centerDetailSchema,
+  centerListQuery,
+  centerListSchema,
+  centerParams,
+  favoriteToggleSchema,
+  serviceCenterGetOneTexts,
+  serviceCenterGetSlotsTexts,
+  serviceCenterListTexts,
+  serviceCenterToggleFavoriteTexts,
+  slotListSchema,
+  slotQuery,
+} from '../../../contract/centers';
+import { NOT_SIGNED_IN } from '../../../contract/wire';
 import { bookedIntervals } from '../availability';
 import { centreCatalogue } from '../centreCatalogue';
 import type { ListQuery } from '../centreList';
@@ -7,15 +21,13 @@ import { getCentre, hoursOf, isFavorite, serviceRecord, servicesOf } from '../ce
 import { authenticate, bearerToken, me, optionalClient, type AppContext } from '../context';
 import { fail } from '../errors';
 import { acceptedEncoding } from '../readPool';
-import { uuid, uuidParams } from '../schemas';
 import { freeSlots, slotText } from '../slots';
 import { cityMidnight } from '../time';
+import { answers, json } from '../wire';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-/** Half the Earth's circumference: any larger radius means the same. */
-const MAX_RADIUS_M = 20_040_000;
-const MAX_PRICE = 1_000_000_000;
-const listErrors = { 400: 'Некорректные параметры запроса', 401: 'Не авторизован' };
+// Listing, detail and slots work without a session; a stale token is still refused.
+const listErrors = { ...serviceCenterListTexts, 401: NOT_SIGNED_IN };
 
 export function serviceCenterRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
@@ -30,27 +42,7 @@ export function serviceCenterRoutes(app: FastifyInstance, ctx: AppContext) {
     '/api/service-centers',
     {
       config: { errors: listErrors },
-      schema: {
-        querystring: {
-          type: 'object',
-          additionalProperties: false,
-          properties: {
-            lat: { type: 'number', minimum: -90, maximum: 90 },
-            lon: { type: 'number', minimum: -180, maximum: 180 },
-            radius: { type: 'number', minimum: 0, maximum: MAX_RADIUS_M },
-            category: { type: 'string', maxLength: 100 },
-            search: { type: 'string', maxLength: 200 },
-            min_rating: { type: 'number', minimum: 0, maximum: 5 },
-            is_open_now: { type: 'boolean' },
-            startPrice: { type: 'number', minimum: 0, maximum: MAX_PRICE },
-            endPrice: { type: 'number', minimum: 0, maximum: MAX_PRICE },
-            sort_by: { type: 'string', enum: ['distance', 'rating', 'price', 'name'] },
-            withFreeSlots: { type: 'boolean' },
-            businessType: { type: 'string', enum: ['car_wash', 'tire_service'] },
-            onlyFavorites: { type: 'boolean' },
-          },
-        },
-      },
+      schema: { querystring: json(centerListQuery), response: answers({ 200: centerListSchema }) },
     },
     async (request, reply) => {
       const q = request.query;
@@ -86,8 +78,8 @@ export function serviceCenterRoutes(app: FastifyInstance, ctx: AppContext) {
   app.get<{ Params: { uuid: string } }>(
     '/api/service-centers/:uuid',
     {
-      config: { errors: { 404: 'Сервисный центр не найден', 401: 'Не авторизован' } },
-      schema: { params: uuidParams },
+      config: { errors: { ...serviceCenterGetOneTexts, 401: NOT_SIGNED_IN } },
+      schema: { params: json(centerParams), response: answers({ 200: centerDetailSchema }) },
     },
     async (request) => {
       const centre = getCentre(db, request.params.uuid) ?? fail(404);
@@ -106,6 +98,7 @@ export function serviceCenterRoutes(app: FastifyInstance, ctx: AppContext) {
         additionalServices: services
           .filter((s) => s.service_type === 'additional')
           .map(serviceRecord),
+        time_zone: centre.time_zone,
       };
     },
   );
@@ -113,23 +106,11 @@ export function serviceCenterRoutes(app: FastifyInstance, ctx: AppContext) {
   app.get<{ Params: { uuid: string }; Querystring: { date: string; service_uuid: string } }>(
     '/api/service-centers/:uuid/slots',
     {
-      config: {
-        errors: {
-          400: 'Некорректные параметры запроса',
-          404: 'Сервисный центр или услуга не найдены',
-        },
-      },
+      config: { errors: serviceCenterGetSlotsTexts },
       schema: {
-        params: uuidParams,
-        querystring: {
-          type: 'object',
-          required: ['date', 'service_uuid'],
-          additionalProperties: false,
-          properties: {
-            date: { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' },
-            service_uuid: uuid,
-          },
-        },
+        params: json(centerParams),
+        querystring: json(slotQuery),
+        response: answers({ 200: slotListSchema }),
       },
     },
     async (request) => {
@@ -156,8 +137,8 @@ export function serviceCenterRoutes(app: FastifyInstance, ctx: AppContext) {
     '/api/service-centers/:uuid/favorite',
     {
       preHandler: authenticate(ctx),
-      config: { errors: { 401: 'Пользователь не авторизован', 404: 'Сервисный центр не найден' } },
-      schema: { params: uuidParams },
+      config: { errors: serviceCenterToggleFavoriteTexts },
+      schema: { params: json(centerParams), response: answers({ 200: favoriteToggleSchema }) },
     },
     async (request) => {
       const client = me(request);

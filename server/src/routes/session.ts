@@ -2,6 +2,23 @@ import { randomUUID, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import {
+  clientAuthLoginTexts,
+  clientAuthRefreshTexts,
+  clientAuthSchema,
+  clientAuthSendCodeTexts,
+  clientAuthSetPhoneTexts,
+  clientLoginBody,
+  refreshTokenBody,
+  sendCodeAnswer,
+  sendCodeBody,
+  setPhoneBody,
+  type ClientLoginDto,
+  type RefreshTokenDto,
+  type SendCodeDto,
+  type SetPhoneDto,
+} from '../../../contract/clients';
+import { staffTokenTexts } from '../../../contract/staff';
 import { signInLimits, WrongCodeMeter } from '../auth/limits';
 import { maskPhone } from '../auth/sms';
 import { hashCode, issueTokens, revokeByAccessToken, rotateTokens } from '../auth/tokens';
@@ -9,7 +26,7 @@ import { authenticate, bearerToken, me, optionalClient, type AppContext } from '
 import type { Db } from '../db';
 import { fail } from '../errors';
 import { clientRecord, type ClientRow } from '../records';
-import { code, phone } from '../schemas';
+import { answers, json } from '../wire';
 
 export const RESEND_INTERVAL_MS = 60 * 1000;
 export const CODES_PER_HOUR = 5;
@@ -172,13 +189,13 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.post(
     '/api/client-auth/register',
-    { preHandler: limit('register') },
+    { preHandler: limit('register'), schema: { response: answers({ 201: clientAuthSchema }) } },
     async (_request, reply) => reply.code(201).send(answer(createClient(null))),
   );
 
   app.post(
     '/api/auth/logout',
-    { config: { errors: { 401: 'Токен недействителен или отсутствует' } } },
+    { config: { errors: staffTokenTexts }, schema: { response: answers({ 204: 'empty' }) } },
     async (request, reply) => {
       const token = bearerToken(request);
       if (!token || !revokeByAccessToken(db, token)) fail(401);
@@ -186,19 +203,12 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.post<{ Body: { phone: string } }>(
+  app.post<{ Body: SendCodeDto }>(
     '/api/client-auth/send-code',
     {
       preHandler: limit('send-code'),
-      config: { errors: { 400: 'Неверный формат телефона', 429: 'Слишком часто' } },
-      schema: {
-        body: {
-          type: 'object',
-          required: ['phone'],
-          additionalProperties: false,
-          properties: { phone },
-        },
-      },
+      config: { errors: clientAuthSendCodeTexts },
+      schema: { body: json(sendCodeBody), response: answers({ 200: sendCodeAnswer }) },
     },
     async (request, reply) => {
       const phoneNumber = request.body.phone;
@@ -231,25 +241,14 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  const phoneAndCode = {
-    type: 'object',
-    required: ['phone', 'code'],
-    additionalProperties: false,
-    properties: { phone, code },
-  } as const;
+  const signInAnswer = answers({ 200: clientAuthSchema });
 
-  app.post<{ Body: { phone: string; code: string } }>(
+  app.post<{ Body: ClientLoginDto }>(
     '/api/client-auth/login',
     {
       preHandler: limit('login'),
-      config: {
-        errors: {
-          400: 'Неверный код / формат',
-          410: 'Код истёк',
-          429: 'Превышено количество попыток',
-        },
-      },
-      schema: { body: phoneAndCode },
+      config: { errors: clientAuthLoginTexts },
+      schema: { body: json(clientLoginBody), response: signInAnswer },
     },
     async (request, reply) => {
       const { phone: phoneNumber, code: given } = request.body;
@@ -272,23 +271,16 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.post<{ Body: { refreshToken: string } }>(
+  app.post<{ Body: RefreshTokenDto }>(
     '/api/client-auth/refresh',
     {
       config: {
         errors: {
-          401: 'Неверный или просроченный refresh токен',
+          ...clientAuthRefreshTexts,
           429: 'Сессия обновляется слишком часто. Попробуйте через минуту',
         },
       },
-      schema: {
-        body: {
-          type: 'object',
-          required: ['refreshToken'],
-          additionalProperties: false,
-          properties: { refreshToken: { type: 'string', minLength: 1, maxLength: 200 } },
-        },
-      },
+      schema: { body: json(refreshTokenBody), response: signInAnswer },
     },
     async (request, reply) => {
       const rotated = rotateTokens(db, request.body.refreshToken, ctx.settings, ctx.clock());
@@ -303,19 +295,13 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.post<{ Body: { phone: string; code: string } }>(
+  app.post<{ Body: SetPhoneDto }>(
     '/api/client-auth/set-phone',
     {
       preHandler: [limit('set-phone'), authenticate(ctx)],
-      config: {
-        errors: {
-          400: 'Неверный код или телефон занят',
-          401: 'Пользователь не авторизован',
-          410: 'Код истёк',
-          429: 'Превышено количество попыток',
-        },
-      },
-      schema: { body: phoneAndCode },
+      // The app names no text for a lock-out here; the server's is the login's.
+      config: { errors: { ...clientAuthSetPhoneTexts, 429: clientAuthLoginTexts[429] } },
+      schema: { body: json(setPhoneBody), response: signInAnswer },
     },
     async (request, reply) => {
       const clientUuid = me(request);
