@@ -83,6 +83,25 @@ export const enabled = (page: Page, testID: string) =>
     testID,
   );
 
+/**
+ * Pays in the server's page and waits for the app's own "Вы записаны"; gives the browser dialogs
+ * shown meanwhile (there should be none).
+ */
+export async function payAndConfirm(page: Page): Promise<string[]> {
+  const dialogs: string[] = [];
+  const onDialog = (shown: Dialog) => {
+    dialogs.push(shown.message());
+    void shown.dismiss();
+  };
+  page.on('dialog', onDialog);
+  const frame = page.frameLocator('[data-testid="payment-iframe-webview"]');
+  await frame.getByTestId('payment-pay').waitFor({ timeout: PAYMENT_PAGE_WAIT_MS });
+  await frame.getByTestId('payment-pay').click();
+  await page.getByTestId('booking-confirmation').waitFor();
+  page.off('dialog', onDialog);
+  return dialogs;
+}
+
 /** Accepts or dismisses the next browser dialog and gives its text. */
 export function nextDialog(page: Page, answer: 'accept' | 'dismiss' = 'accept') {
   return new Promise<string>((resolve) =>

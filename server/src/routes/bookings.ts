@@ -17,6 +17,7 @@ import {
   type BookingPaymentStatus,
   type BookingStatus,
 } from '../../../contract/bookings';
+import { cancellationOf } from '../../../contract/cancellation';
 import { COMMENT_TOO_LONG } from '../../../contract/textLimits';
 import { serviceRecord, servicesOf } from '../centres';
 import { authenticate, me, type AppContext } from '../context';
@@ -26,7 +27,6 @@ import { placeBooking, type BookingRequest } from '../placeBooking';
 import { carRecord, type CarRow } from '../records';
 import { answers, json } from '../wire';
 
-export const CANCEL_NOTICE_MS = 24 * 60 * 60 * 1000;
 const MINUTE_MS = 60 * 1000;
 
 export interface BookingRow {
@@ -240,12 +240,9 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
     },
     async (request) => {
       const row = owned(me(request), request.params.uuid);
-      const cancellable = row.status === 'pending_confirmation' || row.status === 'confirmed';
-      // An unpaid booking charges nothing, so its client may drop it until it starts.
-      const unpaid = row.status === 'pending_confirmation' && row.payment_status === 'pending';
-      const ahead = row.start_time - ctx.clock();
-      const tooLate = unpaid ? ahead <= 0 : ahead < CANCEL_NOTICE_MS;
-      if (!cancellable || tooLate) fail(400);
+      // The app offers the action by the same rule: an unpaid booking until it starts, a paid one
+      // until the notice before its start.
+      if (cancellationOf(row, ctx.clock()).kind !== 'open') fail(400);
       // An unpaid hold dropped is a lapse like one that ran out: booking it again cannot renew it.
       db.prepare(
         `UPDATE bookings SET status = 'cancelled',
