@@ -15,7 +15,6 @@ import Fastify, {
 } from 'fastify';
 
 import { DevSmsSender, type SmsSender } from './auth/sms';
-import { codeKey } from './auth/tokens';
 import type { AppContext } from './context';
 import { openDatabase, type Db } from './db';
 import { errorBody, fail, handleError } from './errors';
@@ -24,6 +23,7 @@ import { BookingSettler } from './holds';
 import { appOrigins, isOwnHost } from './origins';
 import { openReadPool } from './readPool';
 import { repositories } from './repositories';
+import { codeKey } from './repositories/sessions';
 import { purgeExpired } from './repositories/signInCodes';
 import { bookingRoutes } from './routes/bookings';
 import { carRoutes } from './routes/cars';

@@ -1,5 +1,5 @@
 import { makeServer, type TestServer } from './helpers';
-import { REFRESH_REUSE_GRACE_MS, RENEWAL_WINDOW_MS } from '../src/auth/tokens';
+import { REFRESH_REUSE_GRACE_MS, RENEWAL_WINDOW_MS } from '../src/repositories/sessions';
 import { PURGE_SQL, purgeExpired } from '../src/repositories/signInCodes';
 
 const PHONE = '+79995556677';

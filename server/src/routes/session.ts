@@ -21,11 +21,11 @@ import {
 import { staffTokenTexts } from '../../../contract/staff';
 import { signInLimits, WrongCodeMeter } from '../auth/limits';
 import { maskPhone } from '../auth/sms';
-import { hashCode, issueTokens, revokeByAccessToken, rotateTokens } from '../auth/tokens';
 import { authenticate, bearerToken, me, optionalClient, type AppContext } from '../context';
 import type { Db } from '../db';
 import { fail } from '../errors';
 import { clientRecord } from '../repositories/clients';
+import { hashCode, issueTokens, revokeByAccessToken, rotateTokens } from '../repositories/sessions';
 import {
   codeOf,
   codeSendsSince,
