@@ -456,7 +456,7 @@ const styles = StyleSheet.create({
   name: { fontWeight: '600', fontSize: 17, color: gray[900] },
   address: { fontWeight: '400', fontSize: 13, color: gray[600] },
   // A long badge (the payment deadline) wraps instead of squeezing the centre's name.
-  headerRight: { flexShrink: 1, maxWidth: '50%', alignItems: 'flex-end', gap: 6 },
+  headerRight: { flexShrink: 1, maxWidth: '40%', alignItems: 'flex-end', gap: 6 },
   amount: { fontWeight: '600', fontSize: 17, color: gray[900] },
   row: { paddingVertical: 12, gap: 4 },
   rowLabel: { fontWeight: '400', fontSize: 13, color: gray[600] },

@@ -16,7 +16,7 @@ import { RETRY_LABEL } from '@/components/errors/ErrorScreens';
 import { RetryLine } from '@/components/errors/RetryLine';
 import { leaveScreen } from '@/components/navigation/leaveScreen';
 import { showOrdersTab } from '@/components/orders/showOrdersTab';
-import { stateProps } from '@/components/ui/a11y';
+import { stateProps, summaryLabel } from '@/components/ui/a11y';
 import { AppButton } from '@/components/ui/AppButton';
 import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
 import { Icon } from '@/components/ui/Icon';
@@ -197,7 +197,7 @@ const PaymentBody = observer(function PaymentBody({ uuid }: { uuid: string }) {
                 key={method.id}
                 testID={`payment-method-${method.id}`}
                 accessibilityRole="radio"
-                accessibilityLabel={method.soon ? `${method.label}, скоро` : method.label}
+                {...summaryLabel(method.soon ? `${method.label}, скоро` : method.label)}
                 {...stateProps({ checked: method.chosen, disabled: method.soon })}
                 style={[styles.method, method.chosen && styles.methodChosen]}
               >

@@ -1,15 +1,7 @@
 import type { CarClass } from './catalogue';
+import type { BusinessType, OpeningHours, PriceRow } from '../repositories/centres';
 
-export type BusinessType = 'car_wash' | 'tire_service';
-/** Minutes since local midnight, [open, close); null for a day off. Index 0 is Monday. */
-export type OpeningHours = ([number, number] | null)[];
-
-export interface SeedPrice {
-  parameter_type: 'simple_car_class' | 'wheel_size';
-  parameter_value: string;
-  price: number;
-  is_active: boolean;
-}
+export type SeedPrice = PriceRow & { parameter_type: 'simple_car_class' | 'wheel_size' };
 export interface SeedService {
   name: string;
   description: string | null;
