@@ -1,7 +1,7 @@
 import axios from 'axios';
 import type { Page } from 'playwright-core';
 
-import { hoursOf } from '@/server/src/centres';
+import { hoursOf } from '@/server/src/repositories/centres';
 
 import {
   axeFindings,

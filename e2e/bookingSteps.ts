@@ -1,6 +1,6 @@
 import type { Dialog, Page } from 'playwright-core';
 
-import { hoursOf } from '@/server/src/centres';
+import { hoursOf } from '@/server/src/repositories/centres';
 
 import type { LaunchedApp } from './harness';
 
