@@ -15,7 +15,7 @@ const UNPAID = "status = 'pending_confirmation' AND payment_status = 'pending'";
 export function releaseExpiredHolds(db: Db, now: number, holdMinutes: number) {
   const hold = holdMinutes * MINUTE_MS;
   db.prepare(
-    `UPDATE bookings SET status = 'cancelled', lapsed_at = hold_from + ?
+    `UPDATE bookings SET status = 'cancelled', lapsed_at = hold_from + ?, hold_ran_out = 1
      WHERE ${UNPAID} AND hold_from <= ?`,
   ).run(hold, now - hold);
 }
