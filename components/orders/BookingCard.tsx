@@ -12,6 +12,7 @@ import { formatTime } from '@/utils/date';
 import { formatRoubles } from '@/utils/money';
 
 import { cardStatusLook } from './bookingStatus';
+import { paymentHold } from './paymentHold';
 import { StatusTag } from './StatusTag';
 
 const { gray } = theme.colors;
@@ -27,7 +28,7 @@ export const formatAmount = (amount: number | null | undefined) => formatRoubles
 function BookingCardView({ booking, onPress }: BookingCardProps) {
   const testID = `booking-card-${booking.uuid}`;
   const time = formatTime(booking.start_time, bookingZones.zoneOfRecord(booking));
-  const look = cardStatusLook(booking.status);
+  const look = cardStatusLook(booking.status, paymentHold(booking, undefined, Date.now()));
   return (
     <Pressable
       testID={testID}
