@@ -13,6 +13,7 @@ import { initializeMapKit } from '@/components/map/YandexMap';
 import { CustomMenu } from '@/components/navigation/CustomMenu';
 import { BlurTarget } from '@/components/ui/AppBlurView';
 import { AppButton } from '@/components/ui/AppButton';
+import { ConnectionLine } from '@/components/ui/ConnectionLine';
 import { Text } from '@/components/ui/Text';
 import { Toast } from '@/components/ui/Toast';
 import { BUSINESS_TYPES, type BusinessType } from '@/constants/businessTypes';
@@ -335,6 +336,7 @@ export const HomeScreen = observer(function HomeScreen() {
           onFilterPress={() => setFilterOpen(true)}
         />
         {linkToast}
+        <ConnectionLine style={[styles.connectionLine, { top: insets.top + 72 }]} />
         <CustomMenu />
       </BlurTarget>
       <SearchOverlay
@@ -374,4 +376,5 @@ const styles = StyleSheet.create({
   retry: { alignSelf: 'stretch', marginTop: 8 },
   selected: { position: 'absolute', left: 20, right: 20 },
   linkToast: { position: 'absolute', left: 20, right: 20 },
+  connectionLine: { position: 'absolute', left: 20, right: 20, borderRadius: 12 },
 });
