@@ -10,7 +10,7 @@ import {
   PAYMENT_PAGE_WAIT_MS,
   signInOnPhoneScreens,
 } from './bookingSteps';
-import { answerDialog, launchApp, type LaunchedApp } from './harness';
+import { launchApp, shown, signOutFromProfile, tapMenu, type LaunchedApp } from './harness';
 
 let app: LaunchedApp;
 beforeAll(async () => {
@@ -29,9 +29,6 @@ const localDayAhead = (page: Page, days: number) =>
 const clientOf = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('auth_user') ?? 'null')?.uuid as string);
 
-const openTab = (page: Page, key: 'home' | 'orders' | 'profile') =>
-  page.getByTestId(`custom-menu-${key}`).click();
-
 /** Adds a booking for the page's client through the API and pays it, as another device would. */
 async function paidBookingOf(page: Page, center: string): Promise<string> {
   const client = await clientOf(page);
@@ -41,33 +38,36 @@ async function paidBookingOf(page: Page, center: string): Promise<string> {
   const service = app.db
     .prepare("SELECT uuid FROM services WHERE service_center_uuid = ? AND service_type = 'main'")
     .get(center) as { uuid: string } | undefined;
+  // Plain promise chains: the page runs this function's text as it is, without the test's helpers.
   return page.evaluate(
-    async ({ center, car, service }) => {
+    (order) => {
       const headers = {
         Authorization: `Bearer ${localStorage.getItem('auth_access_token')}`,
         'Content-Type': 'application/json',
       };
       const date = new Date(Date.now() + 3 * 86400000).toISOString().slice(0, 10);
-      const slots = (await (
-        await fetch(`/api/service-centers/${center}/slots?date=${date}&service_uuid=${service}`, {
-          headers,
-        })
-      ).json()) as string[];
-      const created = (await (
-        await fetch('/api/bookings', {
-          method: 'POST',
-          headers,
-          body: JSON.stringify({
-            service_center_uuid: center,
-            service_uuid: service,
-            car_uuid: car,
-            start_time: slots[0],
-            payment_method: 'sbp',
+      const slotsUrl = `/api/service-centers/${order.center}/slots?date=${date}&service_uuid=${order.service}`;
+      return fetch(slotsUrl, { headers })
+        .then((answer) => answer.json() as Promise<string[]>)
+        .then((slots) =>
+          fetch('/api/bookings', {
+            method: 'POST',
+            headers,
+            body: JSON.stringify({
+              service_center_uuid: order.center,
+              service_uuid: order.service,
+              car_uuid: order.car,
+              start_time: slots[0],
+              payment_method: 'sbp',
+            }),
           }),
-        })
-      ).json()) as { uuid: string };
-      await fetch(`/payment-mock/${created.uuid}/pay`, { method: 'POST' });
-      return created.uuid;
+        )
+        .then((answer) => answer.json() as Promise<{ uuid: string }>)
+        .then((created) =>
+          fetch(`/payment-mock/${created.uuid}/pay`, { method: 'POST', headers }).then(
+            () => created.uuid,
+          ),
+        );
     },
     { center, car: car.uuid, service: service?.uuid },
   );
@@ -75,9 +75,9 @@ async function paidBookingOf(page: Page, center: string): Promise<string> {
 
 test('the orders tab opened first shows a booking paid afterwards, without a reload', async () => {
   const page = await mapWithCar(app);
-  await openTab(page, 'orders');
-  await page.getByTestId('orders-empty').waitFor();
-  await openTab(page, 'home');
+  await tapMenu(page, 'orders');
+  await shown(page, 'orders-empty').waitFor();
+  await tapMenu(page, 'home');
 
   await (await centralMarker(page, everyDayWashes(app))).click();
   await page.waitForURL(DRAFT_ROUTE);
@@ -117,41 +117,44 @@ test('the orders tab opened first shows a booking paid afterwards, without a rel
 
 test('a sign-out whose registration fails at first: the orders tab loads for a new session once the network is back', async () => {
   const page = await mapWithCar(app);
+  // Only a client signed in by phone has a sign-out.
+  await page.goto(`${app.url}/auth/phone`);
+  await signInOnPhoneScreens(page, '9215556677');
+  await page.waitForFunction(() => JSON.parse(localStorage.getItem('auth_user')!).phone !== null);
   const before = await clientOf(page);
   const refused: string[] = [];
   page.on('response', (answer) => {
     if (answer.url().includes('/api/') && answer.status() === 401) refused.push(answer.url());
   });
   await page.route('**/api/client-auth/register', (route) => route.abort('internetdisconnected'));
-  await openTab(page, 'profile');
-  await answerDialog(page, () => page.getByTestId('profile-sign-out').click());
+  await tapMenu(page, 'profile');
   // Without a session every load reports the lost connection and offers a retry.
-  await page.getByTestId('home-error').waitFor();
-  await page.getByTestId('connection-line').waitFor();
+  await signOutFromProfile(page, 'home-error');
+  await shown(page, 'connection-line').first().waitFor();
 
   await page.unroute('**/api/client-auth/register');
-  await openTab(page, 'orders');
-  await page.getByTestId('orders-title').waitFor();
-  await page.getByTestId('orders-empty').waitFor();
+  await tapMenu(page, 'orders');
+  await shown(page, 'orders-title').waitFor();
+  await shown(page, 'orders-empty').waitFor();
   const after = await clientOf(page);
   expect(after).toBeTruthy();
   expect(after).not.toBe(before);
-  await page.getByTestId('connection-line').waitFor({ state: 'detached' });
+  await shown(page, 'connection-line').waitFor({ state: 'detached' });
   expect(refused).toEqual([]);
 });
 
 test('with the server unreachable after a reload, map, orders and garage show what was last seen', async () => {
   const page = await mapWithCar(app);
-  const centre = [...everyDayWashes(app)][0];
-  const booking = await paidBookingOf(page, centre);
-  await openTab(page, 'orders');
+  const washCenter = [...everyDayWashes(app)][0];
+  const booking = await paidBookingOf(page, washCenter);
+  await tapMenu(page, 'orders');
   await page.getByTestId(`booking-card-${booking}`).waitFor();
-  await openTab(page, 'profile');
+  await tapMenu(page, 'profile');
   await page.locator('[data-testid^="car-card-"]').first().waitFor();
   const client = await clientOf(page);
   // The answers are written to the device a moment after they arrive.
   await page.waitForFunction(
-    ({ key, booking }) => (localStorage.getItem(key) ?? '').includes(booking),
+    (kept) => (localStorage.getItem(kept.key) ?? '').includes(kept.booking),
     { key: `server-cache:${client}`, booking },
   );
   const markers = await page.evaluate(() => {
@@ -165,19 +168,19 @@ test('with the server unreachable after a reload, map, orders and garage show wh
   expect(markers).toBeGreaterThan(0);
 
   await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
-  await openTab(page, 'home');
   await page.reload();
+  await shown(page, 'screen-profile').waitFor();
+  await shown(page, 'connection-line').first().waitFor();
+  await page.locator('[data-testid^="car-card-"]').first().waitFor();
+  await app.screenshot(page, 'offline-garage');
+
+  await tapMenu(page, 'home');
   await page.locator('[data-testid^="map-marker-"]').first().waitFor();
-  await page.getByTestId('connection-line').waitFor();
+  await shown(page, 'connection-line').first().waitFor();
   await app.screenshot(page, 'offline-map');
 
-  await openTab(page, 'orders');
+  await tapMenu(page, 'orders');
   await page.getByTestId(`booking-card-${booking}`).waitFor();
-  await page.getByTestId('connection-line').waitFor();
+  await shown(page, 'connection-line').first().waitFor();
   await app.screenshot(page, 'offline-orders');
-
-  await openTab(page, 'profile');
-  await page.locator('[data-testid^="car-card-"]').first().waitFor();
-  await page.getByTestId('connection-line').waitFor();
-  await app.screenshot(page, 'offline-garage');
 });

@@ -60,6 +60,9 @@ function firstCamera({
   };
 }
 
+/** The line over the map stays clear of the floating menu at the bottom. */
+const MENU_CLEARANCE = 96;
+
 export const HomeScreen = observer(function HomeScreen() {
   const { bookingStore, mapStateStore, serviceCenterListStore } = useStores();
   const router = useRouter();
@@ -263,6 +266,9 @@ export const HomeScreen = observer(function HomeScreen() {
     return (
       <View style={styles.screen}>
         {errorView}
+        <ConnectionLine
+          style={[styles.connectionLine, { bottom: insets.bottom + MENU_CLEARANCE }]}
+        />
         <CustomMenu />
       </View>
     );
@@ -336,7 +342,9 @@ export const HomeScreen = observer(function HomeScreen() {
           onFilterPress={() => setFilterOpen(true)}
         />
         {linkToast}
-        <ConnectionLine style={[styles.connectionLine, { top: insets.top + 72 }]} />
+        <ConnectionLine
+          style={[styles.connectionLine, { bottom: insets.bottom + MENU_CLEARANCE }]}
+        />
         <CustomMenu />
       </BlurTarget>
       <SearchOverlay
