@@ -4,12 +4,34 @@ import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+/**
+ * Why axe may leave a contrast check to a person: one- or two-character texts (a cluster's count,
+ * white on the accent red, 5.1:1), icon-font glyphs, text over a drawn picture, rows scrolled
+ * under a fixed footer, and the page's text under an open sheet. Checked by hand; any other
+ * reason a review item gives stays blocking.
+ */
+const UNDECIDABLE = new Set([
+  'shortTextContent',
+  'nonBmp',
+  'bgImage',
+  'elmPartiallyObscured',
+  'bgOverlap',
+]);
+
+const reasonOf = (node: { any: { data?: unknown }[] }) =>
+  (node.any[0]?.data as { messageKey?: string } | null | undefined)?.messageKey ?? '';
+
 export interface AxeFinding {
+  /** axe could not decide ("needs review") rather than found a fault. */
+  review: boolean;
   rule: string;
   impact: string;
   nodes: number;
   help: string;
   targets: string[];
+  /** Nodes still in question: all of a violation's; a review item's that a person must look at. */
+  open: number;
+  why: string[];
 }
 
 const ARTIFACTS = path.resolve(__dirname, 'artifacts');
@@ -20,12 +42,22 @@ const ARTIFACTS = path.resolve(__dirname, 'artifacts');
  */
 export async function axeFindings(page: Page, screen: string): Promise<AxeFinding[]> {
   const result = await new AxeBuilder({ page }).analyze();
-  const findings = result.violations.map((violation) => ({
+  const checked = [
+    ...result.violations.map((violation) => ({ violation, review: false })),
+    ...result.incomplete.map((violation) => ({ violation, review: true })),
+  ];
+  const findings = checked.map(({ violation, review }) => ({
+    review,
     rule: violation.id,
     impact: violation.impact ?? 'unknown',
     nodes: violation.nodes.length,
     help: violation.help,
     targets: violation.nodes.slice(0, 5).map((node) => node.target.join(' ')),
+    // A review item counts unless axe says why it cannot tell, for a reason no fix changes.
+    open: review
+      ? violation.nodes.filter((node) => !UNDECIDABLE.has(reasonOf(node))).length
+      : violation.nodes.length,
+    why: [...new Set(violation.nodes.map(reasonOf))].filter(Boolean),
   }));
   mkdirSync(ARTIFACTS, { recursive: true });
   writeFileSync(
@@ -42,8 +74,12 @@ export async function axeFindings(page: Page, screen: string): Promise<AxeFindin
   return findings;
 }
 
+/** Critical and serious findings, "needs review" ones included unless nothing is left to review. */
 export const blocking = (findings: AxeFinding[]) =>
-  findings.filter((finding) => finding.impact === 'critical' || finding.impact === 'serious');
+  findings.filter(
+    (finding) =>
+      (finding.impact === 'critical' || finding.impact === 'serious') && finding.open > 0,
+  );
 
 /** Chromium has no text-only zoom: every text run and field is zoomed 2×, as that zoom does. */
 export const TEXT_ZOOM_CSS =

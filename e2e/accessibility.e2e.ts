@@ -1,7 +1,7 @@
 import axios from 'axios';
 import type { Page } from 'playwright-core';
 
-import { hoursOf } from '@/server/src/centres';
+import { hoursOf } from '@/server/src/repositories/centres';
 
 import {
   axeFindings,
@@ -91,8 +91,13 @@ async function clientWithBooking(phone: string) {
   return { session, car: car.uuid, booking: booking.uuid };
 }
 
-async function openSignedIn(session: Session, path: string, textZoom: boolean): Promise<Page> {
-  const page = await app.newPage();
+async function openSignedIn(
+  session: Session,
+  path: string,
+  textZoom: boolean,
+  viewport?: { width: number; height: number },
+): Promise<Page> {
+  const page = await app.newPage({ viewport });
   await page.context().addInitScript(
     ({ stored, css }) => {
       if (sessionStorage.getItem('seeded')) return;
@@ -460,3 +465,97 @@ test('Tab crosses the service selection to "Забронировать" with one
   expect(controls).toBeGreaterThan(10);
   expect(app.consoleErrors(page)).toEqual([]);
 }, 90000);
+
+/** Where each element of the selector is drawn, by test id. */
+const boxesOf = (page: Page, selector: string) =>
+  page.evaluate(
+    (query) =>
+      [...document.querySelectorAll(query)]
+        .map((element) => {
+          const box = element.getBoundingClientRect();
+          return {
+            id: element.getAttribute('data-testid') ?? '',
+            left: box.left,
+            top: box.top,
+            right: box.right,
+            bottom: box.bottom,
+          };
+        })
+        .filter((box) => box.right > box.left && box.bottom > box.top),
+    selector,
+  );
+
+type Box = Awaited<ReturnType<typeof boxesOf>>[number];
+const meet = (a: Box, b: Box) =>
+  a.left < b.right - 0.5 &&
+  b.left < a.right - 0.5 &&
+  a.top < b.bottom - 0.5 &&
+  b.top < a.bottom - 0.5;
+const overlapping = (boxes: Box[]) =>
+  boxes.flatMap((a, i) =>
+    boxes
+      .slice(i + 1)
+      .filter((b) => meet(a, b))
+      .map((b) => `${a.id} × ${b.id}`),
+  );
+const outside = (boxes: Box[], width: number, height: number) =>
+  boxes
+    .filter(
+      (box) =>
+        box.left < -0.5 || box.top < -0.5 || box.right > width + 0.5 || box.bottom > height + 0.5,
+    )
+    .map((box) => box.id);
+
+// A phone at 200 % text in a browser: half its CSS width and height.
+const LARGE_TEXT_PHONE = { width: 195, height: 422 };
+
+test('at 200 % (195 × 422) the map controls stand apart, the centre name is uncovered, a card keeps its price and status on screen', async () => {
+  const { width, height } = LARGE_TEXT_PHONE;
+  const { session, booking } = await clientWithBooking('+79005550106');
+  const page = await openSignedIn(session, '/', false, LARGE_TEXT_PHONE);
+  await page.getByTestId('screen-home').waitFor();
+  await page.locator('[data-testid^="map-marker-"]').first().waitFor();
+  await page.getByTestId('map-controls').waitFor();
+  const controls = await boxesOf(
+    page,
+    '[data-testid^="category-"], [data-testid="map-search-button"], [data-testid="map-filter-button"], [data-testid="map-list-button"], [data-testid="map-controls"] > *, [data-testid="custom-menu"]',
+  );
+  expect(controls.length).toBe(9);
+  expect(overlapping(controls)).toEqual([]);
+  expect(outside(controls, width, height)).toEqual([]);
+  // The engine's attribution corner sits above the menu, not behind it.
+  const menu = controls.find((box) => box.id === 'custom-menu')!;
+  const corner = await page.evaluate(
+    () => document.querySelector('.maplibregl-ctrl-bottom-right')!.getBoundingClientRect().bottom,
+  );
+  expect(corner).toBeLessThanOrEqual(menu.top);
+  await app.screenshot(page, 'a11y-195-map');
+
+  await reachPayment(page, async (current) => {
+    const selection = '[data-testid="screen-service-selection"]';
+    await current
+      .locator(`${selection}:visible [data-testid="center-name"]`)
+      .scrollIntoViewIfNeeded();
+    const [name] = await boxesOf(current, `${selection} [data-testid="center-name"]`);
+    const around = await boxesOf(
+      current,
+      `${selection} [data-testid="center-info-button"], ${selection} [data-testid^="center-actions-"], ${selection} [data-testid="favorite-button"], [data-testid="header-back"]`,
+    );
+    expect(around.length).toBe(5);
+    expect(around.filter((box) => meet(box, name)).map((box) => box.id)).toEqual([]);
+    expect(outside([name, ...around], width, height)).toEqual([]);
+    await app.screenshot(current, 'a11y-195-service-selection');
+  });
+
+  await page.goto(`${app.url}/orders`);
+  await page.getByTestId(`booking-card-${booking}`).waitFor();
+  await page.getByTestId(`booking-card-${booking}-status`).scrollIntoViewIfNeeded();
+  const card = await boxesOf(
+    page,
+    `[data-testid="booking-card-${booking}-amount"], [data-testid="booking-card-${booking}-status"]`,
+  );
+  expect(card.length).toBe(2);
+  expect(outside(card, width, height)).toEqual([]);
+  await app.screenshot(page, 'a11y-195-orders');
+  expect(app.consoleErrors(page)).toEqual([]);
+}, 120000);

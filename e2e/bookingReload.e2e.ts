@@ -6,10 +6,9 @@ import {
   enabled,
   everyDayWashes,
   mapWithCar,
-  nextDialog,
-  PAYMENT_PAGE_WAIT_MS,
   signInOnPhoneScreens,
   storedDrafts,
+  payAndConfirm,
 } from './bookingSteps';
 import { launchApp, type LaunchedApp } from './harness';
 
@@ -72,11 +71,8 @@ test('a reload on service selection, on the code screen and on payment keeps the
 
   // Paid: the draft is gone, and Back to its screens leads to the orders, not to a dead end.
   await page.getByTestId('payment-submit').click();
-  const frame = page.frameLocator('[data-testid="payment-iframe-webview"]');
-  await frame.getByTestId('payment-pay').waitFor({ timeout: PAYMENT_PAGE_WAIT_MS });
-  const paid = nextDialog(page);
-  await frame.getByTestId('payment-pay').click();
-  await paid;
+  expect(await payAndConfirm(page)).toEqual([]);
+  await page.getByTestId('booking-confirmation-orders').click();
   await page.getByTestId('orders-title').waitFor();
   expect(await storedDrafts(page)).toEqual([]);
   await page.goto(paymentUrl);

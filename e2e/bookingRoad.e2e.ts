@@ -10,6 +10,7 @@ import {
   everyDayWashes,
   nextDialog,
   PAYMENT_PAGE_WAIT_MS,
+  payAndConfirm,
 } from './bookingSteps';
 import { launchApp, type LaunchedApp } from './harness';
 
@@ -202,18 +203,18 @@ test('a new user books and pays for a wash from the map to the orders tab', asyn
   await app.screenshot(page, 'road-10-payment-page');
 
   const serverBooking = await bookingOfFrame(page);
-  const dialog = nextDialog(page);
-  await pay.click();
-  expect(await dialog).toBe(
-    `Оплата успешна!\n\nВаш платеж на сумму ${amount}₽ был успешно обработан.`,
-  );
+  expect(await payAndConfirm(page)).toEqual([]);
+  expect(await page.getByTestId('booking-confirmation-title').textContent()).toBe('Вы записаны');
+  expect(await page.getByTestId('booking-confirmation-amount').textContent()).toBe(`${amount}₽`);
+  await app.screenshot(page, 'road-11-confirmation');
+  await page.getByTestId('booking-confirmation-orders').click();
   await page.waitForURL((url) => url.pathname === '/orders');
   await page.getByTestId(`booking-card-${serverBooking}`).waitFor();
   expect(await page.getByTestId(`booking-card-${serverBooking}-amount`).textContent()).toContain(
     String(amount),
   );
-  step('paid in the page, success alert, orders tab with the booking');
-  await app.screenshot(page, 'road-11-orders');
+  step('paid in the page, "Вы записаны", orders tab with the booking');
+  await app.screenshot(page, 'road-12-orders');
 
   // One tab group: Back from the orders tab does not bring back the booking's screens, nor the
   // older map beneath them with what it loaded before.

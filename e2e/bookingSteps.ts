@@ -1,6 +1,6 @@
 import type { Dialog, Page } from 'playwright-core';
 
-import { hoursOf } from '@/server/src/centres';
+import { hoursOf } from '@/server/src/repositories/centres';
 
 import type { LaunchedApp } from './harness';
 
@@ -82,6 +82,25 @@ export const enabled = (page: Page, testID: string) =>
         ?.includes('true'),
     testID,
   );
+
+/**
+ * Pays in the server's page and waits for the app's own "Вы записаны"; gives the browser dialogs
+ * shown meanwhile (there should be none).
+ */
+export async function payAndConfirm(page: Page): Promise<string[]> {
+  const dialogs: string[] = [];
+  const onDialog = (shown: Dialog) => {
+    dialogs.push(shown.message());
+    void shown.dismiss();
+  };
+  page.on('dialog', onDialog);
+  const frame = page.frameLocator('[data-testid="payment-iframe-webview"]');
+  await frame.getByTestId('payment-pay').waitFor({ timeout: PAYMENT_PAGE_WAIT_MS });
+  await frame.getByTestId('payment-pay').click();
+  await page.getByTestId('booking-confirmation').waitFor();
+  page.off('dialog', onDialog);
+  return dialogs;
+}
 
 /** Accepts or dismisses the next browser dialog and gives its text. */
 export function nextDialog(page: Page, answer: 'accept' | 'dismiss' = 'accept') {

@@ -11,10 +11,10 @@ import {
   enabled,
   everyDayWashes,
   mapWithCar,
-  nextDialog,
   PAYMENT_PAGE_WAIT_MS,
   signInOnPhoneScreens,
   storedDrafts,
+  payAndConfirm,
 } from './bookingSteps';
 import { launchApp, type LaunchedApp } from './harness';
 
@@ -88,9 +88,8 @@ test('on a Vladivostok phone the whole road shows the center’s Moscow times an
   };
   expect(stored.start_time).toBe(Date.parse(startTime));
 
-  const paid = nextDialog(page);
-  await frame.getByTestId('payment-pay').click();
-  await paid;
+  expect(await payAndConfirm(page)).toEqual([]);
+  await page.getByTestId('booking-confirmation-orders').click();
   const card = page.getByTestId(`booking-card-${booking}-time`);
   await card.waitFor();
   expect(await card.textContent()).toBe(formatTime(startTime, MOSCOW));

@@ -103,6 +103,9 @@ test('car washes nearest first with distances; cheaper and sooner reorder by the
       `^${literal(`${first.name} ${formatDistance(first.distance_meters)} от ${first.priceStart}₽`)}`,
     ),
   );
+  // The answer's rating, written the Russian way.
+  expect(first.rating).toEqual(expect.any(Number));
+  expect(name).toContain(first.rating!.toFixed(1).replace('.', ','));
   await page
     .getByRole('button', {
       name: new RegExp(`^${literal(`${first.name} ${formatDistance(first.distance_meters)}`)}`),

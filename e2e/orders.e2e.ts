@@ -150,6 +150,53 @@ function collectDialogs(page: Page) {
   return dialogs;
 }
 
+test("an order's sheet: Back closes it on the orders tab, a reload keeps it, and inside the window the reason replaces the cancel action", async () => {
+  const page = await app.openAsReturningUser();
+  const dialogs = collectDialogs(page);
+  const { api, order } = await clientWithOrder(page);
+  const later = await book(api, { ...order, extras: [] }, 3, true);
+  const soon = await book(api, { ...order, extras: [] }, 2, true);
+  // Paid, and starting in three hours: well inside the server's day of notice.
+  const start = Date.now() + 3 * 60 * 60 * 1000;
+  app.db
+    .prepare(
+      'UPDATE bookings SET start_time = ?, end_time = ? + (end_time - start_time) WHERE uuid = ?',
+    )
+    .run(start, start, soon.uuid);
+
+  await page.getByTestId('custom-menu-orders').click();
+  await page.getByTestId('orders-title').waitFor();
+  await page.getByTestId(`booking-card-${later.uuid}`).click();
+  await sheetAtRest(page);
+  expect(new URL(page.url()).searchParams.get('booking')).toBe(later.uuid);
+  expect(await page.getByTestId('booking-sheet-free-cancellation').textContent()).toMatch(
+    /^Бесплатная отмена до \d+ [а-я]+, \d\d:\d\d$/,
+  );
+  await page.getByTestId('booking-sheet-cancel').waitFor();
+  await app.screenshot(page, 'order-sheet-free-cancellation');
+
+  await page.goBack();
+  await page.getByTestId('booking-sheet').waitFor({ state: 'detached' });
+  expect(new URL(page.url()).pathname).toBe('/orders');
+  expect(new URL(page.url()).searchParams.get('booking')).toBeNull();
+  expect(await page.getByTestId('orders-title').isVisible()).toBe(true);
+
+  await page.getByTestId(`booking-card-${soon.uuid}`).click();
+  await sheetAtRest(page);
+  const reason = page.getByTestId('booking-sheet-cancel-reason');
+  expect(await reason.textContent()).toBe('Отменить можно не позднее чем за 24 часа');
+  expect(await page.getByTestId('booking-sheet-cancel').count()).toBe(0);
+  await app.screenshot(page, 'order-sheet-inside-window');
+
+  // The address carries the open sheet.
+  await page.reload();
+  await sheetAtRest(page);
+  expect(await page.getByTestId('booking-sheet-name').textContent()).toBe(soon.serviceCenterName);
+  expect(await reason.textContent()).toBe('Отменить можно не позднее чем за 24 часа');
+  expect(dialogs).toEqual([]);
+  expect(app.consoleErrors(page)).toEqual([]);
+});
+
 test('orders: day sections, status tabs, cancelling, a receipt and a repeat into service selection', async () => {
   const page = await app.openAsReturningUser();
   const dialogs = collectDialogs(page);

@@ -122,11 +122,18 @@ test('a signed-in client: profile, favourites, settings, debug tools and sign-ou
   await page.getByTestId('notifications-sms').click();
   await page.getByTestId('notifications-email').click();
   // The thumbs slide over: the picture is taken once both rest on the right.
-  await page.waitForFunction(() =>
-    ['sms', 'email'].every((channel) => {
-      const thumb = document.querySelector(`[data-testid="notifications-${channel}-thumb"]`);
-      return thumb && getComputedStyle(thumb).left === '20px';
-    }),
+  await page.waitForFunction(
+    (channels) => {
+      // How far the thumb sits from its track's left edge: 2 when off, 22 when on.
+      const thumbShiftOf = (channel: string) => {
+        const track = document.querySelector(`[data-testid="notifications-${channel}"]`);
+        const thumb = document.querySelector(`[data-testid="notifications-${channel}-thumb"]`);
+        if (!track || !thumb) return null;
+        return Math.round(thumb.getBoundingClientRect().left - track.getBoundingClientRect().left);
+      };
+      return channels.every((channel) => thumbShiftOf(channel) === 22);
+    },
+    ['sms', 'email'],
   );
   await app.screenshot(page, 'notification-settings');
   expect(clientRow(session.client.uuid)).toMatchObject({ notify_sms: 0, notify_email: 0 });
@@ -299,11 +306,16 @@ test('notification settings opened before the profile is here: no switches, no s
   await page.getByTestId('notifications-sms').waitFor();
   // A switch that is on has its thumb at the right.
   await page.waitForFunction(() => {
-    const left = (channel: string) => {
+    // How far the thumb sits from its track's left edge: 2 when off, 22 when on.
+    const thumbShiftOf = (channel: string) => {
+      const track = document.querySelector(`[data-testid="notifications-${channel}"]`);
       const thumb = document.querySelector(`[data-testid="notifications-${channel}-thumb"]`);
-      return thumb ? getComputedStyle(thumb).left : null;
+      if (!track || !thumb) return null;
+      return Math.round(thumb.getBoundingClientRect().left - track.getBoundingClientRect().left);
     };
-    return left('sms') === '2px' && left('telegram') === '20px' && left('email') === '20px';
+    return (
+      thumbShiftOf('sms') === 2 && thumbShiftOf('telegram') === 22 && thumbShiftOf('email') === 22
+    );
   });
   expect(sent).toEqual([]);
   expect(clientRow(session.client.uuid)).toEqual(before);

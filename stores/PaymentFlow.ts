@@ -16,29 +16,47 @@ import type { BookingDraft, BookingStore } from '@/stores/BookingStore';
 import { bookingZones } from '@/stores/BookingZones';
 import { getReminderStore, type ReminderStore } from '@/stores/ReminderStore';
 import { TokenStorageService } from '@/stores/TokenStorageService';
+import { freeCancellationLine } from '@/utils/cancellation';
 import { zoneOfCenter } from '@/utils/centerZone';
 import { log } from '@/utils/log';
-import { formatRoubles } from '@/utils/money';
 import {
   paidAmount,
   paymentErrorText,
   type PaymentErrorData,
   type PaymentSuccessData,
 } from '@/utils/paymentMessages';
-import { buildBookingBody, servicesOfDraft, totalToPay } from '@/utils/paymentSummary';
-import { deviceTimeZone } from '@/utils/timeZone';
+import {
+  buildBookingBody,
+  formatStartTime,
+  servicesOfDraft,
+  totalToPay,
+} from '@/utils/paymentSummary';
+import { deviceTimeZone, zoneNote } from '@/utils/timeZone';
 import { userMessage } from '@/utils/userMessage';
-import { ADD_TO_CALENDAR, addVisitToCalendar, visitLink } from '@/utils/visitCalendar';
+import { addVisitToCalendar, visitLink } from '@/utils/visitCalendar';
 import type { VisitDetails } from '@/utils/visitEvent';
 
 /** The pause between creating a booking and opening its payment page; the button says it is busy meanwhile. */
 export const PAYMENT_PAGE_DELAY_MS = 5000;
-/** How long the success alert stays before the orders tab replaces the screen. */
-export const SUCCESS_REDIRECT_MS = 3000;
 export const ORDERS_ROUTE = '/(tabs)/orders';
 
 export const CAR_LOAD_ERROR = 'Не удалось загрузить данные автомобиля';
 export const CREATE_FAILED_TEXT = 'Не удалось создать бронирование. Попробуйте еще раз.';
+
+/** What the client is told once the page reports the payment: the booking as it now stands. */
+export interface PaidBooking {
+  bookingUuid: string;
+  center: DetailedServiceCenterResponseDto;
+  serviceNames: string[];
+  /** "Lada Vesta, А123ВС 78"; null when the car was not loaded. */
+  car: string | null;
+  /** "5 января, 10:00" on the centre's clock. */
+  dateTime: string;
+  zoneNote: string | null;
+  amount: number;
+  freeCancellation: string | null;
+  visit: VisitDetails;
+}
 
 export interface PaymentFlowDeps {
   uuid: string;
@@ -68,22 +86,20 @@ export class PaymentFlow {
   carLoadError: string | null = null;
   /** The page reported a successful payment; the draft is gone and the orders come next. */
   paid = false;
+  /** The confirmation shown after the payment; null until then. */
+  confirmation: PaidBooking | null = null;
 
   private readonly deps: PaymentFlowDeps;
   private disposed = false;
   // Ends the wait before the page at once when the screen is left.
   private leave: (() => void) | null = null;
   private leftForOrders = false;
-  private successTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(deps: PaymentFlowDeps) {
     this.deps = deps;
-    makeAutoObservable<
-      PaymentFlow,
-      'deps' | 'disposed' | 'leftForOrders' | 'successTimer' | 'leave'
-    >(
+    makeAutoObservable<PaymentFlow, 'deps' | 'disposed' | 'leftForOrders' | 'leave'>(
       this,
-      { deps: false, disposed: false, leftForOrders: false, successTimer: false, leave: false },
+      { deps: false, disposed: false, leftForOrders: false, leave: false, confirmation: false },
       { autoBind: true },
     );
   }
@@ -118,8 +134,6 @@ export class PaymentFlow {
   dispose() {
     this.disposed = true;
     this.leave?.();
-    if (this.successTimer) clearTimeout(this.successTimer);
-    this.successTimer = null;
   }
 
   async loadData() {
@@ -296,13 +310,17 @@ export class PaymentFlow {
     }
   }
 
-  // The button, a dismissal and the timer all lead here; only the first one navigates.
+  // "К заказам", the header's arrow and the system back all lead here; only the first navigates.
   goToOrders() {
     if (this.leftForOrders || this.disposed) return;
     this.leftForOrders = true;
-    if (this.successTimer) clearTimeout(this.successTimer);
-    this.successTimer = null;
     this.deps.replace(ORDERS_ROUTE);
+  }
+
+  /** The confirmation's own button: the visit goes into the calendar, and the screen stays. */
+  async addPaidVisitToCalendar() {
+    const visit = this.confirmation?.visit;
+    if (visit) await addVisitToCalendar(visit);
   }
 
   /** The paid visit as the calendar and the reminders take it; read before the draft goes. */
@@ -320,30 +338,39 @@ export class PaymentFlow {
     };
   }
 
+  /** Read before the draft goes: afterwards only the confirmation knows the booking. */
+  private paidBooking(amount: number, now: number): PaidBooking | null {
+    const { draft, center, car, serverBookingUuid: bookingUuid } = this;
+    const visit = this.paidVisit();
+    if (!draft || !center || !bookingUuid || !visit) return null;
+    const carName = car ? `${car.make} ${car.model}`.trim() : '';
+    return {
+      bookingUuid,
+      center,
+      serviceNames: this.services.map((service) => service.name),
+      car: car ? [carName, car.license_plate].filter(Boolean).join(', ') : null,
+      dateTime: formatStartTime(draft.data.startTime, this.zone),
+      zoneNote: zoneNote(this.zone, now),
+      amount,
+      freeCancellation: freeCancellationLine(draft.data.startTime, this.zone, now),
+      visit,
+    };
+  }
+
+  // The in-app confirmation replaces the browser's dialog: nothing happens behind a bare OK.
   handlePaymentSuccess(data: PaymentSuccessData) {
     // A page that reports no amount still paid what the screen showed.
     const amount = paidAmount(data, this.total);
     const visit = this.paidVisit();
+    this.confirmation = this.paidBooking(amount, Date.now());
     this.pageOpen = false;
     this.paid = true;
     // The orders tab may already be mounted: its list loads again before it is shown.
     bookingsData.paid();
     this.deps.bookingStore.removeBooking(this.deps.uuid, { paid: true });
     if (visit) void (this.deps.reminders ?? getReminderStore()).remind(visit);
-    this.successTimer = setTimeout(this.goToOrders, SUCCESS_REDIRECT_MS);
-    const addToCalendar = () => {
-      if (this.successTimer) clearTimeout(this.successTimer);
-      if (visit) void addVisitToCalendar(visit).finally(this.goToOrders);
-    };
-    showAlert(
-      'Оплата успешна!',
-      `Ваш платеж на сумму ${formatRoubles(amount)} был успешно обработан.`,
-      [
-        { text: 'OK', style: 'cancel', onPress: this.goToOrders },
-        ...(visit ? [{ text: ADD_TO_CALENDAR, onPress: addToCalendar }] : []),
-      ],
-      { cancelable: false, onDismiss: this.goToOrders },
-    );
+    // Without the booking's details there is nothing to confirm on screen: the orders show it.
+    if (!this.confirmation) this.goToOrders();
   }
 
   handlePaymentError(data: PaymentErrorData) {

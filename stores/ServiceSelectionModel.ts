@@ -104,9 +104,11 @@ export class ServiceSelectionModel {
     this.mainServiceUuid = data?.serviceUuid || null;
     this.additionalServiceUuids = [...(data?.additionalServiceUuids ?? [])];
     this.selectedSlot = data?.startTime || null;
-    this.selectedDate = this.selectedSlot
-      ? slotDateKey(this.selectedSlot, this.zone)
-      : (stores.bookingStore.getBooking(draftUuid)?.dateKey ?? null);
+    // The day as it was chosen: read back from the time it would be the device's day until the
+    // centre's zone is known, which can be another.
+    const draftDay = stores.bookingStore.getBooking(draftUuid)?.dateKey;
+    this.selectedDate =
+      draftDay ?? (this.selectedSlot ? slotDateKey(this.selectedSlot, this.zone) : null);
     this.selectedCarAtStart = stores.carSelectionStore.selectedCarUuid;
     // The centre load starts with the screen; until then the screen shows its spinner, not an error.
     this.isCenterLoading = Boolean(data?.serviceCenterUuid);
@@ -258,6 +260,14 @@ export class ServiceSelectionModel {
         }),
         (choices) => this.stores.bookingStore.recordChoices(this.draftUuid, choices),
         { equals: comparer.structural },
+      ),
+      // The centre's zone too, so that a reload shows the draft on its clock before the centre is in.
+      reaction(
+        () => (this.center ? this.zone : null),
+        (zone) => {
+          if (zone) this.stores.bookingStore.setTimeZone(this.draftUuid, zone);
+        },
+        { fireImmediately: true },
       ),
       // A sign-in or sign-out underway: the garage and the favourite mark are the new client's.
       reaction(

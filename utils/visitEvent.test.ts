@@ -99,6 +99,18 @@ test.each([
   expect(visitFileName(event)).toBe(file);
 });
 
+test("the event reminds two hours before the visit, and its link is the booking's", () => {
+  const event = visitEvent(details({ link: 'carcare://orders?booking=b-1' }));
+  const component = new ICAL.Component(ICAL.parse(visitIcs(event, NOW)));
+  const vevent = component.getFirstSubcomponent('vevent')!;
+  const alarms = vevent.getAllSubcomponents('valarm');
+  expect(alarms).toHaveLength(1);
+  const trigger = alarms[0].getFirstPropertyValue('trigger') as ICAL.Duration;
+  expect(trigger.toSeconds()).toBe(-2 * 60 * 60);
+  expect(alarms[0].getFirstPropertyValue('action')).toBe('DISPLAY');
+  expect(vevent.getFirstPropertyValue('url')).toBe('carcare://orders?booking=b-1');
+});
+
 test('names, addresses and services with commas, semicolons, quotes and line breaks come back as written', () => {
   const tricky = details({
     centerName: 'Мойка "Блеск", у моста; вход со двора',

@@ -10,6 +10,8 @@ export interface VisitEvent {
   /** The centre's IANA zone: the times are shown as the centre's wall clock. */
   timeZone: string;
   url?: string;
+  /** The calendar reminds of the visit this long before it starts. */
+  alarmMinutesBefore: number;
 }
 
 export interface VisitDetails {
@@ -23,6 +25,8 @@ export interface VisitDetails {
 }
 
 const MINUTE_MS = 60_000;
+/** Time enough to drive over: the calendar's own reminder, beside the app's. */
+export const VISIT_ALARM_MINUTES = 120;
 /** A visit whose services carry no duration still takes a slot in the calendar. */
 const FALLBACK_MINUTES = 30;
 
@@ -43,6 +47,7 @@ export function visitEvent(details: VisitDetails): VisitEvent {
     end,
     timeZone: details.timeZone,
     url: details.link,
+    alarmMinutesBefore: VISIT_ALARM_MINUTES,
   };
 }
 
@@ -174,6 +179,11 @@ export function visitIcs(event: VisitEvent, now: Date = new Date()): string {
     `LOCATION:${escapeText(event.location)}`,
     ...(event.notes ? [`DESCRIPTION:${escapeText(event.notes)}`] : []),
     ...(event.url ? [`URL:${event.url}`] : []),
+    'BEGIN:VALARM',
+    'ACTION:DISPLAY',
+    `DESCRIPTION:${escapeText(event.title)}`,
+    `TRIGGER:-PT${event.alarmMinutesBefore}M`,
+    'END:VALARM',
     'END:VEVENT',
     'END:VCALENDAR',
   ];

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { DraftGone } from '@/components/booking/draftGate';
 import { AppButton } from '@/components/ui/AppButton';
 import { useStores } from '@/stores';
 import { isValidPhone } from '@/utils/phone';
@@ -14,7 +15,7 @@ import { requestCode } from './requestCode';
 import { signInParamsOf, useSignInReturn } from './signInParams';
 
 export const PhoneScreen = observer(function PhoneScreen() {
-  const { authStore } = useStores();
+  const { authStore, bookingStore } = useStores();
   const router = useRouter();
   const signInReturn = useSignInReturn();
   const { booking } = signInReturn;
@@ -23,10 +24,15 @@ export const PhoneScreen = observer(function PhoneScreen() {
   const { isLoading } = authStore;
 
   const canSend = isValidPhone(phone) && consent && !isLoading;
+  // Back through the browser's history to a booking that is paid: its orders, not a new sign-in.
+  const paid = booking !== null && bookingStore.wasPaid(booking.bookingUuid);
   const handleSend = async () => {
     if (!(await requestCode(authStore, phone, consent))) return;
     router.push({ pathname: '/auth/code', params: signInParamsOf(signInReturn) });
   };
+
+  if (paid)
+    return <DraftGone bookingStore={bookingStore} uuid={booking.bookingUuid} testID="phone-paid" />;
 
   return (
     <AuthScreenLayout

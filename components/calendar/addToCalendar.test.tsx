@@ -108,7 +108,10 @@ test.each([
 
 test('cancelling the booking drops its reminders', async () => {
   cancel.mockResolvedValueOnce(undefined as never);
+  // Days before the visit, outside the free-cancellation window.
+  const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2026-12-20T09:00:00Z'));
   const { device } = await openSheet();
+  clock.mockRestore();
   fireEvent.press(screen.getByTestId('booking-sheet-cancel'));
   fireEvent.press(await screen.findByTestId('cancel-dialog-confirm'));
   await act(async () => {});

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { HomeScreen } from '@/components/home/HomeScreen';
 import { haptics } from '@/platform/haptics';
@@ -73,7 +74,10 @@ beforeEach(() => {
   };
   fakeMapKit.reset();
 });
-afterEach(() => stores.serviceCenterListStore.dispose());
+afterEach(() => {
+  stores.serviceCenterListStore.dispose();
+  jest.restoreAllMocks();
+});
 
 test("the list shows the map's centres without a request, and each order sorts by its field", async () => {
   await openList();
@@ -151,4 +155,21 @@ test('a failed load of an emptied list shows its error with a retry that loads a
   await act(async () => fireEvent.press(within(error).getByRole('button', { name: 'Повторить' })));
   expect(list).toHaveBeenCalledTimes(3);
   expect(rows()).toEqual(['tyre']);
+});
+
+test("the system back closes the list while it is open, and is the system's again after", async () => {
+  const handlers = new Set<() => boolean | null | undefined>();
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+    handlers.add(handler);
+    return { remove: () => handlers.delete(handler) };
+  });
+  await openList();
+  expect(handlers.size).toBe(1);
+  let handled = false;
+  act(() => {
+    handled = [...handlers].some((handler) => handler());
+  });
+  expect(handled).toBe(true);
+  expect(screen.queryByTestId('center-list-screen')).toBeNull();
+  expect(handlers.size).toBe(0);
 });

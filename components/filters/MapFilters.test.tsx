@@ -64,3 +64,27 @@ describe('MapFilters', () => {
     expect(onFilterChange).not.toHaveBeenCalled();
   });
 });
+
+test.each<[number, string, boolean]>([
+  [0, 'Фильтры', false],
+  [2, 'Фильтры, выбрано: 2', true],
+])(
+  'with %i filters in force the filter button reads %p and shows a count: %p',
+  (count, label, badge) => {
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <MapFilters
+          onFilterChange={jest.fn()}
+          onSearchPress={jest.fn()}
+          onFilterPress={jest.fn()}
+          onListPress={jest.fn()}
+          activeFilters={count}
+        />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByTestId('map-filter-button')).toHaveProp('accessibilityLabel', label);
+    const drawn = screen.queryByTestId('map-filter-button-badge');
+    if (badge) expect(drawn).toHaveTextContent(String(count));
+    else expect(drawn).toBeNull();
+  },
+);

@@ -1,4 +1,5 @@
 import {
+  activeFilterCount,
   buildFilterRecord,
   draftFromFilters,
   priceFromText,
@@ -6,6 +7,7 @@ import {
   settlePrices,
   type FilterDraft,
   type FilterRecord,
+  type FilterValues,
 } from './filterRecord';
 
 const NONE = draftFromFilters({});
@@ -137,5 +139,30 @@ describe('settlePrices', () => {
     ['equal prices stay', 'upper', [700, 700], [700, 700]],
   ])('%s', (_case, edited, [lower, upper], [lowerAfter, upperAfter]) => {
     expect(settlePrices(draft(lower, upper), edited)).toEqual(draft(lowerAfter, upperAfter));
+  });
+});
+
+describe('activeFilterCount', () => {
+  test.each<[string, FilterValues, number]>([
+    ['nothing set', {}, 0],
+    [
+      'the full price scale and no radius limit',
+      { startPrice: 0, endPrice: 2000, radius: 50000 },
+      0,
+    ],
+    [
+      'flags left off, and the kind (it has its own chips)',
+      { isOpenNow: false, businessType: 'car_wash' },
+      0,
+    ],
+    ['a price floor', { startPrice: 300, endPrice: 2000 }, 1],
+    ['a price ceiling alone', { endPrice: 900 }, 1],
+    [
+      'a radius, a rating and both flags',
+      { radius: 5000, minRating: 4.5, isOpenNow: true, withFreeSlots: true },
+      4,
+    ],
+  ])('%s: %i', (_case, filters, count) => {
+    expect(activeFilterCount(filters)).toBe(count);
   });
 });

@@ -96,6 +96,21 @@ export function isPriceFilterActive(draft: Pick<FilterDraft, 'lowerPrice' | 'upp
   return draft.lowerPrice > PRICE_MIN || draft.upperPrice < PRICE_MAX;
 }
 
+/** How many of the sheet's filters are in force (the kind has its own chips), for its button. */
+export function activeFilterCount(filters: FilterValues): number {
+  const priced =
+    (filters.startPrice != null && filters.startPrice > PRICE_MIN) ||
+    (filters.endPrice != null && filters.endPrice < PRICE_MAX);
+  const limited = !!filters.radius && filters.radius < RADIUS_UNLIMITED_KM * 1000;
+  return [
+    priced,
+    limited,
+    filters.minRating != null,
+    !!filters.isOpenNow,
+    !!filters.withFreeSlots,
+  ].filter(Boolean).length;
+}
+
 /** What "Применить" sends: only real limits; flags only when on; the text search is dropped. */
 export function buildFilterRecord(
   draft: FilterDraft,

@@ -1,12 +1,13 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { prefetchServiceSelectionWhenIdle } from '@/components/booking/lazyServiceSelection';
 import { CenterActions } from '@/components/center/CenterActions';
 import { useLinkedCenter } from '@/components/center/useLinkedCenter';
+import { activeFilterCount } from '@/components/filters/filterRecord';
 import { MapFilters } from '@/components/filters/MapFilters';
 import { BaseMap, type BaseMapHandle } from '@/components/map/BaseMap';
 import { initializeMapKit } from '@/components/map/YandexMap';
@@ -67,6 +68,11 @@ export const HomeScreen = observer(function HomeScreen() {
   const { bookingStore, mapStateStore, serviceCenterListStore } = useStores();
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const [controlEdges, setControlEdges] = useState<{
+    barBottom: number;
+    sideBottom: number;
+  } | null>(null);
   const mapRef = useRef<BaseMapHandle>(null);
   const blurTarget = useRef<View>(null);
   const [userLocation, setUserLocation] = useState<Position | null>(null);
@@ -294,6 +300,7 @@ export const HomeScreen = observer(function HomeScreen() {
             initialAzimuth={camera.azimuth}
             points={points}
             userLocation={userLocation}
+            bottomInset={MENU_HEIGHT + insets.bottom}
           />
         </View>
         {listOpen ? null : (
@@ -306,8 +313,13 @@ export const HomeScreen = observer(function HomeScreen() {
               onListPress={() => setListOpen(true)}
               listButtonRef={listButton}
               onFilterChange={changeKind}
+              activeFilters={activeFilterCount(store)}
+              onLayoutEdges={setControlEdges}
             />
             <MapControls
+              room={
+                controlEdges && { ...controlEdges, menuTop: height - MENU_HEIGHT - insets.bottom }
+              }
               onLocationPress={handleLocationPress}
               onZoomIn={() => mapRef.current?.zoomIn()}
               onZoomOut={() => mapRef.current?.zoomOut()}

@@ -1,26 +1,65 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SIDE_BUTTONS_END } from '@/components/filters/MapFilters';
+import { ROUND_BUTTON_SIZE, RoundButton } from './RoundButton';
 
-import { RoundButton } from './RoundButton';
+const GAP = 8;
+/** The column of three buttons, top to bottom. */
+export const CONTROLS_HEIGHT = 3 * ROUND_BUTTON_SIZE + 2 * GAP;
+/** Least room between the column and the buttons above it. */
+const CLEARANCE = 16;
 
-/** The column's top: 78 above the middle, but never over the buttons at the top of the map. */
-export function controlsTop(height: number, topInset: number) {
-  return Math.max(height / 2 - 78, topInset + SIDE_BUTTONS_END + 8);
+/** What lies around the column: the bottoms of the category bar and of the buttons under it, and the top of the menu. */
+export interface ControlsRoom {
+  barBottom: number;
+  sideBottom: number;
+  menuTop: number;
+}
+
+/**
+ * Where the location and zoom column goes: 78 above the screen's middle at the right edge, lower
+ * when the search and filter buttons reach down there, and at the left edge when the right has no
+ * room left above the menu (large text on a short screen), so no two buttons ever overlap.
+ */
+export function controlsPlace(
+  screenHeight: number,
+  room: ControlsRoom | null,
+): { top: number; side: 'right' | 'left' } {
+  const wanted = screenHeight / 2 - 78;
+  if (!room) return { top: wanted, side: 'right' };
+  const right = Math.max(wanted, room.sideBottom + CLEARANCE);
+  if (right + CONTROLS_HEIGHT <= room.menuTop) return { top: right, side: 'right' };
+  const left = Math.max(wanted, room.barBottom + GAP);
+  return {
+    top: Math.max(room.barBottom + GAP, Math.min(left, room.menuTop - CONTROLS_HEIGHT)),
+    side: 'left',
+  };
 }
 
 export interface MapControlsProps {
   onLocationPress: () => void;
   onZoomIn: () => void;
   onZoomOut: () => void;
+  /** The room the other controls leave, once they are laid out. */
+  room?: ControlsRoom | null;
 }
 
-export function MapControls({ onLocationPress, onZoomIn, onZoomOut }: MapControlsProps) {
+export function MapControls({
+  onLocationPress,
+  onZoomIn,
+  onZoomOut,
+  room = null,
+}: MapControlsProps) {
   const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
+  const place = controlsPlace(height, room);
   return (
-    <View style={[styles.column, { top: controlsTop(height, insets.top) }]}>
+    <View
+      testID="map-controls"
+      style={[
+        styles.column,
+        { top: place.top },
+        place.side === 'right' ? styles.right : styles.left,
+      ]}
+    >
       <RoundButton
         icon="navigation"
         label="Моё местоположение"
@@ -34,5 +73,7 @@ export function MapControls({ onLocationPress, onZoomIn, onZoomOut }: MapControl
 }
 
 const styles = StyleSheet.create({
-  column: { position: 'absolute', right: 16, gap: 8 },
+  column: { position: 'absolute', gap: GAP },
+  right: { right: 16 },
+  left: { left: 16 },
 });

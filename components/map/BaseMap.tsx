@@ -64,6 +64,8 @@ export interface BaseMapProps {
   initialZoom?: number;
   initialAzimuth?: number;
   userLocation?: GeoPoint | null;
+  /** Room kept free at the map's bottom (the app's menu): the engine's own marks sit above it. */
+  bottomInset?: number;
   zoomThreshold?: number;
   cardSize?: Size;
   miniatureSize?: Size;
@@ -90,6 +92,7 @@ export function BaseMap({
   initialZoom = DEFAULT_MAP_ZOOM,
   initialAzimuth = 0,
   userLocation = null,
+  bottomInset,
   zoomThreshold = DEFAULT_ZOOM_THRESHOLD,
   cardSize = DEFAULT_CARD_SIZE,
   miniatureSize = DEFAULT_MINIATURE_SIZE,
@@ -283,6 +286,7 @@ export function BaseMap({
         initialZoom={initialZoom}
         initialAzimuth={initialAzimuth}
         userLocation={userLocation}
+        bottomInset={bottomInset}
         onCameraPositionChange={handleCameraPositionChange}
         onZoomChange={handleZoomChange}
         onAzimuthChange={handleAzimuthChange}

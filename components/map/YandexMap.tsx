@@ -72,6 +72,8 @@ export interface YandexMapProps {
   initialZoom?: number;
   initialAzimuth?: number;
   userLocation?: GeoPoint | null;
+  /** Room kept free at the map's bottom (the app's menu): the engine's own marks sit above it. */
+  bottomInset?: number;
   onCameraPositionChange?: (event: CameraEvent) => void;
   onCenterPointChange?: (point: GeoPoint) => void;
   onZoomChange?: (zoom: number) => void;
@@ -112,6 +114,7 @@ function YandexMapView({
   initialZoom = YANDEX_MAPS_CONFIG.DEFAULT_ZOOM,
   initialAzimuth = 0,
   userLocation,
+  bottomInset,
   style,
   ref,
   ...actions
@@ -281,6 +284,7 @@ function YandexMapView({
       style={[styles.fill, style]}
       initialRegion={initialRegion}
       showUserPosition={false}
+      bottomInset={bottomInset}
       onCameraPositionChange={handleCameraPositionChange}
       onMapLoaded={handleMapLoaded}
     >

@@ -8,8 +8,11 @@ export const CLUSTER_RADIUS = 60;
 export const CLUSTER_MAX_ZOOM = 16;
 /** Room around the view from which markers are still placed, as far as markers count as visible. */
 export const QUERY_MARGIN = 100;
-/** Free space kept around a cluster's centres when the map zooms to them. */
-export const FIT_PADDING = 64;
+/**
+ * Free space kept around a cluster's centres when the map zooms to them: the width of the round
+ * buttons at the map's edge and their margins (16 + 52 + 16), so no centre lands under them.
+ */
+export const FIT_PADDING = 84;
 
 // Zoom levels count 256-unit tiles, as the engines' cameras do.
 const TILE = 256;

@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingVertical: 6,
     borderRadius: 999,
     backgroundColor: BAR_COLOR,
     shadowColor: theme.colors.black,
@@ -103,8 +103,9 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
   },
   item: {
-    width: 56,
-    height: 40,
+    // 48 wide keeps the bar inside a 195-point window (200 % text on a phone), 44 high a finger.
+    width: 48,
+    height: 44,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 4,

@@ -90,8 +90,12 @@ const footerButtons = () =>
     .queryAllByRole('button')
     .map((button) => button.props.testID);
 
+// Days before the fixtures' bookings, so they lie outside the free-cancellation window.
+const BEFORE_BOOKINGS = Date.parse('2026-03-01T09:00:00Z');
+
 beforeEach(() => {
   jest.clearAllMocks();
+  jest.spyOn(Date, 'now').mockReturnValue(BEFORE_BOOKINGS);
   // The sheet loads the full record when it opens; unless told otherwise it is DETAIL's.
   getOne.mockImplementation(async () => DETAIL);
   getCenter.mockImplementation(async () => CENTER);
@@ -351,10 +355,11 @@ describe('paying a booking that still holds its slot', () => {
       'Время оплаты истекло',
       'cancelled',
     ],
+    // Paid and starting in ten minutes: inside the window, so the reason takes the action's place.
     [
       'paid',
       booking({ status: 'pending_confirmation' }),
-      ['booking-sheet-calendar', 'booking-sheet-cancel'],
+      ['booking-sheet-calendar'],
       'Ожидает выполнения',
       'waiting',
     ],
@@ -431,6 +436,68 @@ describe('paying a booking that still holds its slot', () => {
     expect(alert).toHaveBeenCalledWith('Оплата отменена', 'Вы можете продолжить оплату позже.', [
       { text: 'ОК' },
     ]);
+  });
+});
+
+describe('the free-cancellation window', () => {
+  // Starts 6 March 2026, 12:00 in Yekaterinburg (UTC+5); free cancellation ends a day before.
+  const START = '2026-03-06T07:00:00Z';
+  const CLOSES = Date.parse('2026-03-05T07:00:00Z');
+  const ahead = (patch: Partial<BookingResponseDto> = {}) =>
+    booking({ start_time: START, serviceCenterTimeZone: 'Asia/Yekaterinburg', ...patch });
+
+  afterEach(() => jest.useRealTimers());
+
+  test.each<[string, BookingResponseDto, number, string[], string | null, string | null]>([
+    [
+      'paid, a minute before it closes',
+      ahead(),
+      CLOSES - 60_000,
+      ['booking-sheet-calendar', 'booking-sheet-cancel'],
+      'Бесплатная отмена до 5 марта, 12:00',
+      null,
+    ],
+    [
+      'paid, a minute after it closed',
+      ahead(),
+      CLOSES + 60_000,
+      ['booking-sheet-calendar'],
+      null,
+      'Отменить можно не позднее чем за 24 часа',
+    ],
+    // Nothing is charged yet: it may be dropped until it starts, and the line tells what paying
+    // now would still allow.
+    [
+      'unpaid, inside the window',
+      ahead({ status: 'pending_confirmation', payment_status: 'pending' }),
+      CLOSES + 60_000,
+      ['booking-sheet-calendar', 'booking-sheet-cancel', 'booking-sheet-pay'],
+      null,
+      null,
+    ],
+  ])('%s', async (_case, record, now, actions, line, reason) => {
+    jest.useFakeTimers({ now });
+    await renderDrawer(record);
+    expect(footerButtons()).toEqual(actions);
+    const shownLine = screen.queryByTestId('booking-sheet-free-cancellation');
+    if (line === null) expect(shownLine).toBeNull();
+    else expect(shownLine).toHaveTextContent(line);
+    const shownReason = screen.queryByTestId('booking-sheet-cancel-reason');
+    if (reason === null) expect(shownReason).toBeNull();
+    else expect(shownReason).toHaveTextContent(reason);
+  });
+
+  test('an open sheet turns when the window closes: the reason replaces the action', async () => {
+    jest.useFakeTimers({ now: CLOSES - 1000 });
+    await renderDrawer(ahead());
+    expect(screen.getByTestId('booking-sheet-cancel')).toBeOnTheScreen();
+    // Its very last moment still lets the booking go.
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('booking-sheet-cancel')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('booking-sheet-cancel')).toBeNull();
+    expect(screen.getByTestId('booking-sheet-cancel-reason')).toBeOnTheScreen();
+    expect(screen.queryByTestId('booking-sheet-free-cancellation')).toBeNull();
   });
 });
 

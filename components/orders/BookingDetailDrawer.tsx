@@ -14,10 +14,16 @@ import { Text } from '@/components/ui/Text';
 import { isTireService } from '@/constants/businessTypes';
 import { Colors, theme } from '@/constants/theme';
 import { showAlert } from '@/platform/alert';
+import { useBackAction } from '@/platform/backNavigation';
 import type { BookingResponseDto } from '@/services/api-client';
 import { useStores } from '@/stores';
 import { bookingZones } from '@/stores/BookingZones';
 import { cancelBooking } from '@/stores/cancelBooking';
+import {
+  cancellationOf,
+  CANCEL_TOO_LATE_MESSAGE,
+  freeCancellationLine,
+} from '@/utils/cancellation';
 import { formatDayMonthTime, formatTime } from '@/utils/date';
 import { zoneNote } from '@/utils/timeZone';
 import { ADD_TO_CALENDAR, addVisitToCalendar } from '@/utils/visitCalendar';
@@ -41,6 +47,7 @@ const VEIL_FADE_MS = 250;
 const MAX_HEIGHT_SHARE = 0.75;
 const MIN_HEIGHT = 370;
 const MIN_BOTTOM_SPACE = 16;
+const MAX_TIMER_MS = 2 ** 31 - 1;
 
 export interface BookingDetailDrawerProps {
   visible: boolean;
@@ -125,15 +132,27 @@ const BookingSheet = observer(function BookingSheet({
   }, [bookingHistoryStore, booking.uuid]);
   const serviceNames = detail ? bookingLines(detail).map((line) => line.name) : [];
 
-  // An unpaid booking can be paid while it holds its slot; the sheet turns when the hold ends.
+  // An unpaid booking can be paid while it holds its slot, a paid one cancelled until the notice
+  // before its start: the sheet turns when the nearer of the two moments passes.
   const [now, setNow] = useState(() => Date.now());
   const hold = paymentHold(booking, detail, now);
+  const cancellation = cancellationOf(booking, now);
   const holdEnds = hold.kind === 'open' ? hold.untilMs : null;
+  // The window's last moment still lets the booking go; the one after it does not.
+  const freeEnds = cancellation.kind === 'open' ? cancellation.freeUntil + 1 : null;
+  const turnsAt = [holdEnds, freeEnds].filter((at): at is number => at !== null && at > now);
+  const nextTurn = turnsAt.length > 0 ? Math.min(...turnsAt) : null;
   useEffect(() => {
-    if (holdEnds === null) return;
-    const timer = setTimeout(() => setNow(Date.now()), Math.max(0, holdEnds - Date.now()));
+    // Timers longer than about 24 days fire at once; a sheet stays open far less.
+    if (nextTurn === null || nextTurn - Date.now() > MAX_TIMER_MS) return;
+    const timer = setTimeout(() => setNow(Date.now()), Math.max(0, nextTurn - Date.now()));
     return () => clearTimeout(timer);
-  }, [holdEnds]);
+  }, [nextTurn]);
+  const zone = bookingZones.zoneOfRecord(booking);
+  const freeLine =
+    cancellation.kind === 'open' && now <= cancellation.freeUntil
+      ? freeCancellationLine(booking.start_time, zone, now)
+      : null;
   const payment = useBookingPayment(booking.uuid, booking.total_cost, () => {
     bookingHistoryStore.bookingPaid();
     onClose();
@@ -151,8 +170,9 @@ const BookingSheet = observer(function BookingSheet({
     if (mode === 'receipt') setMode('details');
     else onClose();
   }, [mode, onClose]);
+  // The browser's Back too closes what is open before it leaves the orders tab.
+  useBackAction(true, handleBack, mode);
 
-  const zone = bookingZones.zoneOfRecord(booking);
   const look = sheetStatusLook(
     booking.status,
     hold,
@@ -241,6 +261,11 @@ const BookingSheet = observer(function BookingSheet({
                     label="Дата и время"
                     value={formatDayMonthTime(booking.start_time, zone) || 'Не указана'}
                   />
+                  {freeLine ? (
+                    <Text testID="booking-sheet-free-cancellation" style={styles.note}>
+                      {freeLine}
+                    </Text>
+                  ) : null}
                   <View style={styles.divider} />
                   <DetailRow
                     testID="booking-sheet-payment"
@@ -293,12 +318,18 @@ const BookingSheet = observer(function BookingSheet({
                     fullRow
                     onPress={() => void handleAddToCalendar()}
                   />
-                  <SheetButton
-                    testID="booking-sheet-cancel"
-                    label="Отменить заказ"
-                    icon="close"
-                    onPress={handleCancelBooking}
-                  />
+                  {cancellation.kind === 'too-late' ? (
+                    <Text testID="booking-sheet-cancel-reason" style={styles.reason}>
+                      {CANCEL_TOO_LATE_MESSAGE}
+                    </Text>
+                  ) : (
+                    <SheetButton
+                      testID="booking-sheet-cancel"
+                      label="Отменить заказ"
+                      icon="close"
+                      onPress={handleCancelBooking}
+                    />
+                  )}
                   {hold.kind === 'open' ? (
                     <SheetButton
                       testID="booking-sheet-pay"
@@ -425,12 +456,21 @@ const styles = StyleSheet.create({
   name: { fontWeight: '600', fontSize: 17, color: gray[900] },
   address: { fontWeight: '400', fontSize: 13, color: gray[600] },
   // A long badge (the payment deadline) wraps instead of squeezing the centre's name.
-  headerRight: { flexShrink: 1, maxWidth: '50%', alignItems: 'flex-end', gap: 6 },
+  headerRight: { flexShrink: 1, maxWidth: '40%', alignItems: 'flex-end', gap: 6 },
   amount: { fontWeight: '600', fontSize: 17, color: gray[900] },
   row: { paddingVertical: 12, gap: 4 },
   rowLabel: { fontWeight: '400', fontSize: 13, color: gray[600] },
   rowValue: { fontWeight: '500', fontSize: 16, color: gray[900] },
   divider: { height: 1, backgroundColor: Colors.light.border },
+  note: { fontWeight: '400', fontSize: 13, color: gray[600], paddingBottom: 8 },
+  reason: {
+    flexBasis: '100%',
+    fontWeight: '500',
+    fontSize: 14,
+    color: gray[600],
+    textAlign: 'center',
+    paddingVertical: 8,
+  },
   hold: { fontWeight: '400', fontSize: 13, color: gray[600], paddingBottom: 8 },
   footer: {
     marginTop: 'auto',

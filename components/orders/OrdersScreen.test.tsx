@@ -41,10 +41,24 @@ jest.mock('@/services/api-client', () => ({
 }));
 
 const mockFocusHandlers: (() => void)[] = [];
+// The address's query, which the screen reads and sets as the router would.
+const mockParams = {
+  current: {} as Record<string, string | undefined>,
+  listeners: new Set<() => void>(),
+  set(next: Record<string, string | undefined>) {
+    mockParams.current = { ...mockParams.current, ...next };
+    mockParams.listeners.forEach((listener) => listener());
+  },
+};
 jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
+  const { useEffect, useSyncExternalStore } = jest.requireActual('react');
+  const subscribe = (listener: () => void) => {
+    mockParams.listeners.add(listener);
+    return () => mockParams.listeners.delete(listener);
+  };
   return {
-    useRouter: () => ({ push: jest.fn() }),
+    useRouter: () => ({ push: jest.fn(), setParams: mockParams.set }),
+    useLocalSearchParams: () => useSyncExternalStore(subscribe, () => mockParams.current),
     useFocusEffect: (handler: () => void) => {
       useEffect(() => {
         mockFocusHandlers.push(handler);
@@ -110,6 +124,7 @@ const cardIds = () =>
 beforeEach(() => {
   jest.clearAllMocks();
   mockFocusHandlers.length = 0;
+  mockParams.current = {};
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -274,9 +289,12 @@ test.each([
 
 test('after a cancellation the sheet closes and the reloaded list shows the new status under "Все"', async () => {
   await renderScreen();
+  // The sheet opens days before the booking, outside the free-cancellation window.
+  const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2026-03-01T09:00:00Z'));
   fireEvent.press(screen.getByTestId('booking-card-seventh'));
   expect(screen.getByTestId('booking-sheet-status')).toHaveTextContent('Подтвержден');
   fireEvent.press(screen.getByTestId('booking-sheet-cancel'));
+  clock.mockRestore();
   cancel.mockResolvedValueOnce(undefined);
   const reloaded = BOOKINGS.map((b) =>
     b.uuid === 'seventh' ? { ...b, status: 'cancelled' as const } : b,
@@ -289,6 +307,31 @@ test('after a cancellation the sheet closes and the reloaded list shows the new 
   expect(screen.queryByTestId('booking-sheet')).toBeNull();
   expect(cardIds()).toEqual(['seventh', 'evening', 'morning']);
   expect(screen.getByTestId('booking-card-seventh-status')).toHaveTextContent('Отменен');
+});
+
+describe('the open sheet in the address', () => {
+  test('a card puts its booking into the address and closing takes it out', async () => {
+    await renderScreen();
+    fireEvent.press(screen.getByTestId('booking-card-evening'));
+    expect(mockParams.current).toEqual({ booking: 'evening' });
+    expect(screen.getByTestId('booking-sheet-name')).toHaveTextContent('Мойка evening');
+    fireEvent.press(screen.getByTestId('booking-sheet-veil'));
+    expect(mockParams.current).toEqual({ booking: undefined });
+    expect(screen.queryByTestId('booking-sheet')).toBeNull();
+  });
+
+  test('an address with a booking (a reload, a calendar link) opens its sheet once the list is in', async () => {
+    mockParams.current = { booking: 'morning' };
+    await renderScreen();
+    expect(screen.getByTestId('booking-sheet-name')).toHaveTextContent('Мойка morning');
+  });
+
+  test('an address naming a booking the list does not hold opens nothing and is cleared', async () => {
+    mockParams.current = { booking: 'someone-elses' };
+    await renderScreen();
+    expect(screen.queryByTestId('booking-sheet')).toBeNull();
+    expect(mockParams.current).toEqual({ booking: undefined });
+  });
 });
 
 test('closing the sheet forgets the booking; the next card opens its own', async () => {

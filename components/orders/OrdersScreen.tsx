@@ -1,4 +1,4 @@
-import { useFocusEffect } from 'expo-router';
+import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
@@ -39,7 +39,19 @@ export const OrdersScreen = observer(function OrdersScreen() {
   const { bookingHistoryStore, mapStateStore } = useStores();
   const insets = useSafeAreaInsets();
   const [refreshing, setRefreshing] = useState(false);
-  const [openBooking, setOpenBooking] = useState<BookingResponseDto | null>(null);
+  const router = useRouter();
+  const { selectedFilter, isInitialLoading, error, hasLoaded } = bookingHistoryStore;
+  // The open sheet is part of the address ("/orders?booking=…"): a reload keeps it, and a visit's
+  // calendar link opens it.
+  const { booking: linkedBooking } = useLocalSearchParams<{ booking?: string }>();
+  const openUuid = typeof linkedBooking === 'string' && linkedBooking !== '' ? linkedBooking : null;
+  const openBooking = openUuid
+    ? (bookingHistoryStore.bookings.find((booking) => booking.uuid === openUuid) ?? null)
+    : null;
+  const setOpenBooking = useCallback(
+    (booking: BookingResponseDto | null) => router.setParams({ booking: booking?.uuid }),
+    [router],
+  );
 
   useEffect(() => {
     void bookingZones.restore();
@@ -65,12 +77,17 @@ export const OrdersScreen = observer(function OrdersScreen() {
   const handleBookingCancelled = useCallback(() => {
     void bookingHistoryStore.loadBookings();
     setOpenBooking(null);
-  }, [bookingHistoryStore]);
-  const handleCloseBooking = useCallback(() => setOpenBooking(null), []);
+  }, [bookingHistoryStore, setOpenBooking]);
+  const handleCloseBooking = useCallback(() => setOpenBooking(null), [setOpenBooking]);
+
+  // A link to a booking the list does not hold (another client's, or gone) opens nothing.
+  const linkIsStale = openUuid !== null && hasLoaded && !isInitialLoading && openBooking === null;
+  useEffect(() => {
+    if (linkIsStale) setOpenBooking(null);
+  }, [linkIsStale, setOpenBooking]);
 
   const filtered = bookingHistoryStore.filteredBookings;
   const sections = useMemo(() => buildBookingSections(filtered), [filtered]);
-  const { selectedFilter, isInitialLoading, error, hasLoaded } = bookingHistoryStore;
 
   if (isInitialLoading) {
     return (

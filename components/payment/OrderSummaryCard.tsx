@@ -20,6 +20,8 @@ export interface OrderSummaryCardProps {
   /** The centre's zone, whose clock the start is shown on. */
   timeZone: string;
   zoneNote?: string | null;
+  /** Until when the booking, once paid, can be cancelled free (or why it cannot). */
+  freeCancellation?: string | null;
   car: CarResponseDto | null;
   services: ServiceDto[];
 }
@@ -43,6 +45,7 @@ export function OrderSummaryCard({
   startTime,
   timeZone,
   zoneNote,
+  freeCancellation,
   car,
   services,
 }: OrderSummaryCardProps) {
@@ -65,6 +68,11 @@ export function OrderSummaryCard({
       {zoneNote ? (
         <Text testID="payment-zone-note" style={styles.note}>
           {zoneNote}
+        </Text>
+      ) : null}
+      {freeCancellation ? (
+        <Text testID="payment-free-cancellation" style={styles.note}>
+          {freeCancellation}
         </Text>
       ) : null}
       <Divider />

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { CENTER_LOAD_ERROR } from '@/data/centerDetail';
 import { showAlert } from '@/platform/alert';
 import type { AlertButton, AlertOptions } from '@/platform/alert/types';
+import { calendar } from '@/platform/calendar';
 import { haptics } from '@/platform/haptics';
 import { secureStorage } from '@/platform/secureStorage';
 import { fakeWebView } from '@/platform/webview/fake';
@@ -19,7 +20,7 @@ import {
 } from '@/services/api-client';
 import { BookingStore, type BookingDraftData } from '@/stores/BookingStore';
 import { bookingZones } from '@/stores/BookingZones';
-import { PAYMENT_PAGE_DELAY_MS, CAR_LOAD_ERROR, SUCCESS_REDIRECT_MS } from '@/stores/PaymentFlow';
+import { PAYMENT_PAGE_DELAY_MS, CAR_LOAD_ERROR } from '@/stores/PaymentFlow';
 import { ACCESS_TOKEN_KEY } from '@/stores/TokenStorageService';
 import { deferred } from '@/test-utils/deferred';
 import { logLines } from '@/test-utils/logLines';
@@ -43,6 +44,7 @@ jest.mock('@/services/api-client', () => ({
 const mockRouter = {
   replace: jest.fn(),
   dismissTo: jest.fn(),
+  navigate: jest.fn(),
   back: jest.fn(),
   canGoBack: jest.fn(() => true),
 };
@@ -437,37 +439,63 @@ test.each([
   },
 );
 
-test('success removes the draft and goes back to the orders tab once, whichever fires first', async () => {
+describe('the free-cancellation line before paying', () => {
+  test.each([
+    ['three days ahead', new Date(2026, 2, 2, 9, 0), 'Бесплатная отмена до 4 марта, 09:30'],
+    [
+      'less than a day ahead',
+      new Date(2026, 2, 4, 10, 0),
+      'Отменить можно не позднее чем за 24 часа',
+    ],
+  ])('%s: %s', async (_case, now, line) => {
+    jest.setSystemTime(now);
+    await open(draftWith());
+    expect(screen.getByTestId('payment-free-cancellation')).toHaveTextContent(line);
+  });
+});
+
+test('success shows "Вы записаны" with the booking, and no dialog and no timer lead away', async () => {
+  jest.setSystemTime(new Date(2026, 2, 1, 12, 0));
   const uuid = draftWith();
   await open(uuid);
   await pay();
   fakeWebView.post(JSON.stringify({ type: 'PAYMENT_SUCCESS', data: { amount: 1100 } }));
   expect(bookingStore.getBooking(uuid)).toBeUndefined();
   expect(screen.queryByTestId('payment-iframe')).toBeNull();
-  expect(screen.getByTestId('payment-paid')).toBeTruthy();
-  const { title, message, buttons, options } = lastAlert();
-  expect([title, message]).toEqual([
-    'Оплата успешна!',
-    'Ваш платеж на сумму 1100₽ был успешно обработан.',
-  ]);
-  expect(options.cancelable).toBe(false);
-
-  act(() => jest.advanceTimersByTime(SUCCESS_REDIRECT_MS - 1));
+  expect(screen.getByTestId('booking-confirmation-title')).toHaveTextContent('Вы записаны');
+  expect(screen.getByTestId('booking-confirmation-center')).toHaveTextContent('Мойка на Невском');
+  expect(screen.getByTestId('booking-confirmation-services')).toHaveTextContent(
+    'Комплексная мойка, Воск',
+  );
+  expect(screen.getByTestId('booking-confirmation-car')).toHaveTextContent('Lada Vesta, А123ВС78');
+  expect(screen.getByTestId('booking-confirmation-date')).toHaveTextContent('5 марта, 09:30');
+  expect(screen.getByTestId('booking-confirmation-amount')).toHaveTextContent('1100₽');
+  expect(screen.getByTestId('booking-confirmation-free-cancellation')).toHaveTextContent(
+    'Бесплатная отмена до 4 марта, 09:30',
+  );
+  expect(showAlert).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(60_000));
   expect(mockRouter.dismissTo).not.toHaveBeenCalled();
-  press(buttons[0]);
-  act(() => options.onDismiss?.());
-  act(() => jest.advanceTimersByTime(SUCCESS_REDIRECT_MS));
-  // Back to the tab group beneath rather than a second one on top.
-  expect(mockRouter.dismissTo.mock.calls).toEqual([['/(tabs)/orders']]);
-  expect(mockRouter.replace).not.toHaveBeenCalled();
+  expect(screen.getByTestId('booking-confirmation')).toBeTruthy();
 });
 
-test('without a press the success timer leads to the orders tab', async () => {
+test('"Добавить в календарь" adds the visit and stays; "К заказам" leads to the orders tab once', async () => {
+  jest.setSystemTime(new Date(2026, 2, 1, 12, 0));
   await open(draftWith());
   await pay();
   fakeWebView.post(JSON.stringify({ type: 'PAYMENT_SUCCESS', payload: { amount: 1100 } }));
-  act(() => jest.advanceTimersByTime(SUCCESS_REDIRECT_MS));
-  expect(mockRouter.dismissTo.mock.calls).toEqual([['/(tabs)/orders']]);
+  await act(async () => fireEvent.press(screen.getByTestId('booking-confirmation-calendar')));
+  expect(jest.mocked(calendar.addVisit)).toHaveBeenCalledWith(
+    expect.objectContaining({ uid: 'server-1', title: 'Мойка на Невском' }),
+  );
+  expect(mockRouter.dismissTo).not.toHaveBeenCalled();
+
+  await act(async () => fireEvent.press(screen.getByTestId('booking-confirmation-orders')));
+  await act(async () => fireEvent.press(screen.getByTestId('booking-confirmation-orders')));
+  // Back to the tab group beneath rather than a second one on top, then on to its orders.
+  expect(mockRouter.dismissTo.mock.calls).toEqual([['/(tabs)']]);
+  expect(mockRouter.navigate.mock.calls).toEqual([['/(tabs)/orders']]);
+  expect(mockRouter.replace).not.toHaveBeenCalled();
 });
 
 test('closing the page after its confirmation leaves the screen as it was', async () => {

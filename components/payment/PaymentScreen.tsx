@@ -16,17 +16,20 @@ import { RETRY_LABEL } from '@/components/errors/ErrorScreens';
 import { RetryLine } from '@/components/errors/RetryLine';
 import { leaveScreen } from '@/components/navigation/leaveScreen';
 import { showOrdersTab } from '@/components/orders/showOrdersTab';
-import { stateProps } from '@/components/ui/a11y';
+import { stateProps, summaryLabel } from '@/components/ui/a11y';
 import { AppButton } from '@/components/ui/AppButton';
 import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
 import { Icon } from '@/components/ui/Icon';
 import { Text } from '@/components/ui/Text';
 import { formatRoubles } from '@/constants/pricing';
 import { Colors, theme } from '@/constants/theme';
+import { useBackAction } from '@/platform/backNavigation';
 import { useStores } from '@/stores';
 import { PaymentFlow } from '@/stores/PaymentFlow';
+import { freeCancellationLine } from '@/utils/cancellation';
 import { zoneNote } from '@/utils/timeZone';
 
+import { BookingConfirmation } from './BookingConfirmation';
 import { CommentDrawer } from './CommentDrawer';
 import { OrderSummaryCard } from './OrderSummaryCard';
 import { PaymentIframe } from './PaymentIframe';
@@ -75,7 +78,10 @@ const PaymentBody = observer(function PaymentBody({ uuid }: { uuid: string }) {
     return () => flow.dispose();
   }, [flow]);
 
-  const { draft, center, car, services, total, comment, creating } = flow;
+  const { draft, center, car, services, total, comment, creating, confirmation } = flow;
+  // Paid: Back leads on to the orders, never into the payment that is done.
+  const paidBack = useBackAction(confirmation !== null, flow.goToOrders);
+  const showOrders = () => void paidBack.release().then(flow.goToOrders);
 
   const back = () => leaveScreen(router);
   // The car is chosen on the draft's service selection, which lies beneath unless the page was
@@ -86,12 +92,25 @@ const PaymentBody = observer(function PaymentBody({ uuid }: { uuid: string }) {
   };
   const header = <Stack.Screen options={getHeaderBackOptions({ title: 'Подтверждение' }, back)} />;
 
+  if (confirmation) {
+    return (
+      <>
+        <Stack.Screen options={getHeaderBackOptions({ title: 'Запись' }, showOrders)} />
+        <BookingConfirmation
+          booking={confirmation}
+          onAddToCalendar={() => void flow.addPaidVisitToCalendar()}
+          onShowOrders={showOrders}
+        />
+      </>
+    );
+  }
+
   if (!draft) {
     return (
       <>
         {header}
         {flow.paid ? (
-          // The success alert leads to the orders by itself.
+          // Paid without details to confirm: the orders come next by themselves.
           <DraftSpinner testID="payment-paid" />
         ) : (
           <DraftGone bookingStore={bookingStore} uuid={uuid} testID="payment-gone" />
@@ -133,6 +152,7 @@ const PaymentBody = observer(function PaymentBody({ uuid }: { uuid: string }) {
               startTime={draft.data.startTime}
               timeZone={flow.zone}
               zoneNote={zoneNote(flow.zone)}
+              freeCancellation={freeCancellationLine(draft.data.startTime, flow.zone, Date.now())}
               car={car}
               services={services}
             />
@@ -177,7 +197,7 @@ const PaymentBody = observer(function PaymentBody({ uuid }: { uuid: string }) {
                 key={method.id}
                 testID={`payment-method-${method.id}`}
                 accessibilityRole="radio"
-                accessibilityLabel={method.soon ? `${method.label}, скоро` : method.label}
+                {...summaryLabel(method.soon ? `${method.label}, скоро` : method.label)}
                 {...stateProps({ checked: method.chosen, disabled: method.soon })}
                 style={[styles.method, method.chosen && styles.methodChosen]}
               >

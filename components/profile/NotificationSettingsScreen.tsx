@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useGoBack } from '@/components/navigation/leaveScreen';
 import { stateProps } from '@/components/ui/a11y';
 import { AppButton } from '@/components/ui/AppButton';
+import { AppSwitch } from '@/components/ui/AppSwitch';
 import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
 import { Text } from '@/components/ui/Text';
 import { Colors, theme } from '@/constants/theme';
@@ -15,7 +16,6 @@ import type { ClientResponseDto, NotificationSettingsDto } from '@/services/api-
 import { useStores } from '@/stores';
 
 import { useHeldProfile } from './heldProfile';
-import { Switch } from './Switch';
 
 const { gray } = theme.colors;
 
@@ -92,7 +92,8 @@ export const NotificationSettingsScreen = observer(function NotificationSettings
               <View key={channel}>
                 <View style={styles.row}>
                   <Text style={styles.label}>{label}</Text>
-                  <Switch
+                  <AppSwitch
+                    size="small"
                     testID={`notifications-${channel}`}
                     accessibilityLabel={label}
                     value={flags[channel]}
@@ -108,7 +109,8 @@ export const NotificationSettingsScreen = observer(function NotificationSettings
         {reminders.supported ? (
           <View style={styles.row}>
             <Text style={styles.label}>Напоминать о визите</Text>
-            <Switch
+            <AppSwitch
+              size="small"
               testID="notifications-reminders"
               accessibilityLabel="Напоминать о визите"
               value={reminders.enabled}

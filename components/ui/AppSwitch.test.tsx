@@ -47,6 +47,19 @@ describe('AppSwitch', () => {
     expect(screen.getByTestId('sw')).toHaveStyle({ backgroundColor: '#302F2D' });
   });
 
+  test.each<['regular' | 'small', object, number]>([
+    ['regular', { width: 50, height: 30, borderRadius: 15 }, 26],
+    ['small', { width: 44, height: 24, borderRadius: 14 }, 20],
+  ])('the %s switch: its track, and a thumb that travels to the far end', (size, track, thumb) => {
+    renderWithProviders(<AppSwitch testID="sw" value size={size} onValueChange={jest.fn()} />);
+    expect(screen.getByTestId('sw')).toHaveStyle(track);
+    expect(screen.getByTestId('sw-thumb')).toHaveStyle({ width: thumb, height: thumb });
+    act(() => jest.advanceTimersByTime(250));
+    const { width, height } = track as { width: number; height: number };
+    // The thumb ends as far from the right edge as it starts from the left.
+    expect(thumbShift()).toBeCloseTo(width - thumb - (height - thumb));
+  });
+
   test.each([true, false])('disabled with value %p ignores taps at half opacity', (value) => {
     const onValueChange = jest.fn();
     renderWithProviders(

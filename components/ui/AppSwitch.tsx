@@ -8,10 +8,11 @@ import { SwitchThumb, THUMB_SIZE } from './SwitchThumb';
 
 const { gray } = theme.colors;
 
-const TRACK_WIDTH = 50;
-const TRACK_HEIGHT = 30;
-const THUMB_INSET = (TRACK_HEIGHT - THUMB_SIZE) / 2;
-const THUMB_TRAVEL = TRACK_WIDTH - THUMB_SIZE - THUMB_INSET * 2;
+/** The app's switch, and the smaller one of the settings rows. */
+const SIZES = {
+  regular: { width: 50, height: 30, thumb: THUMB_SIZE, radius: 15 },
+  small: { width: 44, height: 24, thumb: 20, radius: 14 },
+} as const;
 export { SWITCH_MOVE_MS } from './SwitchThumb';
 
 export interface AppSwitchProps {
@@ -24,6 +25,7 @@ export interface AppSwitchProps {
   accessibilityLabel?: string;
   /** Drawn inside a row that is itself the switch: neither announced nor focused. */
   decorative?: boolean;
+  size?: keyof typeof SIZES;
 }
 
 function AppSwitchView({
@@ -34,7 +36,10 @@ function AppSwitchView({
   testID,
   accessibilityLabel,
   decorative = false,
+  size = 'regular',
 }: AppSwitchProps) {
+  const look = SIZES[size];
+  const inset = (look.height - look.thumb) / 2;
   return (
     <Pressable
       testID={testID}
@@ -46,11 +51,12 @@ function AppSwitchView({
             ...stateProps({ checked: value, disabled }),
           })}
       disabled={disabled}
-      hitSlop={(MIN_TARGET - TRACK_HEIGHT) / 2}
+      hitSlop={(MIN_TARGET - look.height) / 2}
       onPress={() => onValueChange?.(!value)}
       {...(decorative ? {} : spaceToggles(() => onValueChange?.(!value)))}
       style={[
         styles.track,
+        { width: look.width, height: look.height, borderRadius: look.radius, padding: inset },
         { backgroundColor: value ? gray[900] : gray[200] },
         disabled && styles.disabled,
         style,
@@ -58,7 +64,8 @@ function AppSwitchView({
     >
       <SwitchThumb
         on={value}
-        travel={THUMB_TRAVEL}
+        travel={look.width - look.thumb - inset * 2}
+        size={look.thumb}
         testID={testID ? `${testID}-thumb` : undefined}
       />
     </Pressable>
@@ -68,12 +75,6 @@ function AppSwitchView({
 export const AppSwitch = memo(AppSwitchView);
 
 const styles = StyleSheet.create({
-  track: {
-    width: TRACK_WIDTH,
-    height: TRACK_HEIGHT,
-    borderRadius: TRACK_HEIGHT / 2,
-    padding: THUMB_INSET,
-    justifyContent: 'center',
-  },
+  track: { justifyContent: 'center' },
   disabled: { opacity: 0.5 },
 });

@@ -6,14 +6,20 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { SWITCH_CURVE, SWITCH_MOVE_MS, thumbLook, type SwitchThumbProps } from './switchThumbLook';
+import {
+  SWITCH_CURVE,
+  SWITCH_MOVE_MS,
+  THUMB_SIZE,
+  thumbLook,
+  type SwitchThumbProps,
+} from './switchThumbLook';
 
 export { SWITCH_MOVE_MS, THUMB_SIZE } from './switchThumbLook';
 
 const SWITCH_EASING = Easing.bezier(...SWITCH_CURVE);
 
 /** The switch's thumb, slid on the UI thread. */
-export function SwitchThumb({ on, travel, testID }: SwitchThumbProps) {
+export function SwitchThumb({ on, travel, size = THUMB_SIZE, testID }: SwitchThumbProps) {
   const position = useSharedValue(on ? 1 : 0);
 
   useEffect(() => {
@@ -24,5 +30,10 @@ export function SwitchThumb({ on, travel, testID }: SwitchThumbProps) {
     transform: [{ translateX: position.get() * travel }],
   }));
 
-  return <Animated.View testID={testID} style={[thumbLook, style]} />;
+  return (
+    <Animated.View
+      testID={testID}
+      style={[thumbLook, { width: size, height: size, borderRadius: size / 2 }, style]}
+    />
+  );
 }

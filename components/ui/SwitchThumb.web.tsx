@@ -1,6 +1,12 @@
 import { View, type ViewStyle } from 'react-native';
 
-import { SWITCH_CURVE, SWITCH_MOVE_MS, thumbLook, type SwitchThumbProps } from './switchThumbLook';
+import {
+  SWITCH_CURVE,
+  SWITCH_MOVE_MS,
+  THUMB_SIZE,
+  thumbLook,
+  type SwitchThumbProps,
+} from './switchThumbLook';
 
 export { SWITCH_MOVE_MS, THUMB_SIZE } from './switchThumbLook';
 
@@ -14,11 +20,16 @@ const slide = {
 } as ViewStyle;
 
 /** The switch's thumb, slid by a CSS transition. */
-export function SwitchThumb({ on, travel, testID }: SwitchThumbProps) {
+export function SwitchThumb({ on, travel, size = THUMB_SIZE, testID }: SwitchThumbProps) {
   return (
     <View
       testID={testID}
-      style={[thumbLook, slide, { transform: [{ translateX: on ? travel : 0 }] }]}
+      style={[
+        thumbLook,
+        slide,
+        { width: size, height: size, borderRadius: size / 2 },
+        { transform: [{ translateX: on ? travel : 0 }] },
+      ]}
     />
   );
 }

@@ -11,6 +11,8 @@ export interface SwitchThumbProps {
   on: boolean;
   /** How far the thumb moves to the right when on. */
   travel: number;
+  /** The thumb's diameter. */
+  size?: number;
   testID?: string;
 }
 

@@ -7,7 +7,6 @@ import { CenterActions } from '@/components/center/CenterActions';
 import { CenterInfoButton } from '@/components/center/CenterInfoButton';
 import { RoundButton } from '@/components/home/RoundButton';
 import { CarCarousel as ProfileCarCarousel } from '@/components/profile/CarCarousel';
-import { Switch } from '@/components/profile/Switch';
 import { renderWithProviders } from '@/test-utils/render';
 
 import { MIN_TARGET } from './a11y';
@@ -43,7 +42,7 @@ test.each<[string, ReactElement, string, 'both' | 'height']>([
   ['a chip', <AppChip key="c" label="Открыто" testID="t" />, 't', 'height'],
   ['a radio', <AppRadio key="r" selected={false} testID="t" />, 't', 'both'],
   ['a switch', <AppSwitch key="s" value={false} testID="t" />, 't', 'both'],
-  ['a settings switch', <Switch key="p" value onValueChange={() => {}} testID="t" />, 't', 'both'],
+  ['a settings switch', <AppSwitch key="p" value size="small" testID="t" />, 't', 'both'],
   ['a small button', <AppButton key="b" label="Ок" size="small" testID="t" />, 't', 'height'],
   [
     "the map's icon button",

@@ -27,6 +27,7 @@ export const calendar = {
         endDate: event.end,
         timeZone: event.timeZone,
         url: event.url,
+        alarms: [{ relativeOffset: -event.alarmMinutesBefore }],
       });
       return 'added';
     } catch (error) {

@@ -81,6 +81,7 @@ function MapKitView({
   initialRegion,
   onCameraPositionChange,
   onMapLoaded,
+  bottomInset = 0,
   style,
   testID,
   children,
@@ -88,6 +89,18 @@ function MapKitView({
 }: MapKitViewProps) {
   const containerRef = useRef<MapContainer>(null);
   const [map, setMap] = useState<MapLibreMap | null>(null);
+
+  // The engine's bottom corners hold its attribution: lifted clear of the app's menu.
+  useEffect(() => {
+    if (!map) return;
+    for (const corner of map
+      .getContainer()
+      .querySelectorAll<HTMLElement>(
+        '.maplibregl-ctrl-bottom-left, .maplibregl-ctrl-bottom-right',
+      )) {
+      corner.style.bottom = `${bottomInset}px`;
+    }
+  }, [map, bottomInset]);
   const handlers = useRef({ onCameraPositionChange, onMapLoaded });
   useLayoutEffect(() => {
     handlers.current = { onCameraPositionChange, onMapLoaded };

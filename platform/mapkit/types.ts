@@ -63,6 +63,8 @@ export interface MapKitViewProps {
   showUserPosition?: false;
   onCameraPositionChange?: (change: MapKitCameraChange) => void;
   onMapLoaded?: () => void;
+  /** Room kept free at the map's bottom (the app's menu): the engine's own marks sit above it. */
+  bottomInset?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children?: ReactNode;

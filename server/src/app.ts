@@ -23,6 +23,7 @@ import { appContentPolicy } from './headers';
 import { BookingSettler } from './holds';
 import { appOrigins, isOwnHost } from './origins';
 import { openReadPool } from './readPool';
+import { repositories } from './repositories';
 import { bookingRoutes } from './routes/bookings';
 import { carRoutes } from './routes/cars';
 import { catalogueRoutes } from './routes/catalogue';
@@ -168,6 +169,7 @@ export async function buildApp(
   const listening = { port: settings.port };
   const ctx: AppContext = {
     db,
+    repos: repositories(db),
     settings,
     clock,
     sms: options.sms ?? new DevSmsSender(settings.devSmsCode),

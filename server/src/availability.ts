@@ -1,6 +1,6 @@
 import type { CentreCatalogue } from './centreCatalogue';
 import type { Db } from './db';
-import type { OpeningHours } from './seed/centres';
+import type { OpeningHours } from './repositories/centres';
 import { freeSlots, type Interval } from './slots';
 import { addDays, cityTime } from './time';
 

@@ -1,4 +1,4 @@
-import type { CarRow } from './records';
+import type { CarRow } from './repositories/cars';
 import { isCarColor } from '../../contract/cars';
 import { CAR_PAINT } from '../../contract/paint';
 

@@ -1,7 +1,6 @@
-import type { CentreRow } from './centres';
 import type { Db } from './db';
 import { foldText } from './geo';
-import type { OpeningHours } from './seed/centres';
+import type { CentreRow, OpeningHours } from './repositories/centres';
 
 const MINUTE_MS = 60 * 1000;
 

@@ -2,6 +2,7 @@ import { Availability } from './availability';
 import { centreCatalogue } from './centreCatalogue';
 import type { Db } from './db';
 import { foldText } from './geo';
+import { centreRecord, favouritesOf } from './repositories/centres';
 import { isOpenAt, slotText } from './slots';
 import type { CenterListQuery } from '../../contract/centers';
 import { distanceMeters } from '../../contract/geo';
@@ -12,15 +13,7 @@ export type ListQuery = CenterListQuery;
 export function centreListJson(db: Db, q: ListQuery, now: number, client: string | null): string {
   const catalogue = centreCatalogue(db);
   const hasPoint = q.lat !== undefined && q.lon !== undefined;
-  const favourites = new Set(
-    client
-      ? (
-          db
-            .prepare('SELECT service_center_uuid AS uuid FROM favorites WHERE client_uuid = ?')
-            .all(client) as { uuid: string }[]
-        ).map((r) => r.uuid)
-      : [],
-  );
+  const favourites = favouritesOf(db, client);
   const availability = new Availability(db, now, catalogue);
   const search = q.search === undefined ? '' : foldText(q.search);
 
@@ -58,14 +51,7 @@ export function centreListJson(db: Db, q: ListQuery, now: number, client: string
     rows.map(({ row, hours, distance }) => {
       const closest = availability.closestSlot(row.uuid, hours, row.time_zone);
       return {
-        uuid: row.uuid,
-        name: row.name,
-        address: row.address,
-        location: { lat: row.lat, lon: row.lon },
-        business_type: row.business_type,
-        rating: row.rating,
-        isFavorite: favourites.has(row.uuid),
-        priceStart: row.price_start,
+        ...centreRecord(row, favourites.has(row.uuid)),
         closestSlot: closest === null ? undefined : slotText(closest),
         distance_meters: distance === undefined ? undefined : Math.round(distance),
       };

@@ -6,11 +6,14 @@ import type { Db } from './db';
 import { fail } from './errors';
 import type { BookingSettler } from './holds';
 import type { ReadPool } from './readPool';
+import type { Repositories } from './repositories';
 import type { ServerSettings } from './settings';
 import type { Clock } from './time';
 
 export interface AppContext {
   db: Db;
+  /** The SQL behind the routes, by resource. */
+  repos: Repositories;
   settings: ServerSettings;
   clock: Clock;
   sms: SmsSender;

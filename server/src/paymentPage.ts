@@ -1,6 +1,6 @@
-import type { CentreRow } from './centres';
 import { sha256Source, type AppOrigins } from './headers';
-import type { BookingRow } from './routes/bookings';
+import type { BookingRow } from './repositories/bookings';
+import type { CentreRow } from './repositories/centres';
 import { formatDayMonthTime } from '../../contract/dates';
 import { formatRoubles } from '../../contract/formats';
 

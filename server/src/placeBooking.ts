@@ -3,11 +3,11 @@ import { randomUUID } from 'node:crypto';
 import { SqliteError } from 'better-sqlite3';
 
 import { centreCatalogue } from './centreCatalogue';
-import { getCentre, hoursOf, servicesOf } from './centres';
 import type { AppContext } from './context';
 import { fail } from './errors';
 import { releaseExpiredHolds } from './holds';
-import type { CarRow } from './records';
+import type { CarRow } from './repositories/cars';
+import { getCentre, hoursOf, servicesOf } from './repositories/centres';
 import { isOnGrid } from './slots';
 import type { CreateBookingDto } from '../../contract/bookings';
 import { getServicePrice } from '../../contract/pricing';

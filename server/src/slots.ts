@@ -1,4 +1,4 @@
-import type { OpeningHours } from './seed/centres';
+import type { OpeningHours } from './repositories/centres';
 import { CITY_TIME_ZONE, cityMidnight, cityTime } from './time';
 
 /** Bookings start on a half-hour grid from opening time. */

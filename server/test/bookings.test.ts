@@ -1,5 +1,5 @@
 import { DAY, HOUR, MINUTE, T0, makeServer, type TestServer } from './helpers';
-import type { OpeningHours } from '../src/seed/centres';
+import type { OpeningHours } from '../src/repositories/centres';
 
 let s: TestServer;
 let token: string;

@@ -1,6 +1,6 @@
 import { DAY, HOUR, MINUTE, T0, makeServer, type TestServer } from './helpers';
 import { distanceMeters } from '../../contract/geo';
-import type { OpeningHours } from '../src/seed/centres';
+import type { OpeningHours } from '../src/repositories/centres';
 import { freeSlots } from '../src/slots';
 import { cityTime } from '../src/time';
 

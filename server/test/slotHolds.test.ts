@@ -1,5 +1,5 @@
 import { DAY, MINUTE, T0, makeServer, type TestServer } from './helpers';
-import type { OpeningHours } from '../src/seed/centres';
+import type { OpeningHours } from '../src/repositories/centres';
 
 // Wednesday 9 January 2030, 09:00 in St Petersburg.
 const WED_9 = Date.UTC(2030, 0, 9, 6);

@@ -14,140 +14,24 @@ import {
   clientListBookingsTexts,
   createBookingBody,
   MAX_BOOKING_LIST,
-  type BookingPaymentStatus,
-  type BookingStatus,
 } from '../../../contract/bookings';
+import { cancellationOf } from '../../../contract/cancellation';
 import { COMMENT_TOO_LONG } from '../../../contract/textLimits';
-import { serviceRecord, servicesOf } from '../centres';
 import { authenticate, me, type AppContext } from '../context';
-import type { Db } from '../db';
 import { fail } from '../errors';
 import { placeBooking, type BookingRequest } from '../placeBooking';
-import { carRecord, type CarRow } from '../records';
+import type { BookingRow } from '../repositories/bookings';
 import { answers, json } from '../wire';
 
-export const CANCEL_NOTICE_MS = 24 * 60 * 60 * 1000;
 const MINUTE_MS = 60 * 1000;
-
-export interface BookingRow {
-  uuid: string;
-  client_uuid: string;
-  service_center_uuid: string;
-  service_uuid: string;
-  car_uuid: string;
-  start_time: number;
-  end_time: number;
-  status: BookingStatus;
-  payment_status: BookingPaymentStatus;
-  payment_method: string;
-  service_price: number;
-  total_cost: number;
-  client_comment: string | null;
-  created_at: number;
-  hold_from: number;
-}
-
-export function getBooking(db: Db, bookingUuid: string): BookingRow | undefined {
-  return db.prepare('SELECT * FROM bookings WHERE uuid = ?').get(bookingUuid) as
-    BookingRow | undefined;
-}
-
-type RecordRow = BookingRow & {
-  center_business_type: string;
-  center_name: string;
-  center_address: string;
-  center_time_zone: string;
-  extras: string;
-};
-
-// One statement for any number of bookings: the centre joined, the extras gathered per row.
-const RECORD_SELECT = `
-  SELECT b.*, c.business_type AS center_business_type, c.name AS center_name,
-    c.address AS center_address, c.time_zone AS center_time_zone,
-    (SELECT json_group_array(service_uuid)
-       FROM (SELECT service_uuid FROM booking_services WHERE booking_uuid = b.uuid ORDER BY rowid)
-    ) AS extras
-  FROM bookings b JOIN service_centers c ON c.uuid = b.service_center_uuid`;
-
-/** Until when an unpaid booking holds its slot; none once it is paid or let go. */
-function paymentExpiresAt(row: BookingRow, holdMinutes: number | undefined) {
-  if (holdMinutes === undefined) return undefined;
-  if (row.status !== 'pending_confirmation' || row.payment_status !== 'pending') return undefined;
-  return new Date(row.hold_from + holdMinutes * MINUTE_MS).toISOString();
-}
-
-function toRecord(row: RecordRow, holdMinutes?: number) {
-  return {
-    uuid: row.uuid,
-    created_at: new Date(row.created_at).toISOString(),
-    status: row.status,
-    start_time: new Date(row.start_time).toISOString(),
-    end_time: new Date(row.end_time).toISOString(),
-    total_cost: row.total_cost,
-    serviceBusinessType: row.center_business_type,
-    serviceCenterName: row.center_name,
-    serviceCenterAddress: row.center_address,
-    serviceCenterTimeZone: row.center_time_zone,
-    service_center_uuid: row.service_center_uuid,
-    service_uuid: row.service_uuid,
-    car_uuid: row.car_uuid,
-    additionalServiceUuids: JSON.parse(row.extras) as string[],
-    client_comment: row.client_comment ?? undefined,
-    payment_status: row.payment_status,
-    payment_method: row.payment_method,
-    payment_expires_at: paymentExpiresAt(row, holdMinutes),
-  };
-}
-
-/** The client's bookings, newest start first. */
-export function clientBookingRecords(
-  db: Db,
-  clientUuid: string,
-  limit: number,
-  offset = 0,
-  holdMinutes?: number,
-) {
-  const rows = db
-    .prepare(
-      `${RECORD_SELECT} WHERE b.client_uuid = ?
-       ORDER BY b.start_time DESC, b.created_at DESC LIMIT ? OFFSET ?`,
-    )
-    .all(clientUuid, limit, offset) as RecordRow[];
-  return rows.map((row) => toRecord(row, holdMinutes));
-}
-
-export function bookingRecord(db: Db, bookingUuid: string, holdMinutes?: number) {
-  const row = db.prepare(`${RECORD_SELECT} WHERE b.uuid = ?`).get(bookingUuid) as
-    RecordRow | undefined;
-  return row ? toRecord(row, holdMinutes) : fail(404);
-}
-
-/** Each service of a booking at the price it was charged, the main one first. */
-function chargedLines(db: Db, row: BookingRow) {
-  const main = db.prepare('SELECT name FROM services WHERE uuid = ?').get(row.service_uuid) as
-    { name: string } | undefined;
-  const extras = db
-    .prepare(
-      `SELECT bs.service_uuid, s.name, bs.price FROM booking_services bs
-       JOIN services s ON s.uuid = bs.service_uuid
-       WHERE bs.booking_uuid = ? ORDER BY bs.rowid`,
-    )
-    .all(row.uuid) as { service_uuid: string; name: string; price: number }[];
-  return [
-    { service_uuid: row.service_uuid, name: main?.name ?? '', price: row.service_price },
-    ...extras,
-  ];
-}
 
 const bookingErrors = { 400: bookingCreateTexts[400], ...bookingGetOneTexts };
 
 export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
-  const { db } = ctx;
-
   const hold = ctx.settings.paymentHoldMinutes;
   const owned = (clientUuid: string, bookingUuid: string): BookingRow => {
     ctx.settler.settle();
-    const row = getBooking(db, bookingUuid) ?? fail(404);
+    const row = ctx.repos.bookings.get(bookingUuid) ?? fail(404);
     if (row.client_uuid !== clientUuid) fail(403);
     return row;
   };
@@ -161,7 +45,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
     },
     async (request, reply) => {
       const bookingUuid = placeBooking(ctx, me(request), request.ip, request.body);
-      return reply.code(201).send(bookingRecord(db, bookingUuid, hold));
+      return reply.code(201).send(ctx.repos.bookings.record(bookingUuid, hold));
     },
   );
 
@@ -179,12 +63,9 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
       const clientUuid = me(request);
       ctx.settler.settle();
       const { limit, offset } = request.query;
-      const { total } = db
-        .prepare('SELECT count(*) AS total FROM bookings WHERE client_uuid = ?')
-        .get(clientUuid) as { total: number };
       return {
-        items: clientBookingRecords(db, clientUuid, limit, offset, hold),
-        total,
+        items: ctx.repos.bookings.ofClient(clientUuid, limit, offset, hold),
+        total: ctx.repos.bookings.countOfClient(clientUuid),
         limit,
         offset,
       };
@@ -202,7 +83,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
       const clientUuid = me(request);
       ctx.settler.settle();
       // A bare list has no pages: the newest ones, as many as the paged list gives at most.
-      return clientBookingRecords(db, clientUuid, MAX_BOOKING_LIST, 0, hold);
+      return ctx.repos.bookings.ofClient(clientUuid, MAX_BOOKING_LIST, 0, hold);
     },
   );
 
@@ -215,19 +96,7 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
     },
     async (request) => {
       const row = owned(me(request), request.params.uuid);
-      const services = servicesOf(db, row.service_center_uuid);
-      const car = db.prepare('SELECT * FROM cars WHERE uuid = ?').get(row.car_uuid) as CarRow;
-      const record = bookingRecord(db, row.uuid, hold);
-      const main = services.find((s) => s.uuid === row.service_uuid);
-      return {
-        ...record,
-        charged_lines: chargedLines(db, row),
-        service: main && serviceRecord(main),
-        additionalServices: services
-          .filter((s) => record.additionalServiceUuids.includes(s.uuid))
-          .map(serviceRecord),
-        car: carRecord(car, ctx.clock()),
-      };
+      return ctx.repos.bookings.detail(row, hold, ctx.clock());
     },
   );
 
@@ -240,20 +109,12 @@ export function bookingRoutes(app: FastifyInstance, ctx: AppContext) {
     },
     async (request) => {
       const row = owned(me(request), request.params.uuid);
-      const cancellable = row.status === 'pending_confirmation' || row.status === 'confirmed';
-      // An unpaid booking charges nothing, so its client may drop it until it starts.
-      const unpaid = row.status === 'pending_confirmation' && row.payment_status === 'pending';
-      const ahead = row.start_time - ctx.clock();
-      const tooLate = unpaid ? ahead <= 0 : ahead < CANCEL_NOTICE_MS;
-      if (!cancellable || tooLate) fail(400);
+      // The app offers the action by the same rule: an unpaid booking until it starts, a paid one
+      // until the notice before its start.
+      if (cancellationOf(row, ctx.clock()).kind !== 'open') fail(400);
       // An unpaid hold dropped is a lapse like one that ran out: booking it again cannot renew it.
-      db.prepare(
-        `UPDATE bookings SET status = 'cancelled',
-           payment_status = CASE payment_status WHEN 'paid' THEN 'refund_pending' ELSE payment_status END,
-           lapsed_at = CASE payment_status WHEN 'pending' THEN hold_from + ? ELSE lapsed_at END
-         WHERE uuid = ?`,
-      ).run(hold * MINUTE_MS, row.uuid);
-      return bookingRecord(db, row.uuid, hold);
+      ctx.repos.bookings.cancel(row.uuid, hold * MINUTE_MS);
+      return ctx.repos.bookings.record(row.uuid, hold);
     },
   );
 }

@@ -1,4 +1,4 @@
-import { randomBytes, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 import * as v from 'valibot';
@@ -18,7 +18,7 @@ import { drawCar } from '../carPicture';
 import { authenticate, me, type AppContext } from '../context';
 import { fail } from '../errors';
 import { foldText } from '../geo';
-import { carRecord, type CarRow } from '../records';
+import { carRecord, type CarFields, type CarRow } from '../repositories/cars';
 import { answers, json } from '../wire';
 
 const errors = clientUpdateCarTexts;
@@ -30,22 +30,9 @@ export const tooManyCars = (cap: number) =>
   `Можно добавить не больше ${cap} автомобилей. Удалите ненужный, чтобы добавить новый.`;
 
 export function carRoutes(app: FastifyInstance, ctx: AppContext) {
-  const { db } = ctx;
-
   /** The catalogue decides the wash class; a car outside it has none. */
   const classOf = (make: string, model: string): string | null => {
-    const models = db
-      .prepare(
-        `SELECT m.name, m.cyrillic_name, m.car_class, k.name AS make_name, k.cyrillic_name AS make_cyrillic
-         FROM car_models m JOIN car_makes k ON k.id = m.make_id`,
-      )
-      .all() as {
-      name: string;
-      cyrillic_name: string | null;
-      car_class: string;
-      make_name: string;
-      make_cyrillic: string | null;
-    }[];
+    const models = ctx.repos.cars.catalogueModels();
     const [wantMake, wantModel] = [foldText(make), foldText(model)];
     const same = (a: string, b: string | null) => b !== null && foldText(b) === a;
     const found = models.find(
@@ -57,19 +44,27 @@ export function carRoutes(app: FastifyInstance, ctx: AppContext) {
   };
 
   const owned = (clientUuid: string, carUuid: string): CarRow => {
-    const row = db
-      .prepare('SELECT * FROM cars WHERE uuid = ? AND deleted_at IS NULL')
-      .get(carUuid) as CarRow | undefined;
+    const row = ctx.repos.cars.live(carUuid);
     if (!row) fail(404);
     if (row.client_uuid !== clientUuid) fail(403);
     return row;
   };
 
-  const insertCar = db.prepare(
-    `INSERT INTO cars (uuid, client_uuid, make, model, license_plate, color, tire_size, simple_car_class,
-       image_version, image_ready_at, created_at, image_key)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?)`,
-  );
+  /** The stored fields of a car as sent: trimmed names, the plate as kept, the class looked up. */
+  const fieldsOf = (body: CreateCarDto, now: number): CarFields => {
+    const make = body.make.trim();
+    const model = body.model.trim();
+    return {
+      make,
+      model,
+      // A field left out is empty: that is how the form clears a plate.
+      license_plate: clean(body.license_plate) ?? null,
+      color: body.color ?? null,
+      tire_size: body.tire_size ?? null,
+      simple_car_class: classOf(make, model),
+      image_ready_at: now + ctx.settings.carImageDelayMs,
+    };
+  };
 
   const clean = (plate: string | undefined) => {
     if (plate === undefined) return undefined;
@@ -86,11 +81,7 @@ export function carRoutes(app: FastifyInstance, ctx: AppContext) {
       schema: { response: answers({ 200: carListSchema }) },
     },
     async (request) => {
-      const rows = db
-        .prepare(
-          'SELECT * FROM cars WHERE client_uuid = ? AND deleted_at IS NULL ORDER BY created_at, rowid',
-        )
-        .all(me(request)) as CarRow[];
+      const rows = ctx.repos.cars.ofClient(me(request));
       const now = ctx.clock();
       return rows.map((row) => carRecord(row, now));
     },
@@ -104,35 +95,12 @@ export function carRoutes(app: FastifyInstance, ctx: AppContext) {
       schema: { body: json(carBody), response: answers({ 201: carSchema }) },
     },
     async (request, reply) => {
-      const body = request.body;
       const now = ctx.clock();
       const uuid = randomUUID();
-      const clientUuid = me(request);
       const cap = ctx.settings.maxCarsPerClient;
-      const plate = clean(body.license_plate) ?? null;
-      const make = body.make.trim();
-      const model = body.model.trim();
-      const carClass = classOf(make, model);
-      db.transaction(() => {
-        const { n } = db
-          .prepare('SELECT count(*) AS n FROM cars WHERE client_uuid = ? AND deleted_at IS NULL')
-          .get(clientUuid) as { n: number };
-        if (n >= cap) fail(409, tooManyCars(cap));
-        insertCar.run(
-          uuid,
-          clientUuid,
-          make,
-          model,
-          plate,
-          body.color ?? null,
-          body.tire_size ?? null,
-          carClass,
-          now + ctx.settings.carImageDelayMs,
-          now,
-          randomBytes(16).toString('hex'),
-        );
-      }).immediate();
-      const row = db.prepare('SELECT * FROM cars WHERE uuid = ?').get(uuid) as CarRow;
+      const fields = fieldsOf(request.body, now);
+      if (!ctx.repos.cars.add(uuid, me(request), fields, now, cap)) fail(409, tooManyCars(cap));
+      const row = ctx.repos.cars.get(uuid)!;
       return reply.code(201).send(carRecord(row, now));
     },
   );
@@ -155,26 +123,9 @@ export function carRoutes(app: FastifyInstance, ctx: AppContext) {
     },
     async (request) => {
       const current = owned(me(request), request.params.car_uuid);
-      const body = request.body;
       const now = ctx.clock();
-      // A field left out is empty: that is how the form clears a plate.
-      const make = body.make.trim();
-      const model = body.model.trim();
-      db.prepare(
-        `UPDATE cars SET make = ?, model = ?, license_plate = ?, color = ?, tire_size = ?, simple_car_class = ?,
-           image_version = image_version + 1, image_ready_at = ?
-         WHERE uuid = ?`,
-      ).run(
-        make,
-        model,
-        clean(body.license_plate) ?? null,
-        body.color ?? null,
-        body.tire_size ?? null,
-        classOf(make, model),
-        now + ctx.settings.carImageDelayMs,
-        current.uuid,
-      );
-      const row = db.prepare('SELECT * FROM cars WHERE uuid = ?').get(current.uuid) as CarRow;
+      ctx.repos.cars.update(current.uuid, fieldsOf(request.body, now));
+      const row = ctx.repos.cars.get(current.uuid)!;
       return carRecord(row, now);
     },
   );
@@ -188,8 +139,7 @@ export function carRoutes(app: FastifyInstance, ctx: AppContext) {
     },
     async (request) => {
       const car = owned(me(request), request.params.car_uuid);
-      // Kept for the booking history that refers to it.
-      db.prepare('UPDATE cars SET deleted_at = ? WHERE uuid = ?').run(ctx.clock(), car.uuid);
+      ctx.repos.cars.remove(car.uuid, ctx.clock());
       return { success: true };
     },
   );
@@ -217,9 +167,7 @@ export function carRoutes(app: FastifyInstance, ctx: AppContext) {
     },
     async (request, reply) => {
       const key = request.params.file.slice(0, -4).toLowerCase();
-      const row = db
-        .prepare('SELECT * FROM cars WHERE image_key = ? AND deleted_at IS NULL')
-        .get(key) as CarRow | undefined;
+      const row = ctx.repos.cars.byImageKey(key);
       if (!row || ctx.clock() < row.image_ready_at) fail(404, 'Изображение не найдено');
       return reply
         .type('image/svg+xml; charset=utf-8')

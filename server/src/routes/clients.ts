@@ -9,14 +9,12 @@ import {
 import { NAME_TOO_LONG } from '../../../contract/textLimits';
 import { authenticate, me, type AppContext } from '../context';
 import { fail } from '../errors';
-import { clientRecord, type ClientRow } from '../records';
+import { clientRecord } from '../repositories/clients';
 import { answers, json } from '../wire';
 
 export function clientRoutes(app: FastifyInstance, ctx: AppContext) {
-  const { db } = ctx;
   const load = (uuid: string) => {
-    const row = db.prepare('SELECT * FROM clients WHERE uuid = ?').get(uuid) as
-      ClientRow | undefined;
+    const row = ctx.repos.clients.get(uuid);
     if (!row) fail(404);
     return row;
   };
@@ -44,15 +42,12 @@ export function clientRoutes(app: FastifyInstance, ctx: AppContext) {
       const next = {
         name: name === undefined ? current.name : name.trim() || null,
         email: email === undefined ? current.email : email.trim().toLowerCase() || null,
-        sms: notify?.sms === undefined ? current.notify_sms : Number(notify.sms),
-        telegram:
+        notify_sms: notify?.sms === undefined ? current.notify_sms : Number(notify.sms),
+        notify_telegram:
           notify?.telegram === undefined ? current.notify_telegram : Number(notify.telegram),
-        emailNotify: notify?.email === undefined ? current.notify_email : Number(notify.email),
+        notify_email: notify?.email === undefined ? current.notify_email : Number(notify.email),
       };
-      db.prepare(
-        `UPDATE clients SET name = ?, email = ?, notify_sms = ?, notify_telegram = ?, notify_email = ?
-         WHERE uuid = ?`,
-      ).run(next.name, next.email, next.sms, next.telegram, next.emailNotify, uuid);
+      ctx.repos.clients.update(uuid, next);
       return clientRecord(load(uuid));
     },
   );

@@ -1,5 +1,3 @@
-import { randomUUID } from 'node:crypto';
-
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import * as v from 'valibot';
 
@@ -13,71 +11,17 @@ import {
   paymentsControllerCreatePaymentTexts,
   paymentsControllerGetPaymentTexts,
   type CreatePaymentDto,
-  type PaymentMethod,
-  type PaymentStatus,
 } from '../../../contract/payments';
 import { NOT_SIGNED_IN } from '../../../contract/wire';
 import { clientForAccessToken } from '../auth/tokens';
-import { getCentre, servicesOf } from '../centres';
 import { authenticate, me, type AppContext } from '../context';
-import type { Db } from '../db';
 import { fail } from '../errors';
 import { appOriginsFor, type AppOrigins } from '../headers';
 import { paymentPage, paymentPagePolicy, paymentProblemPage } from '../paymentPage';
+import { getBooking } from '../repositories/bookings';
+import { getCentre, servicesOf } from '../repositories/centres';
+import { paymentRecord } from '../repositories/payments';
 import { answers, json } from '../wire';
-import { getBooking, type BookingRow } from './bookings';
-
-interface PaymentRow {
-  uuid: string;
-  booking_uuid: string;
-  amount: number;
-  payment_method: PaymentMethod;
-  status: PaymentStatus;
-  created_at: number;
-  updated_at: number;
-}
-
-const paymentRecord = (row: PaymentRow) => ({
-  uuid: row.uuid,
-  booking_uuid: row.booking_uuid,
-  amount: row.amount,
-  payment_method: row.payment_method,
-  status: row.status,
-  payment_url: `payment-mock/${row.booking_uuid}`,
-  created_at: new Date(row.created_at).toISOString(),
-  updated_at: new Date(row.updated_at).toISOString(),
-});
-
-/** Records a successful payment and marks the booking paid; paying twice changes nothing. */
-export function payBooking(db: Db, booking: BookingRow, now: number): PaymentRow {
-  return db.transaction(() => {
-    const paid = db
-      .prepare("SELECT * FROM payments WHERE booking_uuid = ? AND status = 'success'")
-      .get(booking.uuid) as PaymentRow | undefined;
-    if (paid) return paid;
-    const pending = db
-      .prepare(
-        "SELECT * FROM payments WHERE booking_uuid = ? AND status = 'pending' ORDER BY created_at DESC",
-      )
-      .get(booking.uuid) as PaymentRow | undefined;
-    const paymentUuid = pending?.uuid ?? randomUUID();
-    if (pending) {
-      db.prepare("UPDATE payments SET status = 'success', updated_at = ? WHERE uuid = ?").run(
-        now,
-        paymentUuid,
-      );
-    } else {
-      db.prepare(
-        `INSERT INTO payments (uuid, booking_uuid, amount, payment_method, status, created_at, updated_at)
-         VALUES (?, ?, ?, 'sbp', 'success', ?, ?)`,
-      ).run(paymentUuid, booking.uuid, booking.total_cost, now, now);
-    }
-    db.prepare(
-      "UPDATE bookings SET payment_status = 'paid', status = 'confirmed' WHERE uuid = ? AND status = 'pending_confirmation'",
-    ).run(booking.uuid);
-    return db.prepare('SELECT * FROM payments WHERE uuid = ?').get(paymentUuid) as PaymentRow;
-  })();
-}
 
 export function paymentRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
@@ -89,8 +33,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext) {
     return booking;
   };
   const ownPayment = (clientUuid: string, paymentUuid: string) => {
-    const payment = db.prepare('SELECT * FROM payments WHERE uuid = ?').get(paymentUuid) as
-      PaymentRow | undefined;
+    const payment = ctx.repos.payments.get(paymentUuid);
     if (!payment) fail(404);
     ownBooking(clientUuid, payment.booking_uuid);
     return payment;
@@ -107,38 +50,22 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext) {
     {
       preHandler: guard,
       config: { errors: { ...paymentsControllerCreatePaymentTexts, 401: NOT_SIGNED_IN } },
-      schema: { body: json(createPaymentBody), response: answers({ 201: paymentSchema }) },
+      // Asked again for a booking that has a pending payment, it answers that one (200).
+      schema: {
+        body: json(createPaymentBody),
+        response: answers({ 200: paymentSchema, 201: paymentSchema }),
+      },
     },
     async (request, reply) => {
       ctx.settler.settle();
       const booking = ownBooking(me(request), request.body.booking_uuid);
       if (booking.status === 'cancelled' || booking.payment_status !== 'pending') fail(400);
-      const now = ctx.clock();
       // One pending payment per booking: asking again answers it instead of adding rows.
-      const { row, created } = db
-        .transaction(() => {
-          const pending = db
-            .prepare("SELECT * FROM payments WHERE booking_uuid = ? AND status = 'pending'")
-            .get(booking.uuid) as PaymentRow | undefined;
-          if (pending) return { row: pending, created: false };
-          const paymentUuid = randomUUID();
-          db.prepare(
-            `INSERT INTO payments (uuid, booking_uuid, amount, payment_method, status, created_at, updated_at)
-             VALUES (?, ?, ?, ?, 'pending', ?, ?)`,
-          ).run(
-            paymentUuid,
-            booking.uuid,
-            booking.total_cost,
-            request.body.payment_method,
-            now,
-            now,
-          );
-          const inserted = db
-            .prepare('SELECT * FROM payments WHERE uuid = ?')
-            .get(paymentUuid) as PaymentRow;
-          return { row: inserted, created: true };
-        })
-        .immediate();
+      const { row, created } = ctx.repos.payments.pending(
+        booking,
+        request.body.payment_method,
+        ctx.clock(),
+      );
       return reply.code(created ? 201 : 200).send(paymentRecord(row));
     },
   );
@@ -151,13 +78,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext) {
       schema: { response: answers({ 200: v.array(paymentSchema) }) },
     },
     async (request) => {
-      const rows = db
-        .prepare(
-          `SELECT p.* FROM payments p JOIN bookings b ON b.uuid = p.booking_uuid
-         WHERE b.client_uuid = ? ORDER BY p.created_at DESC`,
-        )
-        .all(me(request)) as PaymentRow[];
-      return rows.map(paymentRecord);
+      return ctx.repos.payments.ofClient(me(request)).map(paymentRecord);
     },
   );
 
@@ -181,12 +102,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext) {
     async (request) => {
       const booking = getBooking(db, request.params.bookingUuid);
       if (!booking || booking.client_uuid !== me(request)) fail(404);
-      const row = db
-        .prepare(
-          'SELECT * FROM payments WHERE booking_uuid = ? ORDER BY created_at DESC, rowid DESC',
-        )
-        .get(booking.uuid) as PaymentRow | undefined;
-      return paymentRecord(row ?? fail(404));
+      return paymentRecord(ctx.repos.payments.latestOf(booking.uuid) ?? fail(404));
     },
   );
 
@@ -274,11 +190,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext) {
       const current = getBooking(db, booking.uuid)!;
       const centre = getCentre(db, current.service_center_uuid)!;
       const services = servicesOf(db, centre.uuid);
-      const extras = db
-        .prepare(
-          'SELECT service_uuid, price FROM booking_services WHERE booking_uuid = ? ORDER BY rowid',
-        )
-        .all(current.uuid) as { service_uuid: string; price: number }[];
+      const extras = ctx.repos.bookings.extrasOf(current.uuid);
       const main = services.find((s) => s.uuid === current.service_uuid)!;
       return page(
         reply,
@@ -311,7 +223,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: AppContext) {
       ctx.settler.settle();
       const booking = ownBooking(me(request), request.params.bookingUuid);
       if (booking.status === 'cancelled') fail(400);
-      const payment = payBooking(db, booking, ctx.clock());
+      const payment = ctx.repos.payments.pay(booking, ctx.clock());
       ctx.settler.noteConfirmed(booking.end_time);
       return { amount: payment.amount, payment: paymentRecord(payment) };
     },

@@ -17,10 +17,10 @@ import { NOT_SIGNED_IN } from '../../../contract/wire';
 import { bookedIntervals } from '../availability';
 import { centreCatalogue } from '../centreCatalogue';
 import type { ListQuery } from '../centreList';
-import { getCentre, hoursOf, isFavorite, serviceRecord, servicesOf } from '../centres';
 import { authenticate, bearerToken, me, optionalClient, type AppContext } from '../context';
 import { fail } from '../errors';
 import { acceptedEncoding } from '../readPool';
+import { hoursOf } from '../repositories/centres';
 import { freeSlots, slotText } from '../slots';
 import { cityMidnight } from '../time';
 import { answers, json } from '../wire';
@@ -82,24 +82,8 @@ export function serviceCenterRoutes(app: FastifyInstance, ctx: AppContext) {
       schema: { params: json(centerParams), response: answers({ 200: centerDetailSchema }) },
     },
     async (request) => {
-      const centre = getCentre(db, request.params.uuid) ?? fail(404);
-      const services = servicesOf(db, centre.uuid);
-      return {
-        uuid: centre.uuid,
-        name: centre.name,
-        address: centre.address,
-        location: { lat: centre.lat, lon: centre.lon },
-        business_type: centre.business_type,
-        rating: centre.rating,
-        priceStart: centre.price_start,
-        opening_hours: hoursOf(centre),
-        isFavorite: isFavorite(db, viewer(request), centre.uuid),
-        mainServices: services.filter((s) => s.service_type === 'main').map(serviceRecord),
-        additionalServices: services
-          .filter((s) => s.service_type === 'additional')
-          .map(serviceRecord),
-        time_zone: centre.time_zone,
-      };
+      const centre = ctx.repos.centres.get(request.params.uuid) ?? fail(404);
+      return ctx.repos.centres.detail(centre, viewer(request));
     },
   );
 
@@ -116,9 +100,10 @@ export function serviceCenterRoutes(app: FastifyInstance, ctx: AppContext) {
     async (request) => {
       const { date, service_uuid: serviceUuid } = request.query;
       // The day is the centre's own: a Yekaterinburg date starts at its midnight, not Moscow's.
-      const centre = getCentre(db, request.params.uuid) ?? fail(404);
+      const centre = ctx.repos.centres.get(request.params.uuid) ?? fail(404);
       const midnight = cityMidnight(date, centre.time_zone) ?? fail(400);
-      const service = servicesOf(db, centre.uuid).find((s) => s.uuid === serviceUuid) ?? fail(404);
+      const service =
+        ctx.repos.centres.services(centre.uuid).find((s) => s.uuid === serviceUuid) ?? fail(404);
       if (service.service_type !== 'main') fail(400);
       ctx.settler.settle();
       const slots = freeSlots({
@@ -142,17 +127,8 @@ export function serviceCenterRoutes(app: FastifyInstance, ctx: AppContext) {
     },
     async (request) => {
       const client = me(request);
-      const centre = getCentre(db, request.params.uuid) ?? fail(404);
-      return db.transaction(() => {
-        const removed = db
-          .prepare('DELETE FROM favorites WHERE client_uuid = ? AND service_center_uuid = ?')
-          .run(client, centre.uuid);
-        if (removed.changes > 0) return { isFavorite: false };
-        db.prepare(
-          'INSERT INTO favorites (client_uuid, service_center_uuid, created_at) VALUES (?, ?, ?)',
-        ).run(client, centre.uuid, ctx.clock());
-        return { isFavorite: true };
-      })();
+      const centre = ctx.repos.centres.get(request.params.uuid) ?? fail(404);
+      return { isFavorite: ctx.repos.centres.toggleFavorite(client, centre.uuid, ctx.clock()) };
     },
   );
 }

@@ -25,7 +25,7 @@ import { hashCode, issueTokens, revokeByAccessToken, rotateTokens } from '../aut
 import { authenticate, bearerToken, me, optionalClient, type AppContext } from '../context';
 import type { Db } from '../db';
 import { fail } from '../errors';
-import { clientRecord, type ClientRow } from '../records';
+import { clientRecord, type ClientRow } from '../repositories/clients';
 import { answers, json } from '../wire';
 
 export const RESEND_INTERVAL_MS = 60 * 1000;

@@ -1,8 +1,5 @@
 import type { CarClass } from './catalogue';
-
-export type BusinessType = 'car_wash' | 'tire_service';
-/** Minutes since local midnight, [open, close); null for a day off. Index 0 is Monday. */
-export type OpeningHours = ([number, number] | null)[];
+import type { BusinessType, OpeningHours } from '../repositories/centres';
 
 export interface SeedPrice {
   parameter_type: 'simple_car_class' | 'wheel_size';

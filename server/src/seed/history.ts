@@ -4,8 +4,8 @@ import { centreCatalogue } from '../centreCatalogue';
 import type { AppContext } from '../context';
 import { HttpError } from '../errors';
 import { placeBooking } from '../placeBooking';
-import { getBooking } from '../routes/bookings';
-import { payBooking } from '../routes/payments';
+import { getBooking } from '../repositories/bookings';
+import { payBooking } from '../repositories/payments';
 import { freeSlots } from '../slots';
 import { addDays, cityMidnight, cityTime } from '../time';
 

@@ -1,5 +1,10 @@
-import type { Db } from './db';
-import type { BusinessType, OpeningHours } from './seed/centres';
+import type { OpeningHoursDto } from '../../../contract/centers';
+import type { BusinessType } from '../../../contract/wire';
+import type { Db } from '../db';
+
+export type { BusinessType };
+/** A week of [opens, closes] minutes after midnight, Monday first; null when closed. */
+export type OpeningHours = OpeningHoursDto;
 
 export interface CentreRow {
   uuid: string;
@@ -90,4 +95,65 @@ export function isFavorite(db: Db, clientUuid: string | null, centreUuid: string
       .prepare('SELECT 1 FROM favorites WHERE client_uuid = ? AND service_center_uuid = ?')
       .get(clientUuid, centreUuid) !== undefined
   );
+}
+
+/** The centres a client marked. */
+export function favouritesOf(db: Db, clientUuid: string | null): Set<string> {
+  if (!clientUuid) return new Set();
+  const rows = db
+    .prepare('SELECT service_center_uuid AS uuid FROM favorites WHERE client_uuid = ?')
+    .all(clientUuid) as { uuid: string }[];
+  return new Set(rows.map((row) => row.uuid));
+}
+
+/** Marks the centre for the client, or unmarks it when marked; gives the new state. */
+export function toggleFavorite(db: Db, clientUuid: string, centreUuid: string, now: number) {
+  return db.transaction(() => {
+    const removed = db
+      .prepare('DELETE FROM favorites WHERE client_uuid = ? AND service_center_uuid = ?')
+      .run(clientUuid, centreUuid);
+    if (removed.changes > 0) return false;
+    db.prepare(
+      'INSERT INTO favorites (client_uuid, service_center_uuid, created_at) VALUES (?, ?, ?)',
+    ).run(clientUuid, centreUuid, now);
+    return true;
+  })();
+}
+
+/** What the list's record and the detail share about a centre. */
+export function centreRecord(row: CentreRow, favorite: boolean) {
+  return {
+    uuid: row.uuid,
+    name: row.name,
+    address: row.address,
+    location: { lat: row.lat, lon: row.lon },
+    business_type: row.business_type,
+    rating: row.rating,
+    priceStart: row.price_start,
+    isFavorite: favorite,
+  };
+}
+
+/** The centre detail: its services split into main and additional ones, and its clock's zone. */
+export function centreDetail(db: Db, row: CentreRow, clientUuid: string | null) {
+  const services = servicesOf(db, row.uuid);
+  const of = (type: ServiceRow['service_type']) =>
+    services.filter((s) => s.service_type === type).map(serviceRecord);
+  return {
+    ...centreRecord(row, isFavorite(db, clientUuid, row.uuid)),
+    opening_hours: hoursOf(row),
+    mainServices: of('main'),
+    additionalServices: of('additional'),
+    time_zone: row.time_zone,
+  };
+}
+
+export function centresRepository(db: Db) {
+  return {
+    get: (uuid: string) => getCentre(db, uuid),
+    services: (centreUuid: string) => servicesOf(db, centreUuid),
+    detail: (row: CentreRow, clientUuid: string | null) => centreDetail(db, row, clientUuid),
+    toggleFavorite: (clientUuid: string, centreUuid: string, now: number) =>
+      toggleFavorite(db, clientUuid, centreUuid, now),
+  };
 }
