@@ -3,13 +3,7 @@ import type { Page, Route } from 'playwright-core';
 
 import { ONBOARDING_STORAGE_KEY } from '@/stores/OnboardingStore';
 
-import {
-  launchApp,
-  shown,
-  signOutFromProfile,
-  tapMenu,
-  type LaunchedApp,
-} from './harness';
+import { launchApp, shown, signOutFromProfile, tapMenu, type LaunchedApp } from './harness';
 
 let app: LaunchedApp;
 beforeAll(async () => {
