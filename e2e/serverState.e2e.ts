@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import {
   centralMarker,
+  dayKeyAhead,
   DRAFT_ROUTE,
   enabled,
   everyDayWashes,
@@ -17,14 +18,6 @@ beforeAll(async () => {
   app = await launchApp();
 });
 afterAll(() => app?.close());
-
-const localDayAhead = (page: Page, days: number) =>
-  page.evaluate((days) => {
-    const date = new Date();
-    date.setDate(date.getDate() + days);
-    const pad = (value: number) => String(value).padStart(2, '0');
-    return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-  }, days);
 
 const clientOf = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('auth_user') ?? 'null')?.uuid as string);
@@ -87,7 +80,7 @@ test('the orders tab opened first shows a booking paid afterwards, without a rel
     .locator('[data-testid^="main-service-"]:not([data-testid$="-price"])')
     .first()
     .click();
-  await selection.getByTestId(`slot-day-${await localDayAhead(page, 3)}`).click();
+  await selection.getByTestId(`slot-day-${await dayKeyAhead(page, 3)}`).click();
   await selection.locator('[data-testid^="slot-time-"]').first().click();
   await selection
     .getByTestId('booking-button')
