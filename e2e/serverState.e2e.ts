@@ -66,6 +66,7 @@ async function paidBookingOf(page: Page, center: string): Promise<string> {
   );
 }
 
+// The whole booking road, with the page's wait before payment: longer than a plain test.
 test('the orders tab opened first shows a booking paid afterwards, without a reload', async () => {
   const page = await mapWithCar(app);
   await tapMenu(page, 'orders');
@@ -106,7 +107,7 @@ test('the orders tab opened first shows a booking paid afterwards, without a rel
   await page.getByTestId(`booking-card-${paid}`).waitFor();
   expect(await page.evaluate(() => performance.getEntriesByType('navigation').length)).toBe(1);
   expect(app.consoleErrors(page)).toEqual([]);
-});
+}, 120000);
 
 test('a sign-out whose registration fails at first: the orders tab loads for a new session once the network is back', async () => {
   const page = await mapWithCar(app);

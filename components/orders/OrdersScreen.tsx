@@ -53,13 +53,13 @@ export const OrdersScreen = observer(function OrdersScreen() {
     [router],
   );
 
+  // The tab's first show loads the list (a booking made on another device shows at once); later
+  // shows read it, loading only when it is not fresh. The store follows it from then on: a
+  // payment, a cancellation or a new session loads it again while the tab stays mounted.
   useEffect(() => {
     void bookingZones.restore();
-  }, []);
-
-  // Each show of the tab reads the list, loading it when it is not fresh; the store follows it
-  // from then on (a payment, a cancellation or a new session loads it again while the tab stays
-  // mounted).
+    void bookingHistoryStore.loadBookings();
+  }, [bookingHistoryStore]);
   useFocusEffect(
     useCallback(() => {
       mapStateStore.clearState();
