@@ -40,15 +40,20 @@ export const serviceSchema = record({
 });
 export type ServiceDto = v.InferOutput<typeof serviceSchema>;
 
-export const centerSchema = record({
+/** What the list's record and the detail say alike about a centre. */
+const centerFields = {
   uuid: text,
   name: text,
   address: text,
   location: v.nullish(locationSchema),
   business_type: optionalEnum(BUSINESS_TYPES),
   rating: optionalNumber,
-  isFavorite: optionalFlag,
   priceStart: optionalNumber,
+  isFavorite: optionalFlag,
+};
+
+export const centerSchema = record({
+  ...centerFields,
   closestSlot: optionalText,
   distance_meters: optionalNumber,
 });
@@ -61,16 +66,9 @@ const openingHoursSchema = v.array(v.nullable(v.tuple([v.number(), v.number()]))
 export type OpeningHoursDto = v.InferOutput<typeof openingHoursSchema>;
 
 export const centerDetailSchema = record({
-  uuid: text,
-  name: text,
-  address: text,
-  location: v.nullish(locationSchema),
-  business_type: optionalEnum(BUSINESS_TYPES),
-  rating: optionalNumber,
-  priceStart: optionalNumber,
+  ...centerFields,
   // Days the client cannot read are left out rather than failing the centre.
   opening_hours: v.optional(v.fallback(v.nullable(openingHoursSchema), null)),
-  isFavorite: optionalFlag,
   mainServices: listOf(serviceSchema, 'mainServices'),
   // A centre without extras offers none.
   additionalServices: v.nullish(listOf(serviceSchema, 'additionalServices'), []),

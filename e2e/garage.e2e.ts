@@ -1,5 +1,7 @@
 import type { Dialog, Page } from 'playwright-core';
 
+import type { CarRow } from '@/server/src/repositories/cars';
+
 import { launchApp, type LaunchedApp } from './harness';
 
 let app: LaunchedApp;
@@ -7,16 +9,6 @@ beforeAll(async () => {
   app = await launchApp();
 });
 afterAll(() => app?.close());
-
-interface CarRow {
-  uuid: string;
-  client_uuid: string;
-  make: string;
-  model: string;
-  license_plate: string | null;
-  color: string | null;
-  tire_size: string | null;
-}
 
 const catalogueId = (table: 'car_makes' | 'car_models', name: string) =>
   (app.db.prepare(`SELECT id FROM ${table} WHERE name = ?`).get(name) as { id: number }).id;

@@ -15,7 +15,6 @@ import Fastify, {
 } from 'fastify';
 
 import { DevSmsSender, type SmsSender } from './auth/sms';
-import { codeKey } from './auth/tokens';
 import type { AppContext } from './context';
 import { openDatabase, type Db } from './db';
 import { errorBody, fail, handleError } from './errors';
@@ -24,13 +23,15 @@ import { BookingSettler } from './holds';
 import { appOrigins, isOwnHost } from './origins';
 import { openReadPool } from './readPool';
 import { repositories } from './repositories';
+import { codeKey } from './repositories/sessions';
+import { purgeExpired } from './repositories/signInCodes';
 import { bookingRoutes } from './routes/bookings';
 import { carRoutes } from './routes/cars';
 import { catalogueRoutes } from './routes/catalogue';
 import { clientRoutes } from './routes/clients';
 import { paymentRoutes } from './routes/payments';
 import { serviceCenterRoutes } from './routes/serviceCenters';
-import { purgeExpired, sessionRoutes } from './routes/session';
+import { sessionRoutes } from './routes/session';
 import { systemRoutes } from './routes/system';
 import { seedIfEmpty } from './seed';
 import { defaultSettings, type ServerSettings } from './settings';

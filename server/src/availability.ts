@@ -1,5 +1,5 @@
-import type { CentreCatalogue } from './centreCatalogue';
 import type { Db } from './db';
+import type { CentreCatalogue } from './repositories/centreCatalogue';
 import type { OpeningHours } from './repositories/centres';
 import { freeSlots, type Interval } from './slots';
 import { addDays, cityTime } from './time';

@@ -1,7 +1,7 @@
 import { Availability } from './availability';
-import { centreCatalogue } from './centreCatalogue';
 import type { Db } from './db';
 import { foldText } from './geo';
+import { centreCatalogue } from './repositories/centreCatalogue';
 import { centreRecord, favouritesOf } from './repositories/centres';
 import { isOpenAt, slotText } from './slots';
 import type { CenterListQuery } from '../../contract/centers';

@@ -1,12 +1,12 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { SmsSender } from './auth/sms';
-import { clientForAccessToken } from './auth/tokens';
 import type { Db } from './db';
 import { fail } from './errors';
 import type { BookingSettler } from './holds';
 import type { ReadPool } from './readPool';
 import type { Repositories } from './repositories';
+import { clientForAccessToken } from './repositories/sessions';
 import type { ServerSettings } from './settings';
 import type { Clock } from './time';
 

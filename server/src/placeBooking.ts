@@ -2,11 +2,11 @@ import { randomUUID } from 'node:crypto';
 
 import { SqliteError } from 'better-sqlite3';
 
-import { centreCatalogue } from './centreCatalogue';
 import type { AppContext } from './context';
 import { fail } from './errors';
 import { releaseExpiredHolds } from './holds';
 import type { CarRow } from './repositories/cars';
+import { centreCatalogue } from './repositories/centreCatalogue';
 import { getCentre, hoursOf, servicesOf } from './repositories/centres';
 import { isOnGrid } from './slots';
 import type { CreateBookingDto } from '../../contract/bookings';

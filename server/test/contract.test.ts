@@ -33,7 +33,7 @@ import {
 } from '@/services/api-client';
 
 import { startServer } from '../src/app';
-import { REFRESH_REUSE_GRACE_MS } from '../src/auth/tokens';
+import { REFRESH_REUSE_GRACE_MS } from '../src/repositories/sessions';
 
 // The app's own client against the real server: a renamed field or path breaks here first.
 type Running = Awaited<ReturnType<typeof startServer>>;

@@ -6,7 +6,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import axios from 'axios';
 
 import { MINUTE, T0, makeServer, type TestServer } from './helpers';
-import { bumpCatalogue } from '../src/centreCatalogue';
+import { bumpCatalogue } from '../src/repositories/centreCatalogue';
 
 const LIST = '/api/service-centers?lat=59.93428&lon=30.335099&withFreeSlots=true';
 

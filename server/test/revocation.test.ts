@@ -1,6 +1,6 @@
 import { makeServer, type TestServer } from './helpers';
-import { REFRESH_REUSE_GRACE_MS, RENEWAL_WINDOW_MS } from '../src/auth/tokens';
-import { PURGE_SQL, purgeExpired } from '../src/routes/session';
+import { REFRESH_REUSE_GRACE_MS, RENEWAL_WINDOW_MS } from '../src/repositories/sessions';
+import { PURGE_SQL, purgeExpired } from '../src/repositories/signInCodes';
 
 const PHONE = '+79995556677';
 let s: TestServer;

@@ -1,5 +1,5 @@
 import { makeServer, type TestServer } from './helpers';
-import { REFRESH_REUSE_GRACE_MS } from '../src/auth/tokens';
+import { REFRESH_REUSE_GRACE_MS } from '../src/repositories/sessions';
 import { MAX_CODE_ATTEMPTS } from '../src/routes/session';
 
 const PHONE = '+79991234567';

@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import type { Db } from '../db';
 
 export interface ClientRow {
@@ -37,6 +39,37 @@ export function clientsRepository(db: Db) {
   return {
     get: (uuid: string) =>
       db.prepare('SELECT * FROM clients WHERE uuid = ?').get(uuid) as ClientRow | undefined,
+    /** The client whose number it is, if any. */
+    ownerOf: (phone: string) =>
+      (
+        db.prepare('SELECT uuid FROM clients WHERE phone = ?').get(phone) as
+          { uuid: string } | undefined
+      )?.uuid,
+    /** A new client, anonymous without a number; gives its id. */
+    create(phone: string | null, now: number) {
+      const uuid = randomUUID();
+      db.prepare('INSERT INTO clients (uuid, phone, created_at) VALUES (?, ?, ?)').run(
+        uuid,
+        phone,
+        now,
+      );
+      return uuid;
+    },
+    setPhone: (uuid: string, phone: string) =>
+      db.prepare('UPDATE clients SET phone = ? WHERE uuid = ?').run(phone, uuid),
+    /** Hands one client's cars, favourites and bookings to another. */
+    merge(from: string, to: string) {
+      db.transaction(() => {
+        for (const table of ['cars', 'bookings']) {
+          db.prepare(`UPDATE ${table} SET client_uuid = ? WHERE client_uuid = ?`).run(to, from);
+        }
+        db.prepare(
+          `INSERT OR IGNORE INTO favorites (client_uuid, service_center_uuid, created_at)
+           SELECT ?, service_center_uuid, created_at FROM favorites WHERE client_uuid = ?`,
+        ).run(to, from);
+        db.prepare('DELETE FROM favorites WHERE client_uuid = ?').run(from);
+      })();
+    },
     update(uuid: string, next: ClientChange) {
       db.prepare(
         `UPDATE clients SET name = ?, email = ?, notify_sms = ?, notify_telegram = ?, notify_email = ?

@@ -13,7 +13,6 @@ import {
   type CreatePaymentDto,
 } from '../../../contract/payments';
 import { NOT_SIGNED_IN } from '../../../contract/wire';
-import { clientForAccessToken } from '../auth/tokens';
 import { authenticate, me, type AppContext } from '../context';
 import { fail } from '../errors';
 import { appOriginsFor, type AppOrigins } from '../headers';
@@ -21,6 +20,7 @@ import { paymentPage, paymentPagePolicy, paymentProblemPage } from '../paymentPa
 import { getBooking } from '../repositories/bookings';
 import { getCentre, servicesOf } from '../repositories/centres';
 import { paymentRecord } from '../repositories/payments';
+import { clientForAccessToken } from '../repositories/sessions';
 import { answers, json } from '../wire';
 
 export function paymentRoutes(app: FastifyInstance, ctx: AppContext) {

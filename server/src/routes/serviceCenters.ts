@@ -15,11 +15,11 @@ import {
 } from '../../../contract/centers';
 import { NOT_SIGNED_IN } from '../../../contract/wire';
 import { bookedIntervals } from '../availability';
-import { centreCatalogue } from '../centreCatalogue';
 import type { ListQuery } from '../centreList';
 import { authenticate, bearerToken, me, optionalClient, type AppContext } from '../context';
 import { fail } from '../errors';
 import { acceptedEncoding } from '../readPool';
+import { centreCatalogue } from '../repositories/centreCatalogue';
 import { hoursOf } from '../repositories/centres';
 import { freeSlots, slotText } from '../slots';
 import { cityMidnight } from '../time';

@@ -1,4 +1,4 @@
-import { randomUUID, timingSafeEqual } from 'node:crypto';
+import { timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -21,11 +21,18 @@ import {
 import { staffTokenTexts } from '../../../contract/staff';
 import { signInLimits, WrongCodeMeter } from '../auth/limits';
 import { maskPhone } from '../auth/sms';
-import { hashCode, issueTokens, revokeByAccessToken, rotateTokens } from '../auth/tokens';
 import { authenticate, bearerToken, me, optionalClient, type AppContext } from '../context';
 import type { Db } from '../db';
 import { fail } from '../errors';
-import { clientRecord, type ClientRow } from '../repositories/clients';
+import { clientRecord } from '../repositories/clients';
+import { hashCode, issueTokens, revokeByAccessToken, rotateTokens } from '../repositories/sessions';
+import {
+  codeOf,
+  codeSendsSince,
+  countWrongCode,
+  recordCodeSent,
+  spendCode,
+} from '../repositories/signInCodes';
 import { answers, json } from '../wire';
 
 export const RESEND_INTERVAL_MS = 60 * 1000;
@@ -42,44 +49,9 @@ const DAY_MS = 24 * HOUR_MS;
 export const DAY_CAP_PAUSE_MS = HOUR_MS;
 export const MAX_CODES_IN_A_DAY = 32;
 
-interface CodeRow {
-  phone: string;
-  code_hash: string;
-  expires_at: number;
-  attempts: number;
-  sent_at: number;
-}
-
-/**
- * The purge's statements with the time each compares to; every one reads an index range, so it
- * costs what it deletes however many rows stay. An expired code is kept a day, so it is still
- * told apart (410) from one never sent.
- */
-export const PURGE_SQL: [sql: string, before: (now: number) => number][] = [
-  ['DELETE FROM rotated_refresh WHERE expires_at <= ?', (now) => now],
-  [
-    'DELETE FROM rotated_refresh WHERE session_id IN (SELECT id FROM sessions WHERE refresh_expires_at <= ?)',
-    (now) => now,
-  ],
-  ['DELETE FROM sessions WHERE refresh_expires_at <= ?', (now) => now],
-  ['DELETE FROM login_codes WHERE expires_at <= ?', (now) => now - DAY_MS],
-  ['DELETE FROM code_sends WHERE sent_at <= ?', (now) => now - DAY_MS],
-];
-
-/** Ends sessions and codes that can no longer be used, and the limit windows that are over. */
-export function purgeExpired(db: Db, now: number) {
-  db.transaction(() => {
-    for (const [sql, before] of PURGE_SQL) db.prepare(sql).run(before(now));
-  })();
-}
-
 /** Seconds until the number may have a new code (sliding windows), or 0 when it may now. */
 function codeWaitS(db: Db, phoneNumber: string, now: number): number {
-  const sends = (
-    db
-      .prepare('SELECT sent_at FROM code_sends WHERE phone = ? AND sent_at > ? ORDER BY sent_at')
-      .all(phoneNumber, now - DAY_MS) as { sent_at: number }[]
-  ).map((r) => r.sent_at);
+  const sends = codeSendsSince(db, phoneNumber, now - DAY_MS);
   if (sends.length === 0) return 0;
   const last = sends[sends.length - 1];
   const lastHour = sends.filter((t) => t > now - HOUR_MS);
@@ -102,8 +74,7 @@ function checkCode(
 ): CodeCheck {
   const { db } = ctx;
   return db.transaction((): CodeCheck => {
-    const row = db.prepare('SELECT * FROM login_codes WHERE phone = ?').get(phoneNumber) as
-      CodeRow | undefined;
+    const row = codeOf(db, phoneNumber);
     if (!row || row.code_hash === '') return 'missing';
     if (row.attempts >= MAX_CODE_ATTEMPTS) return 'locked';
     if (row.expires_at <= ctx.clock()) return 'expired';
@@ -112,12 +83,12 @@ function checkCode(
       Buffer.from(row.code_hash),
     );
     if (!matches) {
-      db.prepare('UPDATE login_codes SET attempts = attempts + 1 WHERE phone = ?').run(phoneNumber);
+      countWrongCode(db, phoneNumber);
       recordWrong();
       return 'wrong';
     }
     // The row stays for the resend limits; an empty hash marks the code as used.
-    db.prepare("UPDATE login_codes SET code_hash = '' WHERE phone = ?").run(phoneNumber);
+    spendCode(db, phoneNumber);
     return 'ok';
   })();
 }
@@ -152,29 +123,11 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
     }
     failForCode(checkCode(ctx, () => wrongCodes.record(request.ip, ctx.clock()), phone, given));
   };
-  const getClient = (uuid: string) =>
-    db.prepare('SELECT * FROM clients WHERE uuid = ?').get(uuid) as ClientRow | undefined;
-  const createClient = (phoneNumber: string | null) => {
-    const uuid = randomUUID();
-    db.prepare('INSERT INTO clients (uuid, phone, created_at) VALUES (?, ?, ?)').run(
-      uuid,
-      phoneNumber,
-      ctx.clock(),
-    );
-    return uuid;
-  };
+  const clients = ctx.repos.clients;
+  const getClient = clients.get;
+  const createClient = (phoneNumber: string | null) => clients.create(phoneNumber, ctx.clock());
   /** Hands an anonymous client's cars, favourites and bookings to the client it signs in as. */
-  const mergeClient = (from: string, to: string) =>
-    db.transaction(() => {
-      for (const table of ['cars', 'bookings']) {
-        db.prepare(`UPDATE ${table} SET client_uuid = ? WHERE client_uuid = ?`).run(to, from);
-      }
-      db.prepare(
-        `INSERT OR IGNORE INTO favorites (client_uuid, service_center_uuid, created_at)
-         SELECT ?, service_center_uuid, created_at FROM favorites WHERE client_uuid = ?`,
-      ).run(to, from);
-      db.prepare('DELETE FROM favorites WHERE client_uuid = ?').run(from);
-    })();
+  const mergeClient = clients.merge;
   const answer = (clientUuid: string) => {
     const pair = issueTokens(db, clientUuid, ctx.settings, ctx.clock());
     return { ...pair, client: clientRecord(getClient(clientUuid)!) };
@@ -220,17 +173,11 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
           fail(429);
         }
         const fresh = ctx.sms.createCode(phoneNumber);
-        db.prepare('INSERT INTO code_sends (phone, sent_at) VALUES (?, ?)').run(phoneNumber, now);
-        db.prepare(
-          `INSERT INTO login_codes (phone, code_hash, expires_at, attempts, sent_at, window_start, window_count)
-           VALUES (?, ?, ?, 0, ?, ?, 1)
-           ON CONFLICT(phone) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at,
-             attempts = 0, sent_at = excluded.sent_at`,
-        ).run(
+        recordCodeSent(
+          db,
           phoneNumber,
           hashCode(ctx.codeKey, phoneNumber, fresh),
           now + ctx.settings.codeTtlS * 1000,
-          now,
           now,
         );
         return fresh;
@@ -253,18 +200,17 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
     async (request, reply) => {
       const { phone: phoneNumber, code: given } = request.body;
       checkCodeOf(request, reply, phoneNumber, given);
-      const owner = db.prepare('SELECT uuid FROM clients WHERE phone = ?').get(phoneNumber) as
-        { uuid: string } | undefined;
+      const owner = clients.ownerOf(phoneNumber);
       const current = optionalClient(ctx, request);
       const anonymous = current ? getClient(current) : undefined;
       if (owner) {
         // What was set up before signing in (the car of the booking under way) must not be lost.
-        if (anonymous && anonymous.phone === null) mergeClient(anonymous.uuid, owner.uuid);
-        return signedIn(request, owner.uuid);
+        if (anonymous && anonymous.phone === null) mergeClient(anonymous.uuid, owner);
+        return signedIn(request, owner);
       }
       // An anonymous session signing in keeps its cars and favourites by taking the number.
       if (anonymous && anonymous.phone === null) {
-        db.prepare('UPDATE clients SET phone = ? WHERE uuid = ?').run(phoneNumber, anonymous.uuid);
+        clients.setPhone(anonymous.uuid, phoneNumber);
         return signedIn(request, anonymous.uuid);
       }
       return signedIn(request, createClient(phoneNumber));
@@ -307,10 +253,9 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
       const clientUuid = me(request);
       const { phone: phoneNumber, code: given } = request.body;
       checkCodeOf(request, reply, phoneNumber, given);
-      const owner = db.prepare('SELECT uuid FROM clients WHERE phone = ?').get(phoneNumber) as
-        { uuid: string } | undefined;
-      if (owner && owner.uuid !== clientUuid) fail(400);
-      db.prepare('UPDATE clients SET phone = ? WHERE uuid = ?').run(phoneNumber, clientUuid);
+      const owner = clients.ownerOf(phoneNumber);
+      if (owner && owner !== clientUuid) fail(400);
+      clients.setPhone(clientUuid, phoneNumber);
       return signedIn(request, clientUuid);
     },
   );

@@ -1,12 +1,7 @@
 import type { CarClass } from './catalogue';
-import type { BusinessType, OpeningHours } from '../repositories/centres';
+import type { BusinessType, OpeningHours, PriceRow } from '../repositories/centres';
 
-export interface SeedPrice {
-  parameter_type: 'simple_car_class' | 'wheel_size';
-  parameter_value: string;
-  price: number;
-  is_active: boolean;
-}
+export type SeedPrice = PriceRow & { parameter_type: 'simple_car_class' | 'wheel_size' };
 export interface SeedService {
   name: string;
   description: string | null;

@@ -1,10 +1,10 @@
 import { randomUUID } from 'node:crypto';
 
-import { centreCatalogue } from '../centreCatalogue';
 import type { AppContext } from '../context';
 import { HttpError } from '../errors';
 import { placeBooking } from '../placeBooking';
 import { getBooking } from '../repositories/bookings';
+import { centreCatalogue } from '../repositories/centreCatalogue';
 import { payBooking } from '../repositories/payments';
 import { freeSlots } from '../slots';
 import { addDays, cityMidnight, cityTime } from '../time';

@@ -1,6 +1,6 @@
-import type { Db } from './db';
-import { foldText } from './geo';
-import type { CentreRow, OpeningHours } from './repositories/centres';
+import type { Db } from '../db';
+import { foldText } from '../geo';
+import type { CentreRow, OpeningHours } from './centres';
 
 const MINUTE_MS = 60 * 1000;
 
