@@ -7,7 +7,6 @@ import {
   enabled,
   everyDayWashes,
   mapWithCar,
-  nextDialog,
   PAYMENT_PAGE_WAIT_MS,
   signInOnPhoneScreens,
 } from './bookingSteps';
@@ -98,9 +97,8 @@ test('the orders tab opened first shows a booking paid afterwards, without a rel
     .frameLocator('[data-testid="payment-iframe-webview"]')
     .getByTestId('payment-pay');
   await pay.waitFor();
-  const dialog = nextDialog(page);
   await pay.click();
-  await dialog;
+  await page.getByTestId('booking-confirmation-orders').click();
 
   // Back on the tab that was mounted before the payment: no reload of the page in between.
   await page.waitForURL((url) => url.pathname === '/orders');
