@@ -63,6 +63,20 @@ test('Back with the filter drawer open closes it and stays on the map', async ()
   expect(app.consoleErrors(page)).toEqual([]);
 });
 
+test('Back with the search open closes it and stays on the map', async () => {
+  const page = await app.openAsReturningUser('/');
+  await page.getByTestId('screen-home').waitFor();
+  await page.locator('[data-testid^="map-marker-"]').first().waitFor();
+  await page.getByTestId('map-search-button').click();
+  await page.getByTestId('search-input').waitFor();
+
+  await page.goBack();
+  await page.getByTestId('search-overlay').waitFor({ state: 'detached' });
+  expect(new URL(page.url()).pathname).toBe('/');
+  expect(await page.getByTestId('screen-home').isVisible()).toBe(true);
+  expect(app.consoleErrors(page)).toEqual([]);
+});
+
 test('a drawer closed by a tap leaves Back as it was: one press from a centre returns to the map', async () => {
   const page = await app.openAsReturningUser('/');
   await page.getByTestId('screen-home').waitFor();

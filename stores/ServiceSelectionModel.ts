@@ -1,6 +1,7 @@
 import { comparer, makeAutoObservable, reaction, runInAction } from 'mobx';
 
 import { getServicePrice } from '@/constants/pricing';
+import { bookingsData } from '@/data/bookings';
 import { carForBooking } from '@/data/carRules';
 import { carsData } from '@/data/cars';
 import { CENTER_LOAD_ERROR, centerDetailData } from '@/data/centerDetail';
@@ -16,6 +17,7 @@ import type {
   ServiceDto,
 } from '@/services/api-client';
 import type { AppStores } from '@/stores';
+import { carHeldStarts, type HeldBooking } from '@/utils/carHeldTimes';
 import { zoneOfCenter } from '@/utils/centerZone';
 import { todayKey } from '@/utils/date';
 import { log } from '@/utils/log';
@@ -40,6 +42,8 @@ export interface ServiceSelectionApi {
   getSlots(centerUuid: string, date: string, serviceUuid: string): Promise<string[] | null>;
   toggleFavorite(centerUuid: string): Promise<FavoriteToggleResponseDto | null>;
   deleteCar(carUuid: string): Promise<unknown>;
+  /** The client's bookings, to tell the times the chosen car already holds elsewhere. */
+  listBookings(): Promise<HeldBooking[]>;
 }
 
 export const serverApi: ServiceSelectionApi = {
@@ -48,6 +52,7 @@ export const serverApi: ServiceSelectionApi = {
   getSlots: (uuid, date, serviceUuid) => valueOf(centerDetailData.slots(uuid, serviceUuid, date)),
   toggleFavorite: (uuid) => valueOf(centerDetailData.toggleFavorite(uuid)),
   deleteCar: (carUuid) => valueOf(carsData.remove(carUuid)),
+  listBookings: () => valueOf(bookingsData.load()),
 };
 
 export type BookingStores = Pick<
@@ -85,6 +90,8 @@ export class ServiceSelectionModel {
   /** A delete is on its way: a second tap on "Удалить" sends nothing. */
   isDeletingCar = false;
   menuCarUuid: string | null = null;
+  /** The client's bookings as last loaded; none until they are in. */
+  heldBookings: HeldBooking[] = [];
 
   private readonly disposers: (() => void)[] = [];
   // Only the newest five-day preload may clear the loading flag.
@@ -181,6 +188,19 @@ export class ServiceSelectionModel {
     return this.daySlots() ?? [];
   }
 
+  /** Times of the day shown that the chosen car already holds at another centre. */
+  get carHeldSlots(): Set<string> {
+    const main = this.center?.mainServices.find((service) => service.uuid === this.mainServiceUuid);
+    if (!main || !this.centerUuid) return new Set();
+    return carHeldStarts(
+      this.heldBookings,
+      this.stores.carSelectionStore.selectedCarUuid,
+      this.centerUuid,
+      this.availableSlots,
+      main.duration_minutes,
+    );
+  }
+
   /**
    * Where the shown times stand. Before a day is chosen they are the first days' preload, which
    * reads as failed while any of them failed and none had times.
@@ -202,7 +222,9 @@ export class ServiceSelectionModel {
 
   /** The chosen time, only while it is a free time of the day shown. */
   get chosenSlot(): string | null {
-    return slotOfDay(this.selectedSlot, this.selectedDate, this.daySlots(), this.zone);
+    const slot = slotOfDay(this.selectedSlot, this.selectedDate, this.daySlots(), this.zone);
+    // The server would refuse it after "Оплатить": it is no choice.
+    return slot && this.carHeldSlots.has(slot) ? null : slot;
   }
 
   get isMainServiceListed(): boolean {
@@ -276,12 +298,26 @@ export class ServiceSelectionModel {
           if (!this.draft?.data.serviceCenterUuid) return;
           void this.loadServiceCenter();
           void this.loadCars();
+          void this.loadHeldBookings();
         },
       ),
     );
     if (this.draft?.data.serviceCenterUuid) {
       void this.loadServiceCenter();
       void this.loadCars();
+      void this.loadHeldBookings();
+    }
+  }
+
+  async loadHeldBookings() {
+    try {
+      const bookings = (await this.api.listBookings()) ?? [];
+      runInAction(() => {
+        this.heldBookings = bookings;
+      });
+    } catch (error) {
+      // Without them every time is offered, and the server still refuses a clash.
+      if (!isDropped(error)) log.warn('[ServiceSelection] Bookings load failed:', error);
     }
   }
 
@@ -352,6 +388,7 @@ export class ServiceSelectionModel {
   /** Back on the screen: the garage may have changed meanwhile, also for a client without cars. */
   handleFocus() {
     if (Date.now() - this.lastCarChoiceTime > FOCUS_RELOAD_AFTER_MS) void this.loadCars();
+    void this.loadHeldBookings();
   }
 
   chooseCar(carUuid: string) {
@@ -412,6 +449,7 @@ export class ServiceSelectionModel {
   }
 
   selectSlot(slot: string) {
+    if (this.carHeldSlots.has(slot)) return;
     this.selectedSlot = slot;
   }
 

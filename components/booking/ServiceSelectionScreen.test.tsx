@@ -18,6 +18,7 @@ import { TOOLTIP_STORAGE_KEY, type ServiceSelectionApi } from '@/stores/ServiceS
 import { deferred } from '@/test-utils/deferred';
 import { logLines } from '@/test-utils/logLines';
 import { renderWithProviders } from '@/test-utils/render';
+import type { HeldBooking } from '@/utils/carHeldTimes';
 
 import { ServiceSelectionScreen } from './ServiceSelectionScreen';
 import { NO_SLOTS_TEXT, SLOTS_FAILED_TEXT, SLOTS_LOADING_TEXT } from './SlotSelector';
@@ -103,6 +104,7 @@ function fakeApi(setup: {
   cars?: CarResponseDto[][];
   slots?: Record<string, Record<string, string[]>>;
   holdSlots?: boolean;
+  bookings?: HeldBooking[];
 }) {
   const held: HeldSlots[] = [];
   const carLists = [...(setup.cars ?? [[]])];
@@ -121,6 +123,7 @@ function fakeApi(setup: {
     ),
     toggleFavorite: jest.fn(async (_uuid: string) => ({ isFavorite: true })),
     deleteCar: jest.fn(async (_carUuid: string): Promise<unknown> => undefined),
+    listBookings: jest.fn(async () => setup.bookings ?? []),
   };
   return { api, held };
 }
@@ -608,6 +611,37 @@ test('a day chosen without a time comes back on reopening', async () => {
   await settle();
   expect(chosenDay()).toEqual([day(3)]);
   expect(screen.getByTestId('slot-time-0').props.accessibilityState.selected).toBe(false);
+});
+
+test('a time the chosen car holds at another centre is shown taken with the reason and cannot be chosen', async () => {
+  const elsewhere: HeldBooking = {
+    status: 'confirmed',
+    payment_status: 'paid',
+    start_time: slotAt(0, 3),
+    end_time: new Date(Date.parse(slotAt(0, 3)) + 3600_000).toISOString(),
+    car_uuid: 'c1',
+    service_center_uuid: 'centre-2',
+  };
+  const { api } = fakeApi({
+    center: center([service('S', 500)]),
+    cars: [[car('c1'), car('c2')]],
+    slots: { S: { [day(0)]: [slotAt(0, 2), slotAt(0, 3), slotAt(0, 4)] } },
+    bookings: [elsewhere],
+  });
+  const h = await open(api, { selectedCar: 'c1', saved: { serviceUuid: 'S' } });
+  const taken = screen.getByTestId('slot-time-1');
+  expect(taken.props.accessibilityState.disabled).toBe(true);
+  expect(screen.getByTestId('slot-time-0').props.accessibilityState.disabled).toBe(false);
+  expect(screen.getByTestId('slot-held-reason')).toHaveTextContent(
+    'Этот автомобиль уже записан на это время',
+  );
+  fireEvent.press(taken);
+  expect(screen.getByTestId('booking-button')).toBeDisabled();
+
+  // Another car is free then.
+  await act(() => h.carSelectionStore.selectCar('c2'));
+  expect(screen.getByTestId('slot-time-1').props.accessibilityState.disabled).toBe(false);
+  expect(screen.queryByTestId('slot-held-reason')).toBeNull();
 });
 
 test('a draft that names its service asks for its days while the centre is still on its way', async () => {

@@ -19,6 +19,7 @@ import { formatRoubles } from '@/constants/pricing';
 import { theme } from '@/constants/theme';
 import { useStores } from '@/stores';
 import { ServiceSelectionModel, type ServiceSelectionApi } from '@/stores/ServiceSelectionModel';
+import { CAR_BUSY_REASON } from '@/utils/carHeldTimes';
 import { zoneNote } from '@/utils/timeZone';
 
 import { CarCarousel } from './CarCarousel';
@@ -256,6 +257,8 @@ const ServiceSelectionBody = observer(function ServiceSelectionBody({
                 selectedDate={model.selectedDate}
                 selectedSlot={model.chosenSlot}
                 availableSlots={model.availableSlots}
+                heldSlots={model.carHeldSlots}
+                heldReason={CAR_BUSY_REASON}
                 status={model.dayState}
                 onRetry={model.retryDay}
                 onDateSelect={model.selectDate}

@@ -29,6 +29,9 @@ export interface SlotSelectorProps {
   onDateSelect: (dateKey: string) => void;
   onSlotSelect: (slot: string) => void;
   availableSlots: string[];
+  /** Times shown taken, with `heldReason` under them: the chosen car is booked elsewhere then. */
+  heldSlots?: ReadonlySet<string>;
+  heldReason?: string;
 }
 
 function SlotSelectorView({
@@ -41,6 +44,8 @@ function SlotSelectorView({
   onDateSelect,
   onSlotSelect,
   availableSlots,
+  heldSlots,
+  heldReason,
 }: SlotSelectorProps) {
   // Built once: the strip does not roll over at midnight while the screen is open.
   const [today] = useState(() => todayKey(timeZone));
@@ -106,16 +111,20 @@ function SlotSelectorView({
         <View style={styles.times} testID="slot-times">
           {availableSlots.map((slot, index) => {
             const chosen = slot === selectedSlot;
+            const held = heldSlots?.has(slot) ?? false;
             return (
               <Pressable
                 key={`${slot}-${index}`}
                 testID={`slot-time-${index}`}
                 accessibilityRole="button"
-                {...stateProps({ selected: chosen })}
+                {...stateProps({ selected: chosen, disabled: held })}
+                disabled={held}
                 onPress={() => onSlotSelect(slot)}
-                style={[styles.time, chosen ? styles.chosen : styles.plain]}
+                style={[styles.time, chosen ? styles.chosen : styles.plain, held && styles.held]}
               >
-                <Text style={[styles.timeText, chosen && styles.chosenText]}>
+                <Text
+                  style={[styles.timeText, chosen && styles.chosenText, held && styles.heldText]}
+                >
                   {slotLabel(slot, timeZone)}
                 </Text>
               </Pressable>
@@ -123,6 +132,11 @@ function SlotSelectorView({
           })}
         </View>
       )}
+      {status === 'ready' && heldReason && availableSlots.some((slot) => heldSlots?.has(slot)) ? (
+        <Text style={[styles.note, styles.heldNote]} testID="slot-held-reason">
+          {heldReason}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -170,8 +184,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   timeText: { fontWeight: '500', fontSize: 15, color: gray[600] },
+  held: { backgroundColor: gray[100], borderColor: gray[100] },
+  heldText: { color: gray[400], textDecorationLine: 'line-through' },
   empty: { fontWeight: '400', fontSize: 14, color: gray[600] },
   note: { fontWeight: '400', fontSize: 13, color: gray[600], marginBottom: 12 },
+  heldNote: { marginTop: 12, marginBottom: 0 },
   loading: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 40 },
   failed: { flexDirection: 'row', alignItems: 'center', gap: 12, flexWrap: 'wrap' },
   retry: {

@@ -82,7 +82,7 @@ describe('SearchOverlay', () => {
     expect(screen.getByText('12.3 км')).toBeTruthy();
     expect(screen.getByText('Садовая ул., 3')).toBeTruthy();
     expect(within(screen.getByTestId('search-result-c')).queryByText(/ (м|км)$/)).toBeNull();
-    fireEvent.press(screen.getByTestId('search-result-b'));
+    await act(async () => fireEvent.press(screen.getByTestId('search-result-b')));
     expect(onServiceCenterPress).toHaveBeenCalledWith('b');
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('search-input').props.value).toBe('');

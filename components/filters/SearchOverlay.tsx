@@ -8,6 +8,7 @@ import { Icon } from '@/components/ui/Icon';
 import { NO_FOCUS_RING } from '@/components/ui/noFocusRing';
 import { Text, TextInput, type TextInputHandle } from '@/components/ui/Text';
 import { theme } from '@/constants/theme';
+import { useBackAction } from '@/platform/backNavigation';
 import type { Position } from '@/platform/location';
 import type { ReducedServiceCenterResponseDto } from '@/services/api-client';
 import { searchCenters } from '@/stores/centerSearch';
@@ -99,8 +100,6 @@ export function SearchOverlay({
     };
   }, [query, visible, position]);
 
-  if (!shown) return null;
-
   const reset = () => {
     setQuery('');
     setResults([]);
@@ -109,10 +108,18 @@ export function SearchOverlay({
     reset();
     onClose();
   };
+  // Back closes the search before it leaves the map.
+  const backAction = useBackAction(visible, handleClose);
+
+  if (!shown) return null;
+
   const handleResultPress = (uuid: string) => {
-    onServiceCenterPress(uuid);
-    onClose();
-    reset();
+    // The search's own step in the history goes first, so Back from the centre is one press.
+    void backAction.release().then(() => {
+      onServiceCenterPress(uuid);
+      onClose();
+      reset();
+    });
   };
 
   return (

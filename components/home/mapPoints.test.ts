@@ -32,10 +32,12 @@ describe('card fields', () => {
 
   test.each([
     ['2030-01-02T06:05:00Z', 'Europe/Moscow', '09:05'],
-    ['2030-01-02T20:30:00Z', 'Asia/Yekaterinburg', '01:30'],
-    ['not a date', 'Europe/Moscow', '00:00'],
+    // Another clock than the phone's (Moscow here) says which it is.
+    ['2030-01-02T20:30:00Z', 'Asia/Yekaterinburg', '01:30 (UTC+5)'],
+    ['2030-01-02T05:00:00Z', 'Asia/Yekaterinburg', '10:00 (UTC+5)'],
+    ['not a date', 'Asia/Yekaterinburg', '00:00'],
     [null, 'Europe/Moscow', '00:00'],
   ])('slot %p reads on the clock of %s as %p', (slot, zone, text) => {
-    expect(formatClosestSlot(slot, zone)).toBe(text);
+    expect(formatClosestSlot(slot, zone, 'Europe/Moscow')).toBe(text);
   });
 });

@@ -1,12 +1,28 @@
 import type { ReducedServiceCenterResponseDto } from '@/services/api-client';
 import { formatTime } from '@/utils/date';
-import { zoneOfLocation } from '@/utils/timeZone';
+import {
+  deviceTimeZone,
+  formatUtcOffset,
+  utcOffsetMinutes,
+  zoneOfLocation,
+} from '@/utils/timeZone';
 
 const NO_SLOT = '00:00';
 
-/** The nearest free slot as HH:MM of the centre's clock, or "00:00" when the centre has none. */
-export function formatClosestSlot(closestSlot: string | null | undefined, zone: string): string {
-  return formatTime(closestSlot, zone) || NO_SLOT;
+/**
+ * The nearest free slot as HH:MM of the centre's clock, or "00:00" when the centre has none; a
+ * centre whose clock differs from the device's says which it is: "10:00 (UTC+5)".
+ */
+export function formatClosestSlot(
+  closestSlot: string | null | undefined,
+  zone: string,
+  device: string = deviceTimeZone(),
+): string {
+  const time = formatTime(closestSlot, zone);
+  if (!time) return NO_SLOT;
+  const at = Date.parse(closestSlot ?? '');
+  const offset = utcOffsetMinutes(zone, at);
+  return offset === utcOffsetMinutes(device, at) ? time : `${time} (${formatUtcOffset(offset)})`;
 }
 
 /** A centre is placed only with both coordinates present and non-zero. */

@@ -1,5 +1,5 @@
 import type { ReducedServiceCenterResponseDto } from '@/services/api-client';
-import { registerZoneLookup } from '@/utils/timeZone';
+import { deviceTimeZone, registerZoneLookup } from '@/utils/timeZone';
 
 import { MapPointCache } from './useMapPoints';
 
@@ -90,7 +90,9 @@ test('points are made without formatting a time; a card shows its slot on the ce
   registerZoneLookup(() => 'Asia/Vladivostok');
   const after = cache.points(list, undefined, open);
   expect(after).not.toBe(before);
-  expect(after[0].card.props).toMatchObject({ closestSlot: '11:30' });
+  // With the note of that clock, unless this machine keeps it too.
+  const note = deviceTimeZone() === 'Asia/Vladivostok' ? '' : ' (UTC+10)';
+  expect(after[0].card.props).toMatchObject({ closestSlot: `11:30${note}` });
 });
 
 test.each<[string, Partial<Center>, string]>([

@@ -1,3 +1,6 @@
+import { StyleSheet } from 'react-native';
+
+import { AppBlurView } from '@/components/ui/AppBlurView';
 import { ConfirmDialog } from '@/components/ui/ConfirmDialog';
 
 export interface CancelBookingConfirmDialogProps {
@@ -28,7 +31,7 @@ export function CancelBookingConfirmDialog({
       onConfirm={onConfirm}
       busy={isLoading}
       cancelWaits
-      backdrop="blur"
+      backdrop={<AppBlurView intensity={20} tint="dark" style={StyleSheet.absoluteFill} />}
       maxWidth={400}
       testIDs={{
         dialog: 'cancel-dialog',

@@ -1,14 +1,11 @@
-import { useEffect } from 'react';
+import type { ReactElement } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { dialogName, stateProps } from '@/components/ui/a11y';
-import { AppBlurView } from '@/components/ui/AppBlurView';
 import { Text } from '@/components/ui/Text';
 import { theme } from '@/constants/theme';
 
 const { gray, accent, veil } = theme.colors;
-const FADE_MS = 200;
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -28,8 +25,11 @@ export interface ConfirmDialogProps {
   busy?: boolean;
   /** The cancel button waits for the action too. */
   cancelWaits?: boolean;
-  /** A nearly clear backdrop that answers a tap like cancel, or a dark blur that does not. */
-  backdrop: 'clear' | 'blur';
+  /**
+   * A nearly clear backdrop that answers a tap like cancel, or the host's own view (a blur) under
+   * a dark veil that does not; the host brings it so that screens without it never load it.
+   */
+  backdrop: 'clear' | ReactElement;
   maxWidth: number;
   testIDs: { dialog: string; cancel: string; confirm: string; backdrop?: string };
 }
@@ -52,31 +52,25 @@ export function ConfirmDialog({
   maxWidth,
   testIDs,
 }: ConfirmDialogProps) {
-  const opacity = useSharedValue(0);
-  useEffect(() => {
-    opacity.set(visible ? withTiming(1, { duration: FADE_MS }) : 0);
-  }, [visible, opacity]);
-  const fadeStyle = useAnimatedStyle(() => ({ opacity: opacity.get() }));
   const cancelHeld = cancelWaits && busy;
   const filled = confirmLook === 'filled';
+  const veiled = backdrop !== 'clear';
 
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="none"
+      // The window's own fade: screens that ask before an action need no animation library.
+      animationType="fade"
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onCancel}
       {...dialogName(name)}
     >
-      <Animated.View
-        testID={backdrop === 'blur' ? testIDs.dialog : undefined}
-        style={[styles.layer, fadeStyle]}
-      >
-        {backdrop === 'blur' ? (
+      <View testID={veiled ? testIDs.dialog : undefined} style={styles.layer}>
+        {veiled ? (
           <>
-            <AppBlurView intensity={20} tint="dark" style={StyleSheet.absoluteFill} />
+            {backdrop}
             <View style={[StyleSheet.absoluteFill, styles.darkVeil]} />
           </>
         ) : (
@@ -87,10 +81,7 @@ export function ConfirmDialog({
             onPress={onCancel}
           />
         )}
-        <View
-          testID={backdrop === 'blur' ? undefined : testIDs.dialog}
-          style={[styles.card, { maxWidth }]}
-        >
+        <View testID={veiled ? undefined : testIDs.dialog} style={[styles.card, { maxWidth }]}>
           {title ? <Text style={styles.title}>{title}</Text> : null}
           <Text style={title ? styles.text : styles.message}>{message}</Text>
           <View style={styles.buttons}>
@@ -123,7 +114,7 @@ export function ConfirmDialog({
             </Pressable>
           </View>
         </View>
-      </Animated.View>
+      </View>
     </Modal>
   );
 }
