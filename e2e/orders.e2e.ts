@@ -107,6 +107,17 @@ async function sheetAtRest(page: Page) {
   );
 }
 
+/** A finished booking's sheet says its status and offers nothing; then it is closed again. */
+async function bareSheet(page: Page, uuid: string, status: string, shot: string) {
+  await page.getByTestId(`booking-card-${uuid}`).click();
+  await sheetAtRest(page);
+  expect(await page.getByTestId('booking-sheet-status').textContent()).toBe(status);
+  expect(await page.getByTestId('booking-sheet-footer').getByRole('button').count()).toBe(0);
+  await app.screenshot(page, shot);
+  await page.getByTestId('booking-sheet-veil').click({ position: { x: 20, y: 20 } });
+  await page.getByTestId('booking-sheet').waitFor({ state: 'detached' });
+}
+
 /** The returning client of the page, on the map, with a car and a car wash whose services a sedan can have. */
 async function clientWithOrder(page: Page) {
   await page.getByTestId('screen-home').waitFor();
@@ -252,13 +263,7 @@ test('orders: day sections, status tabs, cancelling, a receipt and a repeat into
 
   // The cancelled booking's sheet offers nothing.
   await chooseTab(page, 'cancelled', [cancelled.uuid]);
-  await page.getByTestId(`booking-card-${cancelled.uuid}`).click();
-  await sheetAtRest(page);
-  expect(await page.getByTestId('booking-sheet-status').textContent()).toBe('Отменен');
-  expect(await page.getByTestId('booking-sheet-footer').getByRole('button').count()).toBe(0);
-  await app.screenshot(page, 'orders-sheet-cancelled');
-  await page.getByTestId('booking-sheet-veil').click({ position: { x: 20, y: 20 } });
-  await page.getByTestId('booking-sheet').waitFor({ state: 'detached' });
+  await bareSheet(page, cancelled.uuid, 'Отменен', 'orders-sheet-cancelled');
 
   // The first booking under "Все" is the one five days ahead: it can still be cancelled.
   await chooseTab(page, 'all', [upcoming.uuid, cancelled.uuid, done.uuid]);
@@ -352,13 +357,7 @@ test("a failed load says so and a retry brings the list; a lapsed hold says so; 
     'Время оплаты истекло',
   );
   await app.screenshot(page, 'orders-card-lapsed');
-  await page.getByTestId(`booking-card-${lapsed.uuid}`).click();
-  await sheetAtRest(page);
-  expect(await page.getByTestId('booking-sheet-status').textContent()).toBe('Время оплаты истекло');
-  expect(await page.getByTestId('booking-sheet-footer').getByRole('button').count()).toBe(0);
-  await app.screenshot(page, 'orders-sheet-lapsed');
-  await page.getByTestId('booking-sheet-veil').click({ position: { x: 20, y: 20 } });
-  await page.getByTestId('booking-sheet').waitFor({ state: 'detached' });
+  await bareSheet(page, lapsed.uuid, 'Время оплаты истекло', 'orders-sheet-lapsed');
   await chooseTab(page, 'pending_confirmation', [waiting.uuid]);
   expect(await page.getByTestId(`booking-card-${waiting.uuid}-status`).textContent()).toBe(
     'Ожидает',
