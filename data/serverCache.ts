@@ -139,7 +139,7 @@ export class ServerCache {
    */
   async mutate<Vars, Data>(spec: MutationSpec<Vars, Data>, vars: Vars): Promise<Outcome<Data>> {
     try {
-      if (!this.scope.isReady) await this.scope.whenReady();
+      if (!this.scope.isReady) await this.whenSession();
     } catch (error) {
       return { kind: 'failed', error };
     }
@@ -169,11 +169,21 @@ export class ServerCache {
     return { kind: 'ok', value };
   }
 
+  /** The session gate; its failure (a registration without an answer) counts as the request's. */
+  private async whenSession() {
+    try {
+      await this.scope.whenReady();
+    } catch (error) {
+      this.events.onFailure?.(error);
+      throw error;
+    }
+  }
+
   private async settle<T>(run: () => Promise<T>): Promise<Outcome<T>> {
     let epoch = this.scope.epoch;
     try {
       // Waiting only when needed keeps a load's status in step with its call.
-      if (!this.scope.isReady) await this.scope.whenReady();
+      if (!this.scope.isReady) await this.whenSession();
       epoch = this.scope.epoch;
       const value = await run();
       if (epoch !== this.scope.epoch) return DROPPED;

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import {
   centralMarker,
+  dayKeyAhead,
   DRAFT_ROUTE,
   enabled,
   everyDayWashes,
@@ -28,15 +29,6 @@ function step(name: string) {
   timings.push([name, now - stepStart]);
   stepStart = now;
 }
-
-/** The local date key three days from now, as the day strip names its days. */
-const dayKeyAhead = (page: Page, days: number) =>
-  page.evaluate((days) => {
-    const date = new Date();
-    date.setDate(date.getDate() + days);
-    const pad = (value: number) => String(value).padStart(2, '0');
-    return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-  }, days);
 
 const catalogueId = (table: 'car_makes' | 'car_models', name: string) =>
   (app.db.prepare(`SELECT id FROM ${table} WHERE name = ?`).get(name) as { id: number }).id;

@@ -127,3 +127,12 @@ export const storedDrafts = (page: Page) =>
       ).drafts,
     DRAFTS_KEY,
   );
+
+/** The local date key some days from now, as the day strip names its days. */
+export const dayKeyAhead = (page: Page, days: number) =>
+  page.evaluate((days) => {
+    const date = new Date();
+    date.setDate(date.getDate() + days);
+    const pad = (value: number) => String(value).padStart(2, '0');
+    return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  }, days);

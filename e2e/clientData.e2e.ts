@@ -3,9 +3,7 @@ import type { Page, Route } from 'playwright-core';
 
 import { ONBOARDING_STORAGE_KEY } from '@/stores/OnboardingStore';
 
-import { launchApp, type LaunchedApp, answerDialog } from './harness';
-
-const HOLD_TIMEOUT_MS = 20000;
+import { launchApp, shown, signOutFromProfile, tapMenu, type LaunchedApp } from './harness';
 
 let app: LaunchedApp;
 beforeAll(async () => {
@@ -26,9 +24,6 @@ function apiFor(token: string) {
   };
 }
 
-/** The one element with this id the client can see (tabs stay mounted, each with a menu). */
-const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
-
 /** The ids of the visible elements whose id starts with `prefix` and matches `pattern`. */
 const shownIds = (page: Page, prefix: string, pattern: RegExp) =>
   page
@@ -40,13 +35,6 @@ const shownIds = (page: Page, prefix: string, pattern: RegExp) =>
           .filter((id) => new RegExp(source).test(id)),
       pattern.source,
     );
-
-/** Taps the menu item where the client sees it: every mounted tab has a menu at the same spot. */
-async function tapMenu(page: Page, item: 'profile' | 'orders') {
-  const box = await shown(page, `custom-menu-${item}`).first().boundingBox();
-  if (!box) throw new Error(`the menu item ${item} is not laid out`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
 
 const storedToken = (page: Page) =>
   page.evaluate(() => localStorage.getItem('auth_access_token') ?? '');
@@ -81,19 +69,6 @@ function unauthorizedAnswers(page: Page) {
     }
   });
   return seen;
-}
-
-/** From the profile tab: the ten-second hold, then "Выйти" confirmed; ends on the map. */
-async function signOutFromProfile(page: Page) {
-  await shown(page, 'screen-profile').waitFor();
-  const icon = await shown(page, 'profile-user-icon').boundingBox();
-  if (!icon) throw new Error('the user icon is not laid out');
-  await page.mouse.move(icon.x + icon.width / 2, icon.y + icon.height / 2);
-  await answerDialog(page, () => page.mouse.down(), HOLD_TIMEOUT_MS);
-  await page.mouse.up();
-  await shown(page, 'profile-sign-out').waitFor();
-  await answerDialog(page, () => shown(page, 'profile-sign-out').click());
-  await shown(page, 'screen-home').waitFor();
 }
 
 const firstCenter = () =>

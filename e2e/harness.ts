@@ -247,3 +247,30 @@ export async function answerDialog(page: Page, action: () => Promise<unknown>, t
   await acting;
   return text;
 }
+
+/** The one element with this id the client can see (tabs stay mounted, each with a menu). */
+export const shown = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:visible`);
+
+/** Taps the menu item where the client sees it: every mounted tab has a menu at the same spot. */
+export async function tapMenu(page: Page, item: 'home' | 'profile' | 'orders') {
+  const box = await shown(page, `custom-menu-${item}`).first().boundingBox();
+  if (!box) throw new Error(`the menu item ${item} is not laid out`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** The debug hold on the profile's user icon opens the sign-out; it takes ten seconds. */
+const HOLD_TIMEOUT_MS = 20000;
+
+/** From the profile tab: the ten-second hold, then "Выйти" confirmed; ends on the map's screen. */
+export async function signOutFromProfile(page: Page, landsOn = 'screen-home') {
+  await shown(page, 'screen-profile').waitFor();
+  const icon = await shown(page, 'profile-user-icon').boundingBox();
+  if (!icon) throw new Error('the user icon is not laid out');
+  await page.mouse.move(icon.x + icon.width / 2, icon.y + icon.height / 2);
+  await answerDialog(page, () => page.mouse.down(), HOLD_TIMEOUT_MS);
+  await page.mouse.up();
+  await shown(page, 'profile-sign-out').waitFor();
+  await answerDialog(page, () => shown(page, 'profile-sign-out').click());
+  await shown(page, landsOn).waitFor();
+}

@@ -150,6 +150,21 @@ test('the switch off cancels what is scheduled, sets nothing new and is kept on 
   expect(Object.keys(scheduled())).toHaveLength(3);
 });
 
+test('sign-out removes every visit reminder, leaves other notifications and keeps the switch', async () => {
+  const store = makeStore();
+  await store.remind(visit(51));
+  await store.remind(visit(30));
+  native.__scheduled.set('other-app-notice', {
+    content: { title: 'чужое' },
+    trigger: { date: NOW },
+  });
+  await store.forgetAll();
+  expect(Object.keys(scheduled())).toEqual(['other-app-notice']);
+  expect(store.enabled).toBe(true);
+  await store.remind(visit(30));
+  expect(Object.keys(scheduled())).toHaveLength(3);
+});
+
 test('the permission is asked once, the first time a reminder would be set; a refusal is kept', async () => {
   native.__state.status = 'undetermined';
   native.__state.answer = 'undetermined';

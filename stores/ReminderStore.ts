@@ -115,6 +115,11 @@ export class ReminderStore {
     for (const reminder of planned) await this.deps.notifications.schedule(reminder);
   }
 
+  /** Sign-out: the client's visits are no longer this device's to remind of; the switch stays. */
+  async forgetAll(): Promise<void> {
+    await this.cancelAll();
+  }
+
   /** Drops a visit's reminders: it was cancelled, or will not happen as planned. */
   async forget(uuid: string): Promise<void> {
     if (!this.supported) return;

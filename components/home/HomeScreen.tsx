@@ -14,6 +14,7 @@ import { initializeMapKit } from '@/components/map/YandexMap';
 import { CustomMenu } from '@/components/navigation/CustomMenu';
 import { BlurTarget } from '@/components/ui/AppBlurView';
 import { AppButton } from '@/components/ui/AppButton';
+import { ConnectionLine } from '@/components/ui/ConnectionLine';
 import { Text } from '@/components/ui/Text';
 import { Toast } from '@/components/ui/Toast';
 import { BUSINESS_TYPES, type BusinessType } from '@/constants/businessTypes';
@@ -59,6 +60,9 @@ function firstCamera({
     azimuth: 0,
   };
 }
+
+/** The line over the map stays clear of the floating menu at the bottom. */
+const MENU_CLEARANCE = 96;
 
 export const HomeScreen = observer(function HomeScreen() {
   const { bookingStore, mapStateStore, serviceCenterListStore } = useStores();
@@ -268,6 +272,9 @@ export const HomeScreen = observer(function HomeScreen() {
     return (
       <View style={styles.screen}>
         {errorView}
+        <ConnectionLine
+          style={[styles.connectionLine, { bottom: insets.bottom + MENU_CLEARANCE }]}
+        />
         <CustomMenu />
       </View>
     );
@@ -347,6 +354,9 @@ export const HomeScreen = observer(function HomeScreen() {
           onFilterPress={() => setFilterOpen(true)}
         />
         {linkToast}
+        <ConnectionLine
+          style={[styles.connectionLine, { bottom: insets.bottom + MENU_CLEARANCE }]}
+        />
         <CustomMenu />
       </BlurTarget>
       <SearchOverlay
@@ -386,4 +396,5 @@ const styles = StyleSheet.create({
   retry: { alignSelf: 'stretch', marginTop: 8 },
   selected: { position: 'absolute', left: 20, right: 20 },
   linkToast: { position: 'absolute', left: 20, right: 20 },
+  connectionLine: { position: 'absolute', left: 20, right: 20, borderRadius: 12 },
 });

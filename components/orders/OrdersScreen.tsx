@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomMenu } from '@/components/navigation/CustomMenu';
 import { AppButton } from '@/components/ui/AppButton';
 import { AppChip } from '@/components/ui/AppChip';
+import { ConnectionLine } from '@/components/ui/ConnectionLine';
 import { Text } from '@/components/ui/Text';
 import { Colors, theme } from '@/constants/theme';
 import type { BookingResponseDto } from '@/services/api-client';
@@ -52,13 +53,13 @@ export const OrdersScreen = observer(function OrdersScreen() {
     [router],
   );
 
+  // The tab's first show loads the list (a booking made on another device shows at once); later
+  // shows read it, loading only when it is not fresh. The store follows it from then on: a
+  // payment, a cancellation or a new session loads it again while the tab stays mounted.
   useEffect(() => {
     void bookingZones.restore();
-  }, []);
-
-  // Each show of the tab reads the list, loading it when it is not fresh; the store follows it
-  // from then on (a payment, a cancellation or a new session loads it again while the tab stays
-  // mounted).
+    void bookingHistoryStore.loadBookings();
+  }, [bookingHistoryStore]);
   useFocusEffect(
     useCallback(() => {
       mapStateStore.clearState();
@@ -101,6 +102,7 @@ export const OrdersScreen = observer(function OrdersScreen() {
     // The tab bar is hidden: the menu and a retry keep this from being a dead end.
     return (
       <View testID="orders-screen" style={[styles.page, styles.centered]}>
+        <ConnectionLine style={[styles.connectionLine, { top: insets.top }]} />
         <Text testID="orders-error" style={styles.error}>
           {error}
         </Text>
@@ -119,6 +121,7 @@ export const OrdersScreen = observer(function OrdersScreen() {
 
   return (
     <View testID="orders-screen" style={[styles.page, { paddingTop: insets.top + 16 }]}>
+      <ConnectionLine style={styles.connectionInList} />
       <Text testID="orders-title" style={styles.title}>
         История заказов
       </Text>
@@ -204,6 +207,8 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
+  connectionLine: { position: 'absolute', left: 0, right: 0 },
+  connectionInList: { marginBottom: 12 },
   page: { flex: 1, backgroundColor: gray[50] },
   centered: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   title: {

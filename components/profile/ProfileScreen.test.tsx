@@ -21,6 +21,7 @@ import { DebugStore } from '@/stores/DebugStore';
 import { MapStateStore } from '@/stores/MapStateStore';
 import { OnboardingStore } from '@/stores/OnboardingStore';
 import { ProfileStore } from '@/stores/ProfileStore';
+import type { ReminderStore } from '@/stores/ReminderStore';
 import { ServiceCenterListStore } from '@/stores/ServiceCenterListStore';
 import { deferred } from '@/test-utils/deferred';
 import { logLines } from '@/test-utils/logLines';
@@ -78,6 +79,7 @@ let stores: {
   mapStateStore: MapStateStore;
   onboardingStore: OnboardingStore;
   profileStore: ProfileStore;
+  reminderStore: ReminderStore;
   serviceCenterListStore: ServiceCenterListStore;
 };
 
@@ -108,6 +110,7 @@ beforeEach(async () => {
     mapStateStore: new MapStateStore(),
     onboardingStore: new OnboardingStore(),
     profileStore: new ProfileStore(new ProfileData(serverCache)),
+    reminderStore: { forgetAll: jest.fn(async () => {}) } as unknown as ReminderStore,
     serviceCenterListStore: new ServiceCenterListStore(),
   };
 });
@@ -256,10 +259,11 @@ test('signOut runs its steps in order, each without waiting for the one before',
     authStore: { logout },
     bookingStore: { clear: step('drafts') },
     carSelectionStore: { clearSelection: step('car') },
+    reminderStore: { forgetAll: step('reminders') },
     debugStore: { disableDebugMode: step('debug') },
   };
   signOut(fakes as never, () => order.push('start'));
-  expect(order).toEqual(['logout', 'drafts', 'car', 'debug', 'start']);
+  expect(order).toEqual(['logout', 'drafts', 'car', 'reminders', 'debug', 'start']);
   expect(logLines('info')).toEqual([['🚪 Logged out - all stores cleared']]);
 });
 
@@ -299,6 +303,7 @@ test('sign-out asks first, then empties the stores it names and lands on "/"', a
   await act(async () => buttons[1].onPress?.());
   expect(mockRouter.replace).toHaveBeenCalledWith('/');
   expect(stores.authStore.logout).toHaveBeenCalledTimes(1);
+  expect(stores.reminderStore.forgetAll).toHaveBeenCalledTimes(1);
   expect(stores.bookingStore.getBooking(draft)).toBeUndefined();
   expect(stores.bookingHistoryStore.bookings).toEqual([]);
   expect(selected()).toBeNull();

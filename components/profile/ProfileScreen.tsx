@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CarActionMenu, DeleteCarConfirmDialog } from '@/components/cars';
 import { RetryLine } from '@/components/errors/RetryLine';
 import { CustomMenu } from '@/components/navigation/CustomMenu';
+import { ConnectionLine } from '@/components/ui/ConnectionLine';
 import { Text } from '@/components/ui/Text';
 import { theme } from '@/constants/theme';
 import { showAlert } from '@/platform/alert';
@@ -91,6 +92,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
           { paddingTop: insets.top + 8, paddingBottom: insets.bottom + MENU_CLEARANCE },
         ]}
       >
+        <ConnectionLine style={styles.connectionLine} />
         <ProfileHeader
           phoneText={phone ? formatPhone(phone) : ''}
           onPress={() => {
@@ -231,6 +233,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
 });
 
 const styles = StyleSheet.create({
+  connectionLine: { borderRadius: 12, marginBottom: 12 },
   page: { flex: 1, backgroundColor: gray[50] },
   content: { gap: 16 },
   signOut: { paddingVertical: 16, alignItems: 'center' },

@@ -4,7 +4,7 @@ import { formatPhone } from '@/utils/phone';
 
 type SignOutStores = Pick<
   AppStores,
-  'authStore' | 'bookingStore' | 'carSelectionStore' | 'debugStore'
+  'authStore' | 'bookingStore' | 'carSelectionStore' | 'debugStore' | 'reminderStore'
 >;
 
 /**
@@ -17,6 +17,7 @@ export function signOut(stores: SignOutStores, goToStart: () => void) {
   void stores.authStore.logout();
   stores.bookingStore.clear();
   void stores.carSelectionStore.clearSelection();
+  void stores.reminderStore.forgetAll();
   stores.debugStore.disableDebugMode();
   log.info('🚪 Logged out - all stores cleared');
   goToStart();

@@ -168,14 +168,20 @@ export async function buildApp(
   seedIfEmpty(db, settings.seedCenters);
   const clock = options.clock ?? systemClock;
   const listening = { port: settings.port };
+  const repos = repositories(db);
   const ctx: AppContext = {
     db,
-    repos: repositories(db),
+    repos,
     settings,
     clock,
     sms: options.sms ?? new DevSmsSender(settings.devSmsCode),
     codeKey: codeKey(db, settings.codeSecret),
-    settler: new BookingSettler(db, settings.paymentHoldMinutes, clock, options.settleIntervalMs),
+    settler: new BookingSettler(
+      repos.holds,
+      settings.paymentHoldMinutes,
+      clock,
+      options.settleIntervalMs,
+    ),
     reads: openReadPool(db, settings.dbPath, settings.readWorkers),
     appOrigins: () => appOrigins(settings, listening.port),
   };

@@ -1,25 +1,13 @@
 import type { Db } from './db';
 import type { CentreCatalogue } from './repositories/centreCatalogue';
 import type { OpeningHours } from './repositories/centres';
+import { allBookings, centreBookings } from './repositories/slots';
 import { freeSlots, type Interval } from './slots';
 import { addDays, cityTime } from './time';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** How far ahead the nearest free slot is looked for. */
 export const CLOSEST_SLOT_HORIZON_DAYS = 14;
-
-/**
- * Live bookings overlapping a window; the lower bound on the start (the window's start minus the
- * longest booking there can be) keeps the index range to what can overlap, however long the history.
- * Parameters: centre, window start, window end, window start minus the longest booking.
- */
-export const CENTRE_BOOKINGS_SQL = `SELECT start_time AS start, end_time AS end FROM bookings
-  WHERE service_center_uuid = ? AND status <> 'cancelled' AND end_time > ? AND start_time < ?
-    AND start_time > ?`;
-/** The same over all centres. Parameters: window start, window end, window start minus the longest. */
-export const ALL_BOOKINGS_SQL = `SELECT service_center_uuid AS centre, start_time AS start, end_time AS end
-  FROM bookings
-  WHERE status <> 'cancelled' AND end_time > ? AND start_time < ? AND start_time > ?`;
 
 export function bookedIntervals(
   db: Db,
@@ -28,9 +16,7 @@ export function bookedIntervals(
   from: number,
   to: number,
 ): Interval[] {
-  return db
-    .prepare(CENTRE_BOOKINGS_SQL)
-    .all(centreUuid, from, to, from - catalogue.longestServiceMs) as Interval[];
+  return centreBookings(db, centreUuid, from, to, from - catalogue.longestServiceMs);
 }
 
 /** Free-slot facts of many centres at once, from one read of services and bookings. */
@@ -48,13 +34,12 @@ export class Availability {
         this.shortest.set(centre.row.uuid, centre.shortestMainMin);
       }
     }
-    const rows = db
-      .prepare(ALL_BOOKINGS_SQL)
-      .all(
-        now,
-        now + (CLOSEST_SLOT_HORIZON_DAYS + 1) * DAY_MS,
-        now - catalogue.longestServiceMs,
-      ) as (Interval & { centre: string })[];
+    const rows = allBookings(
+      db,
+      now,
+      now + (CLOSEST_SLOT_HORIZON_DAYS + 1) * DAY_MS,
+      now - catalogue.longestServiceMs,
+    );
     for (const row of rows) {
       const list = this.booked.get(row.centre) ?? [];
       list.push({ start: row.start, end: row.end });

@@ -1,23 +1,17 @@
-import type { Db } from './db';
+import type { HoldsRepository } from './repositories/holds';
 import type { Clock } from './time';
 
 const MINUTE_MS = 60 * 1000;
 /** How often the timer looks for holds that ran out and bookings that are over. */
 export const SETTLE_INTERVAL_MS = 5000;
 
-const UNPAID = "status = 'pending_confirmation' AND payment_status = 'pending'";
-
 /**
  * An unpaid booking holds its slot only while its payment can still be made; after that it is
  * cancelled (and marked lapsed), so the slot is free again and the client's list shows it as such.
  * Also run inside every booking's write transaction, where another process's holds count too.
  */
-export function releaseExpiredHolds(db: Db, now: number, holdMinutes: number) {
-  const hold = holdMinutes * MINUTE_MS;
-  db.prepare(
-    `UPDATE bookings SET status = 'cancelled', lapsed_at = hold_from + ?
-     WHERE ${UNPAID} AND hold_from <= ?`,
-  ).run(hold, now - hold);
+export function releaseExpiredHolds(holds: HoldsRepository, now: number, holdMinutes: number) {
+  holds.releaseExpired(now, holdMinutes * MINUTE_MS);
 }
 
 /**
@@ -31,7 +25,7 @@ export class BookingSettler {
   private readonly timer: NodeJS.Timeout;
 
   constructor(
-    private readonly db: Db,
+    private readonly holds: HoldsRepository,
     private readonly holdMinutes: number,
     private readonly clock: Clock,
     intervalMs = SETTLE_INTERVAL_MS,
@@ -47,15 +41,11 @@ export class BookingSettler {
 
   settle(now = this.clock()) {
     if (now >= this.holdDue) {
-      releaseExpiredHolds(this.db, now, this.holdMinutes);
+      releaseExpiredHolds(this.holds, now, this.holdMinutes);
       this.holdDue = this.nextHoldEnd();
     }
     if (now >= this.completionDue) {
-      this.db
-        .prepare(
-          "UPDATE bookings SET status = 'completed' WHERE status = 'confirmed' AND end_time <= ?",
-        )
-        .run(now);
+      this.holds.completeEnded(now);
       this.completionDue = this.nextCompletion();
     }
   }
@@ -80,16 +70,11 @@ export class BookingSettler {
   }
 
   private nextHoldEnd(): number {
-    const { first } = this.db
-      .prepare(`SELECT min(hold_from) AS first FROM bookings WHERE ${UNPAID}`)
-      .get() as { first: number | null };
+    const first = this.holds.firstHoldStart();
     return first === null ? Infinity : first + this.holdMinutes * MINUTE_MS;
   }
 
   private nextCompletion(): number {
-    const { first } = this.db
-      .prepare("SELECT min(end_time) AS first FROM bookings WHERE status = 'confirmed'")
-      .get() as { first: number | null };
-    return first ?? Infinity;
+    return this.holds.firstConfirmedEnd() ?? Infinity;
   }
 }

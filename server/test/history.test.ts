@@ -1,5 +1,4 @@
 import { T0, makeServer, type TestServer } from './helpers';
-import { ALL_BOOKINGS_SQL, CENTRE_BOOKINGS_SQL } from '../src/availability';
 import {
   CAR_CLASH_SQL,
   CENTRE_CLASH_SQL,
@@ -10,7 +9,8 @@ import {
   UNPAID_BY_ADDRESS_SQL,
   UNPAID_BY_CLIENT_SQL,
   UNPAID_BY_PLATE_SQL,
-} from '../src/placeBooking';
+} from '../src/repositories/bookings';
+import { ALL_BOOKINGS_SQL, CENTRE_BOOKINGS_SQL } from '../src/repositories/slots';
 import { seedPastBookings } from '../src/seed/history';
 
 const PAST_BOOKINGS = 50_000;

@@ -6,6 +6,80 @@ import { serviceRecord, servicesOf } from './centres';
 
 const MINUTE_MS = 60 * 1000;
 
+/** An unpaid booking still waiting for its payment. */
+export const UNPAID = "status = 'pending_confirmation' AND payment_status = 'pending'";
+
+/**
+ * The overlap checks, each bounded below by the longest booking there can be, so the index
+ * range covers only bookings that can reach into the asked window, however long the history.
+ * Parameters: key, window end, window start, window start minus the longest booking.
+ */
+export const CENTRE_CLASH_SQL = `SELECT 1 FROM bookings
+  WHERE service_center_uuid = ? AND status <> 'cancelled'
+    AND start_time < ? AND end_time > ? AND start_time > ?`;
+export const CAR_CLASH_SQL = `SELECT 1 FROM bookings
+  WHERE car_uuid = ? AND status NOT IN ('cancelled', 'completed')
+    AND start_time < ? AND end_time > ? AND start_time > ?`;
+/**
+ * The client's own abandoned payment attempts that a new booking at that time replaces.
+ * Parameters: client, centre, car, window end, window start, window start minus the longest one.
+ */
+const REPLACED_WHERE = `client_uuid = ? AND (service_center_uuid = ? OR car_uuid = ?) AND ${UNPAID}
+    AND start_time < ? AND end_time > ? AND start_time > ?`;
+export const REPLACED_HOLD_SQL = `SELECT min(hold_from) AS first FROM bookings WHERE ${REPLACED_WHERE}`;
+/** Parameters: the hold's length, then those of the search. */
+export const REPLACED_ATTEMPTS_SQL = `UPDATE bookings SET status = 'cancelled', lapsed_at = hold_from + ?
+  WHERE ${REPLACED_WHERE}`;
+export const UNPAID_BY_CLIENT_SQL = `SELECT count(*) AS n FROM bookings WHERE client_uuid = ? AND ${UNPAID}`;
+export const UNPAID_BY_ADDRESS_SQL = `SELECT count(*) AS n FROM bookings WHERE client_address = ? AND ${UNPAID}`;
+export const UNPAID_BY_PLATE_SQL = `SELECT count(*) AS n FROM bookings WHERE car_plate = ? AND ${UNPAID}`;
+export const UNPAID_BY_CLIENT_PLATE_SQL = `SELECT count(*) AS n FROM bookings
+  WHERE client_uuid = ? AND car_plate = ? AND ${UNPAID}`;
+/** A client's bookings still to come, paid or not (parameters: client, now). */
+export const FUTURE_BY_CLIENT_SQL = `SELECT count(*) AS n FROM bookings
+  WHERE client_uuid = ? AND status IN ('pending_confirmation', 'confirmed') AND start_time > ?`;
+/**
+ * A hold of the client at that slot that ended after `since`, other than one of the hold being
+ * carried on (same start). Parameters: client, centre, start, since, the carried hold's start.
+ */
+export const LAPSED_HERE_SQL = `SELECT lapsed_at FROM bookings
+  WHERE client_uuid = ? AND service_center_uuid = ? AND start_time = ? AND lapsed_at IS NOT NULL
+    AND lapsed_at > ? AND hold_from IS NOT ?
+  ORDER BY lapsed_at DESC LIMIT 1`;
+
+/** A client's unpaid attempts at a centre or with a car that overlap a window. */
+export interface AttemptSearch {
+  client: string;
+  centre: string;
+  car: string;
+  start: number;
+  end: number;
+  /** The earliest start that can still overlap the window. */
+  reach: number;
+}
+
+const searchParams = (q: AttemptSearch) => [q.client, q.centre, q.car, q.end, q.start, q.reach];
+
+/** A new unpaid booking, as placed. */
+export interface NewBooking {
+  uuid: string;
+  client: string;
+  centre: string;
+  service: string;
+  car: string;
+  start: number;
+  end: number;
+  paymentMethod: string;
+  servicePrice: number;
+  totalCost: number;
+  comment: string | null;
+  createdAt: number;
+  address: string;
+  plate: string | null;
+  holdFrom: number;
+  extras: { service: string; price: number }[];
+}
+
 export interface BookingRow {
   uuid: string;
   client_uuid: string;
@@ -134,7 +208,68 @@ export function bookingDetail(db: Db, row: BookingRow, holdMinutes: number, now:
 }
 
 export function bookingsRepository(db: Db) {
+  const count = (sql: string, ...params: (string | number)[]) =>
+    (db.prepare(sql).get(...params) as { n: number }).n;
   return {
+    /** The earliest hold start among the attempts the search finds, if any. */
+    carriedHold: (q: AttemptSearch) =>
+      (db.prepare(REPLACED_HOLD_SQL).get(...searchParams(q)) as { first: number | null }).first,
+    /** Cancels the attempts the search finds, each lapsing `holdMs` after its hold began. */
+    replaceAttempts: (q: AttemptSearch, holdMs: number) =>
+      db.prepare(REPLACED_ATTEMPTS_SQL).run(holdMs, ...searchParams(q)),
+    /** Whether a live booking at the centre overlaps the window. */
+    centreClash: (centre: string, start: number, end: number, reach: number) =>
+      db.prepare(CENTRE_CLASH_SQL).get(centre, end, start, reach) !== undefined,
+    /** Whether a booking of the car still to be served overlaps the window. */
+    carClash: (car: string, start: number, end: number, reach: number) =>
+      db.prepare(CAR_CLASH_SQL).get(car, end, start, reach) !== undefined,
+    /** When the client's latest hold at that slot lapsed after `since`, other than the carried one's. */
+    lapsedHere: (
+      client: string,
+      centre: string,
+      start: number,
+      since: number,
+      carried: number | null,
+    ) =>
+      (
+        db.prepare(LAPSED_HERE_SQL).get(client, centre, start, since, carried) as
+          { lapsed_at: number } | undefined
+      )?.lapsed_at,
+    futureOfClient: (client: string, now: number) => count(FUTURE_BY_CLIENT_SQL, client, now),
+    unpaidOfClient: (client: string) => count(UNPAID_BY_CLIENT_SQL, client),
+    unpaidFromAddress: (address: string) => count(UNPAID_BY_ADDRESS_SQL, address),
+    unpaidForPlate: (plate: string) => count(UNPAID_BY_PLATE_SQL, plate),
+    unpaidOfClientForPlate: (client: string, plate: string) =>
+      count(UNPAID_BY_CLIENT_PLATE_SQL, client, plate),
+    /** Stores a new unpaid booking with its additional services. */
+    insert(b: NewBooking) {
+      db.prepare(
+        `INSERT INTO bookings (uuid, client_uuid, service_center_uuid, service_uuid, car_uuid, start_time,
+           end_time, status, payment_status, payment_method, service_price, total_cost, client_comment, created_at,
+           client_address, car_plate, hold_from)
+         VALUES (?, ?, ?, ?, ?, ?, ?, 'pending_confirmation', 'pending', ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        b.uuid,
+        b.client,
+        b.centre,
+        b.service,
+        b.car,
+        b.start,
+        b.end,
+        b.paymentMethod,
+        b.servicePrice,
+        b.totalCost,
+        b.comment,
+        b.createdAt,
+        b.address,
+        b.plate,
+        b.holdFrom,
+      );
+      const insertExtra = db.prepare(
+        'INSERT INTO booking_services (booking_uuid, service_uuid, price) VALUES (?, ?, ?)',
+      );
+      for (const extra of b.extras) insertExtra.run(b.uuid, extra.service, extra.price);
+    },
     get: (uuid: string) => getBooking(db, uuid),
     record: (uuid: string, holdMinutes?: number) => bookingRecord(db, uuid, holdMinutes),
     detail: (row: BookingRow, holdMinutes: number, now: number) =>

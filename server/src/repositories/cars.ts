@@ -70,6 +70,11 @@ export function carsRepository(db: Db) {
     live: (uuid: string) =>
       db.prepare('SELECT * FROM cars WHERE uuid = ? AND deleted_at IS NULL').get(uuid) as
         CarRow | undefined,
+    /** The client's own car, while it is not deleted. */
+    ownedLive: (uuid: string, clientUuid: string) =>
+      db
+        .prepare('SELECT * FROM cars WHERE uuid = ? AND client_uuid = ? AND deleted_at IS NULL')
+        .get(uuid, clientUuid) as CarRow | undefined,
     ofClient: (clientUuid: string) =>
       db
         .prepare(

@@ -4,6 +4,7 @@ import { carsRepository } from './cars';
 import { catalogueRepository } from './catalogue';
 import { centresRepository } from './centres';
 import { clientsRepository } from './clients';
+import { holdsRepository } from './holds';
 import { paymentsRepository } from './payments';
 
 /** Every SQL statement the routes need, by resource, on one connection. */
@@ -14,6 +15,7 @@ export function repositories(db: Db) {
     catalogue: catalogueRepository(db),
     centres: centresRepository(db),
     clients: clientsRepository(db),
+    holds: holdsRepository(db),
     payments: paymentsRepository(db),
   };
 }
