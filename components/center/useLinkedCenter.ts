@@ -30,7 +30,12 @@ export function useLinkedCenter(
 ): string | null {
   const toast = useToast(TOAST_LONG_MS);
   const { show } = toast;
-  const router = useRouter();
+  // The latest router, read when needed: its identity must not re-run the focus work.
+  const currentRouter = useRouter();
+  const router = useRef(currentRouter);
+  useEffect(() => {
+    router.current = currentRouter;
+  });
   // The shown centre stays in the map's address, so a reload opens it again.
   const inAddress = useRef<string | null>(null);
   useEffect(
@@ -40,10 +45,10 @@ export function useLinkedCenter(
         (uuid) => {
           if (inAddress.current === null || uuid === inAddress.current) return;
           inAddress.current = null;
-          router.setParams({ center: undefined });
+          router.current.setParams({ center: undefined });
         },
       ),
-    [serviceCenterListStore, router],
+    [serviceCenterListStore],
   );
   const mounted = useRef(true);
   useEffect(() => {
@@ -66,7 +71,7 @@ export function useLinkedCenter(
         const { center } = result;
         serviceCenterListStore.setSelectedCenter(center);
         inAddress.current = center.uuid;
-        router.setParams({ center: center.uuid });
+        router.current.setParams({ center: center.uuid });
         const kind = center.business_type;
         // A kind changed while the first load runs would not be loaded: wait for it to end.
         if (kind) {
@@ -82,7 +87,7 @@ export function useLinkedCenter(
         const point = centerPoint(center);
         if (point) moveTo(point);
       });
-    }, [mapStateStore, serviceCenterListStore, moveTo, load, show, router]),
+    }, [mapStateStore, serviceCenterListStore, moveTo, load, show]),
   );
 
   return toast.message;
