@@ -59,6 +59,8 @@ const bookingFields = {
   payment_method: v.nullish(openEnum<BookingPaymentMethod>()),
   // Until when an unpaid booking holds its slot; only some servers say.
   payment_expires_at: optionalText,
+  // When the server cancelled an unpaid booking because its hold ran out; null otherwise.
+  payment_lapsed_at: optionalText,
   end_time: optionalText,
   client_comment: optionalText,
   service_center_uuid: optionalText,

@@ -324,9 +324,17 @@ test('orders: day sections, status tabs, cancelling, a receipt and a repeat into
   expect(app.consoleErrors(page)).toEqual([]);
 });
 
-test("a failed load says so and a retry brings the list; a waiting booking's sheet offers its cancellation", async () => {
+test("a failed load says so and a retry brings the list; a lapsed hold says so; a waiting booking's sheet offers its cancellation", async () => {
   const page = await app.openAsReturningUser();
   const { api, order } = await clientWithOrder(page);
+  // A hold that began a day ago, as another process would have written it: the server lets it go.
+  const lapsed = await book(api, order, 3, false);
+  app.db
+    .prepare('UPDATE bookings SET hold_from = hold_from - 24 * 3600 * 1000 WHERE uuid = ?')
+    .run(lapsed.uuid);
+  app.server.ctx.settler.refresh();
+  app.server.ctx.settler.settle();
+  expect(statusOf(lapsed.uuid)).toBe('cancelled');
   const waiting = await book(api, order, 2, false);
 
   const failOnce = (route: Route) =>
@@ -339,6 +347,18 @@ test("a failed load says so and a retry brings the list; a waiting booking's she
 
   await page.unroute(/\/api\/bookings\?/, failOnce);
   await page.getByTestId('orders-retry').click();
+  await chooseTab(page, 'cancelled', [lapsed.uuid]);
+  expect(await page.getByTestId(`booking-card-${lapsed.uuid}-status`).textContent()).toBe(
+    'Время оплаты истекло',
+  );
+  await app.screenshot(page, 'orders-card-lapsed');
+  await page.getByTestId(`booking-card-${lapsed.uuid}`).click();
+  await sheetAtRest(page);
+  expect(await page.getByTestId('booking-sheet-status').textContent()).toBe('Время оплаты истекло');
+  expect(await page.getByTestId('booking-sheet-footer').getByRole('button').count()).toBe(0);
+  await app.screenshot(page, 'orders-sheet-lapsed');
+  await page.getByTestId('booking-sheet-veil').click({ position: { x: 20, y: 20 } });
+  await page.getByTestId('booking-sheet').waitFor({ state: 'detached' });
   await chooseTab(page, 'pending_confirmation', [waiting.uuid]);
   expect(await page.getByTestId(`booking-card-${waiting.uuid}-status`).textContent()).toBe(
     'Ожидает',

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { summaryLabel } from '@/components/ui/a11y';
@@ -12,6 +12,7 @@ import { formatTime } from '@/utils/date';
 import { formatRoubles } from '@/utils/money';
 
 import { cardStatusLook } from './bookingStatus';
+import { paymentHold } from './paymentHold';
 import { StatusTag } from './StatusTag';
 
 const { gray } = theme.colors;
@@ -27,7 +28,9 @@ export const formatAmount = (amount: number | null | undefined) => formatRoubles
 function BookingCardView({ booking, onPress }: BookingCardProps) {
   const testID = `booking-card-${booking.uuid}`;
   const time = formatTime(booking.start_time, bookingZones.zoneOfRecord(booking));
-  const look = cardStatusLook(booking.status);
+  // The card shows the hold as of when it was drawn; the sheet follows it to the minute.
+  const [drawnAt] = useState(Date.now);
+  const look = cardStatusLook(booking.status, paymentHold(booking, undefined, drawnAt));
   return (
     <Pressable
       testID={testID}

@@ -62,8 +62,11 @@ function unknownLook(status: string): StatusLook {
   };
 }
 
-/** The tag of a booking card. */
-export function cardStatusLook(status: string): StatusLook {
+const LAPSED: StatusLook = { ...LOOKS.cancelled, label: 'Время оплаты истекло' };
+
+/** The tag of a booking card: a hold that ran out says so rather than a bare cancellation. */
+export function cardStatusLook(status: string, hold?: PaymentHold): StatusLook {
+  if (hold?.kind === 'lapsed') return LAPSED;
   return isKnown(status) ? LOOKS[status] : unknownLook(status);
 }
 
@@ -76,7 +79,7 @@ export function sheetStatusLook(status: string, hold: PaymentHold, until = ''): 
     const label = until ? `Ожидает оплаты до ${until}` : 'Ожидает оплаты';
     return { ...LOOKS.pending_confirmation, label };
   }
-  if (hold.kind === 'lapsed') return { ...LOOKS.cancelled, label: 'Время оплаты истекло' };
+  if (hold.kind === 'lapsed') return LAPSED;
   if (status === 'pending_confirmation') return { ...LOOKS[status], label: 'Ожидает выполнения' };
   return cardStatusLook(status);
 }

@@ -7,8 +7,11 @@ export type PaymentHold =
   | { kind: 'open'; until: string | null; untilMs: number | null }
   | { kind: 'lapsed' };
 
+const NONE: PaymentHold = { kind: 'none' };
+
 type HoldFields = Pick<BookingResponseDto, 'status' | 'payment_status'> & {
   payment_expires_at?: string | null;
+  payment_lapsed_at?: string | null;
 };
 
 /**
@@ -20,8 +23,12 @@ export function paymentHold(
   detail: BookingDetail | undefined,
   now: number,
 ): PaymentHold {
+  // The server marks a booking it cancelled because the hold ran out; a client's own it does not.
+  if (booking.status === 'cancelled') {
+    return (booking.payment_lapsed_at ?? detail?.payment_lapsed_at) ? { kind: 'lapsed' } : NONE;
+  }
   if (booking.status !== 'pending_confirmation' || booking.payment_status !== 'pending') {
-    return { kind: 'none' };
+    return NONE;
   }
   const until = booking.payment_expires_at ?? detail?.payment_expires_at ?? null;
   const untilMs = until ? Date.parse(until) : Number.NaN;

@@ -153,7 +153,9 @@ CREATE TABLE IF NOT EXISTS bookings (
   -- When an unpaid hold ran out: the client may not take that slot again for a hold's length.
   lapsed_at INTEGER,
   -- When the hold began: a booking that replaces one's own unpaid attempt keeps its start.
-  hold_from INTEGER
+  hold_from INTEGER,
+  -- Set when the server let the hold go unpaid; a client's own cancellation also sets lapsed_at.
+  hold_ran_out INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS bookings_client ON bookings(client_uuid);
 CREATE INDEX IF NOT EXISTS bookings_center_time ON bookings(service_center_uuid, start_time);
@@ -220,6 +222,7 @@ const LATER_COLUMNS: [table: string, column: string, type: string][] = [
   ['bookings', 'car_plate', 'TEXT'],
   ['bookings', 'lapsed_at', 'INTEGER'],
   ['bookings', 'hold_from', 'INTEGER'],
+  ['bookings', 'hold_ran_out', 'INTEGER NOT NULL DEFAULT 0'],
 ];
 
 function addMissingColumns(db: Db) {

@@ -1,7 +1,7 @@
 import type { RouteOptions } from 'fastify';
 import * as v from 'valibot';
 
-import { makeServer, type TestServer } from './helpers';
+import { MINUTE, T0, makeServer, type TestServer } from './helpers';
 import {
   bookingDetailSchema,
   bookingListSchema,
@@ -232,6 +232,64 @@ test('every answer of the booking road is read back unchanged by the checks the 
     token,
   });
   await step('logout', v.literal(''), 204, { method: 'POST', url: '/api/auth/logout', token });
+});
+
+test('a booking whose hold ran out says when, one the client let go does not, and both read back', async () => {
+  const hold = 15;
+  const server = await makeServer({ paymentHoldMinutes: hold, accessTokenTtlS: 3600 });
+  try {
+    const { accessToken: token } = await server.register();
+    const car = await server.addCar(token, { make: 'Kia', model: 'Rio', tire_size: '16' });
+    const [centre] = (
+      await server.call({ method: 'GET', url: '/api/service-centers?lat=59.93&lon=30.33', token })
+    ).body as { uuid: string }[];
+    const { mainServices } = (
+      await server.call({ method: 'GET', url: `/api/service-centers/${centre.uuid}`, token })
+    ).body as { mainServices: { uuid: string }[] };
+    const slots = (
+      await server.call({
+        method: 'GET',
+        url: `/api/service-centers/${centre.uuid}/slots?date=2030-01-10&service_uuid=${mainServices[0].uuid}`,
+      })
+    ).body as string[];
+    const book = async (start: string) =>
+      (
+        await server.call({
+          method: 'POST',
+          url: '/api/bookings',
+          token,
+          payload: {
+            service_center_uuid: centre.uuid,
+            service_uuid: mainServices[0].uuid,
+            car_uuid: car.uuid,
+            start_time: start,
+            payment_method: 'sbp',
+          },
+        })
+      ).body as { uuid: string };
+    const lapsed = await book(slots[0]);
+    const letGo = await book(slots[slots.length - 1]);
+    await server.call({ method: 'POST', url: `/api/bookings/${letGo.uuid}/cancel`, token });
+    server.time.now = T0 + hold * MINUTE;
+
+    const page = await server.call({ method: 'GET', url: '/api/bookings?limit=10', token });
+    readsBack('booking page', bookingPageRecord, page);
+    const marks = Object.fromEntries(
+      (page.body.items as { uuid: string; status: string; payment_lapsed_at: unknown }[]).map(
+        (item) => [item.uuid, [item.status, item.payment_lapsed_at]],
+      ),
+    );
+    const ranOut = new Date(T0 + hold * MINUTE).toISOString();
+    expect(marks).toEqual({
+      [lapsed.uuid]: ['cancelled', ranOut],
+      [letGo.uuid]: ['cancelled', null],
+    });
+    const detail = await server.call({ method: 'GET', url: `/api/bookings/${lapsed.uuid}`, token });
+    readsBack('booking', bookingDetailSchema, detail);
+    expect(detail.body.payment_lapsed_at).toBe(ranOut);
+  } finally {
+    await server.close();
+  }
 });
 
 test.each([

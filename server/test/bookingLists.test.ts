@@ -76,6 +76,7 @@ function expectedRecord(uuid: string) {
     additionalServiceUuids: extras.map((e) => e.service_uuid),
     payment_status: row.payment_status,
     payment_method: row.payment_method,
+    payment_lapsed_at: row.hold_ran_out ? new Date(row.lapsed_at as number).toISOString() : null,
   };
 }
 

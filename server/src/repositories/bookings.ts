@@ -96,6 +96,8 @@ export interface BookingRow {
   client_comment: string | null;
   created_at: number;
   hold_from: number;
+  lapsed_at: number | null;
+  hold_ran_out: number;
 }
 
 export function getBooking(db: Db, bookingUuid: string): BookingRow | undefined {
@@ -127,6 +129,11 @@ function paymentExpiresAt(row: BookingRow, holdMinutes: number | undefined) {
   return new Date(row.hold_from + holdMinutes * MINUTE_MS).toISOString();
 }
 
+/** When the hold ran out unpaid; a booking the client let go or replaced was not lapsed. */
+function paymentLapsedAt(row: BookingRow) {
+  return row.hold_ran_out && row.lapsed_at !== null ? new Date(row.lapsed_at).toISOString() : null;
+}
+
 function toRecord(row: RecordRow, holdMinutes?: number) {
   return {
     uuid: row.uuid,
@@ -147,6 +154,7 @@ function toRecord(row: RecordRow, holdMinutes?: number) {
     payment_status: row.payment_status,
     payment_method: row.payment_method,
     payment_expires_at: paymentExpiresAt(row, holdMinutes),
+    payment_lapsed_at: paymentLapsedAt(row),
   };
 }
 

@@ -9,7 +9,7 @@ export function holdsRepository(db: Db) {
     releaseExpired: (now: number, holdMs: number) =>
       db
         .prepare(
-          `UPDATE bookings SET status = 'cancelled', lapsed_at = hold_from + ?
+          `UPDATE bookings SET status = 'cancelled', lapsed_at = hold_from + ?, hold_ran_out = 1
            WHERE ${UNPAID} AND hold_from <= ?`,
         )
         .run(holdMs, now - holdMs),
