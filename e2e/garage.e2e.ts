@@ -151,3 +151,49 @@ test('add a car, watch its picture being drawn and appear, then edit its plate',
   expect(carsOf(client)[0].license_plate).toBe('В456ОР98');
   expect(app.consoleErrors(page)).toEqual([]);
 });
+
+test('a reload keeps the car form, and a reload on the make list still lands the pick on the form', async () => {
+  const page = await openPage('/cars/add');
+  await page.getByTestId('car-form').waitFor();
+  await pick(page, 'car-form-make', catalogueId('car_makes', 'Toyota'), 'тойо');
+  await pick(page, 'car-form-model', catalogueId('car_models', 'Camry'), 'cam');
+  await pick(page, 'car-form-wheel', '18');
+  await page.getByTestId('car-form-plate').fill('А123ВС 77');
+
+  await page.reload();
+  await page.getByTestId('car-form').waitFor();
+  const shown = async () => ({
+    make: await page.getByTestId('car-form-make-value').textContent(),
+    model: await page.getByTestId('car-form-model-value').textContent(),
+    wheel: await page.getByTestId('car-form-wheel-value').textContent(),
+    plate: await page.getByTestId('car-form-plate').inputValue(),
+  });
+  await page.getByTestId('car-form-model-value').filter({ hasText: 'Camry' }).waitFor();
+  expect(await shown()).toEqual({
+    make: 'Toyota',
+    model: 'Camry',
+    wheel: '18',
+    plate: 'А123ВС 77',
+  });
+  await app.screenshot(page, 'car-form-restored');
+
+  const other = app.db
+    .prepare("SELECT id, name FROM car_makes WHERE name != 'Toyota' ORDER BY name LIMIT 1")
+    .get() as { id: number; name: string };
+  await page.getByTestId('car-form-make').click();
+  await page.getByTestId('select-option-screen').waitFor();
+  await page.reload();
+  await page.getByTestId('select-option-search').pressSequentially(other.name);
+  await page.getByTestId(`select-option-${other.id}`).click();
+  await page.getByTestId('car-form').waitFor();
+  expect(new URL(page.url()).pathname).toBe('/cars/add');
+  await page.getByTestId('car-form-make-value').filter({ hasText: other.name }).waitFor();
+  // A new make asks for its model again; the rest of the form is as it was.
+  expect(await shown()).toEqual({
+    make: other.name,
+    model: 'Модель',
+    wheel: '18',
+    plate: 'А123ВС 77',
+  });
+  expect(app.consoleErrors(page)).toEqual([]);
+});

@@ -58,6 +58,16 @@ test("a returning client's shared link opens the map on that centre with its car
   expect(app.consoleErrors(page)).toEqual([]);
 });
 
+test("a reload on a shared centre's address shows the same centre again", async () => {
+  const center = tyreShop();
+  const page = await app.openAsReturningUser(`/centres/${center.uuid}`);
+  await expectMapOn(page, center);
+  await page.reload();
+  await expectMapOn(page, center);
+  expect(new URL(page.url()).searchParams.get('center')).toBe(center.uuid);
+  expect(app.consoleErrors(page)).toEqual([]);
+});
+
 test('on a first start the link waits for the introduction, then shows the centre', async () => {
   const center = tyreShop();
   const page = await app.newPage();

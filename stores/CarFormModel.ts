@@ -16,6 +16,13 @@ import { log } from '@/utils/log';
 import { normalizePlate, plateProblem, typedPlate } from '@/utils/plate';
 import { userMessage } from '@/utils/userMessage';
 
+import {
+  carFormDrafts,
+  NEW_CAR_DRAFT,
+  type CarFormDrafts,
+  type CarFormFields,
+} from './CarFormDrafts';
+
 export const CAR_LOAD_FAILED = 'Не удалось загрузить данные автомобиля';
 
 /** How the edited car's load ended: shown, gone from the garage, or failed. */
@@ -44,15 +51,47 @@ export class CarFormModel {
 
   // Only the answer for the make chosen last may fill the model list.
   private modelsFor: number | null = null;
+  // Picks handed over before the lists are in (the form opened by a picker after a reload).
+  private started = false;
+  private waitingMake: string | number | null = null;
+  private waitingModel: string | number | null = null;
+  private touched = false;
+  private modelsLoading: Promise<unknown> = Promise.resolve();
 
-  constructor(readonly carUuid?: string) {
+  constructor(
+    readonly carUuid?: string,
+    private readonly drafts: CarFormDrafts = carFormDrafts,
+  ) {
     this.editMode = isEditMode(carUuid);
     this.isLoading = this.editMode;
-    makeAutoObservable<CarFormModel, 'modelsFor'>(
+    makeAutoObservable<
+      CarFormModel,
+      | 'modelsFor'
+      | 'drafts'
+      | 'started'
+      | 'waitingMake'
+      | 'waitingModel'
+      | 'touched'
+      | 'modelsLoading'
+    >(
       this,
-      { modelsFor: false, carUuid: false, editMode: false },
+      {
+        modelsFor: false,
+        carUuid: false,
+        editMode: false,
+        drafts: false,
+        started: false,
+        waitingMake: false,
+        waitingModel: false,
+        touched: false,
+        modelsLoading: false,
+      },
       { autoBind: true },
     );
+  }
+
+  private get draftKey(): string {
+    return isEditMode(this.carUuid) ? this.carUuid : NEW_CAR_DRAFT;
   }
 
   get plateError(): string | null {
@@ -65,11 +104,67 @@ export class CarFormModel {
 
   /** The catalogue, and the edited car with its make and model picked from it. */
   async start(): Promise<CarLoad> {
-    if (!isEditMode(this.carUuid)) {
-      await this.loadMakes();
-      return 'ready';
+    const draft = await this.drafts.read(this.draftKey);
+    let load: CarLoad = 'ready';
+    if (isEditMode(this.carUuid)) load = await this.loadCar(this.carUuid);
+    else await this.loadMakes();
+    // What the client changed on this form before a reload wins over the garage's car.
+    if (draft && load === 'ready' && !this.touched) await this.restore(draft);
+    runInAction(() => {
+      this.started = true;
+    });
+    if (this.waitingMake !== null) this.pickMake(this.waitingMake);
+    if (this.waitingModel !== null) {
+      const id = this.waitingModel;
+      await this.modelsLoading;
+      this.pickModel(id);
     }
-    return this.loadCar(this.carUuid);
+    this.waitingMake = this.waitingModel = null;
+    return load;
+  }
+
+  private async restore(draft: CarFormFields) {
+    const make = draft.make && (findById(this.makes, draft.make.id) ?? draft.make);
+    runInAction(() => {
+      this.plate = draft.plate;
+      this.color = draft.color;
+      this.tireSize = draft.tireSize;
+      this.make = make;
+      this.model = draft.model;
+    });
+    if (!make) return;
+    if (this.modelsFor !== make.id) {
+      this.modelsLoading = this.loadModels(make.id).catch(() => null);
+    }
+    await this.modelsLoading;
+    const model = draft.model && findById(this.models, draft.model.id);
+    if (model) {
+      runInAction(() => {
+        this.model = model;
+      });
+    }
+  }
+
+  private fields(): CarFormFields {
+    const entry = (value: CarMakeDto | null) => value && { id: value.id, name: value.name };
+    return {
+      make: entry(this.make),
+      model: entry(this.model),
+      tireSize: this.tireSize,
+      plate: this.plate,
+      color: this.color,
+    };
+  }
+
+  // Each change goes to the device at once: a reload may come at any moment.
+  private remember() {
+    this.touched = true;
+    void this.drafts.write(this.draftKey, this.fields());
+  }
+
+  /** The client left the form without saving: nothing of it is to come back. */
+  discard() {
+    void this.drafts.clear(this.draftKey);
   }
 
   private async loadMakes(): Promise<CarMakeDto[] | null> {
@@ -144,35 +239,47 @@ export class CarFormModel {
   }
 
   pickMake(id: string | number) {
+    if (!this.started) {
+      this.waitingMake = id;
+      return;
+    }
     const found = findById(this.makes, id);
     if (!found) return;
     this.make = found;
     this.model = null;
     this.models = [];
     this.modelsFor = null;
-    if (found.id !== undefined && found.id !== null) {
-      this.loadModels(found.id).catch((error: unknown) => {
-        if (!isDropped(error)) log.error('Error loading models:', error);
-      });
-    }
+    this.modelsLoading = this.loadModels(found.id).catch((error: unknown) => {
+      if (!isDropped(error)) log.error('Error loading models:', error);
+    });
+    this.remember();
   }
 
   pickModel(id: string | number) {
+    if (!this.started) {
+      this.waitingModel = id;
+      return;
+    }
     const found = findById(this.models, id);
-    if (found) this.model = found;
+    if (!found) return;
+    this.model = found;
+    this.remember();
   }
 
   pickWheel(id: string | number) {
     this.tireSize = String(id);
+    this.remember();
   }
 
   // Only what a plate can hold gets in: markup, slashes and quotes never reach the field.
   typePlate(typed: string) {
     this.plate = typedPlate(typed);
+    this.remember();
   }
 
   setColor(color: string | null) {
     this.color = color;
+    this.remember();
   }
 
   /** Sends the car; the caller gets this save's own answer, whatever else loaded meanwhile. */
@@ -190,9 +297,11 @@ export class CarFormModel {
     try {
       if (isEditMode(this.carUuid)) {
         await valueOf(carsData.update(this.carUuid, body));
+        await this.drafts.clear(this.draftKey);
         return { kind: 'saved', created: null };
       }
       const created = await valueOf(carsData.create(body));
+      await this.drafts.clear(this.draftKey);
       return { kind: 'saved', created: created ?? null };
     } catch (error) {
       log.error('Error saving car:', error);

@@ -37,3 +37,17 @@ class EventChannel<Events extends Record<string, unknown>> {
 export const selectEmitter = new EventChannel<{
   [SELECT_EVENTS.OPTION_SELECTED]: OptionSelectedPayload;
 }>();
+
+// A pick made after a reload has no opener listening; it waits here for the opener to mount.
+const heldPicks = new Map<string, OptionSelectedPayload['optionId']>();
+
+export function holdPick({ callbackKey, optionId }: OptionSelectedPayload) {
+  heldPicks.set(callbackKey, optionId);
+}
+
+/** The pick held for this key, once: a later opener never gets it again. */
+export function takeHeldPick(callbackKey: string): OptionSelectedPayload['optionId'] | undefined {
+  const optionId = heldPicks.get(callbackKey);
+  heldPicks.delete(callbackKey);
+  return optionId;
+}

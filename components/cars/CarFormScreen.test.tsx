@@ -23,6 +23,7 @@ import {
 } from '@/services/api-client';
 import type { AuthStore } from '@/stores';
 import { BookingStore } from '@/stores/BookingStore';
+import { carFormDrafts, NEW_CAR_DRAFT } from '@/stores/CarFormDrafts';
 import { CarSelectionStore } from '@/stores/CarSelectionStore';
 import { StoresProvider } from '@/stores/StoresContext';
 import { log } from '@/utils/log';
@@ -117,7 +118,9 @@ async function pick(user: User, field: string, optionId: string | number) {
 
 const submit = () => screen.getByTestId('car-form-submit');
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The forms in progress live on the device; each test starts on a fresh one.
+  await carFormDrafts.clearAll();
   session = observable({ isInitialized: true });
   bookingStore = new BookingStore({ restore: false });
   carSelectionStore = new CarSelectionStore();
@@ -374,5 +377,83 @@ describe('edit mode', () => {
     await screen.findByTestId('car-form');
     expect(submit()).toHaveTextContent('Добавить');
     expect(listCars).not.toHaveBeenCalled();
+  });
+});
+
+describe('a form in progress', () => {
+  const fillNewCar = async (user: User) => {
+    await screen.findByTestId('car-form');
+    await pick(user, 'car-form-make', 1);
+    await pick(user, 'car-form-model', 12);
+    await pick(user, 'car-form-wheel', '19');
+    fireEvent.changeText(screen.getByTestId('car-form-plate'), 'А123ВС 77');
+  };
+
+  const expectShown = async (make: string, model: string, wheel: string, plate: string) => {
+    await waitFor(() =>
+      expect(screen.getByTestId('car-form-model-value')).toHaveTextContent(model),
+    );
+    expect(screen.getByTestId('car-form-make-value')).toHaveTextContent(make);
+    expect(screen.getByTestId('car-form-wheel-value')).toHaveTextContent(wheel);
+    expect(screen.getByTestId('car-form-plate')).toHaveProp('value', plate);
+  };
+
+  test('comes back when the form opens again, and is gone once saved', async () => {
+    await fillNewCar(renderForm('/cars/add'));
+    screen.unmount();
+
+    renderForm('/cars/add');
+    await screen.findByTestId('car-form');
+    await expectShown('Toyota', 'Corolla', '19', 'А123ВС 77');
+    expect(submit()).toBeEnabled();
+    await userEvent.setup().press(submit());
+    await waitFor(() => expect(createCar).toHaveBeenCalled());
+    await waitFor(async () => expect(await carFormDrafts.read(NEW_CAR_DRAFT)).toBeNull());
+  });
+
+  test("an edited car's changes win over the garage's car; other cars keep their own", async () => {
+    const user = renderForm('/cars/car-1');
+    await screen.findByTestId('car-form');
+    await expectShown('Toyota', 'Camry', '18', 'А123ВС 77');
+    await pick(user, 'car-form-make', 2);
+    await pick(user, 'car-form-model', 21);
+    screen.unmount();
+
+    renderForm('/cars/car-1');
+    await screen.findByTestId('car-form');
+    await expectShown('Lada', 'Vesta', '18', 'А123ВС 77');
+    expect(await carFormDrafts.read(NEW_CAR_DRAFT)).toBeNull();
+  });
+
+  test('a picker with nothing beneath hands its pick to the form it names', async () => {
+    await carFormDrafts.write(NEW_CAR_DRAFT, {
+      make: { id: 1, name: 'Toyota' },
+      model: null,
+      tireSize: '17',
+      plate: 'В456ОР 99',
+      color: null,
+    });
+    const options = JSON.stringify([
+      { id: 11, label: 'Camry' },
+      { id: 12, label: 'Corolla' },
+    ]);
+    const user = renderForm(
+      `/select-option?callbackKey=selectedModelId&returnTo=${encodeURIComponent('/cars/add')}` +
+        `&options=${encodeURIComponent(options)}`,
+    );
+    await user.press(await screen.findByTestId('select-option-12'));
+    await screen.findByTestId('car-form');
+    await expectShown('Toyota', 'Corolla', '17', 'В456ОР 99');
+    expect(screen.queryByTestId('page-tabs')).toBeNull();
+  });
+
+  test('leaving by Back gives the form up', async () => {
+    const user = renderForm('/profile-page');
+    act(() => router.push('/cars/add'));
+    await fillNewCar(user);
+    await waitFor(async () => expect(await carFormDrafts.read(NEW_CAR_DRAFT)).not.toBeNull());
+    await user.press(screen.getByTestId('header-back'));
+    await screen.findByTestId('page-profile');
+    await waitFor(async () => expect(await carFormDrafts.read(NEW_CAR_DRAFT)).toBeNull());
   });
 });

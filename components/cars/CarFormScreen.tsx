@@ -1,4 +1,4 @@
-import { Stack, useRouter } from 'expo-router';
+import { Stack } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import {
   ActivityIndicator,
@@ -10,7 +10,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { leaveScreen } from '@/components/navigation/leaveScreen';
 import { AppButton } from '@/components/ui/AppButton';
 import { AppInput } from '@/components/ui/AppInput';
 import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
@@ -34,7 +33,6 @@ export const CarFormScreen = observer(function CarFormScreen({
   carUuid,
   bookingUuid,
 }: CarFormScreenProps) {
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   const { authStore } = useStores();
   const form = useCarForm({ carUuid, bookingUuid, sessionReady: authStore.isInitialized });
@@ -45,9 +43,7 @@ export const CarFormScreen = observer(function CarFormScreen({
     : editMode
       ? 'Редактировать машину'
       : 'Добавить машину';
-  const header = (
-    <Stack.Screen options={getHeaderBackOptions({ title }, () => leaveScreen(router))} />
-  );
+  const header = <Stack.Screen options={getHeaderBackOptions({ title }, form.leave)} />;
 
   if (form.isLoading) {
     return (

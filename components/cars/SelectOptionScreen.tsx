@@ -1,4 +1,4 @@
-import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { Stack, useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,7 +10,7 @@ import { NO_FOCUS_RING } from '@/components/ui/noFocusRing';
 import { Text, TextInput } from '@/components/ui/Text';
 import { theme } from '@/constants/theme';
 import { log } from '@/utils/log';
-import { SELECT_EVENTS, selectEmitter } from '@/utils/selectEmitter';
+import { holdPick, SELECT_EVENTS, selectEmitter } from '@/utils/selectEmitter';
 
 import { filterOptions, parseOptions, type SelectOption } from './selectOptions';
 
@@ -23,13 +23,19 @@ type PickerParams = {
   selectedId?: string;
   callbackKey?: string;
   hideSearch?: string;
+  /** The opener's own address, for a picker reloaded with nothing beneath it. */
+  returnTo?: string;
 };
+
+// Only a path inside the app: the address is part of a link anyone could make.
+const isAppPath = (path: string | undefined): path is string =>
+  !!path && path.startsWith('/') && !path.startsWith('//') && !path.includes('\\');
 
 /** A generic list to pick one option from; the pick goes back to the opener through `selectEmitter`. */
 export function SelectOptionScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { title, options, selectedId, callbackKey, hideSearch } =
+  const { title, options, selectedId, callbackKey, hideSearch, returnTo } =
     useLocalSearchParams<PickerParams>();
   const all = useMemo(() => parseOptions(options), [options]);
   const [query, setQuery] = useState('');
@@ -43,9 +49,18 @@ export function SelectOptionScreen() {
     if (picked.current) return;
     picked.current = true;
     log.info('[SelectOption] Option picked:', { callbackKey, optionId: option.id });
-    if (callbackKey) {
-      selectEmitter.emit(SELECT_EVENTS.OPTION_SELECTED, { callbackKey, optionId: option.id });
+    if (!callbackKey) {
+      leaveScreen(router);
+      return;
     }
+    const payload = { callbackKey, optionId: option.id };
+    if (selectEmitter.listenerCount(SELECT_EVENTS.OPTION_SELECTED) === 0 && isAppPath(returnTo)) {
+      // Reloaded on the picker: the opener is gone, so it is opened again with the pick waiting.
+      holdPick(payload);
+      router.replace(returnTo as Href);
+      return;
+    }
+    selectEmitter.emit(SELECT_EVENTS.OPTION_SELECTED, payload);
     leaveScreen(router);
   };
 

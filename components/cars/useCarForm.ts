@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { usePathname, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
 import { leaveScreen } from '@/components/navigation/leaveScreen';
@@ -20,6 +20,7 @@ export interface CarFormRoute {
 /** The car form's model with the screen's part: the pickers, the alerts and where a save leads. */
 export function useCarForm({ carUuid, bookingUuid, sessionReady }: CarFormRoute) {
   const router = useRouter();
+  const pathname = usePathname();
   const { bookingStore, carSelectionStore } = useStores();
   const [form] = useState(() => new CarFormModel(carUuid));
 
@@ -59,7 +60,13 @@ export function useCarForm({ carUuid, bookingUuid, sessionReady }: CarFormRoute)
   }) => {
     router.push({
       pathname: '/select-option',
-      params: { ...params, options: JSON.stringify(params.options) },
+      params: {
+        ...params,
+        options: JSON.stringify(params.options),
+        returnTo: bookingUuid
+          ? `${pathname}?bookingUuid=${encodeURIComponent(bookingUuid)}`
+          : pathname,
+      },
     });
   };
   const idOf = (entry: { id?: number | null } | null) =>
@@ -91,6 +98,12 @@ export function useCarForm({ carUuid, bookingUuid, sessionReady }: CarFormRoute)
       callbackKey: CAR_FORM_KEYS.wheelSize,
       hideSearch: 'true',
     });
+
+  // Back from the form gives it up; a reload or another tab keeps it.
+  const leave = () => {
+    form.discard();
+    leaveScreen(router);
+  };
 
   const handleSubmit = async () => {
     const outcome = await form.save();
@@ -138,5 +151,6 @@ export function useCarForm({ carUuid, bookingUuid, sessionReady }: CarFormRoute)
     openModelPicker,
     openWheelPicker,
     handleSubmit,
+    leave,
   };
 }

@@ -1,7 +1,12 @@
 import { useEffect } from 'react';
 
 import { log } from '@/utils/log';
-import { SELECT_EVENTS, selectEmitter, type OptionSelectedPayload } from '@/utils/selectEmitter';
+import {
+  SELECT_EVENTS,
+  selectEmitter,
+  takeHeldPick,
+  type OptionSelectedPayload,
+} from '@/utils/selectEmitter';
 
 /** While the calling screen exists, hands it the ids the option picker returns for `key`. */
 export function useSelectOption(
@@ -16,6 +21,8 @@ export function useSelectOption(
       handler(payload.optionId);
     };
     selectEmitter.on(SELECT_EVENTS.OPTION_SELECTED, listener);
+    const held = takeHeldPick(key);
+    if (held !== undefined) handler(held);
     return () => selectEmitter.off(SELECT_EVENTS.OPTION_SELECTED, listener);
   }, [key, handler]);
 }

@@ -1,5 +1,5 @@
-import { useFocusEffect } from 'expo-router';
-import { when } from 'mobx';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { reaction, when } from 'mobx';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { TOAST_LONG_MS, useToast } from '@/components/ui/Toast';
@@ -30,6 +30,26 @@ export function useLinkedCenter(
 ): string | null {
   const toast = useToast(TOAST_LONG_MS);
   const { show } = toast;
+  // The latest router, read when needed: its identity must not re-run the focus work.
+  const currentRouter = useRouter();
+  const router = useRef(currentRouter);
+  useEffect(() => {
+    router.current = currentRouter;
+  });
+  // The shown centre stays in the map's address, so a reload opens it again.
+  const inAddress = useRef<string | null>(null);
+  useEffect(
+    () =>
+      reaction(
+        () => serviceCenterListStore.selectedCenter?.uuid ?? null,
+        (uuid) => {
+          if (inAddress.current === null || uuid === inAddress.current) return;
+          inAddress.current = null;
+          router.current.setParams({ center: undefined });
+        },
+      ),
+    [serviceCenterListStore],
+  );
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -50,6 +70,8 @@ export function useLinkedCenter(
         }
         const { center } = result;
         serviceCenterListStore.setSelectedCenter(center);
+        inAddress.current = center.uuid;
+        router.current.setParams({ center: center.uuid });
         const kind = center.business_type;
         // A kind changed while the first load runs would not be loaded: wait for it to end.
         if (kind) {

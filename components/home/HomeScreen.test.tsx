@@ -35,10 +35,11 @@ jest.mock('@/services/api-client', () => ({
 
 const mockFocusHandlers: (() => void)[] = [];
 const mockPush = jest.fn();
+const mockSetParams = jest.fn();
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
   return {
-    useRouter: () => ({ push: mockPush }),
+    useRouter: () => ({ push: mockPush, setParams: mockSetParams }),
     useFocusEffect: (handler: () => void) => {
       useEffect(() => {
         mockFocusHandlers.push(handler);
@@ -328,6 +329,8 @@ describe('HomeScreen with a shared centre', () => {
     expect(getOne).toHaveBeenCalledWith({ uuid: LINKED });
     expect(live.mapStateStore.linkedCenter).toBeNull();
     expect(live.serviceCenterListStore.selectedCenter?.uuid).toBe(LINKED);
+    // In the address, so a reload shows it again.
+    expect(mockSetParams).toHaveBeenLastCalledWith({ center: LINKED });
     // The kind waits for the running first load, which would not load a change made meanwhile.
     expect(live.serviceCenterListStore.businessType).toBe('car_wash');
 
@@ -349,6 +352,7 @@ describe('HomeScreen with a shared centre', () => {
     fireEvent.press(screen.getByTestId('category-car_wash'));
     await answerNext(WASHES);
     expect(screen.queryByTestId('selected-center')).toBeNull();
+    expect(mockSetParams).toHaveBeenLastCalledWith({ center: undefined });
   });
 
   test.each([
