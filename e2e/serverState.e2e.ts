@@ -142,12 +142,17 @@ test('with the server unreachable after a reload, map, orders and garage show wh
   await tapMenu(page, 'orders');
   await page.getByTestId(`booking-card-${booking}`).waitFor();
   await tapMenu(page, 'profile');
-  await page.locator('[data-testid^="car-card-"]').first().waitFor();
+  const carCard = page.locator('[data-testid^="car-card-"]').first();
+  await carCard.waitFor();
+  const car = /car-card-([0-9a-f-]{36})/.exec((await carCard.getAttribute('data-testid'))!)![1];
   const client = await clientOf(page);
-  // The answers are written to the device a moment after they arrive.
+  // The answers are written to the device a moment after they arrive, the garage's last.
   await page.waitForFunction(
-    (kept) => (localStorage.getItem(kept.key) ?? '').includes(kept.booking),
-    { key: `server-cache:${client}`, booking },
+    (kept) => {
+      const stored = localStorage.getItem(kept.key) ?? '';
+      return stored.includes(kept.booking) && stored.includes(kept.car);
+    },
+    { key: `server-cache:${client}`, booking, car },
   );
   const markers = await page.evaluate(() => {
     const entry = Object.keys(localStorage).find((key) => key.startsWith('server-cache:'))!;
