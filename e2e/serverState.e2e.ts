@@ -146,11 +146,23 @@ test('with the server unreachable after a reload, map, orders and garage show wh
   await carCard.waitFor();
   const car = /car-card-([0-9a-f-]{36})/.exec((await carCard.getAttribute('data-testid'))!)![1];
   const client = await clientOf(page);
-  // The answers are written to the device a moment after they arrive, the garage's last.
+  // The answers are written to the device a moment after they arrive, the garage's last. A
+  // booking names its car too, so the garage's own query is what must be there.
   await page.waitForFunction(
     (kept) => {
-      const stored = localStorage.getItem(kept.key) ?? '';
-      return stored.includes(kept.booking) && stored.includes(kept.car);
+      const stored = localStorage.getItem(kept.key);
+      if (!stored) return false;
+      const { queries } = (
+        JSON.parse(stored) as {
+          clientState: { queries: { queryKey: unknown[]; state: { data?: unknown } }[] };
+        }
+      ).clientState;
+      const data = (key: string[]) =>
+        JSON.stringify(
+          queries.find((query) => key.every((part, i) => query.queryKey[i] === part))?.state.data ??
+            null,
+        );
+      return data(['bookings']).includes(kept.booking) && data(['cars', 'list']).includes(kept.car);
     },
     { key: `server-cache:${client}`, booking, car },
   );
