@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
-import { useStores } from '@/stores';
+import { loadScreenStores, screenStoresLoaded, useStores } from '@/stores';
 
 import { listedVisit } from './bookingVisit';
 
@@ -11,8 +11,25 @@ import { listedVisit } from './bookingVisit';
  * ones are not. Where the platform cannot remind, nothing is loaded for it.
  */
 export function useVisitReminderSync() {
-  const { bookingHistoryStore, reminderStore } = useStores();
+  const stores = useStores();
+  // The tabs can be drawn before the stores' code is here (a reload on a tab, on the web).
+  const [ready, setReady] = useState(screenStoresLoaded);
   useEffect(() => {
+    if (ready) return undefined;
+    let live = true;
+    loadScreenStores().then(
+      () => live && setReady(true),
+      () => {
+        // the tab's own screen waits for the same code and reports the failure
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  useEffect(() => {
+    if (!ready) return undefined;
+    const { bookingHistoryStore, reminderStore } = stores;
     if (!reminderStore.supported) return undefined;
     const stop = reaction(
       () => bookingHistoryStore.bookings,
@@ -20,5 +37,5 @@ export function useVisitReminderSync() {
     );
     void bookingHistoryStore.loadBookings();
     return stop;
-  }, [bookingHistoryStore, reminderStore]);
+  }, [ready, stores]);
 }
