@@ -92,6 +92,11 @@ export function loadScreenStores(): Promise<void> {
   return loadScreenStoresModule().then(() => undefined);
 }
 
+/** Whether the stores past the introduction can be read now (always on a phone). */
+export function screenStoresLoaded(): boolean {
+  return loadedScreenStores() !== null;
+}
+
 /** A record of stores that reads each one on use: the override if there is one, else the singleton. */
 function storesWith(overrides: Partial<AppStores>): AppStores {
   const stores = {} as AppStores;
