@@ -61,6 +61,7 @@ test('a point gives the same drawn views on every read, so its marker is not dra
   const [point] = new MapPointCache().points(LIST, undefined, open);
   expect(point.card).toBe(point.card);
   expect(point.miniature).toBe(point.miniature);
+  expect(point.onClick).toBe(point.onClick);
   expect(point.card.props).toMatchObject({ name: 'Центр a', testID: 'map-card-a' });
 });
 

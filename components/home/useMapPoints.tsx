@@ -9,28 +9,64 @@ import { zoneLookupGeneration } from '@/utils/timeZone';
 import { cardFields, hasMapPosition, markerFields } from './mapPoints';
 import { ServiceCard } from './ServiceCard';
 
-/** What decides a centre's drawn views, before any formatting. */
-type Shown = Pick<
-  ReducedServiceCenterResponseDto,
-  'name' | 'business_type' | 'priceStart' | 'closestSlot' | 'isFavorite'
->;
+type PlacedCenter = ReducedServiceCenterResponseDto & { location: { lat: number; lon: number } };
 
-interface Made {
-  shown: Shown;
-  lat: number;
-  lon: number;
-  individual: boolean;
-  /** Zones read before a lookup was handed over were the device's: the label is made again. */
-  zones: number;
-  point: MapPoint;
-}
-
-const sameShown = (a: Shown, b: ReducedServiceCenterResponseDto) =>
+/** Whether a new record of a centre draws what its point already shows. */
+const drawsAlike = (a: PlacedCenter, b: PlacedCenter) =>
+  a.location.lat === b.location.lat &&
+  a.location.lon === b.location.lon &&
   a.name === b.name &&
   a.business_type === b.business_type &&
   a.priceStart === b.priceStart &&
   a.closestSlot === b.closestSlot &&
   a.isFavorite === b.isFavorite;
+
+/**
+ * One centre on the map. The drawn views, the name and the tap handler live on the prototype and
+ * are made on first read: of thousands of centres only the few on screen outside clusters ever
+ * need theirs, and a point stays a small object of a few fields instead of a record of closures.
+ */
+class CenterPoint implements MapPoint {
+  private cardView: ReactElement | undefined;
+  private miniatureView: ReactElement | undefined;
+  private tap: (() => void) | undefined;
+
+  constructor(
+    /** Swapped for an equal newer record, so an old answer's records are not kept alive. */
+    public center: PlacedCenter,
+    readonly individual: boolean,
+    /** Zones read before a lookup was handed over were the device's: the label is made again. */
+    readonly zones: number,
+    private readonly owner: MapPointCache,
+  ) {}
+
+  get id() {
+    return this.center.uuid;
+  }
+
+  get position() {
+    return this.center.location;
+  }
+
+  get card() {
+    return (this.cardView ??= (
+      <ServiceCard {...cardFields(this.center)} testID={`map-card-${this.id}`} />
+    ));
+  }
+
+  get miniature() {
+    return (this.miniatureView ??= <CircleMarker {...markerFields(this.center)} />);
+  }
+
+  get label() {
+    return `${this.center.name}, от ${formatRoubles(this.center.priceStart ?? 0)}`;
+  }
+
+  /** The same function on every read, so a drawn marker's props stay equal. */
+  get onClick() {
+    return (this.tap ??= () => this.owner.open(this.id));
+  }
+}
 
 /**
  * The map's points, keyed by centre id: a centre whose shown fields did not change keeps its point
@@ -39,9 +75,9 @@ const sameShown = (a: Shown, b: ReducedServiceCenterResponseDto) =>
  * is formatted here: with thousands of centres only the cards on screen are ever drawn.
  */
 export class MapPointCache {
-  private made = new Map<string, Made>();
+  private made = new Map<string, CenterPoint>();
   private last: MapPoint[] = [];
-  private open: (uuid: string) => void = () => {};
+  open: (uuid: string) => void = () => {};
 
   points(
     centers: readonly ReducedServiceCenterResponseDto[],
@@ -50,67 +86,32 @@ export class MapPointCache {
   ): MapPoint[] {
     this.open = open;
     const zones = zoneLookupGeneration();
-    const next = new Map<string, Made>();
+    const next = new Map<string, CenterPoint>();
     const points: MapPoint[] = [];
     let changed = false;
     for (const center of centers) {
       if (!hasMapPosition(center)) continue;
       const id = center.uuid;
-      const { lat, lon } = center.location;
       const individual = (center.isFavorite ?? false) || id === selectedUuid;
-      let entry = this.made.get(id);
+      let point = this.made.get(id);
       if (
-        !entry ||
-        entry.lat !== lat ||
-        entry.lon !== lon ||
-        entry.individual !== individual ||
-        entry.zones !== zones ||
-        !sameShown(entry.shown, center)
+        !point ||
+        point.individual !== individual ||
+        point.zones !== zones ||
+        !drawsAlike(point.center, center)
       ) {
-        const shown: Shown = {
-          name: center.name,
-          business_type: center.business_type,
-          priceStart: center.priceStart,
-          closestSlot: center.closestSlot,
-          isFavorite: center.isFavorite,
-        };
-        entry = { shown, lat, lon, individual, zones, point: this.point(id, center, individual) };
+        point = new CenterPoint(center, individual, zones, this);
+      } else {
+        point.center = center;
       }
-      next.set(id, entry);
-      if (this.last[points.length] !== entry.point) changed = true;
-      points.push(entry.point);
+      next.set(id, point);
+      if (this.last[points.length] !== point) changed = true;
+      points.push(point);
     }
     if (points.length !== this.last.length) changed = true;
     this.made = next;
     if (changed) this.last = points;
     return this.last;
-  }
-
-  // The drawn views are made when the map first draws the centre: of thousands of centres only
-  // the few on screen outside clusters ever need theirs.
-  private point(
-    id: string,
-    center: ReducedServiceCenterResponseDto & { location: { lat: number; lon: number } },
-    individual: boolean,
-  ) {
-    let card: ReactElement | undefined;
-    let miniature: ReactElement | undefined;
-    return {
-      id,
-      position: { lat: center.location.lat, lon: center.location.lon },
-      get card() {
-        return (card ??= <ServiceCard {...cardFields(center)} testID={`map-card-${id}`} />);
-      },
-      get miniature() {
-        return (miniature ??= <CircleMarker {...markerFields(center)} />);
-      },
-      // Made on first read, as the views are: only markers on screen are ever named.
-      get label() {
-        return `${center.name}, от ${formatRoubles(center.priceStart ?? 0)}`;
-      },
-      onClick: () => this.open(id),
-      individual,
-    };
   }
 }
 

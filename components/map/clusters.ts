@@ -22,6 +22,29 @@ interface PointProps {
   index: number;
 }
 
+/**
+ * A centre as the index reads it: its place in the list and a view of its position. The index
+ * keeps every one it is given, so it is one small object rather than a GeoJSON feature of four
+ * (the feature, its properties, its geometry and the coordinate pair).
+ */
+class Leaf {
+  constructor(
+    readonly index: number,
+    private readonly point: MapPoint,
+  ) {}
+
+  get properties(): PointProps {
+    return this;
+  }
+
+  get geometry() {
+    return {
+      type: 'Point' as const,
+      coordinates: [this.point.position.lon, this.point.position.lat],
+    };
+  }
+}
+
 /** A group of nearby centres, drawn as one round marker with their count. */
 export interface Cluster {
   /** Stable within one index and zoom level. */
@@ -95,16 +118,9 @@ export class MarkerClusters {
     this.clustered = points.filter((point) => !point.individual);
     this.individual = points.filter((point) => point.individual);
     this.all = new Set(points);
-    this.index.load(
-      this.clustered.map((point, index) => ({
-        type: 'Feature' as const,
-        properties: { index },
-        geometry: {
-          type: 'Point' as const,
-          coordinates: [point.position.lon, point.position.lat],
-        },
-      })),
-    );
+    // Read as features: the index asks each for its geometry once while it loads.
+    const leaves = this.clustered.map((point, index) => new Leaf(index, point));
+    this.index.load(leaves as unknown as Supercluster.PointFeature<PointProps>[]);
   }
 
   /** Whether the point is one of this index's. */
@@ -117,9 +133,9 @@ export class MarkerClusters {
     const points: MapPoint[] = [];
     const clusters: Cluster[] = [];
     for (const feature of this.index.getClusters(visibleBounds(camera, viewport), camera.zoom)) {
-      const [lon, lat] = feature.geometry.coordinates;
       const props = feature.properties;
       if ('cluster' in props && props.cluster) {
+        const [lon, lat] = feature.geometry.coordinates;
         clusters.push({
           id: `cluster-${props.cluster_id}`,
           clusterId: props.cluster_id,
