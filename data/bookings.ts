@@ -1,3 +1,4 @@
+import type { QueryClient, QueryKey } from '@tanstack/query-core';
 import { observable, runInAction } from 'mobx';
 
 import type { ChargedLine } from '@/contract/bookings';
@@ -15,6 +16,7 @@ import { log } from '@/utils/log';
 
 import type { Outcome } from './outcome';
 import { QueryMirror, serverCache, type MutationSpec, type ServerCache } from './serverCache';
+import { slotKeys } from './slots';
 
 /** Everything in one page: the list is filtered on the device. */
 export const BOOKING_LIST_LIMIT = 10000;
@@ -41,17 +43,28 @@ export const bookingKeys = {
   detail: (uuid: string) => ['bookings', 'detail', uuid] as const,
 };
 
-/** Every change of a booking (a new one, a cancellation, a payment) shows in the list and its sheet. */
-const changesBookings = () => [bookingKeys.all];
+/** The free times a booking holds or gives back: its centre's, or every centre's when not known. */
+function slotsOf(client: QueryClient, uuid: string): QueryKey {
+  const detail = client.getQueryData<BookingDetail>(bookingKeys.detail(uuid));
+  const listed = client
+    .getQueryData<BookingResponseDto[]>(bookingKeys.list())
+    ?.find((booking) => booking.uuid === uuid);
+  const center = detail?.service_center_uuid ?? listed?.service_center_uuid;
+  return center ? slotKeys.center(center) : slotKeys.all;
+}
 
-const cancelBooking: MutationSpec<string, void> = {
-  send: (uuid) => bookingCancel({ uuid }),
-  invalidates: changesBookings,
-};
+/**
+ * Every change of a booking (a new one, a cancellation, a payment) shows in the list and its
+ * sheet, and in the free times of its centre.
+ */
+const changesBooking = (client: QueryClient, uuid: string) => [
+  bookingKeys.all,
+  slotsOf(client, uuid),
+];
 
 const createBooking: MutationSpec<CreateBookingDto, BookingResponseDto> = {
   send: (body) => bookingCreate({ requestBody: body }),
-  invalidates: changesBookings,
+  invalidates: (_created, body) => [bookingKeys.all, slotKeys.center(body.service_center_uuid)],
 };
 
 /** The client's bookings and the details opened so far. */
@@ -116,17 +129,24 @@ export class BookingsData {
   }
 
   cancel(uuid: string): Promise<Outcome<void>> {
-    return this.cache.mutate(cancelBooking, uuid);
+    return this.cache.mutate<string, void>(
+      {
+        send: (booking) => bookingCancel({ uuid: booking }),
+        invalidates: () => changesBooking(this.cache.client, uuid),
+      },
+      uuid,
+    );
   }
 
   create(body: CreateBookingDto): Promise<Outcome<BookingResponseDto>> {
     return this.cache.mutate(createBooking, body);
   }
 
-  /** The payment page paid a booking on the server's side: its list and sheet load again. */
-  paid() {
-    for (const queryKey of changesBookings())
+  /** The payment page paid a booking on the server's side: its list, sheet and centre's times load again. */
+  paid(uuid: string) {
+    for (const queryKey of changesBooking(this.cache.client, uuid)) {
       void this.cache.client.invalidateQueries({ queryKey });
+    }
   }
 }
 

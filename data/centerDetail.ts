@@ -2,7 +2,6 @@ import type { QueryClient } from '@tanstack/query-core';
 
 import {
   serviceCenterGetOne,
-  serviceCenterGetSlots,
   serviceCenterToggleFavorite,
   type DetailedServiceCenterResponseDto,
   type FavoriteToggleResponseDto,
@@ -12,11 +11,6 @@ import {
 import { centerKeys, favoriteKeys } from './centers';
 import type { Outcome } from './outcome';
 import { serverCache, type MutationSpec, type ServerCache } from './serverCache';
-
-export const slotKeys = {
-  day: (uuid: string, serviceUuid: string, date: string) =>
-    ['slots', uuid, serviceUuid, date] as const,
-};
 
 export const CENTER_LOAD_ERROR = 'Не удалось загрузить информацию о сервисном центре';
 
@@ -41,7 +35,7 @@ const toggleFavorite: MutationSpec<string, FavoriteToggleResponseDto> = {
     ),
 };
 
-/** One centre's detail, its free slots per service and day, and the client's favourite mark. */
+/** One centre's detail and the client's favourite mark. */
 export class CenterDetailData {
   constructor(private readonly cache: ServerCache = serverCache) {}
 
@@ -49,14 +43,6 @@ export class CenterDetailData {
     return this.cache.load({
       queryKey: centerKeys.detail(uuid),
       queryFn: ({ signal }) => this.cache.request(() => serviceCenterGetOne({ uuid }), signal),
-    });
-  }
-
-  slots(uuid: string, serviceUuid: string, date: string): Promise<Outcome<string[]>> {
-    return this.cache.load({
-      queryKey: slotKeys.day(uuid, serviceUuid, date),
-      queryFn: ({ signal }) =>
-        this.cache.request(() => serviceCenterGetSlots({ uuid, date, serviceUuid }), signal),
     });
   }
 

@@ -4,12 +4,12 @@ import type { PlainStorage } from '@/platform/plainStorage';
 
 import { bookingKeys } from './bookings';
 import { carKeys } from './cars';
-import { slotKeys } from './centerDetail';
 import { centerKeys } from './centers';
 import { keepOnDevice, PERSISTED_CACHE_PREFIX } from './persistence';
 import { profileKeys } from './profile';
 import { ServerCache } from './serverCache';
 import { SessionScope } from './session';
+import { slotKeys } from './slots';
 
 function memoryStorage(): PlainStorage & { entries: Map<string, string> } {
   const entries = new Map<string, string>();

@@ -1,17 +1,11 @@
 import { waitFor } from '@testing-library/react-native';
 
-import {
-  bookingList,
-  clientListCars,
-  serviceCenterGetSlots,
-  serviceCenterList,
-} from '@/services/api-client';
+import { bookingList, clientListCars, serviceCenterList } from '@/services/api-client';
 import { deferred } from '@/test-utils/deferred';
 import { mockedOperation } from '@/test-utils/mocks';
 
 import { BookingsData } from './bookings';
 import { CarsData } from './cars';
-import { CenterDetailData } from './centerDetail';
 import { CentersData } from './centers';
 import { ServerCache } from './serverCache';
 import { SessionScope } from './session';
@@ -20,7 +14,6 @@ jest.mock('@/services/api-client', () => ({
   ...jest.requireActual('@/services/api-client'),
   bookingList: jest.fn(),
   clientListCars: jest.fn(),
-  serviceCenterGetSlots: jest.fn(),
   serviceCenterList: jest.fn(),
 }));
 
@@ -108,15 +101,6 @@ describe.each(RESOURCES)('%s', (_name, resource) => {
     await expect(data.load()).resolves.toMatchObject({ kind: 'failed' });
     expect(data.ids()).toEqual(['kept']);
   });
-});
-
-test('slots of different days are separate requests: all of them land', async () => {
-  const data = new CenterDetailData(new ServerCache());
-  const slots = mockedOperation(serviceCenterGetSlots);
-  slots.mockImplementation(async ({ date }) => [`${date}T10:00:00Z`]);
-  const days = ['2027-05-14', '2027-05-15', '2027-05-16'];
-  const answers = await Promise.all(days.map((date) => data.slots('c', 's', date)));
-  expect(answers).toEqual(days.map((date) => ({ kind: 'ok', value: [`${date}T10:00:00Z`] })));
 });
 
 test('a new session cancels the requests still on their way', async () => {

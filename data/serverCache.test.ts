@@ -24,6 +24,7 @@ import { centerKeys, favoriteKeys } from './centers';
 import { ProfileData, profileKeys } from './profile';
 import { ServerCache } from './serverCache';
 import { SessionScope } from './session';
+import { slotKeys } from './slots';
 
 jest.mock('@/services/api-client', () => ({
   ...jest.requireActual('@/services/api-client'),
@@ -125,6 +126,13 @@ describe('each save names what loads again after it', () => {
     centerKeys.detail('s1'),
     favoriteKeys.list({ lat: 1, lon: 2 }),
     profileKeys.all,
+    slotKeys.day('s1', 'w', '2027-01-04'),
+    slotKeys.day('s2', 'w', '2027-01-04'),
+  ];
+  const BOOKING_ROWS = [
+    bookingKeys.list(),
+    bookingKeys.detail('b1'),
+    slotKeys.day('s1', 'w', '2027-01-04'),
   ];
 
   test.each<[string, (cache: ServerCache) => Promise<unknown>, QueryKey[]]>([
@@ -134,21 +142,25 @@ describe('each save names what loads again after it', () => {
         mockedOperation(bookingCancel).mockResolvedValueOnce(undefined as never);
         return new BookingsData(cache).cancel('b1');
       },
-      [bookingKeys.list(), bookingKeys.detail('b1')],
+      BOOKING_ROWS,
+    ],
+    [
+      'a cancellation of a booking the app never loaded',
+      (cache) => {
+        mockedOperation(bookingCancel).mockResolvedValueOnce(undefined as never);
+        return new BookingsData(cache).cancel('b9');
+      },
+      [...BOOKING_ROWS, slotKeys.day('s2', 'w', '2027-01-04')],
     ],
     [
       'a new booking',
       (cache) => {
         mockedOperation(bookingCreate).mockResolvedValueOnce({ uuid: 'b2' } as never);
-        return new BookingsData(cache).create({} as never);
+        return new BookingsData(cache).create({ service_center_uuid: 's2' } as never);
       },
-      [bookingKeys.list(), bookingKeys.detail('b1')],
+      [bookingKeys.list(), bookingKeys.detail('b1'), slotKeys.day('s2', 'w', '2027-01-04')],
     ],
-    [
-      'a payment',
-      async (cache) => new BookingsData(cache).paid(),
-      [bookingKeys.list(), bookingKeys.detail('b1')],
-    ],
+    ['a payment', async (cache) => new BookingsData(cache).paid('b1'), BOOKING_ROWS],
     [
       'a car save',
       (cache) => {
@@ -180,6 +192,7 @@ describe('each save names what loads again after it', () => {
   ])('%s', async (_name, save, invalidated) => {
     const cache = new ServerCache();
     for (const key of SEEDED) cache.client.setQueryData(key, key.includes('list') ? [] : {});
+    cache.client.setQueryData(bookingKeys.detail('b1'), { uuid: 'b1', service_center_uuid: 's1' });
     await save(cache);
     const stale = SEEDED.filter((key) => cache.client.getQueryState(key)?.isInvalidated);
     expect(stale).toEqual(invalidated);

@@ -251,6 +251,11 @@ export class QueryMirror<T> {
     this.take(this.observer.getCurrentResult());
   }
 
+  /** Loads the followed key again now, whatever the cache holds (a retry after a failure). */
+  refetch(): Promise<unknown> {
+    return this.observer?.refetch() ?? Promise.resolve();
+  }
+
   dispose() {
     this.unsubscribe?.();
     this.unsubscribe = null;

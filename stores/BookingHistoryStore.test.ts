@@ -156,7 +156,7 @@ test('loads at once share one request; a payment made elsewhere reloads the list
   await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
   expect(list).toHaveBeenCalledTimes(1);
   list.mockResolvedValueOnce({ items: [booking('paid', 'confirmed')], total: 1 });
-  store.data.paid();
+  store.data.paid('paid');
   await waitFor(() => expect(store.bookings.map((b) => b.uuid)).toEqual(['paid']));
 });
 

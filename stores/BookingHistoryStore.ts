@@ -156,9 +156,9 @@ export class BookingHistoryStore {
     }
   }
 
-  /** The server's payment page paid a booking: the list and its sheets load again. */
-  bookingPaid() {
-    this.data.paid();
+  /** The server's payment page paid a booking: the list, its sheets and its centre's times load again. */
+  bookingPaid(uuid: string) {
+    this.data.paid(uuid);
   }
 
   /** The booking with its services and car, for the receipt; kept once loaded. */

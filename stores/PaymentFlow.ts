@@ -366,7 +366,7 @@ export class PaymentFlow {
     this.pageOpen = false;
     this.paid = true;
     // The orders tab may already be mounted: its list loads again before it is shown.
-    bookingsData.paid();
+    if (this.serverBookingUuid) bookingsData.paid(this.serverBookingUuid);
     this.deps.bookingStore.removeBooking(this.deps.uuid, { paid: true });
     if (visit) void (this.deps.reminders ?? getReminderStore()).remind(visit);
     // Without the booking's details there is nothing to confirm on screen: the orders show it.

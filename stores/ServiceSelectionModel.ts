@@ -7,7 +7,7 @@ import { carsData } from '@/data/cars';
 import { CENTER_LOAD_ERROR, centerDetailData } from '@/data/centerDetail';
 import { isDropped, valueOf } from '@/data/outcome';
 import { session } from '@/data/session';
-import { SlotDayCache, type DayStatus } from '@/data/slots';
+import { requestSlots, SlotDays, type SlotDay } from '@/data/slots';
 import { haptics } from '@/platform/haptics';
 import { secureStorage } from '@/platform/secureStorage';
 import type {
@@ -39,6 +39,7 @@ export const PAYMENT_ROUTE = '/bookings/[uuid]/payment';
 export interface ServiceSelectionApi {
   getCenter(uuid: string): Promise<DetailedServiceCenterResponseDto>;
   listCars(): Promise<CarResponseDto[]>;
+  /** One day's free times; the screen keeps them in the app's cache. */
   getSlots(centerUuid: string, date: string, serviceUuid: string): Promise<string[] | null>;
   toggleFavorite(centerUuid: string): Promise<FavoriteToggleResponseDto | null>;
   deleteCar(carUuid: string): Promise<unknown>;
@@ -49,7 +50,7 @@ export interface ServiceSelectionApi {
 export const serverApi: ServiceSelectionApi = {
   getCenter: (uuid) => valueOf(centerDetailData.load(uuid)),
   listCars: () => valueOf(carsData.load()),
-  getSlots: (uuid, date, serviceUuid) => valueOf(centerDetailData.slots(uuid, serviceUuid, date)),
+  getSlots: requestSlots,
   toggleFavorite: (uuid) => valueOf(centerDetailData.toggleFavorite(uuid)),
   deleteCar: (carUuid) => valueOf(carsData.remove(carUuid)),
   listBookings: () => valueOf(bookingsData.load()),
@@ -78,8 +79,8 @@ export class ServiceSelectionModel {
   additionalServiceUuids: string[];
   selectedDate: string | null = null;
   selectedSlot: string | null;
-  readonly slotCache = new SlotDayCache();
-  isSlotsLoading = false;
+  /** The shown service's days as the cache holds them. */
+  readonly slotDays: SlotDays;
   isFirstLoad = true;
   lastCarChoiceTime = Date.now();
   initialScrollDone = false;
@@ -94,10 +95,6 @@ export class ServiceSelectionModel {
   heldBookings: HeldBooking[] = [];
 
   private readonly disposers: (() => void)[] = [];
-  // Only the newest five-day preload may clear the loading flag.
-  private preloadRun = 0;
-  // Days whose answer is on its way, per service, so a tap during a load asks no second time.
-  private readonly pendingDays = new Set<string>();
   private readonly selectedCarAtStart: string | null;
   // Only the answer to the newest favourite tap may set the heart.
   private favoriteRun = 0;
@@ -117,20 +114,17 @@ export class ServiceSelectionModel {
     this.selectedDate =
       draftDay ?? (this.selectedSlot ? slotDateKey(this.selectedSlot, this.zone) : null);
     this.selectedCarAtStart = stores.carSelectionStore.selectedCarUuid;
+    this.slotDays = new SlotDays((center, date, service) => api.getSlots(center, date, service));
     // The centre load starts with the screen; until then the screen shows its spinner, not an error.
     this.isCenterLoading = Boolean(data?.serviceCenterUuid);
-    makeAutoObservable<
-      ServiceSelectionModel,
-      'disposers' | 'pendingDays' | 'stores' | 'api' | 'favoriteRun'
-    >(
+    makeAutoObservable<ServiceSelectionModel, 'disposers' | 'stores' | 'api' | 'favoriteRun'>(
       this,
       {
         disposers: false,
-        pendingDays: false,
         stores: false,
         api: false,
         draftUuid: false,
-        slotCache: false,
+        slotDays: false,
         favoriteRun: false,
       },
       { autoBind: true },
@@ -177,11 +171,32 @@ export class ServiceSelectionModel {
     return (main ? priceOf(main) : 0) + extras.reduce((sum, service) => sum + priceOf(service), 0);
   }
 
-  private daySlots(): string[] | undefined {
+  /** A day of the chosen centre and main service, as the cache holds it. */
+  private slotDay(date: string): SlotDay | null {
+    const center = this.centerUuid;
     const service = this.mainServiceUuid;
-    return service && this.selectedDate
-      ? this.slotCache.get(service, this.selectedDate)
-      : undefined;
+    return center && service ? this.slotDays.day(center, service, date) : null;
+  }
+
+  private daySlots(): string[] | undefined {
+    return this.selectedDate ? this.slotDay(this.selectedDate)?.slots : undefined;
+  }
+
+  /** The first days, asked for as soon as a main service is chosen. */
+  private get firstDays(): string[] {
+    return followingDateKeys(todayKey(this.zone), 0, PRELOAD_DAYS);
+  }
+
+  /**
+   * The first of the first days with free times once all of them have answered (so a later day's
+   * quick answer never wins over an earlier one's slow one); null while any is on its way.
+   */
+  get firstFreeDay(): string | null {
+    const days = this.firstDays.map((date) => [date, this.slotDay(date)] as const);
+    if (days.some(([, day]) => !day || day.status === 'loading' || day.status === 'idle')) {
+      return null;
+    }
+    return days.find(([, day]) => (day?.slots?.length ?? 0) > 0)?.[0] ?? null;
   }
 
   get availableSlots(): string[] {
@@ -205,19 +220,14 @@ export class ServiceSelectionModel {
    * Where the shown times stand. Before a day is chosen they are the first days' preload, which
    * reads as failed while any of them failed and none had times.
    */
-  get dayState(): Exclude<DayStatus, 'idle'> {
-    const service = this.mainServiceUuid;
-    if (!service) return 'ready';
-    if (this.selectedDate) {
-      const status = this.slotCache.status(service, this.selectedDate);
-      // A chosen day is asked for at once: until its answer it is coming, never empty.
-      return status === 'idle' ? 'loading' : status;
-    }
-    if (this.isSlotsLoading) return 'loading';
-    const first = followingDateKeys(todayKey(this.zone), 0, PRELOAD_DAYS);
-    return first.some((day) => this.slotCache.status(service, day) === 'failed')
-      ? 'failed'
-      : 'ready';
+  get dayState(): 'loading' | 'ready' | 'failed' {
+    if (!this.mainServiceUuid || !this.centerUuid) return 'ready';
+    // A chosen day is asked for at once: until its answer it is coming, never empty; asked again,
+    // it keeps its times.
+    const shown = this.selectedDate ? [this.selectedDate] : this.firstDays;
+    const statuses = shown.map((date) => this.slotDay(date)?.status ?? 'idle');
+    if (statuses.some((status) => status === 'loading' || status === 'idle')) return 'loading';
+    return statuses.some((status) => status === 'failed') ? 'failed' : 'ready';
   }
 
   /** The chosen time, only while it is a free time of the day shown. */
@@ -266,11 +276,21 @@ export class ServiceSelectionModel {
       reaction(
         () => [this.selectedDate, this.mainServiceUuid] as const,
         ([date, service]) => {
-          if (!date || !service || !this.centerUuid) return;
-          void this.loadSlotsForDate(date);
-          void this.preloadAdjacentSlots(date);
+          const center = this.centerUuid;
+          if (!date || !service || !center) return;
+          // A day that failed before is asked for again when tapped.
+          this.slotDays.retry(center, service, [date]);
+          this.slotDays.show(center, service, followingDateKeys(date, 0, ADJACENT_DAYS + 1));
         },
         { equals: comparer.structural, fireImmediately: true },
+      ),
+      // Before a day is chosen, the first day with free times is, once the first days are in.
+      reaction(
+        () => (this.selectedDate == null ? this.firstFreeDay : null),
+        (first) => {
+          if (first && this.selectedDate == null) this.selectedDate = first;
+        },
+        { fireImmediately: true },
       ),
       // Each choice goes into the draft as it is made, so a reload comes back to it.
       reaction(
@@ -323,6 +343,7 @@ export class ServiceSelectionModel {
 
   dispose() {
     this.disposers.splice(0).forEach((dispose) => dispose());
+    this.slotDays.dispose();
   }
 
   async loadServiceCenter() {
@@ -433,9 +454,10 @@ export class ServiceSelectionModel {
 
   /** Asks again for the shown day whose request failed, or for the first days before a choice. */
   retryDay() {
-    const date = this.selectedDate;
-    if (date) void this.loadDays([date], 'loadSlotsForDate');
-    else void this.preloadSlots();
+    const center = this.centerUuid;
+    const service = this.mainServiceUuid;
+    if (!center || !service) return;
+    this.slotDays.retry(center, service, this.selectedDate ? [this.selectedDate] : this.firstDays);
   }
 
   private keepListedChoices() {
@@ -453,86 +475,14 @@ export class ServiceSelectionModel {
     this.selectedSlot = slot;
   }
 
-  // The cache is keyed by service, so a change of service needs no emptying, only a fresh day.
+  // The days are kept per service, so a change of service needs no emptying, only a fresh day.
   private restartSlots(service: string) {
     if (service !== (this.draft?.data.serviceUuid ?? '')) {
       this.selectedDate = null;
       this.selectedSlot = null;
     }
-    void this.preloadSlots();
-  }
-
-  // Null for a failed day: it is remembered as failed, never as a day without free times.
-  private async fetchDay(center: string, service: string, date: string): Promise<string[] | null> {
-    const pendingKey = `${service}|${date}`;
-    this.pendingDays.add(pendingKey);
-    try {
-      const answer = await this.api.getSlots(center, date, service);
-      return Array.isArray(answer) ? answer : [];
-    } catch (error) {
-      log.warn('[loadSlotsForDate] Failed:', date, error);
-      return null;
-    } finally {
-      this.pendingDays.delete(pendingKey);
-    }
-  }
-
-  /**
-   * Requests the days at once and merges them together once all have answered; false when the
-   * answers were dropped because the service changed meanwhile.
-   */
-  private async loadDays(dates: string[], tag: string): Promise<boolean> {
     const center = this.centerUuid;
-    const service = this.mainServiceUuid;
-    if (!center || !service) return false;
-    const wanted = dates.filter((date) => !this.pendingDays.has(`${service}|${date}`));
-    if (wanted.length === 0) return true;
-    log.info(`[${tag}] START`, wanted);
-    wanted.forEach((date) => this.slotCache.begin(service, date));
-    const answers = await Promise.all(wanted.map((date) => this.fetchDay(center, service, date)));
-    runInAction(() => {
-      wanted.forEach((date, index) => {
-        const answer = answers[index];
-        if (answer) this.slotCache.set(service, date, answer);
-        else this.slotCache.markFailed(service, date);
-      });
-    });
-    return this.mainServiceUuid === service;
-  }
-
-  async preloadSlots() {
-    const run = ++this.preloadRun;
-    this.isSlotsLoading = true;
-    try {
-      const service = this.mainServiceUuid;
-      const days = followingDateKeys(todayKey(this.zone), 0, PRELOAD_DAYS);
-      const merged = await this.loadDays(days, 'preloadSlots');
-      runInAction(() => {
-        if (merged && service && this.selectedDate == null) {
-          const first = days.find((day) => (this.slotCache.get(service, day)?.length ?? 0) > 0);
-          if (first) this.selectedDate = first;
-        }
-      });
-    } finally {
-      runInAction(() => {
-        if (run === this.preloadRun) this.isSlotsLoading = false;
-      });
-    }
-  }
-
-  async loadSlotsForDate(date: string) {
-    const service = this.mainServiceUuid;
-    if (!service || this.slotCache.has(service, date)) return;
-    await this.loadDays([date], 'loadSlotsForDate');
-  }
-
-  async preloadAdjacentSlots(date: string) {
-    const service = this.mainServiceUuid;
-    if (!service) return;
-    const missing = followingDateKeys(date, 1, ADJACENT_DAYS).filter(
-      (day) => !this.slotCache.has(service, day),
-    );
-    if (missing.length > 0) await this.loadDays(missing, 'preloadAdjacentSlots');
+    if (center) this.slotDays.show(center, service, this.firstDays);
   }
 
   /** Saves the choices in the draft and says where the booking goes next. */

@@ -154,7 +154,7 @@ const BookingSheet = observer(function BookingSheet({
       ? freeCancellationLine(booking.start_time, zone, now)
       : null;
   const payment = useBookingPayment(booking.uuid, booking.total_cost, () => {
-    bookingHistoryStore.bookingPaid();
+    bookingHistoryStore.bookingPaid(booking.uuid);
     onClose();
     onBookingPaid?.();
   });
