@@ -17,9 +17,9 @@ jest.mock('@/components/home/LazyHomeScreen', () => ({
 }));
 jest.mock('@/components/navigation/appFonts', () => ({ useAppFonts: () => true }));
 
-function readyStores(hasCompletedOnboarding: boolean): Partial<AppStores> {
+function readyStores(hasCompletedOnboarding: boolean, sessionReady = true): Partial<AppStores> {
   return {
-    authStore: { isInitialized: true } as AppStores['authStore'],
+    authStore: { isInitialized: sessionReady } as AppStores['authStore'],
     onboardingStore: {
       isInitialized: true,
       hasCompletedOnboarding,
@@ -37,11 +37,25 @@ describe('the frame that redirects', () => {
     expect(screen.getByText('Загрузка сервисных центров...')).toBeOnTheScreen();
   });
 
-  test("a first start's goes to the introduction without the map's loading view or code", () => {
-    renderWithProviders(<StartScreen />, { stores: readyStores(false) });
-    expect(screen.getByText('redirect /onboarding')).toBeOnTheScreen();
-    expect(screen.queryByTestId('home-loading')).toBeNull();
-    expect(mockPrefetch).not.toHaveBeenCalled();
+  test.each([
+    ['in place', true],
+    ['still being registered', false],
+  ])(
+    "a first start's goes to the introduction without the map's loading view or code, the session %s",
+    (_label, sessionReady) => {
+      renderWithProviders(<StartScreen />, { stores: readyStores(false, sessionReady) });
+      expect(screen.getByText('redirect /onboarding')).toBeOnTheScreen();
+      expect(screen.queryByTestId('home-loading')).toBeNull();
+      expect(mockPrefetch).not.toHaveBeenCalled();
+    },
+  );
+
+  test('a returning client waits for the session before the map', async () => {
+    renderWithProviders(<StartScreen />, { stores: readyStores(true, false) });
+    await waitFor(() => expect(mockPrefetch).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+    expect(screen.queryByText('redirect /(tabs)')).toBeNull();
+    expect(screen.getByTestId('home-loading')).toBeOnTheScreen();
   });
 
   test.each([

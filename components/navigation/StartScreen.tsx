@@ -27,12 +27,15 @@ function afterPaint(run: () => void): () => void {
   };
 }
 
-/** Waits for the session and the onboarding flag, then opens the introduction or the map. */
+/** Waits for the onboarding flag, then opens the introduction, or the map once the session is in place. */
 function StartScreen({ linkedCenter }: StartScreenProps) {
   const { authStore, mapStateStore, onboardingStore } = useStores();
   const fontsReady = useAppFonts();
   const ready = fontsReady && authStore.isInitialized && onboardingStore.isInitialized;
   const toMap = onboardingStore.isInitialized && onboardingStore.hasCompletedOnboarding;
+  // The introduction draws nothing of the session, and its one request (the code) waits for the
+  // session itself: a first start shows it without waiting for the registration's round trip.
+  const toIntro = fontsReady && onboardingStore.isInitialized && !toMap;
   // A returning client goes to the map: its code downloads while the session starts, and the
   // redirect waits for it, so the map tab draws the map screen at once instead of a stand-in
   // loading view that replaces this one. A download that failed leaves the tab to report it.
@@ -68,7 +71,7 @@ function StartScreen({ linkedCenter }: StartScreenProps) {
       </>
     );
   }
-  if (ready) return <Redirect href="/onboarding" />;
+  if (toIntro) return <Redirect href="/onboarding" />;
 
   return (
     <View testID="start-screen" style={styles.page}>

@@ -137,16 +137,18 @@ describe('start-up routing', () => {
     expect(await screen.findByText('map page')).toBeOnTheScreen();
   });
 
-  test('an unreachable server still lets the app proceed once the session store gives up', async () => {
+  test('a first start shows the introduction while the session is registered, and keeps it when the server is unreachable', async () => {
     const registration = deferred<ClientAuthResponseDto>();
     register.mockReturnValue(registration.promise);
     const app = startApp();
 
-    expect(await screen.findByTestId('start-spinner')).toBeOnTheScreen();
+    expect(await screen.findByText('onboarding page')).toBeOnTheScreen();
+    expect(stores.authStore.isInitialized).toBe(false);
     await act(async () => registration.reject(new Error('Network Error')));
 
-    expect(await screen.findByText('onboarding page')).toBeOnTheScreen();
+    expect(screen.getByText('onboarding page')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/onboarding');
+    expect(stores.authStore.isInitialized).toBe(true);
     expect(stores.authStore.accessToken).toBeNull();
     expect(stores.authStore.error).toBe(NETWORK_FAILURE);
   });
@@ -164,7 +166,8 @@ describe('start-up routing', () => {
       if (flag) await plainStorage.setItem(ONBOARDING_STORAGE_KEY, flag);
       const app = startApp(`/centres/${LINKED}`);
 
-      expect(await screen.findByTestId(flag ? 'home-loading' : 'start-spinner')).toBeOnTheScreen();
+      if (flag) expect(await screen.findByTestId('home-loading')).toBeOnTheScreen();
+      else expect(await screen.findByText('onboarding page')).toBeOnTheScreen();
       expect(stores.mapStateStore.linkedCenter).toBe(LINKED);
       await act(async () => registration.resolve(SESSION));
 
