@@ -8,23 +8,11 @@ import { LazyHomeScreen } from '@/components/home/LazyHomeScreen';
 import { useAppFonts } from '@/components/navigation/appFonts';
 import { theme } from '@/constants/theme';
 import { useStores } from '@/stores';
+import { afterPaint } from '@/utils/afterPaint';
 
 interface StartScreenProps {
   /** The id part of a shared centre's link: the map shows that centre once the app has started. */
   linkedCenter?: string;
-}
-
-/** Runs `run` once the frame being drawn has been painted; gives a function that cancels it. */
-function afterPaint(run: () => void): () => void {
-  // A frame's callbacks run before its paint, a task queued from one of them after it.
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 /** Waits for the onboarding flag, then opens the introduction, or the map once the session is in place. */

@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Dimensions,
+  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -16,6 +17,7 @@ import { theme } from '@/constants/theme';
 import { useBackAction } from '@/platform/backNavigation';
 import { location } from '@/platform/location';
 import { useStores } from '@/stores';
+import { afterPaint } from '@/utils/afterPaint';
 import { log } from '@/utils/log';
 
 import { AuthSlide } from './AuthSlide';
@@ -37,6 +39,10 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
   const [phone, setPhone] = useState('+7');
   const [consent, setConsent] = useState(false);
   const { isLoading } = authStore;
+  // In a browser the first slide alone makes the first frame (the page's largest paint); the
+  // others, out of sight, follow once it is painted, so their pictures do not hold it back.
+  const [allDrawn, setAllDrawn] = useState(Platform.OS !== 'web');
+  useEffect(() => (allDrawn ? undefined : afterPaint(() => setAllDrawn(true))), [allDrawn]);
 
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     setCurrentIndex(slideIndexAt(event.nativeEvent.contentOffset.x, width));
@@ -94,7 +100,8 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
         onScroll={handleScroll}
         contentContainerStyle={styles.pages}
       >
-        {ONBOARDING_SLIDES.map((slide) => {
+        {ONBOARDING_SLIDES.map((slide, index) => {
+          if (index > 0 && !allDrawn) return <View key={slide.id} style={{ width }} />;
           switch (slide.kind) {
             case 'location':
               return (
