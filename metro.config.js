@@ -22,4 +22,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// The web build's fonts (scripts/subsetFonts.mjs).
+config.resolver.assetExts.push('woff2');
+
 module.exports = config;

@@ -27,8 +27,10 @@ const text = ranges
 for (const face of FACES) {
   const source = path.join(ROOT, `node_modules/@expo-google-fonts/onest/${face}/Onest_${face}.ttf`);
   const full = readFileSync(source);
-  const cut = await subsetFont(full, text, { targetFormat: 'truetype' });
-  const out = path.join(ROOT, `assets/fonts/Onest_${face}-latin-cyrillic.ttf`);
+  // WOFF2: the browser's own compressed font format, about an eighth smaller than the TrueType
+  // file sent compressed.
+  const cut = await subsetFont(full, text, { targetFormat: 'woff2' });
+  const out = path.join(ROOT, `assets/fonts/Onest_${face}-latin-cyrillic.woff2`);
   writeFileSync(out, cut);
   console.log(`${path.relative(ROOT, out)}: ${full.length} → ${cut.length} bytes`);
 }

@@ -102,20 +102,20 @@ export function preloadFonts(outDir) {
   const index = path.join(outDir, 'index.html');
   if (!existsSync(index)) return;
   const fonts = readdirSync(outDir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && /-latin-cyrillic\.[0-9a-f]+\.ttf$/.test(entry.name))
+    .filter((entry) => entry.isFile() && /-latin-cyrillic\.[0-9a-f]+\.woff2$/.test(entry.name))
     .map((entry) => `/${path.relative(outDir, path.join(entry.parentPath, entry.name))}`)
     .sort();
   const html = readFileSync(index, 'utf8')
     .replace(/<link rel="preload" [^>]*as="font"[^>]*>\n?/g, '')
     .replace(/<style id="expo-generated-fonts">[^<]*<\/style>\n?/, '');
   const links = fonts
-    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>\n`)
+    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>\n`)
     .join('');
   const faces = fonts
     .map((href) => {
-      // Onest_500Medium-latin-cyrillic.<hash>.ttf is the face the screens name "Onest-Medium".
+      // Onest_500Medium-latin-cyrillic.<hash>.woff2 is the face the screens name "Onest-Medium".
       const [, family, style] = /\/([A-Za-z]+)_\d+([A-Za-z]+)-latin-cyrillic\./.exec(href);
-      return `@font-face{font-family:"${family}-${style}";src:url("${href}");font-display:swap}`;
+      return `@font-face{font-family:"${family}-${style}";src:url("${href}") format("woff2");font-display:swap}`;
     })
     .join('');
   const style = faces ? `<style id="expo-generated-fonts">${faces}</style>\n` : '';
