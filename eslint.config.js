@@ -208,4 +208,9 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The web build's fonts are WOFF2 assets (metro.config.js adds the extension to the bundler's).
+    files: ['components/navigation/fontFiles.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
+  },
 ]);
