@@ -341,6 +341,8 @@ test('closing the sheet forgets the booking; the next card opens its own', async
   expect(screen.queryByTestId('booking-sheet')).toBeNull();
   fireEvent.press(screen.getByTestId('booking-card-morning'));
   expect(screen.getByTestId('booking-sheet-name')).toHaveTextContent('Мойка morning');
+  // Its own record is asked for (and, offline here, says so).
+  expect(await screen.findByTestId('booking-sheet-detail-failed')).toBeOnTheScreen();
 });
 
 test('a failed pull-to-refresh keeps the list under an error line with "Повторить"', async () => {
