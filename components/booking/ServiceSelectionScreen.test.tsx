@@ -12,8 +12,10 @@ import type {
   ServiceDto,
   ServicePriceDto,
 } from '@/services/api-client';
-import { AuthStore, BookingStore, CarSelectionStore, ServiceCenterListStore } from '@/stores';
-import type { BookingDraftData } from '@/stores/BookingStore';
+import { AuthStore } from '@/stores';
+import { BookingStore, type BookingDraftData } from '@/stores/BookingStore';
+import { CarSelectionStore } from '@/stores/CarSelectionStore';
+import { ServiceCenterListStore } from '@/stores/ServiceCenterListStore';
 import { TOOLTIP_STORAGE_KEY, type ServiceSelectionApi } from '@/stores/ServiceSelectionModel';
 import { deferred } from '@/test-utils/deferred';
 import { logLines } from '@/test-utils/logLines';
@@ -770,11 +772,11 @@ test('scrolling picks the car in view; the add-car card lights the "+" and keeps
     });
   scrollTo(330);
   expect(h.carSelectionStore.selectedCarUuid).toBe('c2');
-  expect(screen.getByTestId('car-dot-1').props.accessibilityState.selected).toBe(true);
+  expect(screen.getByTestId('car-carousel-dot-c2').props.accessibilityState.selected).toBe(true);
   scrollTo(640);
   expect(h.carSelectionStore.selectedCarUuid).toBe('c2');
-  expect(screen.getByTestId('car-dots-add').props.accessibilityState.selected).toBe(true);
-  expect(screen.getByTestId('car-dot-1').props.accessibilityState.selected).toBe(false);
+  expect(screen.getByTestId('car-carousel-dot-add').props.accessibilityState.selected).toBe(true);
+  expect(screen.getByTestId('car-carousel-dot-c2').props.accessibilityState.selected).toBe(false);
 });
 
 test.each([
