@@ -460,9 +460,87 @@ test('Tab crosses the service selection to "Забронировать" with one
     expect(stops.length).toBeLessThanOrEqual(controls);
     const ids = stops.map((stop) => stop.id).filter(Boolean);
     expect(ids).toEqual([...new Set(ids)]);
+    // The day strip and the time grid are one stop each: the arrows walk inside them.
+    expect(ids.filter((id) => id!.startsWith('slot-day-'))).toHaveLength(1);
+    expect(ids.filter((id) => id!.startsWith('slot-time-'))).toEqual(['slot-time-0']);
     await selection.getByTestId('booking-button').waitFor();
   });
   expect(controls).toBeGreaterThan(10);
+  expect(app.consoleErrors(page)).toEqual([]);
+}, 90000);
+
+/** The test ids of the elements the selector finds, in page order. */
+const idsOf = (page: Page, selector: string) =>
+  page.evaluate(
+    (query) =>
+      [...document.querySelectorAll(query)]
+        .filter((node) => (node as HTMLElement).offsetParent !== null)
+        .map((node) => node.getAttribute('data-testid')!),
+    selector,
+  );
+
+test('the arrows walk the day strip and the time grid, Home and End reach their ends, Enter chooses', async () => {
+  const { session } = await signedInClient('+79005550107');
+  const page = await openSignedIn(session, '/', false);
+  await page.getByTestId('screen-home').waitFor();
+  await openMiddleCenter(page);
+  await page.waitForURL(/\/bookings\/[0-9a-f-]{36}\/service-selection$/);
+  const selection = page.locator('[data-testid="screen-service-selection"]:visible');
+  await selection
+    .locator('[data-testid^="main-service-"]:not([data-testid$="-price"])')
+    .first()
+    .click();
+  await selection.locator('[data-testid^="slot-time-"]').first().waitFor();
+  const days = await idsOf(page, '[data-testid^="slot-day-"]');
+  const chosenDay = (await selection
+    .locator('[data-testid^="slot-day-"][aria-pressed="true"]')
+    .getAttribute('data-testid'))!;
+
+  // Tab enters the strip on the chosen day; Right and Enter choose the next one.
+  await tabTo(page, chosenDay, 120);
+  expect((await focused(page)).ring).toBe(THEME_RING);
+  await page.keyboard.press('End');
+  expect((await focused(page)).id).toBe(days.at(-1));
+  await page.keyboard.press('Home');
+  expect((await focused(page)).id).toBe(days[0]);
+  const next = days[days.indexOf(chosenDay) + 1]!;
+  for (let step = 0; step <= days.indexOf(chosenDay); step += 1) {
+    await page.keyboard.press('ArrowRight');
+  }
+  expect((await focused(page)).id).toBe(next);
+  await page.keyboard.press('Enter');
+  await selection.locator(`[data-testid="${next}"][aria-pressed="true"]`).waitFor();
+
+  // One Tab on: the grid, at its first free time, since none of this day is chosen yet.
+  await selection.getByTestId('slots-loading').waitFor({ state: 'detached' });
+  await selection.locator('[data-testid="slot-time-0"]').waitFor();
+  await page.keyboard.press('Tab');
+  expect((await focused(page)).id).toBe('slot-time-0');
+  const times = await idsOf(page, '[data-testid^="slot-time-"]');
+  const tops = await page.evaluate(
+    (ids) =>
+      ids.map((id) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect().top),
+    times,
+  );
+  const rowWidth = tops.filter((top) => top === tops[0]).length;
+  expect(times.length).toBeGreaterThan(rowWidth);
+  await page.keyboard.press('ArrowDown');
+  expect((await focused(page)).id).toBe(times[rowWidth]);
+  await page.keyboard.press('ArrowUp');
+  expect((await focused(page)).id).toBe(times[0]);
+  await page.keyboard.press('End');
+  await page.keyboard.press('ArrowLeft');
+  const picked = times.at(-2)!;
+  expect((await focused(page)).id).toBe(picked);
+  await page.keyboard.press('Space');
+  await selection.locator(`[data-testid="${picked}"][aria-pressed="true"]`).waitFor();
+
+  // Out and back in: Tab lands on the chosen time again.
+  await page.keyboard.press('Shift+Tab');
+  expect((await focused(page)).id).toBe(next);
+  await page.keyboard.press('Tab');
+  expect((await focused(page)).id).toBe(picked);
+  await app.screenshot(page, 'a11y-keyboard-times');
   expect(app.consoleErrors(page)).toEqual([]);
 }, 90000);
 

@@ -120,7 +120,7 @@ test('answers of the wrong shape show each screen\'s error with "Повтори�
   broken.delete('cars');
   await page.getByTestId('profile-cars-retry').click();
   await page.getByTestId('profile-cars-error').waitFor({ state: 'detached' });
-  await page.getByTestId('profile-add-car').waitFor();
+  await page.getByTestId('profile-cars-add').waitFor();
 
   // The centre's detail on service selection.
   await openFavorite(page, center);
@@ -162,7 +162,7 @@ test('after sign-out a car can be added and a centre opened at once, and nothing
   const fresh = await sessionAfter(page, before);
 
   await tapMenu(page, 'profile');
-  await shown(page, 'profile-add-car').click();
+  await shown(page, 'profile-cars-add').click();
   await page.getByTestId('car-form').waitFor();
   await pick(page, 'car-form-make', catalogueId('car_makes', 'Toyota'));
   await pick(page, 'car-form-model', catalogueId('car_models', 'Camry'));

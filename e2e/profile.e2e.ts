@@ -227,7 +227,7 @@ test('a signed-in client: profile, favourites, settings, debug tools and sign-ou
 test('a new anonymous client: empty garage, no favourites, tyre shops from the menu, the explore check', async () => {
   const page = await openPage('/profile');
   await page.getByTestId('screen-profile').waitFor();
-  await page.getByTestId('profile-add-car').waitFor();
+  await page.getByTestId('profile-cars-add').waitFor();
   expect(await page.locator('[data-testid^="car-card-"]').count()).toBe(0);
   await app.screenshot(page, 'profile-no-cars');
 

@@ -299,7 +299,7 @@ test('a new client books from the map: tooltip, a car, priced services, a day, a
     return Array.from(nodes).some((node) => node.scrollLeft === 323);
   });
   // The lit "+" is drawn light on dark.
-  await view.locator('[data-testid="car-dots-add"] g[stroke="#FFFFFF"]').waitFor();
+  await view.locator('[data-testid="car-carousel-dot-add"] g[stroke="#FFFFFF"]').waitFor();
   expect(
     await view.getByTestId(`car-card-${car.uuid}-select`).getByTestId('icon-check').count(),
   ).toBe(1);

@@ -427,8 +427,11 @@ export class ServiceSelectionModel {
     if (car && car.uuid !== this.stores.carSelectionStore.selectedCarUuid) this.chooseCar(car.uuid);
   }
 
-  markInitialScrollDone() {
+  /** True once per load of the garage: the carousel may bring the chosen car into view then. */
+  claimInitialScroll() {
+    if (this.initialScrollDone) return false;
     this.initialScrollDone = true;
+    return true;
   }
 
   /** A card's poller brought a newer record of its car. */

@@ -135,12 +135,23 @@ export function useProfileCars(cars: CarsData = carsData) {
     return true;
   }, []);
 
+  /** The carousel shows the page at `index`: its car becomes the selected one; the add tile picks none. */
+  const showPage = useCallback(
+    (index: number) => {
+      setCurrentIndex(index);
+      const car = cars.list[index];
+      if (car && car.uuid !== carSelectionStore.selectedCarUuid)
+        void carSelectionStore.selectCar(car.uuid);
+    },
+    [cars, carSelectionStore],
+  );
+
   return {
     cars: cars.list,
     loading,
     loadError,
     currentIndex,
-    setCurrentIndex,
+    showPage,
     claimInitialScroll,
     loadCars,
     onFocus,

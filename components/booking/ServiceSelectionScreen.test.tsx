@@ -770,11 +770,11 @@ test('scrolling picks the car in view; the add-car card lights the "+" and keeps
     });
   scrollTo(330);
   expect(h.carSelectionStore.selectedCarUuid).toBe('c2');
-  expect(screen.getByTestId('car-dot-1').props.accessibilityState.selected).toBe(true);
+  expect(screen.getByTestId('car-carousel-dot-c2').props.accessibilityState.selected).toBe(true);
   scrollTo(640);
   expect(h.carSelectionStore.selectedCarUuid).toBe('c2');
-  expect(screen.getByTestId('car-dots-add').props.accessibilityState.selected).toBe(true);
-  expect(screen.getByTestId('car-dot-1').props.accessibilityState.selected).toBe(false);
+  expect(screen.getByTestId('car-carousel-dot-add').props.accessibilityState.selected).toBe(true);
+  expect(screen.getByTestId('car-carousel-dot-c2').props.accessibilityState.selected).toBe(false);
 });
 
 test.each([

@@ -5,6 +5,7 @@ import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AddFirstCar, CarCarousel } from '@/components/cars/CarCarousel';
 import { DeleteCarConfirmDialog } from '@/components/cars/DeleteCarConfirmDialog';
 import { CenterActions } from '@/components/center/CenterActions';
 import { CenterInfoButton } from '@/components/center/CenterInfoButton';
@@ -22,7 +23,6 @@ import { ServiceSelectionModel, type ServiceSelectionApi } from '@/stores/Servic
 import { CAR_BUSY_REASON } from '@/utils/carHeldTimes';
 import { zoneNote } from '@/utils/timeZone';
 
-import { CarCarousel } from './CarCarousel';
 import { DraftGone, DraftSpinner, useDraftGate } from './draftGate';
 import { FirstTimeTooltip } from './FirstTimeTooltip';
 import { bookingScreenTitle } from './screenTitle';
@@ -30,6 +30,7 @@ import { ServiceItem } from './ServiceItem';
 import { SlotSelector } from './SlotSelector';
 import { useNavigationLock } from './useNavigationLock';
 
+const ADD_CAR = 'Добавить машину';
 const { gray, booking } = theme.colors;
 /** The name's least width beside its actions; past that the actions take a row of their own. */
 const CENTER_NAME_ROOM = 180;
@@ -215,7 +216,22 @@ const ServiceSelectionBody = observer(function ServiceSelectionBody({
         </View>
 
         <Text style={[styles.sectionTitle, styles.padded]}>Автомобиль</Text>
-        <CarCarousel model={model} selectedCarUuid={selectedCarUuid} onAddCar={addCar} />
+        <CarCarousel
+          testID="car-carousel"
+          look="compact"
+          cars={model.cars}
+          loading={model.isCarsLoading}
+          selectedCarUuid={selectedCarUuid}
+          page={model.carouselIndex}
+          onPageChange={model.handleCarouselPage}
+          claimInitialScroll={model.claimInitialScroll}
+          onSelect={model.chooseCar}
+          onCarSettings={model.openCarMenu}
+          onCarUpdate={model.handleCarUpdate}
+          onAdd={addCar}
+          addLabel={ADD_CAR}
+          empty={<AddFirstCar testID="add-car-button" label={ADD_CAR} onPress={addCar} />}
+        />
 
         <View style={styles.padded}>
           <Text style={styles.sectionTitle}>Услуги</Text>

@@ -2,6 +2,7 @@ import { memo, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { stateProps } from '@/components/ui/a11y';
+import { useRovingFocus } from '@/components/ui/rovingFocus';
 import { Text } from '@/components/ui/Text';
 import { theme } from '@/constants/theme';
 import { todayKey } from '@/utils/date';
@@ -50,6 +51,18 @@ function SlotSelectorView({
   // Built once: the strip does not roll over at midnight while the screen is open.
   const [today] = useState(() => todayKey(timeZone));
   const days = useMemo(() => buildDayStrip(today), [today]);
+  // One Tab stop each for the strip and the grid; the arrows walk inside them.
+  const dayKeys = useRovingFocus({
+    count: days.length,
+    enabled: () => true,
+    chosen: days.findIndex((day) => day.dateKey === selectedDate),
+  });
+  const timeKeys = useRovingFocus({
+    count: availableSlots.length,
+    enabled: (index) => !heldSlots?.has(availableSlots[index]!),
+    chosen: selectedSlot === null ? -1 : availableSlots.indexOf(selectedSlot),
+    grid: true,
+  });
 
   return (
     <View testID="slot-selector">
@@ -61,29 +74,34 @@ function SlotSelectorView({
           {zoneNote}
         </Text>
       ) : null}
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.strip}
-        testID="slot-days"
-      >
-        {days.map((day) => {
-          const chosen = day.dateKey === selectedDate;
-          return (
-            <Pressable
-              key={day.dateKey}
-              testID={`slot-day-${day.dateKey}`}
-              accessibilityRole="button"
-              {...stateProps({ selected: chosen })}
-              onPress={() => onDateSelect(day.dateKey)}
-              style={[styles.day, chosen ? styles.chosen : styles.plain]}
-            >
-              <Text style={[styles.weekday, chosen && styles.chosenText]}>{day.weekday}</Text>
-              <Text style={[styles.dayNumber, chosen && styles.chosenText]}>{day.dayOfMonth}</Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <View {...dayKeys.group}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.strip}
+          testID="slot-days"
+        >
+          {days.map((day, index) => {
+            const chosen = day.dateKey === selectedDate;
+            return (
+              <Pressable
+                key={day.dateKey}
+                {...dayKeys.item(index)}
+                testID={`slot-day-${day.dateKey}`}
+                accessibilityRole="button"
+                {...stateProps({ selected: chosen })}
+                onPress={() => onDateSelect(day.dateKey)}
+                style={[styles.day, chosen ? styles.chosen : styles.plain]}
+              >
+                <Text style={[styles.weekday, chosen && styles.chosenText]}>{day.weekday}</Text>
+                <Text style={[styles.dayNumber, chosen && styles.chosenText]}>
+                  {day.dayOfMonth}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
       <Text style={styles.label}>Время</Text>
       {status === 'loading' ? (
         <View style={styles.loading} testID="slots-loading">
@@ -108,13 +126,14 @@ function SlotSelectorView({
           {NO_SLOTS_TEXT}
         </Text>
       ) : (
-        <View style={styles.times} testID="slot-times">
+        <View style={styles.times} testID="slot-times" {...timeKeys.group}>
           {availableSlots.map((slot, index) => {
             const chosen = slot === selectedSlot;
             const held = heldSlots?.has(slot) ?? false;
             return (
               <Pressable
                 key={`${slot}-${index}`}
+                {...timeKeys.item(index)}
                 testID={`slot-time-${index}`}
                 accessibilityRole="button"
                 {...stateProps({ selected: chosen, disabled: held })}

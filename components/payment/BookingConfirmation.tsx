@@ -16,23 +16,14 @@ import { centerPoint } from '@/utils/centerLinks';
 import { log } from '@/utils/log';
 import { ADD_TO_CALENDAR } from '@/utils/visitCalendar';
 
+import { SummaryCenter, SummaryDivider, SummaryNote, SummaryRow } from './SummaryParts';
+
 const { gray, status } = theme.colors;
 
 export interface BookingConfirmationProps {
   booking: PaidBooking;
   onAddToCalendar: () => void;
   onShowOrders: () => void;
-}
-
-function Row({ label, value, testID }: { label: string; value: string; testID: string }) {
-  return (
-    <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
-      <Text testID={testID} style={styles.value}>
-        {value}
-      </Text>
-    </View>
-  );
 }
 
 /** "Вы записаны": the paid booking as it stands, and what the client may do next. */
@@ -63,40 +54,42 @@ export function BookingConfirmation({
         <Text testID="booking-confirmation-title" accessibilityRole="header" style={styles.title}>
           Вы записаны
         </Text>
-        <AppCardContainer style={styles.card}>
-          <View style={styles.centerBlock}>
-            <Text testID="booking-confirmation-center" style={styles.centerName}>
-              {center.name}
-            </Text>
-            <Text style={styles.address}>{center.address}</Text>
-          </View>
-          <View style={styles.divider} />
+        <AppCardContainer>
+          <SummaryCenter
+            name={center.name}
+            address={center.address}
+            testID="booking-confirmation-center"
+          />
+          <SummaryDivider />
           {booking.serviceNames.length > 0 ? (
-            <Row
+            <SummaryRow
               label="Услуги"
               value={booking.serviceNames.join(', ')}
               testID="booking-confirmation-services"
             />
           ) : null}
           {booking.car ? (
-            <Row label="Автомобиль" value={booking.car} testID="booking-confirmation-car" />
+            <SummaryRow label="Автомобиль" value={booking.car} testID="booking-confirmation-car" />
           ) : null}
-          <Row label="Дата и время" value={booking.dateTime} testID="booking-confirmation-date" />
+          <SummaryRow
+            label="Дата и время"
+            value={booking.dateTime}
+            testID="booking-confirmation-date"
+          />
           {booking.zoneNote ? (
-            <Text testID="booking-confirmation-zone-note" style={styles.note}>
-              {booking.zoneNote}
-            </Text>
+            <SummaryNote text={booking.zoneNote} testID="booking-confirmation-zone-note" />
           ) : null}
-          <View style={styles.divider} />
-          <Row
+          <SummaryDivider />
+          <SummaryRow
             label="Оплачено"
             value={formatRoubles(booking.amount)}
             testID="booking-confirmation-amount"
           />
           {booking.freeCancellation ? (
-            <Text testID="booking-confirmation-free-cancellation" style={styles.note}>
-              {booking.freeCancellation}
-            </Text>
+            <SummaryNote
+              text={booking.freeCancellation}
+              testID="booking-confirmation-free-cancellation"
+            />
           ) : null}
         </AppCardContainer>
       </ScrollView>
@@ -145,21 +138,6 @@ const styles = StyleSheet.create({
     color: gray[900],
     textAlign: 'center',
   },
-  card: { gap: 12 },
-  centerBlock: { gap: 4 },
-  centerName: { fontWeight: '600', fontSize: 17, color: gray[900] },
-  address: { fontWeight: '400', fontSize: 14, color: gray[600] },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: gray[200] },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
-  label: { fontWeight: '400', fontSize: 14, color: gray[600] },
-  value: {
-    flexShrink: 1,
-    textAlign: 'right',
-    fontWeight: '500',
-    fontSize: 15,
-    color: gray[900],
-  },
-  note: { fontWeight: '400', fontSize: 13, color: gray[600] },
   footer: { paddingHorizontal: 16, paddingTop: 12, gap: 12, backgroundColor: gray[50] },
   pair: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },

@@ -12,6 +12,14 @@ import type {
 } from '@/services/api-client';
 import { formatStartTime, priceFor } from '@/utils/paymentSummary';
 
+import {
+  SummaryCenter,
+  SummaryDivider,
+  SummaryNote,
+  SummaryRow,
+  summaryStyles,
+} from './SummaryParts';
+
 const { gray } = theme.colors;
 
 export interface OrderSummaryCardProps {
@@ -26,19 +34,6 @@ export interface OrderSummaryCardProps {
   services: ServiceDto[];
 }
 
-function Row({ label, value, testID }: { label: string; value: string; testID: string }) {
-  return (
-    <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
-      <Text testID={testID} style={styles.value}>
-        {value}
-      </Text>
-    </View>
-  );
-}
-
-const Divider = () => <View style={styles.divider} />;
-
 /** What is being booked: center, time, car and the services with their prices for that car. */
 export function OrderSummaryCard({
   center,
@@ -50,47 +45,39 @@ export function OrderSummaryCard({
   services,
 }: OrderSummaryCardProps) {
   return (
-    <AppCardContainer testID="payment-summary" style={styles.card}>
-      <View style={styles.centerBlock}>
-        <Text testID="payment-center-name" style={styles.centerName}>
-          {center.name}
-        </Text>
-        <Text testID="payment-center-address" style={styles.address}>
-          {center.address}
-        </Text>
-      </View>
-      <Divider />
-      <Row
+    <AppCardContainer testID="payment-summary">
+      <SummaryCenter
+        name={center.name}
+        address={center.address}
+        testID="payment-center-name"
+        addressTestID="payment-center-address"
+      />
+      <SummaryDivider />
+      <SummaryRow
         label="Дата и время"
         value={formatStartTime(startTime, timeZone)}
         testID="payment-date"
       />
-      {zoneNote ? (
-        <Text testID="payment-zone-note" style={styles.note}>
-          {zoneNote}
-        </Text>
-      ) : null}
+      {zoneNote ? <SummaryNote text={zoneNote} testID="payment-zone-note" /> : null}
       {freeCancellation ? (
-        <Text testID="payment-free-cancellation" style={styles.note}>
-          {freeCancellation}
-        </Text>
+        <SummaryNote text={freeCancellation} testID="payment-free-cancellation" />
       ) : null}
-      <Divider />
+      <SummaryDivider />
       {car ? (
         <>
-          <Row label="Автомобиль" value={`${car.make} ${car.model}`} testID="payment-car" />
+          <SummaryRow label="Автомобиль" value={`${car.make} ${car.model}`} testID="payment-car" />
           {car.license_plate ? (
-            <Row label="Номер" value={car.license_plate} testID="payment-plate" />
+            <SummaryRow label="Номер" value={car.license_plate} testID="payment-plate" />
           ) : null}
-          <Divider />
+          <SummaryDivider />
         </>
       ) : null}
       {services.map((service) => (
         <Fragment key={service.uuid}>
-          <View testID={`payment-service-${service.uuid}`} style={styles.row}>
+          <View testID={`payment-service-${service.uuid}`} style={summaryStyles.row}>
             <View style={styles.serviceText}>
               <Text style={styles.serviceName}>{service.name}</Text>
-              <Text style={styles.label}>{`${service.duration_minutes} мин`}</Text>
+              <Text style={summaryStyles.label}>{`${service.duration_minutes} мин`}</Text>
             </View>
             <Text testID={`payment-service-${service.uuid}-price`} style={styles.price}>
               {formatRoubles(priceFor(service, car))}
@@ -103,21 +90,6 @@ export function OrderSummaryCard({
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 12 },
-  centerBlock: { gap: 4 },
-  centerName: { fontWeight: '600', fontSize: 17, color: gray[900] },
-  address: { fontWeight: '400', fontSize: 14, color: gray[600] },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: gray[200] },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
-  label: { fontWeight: '400', fontSize: 14, color: gray[600] },
-  note: { fontWeight: '400', fontSize: 13, color: gray[600] },
-  value: {
-    flexShrink: 1,
-    textAlign: 'right',
-    fontWeight: '500',
-    fontSize: 15,
-    color: gray[900],
-  },
   serviceText: { flex: 1, gap: 2 },
   serviceName: { fontWeight: '500', fontSize: 15, color: gray[900] },
   price: { fontWeight: '600', fontSize: 15, color: gray[900] },

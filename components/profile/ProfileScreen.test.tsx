@@ -122,11 +122,11 @@ afterEach(() => {
 test('the phone in display form; no cars: only the add tile, "+" ringed, nothing selected', async () => {
   await open();
   expect(screen.getByTestId('profile-phone')).toHaveTextContent('+7 (900) 111-22-33');
-  expect(screen.getByTestId('profile-add-car')).toBeTruthy();
+  expect(screen.getByTestId('profile-cars-add')).toBeTruthy();
   expect(screen.queryAllByTestId(/^car-card-[^-]+$/)).toHaveLength(0);
-  expect(screen.getByTestId('profile-car-dot-add').props.accessibilityState.selected).toBe(true);
+  expect(screen.getByTestId('profile-cars-dot-add').props.accessibilityState.selected).toBe(true);
   expect(selected()).toBeNull();
-  fireEvent.press(screen.getByTestId('profile-car-dot-add'));
+  fireEvent.press(screen.getByTestId('profile-cars-dot-add'));
   expect(mockRouter.push).toHaveBeenCalledWith('/cars/add');
 });
 
@@ -135,12 +135,12 @@ test('the selected car deleted elsewhere: the first car becomes selected, its do
   garage = [car('a'), car('b')];
   await open();
   expect(selected()).toBe('a');
-  expect(screen.getByTestId('profile-car-dot-a').props.accessibilityState.selected).toBe(true);
-  expect(screen.getByTestId('profile-car-dot-b').props.accessibilityState.selected).toBe(false);
-  expect(screen.getByTestId('profile-car-dot-add').props.accessibilityState.selected).toBe(false);
+  expect(screen.getByTestId('profile-cars-dot-a').props.accessibilityState.selected).toBe(true);
+  expect(screen.getByTestId('profile-cars-dot-b').props.accessibilityState.selected).toBe(false);
+  expect(screen.getByTestId('profile-cars-dot-add').props.accessibilityState.selected).toBe(false);
   // The new selection reloads the list while the screen has focus.
   const calls = listCars.mock.calls.length;
-  await act(async () => fireEvent.press(screen.getByTestId('profile-car-dot-b')));
+  await act(async () => fireEvent.press(screen.getByTestId('profile-cars-dot-b')));
   expect(selected()).toBe('b');
   expect(listCars).toHaveBeenCalledTimes(calls + 1);
 });
@@ -170,7 +170,7 @@ test('scrolling selects the car in view; the add tile selects nothing and rings 
   expect(selected()).toBe('b');
   await scrollTo(654);
   expect(selected()).toBe('b');
-  expect(screen.getByTestId('profile-car-dot-add').props.accessibilityState.selected).toBe(true);
+  expect(screen.getByTestId('profile-cars-dot-add').props.accessibilityState.selected).toBe(true);
 });
 
 test('focus clears the saved map camera', async () => {
@@ -412,7 +412,7 @@ test.each([
 
 test.each([
   ['profile-header', '/profile/edit'],
-  ['profile-add-car', '/cars/add'],
+  ['profile-cars-add', '/cars/add'],
   ['profile-menu-favorites', '/profile/favorites'],
   ['profile-menu-notifications', '/profile/notifications'],
   ['car-card-a-body', { pathname: '/cars/[carUuid]', params: { carUuid: 'a' } }],

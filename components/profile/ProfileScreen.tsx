@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CarActionMenu, DeleteCarConfirmDialog } from '@/components/cars';
+import { CarCarousel } from '@/components/cars/CarCarousel';
 import { RetryLine } from '@/components/errors/RetryLine';
 import { CustomMenu } from '@/components/navigation/CustomMenu';
 import { ConnectionLine } from '@/components/ui/ConnectionLine';
@@ -17,7 +18,6 @@ import { useProfileCars } from '@/stores/useProfileCars';
 import { log } from '@/utils/log';
 import { formatPhone } from '@/utils/phone';
 
-import { CarCarousel } from './CarCarousel';
 import { ProfileHeader } from './ProfileHeader';
 import { MenuCard, MenuDivider, MenuItem } from './ProfileMenu';
 import { signOut, signOutMessage } from './signOut';
@@ -109,13 +109,16 @@ export const ProfileScreen = observer(function ProfileScreen() {
           />
         ) : null}
         <CarCarousel
+          testID="profile-cars"
+          look="roomy"
           cars={garage.cars}
           loading={garage.loading}
           selectedCarUuid={selectedCarUuid}
-          currentIndex={garage.currentIndex}
+          page={garage.currentIndex}
+          onPageChange={garage.showPage}
           claimInitialScroll={garage.claimInitialScroll}
-          onIndexChange={garage.setCurrentIndex}
           onSelect={(uuid) => void carSelectionStore.selectCar(uuid)}
+          onDotPress={(uuid) => void carSelectionStore.selectCar(uuid)}
           onOpenCar={(uuid) =>
             router.push({ pathname: '/cars/[carUuid]', params: { carUuid: uuid } })
           }
@@ -124,6 +127,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
             setMenuVisible(true);
           }}
           onAdd={() => router.push('/cars/add')}
+          addLabel="Добавить автомобиль"
         />
         {garage.loadError ? (
           <RetryLine

@@ -3,10 +3,10 @@ import type { ReactElement } from 'react';
 import { StyleSheet, type Insets } from 'react-native';
 
 import { CarCard } from '@/components/cars/CarCard';
+import { CarCarousel } from '@/components/cars/CarCarousel';
 import { CenterActions } from '@/components/center/CenterActions';
 import { CenterInfoButton } from '@/components/center/CenterInfoButton';
 import { RoundButton } from '@/components/home/RoundButton';
-import { CarCarousel as ProfileCarCarousel } from '@/components/profile/CarCarousel';
 import { renderWithProviders } from '@/test-utils/render';
 
 import { MIN_TARGET } from './a11y';
@@ -95,20 +95,23 @@ test.each<[string, () => ReactElement, string]>([
   [
     "a garage dot and its '+'",
     () => (
-      <ProfileCarCarousel
+      <CarCarousel
+        testID="garage"
+        look="roomy"
         cars={[CAR as never]}
         loading={false}
         selectedCarUuid="c1"
-        currentIndex={0}
+        page={0}
+        onPageChange={() => {}}
         claimInitialScroll={() => false}
-        onIndexChange={() => {}}
         onSelect={() => {}}
-        onOpenCar={() => {}}
+        onDotPress={() => {}}
         onCarSettings={() => {}}
         onAdd={() => {}}
+        addLabel="Добавить автомобиль"
       />
     ),
-    'profile-car-dot-c1',
+    'garage-dot-c1',
   ],
 ])('%s is a box of at least 44 × 44 by itself', (_name, ui, testID) => {
   renderWithProviders(ui());

@@ -1,5 +1,5 @@
-import { useImperativeHandle, useRef } from 'react';
-import { View } from 'react-native';
+import { useImperativeHandle, useMemo, useRef } from 'react';
+import { PixelRatio, View } from 'react-native';
 
 import type { MapKit, MapKitHandle, MapKitMarkerProps, MapKitViewProps } from './types';
 import { binding, type YamapRef } from './yamapBinding';
@@ -8,17 +8,30 @@ const { Marker, Yamap, YamapInstance } = binding;
 
 // The engine's animations take seconds.
 const seconds = (ms: number) => ms / 1000;
+// The logo keeps the margin the web map's attribution has from the edges.
+const LOGO_MARGIN = 10;
+
+/** The engine lays its logo out in physical pixels; the app's inset is in layout units. */
+function logoPaddingFor(bottomInset: number) {
+  return {
+    horizontal: PixelRatio.getPixelSizeForLayoutSize(LOGO_MARGIN),
+    vertical: PixelRatio.getPixelSizeForLayoutSize(bottomInset + LOGO_MARGIN),
+  };
+}
 
 function MapKitView({
   initialRegion,
   onCameraPositionChange,
   onMapLoaded,
+  bottomInset = 0,
   style,
   testID,
   children,
   ref,
 }: MapKitViewProps) {
   const native = useRef<YamapRef>(null);
+  // Lifted clear of the app's menu, which lies over the map's bottom edge.
+  const logoPadding = useMemo(() => logoPaddingFor(bottomInset), [bottomInset]);
 
   useImperativeHandle(
     ref,
@@ -48,6 +61,7 @@ function MapKitView({
       style={style}
       initialRegion={initialRegion}
       showUserPosition={false}
+      logoPadding={logoPadding}
       onCameraPositionChange={(event) => onCameraPositionChange?.(event.nativeEvent)}
       onMapLoaded={() => onMapLoaded?.()}
     >

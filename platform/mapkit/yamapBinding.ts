@@ -27,6 +27,8 @@ export interface YamapProps {
   testID?: string;
   initialRegion?: { lat: number; lon: number; zoom?: number; azimuth?: number; tilt?: number };
   showUserPosition?: boolean;
+  /** Room around the engine's logo, in physical pixels. */
+  logoPadding?: { horizontal?: number; vertical?: number };
   onCameraPositionChange?: (event: NativeSyntheticEvent<MapKitCameraChange>) => void;
   onMapLoaded?: (event: NativeSyntheticEvent<unknown>) => void;
   children?: ReactNode;
