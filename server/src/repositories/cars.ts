@@ -57,6 +57,18 @@ interface CatalogueModel {
   make_cyrillic: string | null;
 }
 
+/** The fields in the order both the insert and the update take them. */
+const stored = (car: CarFields) =>
+  [
+    car.make,
+    car.model,
+    car.license_plate,
+    car.color,
+    car.tire_size,
+    car.simple_car_class,
+    car.image_ready_at,
+  ] as const;
+
 /** Every statement is prepared once, with the repository, not on each call. */
 export function carsRepository(db: Db) {
   const insert = db.prepare(
@@ -94,19 +106,7 @@ export function carsRepository(db: Db) {
     (uuid: string, clientUuid: string, car: CarFields, now: number, cap: number): boolean => {
       const { n } = countOfClient.get(clientUuid)!;
       if (n >= cap) return false;
-      insert.run(
-        uuid,
-        clientUuid,
-        car.make,
-        car.model,
-        car.license_plate,
-        car.color,
-        car.tire_size,
-        car.simple_car_class,
-        car.image_ready_at,
-        now,
-        randomBytes(16).toString('hex'),
-      );
+      insert.run(uuid, clientUuid, ...stored(car), now, randomBytes(16).toString('hex'));
       return true;
     },
   );
@@ -125,16 +125,7 @@ export function carsRepository(db: Db) {
       addWithin.immediate(uuid, clientUuid, car, now, cap),
     /** Replaces the car's fields; its picture is drawn anew under a new version. */
     update(uuid: string, car: CarFields) {
-      update.run(
-        car.make,
-        car.model,
-        car.license_plate,
-        car.color,
-        car.tire_size,
-        car.simple_car_class,
-        car.image_ready_at,
-        uuid,
-      );
+      update.run(...stored(car), uuid);
     },
     /** Kept for the booking history that refers to it. */
     remove: (uuid: string, now: number) => remove.run(now, uuid),
