@@ -2,13 +2,11 @@
  * @jest-environment ./test-utils/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "Europe/Moscow"}
  */
-import { onlineManager } from '@tanstack/query-core';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { observable } from 'mobx';
 import { RefreshControl } from 'react-native';
 
 import { theme } from '@/constants/theme';
-import { ServerCache } from '@/data/serverCache';
 import {
   ApiError,
   bookingCancel,
@@ -20,10 +18,11 @@ import type { AuthStore } from '@/stores/AuthStore';
 import { BookingHistoryStore } from '@/stores/BookingHistoryStore';
 import { BookingStore } from '@/stores/BookingStore';
 import { CarSelectionStore } from '@/stores/CarSelectionStore';
-import { ConnectionStore, NO_CONNECTION_LINE } from '@/stores/ConnectionStore';
+import { NO_CONNECTION_LINE } from '@/stores/ConnectionStore';
 import { MapStateStore } from '@/stores/MapStateStore';
 import { deferred } from '@/test-utils/deferred';
 import { mockedOperation } from '@/test-utils/mocks';
+import { noAnswer, noConnectionSaid, offlineEachTest } from '@/test-utils/offline';
 import { renderWithProviders } from '@/test-utils/render';
 import { NETWORK_FAILURE } from '@/utils/userMessage';
 
@@ -350,43 +349,37 @@ test('closing the sheet forgets the booking; the next card opens its own', async
 });
 
 describe('without a connection, the line says so once', () => {
-  const noAnswer = () => Object.assign(new TypeError('Failed to fetch'), { code: 'ERR_NETWORK' });
-  let connectionStore: ConnectionStore;
-  beforeEach(() => {
-    connectionStore = new ConnectionStore(new ServerCache(), null);
-    connectionStore.setDeviceOnline(false);
-  });
-  afterEach(() => {
-    connectionStore.dispose();
-    onlineManager.setOnline(true);
-  });
-  const saidTimes = () => screen.queryAllByText(new RegExp(NO_CONNECTION_LINE)).length;
+  const offline = offlineEachTest();
 
   test('a first load: no list, the line and "Повторить", which loads it', async () => {
     list.mockRejectedValueOnce(noAnswer());
-    renderWithProviders(<OrdersScreen />, { stores: { ...fakeStores(), connectionStore } });
+    renderWithProviders(<OrdersScreen />, {
+      stores: { ...fakeStores(), connectionStore: offline.store },
+    });
     await screen.findByTestId('orders-retry');
     expect(screen.getByTestId('connection-line')).toHaveTextContent(NO_CONNECTION_LINE);
-    expect(saidTimes()).toBe(1);
+    expect(noConnectionSaid()).toBe(1);
     expect(screen.queryByTestId('orders-error')).toBeNull();
     list.mockResolvedValueOnce(page(BOOKINGS));
-    act(() => connectionStore.setDeviceOnline(true));
+    act(() => offline.store.setDeviceOnline(true));
     await act(async () => fireEvent.press(screen.getByTestId('orders-retry')));
     expect(cardIds()).toEqual(['seventh', 'evening', 'morning']);
   });
 
   test('a refresh: the list stays with "Повторить" under the line', async () => {
     list.mockResolvedValueOnce(page(BOOKINGS));
-    renderWithProviders(<OrdersScreen />, { stores: { ...fakeStores(), connectionStore } });
+    renderWithProviders(<OrdersScreen />, {
+      stores: { ...fakeStores(), connectionStore: offline.store },
+    });
     await screen.findByTestId('orders-title');
     list.mockRejectedValueOnce(noAnswer());
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.getByTestId('orders-refresh-retry')).toBeOnTheScreen();
     expect(screen.queryByTestId('orders-refresh-error')).toBeNull();
-    expect(saidTimes()).toBe(1);
+    expect(noConnectionSaid()).toBe(1);
     expect(cardIds()).toEqual(['seventh', 'evening', 'morning']);
     // The line gone, the row says why again.
-    act(() => connectionStore.setDeviceOnline(true));
+    act(() => offline.store.setDeviceOnline(true));
     expect(screen.getByTestId('orders-refresh-error')).toHaveTextContent(NETWORK_FAILURE);
   });
 });

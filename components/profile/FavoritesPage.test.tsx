@@ -1,13 +1,13 @@
-import { onlineManager } from '@tanstack/query-core';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { MOCK_LOCATION } from '@/constants/map';
 import { favoriteKeys } from '@/data/centers';
-import { ServerCache, serverCache } from '@/data/serverCache';
+import { serverCache } from '@/data/serverCache';
 import { location } from '@/platform/location';
 import { serviceCenterList, type ReducedServiceCenterResponseDto } from '@/services/api-client';
 import { BookingStore } from '@/stores/BookingStore';
-import { ConnectionStore, NO_CONNECTION_LINE } from '@/stores/ConnectionStore';
+import { NO_CONNECTION_LINE } from '@/stores/ConnectionStore';
+import { noAnswer, noConnectionSaid, offlineEachTest } from '@/test-utils/offline';
 import { renderWithProviders } from '@/test-utils/render';
 
 import { formatFavoriteDistance } from './favoriteDistance';
@@ -211,23 +211,15 @@ describe('page states', () => {
 });
 
 describe('without a connection', () => {
-  const noAnswer = () => Object.assign(new TypeError('Failed to fetch'), { code: 'ERR_NETWORK' });
-  let connectionStore: ConnectionStore;
-  beforeEach(() => {
-    connectionStore = new ConnectionStore(new ServerCache(), null);
-    connectionStore.setDeviceOnline(false);
-  });
-  afterEach(() => {
-    connectionStore.dispose();
-    onlineManager.setOnline(true);
-  });
+  const offline = offlineEachTest();
   async function openOffline() {
-    renderWithProviders(<FavoritesPage />, { stores: { bookingStore, connectionStore } });
+    renderWithProviders(<FavoritesPage />, {
+      stores: { bookingStore, connectionStore: offline.store },
+    });
     await act(async () => {});
   }
   const keep = (centers: Center[]) =>
     serverCache.client.setQueryData(favoriteKeys.list({ lat: 1, lon: 2, radius: 50000 }), centers);
-  const saidTimes = () => screen.queryAllByText(new RegExp(NO_CONNECTION_LINE)).length;
 
   test('the favourites last seen show under the line, nearest first', async () => {
     keep([center('far', 1250), center('near', 999)]);
@@ -246,7 +238,7 @@ describe('without a connection', () => {
     await openOffline();
     expect(screen.getByTestId('favorites-retry')).toBeTruthy();
     expect(screen.queryByTestId('favorites-error')).toBeNull();
-    expect(saidTimes()).toBe(1);
+    expect(noConnectionSaid()).toBe(1);
   });
 
   test('a refusal is no lost connection: its error shows, not the kept list', async () => {
