@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 /** Where each item of a grid is drawn: its row (0 on top) and the middle of its box. */
@@ -106,18 +106,15 @@ export function useRovingFocus({ count, enabled, chosen, grid = false }: RovingF
       : rovingTarget('Home', 0, count, enabled);
   const stop = focused !== null && focused < count ? focused : entry;
 
-  const onKeyDown = useCallback(
-    (event: KeyEvent) => {
-      const from = focused ?? entry;
-      if (from === null) return;
-      const places = grid ? measure(elements.current.slice(0, count)) : undefined;
-      const target = rovingTarget(event.key, from, count, enabled, places);
-      if (target === null) return;
-      event.preventDefault();
-      elements.current[target]?.focus();
-    },
-    [focused, entry, grid, count, enabled],
-  );
+  const onKeyDown = (event: KeyEvent) => {
+    const from = focused ?? entry;
+    if (from === null) return;
+    const places = grid ? measure(elements.current.slice(0, count)) : undefined;
+    const target = rovingTarget(event.key, from, count, enabled, places);
+    if (target === null) return;
+    event.preventDefault();
+    elements.current[target]?.focus();
+  };
 
   const item = (index: number) =>
     WEB
