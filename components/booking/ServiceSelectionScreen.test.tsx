@@ -12,8 +12,10 @@ import type {
   ServiceDto,
   ServicePriceDto,
 } from '@/services/api-client';
-import { AuthStore, BookingStore, CarSelectionStore, ServiceCenterListStore } from '@/stores';
-import type { BookingDraftData } from '@/stores/BookingStore';
+import { AuthStore } from '@/stores';
+import { BookingStore, type BookingDraftData } from '@/stores/BookingStore';
+import { CarSelectionStore } from '@/stores/CarSelectionStore';
+import { ServiceCenterListStore } from '@/stores/ServiceCenterListStore';
 import { TOOLTIP_STORAGE_KEY, type ServiceSelectionApi } from '@/stores/ServiceSelectionModel';
 import { deferred } from '@/test-utils/deferred';
 import { logLines } from '@/test-utils/logLines';

@@ -1,24 +1,27 @@
-import { reaction } from 'mobx';
 import { useEffect } from 'react';
 
-import { useStores } from '@/stores';
-
-import { listedVisit } from './bookingVisit';
+import { loadScreenStores, useStores } from '@/stores';
 
 /**
- * From the start of the app, the reminders follow the orders list: paid upcoming visits are
- * reminded of (also after a reinstall, or for a booking made on another phone), cancelled
- * ones are not. Where the platform cannot remind, nothing is loaded for it.
+ * From the start of the app, the reminders follow the orders list. Their rules and stores come
+ * with the tabs' screens, so a first load never waits for them.
  */
 export function useVisitReminderSync() {
-  const { bookingHistoryStore, reminderStore } = useStores();
+  const stores = useStores();
   useEffect(() => {
-    if (!reminderStore.supported) return undefined;
-    const stop = reaction(
-      () => bookingHistoryStore.bookings,
-      (bookings) => void reminderStore.sync(bookings.map(listedVisit)),
+    let live = true;
+    let stop: (() => void) | undefined;
+    Promise.all([import('./followVisits'), loadScreenStores()]).then(
+      ([{ followVisits }]) => {
+        if (live) stop = followVisits(stores);
+      },
+      () => {
+        // the tab's own screen waits for the same code and reports the failure
+      },
     );
-    void bookingHistoryStore.loadBookings();
-    return stop;
-  }, [bookingHistoryStore, reminderStore]);
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [stores]);
 }

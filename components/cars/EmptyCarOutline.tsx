@@ -1,6 +1,5 @@
-import Svg, { Circle, Path } from 'react-native-svg';
-
 import { theme } from '@/constants/theme';
+import { Svg, Circle, Path } from '@/platform/svg';
 
 // Side view, nose to the right, with the wheel arches cut into the sill line.
 const BODY =

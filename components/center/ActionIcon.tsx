@@ -1,6 +1,5 @@
-import Svg, { Circle, G, Path } from 'react-native-svg';
-
 import { theme } from '@/constants/theme';
+import { Svg, Circle, G, Path } from '@/platform/svg';
 
 interface ActionIconProps {
   name: 'route' | 'share';

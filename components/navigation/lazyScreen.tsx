@@ -9,6 +9,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { theme } from '@/constants/theme';
+import { loadScreenStores, screenStoresLoaded } from '@/stores';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Fetches the screen's code ahead of its opening; the opening then renders at once. */
@@ -64,8 +65,13 @@ export function lazyScreen<P extends object>(
   let loading: Promise<ComponentType<P>> | null = null;
   // A download that failed is forgotten, so the next attempt (a prefetch, or drawing the screen
   // after the error screen's retry) fetches the code again.
+  // The screens past the introduction read the stores that come with them: both arrive together.
+  const withStores = (): Promise<ComponentType<P>> =>
+    screenStoresLoaded()
+      ? load()
+      : Promise.all([load(), loadScreenStores()]).then(([screen]) => screen);
   const fetch = (): Promise<ComponentType<P>> =>
-    (loading ??= load().then(
+    (loading ??= withStores().then(
       (screen) => {
         loaded = screen;
         return screen;

@@ -1,6 +1,5 @@
-import Svg, { Circle, Path } from 'react-native-svg';
-
 import { theme } from '@/constants/theme';
+import { Svg, Circle, Path } from '@/platform/svg';
 
 interface NavigationIconProps {
   size?: number;

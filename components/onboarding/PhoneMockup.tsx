@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import Svg, { Circle, ClipPath, Defs, G, Path, Rect, Text } from 'react-native-svg';
 
 import { FontFamily, theme } from '@/constants/theme';
+import { Svg, Circle, ClipPath, Defs, G, Path, Rect, Text } from '@/platform/svg';
 import { formatDistance } from '@/utils/distance';
 import { formatRoubles } from '@/utils/money';
 

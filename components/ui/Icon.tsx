@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Circle, G, Line, Path, Polygon, Polyline, Rect } from 'react-native-svg';
 
 import { theme } from '@/constants/theme';
+import { Svg, Circle, G, Line, Path, Polygon, Polyline, Rect } from '@/platform/svg';
 
 export type IconName =
   | 'home'
