@@ -2,11 +2,13 @@
  * @jest-environment ./test-utils/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "Europe/Moscow"}
  */
+import { onlineManager } from '@tanstack/query-core';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { observable } from 'mobx';
 import { RefreshControl } from 'react-native';
 
 import { theme } from '@/constants/theme';
+import { ServerCache } from '@/data/serverCache';
 import {
   ApiError,
   bookingCancel,
@@ -18,10 +20,12 @@ import type { AuthStore } from '@/stores/AuthStore';
 import { BookingHistoryStore } from '@/stores/BookingHistoryStore';
 import { BookingStore } from '@/stores/BookingStore';
 import { CarSelectionStore } from '@/stores/CarSelectionStore';
+import { ConnectionStore, NO_CONNECTION_LINE } from '@/stores/ConnectionStore';
 import { MapStateStore } from '@/stores/MapStateStore';
 import { deferred } from '@/test-utils/deferred';
 import { mockedOperation } from '@/test-utils/mocks';
 import { renderWithProviders } from '@/test-utils/render';
+import { NETWORK_FAILURE } from '@/utils/userMessage';
 
 import { MIN_REFRESH_MS, OrdersScreen } from './OrdersScreen';
 
@@ -341,6 +345,50 @@ test('closing the sheet forgets the booking; the next card opens its own', async
   expect(screen.queryByTestId('booking-sheet')).toBeNull();
   fireEvent.press(screen.getByTestId('booking-card-morning'));
   expect(screen.getByTestId('booking-sheet-name')).toHaveTextContent('Мойка morning');
+  // Its own record is asked for (and, offline here, says so).
+  expect(await screen.findByTestId('booking-sheet-detail-failed')).toBeOnTheScreen();
+});
+
+describe('without a connection, the line says so once', () => {
+  const noAnswer = () => Object.assign(new TypeError('Failed to fetch'), { code: 'ERR_NETWORK' });
+  let connectionStore: ConnectionStore;
+  beforeEach(() => {
+    connectionStore = new ConnectionStore(new ServerCache(), null);
+    connectionStore.setDeviceOnline(false);
+  });
+  afterEach(() => {
+    connectionStore.dispose();
+    onlineManager.setOnline(true);
+  });
+  const saidTimes = () => screen.queryAllByText(new RegExp(NO_CONNECTION_LINE)).length;
+
+  test('a first load: no list, the line and "Повторить", which loads it', async () => {
+    list.mockRejectedValueOnce(noAnswer());
+    renderWithProviders(<OrdersScreen />, { stores: { ...fakeStores(), connectionStore } });
+    await screen.findByTestId('orders-retry');
+    expect(screen.getByTestId('connection-line')).toHaveTextContent(NO_CONNECTION_LINE);
+    expect(saidTimes()).toBe(1);
+    expect(screen.queryByTestId('orders-error')).toBeNull();
+    list.mockResolvedValueOnce(page(BOOKINGS));
+    act(() => connectionStore.setDeviceOnline(true));
+    await act(async () => fireEvent.press(screen.getByTestId('orders-retry')));
+    expect(cardIds()).toEqual(['seventh', 'evening', 'morning']);
+  });
+
+  test('a refresh: the list stays with "Повторить" under the line', async () => {
+    list.mockResolvedValueOnce(page(BOOKINGS));
+    renderWithProviders(<OrdersScreen />, { stores: { ...fakeStores(), connectionStore } });
+    await screen.findByTestId('orders-title');
+    list.mockRejectedValueOnce(noAnswer());
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByTestId('orders-refresh-retry')).toBeOnTheScreen();
+    expect(screen.queryByTestId('orders-refresh-error')).toBeNull();
+    expect(saidTimes()).toBe(1);
+    expect(cardIds()).toEqual(['seventh', 'evening', 'morning']);
+    // The line gone, the row says why again.
+    act(() => connectionStore.setDeviceOnline(true));
+    expect(screen.getByTestId('orders-refresh-error')).toHaveTextContent(NETWORK_FAILURE);
+  });
 });
 
 test('a failed pull-to-refresh keeps the list under an error line with "Повторить"', async () => {
