@@ -67,16 +67,15 @@ const createBooking: MutationSpec<CreateBookingDto, BookingResponseDto> = {
   invalidates: (_created, body) => [bookingKeys.all, slotKeys.center(body.service_center_uuid)],
 };
 
-/** The client's bookings and the details opened so far. */
+/** The client's bookings and the full records of those a sheet shows. */
 export class BookingsData {
   readonly listQuery: QueryMirror<BookingResponseDto[]>;
-  readonly details = observable.map<string, BookingDetail>({}, { deep: false });
+  private readonly opened = observable.map<string, QueryMirror<BookingDetail>>({}, { deep: false });
 
   constructor(readonly cache: ServerCache = serverCache) {
     this.listQuery = new QueryMirror(cache);
     // Shows what the cache holds (one read back from the device, say) before any load.
     this.listQuery.follow({ ...this.listOptions(), enabled: false });
-    cache.scope.onRenew(() => runInAction(() => this.details.clear()));
   }
 
   get list(): BookingResponseDto[] {
@@ -115,17 +114,43 @@ export class BookingsData {
     return this.cache.read(this.listOptions());
   }
 
-  async loadDetail(uuid: string): Promise<Outcome<BookingDetail>> {
-    const outcome = await this.cache.load<BookingDetail>({
+  private detailOptions(uuid: string) {
+    return {
       queryKey: bookingKeys.detail(uuid),
-      queryFn: ({ signal }) => this.cache.request(() => bookingGetOne({ uuid }), signal),
-    });
-    if (outcome.kind === 'ok') {
-      runInAction(() => {
-        this.details.set(uuid, outcome.value);
-      });
-    }
-    return outcome;
+      queryFn: async ({ signal }: { signal?: AbortSignal }) => {
+        try {
+          return await this.cache.request(() => bookingGetOne({ uuid }), signal);
+        } catch (error) {
+          if (!signal?.aborted)
+            log.warn('[BookingHistoryStore] Failed to load booking', uuid, error);
+          throw error;
+        }
+      },
+    };
+  }
+
+  /**
+   * Follows one booking's full record while a sheet shows it: loaded unless fresh, again after a
+   * change of the bookings and for a new session. The returned function stops following.
+   */
+  openDetail(uuid: string): () => void {
+    const query = new QueryMirror<BookingDetail>(this.cache);
+    runInAction(() => this.opened.set(uuid, query));
+    query.follow(this.detailOptions(uuid));
+    return () => {
+      query.dispose();
+      if (this.opened.get(uuid) === query) runInAction(() => this.opened.delete(uuid));
+    };
+  }
+
+  /** The record of a booking a sheet shows; undefined for one no sheet follows. */
+  detailQuery(uuid: string): QueryMirror<BookingDetail> | undefined {
+    return this.opened.get(uuid);
+  }
+
+  /** The full record while fresh, else loaded. */
+  readDetail(uuid: string): Promise<Outcome<BookingDetail>> {
+    return this.cache.read(this.detailOptions(uuid));
   }
 
   cancel(uuid: string): Promise<Outcome<void>> {

@@ -62,9 +62,18 @@ export class CentersData {
 
   /** The newest list answer kept for any query (one read back from the device, say). */
   lastSeen(): Center[] | undefined {
+    return this.newest(['centers', 'map']);
+  }
+
+  /** The newest favourites answer kept for any position, for reading without a connection. */
+  lastFavorites(): Center[] | undefined {
+    return this.newest(favoriteKeys.all);
+  }
+
+  private newest(queryKey: readonly unknown[]): Center[] | undefined {
     const held = this.cache.client
       .getQueryCache()
-      .findAll({ queryKey: ['centers', 'map'] })
+      .findAll({ queryKey })
       .filter((query) => query.state.data !== undefined)
       .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
     return held[0]?.state.data as Center[] | undefined;

@@ -3,6 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import { bookingKeys } from '@/data/bookings';
 import {
   ApiError,
+  bookingCancel,
   bookingGetOne,
   bookingList,
   clientListCars,
@@ -28,6 +29,7 @@ import { appStores } from './index';
 jest.mock('@/services/api-client', () => ({
   ...jest.requireActual('@/services/api-client'),
   bookingList: jest.fn(),
+  bookingCancel: jest.fn(),
   bookingGetOne: jest.fn(),
   clientListCars: jest.fn(),
   serviceCenterGetOne: jest.fn(),
@@ -204,37 +206,75 @@ test('the app has one history store, made on first use and reached through the s
 });
 
 describe('booking detail', () => {
-  const detail = { uuid: 'c', status: 'completed' } as BookingDetail;
+  const detail = (status: string) => ({ uuid: 'c', status }) as BookingDetail;
+  const notFound = () =>
+    new ApiError(
+      { method: 'GET', url: '/api/bookings/c', errors: { 404: 'Бронирование не найдено' } },
+      { url: '/api/bookings/c', ok: false, status: 404, statusText: '', body: {} },
+      'Бронирование не найдено',
+    );
 
-  test('a loaded detail is kept under its id', async () => {
+  test('an opened booking loads once, is ready, and a closed one is followed no more', async () => {
     const store = new BookingHistoryStore();
-    getOne.mockResolvedValueOnce(detail);
-    const load = store.loadBookingDetail('c');
-    expect(store.detailLoadingUuid).toBe('c');
-    await expect(load).resolves.toBe(detail);
+    const answer = deferred<BookingDetail>();
+    getOne.mockReturnValueOnce(answer.promise as never);
+    const close = store.openDetail('c');
+    expect(store.detailOf('c')).toEqual({ status: 'loading', detail: undefined, message: null });
+    // The receipt asking for the same record meanwhile shares the request.
+    const forReceipt = store.loadBookingDetail('c');
+    answer.resolve(detail('completed'));
+    await waitFor(() => expect(store.detailOf('c').status).toBe('ready'));
+    await expect(forReceipt).resolves.toEqual(detail('completed'));
+    expect(getOne).toHaveBeenCalledTimes(1);
     expect(getOne).toHaveBeenCalledWith({ uuid: 'c' });
-    expect(store.details.get('c')).toBe(detail);
-    expect([store.detailLoadingUuid, store.detailFailure]).toEqual([null, null]);
+    close();
+    expect(store.detailOf('c').status).toBe('loading');
   });
 
-  test('a failed detail load gives the server text, or a fallback', async () => {
+  test.each<[string, () => unknown, string]>([
+    ['the server’s text', notFound, 'Бронирование не найдено'],
+    ['a time-out’s text', () => new Error('timeout of 0ms exceeded'), TIMEOUT_FAILURE],
+    ['the fallback', () => new Error('cars.map is not a function'), 'Не удалось загрузить заказ'],
+  ])('a failed load says %s; "Повторить" loads it', async (_name, error, message) => {
     const store = new BookingHistoryStore();
-    getOne.mockRejectedValueOnce(
-      new ApiError(
-        { method: 'GET', url: '/api/bookings/c', errors: { 404: 'Бронирование не найдено' } },
-        { url: '/api/bookings/c', ok: false, status: 404, statusText: '', body: {} },
-        'Бронирование не найдено',
-      ),
-    );
-    await expect(store.loadBookingDetail('c')).resolves.toBeNull();
-    expect(store.detailFailure).toEqual({ uuid: 'c', message: 'Бронирование не найдено' });
-    getOne.mockRejectedValueOnce(new Error('timeout of 0ms exceeded'));
-    await store.loadBookingDetail('c');
-    expect(store.detailFailure).toEqual({ uuid: 'c', message: TIMEOUT_FAILURE });
-    getOne.mockRejectedValueOnce(new Error('cars.map is not a function'));
-    await store.loadBookingDetail('c');
-    expect(store.detailFailure).toEqual({ uuid: 'c', message: 'Не удалось загрузить заказ' });
-    expect(store.details.has('c')).toBe(false);
+    getOne.mockRejectedValueOnce(error());
+    store.openDetail('c');
+    await waitFor(() => expect(store.detailOf('c').status).toBe('failed'));
+    expect(store.detailOf('c')).toEqual({ status: 'failed', detail: undefined, message });
+    const retry = deferred<BookingDetail>();
+    getOne.mockReturnValueOnce(retry.promise as never);
+    store.retryDetail('c');
+    await waitFor(() => expect(store.detailOf('c').status).toBe('loading'));
+    retry.resolve(detail('completed'));
+    await waitFor(() => expect(store.detailOf('c').detail).toEqual(detail('completed')));
+  });
+
+  test('a cancellation loads the open sheet’s record again, keeping it on screen meanwhile', async () => {
+    const store = new BookingHistoryStore();
+    getOne.mockResolvedValueOnce(detail('confirmed'));
+    store.openDetail('c');
+    await waitFor(() => expect(store.detailOf('c').status).toBe('ready'));
+    const reload = deferred<BookingDetail>();
+    getOne.mockReturnValueOnce(reload.promise as never);
+    mockedOperation(bookingCancel).mockResolvedValueOnce(undefined as never);
+    list.mockResolvedValue({ items: [], total: 0 });
+    await store.data.cancel('c');
+    expect(getOne).toHaveBeenCalledTimes(2);
+    expect(store.detailOf('c').detail?.status).toBe('confirmed');
+    reload.resolve(detail('cancelled'));
+    await waitFor(() => expect(store.detailOf('c').detail?.status).toBe('cancelled'));
+  });
+
+  test('a new session drops the previous client’s record and asks again', async () => {
+    const store = new BookingHistoryStore();
+    getOne.mockResolvedValueOnce(detail('confirmed'));
+    store.openDetail('c');
+    await waitFor(() => expect(store.detailOf('c').status).toBe('ready'));
+    getOne.mockRejectedValueOnce(notFound());
+    store.data.cache.scope.renew('signed in');
+    expect(store.detailOf('c').detail).toBeUndefined();
+    await waitFor(() => expect(store.detailOf('c').status).toBe('failed'));
+    expect(getOne).toHaveBeenCalledTimes(2);
   });
 });
 

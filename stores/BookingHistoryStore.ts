@@ -74,13 +74,19 @@ export function buildRepeatOrder(
   };
 }
 
+/** Where the full record of a booking a sheet shows stands. */
+export interface OpenedDetail {
+  status: 'loading' | 'ready' | 'failed';
+  /** Kept on screen while it loads again. */
+  detail: BookingDetail | undefined;
+  /** Why the load failed; only while `failed`. */
+  message: string | null;
+}
+
 /** The client's bookings as the server lists them, the status filter and opened details. */
 export class BookingHistoryStore {
   selectedFilter: BookingFilter = 'all';
 
-  detailLoadingUuid: string | null = null;
-  /** The last failed detail load, with the booking it was for. */
-  detailFailure: { uuid: string; message: string } | null = null;
   isPreparingRepeat = false;
 
   constructor(
@@ -98,10 +104,6 @@ export class BookingHistoryStore {
 
   get bookings(): BookingResponseDto[] {
     return this.data.list;
-  }
-
-  get details() {
-    return this.data.details;
   }
 
   /** A load of the list is on its way (the first one, a pull, or one after a change). */
@@ -161,27 +163,33 @@ export class BookingHistoryStore {
     this.data.paid(uuid);
   }
 
-  /** The booking with its services and car, for the receipt; kept once loaded. */
-  async loadBookingDetail(uuid: string): Promise<BookingDetail | null> {
-    this.detailLoadingUuid = uuid;
-    this.detailFailure = null;
-    const outcome = await this.data.loadDetail(uuid);
-    if (outcome.kind === 'dropped') return null;
-    runInAction(() => {
-      if (this.detailLoadingUuid !== uuid) return;
-      this.detailLoadingUuid = null;
-      if (outcome.kind === 'failed') {
-        this.detailFailure = {
-          uuid,
-          message: userMessage(outcome.error, { fallback: DETAIL_ERROR_MESSAGE }),
-        };
-      }
-    });
-    if (outcome.kind === 'failed') {
-      log.warn('[BookingHistoryStore] Failed to load booking', uuid, outcome.error);
-      return null;
+  /**
+   * A sheet shows the booking: its full record (services, car, receipt) is kept current until the
+   * returned function is called.
+   */
+  openDetail(uuid: string): () => void {
+    return this.data.openDetail(uuid);
+  }
+
+  detailOf(uuid: string): OpenedDetail {
+    const query = this.data.detailQuery(uuid);
+    if (query?.data) return { status: 'ready', detail: query.data, message: null };
+    if (query?.status === 'error' && !query.isFetching) {
+      const message = userMessage(query.error, { fallback: DETAIL_ERROR_MESSAGE });
+      return { status: 'failed', detail: undefined, message };
     }
-    return outcome.value;
+    return { status: 'loading', detail: undefined, message: null };
+  }
+
+  /** "Повторить" on a sheet whose record failed. */
+  retryDetail(uuid: string) {
+    void this.data.detailQuery(uuid)?.refetch();
+  }
+
+  /** The booking with its services and car: the one the cache holds while fresh, else loaded. */
+  async loadBookingDetail(uuid: string): Promise<BookingDetail | null> {
+    const outcome = await this.data.readDetail(uuid);
+    return outcome.kind === 'ok' ? outcome.value : null;
   }
 
   /** The booking's choices and the garage as it is now, turned into a new draft's start. */
@@ -189,8 +197,7 @@ export class BookingHistoryStore {
     this.isPreparingRepeat = true;
     try {
       // The record the sheet already loaded serves; the garage and the centre are taken as now.
-      const held = this.details.get(uuid);
-      const detail = held ? { kind: 'ok' as const, value: held } : await this.data.loadDetail(uuid);
+      const detail = await this.data.readDetail(uuid);
       if (detail.kind !== 'ok') {
         log.warn('[BookingHistoryStore] Failed to prepare a repeat of', uuid, detail);
         return null;
@@ -216,8 +223,6 @@ export class BookingHistoryStore {
 
   /** A new session: nothing of the previous client's sheets stays. */
   private clear() {
-    this.detailFailure = null;
-    this.detailLoadingUuid = null;
     this.isPreparingRepeat = false;
   }
 }

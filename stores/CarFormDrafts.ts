@@ -98,11 +98,15 @@ export class CarFormDrafts {
     this.persist(drafts);
   }
 
-  /** Forgets every form, on the device too. */
+  /** Forgets every form, on the device too (a sign-out). */
   async clearAll(): Promise<void> {
     const drafts = await this.load();
     drafts.clear();
-    await this.storage.removeItem(CAR_FORM_DRAFTS_KEY);
+    try {
+      await this.storage.removeItem(CAR_FORM_DRAFTS_KEY);
+    } catch (error) {
+      log.warn('[CarFormDrafts] Removing the forms failed:', error);
+    }
   }
 
   async clear(key: string): Promise<void> {

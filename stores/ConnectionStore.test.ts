@@ -2,6 +2,7 @@ import { onlineManager } from '@tanstack/query-core';
 
 import { ServerCache } from '@/data/serverCache';
 import { ApiError } from '@/services/api-client';
+import { NETWORK_FAILURE, TIMEOUT_FAILURE } from '@/utils/userMessage';
 
 import { ConnectionStore } from './ConnectionStore';
 
@@ -62,5 +63,17 @@ test('a failed load of the cache it watches marks the server unreachable; the ne
   expect(store.offline).toBe(true);
   await cache.load({ queryKey: ['profile'], queryFn: async () => ({ uuid: 'c1' }) });
   expect(store.offline).toBe(false);
+  store.dispose();
+});
+
+test.each<[string, boolean, string | null, string | null]>([
+  ['the no-connection text under the line', true, NETWORK_FAILURE, null],
+  ['the no-connection text once the line is gone', false, NETWORK_FAILURE, NETWORK_FAILURE],
+  ['another failure under the line', true, TIMEOUT_FAILURE, TIMEOUT_FAILURE],
+  ['no failure', true, null, null],
+])('%s: a screen shows %#', (_name, offline, message, shown) => {
+  const { store, report } = watched();
+  report(!offline);
+  expect(store.besideLine(message)).toBe(shown);
   store.dispose();
 });

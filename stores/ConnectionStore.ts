@@ -3,7 +3,7 @@ import { makeAutoObservable, reaction } from 'mobx';
 import { serverCache, type ServerCache } from '@/data/serverCache';
 import { network } from '@/platform/network';
 import type { NetworkWatch } from '@/platform/network/types';
-import { transportFailure } from '@/utils/userMessage';
+import { NETWORK_FAILURE, transportFailure } from '@/utils/userMessage';
 
 export const NO_CONNECTION_LINE = 'Нет соединения с сервером';
 
@@ -33,6 +33,15 @@ export class ConnectionStore {
 
   get offline(): boolean {
     return !this.deviceOnline || this.serverUnreachable;
+  }
+
+  /**
+   * A screen's failure text, or null while the connection line already says it: the screen then
+   * keeps only its "Повторить", so the same words never stand twice.
+   */
+  besideLine(message: string | null | undefined): string | null {
+    if (!message) return null;
+    return this.offline && message === NETWORK_FAILURE ? null : message;
   }
 
   setDeviceOnline(online: boolean) {

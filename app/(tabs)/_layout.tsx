@@ -1,55 +1,20 @@
 import { Tabs } from 'expo-router/js-tabs';
-import { useColorScheme } from 'react-native';
 
 import { useVisitReminderSync } from '@/components/calendar/useVisitReminderSync';
-import { HapticTab } from '@/components/navigation/HapticTab';
-import { Colors } from '@/constants/theme';
+
+// CustomMenu switches the tabs, so the navigator's own bar is never drawn: not even hidden, since
+// its buttons would be rendered with the tabs, in the router's uninterruptible first render.
+const NO_TAB_BAR = () => null;
 
 export default function TabLayout() {
-  const colorScheme = useColorScheme() === 'dark' ? 'dark' : 'light';
   useVisitReminderSync();
 
   return (
-    <Tabs
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: Colors[colorScheme].tint,
-        tabBarButton: HapticTab,
-        tabBarShowLabel: false,
-        // CustomMenu switches the tabs; the built-in bar never shows, so it carries no icons
-        // (they would load an icon font nothing draws).
-        tabBarStyle: { display: 'none' },
-        tabBarItemStyle: { opacity: 0 },
-      }}
-    >
-      <Tabs.Screen
-        name="index"
-        options={{
-          title: 'Home',
-          tabBarAccessibilityLabel: 'Главная',
-        }}
-      />
-      <Tabs.Screen
-        name="explore"
-        options={{
-          title: 'Обзор',
-          tabBarAccessibilityLabel: 'Поиск',
-        }}
-      />
-      <Tabs.Screen
-        name="orders"
-        options={{
-          title: 'Orders',
-          tabBarAccessibilityLabel: 'Заказы',
-        }}
-      />
-      <Tabs.Screen
-        name="profile"
-        options={{
-          title: 'Profile',
-          tabBarAccessibilityLabel: 'Профиль',
-        }}
-      />
+    <Tabs tabBar={NO_TAB_BAR} screenOptions={{ headerShown: false }}>
+      <Tabs.Screen name="index" options={{ title: 'Home' }} />
+      <Tabs.Screen name="explore" options={{ title: 'Обзор' }} />
+      <Tabs.Screen name="orders" options={{ title: 'Orders' }} />
+      <Tabs.Screen name="profile" options={{ title: 'Profile' }} />
     </Tabs>
   );
 }

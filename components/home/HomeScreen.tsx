@@ -65,7 +65,7 @@ function firstCamera({
 const MENU_CLEARANCE = 96;
 
 export const HomeScreen = observer(function HomeScreen() {
-  const { bookingStore, mapStateStore, serviceCenterListStore } = useStores();
+  const { bookingStore, connectionStore, mapStateStore, serviceCenterListStore } = useStores();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
@@ -238,9 +238,11 @@ export const HomeScreen = observer(function HomeScreen() {
     if (makesMap) startTransition(() => setMapMade(true));
   }, [makesMap]);
 
+  const errorText = connectionStore.besideLine(store.error);
   const errorView = (
     <View style={[styles.centered, mapMade && StyleSheet.absoluteFill]} testID="home-error">
-      <Text style={styles.errorText}>{`❌ Ошибка: ${store.error}`}</Text>
+      {/* Under the connection line, a failure that says the same is not said again. */}
+      {errorText ? <Text style={styles.errorText}>{`❌ Ошибка: ${errorText}`}</Text> : null}
       <Text style={styles.hint}>
         {`Убедитесь, что сервер запущен на ${BUILD_SETTINGS.apiBaseUrl}`}
       </Text>

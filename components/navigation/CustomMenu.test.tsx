@@ -5,10 +5,8 @@ import { Text, View } from 'react-native';
 
 import TabLayout from '@/app/(tabs)/_layout';
 import { Icon } from '@/components/ui/Icon';
-import { haptics } from '@/platform/haptics';
 
 import { CustomMenu, isMenuItemActive, MENU_ITEMS } from './CustomMenu';
-import { HapticTab } from './HapticTab';
 
 // The glyph font is in place before the first icon, as after the app's start, so no icon
 // redraws itself once the test is over.
@@ -99,21 +97,5 @@ describe('CustomMenu', () => {
     fireEvent.press(screen.getByTestId('custom-menu-home'));
     expect(app.getPathname()).toBe('/');
     expect(activeItems()).toEqual(['home']);
-  });
-});
-
-describe('HapticTab', () => {
-  test('gives a light tap and keeps the press handler of the tab', () => {
-    const onPressIn = jest.fn();
-    const { getByTestId } = renderRouter({
-      index: () => (
-        <HapticTab testID="tab" onPressIn={onPressIn}>
-          <Text>tab</Text>
-        </HapticTab>
-      ),
-    });
-    fireEvent(getByTestId('tab'), 'pressIn');
-    expect(haptics.light).toHaveBeenCalledTimes(1);
-    expect(onPressIn).toHaveBeenCalledTimes(1);
   });
 });

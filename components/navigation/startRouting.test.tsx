@@ -184,9 +184,9 @@ describe('start-up routing', () => {
     startApp();
     await screen.findByText('map page');
 
-    for (const label of ['Главная', 'Поиск', 'Заказы', 'Профиль']) {
-      expect(screen.getByLabelText(label, { includeHiddenElements: true })).toBeTruthy();
-      expect(screen.queryByLabelText(label)).toBeNull();
-    }
+    // Not even a hidden one: its buttons are not made at all.
+    for (const label of ['Главная', 'Поиск', 'Заказы', 'Профиль'])
+      expect(screen.queryByLabelText(label, { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryAllByRole('tab', { includeHiddenElements: true })).toEqual([]);
   });
 });

@@ -26,7 +26,7 @@ import { deferred } from '@/test-utils/deferred';
 import { mockedOperation } from '@/test-utils/mocks';
 import { renderWithProviders } from '@/test-utils/render';
 import { PAYMENT_FAILED_TEXT } from '@/utils/paymentMessages';
-import { NETWORK_FAILURE } from '@/utils/userMessage';
+import { NETWORK_FAILURE, TIMEOUT_FAILURE } from '@/utils/userMessage';
 
 import { BookingDetailDrawer } from './BookingDetailDrawer';
 
@@ -528,6 +528,22 @@ describe('what the full record adds to the sheet', () => {
     }
     expect(screen.getByTestId('booking-sheet-payment')).toBeOnTheScreen();
   });
+
+  test('while it comes the sheet says so; a failure shows why, and "Повторить" brings the rows', async () => {
+    const first = deferred<BookingDetail>();
+    getOne.mockReturnValueOnce(first.promise as never);
+    await renderDrawer(booking({ status: 'completed' }));
+    expect(screen.getByTestId('booking-sheet-detail-loading')).toBeOnTheScreen();
+    await act(async () => first.reject(new Error('timeout of 0ms exceeded')));
+    expect(screen.queryByTestId('booking-sheet-detail-loading')).toBeNull();
+    expect(screen.getByTestId('booking-sheet-detail-message')).toHaveTextContent(TIMEOUT_FAILURE);
+    getOne.mockResolvedValueOnce(DETAIL);
+    await act(async () => fireEvent.press(screen.getByTestId('booking-sheet-detail-retry')));
+    expect(screen.queryByTestId('booking-sheet-detail-failed')).toBeNull();
+    expect(screen.getByTestId('booking-sheet-services-value')).toHaveTextContent(
+      'Комплексная мойка, Очистка дисков',
+    );
+  });
 });
 
 describe('receipt', () => {
@@ -593,14 +609,7 @@ describe('receipt', () => {
   });
 
   test('a failed load says so with the reason and a retry that loads it', async () => {
-    // The sheet's own load and the receipt's both fail.
-    getOne.mockRejectedValueOnce(
-      new ApiError(
-        { method: 'GET', url: '/x', errors: { 404: 'Бронирование не найдено' } },
-        { url: '/x', ok: false, status: 404, statusText: '', body: {} },
-        'Бронирование не найдено',
-      ),
-    );
+    // The sheet and its receipt read one record: one request, one failure.
     getOne.mockRejectedValueOnce(
       new ApiError(
         { method: 'GET', url: '/x', errors: { 404: 'Бронирование не найдено' } },
@@ -613,6 +622,7 @@ describe('receipt', () => {
     expect(await screen.findByTestId('receipt-error')).toHaveTextContent(
       /Не удалось загрузить чек.*Бронирование не найдено/,
     );
+    expect(getOne).toHaveBeenCalledTimes(1);
     getOne.mockResolvedValueOnce(DETAIL);
     await act(async () => fireEvent.press(screen.getByTestId('receipt-retry')));
     expect(screen.getByTestId('receipt-total')).toHaveTextContent('1550₽');

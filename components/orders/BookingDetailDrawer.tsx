@@ -1,6 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { bookingVisit } from '@/components/calendar/bookingVisit';
 import { dialogName, stateProps } from '@/components/ui/a11y';
 import { AppBlurView, BlurTarget, useNearestBlurTarget } from '@/components/ui/AppBlurView';
+import { AppButton } from '@/components/ui/AppButton';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { useSheetDrag } from '@/components/ui/SheetWindow';
 import { Text } from '@/components/ui/Text';
@@ -124,12 +133,12 @@ const BookingSheet = observer(function BookingSheet({
   const handleRepeatOrder = useRepeatOrder(onClose);
 
   // The list record has no services, car or comment: the full record brings them.
-  const detail = bookingHistoryStore.details.get(booking.uuid);
-  useEffect(() => {
-    if (!bookingHistoryStore.details.has(booking.uuid)) {
-      void bookingHistoryStore.loadBookingDetail(booking.uuid);
-    }
-  }, [bookingHistoryStore, booking.uuid]);
+  const opened = bookingHistoryStore.detailOf(booking.uuid);
+  const detail = opened.detail;
+  useEffect(
+    () => bookingHistoryStore.openDetail(booking.uuid),
+    [bookingHistoryStore, booking.uuid],
+  );
   const serviceNames = detail ? bookingLines(detail).map((line) => line.name) : [];
 
   // An unpaid booking can be paid while it holds its slot, a paid one cancelled until the notice
@@ -277,6 +286,25 @@ const BookingSheet = observer(function BookingSheet({
                     <Text testID="booking-sheet-hold" style={styles.hold}>
                       {zoneNote(zone)}
                     </Text>
+                  ) : null}
+                  {/* Services, car and comment come with the full record. */}
+                  {opened.status === 'loading' ? (
+                    <View testID="booking-sheet-detail-loading" style={styles.detailState}>
+                      <ActivityIndicator size="small" color={gray[900]} />
+                    </View>
+                  ) : opened.status === 'failed' ? (
+                    <View testID="booking-sheet-detail-failed" style={styles.detailState}>
+                      <Text testID="booking-sheet-detail-message" style={styles.detailMessage}>
+                        {opened.message}
+                      </Text>
+                      <AppButton
+                        testID="booking-sheet-detail-retry"
+                        label="Повторить"
+                        variant="secondary"
+                        size="medium"
+                        onPress={() => bookingHistoryStore.retryDetail(booking.uuid)}
+                      />
+                    </View>
                   ) : null}
                   {serviceNames.length > 0 ? (
                     <DetailRow
@@ -472,6 +500,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   hold: { fontWeight: '400', fontSize: 13, color: gray[600], paddingBottom: 8 },
+  detailState: { paddingVertical: 12, alignItems: 'center', gap: 8 },
+  detailMessage: { fontWeight: '400', fontSize: 14, color: gray[600], textAlign: 'center' },
   footer: {
     marginTop: 'auto',
     flexDirection: 'row',

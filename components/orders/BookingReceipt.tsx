@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '@/components/ui/AppButton';
@@ -37,17 +36,11 @@ export const BookingReceipt = observer(function BookingReceipt({
   booking: BookingResponseDto;
 }) {
   const { bookingHistoryStore } = useStores();
-  const detail = bookingHistoryStore.details.get(booking.uuid);
+  // The sheet around it follows the record.
+  const { detail, status, message } = bookingHistoryStore.detailOf(booking.uuid);
 
-  useEffect(() => {
-    if (!bookingHistoryStore.details.has(booking.uuid)) {
-      void bookingHistoryStore.loadBookingDetail(booking.uuid);
-    }
-  }, [bookingHistoryStore, booking.uuid]);
-
-  const failure = bookingHistoryStore.detailFailure;
   if (!detail) {
-    if (failure?.uuid !== booking.uuid || bookingHistoryStore.detailLoadingUuid === booking.uuid) {
+    if (status !== 'failed') {
       return (
         <View testID="receipt-loading" style={styles.state}>
           <ActivityIndicator size="large" color={gray[900]} />
@@ -58,14 +51,14 @@ export const BookingReceipt = observer(function BookingReceipt({
       <View testID="receipt-error" style={styles.state}>
         <Text style={styles.errorTitle}>Не удалось загрузить чек</Text>
         <Text testID="receipt-error-message" style={styles.errorText}>
-          {failure.message}
+          {message}
         </Text>
         <AppButton
           testID="receipt-retry"
           label="Повторить"
           variant="secondary"
           size="medium"
-          onPress={() => void bookingHistoryStore.loadBookingDetail(booking.uuid)}
+          onPress={() => bookingHistoryStore.retryDetail(booking.uuid)}
           style={styles.retry}
         />
       </View>

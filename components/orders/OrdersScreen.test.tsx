@@ -18,10 +18,13 @@ import type { AuthStore } from '@/stores/AuthStore';
 import { BookingHistoryStore } from '@/stores/BookingHistoryStore';
 import { BookingStore } from '@/stores/BookingStore';
 import { CarSelectionStore } from '@/stores/CarSelectionStore';
+import { NO_CONNECTION_LINE } from '@/stores/ConnectionStore';
 import { MapStateStore } from '@/stores/MapStateStore';
 import { deferred } from '@/test-utils/deferred';
 import { mockedOperation } from '@/test-utils/mocks';
+import { noAnswer, noConnectionSaid, offlineEachTest } from '@/test-utils/offline';
 import { renderWithProviders } from '@/test-utils/render';
+import { NETWORK_FAILURE } from '@/utils/userMessage';
 
 import { MIN_REFRESH_MS, OrdersScreen } from './OrdersScreen';
 
@@ -341,6 +344,44 @@ test('closing the sheet forgets the booking; the next card opens its own', async
   expect(screen.queryByTestId('booking-sheet')).toBeNull();
   fireEvent.press(screen.getByTestId('booking-card-morning'));
   expect(screen.getByTestId('booking-sheet-name')).toHaveTextContent('Мойка morning');
+  // Its own record is asked for (and, offline here, says so).
+  expect(await screen.findByTestId('booking-sheet-detail-failed')).toBeOnTheScreen();
+});
+
+describe('without a connection, the line says so once', () => {
+  const offline = offlineEachTest();
+
+  test('a first load: no list, the line and "Повторить", which loads it', async () => {
+    list.mockRejectedValueOnce(noAnswer());
+    renderWithProviders(<OrdersScreen />, {
+      stores: { ...fakeStores(), connectionStore: offline.store },
+    });
+    await screen.findByTestId('orders-retry');
+    expect(screen.getByTestId('connection-line')).toHaveTextContent(NO_CONNECTION_LINE);
+    expect(noConnectionSaid()).toBe(1);
+    expect(screen.queryByTestId('orders-error')).toBeNull();
+    list.mockResolvedValueOnce(page(BOOKINGS));
+    act(() => offline.store.setDeviceOnline(true));
+    await act(async () => fireEvent.press(screen.getByTestId('orders-retry')));
+    expect(cardIds()).toEqual(['seventh', 'evening', 'morning']);
+  });
+
+  test('a refresh: the list stays with "Повторить" under the line', async () => {
+    list.mockResolvedValueOnce(page(BOOKINGS));
+    renderWithProviders(<OrdersScreen />, {
+      stores: { ...fakeStores(), connectionStore: offline.store },
+    });
+    await screen.findByTestId('orders-title');
+    list.mockRejectedValueOnce(noAnswer());
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByTestId('orders-refresh-retry')).toBeOnTheScreen();
+    expect(screen.queryByTestId('orders-refresh-error')).toBeNull();
+    expect(noConnectionSaid()).toBe(1);
+    expect(cardIds()).toEqual(['seventh', 'evening', 'morning']);
+    // The line gone, the row says why again.
+    act(() => offline.store.setDeviceOnline(true));
+    expect(screen.getByTestId('orders-refresh-error')).toHaveTextContent(NETWORK_FAILURE);
+  });
 });
 
 test('a failed pull-to-refresh keeps the list under an error line with "Повторить"', async () => {

@@ -36,7 +36,7 @@ const MENU_SPACE = 96;
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export const OrdersScreen = observer(function OrdersScreen() {
-  const { bookingHistoryStore, mapStateStore } = useStores();
+  const { bookingHistoryStore, connectionStore, mapStateStore } = useStores();
   const insets = useSafeAreaInsets();
   const [refreshing, setRefreshing] = useState(false);
   const router = useRouter();
@@ -86,6 +86,8 @@ export const OrdersScreen = observer(function OrdersScreen() {
     if (linkIsStale) setOpenBooking(null);
   }, [linkIsStale, setOpenBooking]);
 
+  // Under the connection line, a failure that says the same keeps only its "Повторить".
+  const errorText = connectionStore.besideLine(error);
   const filtered = bookingHistoryStore.filteredBookings;
   const sections = useMemo(() => buildBookingSections(filtered), [filtered]);
 
@@ -103,9 +105,11 @@ export const OrdersScreen = observer(function OrdersScreen() {
     return (
       <View testID="orders-screen" style={[styles.page, styles.centered]}>
         <ConnectionLine style={[styles.connectionLine, { top: insets.top }]} />
-        <Text testID="orders-error" style={styles.error}>
-          {error}
-        </Text>
+        {errorText ? (
+          <Text testID="orders-error" style={styles.error}>
+            {errorText}
+          </Text>
+        ) : null}
         <AppButton
           testID="orders-retry"
           label="Повторить"
@@ -143,10 +147,15 @@ export const OrdersScreen = observer(function OrdersScreen() {
         </ScrollView>
       </View>
       {error ? (
-        <View testID="orders-refresh-error-row" style={styles.refreshError}>
-          <Text testID="orders-refresh-error" style={styles.refreshErrorText} numberOfLines={2}>
-            {error}
-          </Text>
+        <View
+          testID="orders-refresh-error-row"
+          style={[styles.refreshError, !errorText && styles.retryOnly]}
+        >
+          {errorText ? (
+            <Text testID="orders-refresh-error" style={styles.refreshErrorText} numberOfLines={2}>
+              {errorText}
+            </Text>
+          ) : null}
           <AppButton
             testID="orders-refresh-retry"
             label="Повторить"
@@ -255,6 +264,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: theme.colors.status.cancelled.background,
   },
+  // Only the button, under the connection line that says why.
+  retryOnly: { justifyContent: 'flex-end', backgroundColor: 'transparent', paddingVertical: 0 },
   refreshErrorText: {
     flex: 1,
     fontWeight: '500',

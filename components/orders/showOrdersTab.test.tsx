@@ -6,8 +6,6 @@ import { renderRouterWithProviders } from '@/test-utils/renderRouter';
 
 import { showOrdersTab } from './showOrdersTab';
 
-jest.mock('@/components/navigation/HapticTab', () => ({ HapticTab: () => null }));
-
 type State = { key: string; name: string; index?: number; routes: State[]; state?: State };
 
 function start(initialUrl: string) {

@@ -1,9 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { MOCK_LOCATION } from '@/constants/map';
+import { favoriteKeys } from '@/data/centers';
+import { serverCache } from '@/data/serverCache';
 import { location } from '@/platform/location';
 import { serviceCenterList, type ReducedServiceCenterResponseDto } from '@/services/api-client';
 import { BookingStore } from '@/stores/BookingStore';
+import { NO_CONNECTION_LINE } from '@/stores/ConnectionStore';
+import { noAnswer, noConnectionSaid, offlineEachTest } from '@/test-utils/offline';
 import { renderWithProviders } from '@/test-utils/render';
 
 import { formatFavoriteDistance } from './favoriteDistance';
@@ -203,5 +207,47 @@ describe('page states', () => {
     list.mockRejectedValueOnce(new Error('offline'));
     await act(async () => mockFocus[mockFocus.length - 1]());
     expect(screen.getAllByTestId(/^favorite-[a-z]+$/)).toHaveLength(3);
+  });
+});
+
+describe('without a connection', () => {
+  const offline = offlineEachTest();
+  async function openOffline() {
+    renderWithProviders(<FavoritesPage />, {
+      stores: { bookingStore, connectionStore: offline.store },
+    });
+    await act(async () => {});
+  }
+  const keep = (centers: Center[]) =>
+    serverCache.client.setQueryData(favoriteKeys.list({ lat: 1, lon: 2, radius: 50000 }), centers);
+
+  test('the favourites last seen show under the line, nearest first', async () => {
+    keep([center('far', 1250), center('near', 999)]);
+    list.mockRejectedValue(noAnswer() as never);
+    await openOffline();
+    expect(screen.getAllByTestId(/^favorite-[a-z]+$/).map((node) => node.props.testID)).toEqual([
+      'favorite-near',
+      'favorite-far',
+    ]);
+    expect(screen.getByTestId('connection-line')).toHaveTextContent(NO_CONNECTION_LINE);
+    expect(screen.queryByTestId('favorites-error')).toBeNull();
+  });
+
+  test('with none kept, the line says why once and "Повторить" stays', async () => {
+    list.mockRejectedValue(noAnswer() as never);
+    await openOffline();
+    expect(screen.getByTestId('favorites-retry')).toBeTruthy();
+    expect(screen.queryByTestId('favorites-error')).toBeNull();
+    expect(noConnectionSaid()).toBe(1);
+  });
+
+  test('a refusal is no lost connection: its error shows, not the kept list', async () => {
+    keep([center('near', 999)]);
+    list.mockRejectedValue(new Error('offline') as never);
+    await openOffline();
+    expect(screen.getByTestId('favorites-error')).toHaveTextContent(
+      'Не удалось загрузить избранные сервисы',
+    );
+    expect(screen.queryByTestId('favorite-near')).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import { Stack, useFocusEffect, useRouter } from 'expo-router';
+import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +8,7 @@ import { RETRY_LABEL } from '@/components/errors/ErrorScreens';
 import { getClientPosition } from '@/components/home/clientPosition';
 import { useGoBack } from '@/components/navigation/leaveScreen';
 import { AppButton } from '@/components/ui/AppButton';
+import { ConnectionLine } from '@/components/ui/ConnectionLine';
 import { getHeaderBackOptions } from '@/components/ui/headerBackOptions';
 import { Icon } from '@/components/ui/Icon';
 import { Text } from '@/components/ui/Text';
@@ -14,7 +16,11 @@ import { theme } from '@/constants/theme';
 import type { Position } from '@/platform/location';
 import type { ReducedServiceCenterResponseDto } from '@/services/api-client';
 import { useStores } from '@/stores';
-import { FAVORITES_LOAD_ERROR, loadFavorites } from '@/stores/favorites';
+import {
+  FAVORITES_LOAD_ERROR,
+  favoritesWithoutConnection,
+  loadFavorites,
+} from '@/stores/favorites';
 import { log } from '@/utils/log';
 import { userMessage } from '@/utils/userMessage';
 
@@ -38,8 +44,8 @@ async function resolvePosition(): Promise<Position> {
   }
 }
 
-export function FavoritesPage() {
-  const { bookingStore } = useStores();
+export const FavoritesPage = observer(function FavoritesPage() {
+  const { bookingStore, connectionStore } = useStores();
   const router = useRouter();
   const goBack = useGoBack();
   const insets = useSafeAreaInsets();
@@ -80,9 +86,10 @@ export function FavoritesPage() {
       .then((list) => alive && showList(list))
       .catch((failure) => {
         log.warn('[FavoritesPage] Failed to load favourites:', failure);
-        if (alive && !listShown.current) {
-          setError(userMessage(failure, { fallback: FAVORITES_LOAD_ERROR }));
-        }
+        if (!alive || listShown.current) return;
+        const kept = favoritesWithoutConnection(failure);
+        if (kept) showList(kept);
+        else setError(userMessage(failure, { fallback: FAVORITES_LOAD_ERROR }));
       })
       .finally(() => alive && setLoading(false));
     return () => {
@@ -160,11 +167,15 @@ export function FavoritesPage() {
       </View>
     );
   } else if (error) {
+    // Under the connection line, a failure that says the same keeps only its "Повторить".
+    const errorText = connectionStore.besideLine(error);
     content = (
       <View style={styles.center}>
-        <Text testID="favorites-error" style={styles.error}>
-          {error}
-        </Text>
+        {errorText ? (
+          <Text testID="favorites-error" style={styles.error}>
+            {errorText}
+          </Text>
+        ) : null}
         <AppButton
           testID="favorites-retry"
           label={RETRY_LABEL}
@@ -197,10 +208,11 @@ export function FavoritesPage() {
   return (
     <View testID="screen-favorites" style={styles.page}>
       <Stack.Screen options={getHeaderBackOptions({ title: 'Избранное' }, goBack)} />
+      <ConnectionLine />
       {content}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: gray[50] },

@@ -6,6 +6,7 @@ import { ProfileData } from '@/data/profile';
 import { serverCache } from '@/data/serverCache';
 import { session } from '@/data/session';
 import { showAlert } from '@/platform/alert';
+import { plainStorage } from '@/platform/plainStorage';
 import {
   clientDeleteCar,
   clientGetMe,
@@ -16,6 +17,7 @@ import { BadDataError } from '@/services/api-client/core/BadDataError';
 import type { AuthStore } from '@/stores/AuthStore';
 import { BookingHistoryStore } from '@/stores/BookingHistoryStore';
 import { BookingStore } from '@/stores/BookingStore';
+import { CAR_FORM_DRAFTS_KEY, carFormDrafts, NEW_CAR_DRAFT } from '@/stores/CarFormDrafts';
 import { CarSelectionStore } from '@/stores/CarSelectionStore';
 import { DebugStore } from '@/stores/DebugStore';
 import { MapStateStore } from '@/stores/MapStateStore';
@@ -262,8 +264,8 @@ test('signOut runs its steps in order, each without waiting for the one before',
     reminderStore: { forgetAll: step('reminders') },
     debugStore: { disableDebugMode: step('debug') },
   };
-  signOut(fakes as never, () => order.push('start'));
-  expect(order).toEqual(['logout', 'drafts', 'car', 'reminders', 'debug', 'start']);
+  signOut(fakes as never, () => order.push('start'), { clearAll: step('car forms') } as never);
+  expect(order).toEqual(['logout', 'drafts', 'car forms', 'car', 'reminders', 'debug', 'start']);
   expect(logLines('info')).toEqual([['🚪 Logged out - all stores cleared']]);
 });
 
@@ -279,6 +281,13 @@ test('sign-out asks first, then empties the stores it names and lands on "/"', a
     totalCost: 0,
   });
   stores.bookingHistoryStore.data.cache.client.setQueryData(bookingKeys.list(), [{ uuid: 'b1' }]);
+  await carFormDrafts.write(NEW_CAR_DRAFT, {
+    make: { id: 1, name: 'Toyota' },
+    model: null,
+    tireSize: '',
+    plate: 'А123ВС 77',
+    color: null,
+  });
   await act(async () => stores.carSelectionStore.selectCar('a'));
   await act(async () => {
     stores.serviceCenterListStore.setBusinessType('tire_service');
@@ -305,6 +314,9 @@ test('sign-out asks first, then empties the stores it names and lands on "/"', a
   expect(stores.authStore.logout).toHaveBeenCalledTimes(1);
   expect(stores.reminderStore.forgetAll).toHaveBeenCalledTimes(1);
   expect(stores.bookingStore.getBooking(draft)).toBeUndefined();
+  // A half-filled car form is the client's too: neither this app nor a reload brings it back.
+  expect(await carFormDrafts.read(NEW_CAR_DRAFT)).toBeNull();
+  expect(await plainStorage.getItem(CAR_FORM_DRAFTS_KEY)).toBeNull();
   expect(stores.bookingHistoryStore.bookings).toEqual([]);
   expect(selected()).toBeNull();
   expect(stores.profileStore.profile).toEqual({ uuid: 'c-new', phone: null });

@@ -31,7 +31,14 @@ const PROFILE_ROUTE = '/(tabs)/profile';
 
 export const ProfileScreen = observer(function ProfileScreen() {
   const stores = useStores();
-  const { authStore, profileStore, carSelectionStore, debugStore, serviceCenterListStore } = stores;
+  const {
+    authStore,
+    profileStore,
+    carSelectionStore,
+    connectionStore,
+    debugStore,
+    serviceCenterListStore,
+  } = stores;
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const garage = useProfileCars();
@@ -104,7 +111,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
         {profileStore.error && !profileStore.profile ? (
           <RetryLine
             testID="profile-load"
-            message={profileStore.error}
+            message={connectionStore.besideLine(profileStore.error)}
             onRetry={() => void profileStore.loadProfile()}
           />
         ) : null}
@@ -132,7 +139,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
         {garage.loadError ? (
           <RetryLine
             testID="profile-cars"
-            message={garage.loadError}
+            message={connectionStore.besideLine(garage.loadError)}
             onRetry={() => void loadCars()}
           />
         ) : null}

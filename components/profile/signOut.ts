@@ -1,4 +1,5 @@
 import type { AppStores } from '@/stores';
+import { carFormDrafts, type CarFormDrafts } from '@/stores/CarFormDrafts';
 import { log } from '@/utils/log';
 import { formatPhone } from '@/utils/phone';
 
@@ -13,9 +14,14 @@ type SignOutStores = Pick<
  * piece of server data through the data layer; filters, the saved map state and the onboarding
  * flag stay.
  */
-export function signOut(stores: SignOutStores, goToStart: () => void) {
+export function signOut(
+  stores: SignOutStores,
+  goToStart: () => void,
+  carForms: Pick<CarFormDrafts, 'clearAll'> = carFormDrafts,
+) {
   void stores.authStore.logout();
   stores.bookingStore.clear();
+  void carForms.clearAll();
   void stores.carSelectionStore.clearSelection();
   void stores.reminderStore.forgetAll();
   stores.debugStore.disableDebugMode();

@@ -1,20 +1,42 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Platform } from 'react-native';
+
+/** Where each item of a grid is drawn: its row (0 on top) and the middle of its box. */
+export interface GridPlaces {
+  rows: readonly number[];
+  middles: readonly number[];
+}
 
 /**
  * Where a key moves the focus in a row or a grid of `count` items, skipping those `enabled` turns
- * down; null when it does not move. `columns` is the grid's row width (0 for a single row).
+ * down; null when it does not move. In a grid (`places`) Up and Down go to the nearest row with a
+ * free item, to the one most nearly above or below; rows may differ in length (large text).
  */
 export function rovingTarget(
   key: string,
   from: number,
   count: number,
   enabled: (index: number) => boolean,
-  columns = 0,
+  places?: GridPlaces,
 ): number | null {
   const walk = (start: number, step: number) => {
     for (let index = start; index >= 0 && index < count; index += step) {
       if (enabled(index)) return index;
+    }
+    return null;
+  };
+  const vertical = (step: number) => {
+    if (!places) return null;
+    const { rows, middles } = places;
+    const last = Math.max(...rows.slice(0, count));
+    for (let row = rows[from]! + step; row >= 0 && row <= last; row += step) {
+      let best: number | null = null;
+      for (let index = 0; index < count; index += 1) {
+        if (rows[index] !== row || !enabled(index)) continue;
+        const distance = Math.abs(middles[index]! - middles[from]!);
+        if (best === null || distance < Math.abs(middles[best]! - middles[from]!)) best = index;
+      }
+      if (best !== null) return best;
     }
     return null;
   };
@@ -24,9 +46,9 @@ export function rovingTarget(
     case 'ArrowRight':
       return walk(from + 1, 1);
     case 'ArrowUp':
-      return columns > 0 ? walk(from - columns, -columns) : null;
+      return vertical(-1);
     case 'ArrowDown':
-      return columns > 0 ? walk(from + columns, columns) : null;
+      return vertical(1);
     case 'Home':
       return walk(0, 1);
     case 'End':
@@ -36,16 +58,22 @@ export function rovingTarget(
   }
 }
 
-/** The items of one row of `elements` (the first): how many share its top edge. */
-function rowWidth(elements: (HTMLElement | null)[]) {
-  const top = elements[0]?.getBoundingClientRect().top;
-  if (top === undefined) return 0;
-  let width = 0;
+/** The rows and middles of the drawn items, a row starting wherever an item sits lower. */
+function measure(elements: (HTMLElement | null)[]): GridPlaces {
+  const rows: number[] = [];
+  const middles: number[] = [];
+  let row = -1;
+  let top = -Infinity;
   for (const element of elements) {
-    if (!element || Math.abs(element.getBoundingClientRect().top - top) > 1) break;
-    width += 1;
+    const box = element?.getBoundingClientRect();
+    if (box && box.top > top + 1) {
+      row += 1;
+      top = box.top;
+    }
+    rows.push(row);
+    middles.push(box ? box.left + box.width / 2 : 0);
   }
-  return width;
+  return { rows, middles };
 }
 
 interface KeyEvent {
@@ -58,7 +86,7 @@ export interface RovingFocusOptions {
   enabled: (index: number) => boolean;
   /** The chosen item, where Tab lands when it can take the focus; -1 for none. */
   chosen: number;
-  /** Up and Down move by the row width as drawn. */
+  /** Up and Down move between the rows as drawn. */
   grid?: boolean;
 }
 
@@ -78,18 +106,15 @@ export function useRovingFocus({ count, enabled, chosen, grid = false }: RovingF
       : rovingTarget('Home', 0, count, enabled);
   const stop = focused !== null && focused < count ? focused : entry;
 
-  const onKeyDown = useCallback(
-    (event: KeyEvent) => {
-      const from = focused ?? entry;
-      if (from === null) return;
-      const columns = grid ? rowWidth(elements.current.slice(0, count)) : 0;
-      const target = rovingTarget(event.key, from, count, enabled, columns);
-      if (target === null) return;
-      event.preventDefault();
-      elements.current[target]?.focus();
-    },
-    [focused, entry, grid, count, enabled],
-  );
+  const onKeyDown = (event: KeyEvent) => {
+    const from = focused ?? entry;
+    if (from === null) return;
+    const places = grid ? measure(elements.current.slice(0, count)) : undefined;
+    const target = rovingTarget(event.key, from, count, enabled, places);
+    if (target === null) return;
+    event.preventDefault();
+    elements.current[target]?.focus();
+  };
 
   const item = (index: number) =>
     WEB

@@ -1,5 +1,8 @@
 import { makeServer, type TestServer } from './helpers';
 import { BODY_LIMIT } from '../src/app';
+import { openDatabase } from '../src/db';
+import { carsRepository } from '../src/repositories/cars';
+import { clientsRepository } from '../src/repositories/clients';
 
 let s: TestServer;
 let token: string;
@@ -331,4 +334,32 @@ describe('car catalogue', () => {
     expect(res.status).toBe(status);
     if (status === 404) expect(res.body.message).toBe('Марка автомобиля не найдена');
   });
+});
+
+test('the cars repository prepares its statements once, not on every call', () => {
+  const db = openDatabase(':memory:');
+  try {
+    const client = clientsRepository(db).create(null, 0);
+    const cars = carsRepository(db);
+    const prepare = jest.spyOn(db, 'prepare');
+    const fields = {
+      make: 'Kia',
+      model: 'Rio',
+      license_plate: null,
+      color: null,
+      tire_size: null,
+      simple_car_class: 'sedan',
+      image_ready_at: 0,
+    };
+    expect(cars.add('car-1', client, fields, 0, 20)).toBe(true);
+    cars.update('car-1', { ...fields, model: 'Ceed' });
+    expect(cars.ofClient(client).map((car) => car.model)).toEqual(['Ceed']);
+    expect(cars.ownedLive('car-1', client)?.image_version).toBe(2);
+    expect(cars.add('car-2', client, fields, 0, 1)).toBe(false);
+    cars.remove('car-1', 1);
+    expect([cars.live('car-1'), cars.get('car-1')?.deleted_at]).toEqual([undefined, 1]);
+    expect(prepare).not.toHaveBeenCalled();
+  } finally {
+    db.close();
+  }
 });

@@ -57,87 +57,78 @@ interface CatalogueModel {
   make_cyrillic: string | null;
 }
 
+/** The fields in the order both the insert and the update take them. */
+const stored = (car: CarFields) =>
+  [
+    car.make,
+    car.model,
+    car.license_plate,
+    car.color,
+    car.tire_size,
+    car.simple_car_class,
+    car.image_ready_at,
+  ] as const;
+
+/** Every statement is prepared once, with the repository, not on each call. */
 export function carsRepository(db: Db) {
   const insert = db.prepare(
     `INSERT INTO cars (uuid, client_uuid, make, model, license_plate, color, tire_size, simple_car_class,
        image_version, image_ready_at, created_at, image_key)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?)`,
   );
-  const byUuid = (uuid: string) =>
-    db.prepare('SELECT * FROM cars WHERE uuid = ?').get(uuid) as CarRow | undefined;
+  const byUuid = db.prepare<[string], CarRow>('SELECT * FROM cars WHERE uuid = ?');
+  const liveByUuid = db.prepare<[string], CarRow>(
+    'SELECT * FROM cars WHERE uuid = ? AND deleted_at IS NULL',
+  );
+  const ownedLive = db.prepare<[string, string], CarRow>(
+    'SELECT * FROM cars WHERE uuid = ? AND client_uuid = ? AND deleted_at IS NULL',
+  );
+  const ofClient = db.prepare<[string], CarRow>(
+    'SELECT * FROM cars WHERE client_uuid = ? AND deleted_at IS NULL ORDER BY created_at, rowid',
+  );
+  const countOfClient = db.prepare<[string], { n: number }>(
+    'SELECT count(*) AS n FROM cars WHERE client_uuid = ? AND deleted_at IS NULL',
+  );
+  const byImageKey = db.prepare<[string], CarRow>(
+    'SELECT * FROM cars WHERE image_key = ? AND deleted_at IS NULL',
+  );
+  const catalogueModels = db.prepare<[], CatalogueModel>(
+    `SELECT m.name, m.cyrillic_name, m.car_class, k.name AS make_name, k.cyrillic_name AS make_cyrillic
+     FROM car_models m JOIN car_makes k ON k.id = m.make_id`,
+  );
+  const update = db.prepare(
+    `UPDATE cars SET make = ?, model = ?, license_plate = ?, color = ?, tire_size = ?, simple_car_class = ?,
+       image_version = image_version + 1, image_ready_at = ?
+     WHERE uuid = ?`,
+  );
+  const remove = db.prepare('UPDATE cars SET deleted_at = ? WHERE uuid = ?');
+  const addWithin = db.transaction(
+    (uuid: string, clientUuid: string, car: CarFields, now: number, cap: number): boolean => {
+      const { n } = countOfClient.get(clientUuid)!;
+      if (n >= cap) return false;
+      insert.run(uuid, clientUuid, ...stored(car), now, randomBytes(16).toString('hex'));
+      return true;
+    },
+  );
   return {
     /** A car not deleted, whoever owns it. */
-    live: (uuid: string) =>
-      db.prepare('SELECT * FROM cars WHERE uuid = ? AND deleted_at IS NULL').get(uuid) as
-        CarRow | undefined,
+    live: (uuid: string) => liveByUuid.get(uuid),
     /** The client's own car, while it is not deleted. */
-    ownedLive: (uuid: string, clientUuid: string) =>
-      db
-        .prepare('SELECT * FROM cars WHERE uuid = ? AND client_uuid = ? AND deleted_at IS NULL')
-        .get(uuid, clientUuid) as CarRow | undefined,
-    ofClient: (clientUuid: string) =>
-      db
-        .prepare(
-          'SELECT * FROM cars WHERE client_uuid = ? AND deleted_at IS NULL ORDER BY created_at, rowid',
-        )
-        .all(clientUuid) as CarRow[],
+    ownedLive: (uuid: string, clientUuid: string) => ownedLive.get(uuid, clientUuid),
+    ofClient: (clientUuid: string) => ofClient.all(clientUuid),
     /** The car whose picture has this key, while it is not deleted. */
-    byImageKey: (key: string) =>
-      db.prepare('SELECT * FROM cars WHERE image_key = ? AND deleted_at IS NULL').get(key) as
-        CarRow | undefined,
+    byImageKey: (key: string) => byImageKey.get(key),
     /** The catalogue's models with their makes: the class of a car comes from them. */
-    catalogueModels: () =>
-      db
-        .prepare(
-          `SELECT m.name, m.cyrillic_name, m.car_class, k.name AS make_name, k.cyrillic_name AS make_cyrillic
-           FROM car_models m JOIN car_makes k ON k.id = m.make_id`,
-        )
-        .all() as CatalogueModel[],
+    catalogueModels: () => catalogueModels.all(),
     /** Adds the client's car unless it has `cap` already; false when it has. */
-    add(uuid: string, clientUuid: string, car: CarFields, now: number, cap: number): boolean {
-      return db
-        .transaction(() => {
-          const { n } = db
-            .prepare('SELECT count(*) AS n FROM cars WHERE client_uuid = ? AND deleted_at IS NULL')
-            .get(clientUuid) as { n: number };
-          if (n >= cap) return false;
-          insert.run(
-            uuid,
-            clientUuid,
-            car.make,
-            car.model,
-            car.license_plate,
-            car.color,
-            car.tire_size,
-            car.simple_car_class,
-            car.image_ready_at,
-            now,
-            randomBytes(16).toString('hex'),
-          );
-          return true;
-        })
-        .immediate();
-    },
+    add: (uuid: string, clientUuid: string, car: CarFields, now: number, cap: number): boolean =>
+      addWithin.immediate(uuid, clientUuid, car, now, cap),
     /** Replaces the car's fields; its picture is drawn anew under a new version. */
     update(uuid: string, car: CarFields) {
-      db.prepare(
-        `UPDATE cars SET make = ?, model = ?, license_plate = ?, color = ?, tire_size = ?, simple_car_class = ?,
-           image_version = image_version + 1, image_ready_at = ?
-         WHERE uuid = ?`,
-      ).run(
-        car.make,
-        car.model,
-        car.license_plate,
-        car.color,
-        car.tire_size,
-        car.simple_car_class,
-        car.image_ready_at,
-        uuid,
-      );
+      update.run(...stored(car), uuid);
     },
     /** Kept for the booking history that refers to it. */
-    remove: (uuid: string, now: number) =>
-      db.prepare('UPDATE cars SET deleted_at = ? WHERE uuid = ?').run(now, uuid),
-    get: (uuid: string) => byUuid(uuid),
+    remove: (uuid: string, now: number) => remove.run(now, uuid),
+    get: (uuid: string) => byUuid.get(uuid),
   };
 }
