@@ -141,6 +141,97 @@ export function deferSharedBundle(outDir) {
   writeFileSync(index, html);
 }
 
+// The bundles the map screen loads by itself: the part of the shared code they need is all the
+// map route fetches; the rest (the animation and gesture libraries among it) follows with the
+// first bundle that needs it.
+const MAP_ROUTE_BUNDLES = /^(HomeScreen|screenStores|followVisits|engine)-[0-9a-f]+\.js$/;
+const WEB_BUNDLES = '_expo/static/js/web';
+
+/** A bundle's module definitions, one `__d(factory, id, dependencies)` call per line of output. */
+function bundleModules(code) {
+  const groups = [];
+  for (const line of code.split('\n')) {
+    if (line.startsWith('__d(')) groups.push([line]);
+    else if (groups.length && !line.startsWith('//# ')) groups.at(-1).push(line);
+  }
+  return groups.map((lines) => {
+    const text = lines.join('\n');
+    for (let at = text.lastIndexOf('},'); at >= 0; at = text.lastIndexOf('},', at - 1)) {
+      const end = /^\},(\d+),([[{].*)\);$/s.exec(text.slice(at));
+      if (!end) continue;
+      let map;
+      try {
+        map = JSON.parse(end[2]);
+      } catch {
+        continue;
+      }
+      const deps = Array.isArray(map)
+        ? map
+        : Object.entries(map).flatMap(([key, id]) => (key === 'paths' ? [] : [id]));
+      return { id: Number(end[1]), deps, text };
+    }
+    throw new Error(`unrecognised module definition: ${text.slice(0, 80)}`);
+  });
+}
+
+/**
+ * Splits the shared code in two: what the map route's bundles need, and the rest, named in the
+ * page with the bundles that can run without it. Modules are only defined when a file runs and
+ * evaluated when first required, so either part may run first.
+ */
+export function splitSharedBundle(outDir) {
+  const index = path.join(outDir, 'index.html');
+  const dir = path.join(outDir, WEB_BUNDLES);
+  if (!existsSync(index) || !existsSync(dir)) return;
+  const html = readFileSync(index, 'utf8');
+  const meta = /<meta name="shared-bundle" content="\/([^"]+\/(__common-[0-9a-f]+\.js))">/.exec(html);
+  if (!meta) return;
+  const sharedFile = path.join(outDir, meta[1]);
+  const shared = new Map(bundleModules(readFileSync(sharedFile, 'utf8')).map((m) => [m.id, m]));
+  const needs = new Map();
+  for (const name of readdirSync(dir)) {
+    if (!/\.js$/.test(name) || name === meta[2] || /^(entry|__expo-metro-runtime)-/.test(name))
+      continue;
+    const needed = new Set();
+    const queue = bundleModules(readFileSync(path.join(dir, name), 'utf8')).flatMap((m) => m.deps);
+    while (queue.length) {
+      const id = queue.pop();
+      if (needed.has(id) || !shared.has(id)) continue;
+      needed.add(id);
+      queue.push(...shared.get(id).deps);
+    }
+    needs.set(name, needed);
+  }
+  const first = new Set(
+    [...needs].flatMap(([name, needed]) => (MAP_ROUTE_BUNDLES.test(name) ? [...needed] : [])),
+  );
+  if (first.size === 0 || first.size === shared.size) return;
+  const write = (prefix, modules) => {
+    const code = `${modules.map((m) => m.text).join('\n')}\n`;
+    const name = `${prefix}-${createHash('md5').update(code).digest('hex')}.js`;
+    writeFileSync(path.join(dir, name), code);
+    return `/${WEB_BUNDLES}/${name}`;
+  };
+  const modules = [...shared.values()];
+  const firstSrc = write('__common', modules.filter((m) => first.has(m.id)));
+  const restSrc = write('__shared', modules.filter((m) => !first.has(m.id)));
+  // The old file's source map describes neither part.
+  rmSync(sharedFile);
+  rmSync(`${sharedFile}.map`, { force: true });
+  const light = [...needs]
+    .filter(([, needed]) => [...needed].every((id) => first.has(id)))
+    .map(([name]) => `/${WEB_BUNDLES}/${name}`)
+    .sort();
+  writeFileSync(
+    index,
+    html.replace(
+      meta[0],
+      `<meta name="shared-bundle" content="${firstSrc}">` +
+        `<meta name="shared-bundle-rest" content="${restSrc}" data-without="${light.join(' ')}">`,
+    ),
+  );
+}
+
 const EAGER_HINT = '//# allFunctionsCalledOnLoad\n';
 /**
  * Marks the page's own scripts for eager compilation: nearly all their functions run while the
@@ -184,6 +275,7 @@ export function finishExport(outDir) {
   setPageLanguage(outDir);
   resolveLinks(outDir);
   deferSharedBundle(outDir);
+  splitSharedBundle(outDir);
   hintEagerCompile(outDir);
   preloadFonts(outDir);
   precompress(outDir);

@@ -4,6 +4,7 @@
 // screen that needs it.
 
 const SHARED_BUNDLE_META = 'meta[name="shared-bundle"]';
+const REST_BUNDLE_META = 'meta[name="shared-bundle-rest"]';
 
 type Loader = (path: string) => Promise<void>;
 
@@ -26,24 +27,40 @@ function preload(path: string) {
   document.head.appendChild(link);
 }
 
-/** Makes every lazily loaded bundle wait for the shared one, fetched once beside the first. */
+/** Runs a script once; a failed download is tried again by the next bundle that needs it. */
+function once(src: string): () => Promise<void> {
+  let running: Promise<void> | null = null;
+  return () => {
+    running ??= runScript(src).catch((error: unknown) => {
+      running = null;
+      throw error;
+    });
+    return running;
+  };
+}
+
+/**
+ * Makes every lazily loaded bundle wait for the shared code, fetched once beside the first. The
+ * build may split that code in two; the second part is fetched only for the bundles not named as
+ * running without it.
+ */
 export function loadSharedBundleOnDemand(): void {
   const src = document.querySelector<HTMLMetaElement>(SHARED_BUNDLE_META)?.content;
+  const rest = document.querySelector<HTMLMetaElement>(REST_BUNDLE_META);
   const global = globalThis as unknown as Record<string, Loader | undefined> & {
     __METRO_GLOBAL_PREFIX__?: string;
   };
   const key = `${global.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
   const original = global[key];
   if (!src || !original) return;
-  let shared: Promise<void> | null = null;
+  const shared = once(src);
+  const restSrc = rest?.content;
+  const sharedRest = restSrc ? once(restSrc) : null;
+  const without = new Set(rest?.dataset.without?.split(' ') ?? []);
   global[key] = (path: string) => {
-    if (!shared) {
-      shared = runScript(src).catch((error: unknown) => {
-        shared = null;
-        throw error;
-      });
-    }
+    const parts = [shared()];
+    if (sharedRest && !without.has(path)) parts.push(sharedRest());
     preload(path);
-    return shared.then(() => original(path));
+    return Promise.all(parts).then(() => original(path));
   };
 }
