@@ -184,7 +184,9 @@ export function splitSharedBundle(outDir) {
   const dir = path.join(outDir, WEB_BUNDLES);
   if (!existsSync(index) || !existsSync(dir)) return;
   const html = readFileSync(index, 'utf8');
-  const meta = /<meta name="shared-bundle" content="\/([^"]+\/(__common-[0-9a-f]+\.js))">/.exec(html);
+  const meta = /<meta name="shared-bundle" content="\/([^"]+\/(__common-[0-9a-f]+\.js))">/.exec(
+    html,
+  );
   if (!meta) return;
   const sharedFile = path.join(outDir, meta[1]);
   const shared = new Map(bundleModules(readFileSync(sharedFile, 'utf8')).map((m) => [m.id, m]));
@@ -213,8 +215,14 @@ export function splitSharedBundle(outDir) {
     return `/${WEB_BUNDLES}/${name}`;
   };
   const modules = [...shared.values()];
-  const firstSrc = write('__common', modules.filter((m) => first.has(m.id)));
-  const restSrc = write('__shared', modules.filter((m) => !first.has(m.id)));
+  const firstSrc = write(
+    '__common',
+    modules.filter((m) => first.has(m.id)),
+  );
+  const restSrc = write(
+    '__shared',
+    modules.filter((m) => !first.has(m.id)),
+  );
   // The old file's source map describes neither part.
   rmSync(sharedFile);
   rmSync(`${sharedFile}.map`, { force: true });
