@@ -113,35 +113,43 @@ function MapKitView({
     const container = containerRef.current;
     if (!container) return;
     const region = initial.current;
-    const instance = new (loadedEngine().Map)({
-      container,
-      style: styleFor(BUILD_SETTINGS.mapStyleUrl),
-      center: [region.lon, region.lat],
-      zoom: toMapLibreZoom(region.zoom),
-      bearing: region.azimuth,
-      pitch: region.tilt ?? 0,
-      attributionControl: { compact: true },
-      locale: MAP_LOCALE,
-    });
-    const report = (finished: boolean) => {
-      const center = instance.getCenter();
-      handlers.current.onCameraPositionChange?.({
-        point: { lat: center.lat, lon: center.lng },
-        zoom: toMapKitZoom(instance.getZoom()),
-        azimuth: instance.getBearing(),
-        finished,
+    // Built a frame after the screen's commit: the engine reads the container's size, which then
+    // comes from the layout the browser did for that frame instead of forcing one inside the commit.
+    let instance: MapLibreMap | null = null;
+    const frame = requestAnimationFrame(() => {
+      const created = new (loadedEngine().Map)({
+        container,
+        style: styleFor(BUILD_SETTINGS.mapStyleUrl),
+        center: [region.lon, region.lat],
+        zoom: toMapLibreZoom(region.zoom),
+        bearing: region.azimuth,
+        pitch: region.tilt ?? 0,
+        attributionControl: { compact: true },
+        locale: MAP_LOCALE,
       });
-    };
-    instance.on('move', () => report(false));
-    instance.on('moveend', () => {
-      target.current = null;
-      report(true);
+      const report = (finished: boolean) => {
+        const center = created.getCenter();
+        handlers.current.onCameraPositionChange?.({
+          point: { lat: center.lat, lon: center.lng },
+          zoom: toMapKitZoom(created.getZoom()),
+          azimuth: created.getBearing(),
+          finished,
+        });
+      };
+      created.on('move', () => report(false));
+      created.on('moveend', () => {
+        target.current = null;
+        report(true);
+      });
+      created.once('load', () => handlers.current.onMapLoaded?.());
+      // Browser tests reach the engine through its container to project points and pan.
+      container.__maplibre = created;
+      setMap(created);
+      instance = created;
     });
-    instance.once('load', () => handlers.current.onMapLoaded?.());
-    // Browser tests reach the engine through its container to project points and pan.
-    container.__maplibre = instance;
-    setMap(instance);
     return () => {
+      cancelAnimationFrame(frame);
+      if (!instance) return;
       delete container.__maplibre;
       instance.remove();
       setMap(null);
