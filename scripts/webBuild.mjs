@@ -92,12 +92,8 @@ export function resolveLinks(outDir) {
   }
 }
 
-// The faces the first frame draws (the introduction's title, text and button); the others are
-// declared only, and fetched after that frame (components/navigation/appFonts.web.ts).
-const FIRST_FRAME_FACES = /_(400Regular|600SemiBold)-/;
-
 /**
- * Asks for the first frame's font files from the page's head, so they download beside the scripts instead
+ * Asks for the app's font files from the page's head, so they download beside the scripts instead
  * of after them (the scripts name them only once they run), and declares their faces there too:
  * the first frame is then drawn in the app's font rather than swapped into it a moment later. The
  * faces sit in the style element the font loader keeps its own in, so it finds them registered.
@@ -113,7 +109,6 @@ export function preloadFonts(outDir) {
     .replace(/<link rel="preload" [^>]*as="font"[^>]*>\n?/g, '')
     .replace(/<style id="expo-generated-fonts">[^<]*<\/style>\n?/, '');
   const links = fonts
-    .filter((href) => FIRST_FRAME_FACES.test(href))
     .map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>\n`)
     .join('');
   const faces = fonts

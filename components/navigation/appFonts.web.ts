@@ -1,6 +1,3 @@
-import { FontFamily } from '@/constants/theme';
-import { afterPaint } from '@/utils/afterPaint';
-
 import { APP_FONTS } from './appFontFaces';
 
 // The export declares these faces in the page's head (`font-display: swap`) and preloads their
@@ -25,13 +22,8 @@ export function startLoadingAppFonts(): void {
   for (const [family, file] of Object.entries(APP_FONTS)) {
     if (!declared(family))
       document.fonts.add(new FontFace(family, `url("${String(file)}")`, { display: 'swap' }));
-    const load = () =>
-      document.fonts.load(`16px "${family}"`).catch(() => {
-        // the text stays in the fallback face
-      });
-    // The medium face is not in the first frame (the page preloads the two that are): its bytes
-    // come after that frame instead of sharing the line with the ones it waits for.
-    if (family === FontFamily.medium) afterPaint(() => void load());
-    else void load();
+    document.fonts.load(`16px "${family}"`).catch(() => {
+      // the text stays in the fallback face
+    });
   }
 }
