@@ -150,7 +150,8 @@ function bundleModules(code) {
     else if (groups.length && !line.startsWith('//# ')) groups.at(-1).push(line);
   }
   return groups.map((lines) => {
-    const text = lines.join('\n');
+    // Blank lines after the last module's end belong to no module.
+    const text = lines.join('\n').replace(/\n+$/, '');
     for (let at = text.lastIndexOf('},'); at >= 0; at = text.lastIndexOf('},', at - 1)) {
       const end = /^\},(\d+),([[{].*)\);$/s.exec(text.slice(at));
       if (!end) continue;
