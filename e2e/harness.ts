@@ -65,6 +65,9 @@ export async function launchApp(
     dbPath: ':memory:',
     webDist,
     carImageDelayMs: 300,
+    // Every test's browser profile reaches the server from this one address and keeps its
+    // connections open until the file ends: a client's cap would cut a later test's page loads.
+    maxConnectionsPerAddress: 512,
     ...options.server,
   });
   let browser: Browser;
