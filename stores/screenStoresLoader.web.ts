@@ -1,25 +1,10 @@
+import { loadOnce } from '@/utils/loadOnce';
+
 import type * as ScreenStoresModule from './screenStores';
 
-type Module = typeof ScreenStoresModule;
-
-let loaded: Module | null = null;
-let loading: Promise<Module> | null = null;
+const screenStores = loadOnce<typeof ScreenStoresModule>(() => import('./screenStores'));
 
 /** Fetches the screen stores' code once; a failed download is tried again by the next call. */
-export function loadScreenStores(): Promise<Module> {
-  loading ??= import('./screenStores').then(
-    (module) => {
-      loaded = module;
-      return module;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadScreenStores = screenStores.load;
 
-export function loadedScreenStores(): Module | null {
-  return loaded;
-}
+export const loadedScreenStores = screenStores.loaded;

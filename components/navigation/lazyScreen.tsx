@@ -10,6 +10,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { theme } from '@/constants/theme';
 import { loadScreenStores, screenStoresLoaded } from '@/stores';
+import { loadOnce } from '@/utils/loadOnce';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Fetches the screen's code ahead of its opening; the opening then renders at once. */
@@ -61,31 +62,20 @@ export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback?: ReactElement,
 ): LazyScreen<P> {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
   // A download that failed is forgotten, so the next attempt (a prefetch, or drawing the screen
   // after the error screen's retry) fetches the code again.
   // The screens past the introduction read the stores that come with them: both arrive together.
-  const withStores = (): Promise<ComponentType<P>> =>
+  const code = loadOnce((): Promise<ComponentType<P>> =>
     screenStoresLoaded()
       ? load()
-      : Promise.all([load(), loadScreenStores()]).then(([screen]) => screen);
-  const fetch = (): Promise<ComponentType<P>> =>
-    (loading ??= withStores().then(
-      (screen) => {
-        loaded = screen;
-        return screen;
-      },
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    ));
+      : Promise.all([load(), loadScreenStores()]).then(([screen]) => screen),
+  );
+  const fetch = code.load;
   const Screen = renewingLazy(fetch);
   function LazyScreen(props: P) {
     // Code already here renders without suspending (and without React's fallback delay); the
     // choice is made once per mount, so the screen is never mounted a second time.
-    const [Ready] = useState(() => loaded);
+    const [Ready] = useState(() => code.loaded());
     if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={fallback ?? <View style={styles.blank} />}>

@@ -536,7 +536,7 @@ describe('what the full record adds to the sheet', () => {
     expect(screen.getByTestId('booking-sheet-detail-loading')).toBeOnTheScreen();
     await act(async () => first.reject(new Error('timeout of 0ms exceeded')));
     expect(screen.queryByTestId('booking-sheet-detail-loading')).toBeNull();
-    expect(screen.getByTestId('booking-sheet-detail-message')).toHaveTextContent(TIMEOUT_FAILURE);
+    expect(screen.getByTestId('booking-sheet-detail-error')).toHaveTextContent(TIMEOUT_FAILURE);
     getOne.mockResolvedValueOnce(DETAIL);
     await act(async () => fireEvent.press(screen.getByTestId('booking-sheet-detail-retry')));
     expect(screen.queryByTestId('booking-sheet-detail-failed')).toBeNull();

@@ -14,9 +14,9 @@ import Animated, { useSharedValue, withSpring, withTiming } from 'react-native-r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bookingVisit } from '@/components/calendar/bookingVisit';
+import { RetryLine } from '@/components/errors/RetryLine';
 import { dialogName, stateProps } from '@/components/ui/a11y';
 import { AppBlurView, BlurTarget, useNearestBlurTarget } from '@/components/ui/AppBlurView';
-import { AppButton } from '@/components/ui/AppButton';
 import { Icon, type IconName } from '@/components/ui/Icon';
 import { useSheetDrag } from '@/components/ui/SheetWindow';
 import { Text } from '@/components/ui/Text';
@@ -294,15 +294,10 @@ const BookingSheet = observer(function BookingSheet({
                     </View>
                   ) : opened.status === 'failed' ? (
                     <View testID="booking-sheet-detail-failed" style={styles.detailState}>
-                      <Text testID="booking-sheet-detail-message" style={styles.detailMessage}>
-                        {opened.message}
-                      </Text>
-                      <AppButton
-                        testID="booking-sheet-detail-retry"
-                        label="Повторить"
-                        variant="secondary"
-                        size="medium"
-                        onPress={() => bookingHistoryStore.retryDetail(booking.uuid)}
+                      <RetryLine
+                        testID="booking-sheet-detail"
+                        message={opened.message}
+                        onRetry={() => bookingHistoryStore.retryDetail(booking.uuid)}
                       />
                     </View>
                   ) : null}
@@ -501,7 +496,6 @@ const styles = StyleSheet.create({
   },
   hold: { fontWeight: '400', fontSize: 13, color: gray[600], paddingBottom: 8 },
   detailState: { paddingVertical: 12, alignItems: 'center', gap: 8 },
-  detailMessage: { fontWeight: '400', fontSize: 14, color: gray[600], textAlign: 'center' },
   footer: {
     marginTop: 'auto',
     flexDirection: 'row',

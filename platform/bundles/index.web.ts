@@ -3,6 +3,8 @@
 // visit to the introduction does not download it; it is fetched, and run first, with the first
 // screen that needs it.
 
+import { loadOnce } from '@/utils/loadOnce';
+
 const SHARED_BUNDLE_META = 'meta[name="shared-bundle"]';
 const REST_BUNDLE_META = 'meta[name="shared-bundle-rest"]';
 
@@ -27,18 +29,6 @@ function preload(path: string) {
   document.head.appendChild(link);
 }
 
-/** Runs a script once; a failed download is tried again by the next bundle that needs it. */
-function once(src: string): () => Promise<void> {
-  let running: Promise<void> | null = null;
-  return () => {
-    running ??= runScript(src).catch((error: unknown) => {
-      running = null;
-      throw error;
-    });
-    return running;
-  };
-}
-
 /**
  * Makes every lazily loaded bundle wait for the shared code, fetched once beside the first. The
  * build may split that code in two; the second part is fetched only for the bundles not named as
@@ -53,9 +43,9 @@ export function loadSharedBundleOnDemand(): void {
   const key = `${global.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
   const original = global[key];
   if (!src || !original) return;
-  const shared = once(src);
+  const shared = loadOnce(() => runScript(src)).load;
   const restSrc = rest?.content;
-  const sharedRest = restSrc ? once(restSrc) : null;
+  const sharedRest = restSrc ? loadOnce(() => runScript(restSrc)).load : null;
   const without = new Set(rest?.dataset.without?.split(' ') ?? []);
   global[key] = (path: string) => {
     const parts = [shared()];
