@@ -1,3 +1,4 @@
+import { FONTS_CACHED_KEY } from '@/components/navigation/appFonts.web';
 import { ONBOARDING_STORAGE_KEY } from '@/stores/OnboardingStore';
 
 import { launchApp, type LaunchedApp } from './harness';
@@ -22,23 +23,28 @@ test('the app loads without console errors and shows its root screen', async () 
   expect(app.consoleErrors(page)).toEqual([]);
 });
 
-test("a returning client's first frame is the map's loading view, with the app's font declared", async () => {
+test("a returning client's first frame is the map's loading view, in the font the browser keeps", async () => {
   const page = await app.newPage();
-  await page.addInitScript((key: string) => {
-    localStorage.setItem(key, 'true');
-    const first: { loadingView?: boolean; fontDeclared?: boolean } = {};
-    (window as unknown as { firstFrame: typeof first }).firstFrame = first;
-    const observer = new MutationObserver(() => {
-      if (!document.getElementById('root')?.childElementCount) return;
-      observer.disconnect();
-      first.loadingView = document.querySelector('[data-testid="home-loading"]') !== null;
-      // A face the script declares only after this commit draws the first frame in a fallback.
-      first.fontDeclared = [...document.fonts].some(
-        (face) => face.family.replace(/"/g, '') === 'Onest-Regular',
-      );
-    });
-    observer.observe(document, { subtree: true, childList: true });
-  }, ONBOARDING_STORAGE_KEY);
+  await page.addInitScript(
+    // One object: the page gets the function as written, without the test's compiled helpers.
+    (keys: { onboarded: string; fontsCached: string }) => {
+      localStorage.setItem(keys.onboarded, 'true');
+      localStorage.setItem(keys.fontsCached, 'true');
+      const first: { loadingView?: boolean; fontDeclared?: boolean } = {};
+      (window as unknown as { firstFrame: typeof first }).firstFrame = first;
+      const observer = new MutationObserver(() => {
+        if (!document.getElementById('root')?.childElementCount) return;
+        observer.disconnect();
+        first.loadingView = document.querySelector('[data-testid="home-loading"]') !== null;
+        // A face the script declares only after this commit draws the first frame in a fallback.
+        first.fontDeclared = [...document.fonts].some(
+          (face) => face.family.replace(/"/g, '') === 'Onest-Regular',
+        );
+      });
+      observer.observe(document, { subtree: true, childList: true });
+    },
+    { onboarded: ONBOARDING_STORAGE_KEY, fontsCached: FONTS_CACHED_KEY },
+  );
   await page.goto(app.url);
 
   await page.getByTestId('screen-home').waitFor();
@@ -46,6 +52,41 @@ test("a returning client's first frame is the map's loading view, with the app's
     loadingView: true,
     fontDeclared: true,
   });
+  expect(app.consoleErrors(page)).toEqual([]);
+});
+
+test('a first visit paints its first text before asking for the font files, then draws it in Onest', async () => {
+  const page = await app.newPage();
+  let fontRequests = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith('.woff2')) fontRequests += 1;
+  });
+  await page.goto(app.url);
+  await page.getByTestId('screen-onboarding').waitFor();
+  await page.waitForFunction(
+    (key: string) => localStorage.getItem(key) === 'true',
+    FONTS_CACHED_KEY,
+  );
+  const seen = await page.evaluate(() => ({
+    firstText: performance.getEntriesByName('first-contentful-paint').length,
+    loaded: [...document.fonts]
+      .filter((face) => face.status === 'loaded')
+      .map((face) => face.family),
+    // Asked for after the first text: none of the font files started before it was painted.
+    beforeText: performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('.woff2'))
+      .filter(
+        (entry) =>
+          entry.startTime < performance.getEntriesByName('first-contentful-paint')[0].startTime,
+      ).length,
+  }));
+  expect(seen).toEqual({
+    firstText: 1,
+    loaded: ['Onest-Regular', 'Onest-Medium', 'Onest-SemiBold'],
+    beforeText: 0,
+  });
+  expect(fontRequests).toBe(3);
   expect(app.consoleErrors(page)).toEqual([]);
 });
 

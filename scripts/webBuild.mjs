@@ -93,36 +93,6 @@ export function resolveLinks(outDir) {
 }
 
 /**
- * Asks for the app's font files from the page's head, so they download beside the scripts instead
- * of after them (the scripts name them only once they run), and declares their faces there too:
- * the first frame is then drawn in the app's font rather than swapped into it a moment later. The
- * faces sit in the style element the font loader keeps its own in, so it finds them registered.
- */
-export function preloadFonts(outDir) {
-  const index = path.join(outDir, 'index.html');
-  if (!existsSync(index)) return;
-  const fonts = readdirSync(outDir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && /-latin-cyrillic\.[0-9a-f]+\.woff2$/.test(entry.name))
-    .map((entry) => `/${path.relative(outDir, path.join(entry.parentPath, entry.name))}`)
-    .sort();
-  const html = readFileSync(index, 'utf8')
-    .replace(/<link rel="preload" [^>]*as="font"[^>]*>\n?/g, '')
-    .replace(/<style id="expo-generated-fonts">[^<]*<\/style>\n?/, '');
-  const links = fonts
-    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>\n`)
-    .join('');
-  const faces = fonts
-    .map((href) => {
-      // Onest_500Medium-latin-cyrillic.<hash>.woff2 is the face the screens name "Onest-Medium".
-      const [, family, style] = /\/([A-Za-z]+)_\d+([A-Za-z]+)-latin-cyrillic\./.exec(href);
-      return `@font-face{font-family:"${family}-${style}";src:url("${href}") format("woff2");font-display:swap}`;
-    })
-    .join('');
-  const style = faces ? `<style id="expo-generated-fonts">${faces}</style>\n` : '';
-  writeFileSync(index, html.replace('</head>', `${links}${style}</head>`));
-}
-
-/**
  * The code that several lazily loaded screens share is not a script of the page: the app fetches
  * it with the first of them (platform/bundles), so the first route does not download it.
  */
@@ -272,8 +242,7 @@ export function setPageLanguage(outDir) {
 
 /**
  * What every web export gets: the page's language, real files for public/'s links, the shared
- * code fetched on demand, the page's scripts marked for eager compilation, font preloads and
- * compressed twins.
+ * code fetched on demand, the page's scripts marked for eager compilation and compressed twins.
  */
 export function finishExport(outDir) {
   setPageLanguage(outDir);
@@ -281,7 +250,6 @@ export function finishExport(outDir) {
   deferSharedBundle(outDir);
   splitSharedBundle(outDir);
   hintEagerCompile(outDir);
-  preloadFonts(outDir);
   precompress(outDir);
 }
 

@@ -1,8 +1,10 @@
 import { APP_FONTS } from './appFontFaces';
 
-// The export declares these faces in the page's head (`font-display: swap`) and preloads their
-// files (scripts/webBuild.mjs), so the browser needs no font loader in the script: text is drawn
-// in a fallback face until Onest arrives, and the first screen never waits for it.
+/** Set once the browser has had every Onest file, so later starts find them in its cache. */
+export const FONTS_CACHED_KEY = 'morvit_webFontsCached';
+
+// The faces are declared by the script (`font-display: swap`), so no start waits for them: text
+// is drawn in a fallback face until Onest is there.
 export function useAppFonts(): boolean {
   return true;
 }
@@ -12,18 +14,67 @@ function declared(family: string): boolean {
   return false;
 }
 
+function readFlag(): boolean {
+  try {
+    return window.localStorage.getItem(FONTS_CACHED_KEY) === 'true';
+  } catch {
+    return false;
+  }
+}
+
+function declareAndLoad(): void {
+  const loads = Object.entries(APP_FONTS).map(([family, file]) => {
+    if (!declared(family))
+      document.fonts.add(new FontFace(family, `url("${String(file)}")`, { display: 'swap' }));
+    return document.fonts.load(`16px "${family}"`);
+  });
+  Promise.all(loads).then(
+    () => {
+      try {
+        window.localStorage.setItem(FONTS_CACHED_KEY, 'true');
+      } catch {
+        // private mode: the next start takes the first visit's way again
+      }
+    },
+    () => {
+      // the text stays in the fallback face
+    },
+  );
+}
+
+/** Runs `run` once the page has painted its first text, or after a while where none is reported. */
+function afterFirstContent(run: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    observer?.disconnect();
+    clearTimeout(timer);
+    run();
+  };
+  const timer = setTimeout(once, FIRST_CONTENT_WAIT_MS);
+  let observer: PerformanceObserver | undefined;
+  try {
+    observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length > 0) once();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  } catch {
+    // no paint timing here: the wait above stands in for it
+  }
+}
+
+const FIRST_CONTENT_WAIT_MS = 3000;
+
 /**
- * Has the browser load the faces while the first screen is still being built: a face first asked
- * for by that screen's layout leaves its text invisible in the first frame. A page without the
- * export's declarations (the development server's) gets them here.
+ * Declares the app's faces. Once the files are in the browser's cache they are declared before the
+ * first screen is built, so its first frame is drawn in Onest (a face first asked for by that
+ * screen's layout leaves its text invisible in that frame). On a first visit they would share the
+ * connection with the scripts the first text waits for, so they are asked for once it is painted and
+ * the text changes face a moment later.
  */
 export function startLoadingAppFonts(): void {
   if (typeof document === 'undefined' || !document.fonts || typeof FontFace === 'undefined') return;
-  for (const [family, file] of Object.entries(APP_FONTS)) {
-    if (!declared(family))
-      document.fonts.add(new FontFace(family, `url("${String(file)}")`, { display: 'swap' }));
-    document.fonts.load(`16px "${family}"`).catch(() => {
-      // the text stays in the fallback face
-    });
-  }
+  if (readFlag()) declareAndLoad();
+  else afterFirstContent(declareAndLoad);
 }

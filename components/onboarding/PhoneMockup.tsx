@@ -1,11 +1,20 @@
 import type { ReactNode } from 'react';
 
-import { FontFamily, theme } from '@/constants/theme';
+import { appFont } from '@/components/ui/Text';
+import { theme } from '@/constants/theme';
 import { Svg, Circle, ClipPath, Defs, G, Path, Rect, Text } from '@/platform/svg';
 import { formatDistance } from '@/utils/distance';
 import { formatRoubles } from '@/utils/money';
 
 import type { FeaturePicture } from './slides';
+
+// The faces as the screens' texts name them, so a browser without the files yet falls back to a
+// sans-serif face as they do.
+const FACE = {
+  regular: appFont('400').fontFamily,
+  medium: appFont('500').fontFamily,
+  semiBold: appFont('600').fontFamily,
+};
 
 const { gray, accent } = theme.colors;
 
@@ -30,7 +39,7 @@ export function PhoneMockup({ picture }: { picture: FeaturePicture }) {
         </ClipPath>
       </Defs>
       <Rect width={MOCKUP_WIDTH} height={MOCKUP_HEIGHT} rx={44} fill={gray[900]} />
-      <G clipPath={`url(#${clipId})`} fontFamily={FontFamily.regular}>
+      <G clipPath={`url(#${clipId})`} fontFamily={FACE.regular}>
         {picture === 'car-wash' ? <CarWashScreen /> : <TyreServiceScreen />}
         <StatusBar />
       </G>
@@ -42,7 +51,7 @@ export function PhoneMockup({ picture }: { picture: FeaturePicture }) {
 function StatusBar() {
   return (
     <G>
-      <Text x={36} y={34} fontSize={12} fontFamily={FontFamily.semiBold} fill={gray[900]}>
+      <Text x={36} y={34} fontSize={12} fontFamily={FACE.semiBold} fill={gray[900]}>
         9:41
       </Text>
       <Rect x={222} y={25} width={22} height={10} rx={3} fill="none" stroke={gray[900]} />
@@ -70,7 +79,7 @@ function Chips({ active }: { active: FeaturePicture }) {
         x={x + width / 2}
         y={75}
         fontSize={12}
-        fontFamily={FontFamily.medium}
+        fontFamily={FACE.medium}
         textAnchor="middle"
         fill={on ? gray[50] : gray[800]}
       >
@@ -184,13 +193,13 @@ function CarWashScreen() {
             <Path d={CAR_BODY} />
           </G>
         </G>
-        <Text x={98} y={350} fontSize={14} fontFamily={FontFamily.semiBold} fill={gray[900]}>
+        <Text x={98} y={350} fontSize={14} fontFamily={FACE.semiBold} fill={gray[900]}>
           Мойка «Аквамарин»
         </Text>
         <Text x={98} y={370} fontSize={12} fill={gray[600]}>
           {`★ 4.8 · ${formatDistance(1200)}`}
         </Text>
-        <Text x={38} y={412} fontSize={13} fontFamily={FontFamily.semiBold} fill={gray[900]}>
+        <Text x={38} y={412} fontSize={13} fontFamily={FACE.semiBold} fill={gray[900]}>
           {`от ${formatRoubles(900)}`}
         </Text>
         <Rect x={160} y={394} width={92} height={28} rx={10} fill={gray[900]} />
@@ -198,7 +207,7 @@ function CarWashScreen() {
           x={206}
           y={412}
           fontSize={12}
-          fontFamily={FontFamily.semiBold}
+          fontFamily={FACE.semiBold}
           textAnchor="middle"
           fill={gray[50]}
         >
@@ -263,7 +272,7 @@ function TyreServiceScreen() {
       <Marker x={238} y={128}>
         {TYRE_GLYPH}
       </Marker>
-      <Text x={24} y={318} fontSize={15} fontFamily={FontFamily.semiBold} fill={gray[900]}>
+      <Text x={24} y={318} fontSize={15} fontFamily={FACE.semiBold} fill={gray[900]}>
         Шиномонтаж «Колесо»
       </Text>
       <Text x={24} y={338} fontSize={12} fill={gray[600]}>
@@ -290,7 +299,7 @@ function TyreServiceScreen() {
               x={252}
               y={y + 26}
               fontSize={13}
-              fontFamily={FontFamily.semiBold}
+              fontFamily={FACE.semiBold}
               textAnchor="end"
               fill={gray[900]}
             >

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
 import { Text, TextInput } from './Text';
 
@@ -56,6 +56,34 @@ describe('Text', () => {
       fontFamily: 'Onest-Medium',
       fontWeight: 'normal',
       fontSize: 16,
+    });
+  });
+
+  describe('in a browser', () => {
+    const os = Platform.OS;
+    beforeEach(() => {
+      Platform.OS = 'web';
+    });
+    afterEach(() => {
+      Platform.OS = os;
+    });
+
+    // Without it a first visit draws its first text in the browser's serif until Onest arrives.
+    test.each<[string, TextStyle | undefined, string]>([
+      ['a weight', { fontWeight: '600' }, 'Onest-SemiBold, sans-serif'],
+      ['the app family by name', { fontFamily: 'Onest-Medium' }, 'Onest-Medium, sans-serif'],
+      [
+        'a family that already falls back',
+        { fontFamily: 'Onest-Medium, sans-serif', fontWeight: '500' },
+        'Onest-Medium, sans-serif',
+      ],
+    ])('%s falls back to a sans-serif face, without a weight on top', (_case, style, family) => {
+      render(
+        <Text testID="text" style={style}>
+          Мойка
+        </Text>,
+      );
+      expect(drawn('text')).toMatchObject({ fontFamily: family, fontWeight: 'normal' });
     });
   });
 });

@@ -28,11 +28,18 @@ const PRESET_OF_WEIGHT: Record<string, FontPreset> = {
   '900': 'semiBold',
   bold: 'semiBold',
 };
-const APP_FAMILIES = new Set<string>(Object.values(FontFamily));
+// A browser draws a family whose file has not arrived yet in its default face, a serif; on a first
+// visit the app's faces come a moment after the first text.
+const WEB_FALLBACK = ', sans-serif';
+const withFallback = (family: string) =>
+  Platform.OS === 'web' && !family.endsWith(WEB_FALLBACK) ? `${family}${WEB_FALLBACK}` : family;
+const APP_FAMILIES = new Set<string>(
+  Object.values(FontFamily).flatMap((family) => [family, `${family}${WEB_FALLBACK}`]),
+);
 
 /** The app's font for a weight: the nearest face it ships, heavier ones as its heaviest. */
 export function appFont(weight: TextStyle['fontWeight'] = '400'): TextStyle {
-  return { fontFamily: FontFamily[PRESET_OF_WEIGHT[String(weight)] ?? 'regular'] };
+  return { fontFamily: withFallback(FontFamily[PRESET_OF_WEIGHT[String(weight)] ?? 'regular']) };
 }
 
 /**
@@ -45,7 +52,7 @@ function withAppFont(style: StyleProp<TextStyle>, inherits: boolean): StyleProp<
   if (fontFamily && !APP_FAMILIES.has(fontFamily)) return style;
   // A nested text without a weight of its own keeps the face of the text around it.
   if (inherits && fontWeight === undefined && fontFamily === undefined) return style;
-  const face = fontFamily ? { fontFamily } : appFont(fontWeight);
+  const face = fontFamily ? { fontFamily: withFallback(fontFamily) } : appFont(fontWeight);
   return [style, face, { fontWeight: 'normal' }];
 }
 
