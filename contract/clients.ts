@@ -1,15 +1,7 @@
 import * as v from 'valibot';
 
 import { NAME_MAX_LENGTH } from './textLimits';
-import {
-  BAD_DATA,
-  NOT_SIGNED_IN,
-  optionalFlag,
-  optionalText,
-  record,
-  text,
-  type StatusTexts,
-} from './wire';
+import { optionalFlag, optionalText, record, text } from './wire';
 
 /** "+" and the digits of the number, as the app sends it. */
 export const phoneSchema = v.pipe(v.string(), v.regex(/^\+[1-9]\d{9,14}$/));
@@ -80,28 +72,11 @@ export const updateClientBody = v.pipe(
 );
 export type UpdateClientDto = v.InferInput<typeof updateClientBody>;
 
-export const clientAuthSendCodeTexts = {
-  400: 'Неверный формат телефона',
-  429: 'Слишком часто',
-} as const satisfies StatusTexts;
-export const clientAuthLoginTexts = {
-  400: 'Неверный код / формат',
-  410: 'Код истёк',
-  429: 'Превышено количество попыток',
-} as const satisfies StatusTexts;
-export const clientAuthRefreshTexts = {
-  401: 'Неверный или просроченный refresh токен',
-} as const satisfies StatusTexts;
-export const clientAuthSetPhoneTexts = {
-  400: 'Неверный код или телефон занят',
-  401: 'Пользователь не авторизован',
-  410: 'Код истёк',
-} as const satisfies StatusTexts;
-export const clientGetMeTexts = {
-  401: NOT_SIGNED_IN,
-  404: 'Клиент не найден',
-} as const satisfies StatusTexts;
-export const clientUpdateMeTexts = {
-  400: BAD_DATA,
-  ...clientGetMeTexts,
-} as const satisfies StatusTexts;
+export {
+  clientAuthLoginTexts,
+  clientAuthRefreshTexts,
+  clientAuthSendCodeTexts,
+  clientAuthSetPhoneTexts,
+  clientGetMeTexts,
+  clientUpdateMeTexts,
+} from './statusTexts';

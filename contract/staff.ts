@@ -2,6 +2,8 @@ import * as v from 'valibot';
 
 import { optionalText, record, text, valuesOf, type StatusTexts } from './wire';
 
+export { staffTokenTexts } from './statusTexts';
+
 // The staff side of the service: part of the catalogue, answered by no server the app runs with.
 
 export const ROLE_TYPE = { ADMIN: 'ADMIN', USER: 'USER', CLIENT: 'CLIENT' } as const;
@@ -34,7 +36,6 @@ export const staffAuthSchema = record({
 });
 export type AuthResponseDto = v.InferOutput<typeof staffAuthSchema>;
 
-const STAFF_TOKEN_INVALID = 'Токен недействителен или отсутствует';
 const ROLE_NOT_FOUND = 'Роль не найдена';
 
 export const authLoginTexts = {
@@ -43,7 +44,6 @@ export const authLoginTexts = {
   423: 'Аккаунт заблокирован',
   429: 'Превышено количество попыток входа',
 } as const satisfies StatusTexts;
-export const staffTokenTexts = { 401: STAFF_TOKEN_INVALID } as const satisfies StatusTexts;
 export const rolesCreateTexts = {
   400: 'Невалидные данные для создания роли',
 } as const satisfies StatusTexts;

@@ -95,12 +95,7 @@ export const BUSINESS_TYPE = { TIRE_SERVICE: 'tire_service', CAR_WASH: 'car_wash
 export type BusinessType = (typeof BUSINESS_TYPE)[keyof typeof BUSINESS_TYPE];
 export const BUSINESS_TYPES = valuesOf(BUSINESS_TYPE);
 
-/** The status texts an operation gives for the failures it names. */
-export type StatusTexts = Readonly<Partial<Record<number, string>>>;
-
-/** The word most protected operations give for a missing or stale session. */
-export const NOT_SIGNED_IN = 'Не авторизован';
-export const BAD_DATA = 'Некорректные данные';
+export { BAD_DATA, NOT_SIGNED_IN, type StatusTexts } from './statusTexts';
 
 /** Every failure's answer: the app shows `message`. */
 export const errorSchema = record({

@@ -31,11 +31,14 @@ jest.mock('@/services/api-client', () => ({
   bookingCancel: jest.fn(),
   bookingCreate: jest.fn(),
   clientGetCar: jest.fn(),
-  clientGetMe: jest.fn(),
   clientListCars: jest.fn(),
   clientUpdateCar: jest.fn(),
-  clientUpdateMe: jest.fn(),
   serviceCenterToggleFavorite: jest.fn(),
+}));
+jest.mock('@/services/api-client/operations/session', () => ({
+  ...jest.requireActual('@/services/api-client/operations/session'),
+  clientGetMe: jest.fn(),
+  clientUpdateMe: jest.fn(),
 }));
 
 beforeEach(() => jest.resetAllMocks());

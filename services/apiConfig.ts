@@ -1,6 +1,9 @@
 import { BUILD_SETTINGS } from '@/constants/config';
-import { OpenAPI } from '@/services/api-client';
-import type { HttpRequestConfig, HttpResponse } from '@/services/api-client/core/OpenAPI';
+import {
+  OpenAPI,
+  type HttpRequestConfig,
+  type HttpResponse,
+} from '@/services/api-client/core/OpenAPI';
 import { authInterceptor } from '@/services/authInterceptor';
 import { log } from '@/utils/log';
 

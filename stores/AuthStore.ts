@@ -4,6 +4,10 @@ import '@/services/apiConfig';
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { session } from '@/data/session';
+import type { ClientAuthResponseDto, ClientResponseDto } from '@/services/api-client';
+import { statusOf } from '@/services/api-client/core/ApiError';
+import { OpenAPI } from '@/services/api-client/core/OpenAPI';
+// The session's own operations, not the index: the start code carries no other resource's.
 import {
   authLogout,
   clientAuthLogin,
@@ -12,11 +16,7 @@ import {
   clientAuthSendCode,
   clientAuthSetPhone,
   clientGetMe,
-  OpenAPI,
-  statusOf,
-  type ClientAuthResponseDto,
-  type ClientResponseDto,
-} from '@/services/api-client';
+} from '@/services/api-client/operations/session';
 import { attachSession } from '@/services/authInterceptor';
 import { withRenewalLock } from '@/stores/renewalLock';
 import { sentCodeStorage } from '@/stores/sentCode';

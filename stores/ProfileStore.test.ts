@@ -12,8 +12,8 @@ import { NETWORK_FAILURE } from '@/utils/userMessage';
 
 import { PROFILE_GENERIC_ERROR, ProfileStore } from './ProfileStore';
 
-jest.mock('@/services/api-client', () => ({
-  ...jest.requireActual('@/services/api-client'),
+jest.mock('@/services/api-client/operations/session', () => ({
+  ...jest.requireActual('@/services/api-client/operations/session'),
   clientGetMe: jest.fn(),
   clientUpdateMe: jest.fn(),
 }));

@@ -14,8 +14,8 @@ jest.mock('./DebugStore', () => {
   return { ...actual, DebugStore: jest.fn(() => new actual.DebugStore()) };
 });
 
-jest.mock('@/services/api-client', () => ({
-  ...jest.requireActual('@/services/api-client'),
+jest.mock('@/services/api-client/operations/session', () => ({
+  ...jest.requireActual('@/services/api-client/operations/session'),
   clientAuthRegister: jest.fn(),
   clientGetMe: jest.fn(),
 }));

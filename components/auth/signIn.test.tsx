@@ -20,8 +20,8 @@ import { renderRouterWithProviders } from '@/test-utils/renderRouter';
 
 import { bookingReturnOf } from './signInParams';
 
-jest.mock('@/services/api-client', () => ({
-  ...jest.requireActual('@/services/api-client'),
+jest.mock('@/services/api-client/operations/session', () => ({
+  ...jest.requireActual('@/services/api-client/operations/session'),
   clientAuthRegister: jest.fn(),
   clientAuthSendCode: jest.fn(),
   clientAuthLogin: jest.fn(),

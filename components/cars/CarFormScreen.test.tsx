@@ -31,14 +31,17 @@ import { PLATE_HINT } from '@/utils/plate';
 
 jest.mock('@/services/api-client', () => ({
   ...jest.requireActual('@/services/api-client'),
-  // The app's own session store is created on import; its registration never answers here.
-  clientAuthRegister: jest.fn(() => new Promise(() => {})),
   carsControllerGetMakes: jest.fn(),
   carsControllerGetModelsByMakeId: jest.fn(),
   clientListCars: jest.fn(),
   clientCreateCar: jest.fn(),
   clientUpdateCar: jest.fn(),
   clientGetCar: jest.fn(),
+}));
+jest.mock('@/services/api-client/operations/session', () => ({
+  ...jest.requireActual('@/services/api-client/operations/session'),
+  // The app's own session store is created on import; its registration never answers here.
+  clientAuthRegister: jest.fn(() => new Promise(() => {})),
 }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 

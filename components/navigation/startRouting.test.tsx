@@ -20,8 +20,8 @@ jest.mock('@/components/home/LazyHomeScreen', () => ({
   LazyHomeScreen: { prefetch: jest.fn(() => Promise.resolve()) },
 }));
 
-jest.mock('@/services/api-client', () => ({
-  ...jest.requireActual('@/services/api-client'),
+jest.mock('@/services/api-client/operations/session', () => ({
+  ...jest.requireActual('@/services/api-client/operations/session'),
   clientAuthRegister: jest.fn(),
   clientGetMe: jest.fn(),
 }));

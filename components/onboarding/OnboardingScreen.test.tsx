@@ -12,8 +12,8 @@ import { ONBOARDING_STORAGE_KEY, OnboardingStore } from '@/stores/OnboardingStor
 import { mockedOperation } from '@/test-utils/mocks';
 import { renderRouterWithProviders } from '@/test-utils/renderRouter';
 
-jest.mock('@/services/api-client', () => ({
-  ...jest.requireActual('@/services/api-client'),
+jest.mock('@/services/api-client/operations/session', () => ({
+  ...jest.requireActual('@/services/api-client/operations/session'),
   clientAuthRegister: jest.fn(),
   clientAuthSendCode: jest.fn(),
   clientGetMe: jest.fn(),

@@ -35,9 +35,12 @@ import { signOut } from './signOut';
 
 jest.mock('@/services/api-client', () => ({
   ...jest.requireActual('@/services/api-client'),
-  clientGetMe: jest.fn(),
   clientListCars: jest.fn(),
   clientDeleteCar: jest.fn(),
+}));
+jest.mock('@/services/api-client/operations/session', () => ({
+  ...jest.requireActual('@/services/api-client/operations/session'),
+  clientGetMe: jest.fn(),
 }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/components/navigation/CustomMenu', () => ({ CustomMenu: () => null }));

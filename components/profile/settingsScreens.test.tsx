@@ -16,8 +16,8 @@ import { NETWORK_FAILURE } from '@/utils/userMessage';
 import { NotificationSettingsScreen } from './NotificationSettingsScreen';
 import { ProfileEditScreen } from './ProfileEditScreen';
 
-jest.mock('@/services/api-client', () => ({
-  ...jest.requireActual('@/services/api-client'),
+jest.mock('@/services/api-client/operations/session', () => ({
+  ...jest.requireActual('@/services/api-client/operations/session'),
   clientGetMe: jest.fn(),
   clientUpdateMe: jest.fn(),
 }));

@@ -1,8 +1,11 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import * as v from 'valibot';
+
 import { ApiError } from './core/ApiError';
 import type { ApiRequestOptions } from './core/ApiRequestOptions';
+import { BadDataError } from './core/BadDataError';
 import { CancelError } from './core/CancelablePromise';
 import { NetworkError } from './core/NetworkError';
 import { Interceptors, OpenAPI } from './core/OpenAPI';
@@ -317,6 +320,42 @@ describe('responses', () => {
     server.reply((_req, res) => sendJson(res, 404, { gone: true }));
     const error = await rejectionOf(request(makeConfig(), get('/api/r', { responseTransformer })));
     expect(error).toMatchObject({ status: 404, body: { gone: true } });
+  });
+});
+
+describe('answer schemas', () => {
+  // The output differs from the body, so a result shows that it went through the schema.
+  const client = v.object({
+    uuid: v.pipe(
+      v.string(),
+      v.transform((uuid) => uuid.toUpperCase()),
+    ),
+  });
+  const schema = v.object({ accessToken: v.string(), client });
+
+  test('a well-formed answer is what the schema makes of it', async () => {
+    server.reply((_req, res) => sendJson(res, 200, { accessToken: 't', client: { uuid: 'c' } }));
+    await expect(request(makeConfig(), get('/api/s', { schema }))).resolves.toEqual({
+      accessToken: 't',
+      client: { uuid: 'C' },
+    });
+  });
+
+  test.each<[string, unknown, RegExp[]]>([
+    [
+      'a nested field of the wrong type',
+      { accessToken: 't', client: { uuid: 7 } },
+      [/^client\.uuid: /],
+    ],
+    ['two missing fields', { client: {} }, [/^accessToken: /, /^client\.uuid: /]],
+    ['no record at all', null, [/^\(answer\): /]],
+  ])('%s fails as bad data, each issue naming where', async (_case, answer, where) => {
+    server.reply((_req, res) => sendJson(res, 200, answer));
+    const error = await rejectionOf(request(makeConfig(), get('/api/s', { schema })));
+    expect(error).toBeInstanceOf(BadDataError);
+    const { issues } = error as BadDataError;
+    expect(issues).toHaveLength(where.length);
+    where.forEach((pattern, i) => expect(issues[i]).toMatch(pattern));
   });
 });
 

@@ -1,5 +1,3 @@
-import { safeParse, getDotPath } from 'valibot';
-
 import { ApiError } from './ApiError';
 import type { ApiRequestOptions } from './ApiRequestOptions';
 import type { ApiResult } from './ApiResult';
@@ -377,13 +375,25 @@ export const catchErrorCodes = (options: ApiRequestOptions, result: ApiResult): 
   }
 };
 
+/** Where in the answer an issue lies ("client.uuid"); null where a key is not a name or an index. */
+const dotPath = (path: readonly unknown[] | undefined): string | null => {
+  if (!path) return null;
+  const keys: (string | number)[] = [];
+  for (const item of path) {
+    const key = typeof item === 'object' && item !== null ? (item as { key?: unknown }).key : item;
+    if (typeof key !== 'string' && typeof key !== 'number') return null;
+    keys.push(key);
+  }
+  return keys.join('.');
+};
+
 /** The answer as its operation's schema shapes it; a body of another shape is bad data. */
-export const checkBody = <T>(options: ApiRequestOptions<T>, body: unknown): T => {
+export const checkBody = async <T>(options: ApiRequestOptions<T>, body: unknown): Promise<T> => {
   if (!options.schema) return body as T;
-  const checked = safeParse(options.schema, body);
-  if (checked.success) return checked.output;
+  const checked = await options.schema['~standard'].validate(body);
+  if (!checked.issues) return checked.value;
   const issues = checked.issues.map(
-    (issue) => `${getDotPath(issue) ?? '(answer)'}: ${issue.message}`,
+    (issue) => `${dotPath(issue.path) ?? '(answer)'}: ${issue.message}`,
   );
   throw new BadDataError(`${options.method} ${options.url}`, issues);
 };
@@ -434,7 +444,7 @@ export const request = <T>(
 
       catchErrorCodes(options, result);
 
-      resolvePromise(checkBody(options, result.body));
+      resolvePromise(await checkBody(options, result.body));
     })().catch(reject);
   });
 };
