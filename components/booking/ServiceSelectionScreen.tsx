@@ -1,7 +1,7 @@
 import { Stack, useFocusEffect, useRouter } from 'expo-router';
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -127,7 +127,9 @@ const ServiceSelectionBody = observer(function ServiceSelectionBody({
     [router, draftUuid],
   );
   const title = bookingScreenTitle(model.center, listedKind);
-  const header = <Stack.Screen options={getHeaderBackOptions({ title }, goBack)} />;
+  // New options would have the navigator set them and redraw its header on every redraw here.
+  const headerOptions = useMemo(() => getHeaderBackOptions({ title }, goBack), [title, goBack]);
+  const header = <Stack.Screen options={headerOptions} />;
 
   if (!model.draft) {
     return (
