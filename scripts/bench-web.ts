@@ -143,6 +143,9 @@ const ONBOARDING_DONE = () => window.localStorage.setItem('has_completed_onboard
 // back button at a moment the bench cannot wait for; a client who has seen it gets none.
 const TOOLTIP_SEEN = () => window.localStorage.setItem('HAS_SEEN_BOOKING_TOOLTIP', 'true');
 const FIRST_MARKER = '[data-testid^="map-marker-"]';
+/** The map run whose taps make the goal, and how many first taps its median is taken of. */
+const TAP_CENTERS = 20;
+const TAP_ROUNDS = 5;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -529,8 +532,9 @@ interface MapRun {
   heap: number;
   pans: Record<number, Pan>;
   ret: { newContexts: number; toMarkers: number | null };
-  /** From the tap on a marker to the service selection ready for input. */
+  /** From the tap on a marker to the service selection ready for input (median of `taps`). */
   tapToSelection: number | null;
+  taps: number[];
   list: ListOpening;
 }
 
@@ -653,7 +657,45 @@ const WATCH_RETURN = `(() => {
   }, { capture: true, once: true });
 })()`;
 
-async function mapRun(webDist: string, port: number, seedCenters: number): Promise<MapRun> {
+/** From a tap on a marker at the slowed CPU to the service selection ready for input; null: no marker. */
+async function tapToSelection(page: Page, cdp: CDPSession): Promise<number | null> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  try {
+    const target = (await page.evaluate(OPEN_MARKER)) as { x: number; y: number } | null;
+    if (!target) return null;
+    const tapped = Date.now();
+    await page.mouse.click(target.x, target.y);
+    await page.waitForFunction(SELECTION_READY, undefined, { polling: 'raf', timeout: 30000 });
+    return Date.now() - tapped;
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
+/**
+ * The way to the map as a returning client has it before a tap: loaded, at rest, the list opened
+ * at the slowed CPU and closed again.
+ */
+async function mapBeforeTap(page: Page, cdp: CDPSession) {
+  await page.locator(FIRST_MARKER).first().waitFor({ timeout: 60000 });
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(MAP_AT_REST, undefined, { polling: 'raf' });
+  const list = await listOpening(page, cdp);
+  await page.waitForFunction(MAP_AT_REST, undefined, { polling: 'raf' });
+  return list;
+}
+
+/**
+ * `tapRounds` taps, each the first of its page (loaded anew in between, so every one meets the screen's
+ * code and the centre's times as a first tap does); the figure is their median, as one tap alone
+ * moved by a tenth of a bare load between runs.
+ */
+async function mapRun(
+  webDist: string,
+  port: number,
+  seedCenters: number,
+  tapRounds = 1,
+): Promise<MapRun> {
   return withServer(webDist, port, { seedCenters }, async (_server, browser) => {
     // The page's policy forbids evaluated text, which the waits for page conditions use.
     const context = await browser.newContext({ viewport: PHONE, bypassCSP: true });
@@ -673,18 +715,12 @@ async function mapRun(webDist: string, port: number, seedCenters: number): Promi
     await page.waitForFunction(MAP_AT_REST, undefined, { polling: 'raf' });
 
     const cdp = await context.newCDPSession(page);
-    const list = await listOpening(page, cdp);
-    await page.waitForFunction(MAP_AT_REST, undefined, { polling: 'raf' });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const target = (await page.evaluate(OPEN_MARKER)) as { x: number; y: number } | null;
-    let tapToSelection: number | null = null;
+    const list = await mapBeforeTap(page, cdp);
+    const taps: number[] = [];
+    const first = await tapToSelection(page, cdp);
     const ret: MapRun['ret'] = { newContexts: -1, toMarkers: null };
-    if (target) {
-      const tapped = Date.now();
-      await page.mouse.click(target.x, target.y);
-      await page.waitForFunction(SELECTION_READY, undefined, { polling: 'raf', timeout: 30000 });
-      tapToSelection = Date.now() - tapped;
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (first !== null) {
+      taps.push(first);
       const contexts = (await page.evaluate('window.__webglContexts')) as number;
       // Timed in the page, from the tap's own event to the first frame with a marker on top, so
       // the driver's round trips are not counted.
@@ -698,9 +734,28 @@ async function mapRun(webDist: string, port: number, seedCenters: number): Promi
       await page.waitForLoadState('networkidle');
       ret.newContexts = ((await page.evaluate('window.__webglContexts')) as number) - contexts;
     }
+    while (first !== null && taps.length < tapRounds) {
+      // The centre's detail and times live in the page only: a new load asks the server again.
+      await page.goto(_server.url);
+      await mapBeforeTap(page, cdp);
+      const time = await tapToSelection(page, cdp);
+      if (time === null) break;
+      taps.push(time);
+    }
     await cdp.detach();
     await context.close();
-    return { centers: seedCenters, markers, elements, heap, pans, ret, tapToSelection, list };
+    const tap = taps.length ? median(taps) : null;
+    return {
+      centers: seedCenters,
+      markers,
+      elements,
+      heap,
+      pans,
+      ret,
+      tapToSelection: tap,
+      taps,
+      list,
+    };
   });
 }
 
@@ -829,6 +884,7 @@ function failedMapRun(centers: number): MapRun {
     pans: { 1: FAILED_PAN, [CPU_SLOWDOWN]: FAILED_PAN },
     ret: { newContexts: -1, toMarkers: null },
     tapToSelection: null,
+    taps: [],
     list: { toRows: null, rows: Number.NaN },
   };
 }
@@ -965,7 +1021,7 @@ async function main() {
     for (const centers of [20, 1000, 10000]) {
       runs.push(
         await orFailed(`map screen, ${centers} centres`, failedMapRun(centers), () =>
-          mapRun(appDist, port, centers),
+          mapRun(appDist, port, centers, centers === TAP_CENTERS ? TAP_ROUNDS : 1),
         ),
       );
     }
@@ -1026,7 +1082,7 @@ async function main() {
     );
     for (const run of runs) {
       console.log(
-        `  ${run.centers.toLocaleString('en').padStart(6)} centres: ${run.markers} markers, ${run.elements} elements, heap ${mb(run.heap)}; return to the map: ${run.ret.newContexts} new WebGL context(s), markers after ${ms(run.ret.toMarkers)}; tap → service selection ${ms(run.tapToSelection)}; "Списком" → rows ${ms(run.list.toRows)}, ${run.list.rows} rows drawn`,
+        `  ${run.centers.toLocaleString('en').padStart(6)} centres: ${run.markers} markers, ${run.elements} elements, heap ${mb(run.heap)}; return to the map: ${run.ret.newContexts} new WebGL context(s), markers after ${ms(run.ret.toMarkers)}; tap → service selection ${ms(run.tapToSelection)}${run.taps.length > 1 ? ` (median of ${run.taps.join(', ')} ms)` : ''}; "Списком" → rows ${ms(run.list.toRows)}, ${run.list.rows} rows drawn`,
       );
       for (const cpu of [1, CPU_SLOWDOWN]) {
         const p = run.pans[cpu];
@@ -1165,7 +1221,7 @@ async function main() {
         name: 'tap a marker → service selection interactive / bare app load',
         value: ratioOrFail(few.tapToSelection, bareApp.load),
         limit: 0.8,
-        detail: `${ms(few.tapToSelection)} / ${ms(bareApp.load)}, ${CPU_SLOWDOWN}× CPU`,
+        detail: `${ms(few.tapToSelection)} / ${ms(bareApp.load)}, ${CPU_SLOWDOWN}× CPU, median of ${few.taps.length} first taps`,
       },
     ];
     console.log('\nGoals (from this run; "ref" lines are old yardsticks, not goals)');

@@ -6,7 +6,6 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AddFirstCar, CarCarousel } from '@/components/cars/CarCarousel';
-import { DeleteCarConfirmDialog } from '@/components/cars/DeleteCarConfirmDialog';
 import { CenterActions } from '@/components/center/CenterActions';
 import { CenterInfoButton } from '@/components/center/CenterInfoButton';
 import { useGoBack } from '@/components/navigation/leaveScreen';
@@ -24,7 +23,6 @@ import { CAR_BUSY_REASON } from '@/utils/carHeldTimes';
 import { zoneNote } from '@/utils/timeZone';
 
 import { DraftGone, DraftSpinner, useDraftGate } from './draftGate';
-import { FirstTimeTooltip } from './FirstTimeTooltip';
 import { bookingScreenTitle } from './screenTitle';
 import { ServiceItem } from './ServiceItem';
 import { SlotSelector } from './SlotSelector';
@@ -35,9 +33,19 @@ const { gray, booking } = theme.colors;
 /** The name's least width beside its actions; past that the actions take a row of their own. */
 const CENTER_NAME_ROOM = 180;
 
-// The menu's sheet and the gesture and animation code it brings come when it first opens.
+// The menu's sheet and the gesture and animation code it brings come when it first opens; so do
+// the dialog and the hint, which most openings never show: the screen's first frame does not wait
+// for their code.
 const CarActionMenu = onFirstOpen(() =>
   import('@/components/cars/CarActionMenu').then((module) => module.CarActionMenu),
+);
+const DeleteCarConfirmDialog = onFirstOpen(() =>
+  import('@/components/cars/DeleteCarConfirmDialog').then(
+    (module) => module.DeleteCarConfirmDialog,
+  ),
+);
+const FirstTimeTooltip = onFirstOpen(() =>
+  import('./FirstTimeTooltip').then((module) => module.FirstTimeTooltip),
 );
 
 export interface ServiceSelectionScreenProps {
@@ -265,23 +273,7 @@ const ServiceSelectionBody = observer(function ServiceSelectionBody({
             </Text>
           )}
 
-          {model.mainServiceUuid && (
-            <View style={styles.slots}>
-              <SlotSelector
-                timeZone={model.zone}
-                zoneNote={zoneNote(model.zone)}
-                selectedDate={model.selectedDate}
-                selectedSlot={model.chosenSlot}
-                availableSlots={model.availableSlots}
-                heldSlots={model.carHeldSlots}
-                heldReason={CAR_BUSY_REASON}
-                status={model.dayState}
-                onRetry={model.retryDay}
-                onDateSelect={model.selectDate}
-                onSlotSelect={model.selectSlot}
-              />
-            </View>
-          )}
+          <Slots model={model} />
 
           {model.additionalServices.length > 0 && (
             <>
@@ -306,14 +298,7 @@ const ServiceSelectionBody = observer(function ServiceSelectionBody({
         </View>
       </ScrollView>
 
-      <View style={[styles.footer, { paddingBottom: Math.max(insets.bottom, 16) }]}>
-        <AppButton
-          label={bookingButtonLabel(model.totalCost)}
-          disabled={!model.canBook}
-          onPress={handleBooking}
-          testID="booking-button"
-        />
-      </View>
+      <Footer model={model} bottomInset={insets.bottom} onBook={handleBooking} />
 
       <CarActionMenu
         visible={model.isActionMenuOpen}
@@ -328,6 +313,50 @@ const ServiceSelectionBody = observer(function ServiceSelectionBody({
         busy={model.isDeletingCar}
       />
       <FirstTimeTooltip visible={model.isTooltipVisible} onDismiss={model.handleDismissTooltip} />
+    </View>
+  );
+});
+
+// The times and the price follow the day's answers on their own: those answers redraw only them,
+// not the whole screen.
+const Slots = observer(function Slots({ model }: { model: ServiceSelectionModel }) {
+  if (!model.mainServiceUuid) return null;
+  return (
+    <View style={styles.slots}>
+      <SlotSelector
+        timeZone={model.zone}
+        zoneNote={zoneNote(model.zone)}
+        selectedDate={model.selectedDate}
+        selectedSlot={model.chosenSlot}
+        availableSlots={model.availableSlots}
+        heldSlots={model.carHeldSlots}
+        heldReason={CAR_BUSY_REASON}
+        status={model.dayState}
+        onRetry={model.retryDay}
+        onDateSelect={model.selectDate}
+        onSlotSelect={model.selectSlot}
+      />
+    </View>
+  );
+});
+
+const Footer = observer(function Footer({
+  model,
+  bottomInset,
+  onBook,
+}: {
+  model: ServiceSelectionModel;
+  bottomInset: number;
+  onBook: () => void;
+}) {
+  return (
+    <View style={[styles.footer, { paddingBottom: Math.max(bottomInset, 16) }]}>
+      <AppButton
+        label={bookingButtonLabel(model.totalCost)}
+        disabled={!model.canBook}
+        onPress={onBook}
+        testID="booking-button"
+      />
     </View>
   );
 });

@@ -116,6 +116,7 @@ function MapKitView({
     // Built a frame after the screen's commit: the engine reads the container's size, which then
     // comes from the layout the browser did for that frame instead of forcing one inside the commit.
     let instance: MapLibreMap | null = null;
+    let resizes: ResizeObserver | null = null;
     const frame = requestAnimationFrame(() => {
       const created = new (loadedEngine().Map)({
         container,
@@ -126,7 +127,18 @@ function MapKitView({
         pitch: region.tilt ?? 0,
         attributionControl: { compact: true },
         locale: MAP_LOCALE,
+        trackResize: false,
       });
+      // The engine's own tracking takes a hidden container (a screen on top: 0 × 0) for a stand-in
+      // size, redrawing the map and its markers for it on the way out and again on the way back.
+      let size = `${container.clientWidth}x${container.clientHeight}`;
+      resizes = new ResizeObserver(() => {
+        const now = `${container.clientWidth}x${container.clientHeight}`;
+        if (container.clientWidth === 0 || container.clientHeight === 0 || now === size) return;
+        size = now;
+        created.resize().redraw();
+      });
+      resizes.observe(container);
       const report = (finished: boolean) => {
         const center = created.getCenter();
         handlers.current.onCameraPositionChange?.({
@@ -149,6 +161,7 @@ function MapKitView({
     });
     return () => {
       cancelAnimationFrame(frame);
+      resizes?.disconnect();
       if (!instance) return;
       delete container.__maplibre;
       instance.remove();

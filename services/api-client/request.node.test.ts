@@ -503,18 +503,25 @@ describe('call options and hooks', () => {
 });
 
 describe('cancellation', () => {
-  test('cancelling at once sends nothing and fails with CancelError', async () => {
-    const config = makeConfig();
-    const hook = jest.fn((options: HttpRequestConfig) => options);
-    config.interceptors.request.use(hook);
-    const pending = request(config, get('/api/c'));
+  // Work queued behind the call (a screen's redraw) must not hold the request back.
+  test('a request that waits for nothing reaches the transport in the turn of its call', async () => {
+    const send = jest.fn(sendHttp);
+    const config = makeConfig({ TOKEN: 'at-hand' });
+    config.interceptors.request.use((options) => options);
+    const pending = request(config, get('/api/now'), send);
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(send.mock.calls[0][0].headers.Authorization).toBe('Bearer at-hand');
+    await expect(pending).resolves.toEqual({ ok: true });
+  });
+
+  test('cancelling at once aborts the exchange and fails with CancelError', async () => {
+    const send = jest.fn(sendHttp);
+    const pending = request(makeConfig(), get('/api/c'), send);
     pending.cancel();
     const error = await rejectionOf(pending);
     expect(error).toBeInstanceOf(CancelError);
     expect(pending.isCancelled).toBe(true);
-    expect(hook).not.toHaveBeenCalled();
-    await request(config, get('/api/after'));
-    expect(server.received.map((r) => r.url)).toEqual(['/api/after']);
+    expect(send.mock.calls[0][0].signal?.aborted).toBe(true);
   });
 
   test('cancelling while the token resolves sends nothing', async () => {

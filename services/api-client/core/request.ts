@@ -103,10 +103,24 @@ export const getFormData = (options: ApiRequestOptions): FormData | undefined =>
   return formData;
 };
 
-export const resolve = async <T>(
+type MaybePromise<T> = T | Promise<T>;
+
+const isThenable = (value: unknown): value is PromiseLike<unknown> =>
+  typeof (value as { then?: unknown } | null)?.then === 'function';
+
+/**
+ * `next` of the value, at once when it is at hand: a request that waits for nothing goes out in
+ * the turn of its call, before work queued behind it (a screen's redraw) holds it back.
+ */
+const andThen = <T, R>(
+  value: MaybePromise<T>,
+  next: (value: T) => MaybePromise<R>,
+): MaybePromise<R> => (isThenable(value) ? (value as Promise<T>).then(next) : next(value));
+
+export const resolve = <T>(
   options: ApiRequestOptions,
   resolver?: T | ((options: ApiRequestOptions) => T | Promise<T>),
-): Promise<T | undefined> => {
+): MaybePromise<T | undefined> => {
   if (typeof resolver === 'function') {
     return (resolver as (options: ApiRequestOptions) => T | Promise<T>)(options);
   }
@@ -118,17 +132,33 @@ export const getRequestBody = (options: ApiRequestOptions): unknown => {
   return undefined;
 };
 
-export const getHeaders = async (
+export const getHeaders = (
   config: OpenAPIConfig,
   options: ApiRequestOptions,
-): Promise<Record<string, string>> => {
-  const [token, username, password, additionalHeaders] = await Promise.all([
+): MaybePromise<Record<string, string>> => {
+  const parts = [
     resolve(options, config.TOKEN),
     resolve(options, config.USERNAME),
     resolve(options, config.PASSWORD),
     resolve(options, config.HEADERS),
-  ]);
+  ] as const;
+  if (parts.some(isThenable)) {
+    return Promise.all(parts).then((resolved) => headersOf(options, ...resolved));
+  }
+  return headersOf(options, ...(parts as unknown as HeaderParts));
+};
 
+type HeaderParts = [
+  token: string | undefined,
+  username: string | undefined,
+  password: string | undefined,
+  additionalHeaders: Record<string, string> | undefined,
+];
+
+const headersOf = (
+  options: ApiRequestOptions,
+  ...[token, username, password, additionalHeaders]: HeaderParts
+): Record<string, string> => {
   const headers: Record<string, string> = {};
   Object.entries({ Accept: 'application/json', ...additionalHeaders, ...options.headers })
     .filter(([, value]) => value !== undefined && value !== null)
@@ -227,7 +257,7 @@ export const sendHttp: HttpSend = async (config) => {
   }
 };
 
-export const sendRequest = async <T>(
+export const sendRequest = <T>(
   config: OpenAPIConfig,
   options: ApiRequestOptions<T>,
   url: string,
@@ -239,7 +269,7 @@ export const sendRequest = async <T>(
 ): Promise<HttpResponse<T>> => {
   const controller = new AbortController();
 
-  let requestConfig: HttpRequestConfig = {
+  const requestConfig: HttpRequestConfig = {
     data: body ?? formData,
     headers,
     method: options.method,
@@ -250,11 +280,11 @@ export const sendRequest = async <T>(
 
   onCancel(() => controller.abort());
 
-  for (const fn of config.interceptors.request._fns) {
-    requestConfig = await fn(requestConfig);
-  }
-
-  return send(requestConfig);
+  const configured = config.interceptors.request._fns.reduce<MaybePromise<HttpRequestConfig>>(
+    (pending, fn) => andThen(pending, fn),
+    requestConfig,
+  );
+  return Promise.resolve(andThen(configured, send));
 };
 
 export const getResponseHeader = (
@@ -382,20 +412,14 @@ export const request = <T>(
       const url = getUrl(config, options);
       const formData = getFormData(options);
       const body = getRequestBody(options);
-      const headers = await getHeaders(config, options);
-
-      if (onCancel.isCancelled) return;
-
-      let response = await sendRequest<T>(
-        config,
-        options,
-        url,
-        body,
-        formData,
-        headers,
-        onCancel,
-        send,
+      // Up to the transport's call nothing is awaited that is already at hand.
+      const sent = andThen(getHeaders(config, options), (headers) =>
+        onCancel.isCancelled
+          ? null
+          : sendRequest<T>(config, options, url, body, formData, headers, onCancel, send),
       );
+      let response = await sent;
+      if (!response) return;
 
       for (const fn of config.interceptors.response._fns) {
         response = await fn(response);
