@@ -90,6 +90,33 @@ test('a first visit paints its first text before asking for the font files, then
   expect(app.consoleErrors(page)).toEqual([]);
 });
 
+test("a returning client's browser without the fonts gets them once the map's loading views are gone", async () => {
+  const page = await app.newPage();
+  await page.addInitScript((onboarded: string) => {
+    localStorage.setItem(onboarded, 'true');
+    const seen = { loadingViews: 0, declaredUnderOne: false };
+    (window as unknown as { seen: typeof seen }).seen = seen;
+    // Each step to the map draws its own loading view; one in Onest after one in the fallback
+    // would be a new, larger paint.
+    new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="home-loading"]')) return;
+      seen.loadingViews += 1;
+      if ([...document.fonts].some((face) => face.family.replace(/"/g, '') === 'Onest-Regular'))
+        seen.declaredUnderOne = true;
+    }).observe(document, { subtree: true, childList: true });
+  }, ONBOARDING_STORAGE_KEY);
+  await page.goto(app.url);
+
+  await page.getByTestId('screen-home').waitFor();
+  await page.waitForFunction(
+    () => [...document.fonts].filter((face) => face.status === 'loaded').length === 3,
+  );
+  const seen = await page.evaluate(() => (window as unknown as { seen: unknown }).seen);
+  expect(seen).toEqual({ loadingViews: expect.any(Number), declaredUnderOne: false });
+  expect((seen as { loadingViews: number }).loadingViews).toBeGreaterThan(0);
+  expect(app.consoleErrors(page)).toEqual([]);
+});
+
 /**
  * A returning client's page whose first `times` downloads of the named chunk fail, as on a
  * dropped connection; gives the page and how many were refused so far.

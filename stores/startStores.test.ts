@@ -11,6 +11,6 @@ test.each([
     jest.doMock('valibot', () => {
       throw new Error('valibot was loaded');
     });
-    expect(() => require(path)).not.toThrow();
+    expect(() => jest.requireActual(path)).not.toThrow();
   });
 });

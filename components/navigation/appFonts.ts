@@ -10,3 +10,8 @@ export function useAppFonts(): boolean {
 
 /** A phone reads the files from the app: nothing to start early. */
 export function startLoadingAppFonts(): void {}
+
+/** A phone's faces are in the app: nothing to hold back. */
+export function holdAppFonts(): () => void {
+  return () => {};
+}

@@ -1,3 +1,5 @@
+import { afterPaint } from '@/utils/afterPaint';
+
 import { APP_FONTS } from './appFontFaces';
 
 /** Set once the browser has had every Onest file, so later starts find them in its cache. */
@@ -66,6 +68,37 @@ function afterFirstContent(run: () => void): void {
 
 const FIRST_CONTENT_WAIT_MS = 3000;
 
+let holds = 0;
+let held: (() => void) | null = null;
+
+/**
+ * Keeps a first visit's faces undeclared while the caller is on screen; gives the release. Each step
+ * of the way to the map (start screen, tab, screen) mounts its own loading view, and one drawn in
+ * Onest after one drawn in the fallback would be a new, larger paint: the page's largest paint
+ * would move from the first text to the map's arrival. A release waits a frame, so a view that
+ * takes over in the same commit keeps the hold; a start that never gets there gets the faces anyway.
+ */
+export function holdAppFonts(): () => void {
+  holds += 1;
+  let released = false;
+  const release = () => {
+    if (released) return;
+    released = true;
+    clearTimeout(limit);
+    holds -= 1;
+    afterPaint(() => {
+      if (holds > 0 || !held) return;
+      const run = held;
+      held = null;
+      run();
+    });
+  };
+  const limit = setTimeout(release, HOLD_LIMIT_MS);
+  return release;
+}
+
+const HOLD_LIMIT_MS = 10000;
+
 /**
  * Declares the app's faces. Once the files are in the browser's cache they are declared before the
  * first screen is built, so its first frame is drawn in Onest (a face first asked for by that
@@ -76,5 +109,9 @@ const FIRST_CONTENT_WAIT_MS = 3000;
 export function startLoadingAppFonts(): void {
   if (typeof document === 'undefined' || !document.fonts || typeof FontFace === 'undefined') return;
   if (readFlag()) declareAndLoad();
-  else afterFirstContent(declareAndLoad);
+  else
+    afterFirstContent(() => {
+      if (holds > 0) held = declareAndLoad;
+      else declareAndLoad();
+    });
 }
