@@ -15,7 +15,10 @@ const mockPrefetch = jest.fn<Promise<unknown>, []>();
 jest.mock('@/components/home/LazyHomeScreen', () => ({
   LazyHomeScreen: { prefetch: () => mockPrefetch() },
 }));
-jest.mock('@/components/navigation/appFonts', () => ({ useAppFonts: () => true }));
+jest.mock('@/components/navigation/appFonts', () => ({
+  useAppFonts: () => true,
+  holdAppFonts: () => () => undefined,
+}));
 
 function readyStores(hasCompletedOnboarding: boolean, sessionReady = true): Partial<AppStores> {
   return {

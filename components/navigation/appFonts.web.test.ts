@@ -22,7 +22,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const appFonts = () => require('./appFonts.web') as typeof AppFonts;
+const appFonts = () => jest.requireActual<typeof AppFonts>('./appFonts.web');
 const families = () => declared.map((face) => face.family);
 const ALL = ['Onest-Regular', 'Onest-Medium', 'Onest-SemiBold'];
 
