@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as routerStore from 'expo-router/build/global-state/store';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text, View } from 'react-native';
 
 import TabLayout from '@/app/(tabs)/_layout';
@@ -23,9 +24,12 @@ function page(name: string) {
   };
 }
 
-function activeItems() {
+/** The selected items; the menu of a screen lying under another is hidden from the tree's readers. */
+function activeItems(includeHiddenElements = false) {
   return MENU_ITEMS.filter(
-    (item) => screen.getByTestId(`custom-menu-${item.key}`).props.accessibilityState?.selected,
+    (item) =>
+      screen.getByTestId(`custom-menu-${item.key}`, { includeHiddenElements }).props
+        .accessibilityState?.selected,
   ).map((item) => item.key);
 }
 
@@ -95,6 +99,29 @@ describe('CustomMenu', () => {
     expect(activeItems()).toEqual(['profile']);
 
     fireEvent.press(screen.getByTestId('custom-menu-home'));
+    expect(app.getPathname()).toBe('/');
+    expect(activeItems()).toEqual(['home']);
+  });
+
+  // The menu lies under the pushed screen; drawing it without an active item on the way there and
+  // again on the way back is work nobody sees.
+  test('under a screen pushed on top the menu keeps its active item', () => {
+    const app = renderRouter(
+      {
+        _layout: () => <Stack />,
+        '(tabs)/_layout': TabLayout,
+        '(tabs)/index': page('map page'),
+        '(tabs)/explore': page('explore page'),
+        '(tabs)/orders': page('orders page'),
+        '(tabs)/profile': page('profile page'),
+        'bookings/[uuid]': () => <Text>booking page</Text>,
+      },
+      { initialUrl: '/' },
+    );
+    act(() => router.push('/bookings/b1'));
+    expect(app.getPathname()).toBe('/bookings/b1');
+    expect(activeItems(true)).toEqual(['home']);
+    act(() => router.back());
     expect(app.getPathname()).toBe('/');
     expect(activeItems()).toEqual(['home']);
   });

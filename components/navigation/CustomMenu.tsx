@@ -1,4 +1,5 @@
-import { router, usePathname, type Href } from 'expo-router';
+import { router, useIsFocused, usePathname, type Href } from 'expo-router';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -48,20 +49,35 @@ export function isMenuItemActive(item: MenuItem, pathname: string): boolean {
 /** Floating bottom menu that switches between the main screens in place of the tab bar. */
 export function CustomMenu() {
   const pathname = usePathname();
+  const focused = useIsFocused();
   const insets = useSafeAreaInsets();
+  const active = MENU_ITEMS.find((item) => isMenuItemActive(item, pathname))?.key ?? null;
+  // Under a screen on top the address is that screen's: the menu keeps what it showed instead of
+  // being drawn again on the way there and back.
+  const [shown, setShown] = useState(active);
+  if (focused && active !== shown) setShown(active);
+  return <MenuBar active={focused ? active : shown} bottom={insets.bottom} />;
+}
 
+const MenuBar = memo(function MenuBar({
+  active,
+  bottom,
+}: {
+  active: MenuItemKey | null;
+  bottom: number;
+}) {
   return (
-    <View pointerEvents="box-none" style={[styles.overlay, { bottom: insets.bottom + LIFT }]}>
+    <View pointerEvents="box-none" style={[styles.overlay, { bottom: bottom + LIFT }]}>
       <View testID="custom-menu" style={styles.bar}>
         {MENU_ITEMS.map((item) => {
-          const active = isMenuItemActive(item, pathname);
+          const selected = item.key === active;
           return (
             <Pressable
               key={item.key}
               testID={`custom-menu-${item.key}`}
               accessibilityRole="button"
               accessibilityLabel={item.label}
-              {...stateProps({ selected: active })}
+              {...stateProps({ selected })}
               hitSlop={8}
               onPress={() => router.push(item.target)}
               style={styles.item}
@@ -69,16 +85,16 @@ export function CustomMenu() {
               <Icon
                 name={item.icon}
                 size={ICON_SIZE}
-                color={active ? ACTIVE_COLOR : INACTIVE_COLOR}
+                color={selected ? ACTIVE_COLOR : INACTIVE_COLOR}
               />
-              <View style={[styles.marker, active && styles.markerActive]} />
+              <View style={[styles.marker, selected && styles.markerActive]} />
             </Pressable>
           );
         })}
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   overlay: {
