@@ -8,7 +8,7 @@ import { LazyHomeScreen } from '@/components/home/LazyHomeScreen';
 import { useAppFonts } from '@/components/navigation/appFonts';
 import { theme } from '@/constants/theme';
 import { useStores } from '@/stores';
-import { afterPaint } from '@/utils/afterPaint';
+import { afterFirstContent } from '@/utils/afterFirstContent';
 
 interface StartScreenProps {
   /** The id part of a shared centre's link: the map shows that centre once the app has started. */
@@ -34,9 +34,9 @@ function StartScreen({ linkedCenter }: StartScreenProps) {
     const settle = () => {
       if (live) setMapCodeSettled(true);
     };
-    // Asked for once the loading view is on screen, so its download and evaluation do not compete
-    // with drawing the first frame.
-    const cancel = afterPaint(() => LazyHomeScreen.prefetch().then(settle, settle));
+    // Asked for once the loading view's text is on screen, so its download and evaluation do not
+    // compete with drawing it (a frame that passed before may have drawn nothing yet).
+    const cancel = afterFirstContent(() => LazyHomeScreen.prefetch().then(settle, settle));
     return () => {
       live = false;
       cancel();

@@ -1,3 +1,4 @@
+import { afterFirstContent } from '@/utils/afterFirstContent';
 import { afterPaint } from '@/utils/afterPaint';
 
 import { APP_FONTS } from './appFontFaces';
@@ -43,30 +44,6 @@ function declareAndLoad(): void {
     },
   );
 }
-
-/** Runs `run` once the page has painted its first text, or after a while where none is reported. */
-function afterFirstContent(run: () => void): void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    observer?.disconnect();
-    clearTimeout(timer);
-    run();
-  };
-  const timer = setTimeout(once, FIRST_CONTENT_WAIT_MS);
-  let observer: PerformanceObserver | undefined;
-  try {
-    observer = new PerformanceObserver((list) => {
-      if (list.getEntriesByName('first-contentful-paint').length > 0) once();
-    });
-    observer.observe({ type: 'paint', buffered: true });
-  } catch {
-    // no paint timing here: the wait above stands in for it
-  }
-}
-
-const FIRST_CONTENT_WAIT_MS = 3000;
 
 let holds = 0;
 let held: (() => void) | null = null;
